@@ -1,0 +1,228 @@
+// Every device facility the application uses is reached through one of these ports.
+// src/platform/web/ implements them for the browser, src/platform/node/ for Node (tests, scripts).
+
+/** HTTP method names as sent on the wire. */
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One part of a multipart body: a text field or a file. */
+export type MultipartPart =
+  | { readonly kind: 'field'; readonly name: string; readonly value: string }
+  | {
+      readonly kind: 'file';
+      readonly name: string;
+      readonly filename: string;
+      readonly contentType: string;
+      readonly bytes: Uint8Array;
+    };
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** A text body (already serialised) or multipart parts; absent for no body. */
+  readonly body?: string | readonly MultipartPart[];
+  /** Time limit for the whole exchange; past it the call rejects with HttpTimeoutError. */
+  readonly timeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly statusCode: number;
+  readonly reasonPhrase: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** Raised by an HttpClient when the time limit passes before the reply is read. */
+export class HttpTimeoutError extends Error {
+  constructor(readonly timeoutMs: number) {
+    super(`Request timed out after ${timeoutMs} ms`);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/** Raised by an HttpClient when the connection cannot be made or breaks. */
+export class HttpSocketError extends Error {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpSocketError';
+  }
+}
+
+/** Sends one request; any status is a reply (it never throws on a status code). */
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** A key-value preferences store (strings, numbers, booleans, string lists). Reads are synchronous after load. */
+export interface PreferencesStore {
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getStringList(key: string): readonly string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): boolean;
+  keys(): readonly string[];
+}
+
+/** An encrypted key-value store for secrets (the session token, the lock flag). */
+export interface SecureKeyValueStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+/** The platform's view of this device and build. */
+export interface DeviceInfo {
+  /** The platform's per-device identifier; undefined when the platform gives none. */
+  platformDeviceId(): Promise<string | undefined>;
+  /** Version name and build number of the application. */
+  appVersion(): Promise<{ readonly versionName: string; readonly buildNumber: string }>;
+  /** The platform name sent to the server ("android", "web", ...). */
+  readonly platform: string;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+/** Application lifecycle notifications (foreground and background). */
+export interface AppLifecycle {
+  readonly state: AppLifecycleState;
+  /** Registers an observer; returns the function that removes it. */
+  addObserver(observer: (state: AppLifecycleState) => void): () => void;
+}
+
+/** A websocket opened with headers (the browser carries the token as subprotocols instead). */
+export interface WebSocketConnection {
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+  onOpen(listener: () => void): void;
+  onMessage(listener: (text: string) => void): void;
+  onClose(listener: (code: number, reason: string) => void): void;
+  onError(listener: (error: unknown) => void): void;
+}
+
+export interface WebSocketConnector {
+  connect(url: string, options: { readonly bearerToken: string }): WebSocketConnection;
+}
+
+/** A TCP connection to a printer. */
+export interface TcpSocket {
+  write(bytes: Uint8Array): Promise<void>;
+  flush(): Promise<void>;
+  close(): Promise<void>;
+  destroy(): void;
+}
+
+export interface TcpSocketFactory {
+  connect(host: string, port: number, timeoutMs: number): Promise<TcpSocket>;
+}
+
+export interface BluetoothDevice {
+  readonly name: string;
+  readonly address: string;
+}
+
+/** The Bluetooth link to paired printers. */
+export interface BluetoothPrinterLink {
+  isOn(): Promise<boolean>;
+  isPermitted(): Promise<boolean>;
+  pairedDevices(): Promise<readonly BluetoothDevice[]>;
+  connect(address: string): Promise<boolean>;
+  isConnected(): Promise<boolean>;
+  write(bytes: Uint8Array): Promise<boolean>;
+  disconnect(): Promise<boolean>;
+}
+
+export interface LocalNotificationRequest {
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  readonly payload?: string;
+  readonly channelId?: string;
+}
+
+/** Local notifications: immediate, scheduled at a UTC instant, cancelled by identifier. */
+export interface LocalNotifications {
+  initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+  /** Schedules at `atEpochMs` (UTC); delivery may be inexact. */
+  schedule(request: LocalNotificationRequest, atEpochMs: number): Promise<void>;
+  cancel(id: number): Promise<void>;
+  cancelAll(): Promise<void>;
+  /** The payload of the notification whose tap started the process, if any. */
+  launchPayload(): Promise<string | undefined>;
+}
+
+export interface PushMessage {
+  readonly data: Readonly<Record<string, string>>;
+}
+
+/** Push messages; `isAvailable` is false when no push service is configured. */
+export interface PushMessaging {
+  readonly isAvailable: boolean;
+  requestPermission(): Promise<boolean>;
+  getToken(): Promise<string | undefined>;
+  onTokenRefresh(listener: (token: string) => void): () => void;
+  onMessage(listener: (message: PushMessage) => void): () => void;
+}
+
+/** Keeps order reception alive in the background. */
+export interface ForegroundService {
+  start(title: string, text: string): Promise<boolean>;
+  stop(): Promise<boolean>;
+  isRunning(): Promise<boolean>;
+}
+
+export interface AudioPlayer {
+  play(assetName: string): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export type HapticStrength = 'light' | 'medium' | 'heavy';
+
+export interface Haptics {
+  impact(strength: HapticStrength): void;
+}
+
+export interface PositionFix {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracyMeters: number;
+  readonly timestampMs: number;
+}
+
+export interface LocationTracker {
+  start(onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface PickedImage {
+  readonly filename: string;
+  readonly contentType: string;
+  readonly bytes: Uint8Array;
+}
+
+export interface ImagePicker {
+  /** Undefined when the user cancels. */
+  pickFromCamera(): Promise<PickedImage | undefined>;
+}
+
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
+
+/** The platform's installer of application packages. */
+export interface AppInstaller {
+  readonly isSupported: boolean;
+  install(packageBytes: Uint8Array): Promise<void>;
+}
