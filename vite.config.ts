@@ -1,6 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// Test workers share the process's time zone, which must be set before they start.
+process.env.TZ = 'Europe/Paris';
+
 export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
