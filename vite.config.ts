@@ -13,5 +13,7 @@ export default defineConfig({
     pool: 'threads',
     testTimeout: 15000,
     env: { TZ: 'Europe/Paris' },
+    // this package's ESM files import some siblings without extension, which only a bundler resolves
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

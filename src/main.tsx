@@ -1,3 +1,4 @@
+import './themes/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

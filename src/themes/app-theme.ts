@@ -1,0 +1,229 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
+import type { Brightness, Color } from './color';
+import { lerpColor } from './color';
+import type { TextTheme } from './app-typography';
+import { AppTypography, applyTextColor } from './app-typography';
+import { NorvaStatusTheme } from './norva-colors';
+
+/** The Material 3 colour roles the application reads. */
+export interface ColorScheme {
+  readonly brightness: Brightness;
+  readonly primary: Color;
+  readonly onPrimary: Color;
+  readonly primaryContainer: Color;
+  readonly onPrimaryContainer: Color;
+  readonly secondary: Color;
+  readonly onSecondary: Color;
+  readonly secondaryContainer: Color;
+  readonly onSecondaryContainer: Color;
+  readonly tertiary: Color;
+  readonly onTertiary: Color;
+  readonly tertiaryContainer: Color;
+  readonly onTertiaryContainer: Color;
+  readonly error: Color;
+  readonly onError: Color;
+  readonly errorContainer: Color;
+  readonly onErrorContainer: Color;
+  readonly surface: Color;
+  readonly onSurface: Color;
+  readonly onSurfaceVariant: Color;
+  readonly surfaceDim: Color;
+  readonly surfaceBright: Color;
+  readonly surfaceContainerLowest: Color;
+  readonly surfaceContainerLow: Color;
+  readonly surfaceContainer: Color;
+  readonly surfaceContainerHigh: Color;
+  readonly surfaceContainerHighest: Color;
+  readonly surfaceTint: Color;
+  readonly outline: Color;
+  readonly outlineVariant: Color;
+  readonly shadow: Color;
+  readonly scrim: Color;
+  readonly inverseSurface: Color;
+  readonly onInverseSurface: Color;
+  readonly inversePrimary: Color;
+}
+
+type ColorRole = Exclude<keyof ColorScheme, 'brightness'>;
+
+export interface RaisedButtonTheme {
+  readonly background: Color;
+  readonly foreground: Color;
+  readonly cornerRadius: number;
+}
+
+export interface CardTheme {
+  readonly color: Color;
+  readonly shadowColor: Color;
+  readonly elevation: number;
+  readonly cornerRadius: number;
+}
+
+export interface AppThemeData {
+  readonly brightness: Brightness;
+  readonly colorScheme: ColorScheme;
+  readonly textTheme: TextTheme;
+  readonly scaffoldBackgroundColor: Color;
+  readonly canvasColor: Color;
+  readonly dividerColor: Color;
+  readonly raisedButton: RaisedButtonTheme;
+  readonly card: CardTheme;
+  /** Absent only in a theme built without the extension; readers then use their fallback. */
+  readonly statusTheme: NorvaStatusTheme | undefined;
+}
+
+const SEED: Color = 0xff0340b9;
+const WHITE: Color = 0xffffffff;
+
+/** The standard Material 3 scheme from the seed colour (tonal spot), every role. */
+export function schemeFromSeed(seed: Color, brightness: Brightness): ColorScheme {
+  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
+  const u = (value: number): Color => value >>> 0;
+  return {
+    brightness,
+    primary: u(s.primary),
+    onPrimary: u(s.onPrimary),
+    primaryContainer: u(s.primaryContainer),
+    onPrimaryContainer: u(s.onPrimaryContainer),
+    secondary: u(s.secondary),
+    onSecondary: u(s.onSecondary),
+    secondaryContainer: u(s.secondaryContainer),
+    onSecondaryContainer: u(s.onSecondaryContainer),
+    tertiary: u(s.tertiary),
+    onTertiary: u(s.onTertiary),
+    tertiaryContainer: u(s.tertiaryContainer),
+    onTertiaryContainer: u(s.onTertiaryContainer),
+    error: u(s.error),
+    onError: u(s.onError),
+    errorContainer: u(s.errorContainer),
+    onErrorContainer: u(s.onErrorContainer),
+    surface: u(s.surface),
+    onSurface: u(s.onSurface),
+    onSurfaceVariant: u(s.onSurfaceVariant),
+    surfaceDim: u(s.surfaceDim),
+    surfaceBright: u(s.surfaceBright),
+    surfaceContainerLowest: u(s.surfaceContainerLowest),
+    surfaceContainerLow: u(s.surfaceContainerLow),
+    surfaceContainer: u(s.surfaceContainer),
+    surfaceContainerHigh: u(s.surfaceContainerHigh),
+    surfaceContainerHighest: u(s.surfaceContainerHighest),
+    surfaceTint: u(s.surfaceTint),
+    outline: u(s.outline),
+    outlineVariant: u(s.outlineVariant),
+    shadow: u(s.shadow),
+    scrim: u(s.scrim),
+    inverseSurface: u(s.inverseSurface),
+    onInverseSurface: u(s.inverseOnSurface),
+    inversePrimary: u(s.inversePrimary),
+  };
+}
+
+function buildLightTheme(): AppThemeData {
+  const colorScheme: ColorScheme = {
+    ...schemeFromSeed(SEED, 'light'),
+    primary: SEED,
+    onPrimary: WHITE,
+    secondary: 0xfffe6d1b,
+    surface: WHITE,
+    onSurface: 0xff000311,
+  };
+  return {
+    brightness: 'light',
+    colorScheme,
+    textTheme: AppTypography.textTheme,
+    scaffoldBackgroundColor: colorScheme.surface,
+    canvasColor: colorScheme.surface,
+    dividerColor: colorScheme.outlineVariant,
+    raisedButton: { background: SEED, foreground: WHITE, cornerRadius: 16 },
+    card: { color: colorScheme.surface, shadowColor: 0x1f000000, elevation: 1, cornerRadius: 16 },
+    statusTheme: NorvaStatusTheme.light,
+  };
+}
+
+function buildDarkTheme(): AppThemeData {
+  const colorScheme: ColorScheme = {
+    ...schemeFromSeed(SEED, 'dark'),
+    primary: 0xff2873fd,
+    onPrimary: WHITE,
+    primaryContainer: 0xff2a2e34,
+    onPrimaryContainer: 0xffeceef1,
+    secondary: 0xfffe6d1b,
+    onSecondary: WHITE,
+    secondaryContainer: 0xff2a2e34,
+    onSecondaryContainer: 0xffeceef1,
+    surface: 0xff16181c,
+    onSurface: 0xffeceef1,
+    onSurfaceVariant: 0xff9298a2,
+    surfaceContainerLowest: 0xff0e1013,
+    surfaceContainerLow: 0xff1f2227,
+    surfaceContainer: 0xff1f2227,
+    surfaceContainerHigh: 0xff1f2227,
+    surfaceContainerHighest: 0xff2a2e34,
+    surfaceDim: 0xff0e1013,
+    surfaceBright: 0xff2a2e34,
+    surfaceTint: 0x00000000,
+    outline: 0xff6b717b,
+    outlineVariant: 0xff2c3036,
+    error: 0xfff04848,
+    onError: WHITE,
+  };
+  return {
+    brightness: 'dark',
+    colorScheme,
+    textTheme: applyTextColor(AppTypography.textTheme, 0xffeceef1),
+    scaffoldBackgroundColor: 0xff0e1013,
+    canvasColor: 0xff0e1013,
+    dividerColor: colorScheme.outlineVariant,
+    raisedButton: { background: 0xff2873fd, foreground: WHITE, cornerRadius: 16 },
+    card: { color: 0xff16181c, shadowColor: 0x1f000000, elevation: 0, cornerRadius: 16 },
+    statusTheme: NorvaStatusTheme.dark,
+  };
+}
+
+let light: AppThemeData | undefined;
+let dark: AppThemeData | undefined;
+
+export const AppTheme = {
+  get lightTheme(): AppThemeData {
+    return (light ??= buildLightTheme());
+  },
+  get darkTheme(): AppThemeData {
+    return (dark ??= buildDarkTheme());
+  },
+};
+
+/**
+ * The theme part way between two themes, for the animation of a theme change: colours move
+ * linearly; what cannot move (brightness, text styles) switches at the midpoint.
+ */
+export function lerpTheme(from: AppThemeData, to: AppThemeData, t: number): AppThemeData {
+  if (t <= 0) return from;
+  if (t >= 1) return to;
+  const discrete = t < 0.5 ? from : to;
+  const scheme = { brightness: discrete.colorScheme.brightness } as Record<keyof ColorScheme, unknown>;
+  for (const role of Object.keys(from.colorScheme) as (keyof ColorScheme)[]) {
+    if (role === 'brightness') continue;
+    scheme[role] = lerpColor(from.colorScheme[role as ColorRole], to.colorScheme[role as ColorRole], t);
+  }
+  const statusTheme = from.statusTheme ? from.statusTheme.lerp(to.statusTheme, t) : to.statusTheme;
+  return {
+    brightness: discrete.brightness,
+    colorScheme: scheme as unknown as ColorScheme,
+    textTheme: discrete.textTheme,
+    scaffoldBackgroundColor: lerpColor(from.scaffoldBackgroundColor, to.scaffoldBackgroundColor, t),
+    canvasColor: lerpColor(from.canvasColor, to.canvasColor, t),
+    dividerColor: lerpColor(from.dividerColor, to.dividerColor, t),
+    raisedButton: {
+      background: lerpColor(from.raisedButton.background, to.raisedButton.background, t),
+      foreground: lerpColor(from.raisedButton.foreground, to.raisedButton.foreground, t),
+      cornerRadius: to.raisedButton.cornerRadius,
+    },
+    card: {
+      color: lerpColor(from.card.color, to.card.color, t),
+      shadowColor: lerpColor(from.card.shadowColor, to.card.shadowColor, t),
+      elevation: from.card.elevation + (to.card.elevation - from.card.elevation) * t,
+      cornerRadius: to.card.cornerRadius,
+    },
+    statusTheme,
+  };
+}
