@@ -150,11 +150,20 @@ export interface LocalNotificationRequest {
   readonly channelId?: string;
 }
 
+/** A notification channel (sound, vibration, importance); platforms without channels keep only its identifier. */
+export interface LocalNotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+}
+
 /** Local notifications: immediate, scheduled at a UTC instant, cancelled by identifier. */
 export interface LocalNotifications {
+  /** Registers the handler of taps while the process runs; re-arms what was scheduled before. */
   initialize(onTap: (payload: string | undefined) => void): Promise<void>;
+  createChannel(channel: LocalNotificationChannel): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
-  /** Schedules at `atEpochMs` (UTC); delivery may be inexact. */
+  /** Schedules at `atEpochMs` (UTC); delivery may be inexact. Rejects an instant that is not in the future. */
   schedule(request: LocalNotificationRequest, atEpochMs: number): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;

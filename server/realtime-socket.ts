@@ -1,0 +1,159 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
+
+/** Finds the merchant a bearer token belongs to; undefined refuses the token. */
+export type RealtimeTokenResolver = (token: string) => string | undefined;
+
+export interface RealtimeSocketOptions {
+  readonly resolveMerchantId: RealtimeTokenResolver;
+  /** Adds the /__test/ws/* controls (emit, drop, refuse, pong); never on in production use. */
+  readonly testControls?: boolean;
+}
+
+/** One realtime event as sent to the app: `type` plus optional `entity_id`, `merchant_id`, `is_open`... */
+export type RealtimeEvent = Readonly<Record<string, unknown>> & { readonly type: string };
+
+/** The sockets of the stand-in's "/ws", grouped by merchant, and the knobs the tests turn. */
+export class RealtimeHub {
+  private readonly socketsByMerchant = new Map<string, Set<WebSocket>>();
+  /** Upgrades still to refuse with 401 even when the token is good. */
+  refusedUpgrades = 0;
+  isAnsweringPong = true;
+
+  add(merchantId: string, socket: WebSocket): void {
+    const sockets = this.socketsByMerchant.get(merchantId) ?? new Set<WebSocket>();
+    sockets.add(socket);
+    this.socketsByMerchant.set(merchantId, sockets);
+    socket.on('close', () => sockets.delete(socket));
+  }
+
+  socketsOf(merchantId: string): readonly WebSocket[] {
+    return [...(this.socketsByMerchant.get(merchantId) ?? [])];
+  }
+
+  connectionCount(merchantId?: string): number {
+    if (merchantId !== undefined) return this.socketsByMerchant.get(merchantId)?.size ?? 0;
+    let count = 0;
+    for (const sockets of this.socketsByMerchant.values()) count += sockets.size;
+    return count;
+  }
+
+  /** Sends the event to the sockets of its merchant only; returns how many received it. */
+  emit(merchantId: string, event: RealtimeEvent): number {
+    const sockets = this.socketsByMerchant.get(merchantId);
+    if (sockets === undefined) return 0;
+    const text = JSON.stringify(event);
+    for (const socket of sockets) socket.send(text);
+    return sockets.size;
+  }
+
+  /** Cuts every connection without a close handshake, as a network drop does. */
+  dropAll(): number {
+    let count = 0;
+    for (const sockets of this.socketsByMerchant.values()) {
+      for (const socket of sockets) {
+        socket.terminate();
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  reset(): void {
+    this.refusedUpgrades = 0;
+    this.isAnsweringPong = true;
+    for (const sockets of this.socketsByMerchant.values()) for (const socket of sockets) socket.close();
+    this.socketsByMerchant.clear();
+  }
+}
+
+const BEARER_PROTOCOL = 'bearer';
+
+/** The token from "Authorization: Bearer …", or from the subprotocols ["bearer", <base64url token>] a browser sends. */
+export function bearerTokenOf(request: FastifyRequest): string | undefined {
+  const authorization = request.headers.authorization;
+  if (typeof authorization === 'string') {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization);
+    if (match) return match[1];
+  }
+  const protocolHeader = request.headers['sec-websocket-protocol'];
+  if (typeof protocolHeader !== 'string') return undefined;
+  const protocols = protocolHeader.split(',').map((protocol) => protocol.trim());
+  const index = protocols.indexOf(BEARER_PROTOCOL);
+  const encoded = index >= 0 ? protocols[index + 1] : undefined;
+  if (encoded === undefined || !/^[A-Za-z0-9_-]+$/.test(encoded)) return undefined;
+  const token = Buffer.from(encoded, 'base64url').toString('utf8');
+  return token === '' ? undefined : token;
+}
+
+function isPing(text: string): boolean {
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === 'object' && json !== null && (json as { type?: unknown }).type === 'PING';
+  } catch {
+    return false;
+  }
+}
+
+/** Registers "/ws" (and the test controls when asked); returns the hub that tests and routes drive. */
+export async function registerRealtimeSocket(
+  app: FastifyInstance,
+  options: RealtimeSocketOptions,
+): Promise<RealtimeHub> {
+  const hub = new RealtimeHub();
+  await app.register(websocket, {
+    options: {
+      // A browser that offered the bearer subprotocols only accepts the upgrade when one is chosen.
+      handleProtocols: (protocols) => (protocols.has(BEARER_PROTOCOL) ? BEARER_PROTOCOL : false),
+    },
+  });
+
+  app.get(
+    '/ws',
+    {
+      websocket: true,
+      preValidation: async (request, reply) => {
+        const token = bearerTokenOf(request);
+        const merchantId = token === undefined ? undefined : options.resolveMerchantId(token);
+        if (merchantId === undefined || hub.refusedUpgrades > 0) {
+          if (merchantId !== undefined) hub.refusedUpgrades -= 1;
+          await reply.code(401).send({ id: 'ws.connect', data: { error: 'unauthorized', status: '' } });
+          return;
+        }
+        (request as FastifyRequest & { realtimeMerchantId?: string }).realtimeMerchantId = merchantId;
+      },
+    },
+    (socket, request) => {
+      const merchantId = (request as FastifyRequest & { realtimeMerchantId?: string }).realtimeMerchantId ?? '';
+      hub.add(merchantId, socket);
+      socket.on('message', (raw, isBinary) => {
+        if (isBinary) return;
+        if (isPing(raw.toString()) && hub.isAnsweringPong) socket.send(JSON.stringify({ type: 'PONG' }));
+      });
+    },
+  );
+
+  if (options.testControls) {
+    app.post('/__test/ws/emit', async (request, reply) => {
+      const body = (request.body ?? {}) as { merchant_id?: unknown; event?: unknown };
+      const event = body.event as RealtimeEvent | undefined;
+      if (typeof body.merchant_id !== 'string' || typeof event !== 'object' || event === null) {
+        return reply.code(422).send({ message: 'merchant_id (text) and event (object) are required' });
+      }
+      return { delivered: hub.emit(body.merchant_id, event) };
+    });
+    app.post('/__test/ws/drop', async () => ({ dropped: hub.dropAll() }));
+    app.post('/__test/ws/refuse', async (request) => {
+      const count = (request.body as { count?: unknown } | undefined)?.count;
+      hub.refusedUpgrades = typeof count === 'number' && count >= 0 ? Math.trunc(count) : 1;
+      return { refusedUpgrades: hub.refusedUpgrades };
+    });
+    app.post('/__test/ws/pong', async (request) => {
+      hub.isAnsweringPong = (request.body as { enabled?: unknown } | undefined)?.enabled !== false;
+      return { isAnsweringPong: hub.isAnsweringPong };
+    });
+    app.get('/__test/ws/connections', async () => ({ count: hub.connectionCount() }));
+  }
+  return hub;
+}

@@ -1,0 +1,242 @@
+import type { FastifyInstance } from 'fastify';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RealtimeHub } from '../../../../server/realtime-socket';
+import { startRealtimeOnlyServer } from '../../../../server/realtime-socket-test-app';
+import { WebSocketConnectorNode } from '../../../platform/node/node-web-socket-connector';
+import { toBase64Url } from '../../../platform/web/web-socket-connector';
+import { waitUntil } from '../../../test-support/wait-until';
+import type { PushNotificationDataResponse } from '../../api/responses/push-notification/push-notification-data-response';
+import { realtimeSocketUrl, WebSocketService } from './web-socket-service';
+
+const TOKENS: Record<string, string> = { 'token-bistrot': 'm-1', 'token-brasserie': 'm-2' };
+
+let app: FastifyInstance;
+let hub: RealtimeHub;
+let baseUrl: string;
+let service: WebSocketService;
+let events: PushNotificationDataResponse[];
+let states: string[];
+
+beforeAll(async () => {
+  ({ app, hub, baseUrl } = await startRealtimeOnlyServer((token) => TOKENS[token]));
+});
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(() => {
+  hub.reset();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  events = [];
+  states = [];
+  service = new WebSocketService((event) => events.push(event), new WebSocketConnectorNode(), baseUrl);
+  service.addListener(() => states.push(service.state));
+});
+
+afterEach(async () => {
+  service.dispose();
+  await waitUntil(() => hub.connectionCount() === 0, 'the server to see the socket closed');
+  expect(vi.getTimerCount()).toBe(0);
+  vi.useRealTimers();
+});
+
+async function connected(token = 'token-bistrot'): Promise<void> {
+  await service.connect(token);
+  expect(service.state).toBe('connected');
+  await waitUntil(() => hub.connectionCount() === 1, 'the server to register the socket');
+}
+
+describe('realtimeSocketUrl', () => {
+  it.each([
+    ['http://127.0.0.1:3000', 'ws://127.0.0.1:3000/ws'],
+    ['https://api.example.fr/', 'wss://api.example.fr/ws'],
+    ['HTTPS://api.example.fr/v2', 'wss://api.example.fr/v2/ws'],
+  ])('%s gives %s', (base, expected) => {
+    expect(realtimeSocketUrl(base)).toBe(expected);
+  });
+});
+
+describe('WebSocketService against the stand-in', () => {
+  it('opens with the token as bearer, on the socket of its merchant', async () => {
+    await connected();
+    expect(hub.connectionCount('m-1')).toBe(1);
+    expect(hub.connectionCount('m-2')).toBe(0);
+    expect(states).toEqual(['connecting', 'connected']);
+  });
+
+  it('is refused with an unknown token and keeps retrying without reporting', async () => {
+    await service.connect('not-a-token');
+    expect(service.state).toBe('reconnecting');
+    expect(hub.connectionCount()).toBe(0);
+  });
+
+  it('sends PING every 30 s and stays open while PONG comes back', async () => {
+    await connected();
+    const pings: string[] = [];
+    const serverSocket = hub.socketsOf('m-1')[0]!;
+    serverSocket.on('message', (raw) => pings.push(raw.toString()));
+    vi.advanceTimersByTime(29_999);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pings).toEqual([]);
+    vi.advanceTimersByTime(1);
+    await waitUntil(() => pings.length === 1, 'the first PING');
+    expect(pings[0]).toBe('{"type":"PING"}');
+    await waitUntil(() => vi.getTimerCount() === 1, 'the PONG to stop the watchdog');
+    vi.advanceTimersByTime(30_000);
+    await waitUntil(() => pings.length === 2, 'the second PING');
+    expect(service.state).toBe('connected');
+  });
+
+  it('closes a connection whose PONG does not come within 10 s, then reconnects after 1 s', async () => {
+    const onReconnected = vi.fn();
+    service.onReconnected = onReconnected;
+    await connected();
+    hub.isAnsweringPong = false;
+    vi.advanceTimersByTime(30_000 + 9_999);
+    expect(service.state).toBe('connected');
+    vi.advanceTimersByTime(1);
+    expect(service.state).toBe('reconnecting');
+    await waitUntil(() => hub.connectionCount() === 0, 'the silent socket to be closed');
+    hub.isAnsweringPong = true;
+    vi.advanceTimersByTime(1_000);
+    await waitUntil(() => service.state === 'connected', 'the reconnection');
+    expect(onReconnected).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits 1, 2, 4, 8, 16, 30, 30 s between refused attempts, and 1 s again after a success', async () => {
+    hub.refusedUpgrades = 7;
+    await service.connect('token-bistrot');
+    const waits: number[] = [];
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      let waited = 0;
+      while (service.state === 'reconnecting') {
+        vi.advanceTimersByTime(1_000);
+        waited += 1;
+        if (waited > 60) throw new Error('no reconnection attempt within 60 s');
+      }
+      waits.push(waited);
+      await waitUntil(() => service.state !== 'connecting', 'the attempt to end');
+    }
+    expect(waits).toEqual([1, 2, 4, 8, 16, 30, 30]);
+    expect(service.state).toBe('connected');
+    hub.dropAll();
+    await waitUntil(() => service.state === 'reconnecting', 'the drop to be seen');
+    vi.advanceTimersByTime(999);
+    expect(service.state).toBe('reconnecting');
+    vi.advanceTimersByTime(1);
+    await waitUntil(() => service.state === 'connected', 'the reconnection after the drop');
+  });
+
+  it('hands every non-PONG object to onMessage and drops everything else', async () => {
+    await connected();
+    const serverSocket = hub.socketsOf('m-1')[0]!;
+    const sent = [
+      '{"type":"PONG","entity_id":"7"}',
+      '{"type":"PING"}',
+      '{"entity_id":42,"merchant_id":"m-1"}',
+      '{"type":12}',
+      'pas du json',
+      '[1,2]',
+      '"NEW_ORDER"',
+      '{"type":"NEW_ORDER","entity_id":42,"merchant_id":"m-1"}',
+    ];
+    for (const text of sent) serverSocket.send(text);
+    serverSocket.send(Buffer.from('{"type":"NEW_ORDER"}'), { binary: true });
+    await waitUntil(() => events.length === 3, 'three events');
+    expect(events.map((event) => [event.type, event.entityId, event.merchantId])).toEqual([
+      ['PING', '', ''],
+      ['', '42', 'm-1'],
+      ['NEW_ORDER', '42', 'm-1'],
+    ]);
+  });
+
+  it('keeps handling messages after the handler throws', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.onMessage = (event) => {
+      events.push(event);
+      if (events.length === 1) throw new Error('boom');
+    };
+    await connected();
+    hub.emit('m-1', { type: 'menu_updated' });
+    hub.emit('m-1', { type: 'haccp_updated' });
+    await waitUntil(() => events.length === 2, 'both events');
+    warn.mockRestore();
+  });
+
+  it('after disconnect stays disconnected: a late end of the old socket schedules nothing', async () => {
+    await connected();
+    hub.dropAll();
+    await service.disconnect();
+    expect(service.state).toBe('disconnected');
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(60_000);
+    expect(service.state).toBe('disconnected');
+  });
+
+  it('closes at once a socket that opens after a disconnect', async () => {
+    const opening = service.connect('token-bistrot');
+    await service.disconnect();
+    await opening;
+    await waitUntil(() => hub.connectionCount() === 0, 'the late socket to be closed');
+    expect(service.state).toBe('disconnected');
+  });
+
+  it.each(['never connected', 'reconnecting', 'connected'] as const)(
+    'reconnectIfNeeded does nothing when %s',
+    async (situation) => {
+      if (situation === 'reconnecting') await service.connect('unknown');
+      if (situation === 'connected') await connected();
+      const before = [...states];
+      service.reconnectIfNeeded();
+      expect(states).toEqual(before);
+    },
+  );
+
+  it('reconnectIfNeeded reopens with the kept token after a disconnect', async () => {
+    const onReconnected = vi.fn();
+    service.onReconnected = onReconnected;
+    await connected();
+    await service.disconnect();
+    service.reconnectIfNeeded();
+    await waitUntil(() => service.state === 'connected', 'the reopening');
+    expect(onReconnected).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stand-in socket', () => {
+  it.each([
+    { name: 'the bearer subprotocols', protocols: ['bearer', toBase64Url('token-brasserie')], expected: 'open' },
+    { name: 'a bad subprotocol token', protocols: ['bearer', toBase64Url('intrus')], expected: 401 },
+    { name: 'no token at all', protocols: [] as string[], expected: 401 },
+  ])('answers $name with $expected', async ({ protocols, expected }) => {
+    vi.useRealTimers();
+    const socket = new WebSocket(`${realtimeSocketUrl(baseUrl)}`, protocols);
+    const outcome = await new Promise<string | number>((resolve) => {
+      socket.on('open', () => resolve('open'));
+      socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
+      socket.on('error', () => undefined);
+    });
+    expect(outcome).toBe(expected);
+    if (outcome === 'open') expect(socket.protocol).toBe('bearer');
+    socket.terminate();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+
+  it('sends an event only to the sockets of its merchant', async () => {
+    await connected('token-bistrot');
+    const other = new WebSocketService(() => undefined, new WebSocketConnectorNode(), baseUrl);
+    const otherEvents: string[] = [];
+    other.onMessage = (event) => otherEvents.push(event.type);
+    await other.connect('token-brasserie');
+    const response = await app.inject({
+      method: 'POST',
+      url: '/__test/ws/emit',
+      payload: { merchant_id: 'm-2', event: { type: 'UPDATE_ORDER', entity_id: '9' } },
+    });
+    expect(response.json()).toEqual({ delivered: 1 });
+    await waitUntil(() => otherEvents.length === 1, 'the event on the other merchant');
+    expect(events).toEqual([]);
+    other.dispose();
+  });
+});
