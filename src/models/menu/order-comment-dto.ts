@@ -1,0 +1,21 @@
+import type { OrderCommentResponse } from '../../data/api/responses/menu/order-comment-response';
+
+/** The comment of a line; an empty `content` means no comment. */
+export class OrderCommentDto {
+  constructor(
+    /** Empty for a comment typed on a cart line. */
+    readonly orderId: string,
+    readonly userName: string | null,
+    readonly content: string,
+    /** As the server gives it. */
+    readonly creationDate: string | null,
+  ) {}
+
+  static fromResponse(response: OrderCommentResponse): OrderCommentDto {
+    return new OrderCommentDto(response.orderId, response.userName, response.content, response.creationDate);
+  }
+
+  copyWith(content: string): OrderCommentDto {
+    return new OrderCommentDto(this.orderId, this.userName, content, this.creationDate);
+  }
+}
