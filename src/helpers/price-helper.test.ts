@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { PriceHelper } from './price-helper';
+import { AttributeDto } from '../models/menu/attribute-dto';
+import { OptionDto } from '../models/menu/option-dto';
+import { ProductExtensionDto } from '../models/menu/product-extension-dto';
 
 const NBSP = '\u00a0';
 
@@ -65,5 +68,33 @@ describe('PriceHelper.toCentsFromDisplay', () => {
     { amount: Number.POSITIVE_INFINITY, expected: 0 },
   ])('reads $amount as $expected cents', ({ amount, expected }) => {
     expect(Object.is(PriceHelper.toCentsFromDisplay(amount), expected)).toBe(true);
+  });
+});
+
+describe('PriceHelper totals of a configuration and of extras', () => {
+  const option = (extraPrice: number, quantity: number) =>
+    new OptionDto('o', 'Option', extraPrice, 3, 'a', '', quantity, quantity > 0, 0);
+  const attribute = (...options: OptionDto[]) => new AttributeDto('a', 'p', '', 'Sauce', 3, 0, 'QUANTITY', options);
+  const extra = (price: number) => new ProductExtensionDto('e', '', '', 'p', 'Cheddar', 'c', price);
+
+  it.each([
+    { name: 'no attributes', attributes: [], expected: 0 },
+    { name: 'price × quantity per option', attributes: [attribute(option(150, 2), option(50, 1))], expected: 350 },
+    {
+      name: 'summed over attributes',
+      attributes: [attribute(option(150, 2)), attribute(option(40, 3))],
+      expected: 420,
+    },
+    { name: 'an unchosen option costs nothing', attributes: [attribute(option(500, 0))], expected: 0 },
+  ])('totalAttributesCents: $name', ({ attributes, expected }) => {
+    expect(PriceHelper.totalAttributesCents(attributes)).toBe(expected);
+  });
+
+  it.each([
+    { name: 'an empty list', extras: [], expected: 0 },
+    { name: 'no list', extras: undefined, expected: 0 },
+    { name: 'the sum of the prices', extras: [extra(100), extra(250)], expected: 350 },
+  ])('totalExtrasCents: $name', ({ extras, expected }) => {
+    expect(PriceHelper.totalExtrasCents(extras)).toBe(expected);
   });
 });

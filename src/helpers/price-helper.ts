@@ -1,3 +1,6 @@
+import type { AttributeDto } from '../models/menu/attribute-dto';
+import type { ProductExtensionDto } from '../models/menu/product-extension-dto';
+
 const NO_BREAK_SPACE = '\u00a0';
 const NARROW_NO_BREAK_SPACE = /\u202f/g;
 const DEFAULT_CURRENCY = 'EUR';
@@ -69,5 +72,18 @@ export const PriceHelper = {
     if (!Number.isFinite(amount)) return 0;
     // 15 significant digits drop binary noise first, so 1.005 € is read as the half it is written as.
     return roundHalfAwayFromZero(Number((amount * 100).toPrecision(15)));
+  },
+
+  /** The chosen options' price for one unit of a product: each option's extra price × its quantity. */
+  totalAttributesCents(attributes: readonly AttributeDto[]): number {
+    return attributes.reduce(
+      (sum, attribute) =>
+        sum + attribute.options.reduce((optionSum, option) => optionSum + option.extraPrice * option.quantity, 0),
+      0,
+    );
+  },
+
+  totalExtrasCents(extras: readonly ProductExtensionDto[] | null | undefined): number {
+    return (extras ?? []).reduce((sum, extra) => sum + extra.price, 0);
   },
 } as const;

@@ -5,10 +5,10 @@ export class OrderCommentDto {
   constructor(
     /** Empty for a comment typed on a cart line. */
     readonly orderId: string,
-    readonly userName: string | null,
+    readonly userName: string | undefined,
     readonly content: string,
     /** As the server gives it. */
-    readonly creationDate: string | null,
+    readonly creationDate: string | undefined,
   ) {}
 
   static fromResponse(response: OrderCommentResponse): OrderCommentDto {

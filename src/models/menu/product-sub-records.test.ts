@@ -159,7 +159,7 @@ describe('component, extension, comment and tag readers', () => {
 
   it('reads a comment with only content as having no order, author or date', () => {
     expect(OrderCommentResponse.fromJson({ content: 'Sans sel' })).toEqual(
-      new OrderCommentResponse('', null, 'Sans sel', null),
+      new OrderCommentResponse('', undefined, 'Sans sel', undefined),
     );
     expect(OrderCommentResponse.fromJson({ user_name: 12, creation_date: 1700000000 })).toMatchObject({
       userName: '12',

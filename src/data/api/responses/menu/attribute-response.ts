@@ -17,7 +17,7 @@ export class AttributeResponse {
 
   /** Fails when `options` is neither a list nor null, or holds an element that is no object. */
   static fromJson(json: Record<string, unknown>): AttributeResponse {
-    const options = readObjectList(json.options, 'options', 'strict', OptionResponse.fromJson);
+    const options = readObjectList(json, 'options', 'strict', OptionResponse.fromJson);
     return new AttributeResponse(
       MenuJsonReader.asString(json.id),
       MenuJsonReader.asString(json.product_id),

@@ -1,4 +1,4 @@
-import { MenuJsonReader } from './menu-json-reader';
+import { StrictJsonReader, type JsonMap } from '../../../../helpers/strict-json-reader';
 
 /**
  * How a list of nested JSON objects is read:
@@ -8,29 +8,9 @@ import { MenuJsonReader } from './menu-json-reader';
  */
 export type ObjectListMode = 'strict' | 'lenientList' | 'skipInvalid';
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'list' : typeof value;
-}
-
-/** Reads `value` as a list of JSON objects, each turned into a record by `read`, in list order. */
-export function readObjectList<T>(
-  value: unknown,
-  key: string,
-  mode: ObjectListMode,
-  read: (json: Record<string, unknown>) => T,
-): T[] {
-  if (!Array.isArray(value)) {
-    if (mode === 'strict' && value !== null && value !== undefined) {
-      throw new TypeError(`\`${key}\` is not a list: ${describe(value)}`);
-    }
-    return [];
-  }
-  const records: T[] = [];
-  for (const element of value) {
-    if (MenuJsonReader.isJsonObject(element)) records.push(read(element));
-    else if (mode !== 'skipInvalid')
-      throw new TypeError(`an element of \`${key}\` is not an object: ${describe(element)}`);
-  }
-  return records;
+/** Reads `json[key]` as a list of JSON objects, each turned into a record by `read`, in list order. */
+export function readObjectList<T>(json: JsonMap, key: string, mode: ObjectListMode, read: (item: JsonMap) => T): T[] {
+  if (mode === 'skipInvalid') return StrictJsonReader.objectItemsOf(json[key]).map(read);
+  if (mode === 'lenientList' && !Array.isArray(json[key])) return [];
+  return StrictJsonReader.objectList(json, key).map(read);
 }

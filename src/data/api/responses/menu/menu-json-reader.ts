@@ -1,12 +1,9 @@
 import { JsonValueParser } from '../../../../helpers/json-value-parser';
+import { StrictJsonReader, type JsonMap } from '../../../../helpers/strict-json-reader';
 
 const decimalInteger = /^[+-]?\d+$/;
 const hexInteger = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads a trimmed text as a number, or NaN; hexadecimal only where `allowHex` (integers). */
 function parseNumberText(text: string, allowHex: boolean): number {
@@ -20,10 +17,7 @@ function parseNumberText(text: string, allowHex: boolean): number {
 export const MenuJsonReader = {
   /** Null gives the empty text; anything else its text form (objects and lists as JSON). */
   asString(value: unknown): string {
-    if (value === null || value === undefined) return '';
-    if (typeof value === 'string') return value;
-    if (typeof value === 'object') return JSON.stringify(value);
-    return String(value);
+    return StrictJsonReader.textForm(value) ?? '';
   },
 
   /** Integers as they are, other numbers truncated; texts read as integers (0x for hexadecimal), else 0. */
@@ -50,15 +44,13 @@ export const MenuJsonReader = {
     return JsonValueParser.asBool(value, { fallback: false, nonZeroIsTrue: true });
   },
 
-  /** The value's text form, or null when it is absent (for fields that may be absent). */
-  asStringOrNull(value: unknown): string | null {
-    return value === null || value === undefined ? null : MenuJsonReader.asString(value);
+  /** The value's text form, or undefined when it is absent (for fields that may be absent). */
+  asOptionalString(value: unknown): string | undefined {
+    return StrictJsonReader.textForm(value);
   },
 
   /** The value itself when it is a JSON object; otherwise a new empty object. */
-  asMap(value: unknown): Record<string, unknown> {
-    return isJsonObject(value) ? value : {};
+  asMap(value: unknown): JsonMap {
+    return StrictJsonReader.asMap(value);
   },
-
-  isJsonObject,
 } as const;

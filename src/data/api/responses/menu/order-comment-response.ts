@@ -4,17 +4,17 @@ import { MenuJsonReader } from './menu-json-reader';
 export class OrderCommentResponse {
   constructor(
     readonly orderId: string,
-    readonly userName: string | null,
+    readonly userName: string | undefined,
     readonly content: string,
-    readonly creationDate: string | null,
+    readonly creationDate: string | undefined,
   ) {}
 
   static fromJson(json: Record<string, unknown>): OrderCommentResponse {
     return new OrderCommentResponse(
       MenuJsonReader.asString(json.order_id),
-      MenuJsonReader.asStringOrNull(json.user_name),
+      MenuJsonReader.asOptionalString(json.user_name),
       MenuJsonReader.asString(json.content),
-      MenuJsonReader.asStringOrNull(json.creation_date),
+      MenuJsonReader.asOptionalString(json.creation_date),
     );
   }
 }

@@ -7,8 +7,6 @@ export class ProductConfigurationResponse {
 
   /** Fails when `attributes` is neither a list nor null, or holds an element that is no object. */
   static fromJson(json: Record<string, unknown>): ProductConfigurationResponse {
-    return new ProductConfigurationResponse(
-      readObjectList(json.attributes, 'attributes', 'strict', AttributeResponse.fromJson),
-    );
+    return new ProductConfigurationResponse(readObjectList(json, 'attributes', 'strict', AttributeResponse.fromJson));
   }
 }
