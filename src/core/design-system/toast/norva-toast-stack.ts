@@ -1,3 +1,4 @@
+import type { Color } from '../../../themes/color';
 import { ChangeNotifier } from '../../state/change-notifier';
 
 /** What a simple toast reports; each gives its icon and accent colour. */
@@ -14,7 +15,7 @@ export const NorvaToastStackResult = { actionTapped: 'actionTapped', expired: 'e
 export type NorvaToastStackResult = (typeof NorvaToastStackResult)[keyof typeof NorvaToastStackResult];
 
 /** An accent taken from the theme at drawing time, or a fixed colour. */
-export type ToastAccent = 'danger' | 'primary' | `#${string}`;
+export type ToastAccent = 'danger' | 'primary' | Color;
 
 export const TOAST_ENTER_MS = 230;
 export const TOAST_EXIT_MS = 220;
@@ -126,10 +127,10 @@ export function toastCardWidth(screenWidth: number): number {
 }
 
 export const toastLook: Readonly<Record<NorvaSimpleToastType, { icon: string; accent: ToastAccent }>> = {
-  success: { icon: 'check_rounded', accent: '#15961C' },
+  success: { icon: 'check_rounded', accent: 0xff15961c },
   error: { icon: 'error_outline_rounded', accent: 'danger' },
   info: { icon: 'info_outline_rounded', accent: 'primary' },
-  warning: { icon: 'warning_amber_rounded', accent: '#FE6D1B' },
+  warning: { icon: 'warning_amber_rounded', accent: 0xfffe6d1b },
 };
 
 /** The one stack of the application. */
