@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import type { HarnessEvent } from './harness-events';
+
+export const SCREEN_SIZES = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1280, height: 800 },
+} as const;
+export type ScreenSizeName = keyof typeof SCREEN_SIZES;
+export type ThemeName = 'light' | 'dark';
+
+/** Every theme at every size, for tests that run one case per combination. */
+export const THEME_AND_SIZE_CASES: readonly { theme: ThemeName; size: ScreenSizeName }[] = (
+  ['light', 'dark'] as const
+).flatMap((theme) => (['phone', 'tablet'] as const).map((size) => ({ theme, size })));
+
+/** Opens the component page on one fixture (`<file>/<name>`), in a theme and at a screen size. */
+export async function openFixture(
+  page: Page,
+  fixture: string,
+  { theme = 'light', size = 'tablet' }: { theme?: ThemeName; size?: ScreenSizeName } = {},
+): Promise<void> {
+  await page.setViewportSize(SCREEN_SIZES[size]);
+  await page.goto(`/e2e/harness/index.html?fixture=${encodeURIComponent(fixture)}&theme=${theme}`);
+  await page.getByTestId('fixture').waitFor();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+export async function harnessEvents(page: Page): Promise<HarnessEvent[]> {
+  return page.evaluate(() => window.harnessEvents);
+}
+
+/** A screenshot for review, under test-results/screens/. */
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });
+}
+
+/** The computed value of a CSS property of the first element matching the locator's selector. */
+export async function cssOf(page: Page, selector: string, property: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
+}

@@ -1,0 +1,45 @@
+// The test-only component page: served by the e2e web server, never part of the product build.
+// `?fixture=<file>/<name>&theme=light|dark` mounts one fixture of e2e/harness/fixtures/<file>.tsx.
+import '../../src/app/app.css';
+import '../../src/themes/plus-jakarta-sans.css';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AnimatedTheme } from '../../src/app/animated-theme';
+import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
+import { AppTheme } from '../../src/themes/app-theme';
+
+/** Each fixture file exports `fixtures`: named components that render one case. */
+export type HarnessFixtures = Readonly<Record<string, ComponentType>>;
+
+const modules = import.meta.glob<{ fixtures: HarnessFixtures }>('./fixtures/*.tsx', { eager: true });
+const registry = new Map<string, ComponentType>();
+for (const [path, module] of Object.entries(modules)) {
+  const file = path.replace('./fixtures/', '').replace(/\.tsx$/, '');
+  for (const [name, component] of Object.entries(module.fixtures)) registry.set(`${file}/${name}`, component);
+}
+
+const params = new URLSearchParams(window.location.search);
+const fixtureName = params.get('fixture') ?? '';
+const initialBrightness = params.get('theme') === 'dark' ? 'dark' : 'light';
+window.harnessEvents = [];
+const Fixture = registry.get(fixtureName);
+
+function Harness() {
+  const [brightness, setBrightness] = useState<'light' | 'dark'>(initialBrightness);
+  useEffect(() => {
+    window.harnessSetTheme = setBrightness;
+  }, []);
+  return (
+    <ScreenSizeProvider>
+      <AnimatedTheme theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+        <div data-testid="fixture" style={{ padding: 16, boxSizing: 'border-box', height: '100%' }}>
+          {Fixture ? <Fixture /> : <p>Fixture inconnue : {fixtureName}</p>}
+        </div>
+      </AnimatedTheme>
+    </ScreenSizeProvider>
+  );
+}
+
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<Harness />);

@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import type { AppThemeData } from '../themes/app-theme';
+import { lerpTheme } from '../themes/app-theme';
+import { AppTypography } from '../themes/app-typography';
+import { cssColor } from '../themes/color';
+import { AppThemeDataContext } from '../themes/norva-theme-context';
+
+/**
+ * Provides the theme and, when it changes, moves every colour from the old theme to the new one
+ * over `durationMs` (linear), so a theme switch never flashes.
+ */
+export function AnimatedTheme({
+  theme,
+  durationMs = 200,
+  children,
+}: {
+  theme: AppThemeData;
+  durationMs?: number;
+  children: ReactNode;
+}) {
+  const [shown, setShown] = useState(theme);
+  // The theme on screen, read when a new change starts part way through the previous one.
+  const shownRef = useRef(theme);
+
+  useEffect(() => {
+    const from = shownRef.current;
+    if (from === theme) return;
+    let frame = 0;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+      const next = lerpTheme(from, theme, t);
+      shownRef.current = next;
+      setShown(next);
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [theme, durationMs]);
+
+  return (
+    <AppThemeDataContext value={shown}>
+      <div
+        data-theme-brightness={shown.brightness}
+        style={{
+          minHeight: '100%',
+          height: '100%',
+          background: cssColor(shown.scaffoldBackgroundColor),
+          color: cssColor(shown.colorScheme.onSurface),
+          fontFamily: AppTypography.cssFontFamily,
+          fontSize: 14,
+          colorScheme: shown.brightness,
+        }}
+      >
+        {children}
+      </div>
+    </AppThemeDataContext>
+  );
+}
