@@ -11,7 +11,8 @@ export type MultipartPart =
       readonly kind: 'file';
       readonly name: string;
       readonly filename: string;
-      readonly contentType: string;
+      /** Absent: the multipart encoder's default type. */
+      readonly contentType?: string;
       readonly bytes: Uint8Array;
     };
 
@@ -23,6 +24,11 @@ export interface HttpRequest {
   readonly body?: string | readonly MultipartPart[];
   /** Time limit for the whole exchange; past it the call rejects with HttpTimeoutError. */
   readonly timeoutMs: number;
+  /**
+   * False: the limit covers sending and the response head only; the body is then read without limit,
+   * and a failure while reading it is passed on as it is (not as HttpSocketError). Default true.
+   */
+  readonly timeoutCoversBody?: boolean;
 }
 
 export interface HttpResponse {
@@ -54,6 +60,11 @@ export class HttpSocketError extends Error {
 /** Sends one request; any status is a reply (it never throws on a status code). */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+}
+
+/** Reads local files named by a path (photos to upload). */
+export interface LocalFileReader {
+  readFile(path: string): Promise<Uint8Array>;
 }
 
 /** A key-value preferences store (strings, numbers, booleans, string lists). Reads are synchronous after load. */

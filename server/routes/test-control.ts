@@ -1,0 +1,9 @@
+import type { StandInRoutes } from '../stand-in-context';
+
+/** Controls for tests: back to the fixtures. */
+export const registerTestControlRoutes: StandInRoutes = ({ app, state }) => {
+  app.post('/__test/reset', async (_request, reply) => {
+    state.reset();
+    return reply.code(204).send();
+  });
+};

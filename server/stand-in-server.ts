@@ -1,0 +1,85 @@
+import Fastify from 'fastify';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { errorEnvelope } from './envelope';
+import { standInRoutes } from './route-registry';
+import { StandInState } from './stand-in-state';
+
+export interface StandInServerOptions {
+  /** Fastify's request log; off by default. */
+  readonly logger?: boolean;
+  /** The clock of lockouts and expiries (tests pass their own). */
+  readonly now?: () => number;
+}
+
+export interface StandInServer {
+  readonly app: FastifyInstance;
+  readonly state: StandInState;
+}
+
+export interface RunningStandInServer extends StandInServer {
+  /** Scheme, host and port, no trailing slash: the app's API base URL. */
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Builds the backend stand-in with every route file registered, not yet listening. */
+export async function buildStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
+  const app = Fastify({ logger: options.logger ?? false });
+  const state = new StandInState(options.now);
+
+  // The app sends Content-Type application/json on every call, bodiless ones included.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(
+        Object.assign(new Error('Le corps de la requête n’est pas du JSON valide.'), { statusCode: 400 }),
+        undefined,
+      );
+    }
+  });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const statusCode = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    void reply.code(statusCode).send(errorEnvelope({ error: 'request_failed', message: error.message }));
+  });
+  app.setNotFoundHandler((request, reply) => {
+    void reply
+      .code(404)
+      .send(errorEnvelope({ error: 'not_found', message: `Route inconnue : ${request.method} ${request.url}` }));
+  });
+  // CORS: the app is served from another port than the stand-in.
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (typeof origin === 'string') {
+      void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+    }
+    if (request.method === 'OPTIONS') {
+      return reply
+        .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+        .header('access-control-allow-headers', 'Accept, Content-Type, Authorization')
+        .header('access-control-max-age', '600')
+        .code(204)
+        .send();
+    }
+  });
+
+  for (const register of standInRoutes) await register({ app, state });
+  return { app, state };
+}
+
+/** Builds and starts the stand-in; port 0 picks a free port. */
+export async function startStandInServer(
+  options: StandInServerOptions & { readonly port?: number; readonly host?: string } = {},
+): Promise<RunningStandInServer> {
+  const { app, state } = await buildStandInServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  return { app, state, url: `http://${host}:${port}`, close: () => app.close() };
+}

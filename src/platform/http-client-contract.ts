@@ -1,0 +1,101 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { readEcho, readEchoedForm, startEchoServer } from '../../server/testing/echo-server';
+import type { EchoServer } from '../../server/testing/echo-server';
+import type { HttpClient, HttpRequest } from './ports';
+import { HttpSocketError, HttpTimeoutError } from './ports';
+
+/** The behaviour every HttpClient implementation owes, against a real local HTTP server. */
+export function describeHttpClientContract(name: string, makeClient: () => HttpClient): void {
+  describe(`${name} (HttpClient contract)`, () => {
+    let server: EchoServer;
+    const client = makeClient();
+    const request = (path: string, overrides: Partial<HttpRequest> = {}): HttpRequest => ({
+      method: 'GET',
+      url: `${server.url}${path}`,
+      headers: {},
+      timeoutMs: 5_000,
+      ...overrides,
+    });
+
+    beforeAll(async () => {
+      server = await startEchoServer();
+    });
+    afterAll(async () => {
+      await server.close();
+    });
+
+    it('sends method, headers and text body, and returns status, reason, headers and body', async () => {
+      const response = await client.send(
+        request('/echo?status=201&reason=Created%20Here', {
+          method: 'PATCH',
+          headers: { 'Content-Type': 'application/json', 'X-Till': 'caisse-1' },
+          body: '{"a":"é"}',
+        }),
+      );
+      expect(response.statusCode).toBe(201);
+      expect(response.reasonPhrase).toBe('Created Here');
+      expect(response.headers['content-type']).toBe('application/json');
+      const echoed = readEcho(response.body);
+      expect(echoed).toMatchObject({ method: 'PATCH', path: '/echo?status=201&reason=Created%20Here' });
+      expect(echoed.headers['x-till']).toBe('caisse-1');
+      expect(echoed.bodyText).toBe('{"a":"é"}');
+    });
+
+    it.each([299, 300, 401, 500])('returns a %i reply instead of throwing', async (status) => {
+      const response = await client.send(request(`/echo?status=${status}`));
+      expect(response.statusCode).toBe(status);
+    });
+
+    it('sends multipart parts with their names, file names and content types', async () => {
+      const response = await client.send(
+        request('/upload', {
+          method: 'POST',
+          body: [
+            { kind: 'field', name: 'label', value: 'Poulet rôti' },
+            {
+              kind: 'file',
+              name: 'photos',
+              filename: 'a.png',
+              contentType: 'image/png',
+              bytes: new Uint8Array([1, 2]),
+            },
+            { kind: 'file', name: 'photos', filename: 'b.heic', bytes: new Uint8Array([3]) },
+          ],
+        }),
+      );
+      const echoed = readEcho(response.body);
+      expect(echoed.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+      const form = await readEchoedForm(echoed);
+      expect(form.get('label')).toBe('Poulet rôti');
+      const photos = form.getAll('photos') as File[];
+      expect(photos.map((file) => [file.name, file.type])).toEqual([
+        ['a.png', 'image/png'],
+        ['b.heic', 'application/octet-stream'],
+      ]);
+      expect([...new Uint8Array(await photos[0]!.arrayBuffer())]).toEqual([1, 2]);
+    });
+
+    it('rejects with HttpTimeoutError when the head comes after the limit', async () => {
+      await expect(client.send(request('/slow?delayMs=2000', { timeoutMs: 100 }))).rejects.toBeInstanceOf(
+        HttpTimeoutError,
+      );
+    });
+
+    it('bounds the body by the limit unless told to cover the head only', async () => {
+      await expect(client.send(request('/slow-body?bodyDelayMs=400', { timeoutMs: 150 }))).rejects.toBeInstanceOf(
+        HttpTimeoutError,
+      );
+      const response = await client.send(
+        request('/slow-body?bodyDelayMs=400', { timeoutMs: 150, timeoutCoversBody: false }),
+      );
+      expect(readEcho(response.body).path).toBe('/slow-body?bodyDelayMs=400');
+    });
+
+    it('rejects with HttpSocketError when the connection drops or cannot be made', async () => {
+      await expect(client.send(request('/drop?destroy=1'))).rejects.toBeInstanceOf(HttpSocketError);
+      await expect(client.send({ ...request('/'), url: 'http://127.0.0.1:1/' })).rejects.toBeInstanceOf(
+        HttpSocketError,
+      );
+    });
+  });
+}
