@@ -1,0 +1,141 @@
+import type { ChangeNotifier } from '../core/state/change-notifier';
+
+/** Any class used as the key of an entry. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EntryType<T> = abstract new (...args: any[]) => T;
+
+/** What a factory sees: the entries listed before its own. */
+export interface EntryReader {
+  read<T>(type: EntryType<T>): T;
+}
+
+type EntryKind = 'plain' | 'observable' | 'derived';
+
+interface EntryDefinition<T> {
+  readonly type: EntryType<T>;
+  readonly kind: EntryKind;
+  readonly create: (reader: EntryReader) => T;
+  /** Derived entries: the observable entries whose notifications replace this one. */
+  readonly dependsOn: readonly EntryType<ChangeNotifier>[];
+  /** Derived entries: given the previous instance, may keep it instead of building a new one. */
+  readonly update?: (reader: EntryReader, previous: T | undefined) => T;
+  readonly onDispose?: (instance: T) => void;
+}
+
+interface EntrySlot<T> {
+  readonly definition: EntryDefinition<T>;
+  readonly position: number;
+  instance: T | undefined;
+  isStale: boolean;
+}
+
+/**
+ * The app-wide container: one entry per type, created at its first read in the fixed order, with
+ * eager entries created at build time. Derived entries (API classes and services) are replaced at
+ * their next read after an entry they depend on has notified.
+ */
+export class AppContainer {
+  private readonly slots = new Map<EntryType<unknown>, EntrySlot<unknown>>();
+  private readonly definitions: EntryDefinition<unknown>[] = [];
+  private readonly unsubscribers: Array<() => void> = [];
+  private isBuilt = false;
+  private isDisposed = false;
+
+  plain<T>(type: EntryType<T>, create: (reader: EntryReader) => T, onDispose?: (instance: T) => void): this {
+    return this.define({ type, kind: 'plain', create, dependsOn: [], onDispose });
+  }
+
+  observable<T extends ChangeNotifier>(type: EntryType<T>, create: (reader: EntryReader) => T): this {
+    return this.define({
+      type,
+      kind: 'observable',
+      create,
+      dependsOn: [],
+      onDispose: (instance) => instance.dispose(),
+    });
+  }
+
+  derived<T>(
+    type: EntryType<T>,
+    dependsOn: readonly EntryType<ChangeNotifier>[],
+    create: (reader: EntryReader) => T,
+    update?: (reader: EntryReader, previous: T | undefined) => T,
+  ): this {
+    return this.define({ type, kind: 'derived', create, dependsOn, update });
+  }
+
+  /** Ends the list of entries and creates the eager ones, in order. */
+  build(eager: readonly EntryType<unknown>[] = []): this {
+    this.isBuilt = true;
+    for (const type of eager) this.read(type);
+    return this;
+  }
+
+  /** The entry of this type, created (with what it needs) when it does not exist yet. */
+  read<T>(type: EntryType<T>): T {
+    return this.readFrom(type, Number.POSITIVE_INFINITY);
+  }
+
+  /** Whether the entry has been created (without creating it). */
+  has(type: EntryType<unknown>): boolean {
+    return this.slots.get(type)?.instance !== undefined;
+  }
+
+  /** The entry types, in their order. */
+  get order(): readonly EntryType<unknown>[] {
+    return this.definitions.map((definition) => definition.type);
+  }
+
+  dispose(): void {
+    if (this.isDisposed) return;
+    this.isDisposed = true;
+    for (const unsubscribe of this.unsubscribers) unsubscribe();
+    for (const slot of [...this.slots.values()].reverse()) {
+      if (slot.instance !== undefined) slot.definition.onDispose?.(slot.instance);
+    }
+  }
+
+  private define<T>(definition: EntryDefinition<T>): this {
+    if (this.isBuilt) throw new Error('The container is already built');
+    if (this.slots.has(definition.type)) throw new Error(`${definition.type.name} is already an entry`);
+    for (const dependency of definition.dependsOn) {
+      if (!this.slots.has(dependency))
+        throw new Error(`${definition.type.name} depends on ${dependency.name}, listed later`);
+    }
+    this.definitions.push(definition as EntryDefinition<unknown>);
+    this.slots.set(definition.type, {
+      definition: definition as EntryDefinition<unknown>,
+      position: this.definitions.length - 1,
+      instance: undefined,
+      isStale: false,
+    });
+    return this;
+  }
+
+  private readFrom<T>(type: EntryType<T>, readerPosition: number): T {
+    const slot = this.slots.get(type) as EntrySlot<T> | undefined;
+    if (slot === undefined) throw new Error(`${type.name} is not an entry of the container`);
+    if (slot.position >= readerPosition) {
+      throw new Error(`${type.name} is listed after the entry that reads it`);
+    }
+    const reader: EntryReader = { read: (dependency) => this.readFrom(dependency, slot.position) };
+    if (slot.instance === undefined) {
+      slot.instance = slot.definition.create(reader);
+      if (slot.definition.kind === 'derived') this.watchDependencies(slot as EntrySlot<unknown>);
+    } else if (slot.isStale) {
+      const update = slot.definition.update;
+      slot.instance = update !== undefined ? update(reader, slot.instance) : slot.definition.create(reader);
+    }
+    slot.isStale = false;
+    return slot.instance;
+  }
+
+  private watchDependencies(slot: EntrySlot<unknown>): void {
+    for (const dependency of slot.definition.dependsOn) {
+      const notifier = this.readFrom(dependency, slot.position);
+      const listener = () => (slot.isStale = true);
+      notifier.addListener(listener);
+      this.unsubscribers.push(() => notifier.removeListener(listener));
+    }
+  }
+}
