@@ -2,6 +2,7 @@ import { registerAppVersionRoutes } from './routes/app-version';
 import { registerAuthRoutes } from './routes/auth';
 import { registerDeviceRoutes } from './routes/device';
 import { registerPosRoutes } from './routes/pos';
+import { registerRealtimeRoutes } from './routes/realtime';
 import { registerTestControlRoutes } from './routes/test-control';
 import { registerUserRoutes } from './routes/users';
 import type { StandInRoutes } from './stand-in-context';
@@ -14,4 +15,5 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerUserRoutes,
   registerPosRoutes,
   registerAppVersionRoutes,
+  registerRealtimeRoutes,
 ];

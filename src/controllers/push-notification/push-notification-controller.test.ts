@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeHub } from '../../../server/realtime-socket';
-import { startRealtimeOnlyServer } from '../../../server/realtime-socket-test-app';
+import { realtimeHubOf } from '../../../server/routes/realtime';
+import { startStandInServer, type RunningStandInServer } from '../../../server/stand-in-server';
 import { PushNotificationDataResponse } from '../../data/api/responses/push-notification/push-notification-data-response';
 import { WebSocketService } from '../../data/services/websocket/web-socket-service';
 import { OrderTypeEnum } from '../../models/order/order-type-enum';
@@ -11,15 +11,18 @@ import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../bookings/bookings-controller-operations';
 import { PushNotificationController, type DispatchSession } from './push-notification-controller';
 
-let app: FastifyInstance;
+let server: RunningStandInServer;
+let token: string;
 let hub: RealtimeHub;
 let baseUrl: string;
 
 beforeAll(async () => {
-  ({ app, hub, baseUrl } = await startRealtimeOnlyServer((token) => (token === 'tok-1' ? 'm-1' : undefined)));
+  server = await startStandInServer();
+  hub = realtimeHubOf(server.state);
+  baseUrl = server.url;
 });
 afterAll(async () => {
-  await app.close();
+  await server.close();
 });
 
 /** Feature holders that are not built yet: they record what the dispatcher asks of them. */
@@ -79,8 +82,8 @@ function makeTargets(
 
 function makeSession(overrides: Partial<{ token: string; merchantId: string; bookings: boolean }> = {}) {
   const session = {
-    merchantId: overrides.merchantId ?? 'm-1',
-    sessionInfo: { token: overrides.token ?? 'tok-1' },
+    merchantId: overrides.merchantId ?? '1',
+    sessionInfo: { token: overrides.token ?? 'tok' },
     capabilities: { modules: { bookings: overrides.bookings ?? true } },
     openStates: [] as boolean[],
     updateCurrentMerchant(changes: { isOpen?: boolean }) {
@@ -92,7 +95,8 @@ function makeSession(overrides: Partial<{ token: string; merchantId: string; boo
 
 let socket: WebSocketService;
 beforeEach(() => {
-  hub.reset();
+  server.state.reset();
+  token = server.state.issueToken('101', '1');
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   socket = new WebSocketService(() => undefined, new WebSocketConnectorNode(), baseUrl);
@@ -140,8 +144,8 @@ async function deliver(
   settledCalls: number,
   calls: string[],
 ) {
-  await socket.connect('tok-1');
-  for (const event of events) hub.emit('m-1', event);
+  await socket.connect(token);
+  for (const event of events) hub.emit('1', event);
   await waitUntil(() => calls.length >= settledCalls, `${settledCalls} calls`);
   await new Promise((resolve) => setImmediate(resolve));
 }
@@ -150,7 +154,7 @@ describe('realtime event dispatch over the stand-in socket', () => {
   it.each([
     { event: { type: 'NEW_ORDER', entity_id: 41 }, expected: ['orders.update(NEW_ORDER,41)'] },
     {
-      event: { type: 'UPDATE_ORDER', entity_id: '7', merchant_id: 'm-1' },
+      event: { type: 'UPDATE_ORDER', entity_id: '7', merchant_id: '1' },
       expected: ['orders.update(UPDATE_ORDER,7)'],
     },
     {
@@ -178,7 +182,7 @@ describe('realtime event dispatch over the stand-in socket', () => {
     controller.attachRealtimeHandlers();
     await deliver(
       [
-        { type: 'NEW_ORDER', entity_id: '1', merchant_id: 'm-2' },
+        { type: 'NEW_ORDER', entity_id: '1', merchant_id: '2' },
         { type: 'PING' },
         { type: '' },
         { type: 'new_order' },
@@ -216,7 +220,7 @@ describe('realtime event dispatch over the stand-in socket', () => {
     for (const bookings of [true, false]) {
       const { controller, calls } = makeController({ session: makeSession({ bookings }) });
       controller.attachRealtimeHandlers();
-      await socket.connect('tok-1');
+      await socket.connect(token);
       await waitUntil(() => hub.connectionCount() === 1, 'the connection');
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
       hub.dropAll();
@@ -320,7 +324,7 @@ describe('push messages', () => {
     push.deliver({ type: 'kiosk_settings_updated' });
     await waitUntil(() => calls.length === 1, 'the push event');
     await socket.disconnect();
-    await socket.connect('tok-1');
+    await socket.connect(token);
     expect(socket.state).toBe('connected');
     push.deliver({ type: 'bookings_updated' });
     await new Promise((resolve) => setImmediate(resolve));

@@ -1,32 +1,36 @@
-import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeHub } from '../../../../server/realtime-socket';
-import { startRealtimeOnlyServer } from '../../../../server/realtime-socket-test-app';
+import { realtimeHubOf } from '../../../../server/routes/realtime';
+import { startStandInServer, type RunningStandInServer } from '../../../../server/stand-in-server';
 import { WebSocketConnectorNode } from '../../../platform/node/node-web-socket-connector';
 import { toBase64Url } from '../../../platform/web/web-socket-connector';
 import { waitUntil } from '../../../test-support/wait-until';
 import type { PushNotificationDataResponse } from '../../api/responses/push-notification/push-notification-data-response';
 import { realtimeSocketUrl, WebSocketService } from './web-socket-service';
 
-const TOKENS: Record<string, string> = { 'token-bistrot': 'm-1', 'token-brasserie': 'm-2' };
-
-let app: FastifyInstance;
+let server: RunningStandInServer;
 let hub: RealtimeHub;
 let baseUrl: string;
 let service: WebSocketService;
+let tokenBistrot: string;
+let tokenBrasserie: string;
 let events: PushNotificationDataResponse[];
 let states: string[];
 
 beforeAll(async () => {
-  ({ app, hub, baseUrl } = await startRealtimeOnlyServer((token) => TOKENS[token]));
+  server = await startStandInServer();
+  hub = realtimeHubOf(server.state);
+  baseUrl = server.url;
 });
 afterAll(async () => {
-  await app.close();
+  await server.close();
 });
 
 beforeEach(() => {
-  hub.reset();
+  server.state.reset();
+  tokenBistrot = server.state.issueToken('101', '1');
+  tokenBrasserie = server.state.issueToken('301', '2');
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   events = [];
   states = [];
@@ -41,7 +45,7 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-async function connected(token = 'token-bistrot'): Promise<void> {
+async function connected(token = tokenBistrot): Promise<void> {
   await service.connect(token);
   expect(service.state).toBe('connected');
   await waitUntil(() => hub.connectionCount() === 1, 'the server to register the socket');
@@ -60,8 +64,8 @@ describe('realtimeSocketUrl', () => {
 describe('WebSocketService against the stand-in', () => {
   it('opens with the token as bearer, on the socket of its merchant', async () => {
     await connected();
-    expect(hub.connectionCount('m-1')).toBe(1);
-    expect(hub.connectionCount('m-2')).toBe(0);
+    expect(hub.connectionCount('1')).toBe(1);
+    expect(hub.connectionCount('2')).toBe(0);
     expect(states).toEqual(['connecting', 'connected']);
   });
 
@@ -74,7 +78,7 @@ describe('WebSocketService against the stand-in', () => {
   it('sends PING every 30 s and stays open while PONG comes back', async () => {
     await connected();
     const pings: string[] = [];
-    const serverSocket = hub.socketsOf('m-1')[0]!;
+    const serverSocket = hub.socketsOf('1')[0]!;
     serverSocket.on('message', (raw) => pings.push(raw.toString()));
     vi.advanceTimersByTime(29_999);
     await new Promise((resolve) => setImmediate(resolve));
@@ -106,7 +110,7 @@ describe('WebSocketService against the stand-in', () => {
 
   it('waits 1, 2, 4, 8, 16, 30, 30 s between refused attempts, and 1 s again after a success', async () => {
     hub.refusedUpgrades = 7;
-    await service.connect('token-bistrot');
+    await service.connect(tokenBistrot);
     const waits: number[] = [];
     for (let attempt = 0; attempt < 7; attempt += 1) {
       let waited = 0;
@@ -130,24 +134,24 @@ describe('WebSocketService against the stand-in', () => {
 
   it('hands every non-PONG object to onMessage and drops everything else', async () => {
     await connected();
-    const serverSocket = hub.socketsOf('m-1')[0]!;
+    const serverSocket = hub.socketsOf('1')[0]!;
     const sent = [
       '{"type":"PONG","entity_id":"7"}',
       '{"type":"PING"}',
-      '{"entity_id":42,"merchant_id":"m-1"}',
+      '{"entity_id":42,"merchant_id":"1"}',
       '{"type":12}',
       'pas du json',
       '[1,2]',
       '"NEW_ORDER"',
-      '{"type":"NEW_ORDER","entity_id":42,"merchant_id":"m-1"}',
+      '{"type":"NEW_ORDER","entity_id":42,"merchant_id":"1"}',
     ];
     for (const text of sent) serverSocket.send(text);
     serverSocket.send(Buffer.from('{"type":"NEW_ORDER"}'), { binary: true });
     await waitUntil(() => events.length === 3, 'three events');
     expect(events.map((event) => [event.type, event.entityId, event.merchantId])).toEqual([
       ['PING', '', ''],
-      ['', '42', 'm-1'],
-      ['NEW_ORDER', '42', 'm-1'],
+      ['', '42', '1'],
+      ['NEW_ORDER', '42', '1'],
     ]);
   });
 
@@ -158,8 +162,8 @@ describe('WebSocketService against the stand-in', () => {
       if (events.length === 1) throw new Error('boom');
     };
     await connected();
-    hub.emit('m-1', { type: 'menu_updated' });
-    hub.emit('m-1', { type: 'haccp_updated' });
+    hub.emit('1', { type: 'menu_updated' });
+    hub.emit('1', { type: 'haccp_updated' });
     await waitUntil(() => events.length === 2, 'both events');
     warn.mockRestore();
   });
@@ -175,7 +179,7 @@ describe('WebSocketService against the stand-in', () => {
   });
 
   it('closes at once a socket that opens after a disconnect', async () => {
-    const opening = service.connect('token-bistrot');
+    const opening = service.connect(tokenBistrot);
     await service.disconnect();
     await opening;
     await waitUntil(() => hub.connectionCount() === 0, 'the late socket to be closed');
@@ -206,12 +210,12 @@ describe('WebSocketService against the stand-in', () => {
 
 describe('the stand-in socket', () => {
   it.each([
-    { name: 'the bearer subprotocols', protocols: ['bearer', toBase64Url('token-brasserie')], expected: 'open' },
-    { name: 'a bad subprotocol token', protocols: ['bearer', toBase64Url('intrus')], expected: 401 },
-    { name: 'no token at all', protocols: [] as string[], expected: 401 },
+    { name: 'the bearer subprotocols', protocols: () => ['bearer', toBase64Url(tokenBrasserie)], expected: 'open' },
+    { name: 'a bad subprotocol token', protocols: () => ['bearer', toBase64Url('intrus')], expected: 401 },
+    { name: 'no token at all', protocols: () => [], expected: 401 },
   ])('answers $name with $expected', async ({ protocols, expected }) => {
     vi.useRealTimers();
-    const socket = new WebSocket(`${realtimeSocketUrl(baseUrl)}`, protocols);
+    const socket = new WebSocket(realtimeSocketUrl(baseUrl), protocols());
     const outcome = await new Promise<string | number>((resolve) => {
       socket.on('open', () => resolve('open'));
       socket.on('unexpected-response', (_request, response) => resolve(response.statusCode ?? 0));
@@ -224,15 +228,15 @@ describe('the stand-in socket', () => {
   });
 
   it('sends an event only to the sockets of its merchant', async () => {
-    await connected('token-bistrot');
+    await connected(tokenBistrot);
     const other = new WebSocketService(() => undefined, new WebSocketConnectorNode(), baseUrl);
     const otherEvents: string[] = [];
     other.onMessage = (event) => otherEvents.push(event.type);
-    await other.connect('token-brasserie');
-    const response = await app.inject({
+    await other.connect(tokenBrasserie);
+    const response = await server.app.inject({
       method: 'POST',
       url: '/__test/ws/emit',
-      payload: { merchant_id: 'm-2', event: { type: 'UPDATE_ORDER', entity_id: '9' } },
+      payload: { merchant_id: '2', event: { type: 'UPDATE_ORDER', entity_id: '9' } },
     });
     expect(response.json()).toEqual({ delivered: 1 });
     await waitUntil(() => otherEvents.length === 1, 'the event on the other merchant');
