@@ -85,7 +85,10 @@ function flatData(user: UserRecord, merchant: MerchantRecord, token: string): Js
 
 /** The reply of the three logins, in the shape this user's account gets. */
 export function loginReply(state: StandInState, user: UserRecord, merchant: MerchantRecord, token: string): JsonObject {
-  const data =
-    user.reply_shape === 'flat' ? flatData(user, merchant, token) : groupedData(state, user, merchant, token);
+  if (user.reply_shape === 'flat') {
+    // The older reply has no operation id: a root "id" would read as the merchant's id.
+    return { userId: Number(user.id), enabled: true, status: '1', data: flatData(user, merchant, token) };
+  }
+  const data = groupedData(state, user, merchant, token);
   return { id: 'auth.login', userId: Number(user.id), enabled: true, status: '1', data };
 }

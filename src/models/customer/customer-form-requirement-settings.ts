@@ -1,0 +1,48 @@
+/** Per field key, per order-type key ("dine_in", "take_away", "delivery"): whether the field is required. */
+export type CustomerFormRequirementMap = ReadonlyMap<string, ReadonlyMap<string, boolean>>;
+
+const ORDER_TYPE_KEYS = ['dine_in', 'take_away', 'delivery'] as const;
+
+const DEFAULTS: readonly (readonly [string, readonly [boolean, boolean, boolean]])[] = [
+  ['first_name', [false, false, false]],
+  ['name', [false, true, true]],
+  ['phone', [false, false, true]],
+  ['postal_address', [false, false, true]],
+  ['email', [false, false, false]],
+  ['schedule', [false, false, false]],
+];
+
+function flags(values: readonly [boolean, boolean, boolean]): Map<string, boolean> {
+  return new Map(ORDER_TYPE_KEYS.map((key, index) => [key, values[index]!]));
+}
+
+/** Which customer fields (and whether a schedule) an order of each type requires. Immutable. */
+export class CustomerFormRequirementSettings {
+  private constructor(readonly requirements: CustomerFormRequirementMap) {}
+
+  static defaultValues(): CustomerFormRequirementSettings {
+    return new CustomerFormRequirementSettings(new Map(DEFAULTS.map(([field, values]) => [field, flags(values)])));
+  }
+
+  /**
+   * Starts from the defaults; each listed key whose value is an object takes its three flags from it,
+   * each true only for the JSON boolean true. Unlisted keys are ignored. Never fails.
+   */
+  static fromJson(
+    json: Readonly<Record<string, unknown>>,
+    fieldKeys: readonly string[],
+  ): CustomerFormRequirementSettings {
+    const requirements = new Map<string, ReadonlyMap<string, boolean>>(
+      CustomerFormRequirementSettings.defaultValues().requirements,
+    );
+    for (const field of fieldKeys) {
+      if (!requirements.has(field)) requirements.set(field, flags([false, false, false]));
+      const value = json[field];
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+        const entry = value as Record<string, unknown>;
+        requirements.set(field, new Map(ORDER_TYPE_KEYS.map((key) => [key, entry[key] === true])));
+      }
+    }
+    return new CustomerFormRequirementSettings(requirements);
+  }
+}
