@@ -13,7 +13,7 @@ import {
 function holdExit(record: ToastRecord): () => void {
   let finish!: () => void;
   const exit = new Promise<void>((resolve) => (finish = resolve));
-  record.card = { playExitToRight: () => exit };
+  record.attachCard({ playExitToRight: () => exit });
   return finish;
 }
 

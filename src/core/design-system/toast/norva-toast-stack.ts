@@ -43,7 +43,7 @@ export class ToastRecord {
   readonly id = nextToastId++;
   readonly result: Promise<NorvaToastStackResult>;
   isDismissing = false;
-  card: ToastCardHandle | undefined;
+  private _card: ToastCardHandle | undefined;
   private resolveResult!: (result: NorvaToastStackResult) => void;
   private isCompleted = false;
 
@@ -53,6 +53,19 @@ export class ToastRecord {
     readonly onTap: () => void,
   ) {
     this.result = new Promise((resolve) => (this.resolveResult = resolve));
+  }
+
+  /** The mounted card, if any. */
+  get card(): ToastCardHandle | undefined {
+    return this._card;
+  }
+
+  attachCard(card: ToastCardHandle): void {
+    this._card = card;
+  }
+
+  detachCard(): void {
+    this._card = undefined;
   }
 
   complete(result: NorvaToastStackResult): void {
