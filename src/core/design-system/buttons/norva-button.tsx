@@ -4,8 +4,7 @@ import type { Color } from '../../../themes/color';
 import { cssColor, withOpacity } from '../../../themes/color';
 import { useNorvaTheme } from '../../../themes/norva-theme-context';
 import '../design-system.css';
-import type { IconName } from '../norva-icon';
-import { NorvaIcon } from '../norva-icon';
+import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { AttentionPulse } from './attention-pulse';
 import { norvaButtonIconColor, resolveNorvaButtonLook } from './norva-button-colors';
@@ -15,7 +14,8 @@ export interface NorvaButtonProps {
   label: string;
   /** Absent means disabled. The button never awaits what it returns. */
   onPressed?: (() => void) | undefined;
-  icon?: IconName | undefined;
+  /** A Material icon name. */
+  icon?: string | undefined;
   iconColor?: Color | undefined;
   isLoading?: boolean;
   type?: NorvaButtonType;
@@ -60,11 +60,7 @@ export function NorvaButton({
         }}
       >
         {icon !== undefined && (
-          <NorvaIcon
-            icon={icon}
-            size={18}
-            color={cssColor(iconColor ?? norvaButtonIconColor(type, look, disabled, theme))}
-          />
+          <NorvaIcon name={icon} size={18} color={iconColor ?? norvaButtonIconColor(type, look, disabled, theme)} />
         )}
         <span className="norva-one-line" style={{ ...labelStyle, textAlign: 'center' }}>
           {label}
