@@ -1,8 +1,14 @@
 import type { ChangeNotifier } from '../core/state/change-notifier';
 
-/** Any class used as the key of an entry. */
+/** A key for an entry whose type is an interface (the HTTP client), which has no class to name it. */
+export class EntryToken<T> {
+  declare private readonly valueType: T;
+  constructor(readonly name: string) {}
+}
+
+/** The key of an entry: its class, or a token. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EntryType<T> = abstract new (...args: any[]) => T;
+export type EntryType<T> = (abstract new (...args: any[]) => T) | EntryToken<T>;
 
 /** What a factory sees: the entries listed before its own. */
 export interface EntryReader {

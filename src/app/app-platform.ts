@@ -1,0 +1,27 @@
+import type {
+  AudioPlayer,
+  DeviceInfo,
+  ForegroundService,
+  HttpClient,
+  LocalNotifications,
+  PreferencesStore,
+  PushMessaging,
+  SecureKeyValueStore,
+  WebSocketConnector,
+} from '../platform/ports';
+
+/** The device facilities and settings the container builds on: the browser's in the app, Node's in tests. */
+export interface AppPlatform {
+  /** Scheme and host of the backend, no trailing slash. */
+  readonly apiBaseUrl: string;
+  readonly httpClient: HttpClient;
+  readonly preferences: PreferencesStore;
+  readonly secureStore: SecureKeyValueStore;
+  readonly deviceInfo: DeviceInfo;
+  readonly localNotifications: LocalNotifications;
+  readonly webSocketConnector: WebSocketConnector;
+  readonly pushMessaging: PushMessaging;
+  readonly foregroundService: ForegroundService;
+  /** Absent where no sound can be played. */
+  readonly createAudioPlayer?: () => AudioPlayer;
+}

@@ -1,0 +1,32 @@
+import type { AppPlatform } from '../app/app-platform';
+import { DeviceInfoNode } from '../platform/node/device-info-node';
+import { ForegroundServiceNode } from '../platform/node/foreground-service-node';
+import { LocalNotificationsNode } from '../platform/node/local-notifications-node';
+import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
+import { MemorySecureKeyValueStore } from '../platform/node/memory-secure-key-value-store';
+import { createNodeHttpClient } from '../platform/node/node-http-client';
+import { WebSocketConnectorNode } from '../platform/node/node-web-socket-connector';
+import { PushMessagingNode } from '../platform/node/push-messaging-node';
+
+/** Node's facilities for integration tests, each reachable for assertions. */
+export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<NodeAppPlatform> = {}): NodeAppPlatform {
+  return {
+    apiBaseUrl,
+    httpClient: createNodeHttpClient(),
+    preferences: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureKeyValueStore(),
+    deviceInfo: new DeviceInfoNode(),
+    localNotifications: new LocalNotificationsNode(),
+    webSocketConnector: new WebSocketConnectorNode(),
+    pushMessaging: new PushMessagingNode(false),
+    foregroundService: new ForegroundServiceNode(),
+    ...overrides,
+  };
+}
+
+export interface NodeAppPlatform extends AppPlatform {
+  readonly secureStore: MemorySecureKeyValueStore;
+  readonly localNotifications: LocalNotificationsNode;
+  readonly pushMessaging: PushMessagingNode;
+  readonly foregroundService: ForegroundServiceNode;
+}
