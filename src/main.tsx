@@ -1,16 +1,37 @@
+import './app/app.css';
 import './themes/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { resolveAppLocale } from './app/app-locale';
+import { firebaseOptionsFrom } from './app/firebase-options';
+import { MyAppShell } from './app/my-app-shell';
+import { webPreferences } from './app/web-preferences';
+import { ThemeModeNotifier } from './helpers/theme-mode-notifier';
 
-function MyAppShell() {
-  return <main data-testid="app-frame">Norva Tavo</main>;
-}
+/** The start-up sequence: each step ends before the next, and nothing is shown before the last. */
+async function main(): Promise<void> {
+  // The browser needs no toolkit binding, and no audio library here logs: nothing to silence.
+  const firebaseOptions = firebaseOptionsFrom(import.meta.env);
+  if (firebaseOptions) {
+    // No push SDK is bundled in the browser build yet; the options are read so a deployment can set them.
+    console.info('[main] Firebase options set; push messages stay off in this build');
+  }
+  // Date symbols come with the browser (Intl): nothing to load. The document takes the resolved locale.
+  document.documentElement.lang = resolveAppLocale(navigator.languages);
+  await ThemeModeNotifier.load(webPreferences());
 
-const rootElement = document.getElementById('root');
-if (rootElement) {
+  const rootElement = document.getElementById('root');
+  if (!rootElement) throw new Error('No #root element to start in');
   createRoot(rootElement).render(
     <StrictMode>
       <MyAppShell />
     </StrictMode>,
   );
 }
+
+main().catch((error: unknown) => {
+  // Say so rather than leave a blank screen.
+  console.error('[main] start-up failed', error);
+  const rootElement = document.getElementById('root');
+  if (rootElement) rootElement.textContent = "Le démarrage de l'application a échoué. Relancez l'application.";
+});

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { NavigatorView } from '../core/navigation/navigator-view';
+import { rootNavigatorKey } from '../core/navigation/root-navigator-key';
+import { NorvaToastOverlay } from '../core/design-system/toast/norva-toast-overlay';
+import { useWatch } from '../core/state/use-watch';
+import { ThemeModeNotifier } from '../helpers/theme-mode-notifier';
+import { AppTheme } from '../themes/app-theme';
+import { DialogStackView } from '../ui/widgets/dialogs/dialog-stack-view';
+import { AnimatedTheme } from './animated-theme';
+import { usePlatformBrightness } from './platform-brightness';
+import { ScreenSizeProvider } from './screen-size-provider';
+
+/** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
+export function MyAppShell() {
+  // The app-wide container goes here, around the frame, so a theme change never rebuilds its entries.
+  return <AppFrame />;
+}
+
+/** The application frame: screen size, the animated theme, the wrappers and the root navigator. */
+function AppFrame() {
+  const themeMode = useWatch(ThemeModeNotifier.themeMode).value;
+  const platformBrightness = usePlatformBrightness();
+  const dark = themeMode === 'dark' || (themeMode === 'system' && platformBrightness === 'dark');
+  return (
+    <ScreenSizeProvider>
+      <AnimatedTheme theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme} durationMs={200}>
+        {/* The update scheduler and the idle-lock overlay wrap the navigator here, outside in. */}
+        <IosKeyboardDismisser>
+          <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
+            <NavigatorView navigatorKey={rootNavigatorKey} home={() => <FirstRoute />} />
+            <DialogStackView />
+            <NorvaToastOverlay />
+          </div>
+        </IosKeyboardDismisser>
+      </AnimatedTheme>
+    </ScreenSizeProvider>
+  );
+}
+
+/** The first route; the loading page takes this place. */
+function FirstRoute() {
+  return <div data-testid="first-route" style={{ height: '100%' }} />;
+}
+
+/** On Android (and in a browser) the keyboard needs no help: the child as it is. */
+function IosKeyboardDismisser({ children }: { children?: ReactNode }) {
+  return children ?? null;
+}
