@@ -1,10 +1,17 @@
+import { defineEnumMembers } from '../../helpers/enum-members';
+
+const members = defineEnumMembers('TableAvailabilityStatus', {
+  free: {},
+  reservedSoon: {},
+  reservedLater: {},
+  occupied: {},
+  occupiedWithReservation: {},
+});
+
+export type TableAvailabilityStatus = (typeof members)[keyof typeof members];
+
 /** The state of a table at a given time; how a table gets one belongs to the table status rules. */
 export const TableAvailabilityStatus = {
-  free: 'free',
-  reservedSoon: 'reservedSoon',
-  reservedLater: 'reservedLater',
-  occupied: 'occupied',
-  occupiedWithReservation: 'occupiedWithReservation',
+  ...members,
+  values: Object.values(members) as readonly TableAvailabilityStatus[],
 } as const;
-
-export type TableAvailabilityStatus = (typeof TableAvailabilityStatus)[keyof typeof TableAvailabilityStatus];

@@ -38,4 +38,11 @@ describe('OrderBaseListResponse', () => {
     expect(single.data.orders.map((order) => order.orderId)).toEqual(['9']);
     expect(BaseDto.fromResponse(SingleOrderResponse.fromJson({})).data.orders).toEqual([]);
   });
+
+  it.each([[{ order_id: 9, TVA: 'beaucoup' }], ['x']])(
+    'fails the single-order reply for the malformed order %j',
+    (item) => {
+      expect(() => SingleOrderResponse.fromJson({ data: { orders: [item] } })).toThrow(TypeError);
+    },
+  );
 });

@@ -3,17 +3,18 @@ import { OrderHistoryMetadataResponse } from './order-history-summary-response';
 import { OrderResponse } from './order-response';
 
 /**
- * Reads the orders of a list. A malformed order is skipped and logged with its identifier instead of
- * failing the whole list: one bad order must not empty the till.
+ * Reads the orders of a list. In a list reply a malformed order is skipped and logged with its identifier
+ * instead of failing the whole list: one bad order must not empty the till.
  */
-function readOrders(items: readonly unknown[]): OrderResponse[] {
+function readOrders(items: readonly unknown[], skipMalformed: boolean): OrderResponse[] {
   const orders: OrderResponse[] = [];
   items.forEach((item, index) => {
     const orderId = StrictJsonReader.isMap(item) ? StrictJsonReader.textForm(item.order_id) : undefined;
     try {
-      if (!StrictJsonReader.isMap(item)) throw new TypeError('the order is not an object');
+      if (!StrictJsonReader.isMap(item)) throw new TypeError(`"orders[${index}]" must be an object`);
       orders.push(OrderResponse.fromJson(item));
     } catch (error) {
+      if (!skipMalformed) throw error;
       console.warn(`[OrderListResponse] order ${orderId ?? `at index ${index}`} skipped: unreadable`, error);
     }
   });
@@ -27,11 +28,14 @@ export class OrderListResponse {
     readonly metadata: OrderHistoryMetadataResponse | null,
   ) {}
 
-  /** Throws when `orders` is not a list, or `metadata` holds a malformed summary. */
-  static fromJson(json: unknown): OrderListResponse {
+  /**
+   * Throws when `orders` is not a list, or `metadata` holds a malformed summary; with `skipMalformedOrders`
+   * false (the single-order reply), also when an order is malformed.
+   */
+  static fromJson(json: unknown, options: { skipMalformedOrders?: boolean } = {}): OrderListResponse {
     const map = StrictJsonReader.asMap(json);
     return new OrderListResponse(
-      readOrders(StrictJsonReader.list(map, 'orders') ?? []),
+      readOrders(StrictJsonReader.list(map, 'orders') ?? [], options.skipMalformedOrders ?? true),
       StrictJsonReader.isMap(map.metadata) ? OrderHistoryMetadataResponse.fromJson(map.metadata) : null,
     );
   }
@@ -52,7 +56,10 @@ export class OrderBaseListResponse {
   }
 }
 
-/** The envelope of the single-order request: the order is the only item of `data.orders`. */
+/**
+ * The envelope of the single-order request: the order is the only item of `data.orders`. A malformed order
+ * fails the reading here, as there is no other order to keep.
+ */
 export class SingleOrderResponse {
   private constructor(
     readonly id: string,
@@ -63,7 +70,7 @@ export class SingleOrderResponse {
     const map = StrictJsonReader.asMap(json);
     return new SingleOrderResponse(
       StrictJsonReader.text(map, 'id') ?? '',
-      OrderListResponse.fromJson(StrictJsonReader.object(map, 'data') ?? {}),
+      OrderListResponse.fromJson(StrictJsonReader.object(map, 'data') ?? {}, { skipMalformedOrders: false }),
     );
   }
 }
