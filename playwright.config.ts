@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_APP_PORT ?? 5273);
+// The backend stand-in of the browser tests; the app under test talks to it.
+const apiPort = Number(process.env.E2E_API_PORT ?? port + 1000);
+const e2eApiBaseUrl = `http://127.0.0.1:${apiPort}`;
+// Browser tests reset the stand-in through this address (workers inherit the variable).
+process.env.E2E_API_BASE_URL = e2eApiBaseUrl;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,10 +30,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite --port ${port} --strictPort`,
+      url: `http://127.0.0.1:${port}`,
+      env: { VITE_API_BASE_URL: e2eApiBaseUrl },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx tsx server/main.ts --port ${apiPort}`,
+      url: `${e2eApiBaseUrl}/__test/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });
