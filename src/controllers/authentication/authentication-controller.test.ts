@@ -14,6 +14,7 @@ import type { MerchantDto } from '../../models/authentication/merchant-dto';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../test-support/node-app-platform';
 import { waitUntil } from '../../test-support/wait-until';
 import { LockController } from '../lock/lock-controller';
+import { UserSettingsController } from '../user-settings/user-settings-controller';
 import { PushNotificationController } from '../push-notification/push-notification-controller';
 import { AuthenticationController } from './authentication-controller';
 
@@ -295,5 +296,29 @@ describe('features of later subsystems', () => {
     const controller = controllerWithFeatures(calls);
     await controller.logout();
     expect(calls).toEqual(['haccp.clear', 'cashRegister.clear', 'frequentCustomers.clear']);
+  });
+});
+
+describe('account changes through the container', () => {
+  it('a password change moves the session, the stored token and the socket to the rotated token', async () => {
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    await socketOpenFor('1');
+    const before = session().sessionInfo.token;
+    await container.read(UserSettingsController).changePassword('nouveau-mot-2026', 'bistrot2026');
+    const after = session().sessionInfo.token;
+    expect(after).not.toBe(before);
+    expect(server.state.grantFor(after)?.userId).toBe('101');
+    expect(await storedToken()).toBe(after);
+    await socketOpenFor('1');
+  });
+
+  it('a PIN already used by a colleague is refused with its French text and not kept', async () => {
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const settings = container.read(UserSettingsController);
+    await expect(settings.updateMyPin(session(), '4321')).rejects.toThrow(
+      'Ce code PIN est déjà utilisé. Choisissez-en un autre.',
+    );
+    await settings.updateMyPin(session(), ' 0042 ');
+    expect(session().currentUser.pinCode).toBe('0042');
   });
 });
