@@ -147,6 +147,7 @@ function RouteLayer({ route, isCurrent, zIndex }: { route: DialogRoute<unknown>;
       onKeyDown={onKeyDown}
       // Lower routes and leaving routes take no focus and no taps.
       inert={!isCurrent}
+      aria-hidden={isOpen ? undefined : true}
       style={{ ...layerStyle, zIndex, outline: 'none', pointerEvents: isOpen ? 'auto' : 'none' }}
     >
       <div
