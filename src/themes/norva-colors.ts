@@ -1,5 +1,6 @@
 import type { BoxShadow, Color } from './color';
 import { lerpColor } from './color';
+import { OrderTypeEnum } from '../models/order/order-type-enum';
 
 /** The application's own colour set; exactly two instances, `NorvaColors.light` and `NorvaColors.dark`. */
 export class NorvaColors {
@@ -107,6 +108,23 @@ export class NorvaColors {
     0xffffc43d,
     0xffb0b5be,
   );
+
+  /** The accent of an order type: dine-in (both values), take-away, or delivery for delivery and the marketplaces. */
+  forOrderType(orderType: OrderTypeEnum | null | undefined): Color | null {
+    switch (orderType) {
+      case OrderTypeEnum.dineIn:
+      case OrderTypeEnum.dineInLegacy:
+        return this.orderTypeDineIn;
+      case OrderTypeEnum.takeAway:
+        return this.orderTypeTakeAway;
+      case OrderTypeEnum.delivery:
+      case OrderTypeEnum.uberEat:
+      case OrderTypeEnum.deliveroo:
+        return this.orderTypeDelivery;
+      default:
+        return null;
+    }
+  }
 
   /** The colour of a course step (1 for the first course); the palette repeats every six steps. */
   forCourse(step: number): Color {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OrderTypeEnum } from '../models/order/order-type-enum';
 import { AppTheme, lerpTheme } from './app-theme';
 import { NorvaColors, NorvaStatusTheme } from './norva-colors';
 import { NorvaThemeContext } from './norva-theme-context';
@@ -65,6 +66,25 @@ describe('NorvaThemeContext', () => {
     expect(light.warning).toBe(0xfffe6d1b);
     const bare = NorvaThemeContext.of({ ...AppTheme.lightTheme, statusTheme: undefined });
     expect(bare.warning).toBe(0xffb06300);
+  });
+});
+
+describe('NorvaColors.forOrderType', () => {
+  it.each([
+    [OrderTypeEnum.dineIn, 0xffffa3b4],
+    [OrderTypeEnum.dineInLegacy, 0xffffa3b4],
+    [OrderTypeEnum.takeAway, 0xff9cc4ff],
+    [OrderTypeEnum.delivery, 0xffffcf5c],
+    [OrderTypeEnum.uberEat, 0xffffcf5c],
+    [OrderTypeEnum.deliveroo, 0xffffcf5c],
+    [null, null],
+    [undefined, null],
+  ])('%s gets %s in the light set', (orderType, expected) => {
+    expect(NorvaColors.light.forOrderType(orderType)).toBe(expected);
+  });
+
+  it('takes the dark accents in the dark set', () => {
+    expect(NorvaColors.dark.forOrderType(OrderTypeEnum.takeAway)).toBe(0xff82b6ff);
   });
 });
 

@@ -1,0 +1,128 @@
+// Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
+// and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x.
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './find-chromium';
+
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+const GOAL_JS_GZIP_KB = 200;
+const GOAL_FIRST_FRAME_MS = 800;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+};
+
+/** Serves the build on loopback, as a plain static host would. */
+function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
+    }),
+  );
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium introuvable. Installez-le (apt-get install -y chromium) ou indiquez CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'norva-bench-'));
+  const server = await (async () => {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    return serve(outDir);
+  })();
+  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const firstFrames: number[] = [];
+    const firstPaints: number[] = [];
+    let scripts = new Map<string, Buffer>();
+    for (let run = 0; run < RUNS; run += 1) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+      const page = await context.newPage();
+      const loaded = new Map<string, Buffer>();
+      page.on('response', (response) => {
+        if (response.request().resourceType() !== 'script') return;
+        void response.body().then(
+          (body) => loaded.set(response.url(), body),
+          () => undefined,
+        );
+      });
+      // The app's first frame is drawn once the frame after the root's insertion has started: the
+      // second animation frame from then is when that frame is on screen.
+      await page.addInitScript(() => {
+        const marks = window as unknown as { firstFrameAt?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="app-frame"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame((time) => (marks.firstFrameAt = time)));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await page.goto(server.url, { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { firstFrameAt?: number }).firstFrameAt !== undefined);
+      const timings = await page.evaluate(() => ({
+        firstFrame: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+        firstPaint: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+      }));
+      // Whichever comes later: the frame holding the app's root, or the browser's first paint.
+      firstFrames.push(Math.max(timings.firstFrame, timings.firstPaint));
+      firstPaints.push(timings.firstPaint);
+      await page.waitForLoadState('networkidle');
+      scripts = loaded;
+      await context.close();
+    }
+    const gzipBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
+    const rawBytes = [...scripts.values()].reduce((sum, body) => sum + body.length, 0);
+    const jsKb = gzipBytes / 1024;
+    const frameMs = median(firstFrames);
+    console.log(
+      `Production build, first screen, headless Chromium, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} runs`,
+    );
+    console.log(
+      `  JavaScript loaded: ${scripts.size} file(s), ${(rawBytes / 1024).toFixed(1)} KB, ${jsKb.toFixed(1)} KB gzip (goal < ${GOAL_JS_GZIP_KB} KB)`,
+    );
+    console.log(`  navigation to first paint: ${median(firstPaints).toFixed(0)} ms`);
+    console.log(
+      `  navigation to the app's first frame: ${frameMs.toFixed(0)} ms (goal < ${GOAL_FIRST_FRAME_MS} ms; runs ${firstFrames.map((ms) => ms.toFixed(0)).join(', ')})`,
+    );
+    console.log(
+      `  goals: size ${jsKb < GOAL_JS_GZIP_KB ? 'met' : 'MISSED'}, first frame ${frameMs < GOAL_FIRST_FRAME_MS ? 'met' : 'MISSED'}`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+void main();
