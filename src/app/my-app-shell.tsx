@@ -7,13 +7,19 @@ import { ThemeModeNotifier } from '../helpers/theme-mode-notifier';
 import { AppTheme } from '../themes/app-theme';
 import { DialogStackView } from '../ui/widgets/dialogs/dialog-stack-view';
 import { AnimatedTheme } from './animated-theme';
+import { AppContainerProvider } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
+import { webAppContainer } from './web-app-container';
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
 export function MyAppShell() {
-  // The app-wide container goes here, around the frame, so a theme change never rebuilds its entries.
-  return <AppFrame />;
+  // Around the frame, so a theme change never rebuilds its entries.
+  return (
+    <AppContainerProvider container={webAppContainer()}>
+      <AppFrame />
+    </AppContainerProvider>
+  );
 }
 
 /** The application frame: screen size, the animated theme, the wrappers and the root navigator. */
