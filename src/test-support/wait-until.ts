@@ -10,3 +10,8 @@ export async function waitUntil(condition: () => boolean, what = 'condition', ti
     await new Promise<void>((resolve) => realSetTimeout(resolve, 5));
   }
 }
+
+/** Lets real time pass (not the fake clock), for "nothing more happens" checks on real sockets. */
+export function realDelay(ms: number): Promise<void> {
+  return new Promise<void>((resolve) => realSetTimeout(resolve, ms));
+}

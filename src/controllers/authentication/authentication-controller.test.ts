@@ -12,7 +12,7 @@ import { SecureStorageService } from '../../data/services/secure-storage-service
 import { WebSocketService } from '../../data/services/websocket/web-socket-service';
 import type { MerchantDto } from '../../models/authentication/merchant-dto';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../test-support/node-app-platform';
-import { waitUntil } from '../../test-support/wait-until';
+import { realDelay, waitUntil } from '../../test-support/wait-until';
 import { LockController } from '../lock/lock-controller';
 import { UserSettingsController } from '../user-settings/user-settings-controller';
 import { PushNotificationController } from '../push-notification/push-notification-controller';
@@ -222,7 +222,7 @@ describe('the point-of-sale switch and events', () => {
     await waitUntil(() => session().isOpen === !wasOpen, 'the switch to follow the event');
     hub.emit('1', { type: 'pos_status_changed', merchant_id: '2', is_open: wasOpen });
     server.state.publish({ type: 'pos_status_changed', merchant_id: '1', is_open: 'peut-être' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await realDelay(50);
     expect(session().isOpen).toBe(!wasOpen);
   });
 
