@@ -209,7 +209,13 @@ export function ErrorMessageDialogView({ dialog }: { dialog: ErrorMessageDialog 
           <NorvaIcon name={'close_rounded'} size={18} color={GREY} />
         </button>
       </div>
-      <p style={{ margin: '16px 0 0 0', ...textCss(theme.textTheme.bodyMedium, { fontSize: 15, color: onSurface }) }}>
+      <p
+        style={{
+          margin: '16px 0 0 0',
+          ...textCss(theme.textTheme.bodyMedium, { fontSize: 15, color: onSurface }),
+          whiteSpace: 'pre-line',
+        }}
+      >
         {dialog.displayMessage}
       </p>
       {dialog.contextLabel !== undefined && showDetails ? (
