@@ -11,6 +11,7 @@ import { BackgroundServiceHelper } from '../../data/services/background/backgrou
 import { SecureStorageService } from '../../data/services/secure-storage-service';
 import { WebSocketService } from '../../data/services/websocket/web-socket-service';
 import type { MerchantDto } from '../../models/authentication/merchant-dto';
+import { PushMessagingNode } from '../../platform/node/push-messaging-node';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../test-support/node-app-platform';
 import { realDelay, waitUntil } from '../../test-support/wait-until';
 import { LockController } from '../lock/lock-controller';
@@ -320,5 +321,24 @@ describe('account changes through the container', () => {
     );
     await settings.updateMyPin(session(), ' 0042 ');
     expect(session().currentUser.pinCode).toBe('0042');
+  });
+});
+
+describe('push messages', () => {
+  it('register the device token once per process, at the first login, with the device id', async () => {
+    container.dispose();
+    container = build(createNodeAppPlatform(server.url, { pushMessaging: new PushMessagingNode(true, 'push-abc') }));
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    await waitUntil(() => server.state.deviceTokens.length === 1, 'the registration');
+    expect(server.state.deviceTokens[0]?.body).toMatchObject({
+      app: 'NT_RODAVAZER',
+      device_token: 'push-abc',
+      device_id: session().deviceId,
+    });
+    await auth().logout();
+    await auth().loginFromCredentials(MOUNTED, 'lucas@petit-bistrot.fr', 'serveur2026');
+    await realDelay(50);
+    expect(server.state.deviceTokens).toHaveLength(1);
+    expect(platform.pushMessaging.calls.filter((call) => call === 'getToken')).toHaveLength(1);
   });
 });
