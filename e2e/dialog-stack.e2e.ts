@@ -20,13 +20,15 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await openFixture(page, 'dialog-stack/toasts', { theme, size });
     await page.getByRole('button', { name: 'Trois toasts' }).click();
     await expect(page.getByTestId('norva-toast')).toHaveCount(3);
-    await page.waitForTimeout(300); // let the enter slide finish before measuring and the screenshot
+    // Polled: the cards slide in from below for 230 ms.
+    await expect
+      .poll(() => toastBottoms(page))
+      .toEqual({
+        'Table 12 libérée': 14,
+        'Imprimante hors ligne': 110,
+        'Commande envoyée en cuisine': 206,
+      });
     await saveScreenshot(page, `toasts-${theme}-${size}`);
-    expect(await toastBottoms(page)).toEqual({
-      'Table 12 libérée': 14,
-      'Imprimante hors ligne': 110,
-      'Commande envoyée en cuisine': 206,
-    });
     const width = (await page.getByTestId('norva-toast').first().boundingBox())!.width;
     expect(width).toBe(Math.min(360, SCREEN_SIZES[size].width - 28));
     const right = (await page.getByTestId('norva-toast').first().boundingBox())!;
@@ -35,7 +37,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     // The middle one goes on a tap; the top one moves down once its exit is over.
     await page.getByText('Imprimante hors ligne').click();
     await expect(page.getByTestId('norva-toast')).toHaveCount(2);
-    expect(await toastBottoms(page)).toEqual({ 'Table 12 libérée': 14, 'Commande envoyée en cuisine': 110 });
+    await expect.poll(() => toastBottoms(page)).toEqual({ 'Table 12 libérée': 14, 'Commande envoyée en cuisine': 110 });
   });
 }
 
@@ -160,10 +162,12 @@ test.describe('dialog routes', () => {
         [from, '0.92'],
         ['translateX(0px)', '1'],
       ]);
-      await page.waitForTimeout(250); // the 220 ms entrance
-      const box = (await sheet.boundingBox())!;
-      if (direction === 'gauche') expect(box.x).toBe(0);
-      else expect(box.x + box.width).toBe(page.viewportSize()!.width);
+      // At rest once the 220 ms entrance is over.
+      const edgeGap = async () => {
+        const box = (await sheet.boundingBox())!;
+        return direction === 'gauche' ? box.x : page.viewportSize()!.width - (box.x + box.width);
+      };
+      await expect.poll(edgeGap).toBe(0);
       const barrier = page.getByTestId('dialog-barrier');
       await barrier.click({ position: direction === 'gauche' ? { x: 1000, y: 400 } : { x: 50, y: 400 } });
       // Leaving: the same path played backwards.
