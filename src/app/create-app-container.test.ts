@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { AuthenticationController } from '../controllers/authentication/authentication-controller';
+import { LockController } from '../controllers/lock/lock-controller';
+import { UserSettingsController } from '../controllers/user-settings/user-settings-controller';
+import { AuthenticationApi } from '../data/api/authentication/authentication-api';
+import { UserApi } from '../data/api/user/user-api';
+import { AuthSession } from '../data/services/auth-session';
+import { AuthenticationService } from '../data/services/authentication/authentication-service';
+import { PushNotificationService } from '../data/services/push-notification/push-notification-service';
+import { SecureStorageService } from '../data/services/secure-storage-service';
+import { UserService } from '../data/services/user/user-service';
+import { WebSocketService } from '../data/services/websocket/web-socket-service';
+import { createNodeAppPlatform } from '../test-support/node-app-platform';
+import { waitUntil } from '../test-support/wait-until';
+import { createAppContainer, HttpClientEntry } from './create-app-container';
+
+const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1')) =>
+  createAppContainer(platform, { chooseMerchant: async () => undefined });
+
+describe('createAppContainer', () => {
+  it('lists the entries of the built subsystems in the container order', () => {
+    expect(makeContainer().order).toEqual([
+      HttpClientEntry,
+      AuthSession,
+      SecureStorageService,
+      PushNotificationService,
+      AuthenticationApi,
+      AuthenticationService,
+      UserApi,
+      UserService,
+      WebSocketService,
+      AuthenticationController,
+      UserSettingsController,
+      LockController,
+    ]);
+  });
+
+  it('creates nothing before a read, and the notification service initialised at its creation', async () => {
+    const platform = createNodeAppPlatform('http://127.0.0.1:1');
+    const container = makeContainer(platform);
+    expect(container.has(AuthSession)).toBe(false);
+    container.read(PushNotificationService);
+    await waitUntil(() => platform.localNotifications.calls.length === 2, 'the initialisation');
+    expect(platform.localNotifications.calls.map((call) => call.op)).toEqual(['initialize', 'createChannel']);
+  });
+
+  it('replaces the API classes and services after a session change; state holders keep theirs', () => {
+    const container = makeContainer();
+    const lock = container.read(LockController);
+    const service = container.read(AuthenticationService);
+    container.read(AuthSession).setSessionToken('tok_nouveau');
+    expect(container.read(AuthenticationService)).not.toBe(service);
+    expect(container.read(LockController)).toBe(lock);
+    container.dispose();
+  });
+});
