@@ -1,3 +1,4 @@
+import '../design-system.css';
 import { useState } from 'react';
 import { textCss } from '../../../themes/app-typography';
 import { cssColor, withOpacity } from '../../../themes/color';
@@ -55,6 +56,7 @@ export function NorvaCalendarPicker({
     <button
       type="button"
       aria-label={label}
+      className="norva-ink"
       disabled={!enabled}
       onClick={() => moveMonth(delta)}
       style={{
@@ -135,6 +137,7 @@ export function NorvaCalendarPicker({
                 key={year}
                 type="button"
                 role="option"
+                className="norva-ink"
                 aria-selected={isShown}
                 onClick={() => pickYear(year)}
                 style={{
@@ -185,6 +188,7 @@ export function NorvaCalendarPicker({
                       type="button"
                       aria-label={DAY_LABEL.format(day)}
                       aria-pressed={isSelected}
+                      className="norva-ink"
                       disabled={!enabled}
                       onClick={() => pickDay(day)}
                       style={{

@@ -1,3 +1,4 @@
+import '../design-system.css';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { useWatch } from '../../state/use-watch';
 import { textCss } from '../../../themes/app-typography';
@@ -92,6 +93,7 @@ function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack
       <div
         ref={cardRef}
         role="status"
+        className="norva-ink"
         tabIndex={0}
         onClick={() => record.onTap()}
         onKeyDown={(event) => {

@@ -1,3 +1,4 @@
+import '../../../core/design-system/design-system.css';
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { NorvaIcon } from '../../../core/design-system/icon/norva-icon';
@@ -75,6 +76,7 @@ export function NorvaPaymentItem({
       <button
         type="button"
         aria-label="Supprimer le paiement"
+        className="norva-ink"
         onClick={onDelete}
         style={{
           padding: 4,

@@ -1,3 +1,4 @@
+import '../../../core/design-system/design-system.css';
 import { NorvaIcon } from '../../../core/design-system/icon/norva-icon';
 import type { BrandEnum } from '../../../models/order/brand-enum';
 import type { MethodOfPaymentEnum } from '../../../models/order/method-of-payment-enum';
@@ -32,6 +33,7 @@ export function PaymentCell({
       <button
         type="button"
         aria-label="Copier le paiement"
+        className="norva-ink"
         onClick={onCopy}
         style={{
           padding: 4,

@@ -1,3 +1,4 @@
+import '../../../../core/design-system/design-system.css';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { NorvaButton } from '../../../../core/design-system/buttons/norva-button';
 import { AlertDialogBase } from '../../../../core/design-system/dialog-frames/alert-dialog-base';
@@ -31,6 +32,7 @@ function ReasonTile({ label, selected, onTap }: { label: string; selected: boole
     <button
       type="button"
       aria-pressed={selected}
+      className="norva-ink"
       onClick={onTap}
       style={{
         display: 'flex',

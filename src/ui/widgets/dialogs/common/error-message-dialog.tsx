@@ -1,3 +1,4 @@
+import '../../../../core/design-system/design-system.css';
 import { useState } from 'react';
 import { NorvaButton } from '../../../../core/design-system/buttons/norva-button';
 import { NorvaButtonPure } from '../../../../core/design-system/buttons/norva-button-pure';
@@ -196,6 +197,7 @@ export function ErrorMessageDialogView({ dialog }: { dialog: ErrorMessageDialog 
         <button
           type="button"
           aria-label="Fermer"
+          className="norva-ink"
           onClick={() => route.close(undefined)}
           style={{
             padding: 4,

@@ -1,3 +1,4 @@
+import '../../../../core/design-system/design-system.css';
 import { useEffect, useRef } from 'react';
 import { FullWidthPhoneDialog } from '../../../../core/design-system/dialog-frames/full-width-phone-dialog';
 import { ModalDialog, insetsAll } from '../../../../core/design-system/dialog-frames/modal-dialog';
@@ -53,6 +54,7 @@ export function SuccessMessageDialog({
         <button
           type="button"
           aria-label="Fermer"
+          className="norva-ink"
           onClick={() => route.close(undefined)}
           style={{
             alignSelf: 'flex-end',

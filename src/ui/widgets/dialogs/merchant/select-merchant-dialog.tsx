@@ -1,3 +1,4 @@
+import '../../../../core/design-system/design-system.css';
 import { useState } from 'react';
 import { AlertDialogBase } from '../../../../core/design-system/dialog-frames/alert-dialog-base';
 import { FullWidthPhoneDialog } from '../../../../core/design-system/dialog-frames/full-width-phone-dialog';
@@ -54,6 +55,7 @@ function MerchantList({ merchants }: { merchants: readonly MerchantDto[] }) {
           key={`${merchant.merchantId}-${index}`}
           type="button"
           data-testid="merchant-row"
+          className="norva-ink"
           onClick={() => route.close(merchant)}
           style={{
             display: 'flex',
