@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import type * as ConnectorModule from '../src/platform/web/web-socket-connector';
+import type * as ConnectorModule from '../src/platform/web/web-socket-connector-web';
 import { CONTRACT_PAGE } from './contract-runner';
 
-const MODULE_PATH = '/src/platform/web/web-socket-connector.ts';
+const MODULE_PATH = '/src/platform/web/web-socket-connector-web.ts';
 
 function apiBaseUrl(): string {
   const url = process.env.E2E_API_BASE_URL;

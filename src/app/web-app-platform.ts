@@ -4,7 +4,7 @@ import { ForegroundServiceWeb } from '../platform/web/foreground-service-web';
 import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
-import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector';
+import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web';
 import type { AppPlatform } from './app-platform';
 import { webPreferences } from './web-preferences';
 

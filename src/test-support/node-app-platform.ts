@@ -5,7 +5,7 @@ import { LocalNotificationsNode } from '../platform/node/local-notifications-nod
 import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
 import { MemorySecureKeyValueStore } from '../platform/node/memory-secure-key-value-store';
 import { createNodeHttpClient } from '../platform/node/node-http-client';
-import { WebSocketConnectorNode } from '../platform/node/node-web-socket-connector';
+import { WebSocketConnectorNode } from '../platform/node/web-socket-connector-node';
 import { PushMessagingNode } from '../platform/node/push-messaging-node';
 
 /** Node's facilities for integration tests, each reachable for assertions. */

@@ -5,7 +5,7 @@ import { startStandInServer, type RunningStandInServer } from '../../../server/s
 import { PushNotificationDataResponse } from '../../data/api/responses/push-notification/push-notification-data-response';
 import { WebSocketService } from '../../data/services/websocket/web-socket-service';
 import { OrderTypeEnum } from '../../models/order/order-type-enum';
-import { WebSocketConnectorNode } from '../../platform/node/node-web-socket-connector';
+import { WebSocketConnectorNode } from '../../platform/node/web-socket-connector-node';
 import { PushMessagingNode } from '../../platform/node/push-messaging-node';
 import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../bookings/bookings-controller-operations';

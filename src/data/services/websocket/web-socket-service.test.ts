@@ -3,8 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RealtimeHub } from '../../../../server/realtime-socket';
 import { realtimeHubOf } from '../../../../server/routes/realtime';
 import { startStandInServer, type RunningStandInServer } from '../../../../server/stand-in-server';
-import { WebSocketConnectorNode } from '../../../platform/node/node-web-socket-connector';
-import { toBase64Url } from '../../../platform/web/web-socket-connector';
+import { WebSocketConnectorNode } from '../../../platform/node/web-socket-connector-node';
+import { toBase64Url } from '../../../platform/web/web-socket-connector-web';
 import { waitUntil } from '../../../test-support/wait-until';
 import type { PushNotificationDataResponse } from '../../api/responses/push-notification/push-notification-data-response';
 import { realtimeSocketUrl, WebSocketService } from './web-socket-service';
