@@ -189,7 +189,8 @@ export class AuthenticationController extends ChangeNotifier {
     this.start(
       requirements.loadLocalSettingsIfPresent(session.sessionInfo.merchantId.trim()).then((settings) => {
         if (settings === undefined || settings === null) return;
-        requirements.updateCustomerFormRequirements(settings).catch(() => undefined);
+        // The device keeps its copy either way: a refusal only means the next login tries again.
+        this.start(requirements.updateCustomerFormRequirements(settings), 'customer form requirements upload');
       }),
       'customer form requirements migration',
     );

@@ -225,7 +225,7 @@ export class PushNotificationController {
     player
       .play(BOOKING_SOUND)
       .catch((error: unknown) => console.warn('[PushNotificationController] booking sound failed', error))
-      .finally(() => void player.stop().catch(() => undefined));
+      .finally(() => this.start(player.stop(), 'booking sound release'));
   }
 
   private async _handleMenuUpdated(): Promise<void> {
