@@ -1,11 +1,8 @@
+import type { AuthCapabilityOrderTypesDto } from '../models/authentication/auth-capabilities-dto';
 import { OrderTypeEnum } from '../models/order/order-type-enum';
 
-/** The order-type capabilities of the session's merchant (the fields read of `AuthCapabilityOrderTypesDto`). */
-export interface OrderTypeCapabilities {
-  readonly onSite: boolean;
-  readonly takeAway: boolean;
-  readonly delivery: boolean;
-}
+/** The order-type capabilities of the session's merchant, as far as the till reads them. */
+export type OrderTypeCapabilities = Pick<AuthCapabilityOrderTypesDto, 'onSite' | 'takeAway' | 'delivery'>;
 
 export const OrderTypeHelper = {
   /** The member of the trimmed text, ignoring case, first in member order; the fallback otherwise. */
