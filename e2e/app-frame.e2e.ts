@@ -44,3 +44,21 @@ test('a theme change moves the colours through intermediate values to the new th
     seen.filter((colour) => colour !== 'rgb(255, 255, 255)' && colour !== 'rgb(14, 16, 19)').length,
   ).toBeGreaterThan(0);
 });
+
+test('with "system" stored under THEME_MODE, the frame follows the device light or dark setting', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.THEME_MODE', JSON.stringify('system')));
+  await page.goto('/');
+  const frame = page.locator('[data-theme-brightness]');
+  await expect(frame).toHaveAttribute('data-theme-brightness', 'dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(frame).toHaveAttribute('data-theme-brightness', 'light');
+  await expect(frame).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});
+
+test('with "light" stored, a dark device still gets the light frame', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.THEME_MODE', JSON.stringify('light')));
+  await page.goto('/');
+  await expect(page.locator('[data-theme-brightness]')).toHaveAttribute('data-theme-brightness', 'light');
+});
