@@ -36,8 +36,10 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const lockedSeconds = state.pinLockoutSecondsLeft(grant.token);
     if (lockedSeconds > 0) return pinLockout(reply, lockedSeconds);
+    // A user created without a PIN has none to type: the empty text matches nobody.
     const user = state.users.find(
-      (candidate) => candidate.merchant_ids.includes(grant.merchantId) && candidate.pin === body.pin,
+      (candidate) =>
+        candidate.pin !== '' && candidate.merchant_ids.includes(grant.merchantId) && candidate.pin === body.pin,
     );
     const merchant = state.merchant(grant.merchantId);
     if (!user || !merchant) {
