@@ -76,6 +76,26 @@ describe('stand-in user routes', () => {
     expect(server.state.userByLogin('lea')?.merchant_ids).toEqual(['1']);
   });
 
+  it.each([
+    { merchantId: '1', status: 200 },
+    { merchantId: '3', status: 403 },
+    { merchantId: '99', status: 403 },
+  ])('creates a user in merchant $merchantId only when the creator belongs to it ($status)', async (row) => {
+    token = server.state.issueToken('101', '1');
+    const reply = await call('POST', '/users/create', {
+      first_name: 'Léa',
+      last_name: 'Roux',
+      username: 'lea',
+      email: 'lea@petit-bistrot.fr',
+      password: 'motdepasse',
+      tel: '',
+      admin: false,
+      merchant_id: row.merchantId,
+    });
+    expect(reply.status).toBe(row.status);
+    expect(server.state.userByLogin('lea') !== undefined).toBe(row.status === 200);
+  });
+
   it('keeps the last position a driver sent, for users of the same merchant only', async () => {
     await call('PATCH', '/users/location', { lat: 48.85, lng: 2.35, heading: 90, accuracy: 5, speed: 3.2 });
     expect((await call('GET', '/users/102/location')).json).toMatchObject({

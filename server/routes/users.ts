@@ -98,6 +98,10 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
       return sendError(reply, 409, { id: 'users.create', error: 'username_taken' });
     }
     const merchantId = typeof body.merchant_id === 'string' ? body.merchant_id : grant.merchantId;
+    // Only into a merchant the creator belongs to, or any account could open a door to another restaurant.
+    if (!creator?.merchant_ids.includes(merchantId)) {
+      return sendError(reply, 403, { id: 'users.create', error: 'forbidden' });
+    }
     const id = String(Math.max(...state.users.map((user) => Number(user.id))) + 1);
     state.users.push({
       id,
