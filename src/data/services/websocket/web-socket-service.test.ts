@@ -186,14 +186,17 @@ describe('WebSocketService against the stand-in', () => {
     expect(service.state).toBe('disconnected');
   });
 
-  it.each(['never connected', 'reconnecting', 'connected'] as const)(
+  it.each(['never connected', 'connecting', 'reconnecting', 'connected'] as const)(
     'reconnectIfNeeded does nothing when %s',
     async (situation) => {
+      const opening = situation === 'connecting' ? service.connect(tokenBistrot) : undefined;
       if (situation === 'reconnecting') await service.connect('unknown');
       if (situation === 'connected') await connected();
       const before = [...states];
       service.reconnectIfNeeded();
       expect(states).toEqual(before);
+      await opening;
+      if (opening !== undefined) expect(states).toEqual(['connecting', 'connected']);
     },
   );
 
