@@ -77,6 +77,25 @@ describe('stand-in user routes', () => {
   });
 
   it.each([
+    { permissions: { manage_users: 1 }, status: 200 },
+    { permissions: { manage_users: 'true' }, status: 200 },
+    { permissions: { manage_users: 0 }, status: 403 },
+    { permissions: 'manage_users', status: 403 },
+  ])('reads the user-management right of $permissions ($status)', async ({ permissions, status }) => {
+    server.state.user('102')!.access = { admin: false, permissions };
+    const reply = await call('POST', '/users/create', {
+      first_name: 'Léa',
+      last_name: 'Roux',
+      username: 'lea',
+      email: 'lea@petit-bistrot.fr',
+      password: 'motdepasse',
+      tel: '',
+      admin: false,
+    });
+    expect(reply.status).toBe(status);
+  });
+
+  it.each([
     { merchantId: '1', status: 200 },
     { merchantId: '3', status: 403 },
     { merchantId: '99', status: 403 },

@@ -5,6 +5,17 @@ import type { StandInRoutes } from '../stand-in-context';
 
 const MIN_PASSWORD_LENGTH = 8;
 
+/** Permissions come as a list of names or as an object of names and granted flags, as the app reads them. */
+function grantedPermissions(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'object' || value === null) return [];
+  const granted = (flag: unknown) =>
+    flag === true ||
+    (typeof flag === 'number' && flag !== 0 && !Number.isNaN(flag)) ||
+    (typeof flag === 'string' && ['1', 'true'].includes(flag.trim().toLowerCase()));
+  return Object.entries(value).flatMap(([name, flag]) => (granted(flag) ? [name] : []));
+}
+
 /** Account settings, password change, user creation and driver positions. */
 export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
   app.patch('/users/reset-password', async (request, reply) => {
@@ -87,8 +98,7 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const creator = state.user(grant.userId);
     const access = creator?.access ?? {};
-    const permissions = Array.isArray(access.permissions) ? access.permissions : [];
-    if (access.admin !== true && !permissions.includes('manage_users')) {
+    if (access.admin !== true && !grantedPermissions(access.permissions).includes('manage_users')) {
       return sendError(reply, 403, { id: 'users.create', error: 'forbidden' });
     }
     if (String(body.password).length < MIN_PASSWORD_LENGTH) {
