@@ -1,4 +1,4 @@
-import { BrandEnum } from '../../../../models/order/brand-enum';
+import { OrderTypeEnum } from '../../../../models/order/order-type-enum';
 
 /** Why an order is cancelled or an incoming order denied. */
 export class DeletionReasonPayload {
@@ -8,11 +8,17 @@ export class DeletionReasonPayload {
     readonly deletionComment: string,
   ) {}
 
-  /** Denying an incoming order: the type follows the marketplace, and no comment is sent. */
-  static forDenial(deletionReasonId: string, brand: string | null | undefined): DeletionReasonPayload {
-    const member = BrandEnum.fromServerValue(brand);
+  /**
+   * Denying an incoming order: the type follows the order type (an Uber Eats order is typed "UBER_EAT",
+   * while its brand is "UBER_EATS"), and no comment is sent.
+   */
+  static forDenial(deletionReasonId: string, orderType: OrderTypeEnum): DeletionReasonPayload {
     const type =
-      member === BrandEnum.deliveroo ? 'deliveroo_deny' : member === BrandEnum.uberEats ? 'uber_eats_deny' : 'order';
+      orderType === OrderTypeEnum.deliveroo
+        ? 'deliveroo_deny'
+        : orderType === OrderTypeEnum.uberEat
+          ? 'uber_eats_deny'
+          : 'order';
     return new DeletionReasonPayload(deletionReasonId, type, '');
   }
 

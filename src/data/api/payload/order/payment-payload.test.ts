@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { OrderTypeEnum } from '../../../../models/order/order-type-enum';
 import { PaymentDto } from '../../../../models/order/payment-dto';
 import { DeletionReasonPayload } from './deletion-reason-payload';
 import { OrdersHistoryPayload } from './orders-history-payload';
@@ -37,12 +38,13 @@ describe('the smaller order bodies', () => {
   });
 
   it.each([
-    { brand: 'DELIVEROO', type: 'deliveroo_deny' },
-    { brand: ' uber_eats ', type: 'uber_eats_deny' },
-    { brand: 'NORVA_TAVO', type: 'order' },
-    { brand: null, type: 'order' },
-  ])('denies an order of brand $brand with the type $type and no comment', ({ brand, type }) => {
-    expect(DeletionReasonPayload.forDenial('5', brand).toJson()).toEqual({
+    { orderType: OrderTypeEnum.deliveroo, type: 'deliveroo_deny' },
+    // Typed "UBER_EAT", without the final S of the brand: still an Uber Eats denial.
+    { orderType: OrderTypeEnum.uberEat, type: 'uber_eats_deny' },
+    { orderType: OrderTypeEnum.takeAway, type: 'order' },
+    { orderType: OrderTypeEnum.delivery, type: 'order' },
+  ])('denies an order of type $orderType.serverValue with the type $type and no comment', ({ orderType, type }) => {
+    expect(DeletionReasonPayload.forDenial('5', orderType).toJson()).toEqual({
       deletion_reason_id: '5',
       deletion_reason_type: type,
       deletion_comment: '',
