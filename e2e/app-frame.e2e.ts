@@ -62,3 +62,28 @@ test('with "light" stored, a dark device still gets the light frame', async ({ p
   await page.goto('/');
   await expect(page.locator('[data-theme-brightness]')).toHaveAttribute('data-theme-brightness', 'light');
 });
+
+for (const { deviceLocale, expected } of [
+  { deviceLocale: 'en-GB', expected: 'en-US' },
+  { deviceLocale: 'de-DE', expected: 'fr-FR' },
+]) {
+  test.describe(`a device in ${deviceLocale}`, () => {
+    test.use({ locale: deviceLocale });
+    test(`gets the ${expected} locale`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByTestId('app-frame')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', expected);
+    });
+  });
+}
+
+test('a start-up that cannot read the preferences says so in French instead of a blank screen', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new DOMException('blocked', 'SecurityError');
+    };
+  });
+  await page.goto('/');
+  await expect(page.locator('#root')).toHaveText("Le démarrage de l'application a échoué. Relancez l'application.");
+  await expect(page.getByTestId('app-frame')).toHaveCount(0);
+});
