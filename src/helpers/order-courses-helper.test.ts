@@ -87,6 +87,18 @@ describe('OrderCoursesHelper.assignNewLine', () => {
       ],
     },
     {
+      name: 'a starter is not slipped under desserts fired before the pending mains: it comes last',
+      lines: [line('plat', 1), line('dessert', 2)],
+      courses: [state(1), fired(2)],
+      add: 'entree',
+      expectedLines: ['plat:1', 'dessert:2', 'entree:3'],
+      expectedCourses: [
+        [1, 'now', false],
+        [2, 'manual', true],
+        [3, 'manual', false],
+      ],
+    },
+    {
       name: 'a line joins the pending course of its step',
       lines: [line('entree', 1), line('plat', 2)],
       courses: [state(1), state(2)],

@@ -91,8 +91,8 @@ export const OrderCoursesHelper = {
 
   /**
    * The course of a new line of the given product: the pending course of the same step, else a new course
-   * placed before the first pending course of a later step, else after every known course. A product
-   * without step gets no course.
+   * placed before the first pending course of a later step that comes after every fired course, else after
+   * every known course. A product without step gets no course.
    */
   assignNewLine(
     lines: Lines,
@@ -105,9 +105,12 @@ export const OrderCoursesHelper = {
     const pending = pendingCourses(lines, courses);
     const joined = pending.find((course) => suiteStep(lines, course, resolver) === step);
     if (joined !== undefined) return { course: joined, courses: [...courses] };
+    // Only pending courses above every fired one can make room: shifting one below a fired course would land
+    // it on that course's number and the fired lines would read as held again.
+    const highestFired = Math.max(0, ...courses.filter(isFired).map((state) => state.course));
     const before = pending.find((course) => {
       const courseStep = suiteStep(lines, course, resolver);
-      return courseStep !== undefined && courseStep > step;
+      return course > highestFired && courseStep !== undefined && courseStep > step;
     });
     let next: OrderCourseDto[];
     let course: number;
