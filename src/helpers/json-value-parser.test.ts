@@ -18,6 +18,9 @@ describe('JsonValueParser.asInt', () => {
     { value: true, fallback: 4, expected: 4 },
     { value: Number.NaN, fallback: 4, expected: 4 },
     { value: 'Infinity', fallback: 4, expected: 4 },
+    { value: '1e3', fallback: 0, expected: 1000 },
+    { value: '0b101', fallback: 4, expected: 4 },
+    { value: '0o17', fallback: 4, expected: 4 },
   ])('reads $value as $expected (default $fallback)', ({ value, fallback, expected }) => {
     expect(JsonValueParser.asInt(value, fallback)).toBe(expected);
   });

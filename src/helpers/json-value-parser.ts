@@ -10,6 +10,8 @@ export const JsonValueParser = {
       const text = value.trim();
       if (text === '') return fallback;
       if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10) || 0;
+      // Decimal notation only: Number() would also read "0b101" or "0o17".
+      if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text)) return fallback;
       const parsed = Number(text);
       return Number.isFinite(parsed) ? Math.trunc(parsed) || 0 : fallback;
     }
