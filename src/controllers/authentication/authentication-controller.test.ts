@@ -84,6 +84,26 @@ describe('login', () => {
     expect(platform.foregroundService.calls.map((call) => call.op)).toEqual(['start']);
   });
 
+  it('with one merchant applies and saves the token of that merchant', async () => {
+    const reply = await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const [merchant] = reply.data.session.merchants;
+    expect(reply.data.session.merchants).toHaveLength(1);
+    expect(merchant!.token).not.toBe(reply.data.session.token);
+    expect(session().sessionInfo.token).toBe(merchant!.token);
+    expect(await storedToken()).toBe(merchant!.token);
+  });
+
+  it('with a merchant whose token is blank applies and saves the session token', async () => {
+    const reply = await container
+      .read(AuthenticationService)
+      .loginFromCredentials('camille@petit-bistrot.fr', 'bistrot2026');
+    const merchant = reply.data.session.merchants[0]!.copyWith({ token: '  ' });
+    await auth().completeLogin(reply.data, merchant);
+    expect(session().sessionInfo.token).toBe(reply.data.session.token);
+    expect(await storedToken()).toBe(reply.data.session.token);
+    await socketOpenFor('1');
+  });
+
   it('refused by the server changes nothing', async () => {
     await expect(auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'faux')).rejects.toMatchObject({
       statusCode: expect.any(Number),
