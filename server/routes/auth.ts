@@ -16,7 +16,8 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
       return sendError(reply, 401, { id: 'auth.login', error: 'user_not_found' });
     }
     const merchant = user.merchant_ids.map((id) => state.merchant(id)).find((found) => found !== undefined);
-    if (!merchant) return sendError(reply, 403, { id: 'auth.login', error: 'no_active_merchant' });
+    // Not 403: the app answers every 403 with its access-denied dialog, and this one has its own.
+    if (!merchant) return sendError(reply, 422, { id: 'auth.login', error: 'no_active_merchant' });
     return loginReply(state, user, merchant, state.issueToken(user.id, merchant.merchant_id));
   });
 

@@ -104,7 +104,11 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
     if (String(body.password).length < MIN_PASSWORD_LENGTH) {
       return sendError(reply, 400, { id: 'users.create', error: 'password_too_short' });
     }
-    if (state.userByLogin(String(body.username)) || state.userByLogin(String(body.email))) {
+    // The app's dialogs know "email_already_used"; a clash on the login name alone keeps its own code.
+    if (state.userByLogin(String(body.email))) {
+      return sendError(reply, 409, { id: 'users.create', error: 'email_already_used' });
+    }
+    if (state.userByLogin(String(body.username))) {
       return sendError(reply, 409, { id: 'users.create', error: 'username_taken' });
     }
     const merchantId = typeof body.merchant_id === 'string' ? body.merchant_id : grant.merchantId;

@@ -7,6 +7,7 @@ import type { DeviceInfo, HttpClient, HttpRequest } from '../../../platform/port
 import { AppVersionStatus } from '../../../models/authentication/app-version-status';
 import { AuthSession } from '../../services/auth-session';
 import { AuthenticationService } from '../../services/authentication/authentication-service';
+import { apiServerExceptionToErrorMessageDialog } from '../../../helpers/api-error-resolution';
 import { ApiServerException } from '../middleware/api-server-exception';
 import { ApiPinLockoutException } from './api-pin-lockout-exception';
 import { AuthenticationApi } from './authentication-api';
@@ -81,6 +82,22 @@ describe('AuthenticationService against the stand-in', () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiServerException);
     expect((failure as ApiServerException).tryMapBaseResponseBody()?.data.error).toBe('user_not_found');
+  });
+
+  it.each([
+    { what: 'wrong credentials', title: 'Identifiants incorrects', prepare: () => undefined, password: 'faux' },
+    {
+      what: 'an account without a merchant',
+      title: 'Aucun établissement actif',
+      prepare: () => (server.state.user('101')!.merchant_ids = []),
+      password: 'bistrot2026',
+    },
+  ])('refuses $what with the dialog $title', async ({ prepare, password, title }) => {
+    prepare();
+    const failure = await service()
+      .loginFromCredentials('camille@petit-bistrot.fr', password)
+      .catch((error: unknown) => error);
+    expect(apiServerExceptionToErrorMessageDialog(failure as ApiServerException).displayTitle).toBe(title);
   });
 
   it('logs in again with the stored token, allowing 20 s', async () => {
