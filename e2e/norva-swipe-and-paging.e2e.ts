@@ -96,3 +96,50 @@ test('a list that fits in its view never asks for a page', async ({ page }) => {
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
   expect(await harnessEvents(page)).toEqual([]);
 });
+
+/** Presses the first handle, moves it `fraction` of the travel and ends with `end`, all in one task. */
+async function swipeInOneTask(page: Page, fraction: number, end: 'pointerup' | 'pointercancel') {
+  await page
+    .locator('[data-role="swipe-handle"]')
+    .first()
+    .evaluate(
+      (handle, { fraction, end }) => {
+        const track = handle.parentElement;
+        if (!track) throw new Error('no track');
+        const travel = track.getBoundingClientRect().width - handle.getBoundingClientRect().width - 16;
+        const box = handle.getBoundingClientRect();
+        const y = box.y + box.height / 2;
+        const x = box.x + box.width / 2;
+        const fire = (type: string, clientX: number) =>
+          handle.dispatchEvent(
+            new PointerEvent(type, {
+              bubbles: true,
+              cancelable: true,
+              pointerId: 1,
+              isPrimary: true,
+              clientX,
+              clientY: y,
+            }),
+          );
+        fire('pointerdown', x);
+        fire('pointermove', x + Math.ceil(travel * fraction));
+        fire(end, x + Math.ceil(travel * fraction));
+      },
+      { fraction, end },
+    );
+}
+
+test.describe('a swipe whose release comes before the next redraw', () => {
+  for (const { fraction, end, value, events } of [
+    { fraction: 0.9, end: 'pointerup' as const, value: '100', events: [{ name: 'confirmed' }] },
+    { fraction: 0.5, end: 'pointerup' as const, value: '0', events: [] },
+    { fraction: 0.9, end: 'pointercancel' as const, value: '0', events: [] },
+  ]) {
+    test(`moved ${fraction} of the way and ended by ${end}`, async ({ page }) => {
+      await openFixture(page, 'inputs/swipe-to-confirm');
+      await swipeInOneTask(page, fraction, end);
+      await expect(page.locator('[data-role="swipe-handle"]').first()).toHaveAttribute('aria-valuenow', value);
+      expect(await harnessEvents(page)).toEqual(events);
+    });
+  }
+});

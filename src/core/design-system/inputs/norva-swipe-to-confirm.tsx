@@ -31,12 +31,19 @@ export function NorvaSwipeToConfirm({
 }) {
   const theme = useNorvaTheme();
   const [trackRef, width] = useElementWidth<HTMLDivElement>();
-  const [dragX, setDragX] = useState(0);
+  const [dragX, setDragXState] = useState(0);
+  // The gesture's own copy of the offset: the release reads where the moves left the handle,
+  // even when no redraw came between them. It starts from the drawn offset at each press.
+  const dragXRef = useRef(0);
+  const setDragX = (x: number) => {
+    dragXRef.current = x;
+    setDragXState(x);
+  };
   const [wasLoading, setWasLoading] = useState(isLoading);
   const lastPointerX = useRef<number | undefined>(undefined);
   if (wasLoading !== isLoading) {
     setWasLoading(isLoading);
-    if (wasLoading && !isLoading) setDragX(0); // the confirmed work is over: back to the start
+    if (wasLoading && !isLoading) setDragXState(0); // the confirmed work is over: back to the start
   }
 
   const maxDrag = G.maxDrag(width, compact);
@@ -50,23 +57,30 @@ export function NorvaSwipeToConfirm({
     if (!movable) return;
     event.currentTarget.setPointerCapture(event.pointerId);
     lastPointerX.current = event.clientX;
+    dragXRef.current = shownX;
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     if (lastPointerX.current === undefined || !movable) return;
     const delta = event.clientX - lastPointerX.current;
     lastPointerX.current = event.clientX;
-    setDragX((x) => G.dragTo(Math.min(x, maxDrag), delta, maxDrag));
+    setDragX(G.dragTo(Math.min(dragXRef.current, maxDrag), delta, maxDrag));
   };
-  const onPointerEnd = () => {
+  const onPointerUp = () => {
     if (lastPointerX.current === undefined) return;
     lastPointerX.current = undefined;
     if (!movable) return;
-    if (G.confirms(shownX, maxDrag)) {
+    if (G.confirms(Math.min(dragXRef.current, maxDrag), maxDrag)) {
       setDragX(maxDrag);
       onConfirmed();
     } else {
       setDragX(0);
     }
+  };
+  // An interrupted gesture (the system took the pointer) is no confirmation: back to the start.
+  const onPointerCancel = () => {
+    if (lastPointerX.current === undefined) return;
+    lastPointerX.current = undefined;
+    if (movable) setDragX(0);
   };
 
   const contentKey = isLoading ? 'loading' : progress > 0.2 ? 'chevron-far' : 'chevron';
@@ -112,8 +126,8 @@ export function NorvaSwipeToConfirm({
         data-role="swipe-handle"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerCancel}
         style={
           {
             position: 'absolute',
