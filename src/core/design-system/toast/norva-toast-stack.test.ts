@@ -65,6 +65,22 @@ describe('NorvaToastStack', () => {
     await expect(result).resolves.toBe(NorvaToastStackResult.expired);
   });
 
+  it.each([
+    { case: 'a second tap', tapsFirst: true, calls: 1 },
+    { case: 'a tap during the exit that expiry started', tapsFirst: false, calls: 0 },
+  ])("runs a simple toast's onTap at most once: $case is ignored", async ({ tapsFirst, calls }) => {
+    const onTap = vi.fn();
+    showSimpleToast('Commande 12 prête', { type: 'info', onTap }, stack);
+    const record = stack.activeToasts[0]!;
+    const finishExit = holdExit(record);
+    if (tapsFirst) record.onTap();
+    else void stack.dismiss(record, NorvaToastStackResult.expired);
+    record.onTap();
+    finishExit();
+    await expect(record.result).resolves.toBe(NorvaToastStackResult.expired);
+    expect(onTap).toHaveBeenCalledTimes(calls);
+  });
+
   it('removes a toast whose card is no longer mounted at once', async () => {
     showSimpleToast('parti', {}, stack);
     await stack.dismiss(stack.activeToasts[0]!, NorvaToastStackResult.expired);

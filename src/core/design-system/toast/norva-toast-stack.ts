@@ -105,7 +105,10 @@ export class NorvaToastStack extends ChangeNotifier {
   /** Inserts a toast at the front (the bottom of the screen); undefined when no overlay is there. */
   show(content: ToastContent, onTap: (record: ToastRecord) => void): ToastRecord | undefined {
     if (!this.hasHost) return undefined;
-    const record: ToastRecord = new ToastRecord(content, () => onTap(record));
+    // A tap on a card already leaving is ignored: the caller's action runs at most once.
+    const record: ToastRecord = new ToastRecord(content, () => {
+      if (!record.isDismissing) onTap(record);
+    });
     this._activeToasts = [record, ...this._activeToasts];
     this.notifyListeners();
     return record;
