@@ -202,6 +202,20 @@ describe('PIN unlock and lock', () => {
     expect(await platform.secureStore.read('app_locked')).toBe('true');
   });
 
+  it('stays locked with the flag kept when the post-login of the PIN owner fails', async () => {
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const lock = container.read(LockController);
+    await lock.lock();
+    const write = platform.secureStore.write.bind(platform.secureStore);
+    vi.spyOn(platform.secureStore, 'write').mockImplementation(async (key, value) => {
+      if (key === 'auth_token') throw new Error('stockage plein');
+      return write(key, value);
+    });
+    await expect(lock.unlockWithPin('4321')).rejects.toThrow('stockage plein');
+    expect(lock.locked).toBe(true);
+    expect(await platform.secureStore.read('app_locked')).toBe('true');
+  });
+
   it('reconnect deletes the flag and logs out', async () => {
     await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
     const lock = container.read(LockController);
