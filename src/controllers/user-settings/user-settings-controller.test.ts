@@ -163,3 +163,18 @@ describe('updateMyPin', () => {
     expect(controller.lastError).toBe(text);
   });
 });
+
+describe('lastError', () => {
+  it('keeps a refused PIN out of the session, and the next operation starts without the old error', async () => {
+    const session = makeSession();
+    const seen: Array<string | undefined> = [];
+    controller.addListener(() => seen.push(controller.lastError));
+    pinFailure = new TypeError('fetch failed');
+    await expect(controller.updateMyPin(session, '1234')).rejects.toThrow('Impossible de modifier le code PIN.');
+    expect(session.pins).toEqual([]);
+    pinFailure = undefined;
+    await controller.updateMyPin(session, '5678');
+    expect(session.pins).toEqual(['5678']);
+    expect(seen).toEqual([undefined, 'Impossible de modifier le code PIN.', undefined, undefined]);
+  });
+});
