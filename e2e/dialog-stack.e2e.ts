@@ -193,6 +193,35 @@ test.describe('dialog routes', () => {
     await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'nested', value: 'valeur 100' }]);
   });
 
+  test('a root dialog opened from a dialog of a nested navigator takes the focus; once it closes, the nested one has it back', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Ouvrir dans la zone' }).click();
+    await page.getByRole('button', { name: 'Empiler 100' }).click();
+    const top = page.getByRole('dialog', { name: 'Dialogue 101' });
+    await expect(top).toBeVisible();
+    await top.getByLabel('Champ 101').fill('table 4');
+    await expect(top.getByLabel('Champ 101')).toHaveValue('table 4');
+    for (let step = 0; step < 6; step += 1) {
+      await page.keyboard.press('Tab');
+      expect(await top.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    }
+    await page.keyboard.press('Escape');
+    await expect(top).toHaveCount(0);
+    const nested = page.getByRole('dialog', { name: 'Dialogue 100' });
+    await expect(nested).toBeVisible();
+    const nestedLayer = page.getByTestId('dialog-stack').locator('[data-dialog-route]');
+    await expect.poll(() => nestedLayer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(nested).toHaveCount(0);
+    await expect
+      .poll(() => harnessEvents(page))
+      .toEqual([
+        { name: 'dialog-101', value: null },
+        { name: 'nested', value: null },
+      ]);
+  });
+
   test('a bottom sheet keeps its footer visible while its content scrolls', async ({ page }) => {
     await page.setViewportSize(SCREEN_SIZES.phone);
     await page.getByRole('button', { name: 'Feuille avec pied' }).click();

@@ -69,7 +69,36 @@ function contentStyle(route: DialogRoute<unknown>): CSSProperties {
   return { ...base, ...safeArea, alignItems: 'center', justifyContent: 'center' };
 }
 
-function RouteLayer({ route, isCurrent, zIndex }: { route: DialogRoute<unknown>; isCurrent: boolean; zIndex: number }) {
+interface FocusTrap {
+  readonly layer: HTMLElement;
+  readonly isRoot: boolean;
+}
+
+/**
+ * The top route of each navigator, in the order they opened. One holds the focus: the root
+ * navigator's, drawn above every area, else the latest of a nested navigator.
+ */
+const focusTraps: FocusTrap[] = [];
+
+function topFocusTrap(): FocusTrap | undefined {
+  return focusTraps.findLast((trap) => trap.isRoot) ?? focusTraps[focusTraps.length - 1];
+}
+
+function claimFocus(layer: HTMLElement): void {
+  if (!layer.contains(layer.ownerDocument.activeElement)) layer.focus({ preventScroll: true });
+}
+
+function RouteLayer({
+  route,
+  isCurrent,
+  isRoot,
+  zIndex,
+}: {
+  route: DialogRoute<unknown>;
+  isCurrent: boolean;
+  isRoot: boolean;
+  zIndex: number;
+}) {
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -96,14 +125,23 @@ function RouteLayer({ route, isCurrent, zIndex }: { route: DialogRoute<unknown>;
   useEffect(() => {
     const layer = layerRef.current;
     if (!isCurrent || !layer) return;
-    if (!layer.contains(layer.ownerDocument.activeElement)) layer.focus({ preventScroll: true });
+    const trap: FocusTrap = { layer, isRoot };
+    focusTraps.push(trap);
+    if (topFocusTrap() === trap) claimFocus(layer);
     // Focus that leaves the top dialog (a click or Tab into the page below) is brought back.
     const onFocusIn = (event: FocusEvent) => {
+      if (topFocusTrap() !== trap) return;
       if (event.target instanceof Node && !layer.contains(event.target)) layer.focus({ preventScroll: true });
     };
     layer.ownerDocument.addEventListener('focusin', onFocusIn);
-    return () => layer.ownerDocument.removeEventListener('focusin', onFocusIn);
-  }, [isCurrent]);
+    return () => {
+      layer.ownerDocument.removeEventListener('focusin', onFocusIn);
+      focusTraps.splice(focusTraps.indexOf(trap), 1);
+      // The dialog now on top (of another navigator, say) takes the focus back.
+      const next = topFocusTrap();
+      if (next) claimFocus(next.layer);
+    };
+  }, [isCurrent, isRoot]);
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!isCurrent) return;
@@ -180,7 +218,13 @@ export function DialogStackView({ navigator = rootDialogNavigator }: { navigator
         style={{ position: navigator.isRoot ? 'fixed' : 'absolute', inset: 0, zIndex: 1000, pointerEvents: 'none' }}
       >
         {routes.map((route, index) => (
-          <RouteLayer key={route.id} route={route} isCurrent={route === current} zIndex={index + 1} />
+          <RouteLayer
+            key={route.id}
+            route={route}
+            isCurrent={route === current}
+            isRoot={navigator.isRoot}
+            zIndex={index + 1}
+          />
         ))}
       </div>
     </DialogNavigatorContext.Provider>
