@@ -10,6 +10,7 @@ import { AuthSession } from '../../data/services/auth-session';
 import { BackgroundServiceHelper } from '../../data/services/background/background-service-helper';
 import { SecureStorageService } from '../../data/services/secure-storage-service';
 import { WebSocketService } from '../../data/services/websocket/web-socket-service';
+import { LoginDataDto } from '../../models/authentication/login-data-dto';
 import type { MerchantDto } from '../../models/authentication/merchant-dto';
 import { PushMessagingNode } from '../../platform/node/push-messaging-node';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../test-support/node-app-platform';
@@ -101,6 +102,30 @@ describe('login', () => {
     await auth().completeLogin(reply.data, merchant);
     expect(session().sessionInfo.token).toBe(reply.data.session.token);
     expect(await storedToken()).toBe(reply.data.session.token);
+    await socketOpenFor('1');
+  });
+
+  it("takes the website and open flag from the login's own merchant and rebuilds a missing last name", async () => {
+    const { data } = await container
+      .read(AuthenticationService)
+      .loginFromCredentials('camille@petit-bistrot.fr', 'bistrot2026');
+    const ownMerchant = data.merchant.copyWith({ website: 'https://petit-bistrot.fr', isOpen: false });
+    const login = new LoginDataDto(
+      data.access,
+      data.capabilities,
+      data.enabled,
+      data.integrations,
+      ownMerchant,
+      data.session,
+      data.pkoSettings,
+      data.status,
+      data.user.copyWith({ lastName: '' }),
+    );
+    const selected = data.session.merchants[0]!.copyWith({ website: 'https://ailleurs.fr', isOpen: true });
+    await auth().completeLogin(login, selected);
+    expect(session().currentMerchant.website).toBe('https://petit-bistrot.fr');
+    expect(session().isOpen).toBe(false);
+    expect(session().currentUser.lastName).toBe('Durand');
     await socketOpenFor('1');
   });
 
