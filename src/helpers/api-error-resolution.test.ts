@@ -190,6 +190,17 @@ describe('apiServerExceptionToErrorMessageDialog', () => {
   });
 });
 
+describe('the status text of a server dialog', () => {
+  it.each([
+    { statusCode: 409, reasonPhrase: 'Conflict', status: '409 (Conflict)' },
+    { statusCode: 403, reasonPhrase: 'Forbidden', status: '403 (Forbidden)' },
+    { statusCode: 500, reasonPhrase: '', status: '500' },
+    { statusCode: 502, reasonPhrase: '  ', status: '502' },
+  ])('is "$status" for $statusCode with the phrase "$reasonPhrase"', ({ statusCode, reasonPhrase, status }) => {
+    expect(apiServerExceptionToErrorMessageDialog(serverError({ statusCode, reasonPhrase })).status).toBe(status);
+  });
+});
+
 describe('apiConnectivityExceptionToErrorMessageDialog', () => {
   it('is the same warning whatever the exception says', () => {
     const dialog = apiConnectivityExceptionToErrorMessageDialog(new ApiConnectivityException('GET /auth/login'));

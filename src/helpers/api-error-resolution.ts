@@ -12,9 +12,13 @@ import type { ErrorMessageDialog, ErrorMessageDialogType } from '../ui/widgets/d
 
 type DialogResolver = (exception: ApiServerException, envelope: BaseResponseExceptionDto) => ErrorMessageDialog;
 
-/** "409 (Conflict)": the code, a blank, then the reason phrase between parentheses. */
+/**
+ * "409 (Conflict)": the code, a blank, then the reason phrase between parentheses. A response
+ * without a phrase (HTTP/2 carries none) shows the code alone rather than empty parentheses.
+ */
 export function serverStatusText(exception: ApiServerException): string {
-  return `${exception.statusCode} (${exception.reasonPhrase})`;
+  const phrase = exception.reasonPhrase.trim();
+  return phrase === '' ? String(exception.statusCode) : `${exception.statusCode} (${phrase})`;
 }
 
 function businessDialog(type: ErrorMessageDialogType, title: string, message: string): DialogResolver {
