@@ -132,6 +132,21 @@ describe('runApiAction', () => {
     expect(onErrorDialogAction).toHaveBeenCalledTimes(calls);
   });
 
+  it('does not call onErrorDialogAction when the screen left while its dialog was open', async () => {
+    let isMounted = true;
+    const onErrorDialogAction = vi.fn();
+    const result = await runApiAction({ isMounted: () => isMounted }, notFullyPaid, {
+      onErrorDialogAction,
+      showDialog: async () => {
+        isMounted = false;
+        return true;
+      },
+    });
+    await Promise.resolve();
+    expect(result).toBe(false);
+    expect(onErrorDialogAction).not.toHaveBeenCalled();
+  });
+
   it('offers no action button without onErrorDialogAction', async () => {
     const { shown, showDialog } = dialogs(true);
     await runApiAction(MOUNTED, notFullyPaid, { showDialog });
