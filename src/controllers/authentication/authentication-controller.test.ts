@@ -70,6 +70,15 @@ async function socketOpenFor(merchantId: string): Promise<void> {
   await waitUntil(() => hub.connectionCount(merchantId) === 1, `a socket of merchant ${merchantId}`);
 }
 
+describe('creation', () => {
+  it('puts the stored device identifier into the session, then asks for the notification permission', async () => {
+    await platform.secureStore.write('device_id', 'tablette-7');
+    auth();
+    await waitUntil(() => platform.pushMessaging.calls.includes('requestPermission'), 'the permission request');
+    expect(session().deviceId).toBe('tablette-7');
+  });
+});
+
 describe('login', () => {
   it('by credentials fills the session, opens the socket with the token and saves it', async () => {
     const reply = await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
