@@ -222,6 +222,22 @@ test.describe('dialog routes', () => {
       ]);
   });
 
+  test('Escape in an open menu of a dialog closes the menu only; the next Escape closes the dialog', async ({
+    page,
+  }) => {
+    await page.getByRole('button', { name: 'Dialogue avec menu' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Dialogue avec menu' });
+    await dialog.getByRole('button', { name: 'Menu du dialogue' }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'menu-dialog', value: null }]);
+  });
+
   test('a bottom sheet keeps its footer visible while its content scrolls', async ({ page }) => {
     await page.setViewportSize(SCREEN_SIZES.phone);
     await page.getByRole('button', { name: 'Feuille avec pied' }).click();

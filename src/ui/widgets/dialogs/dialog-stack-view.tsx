@@ -147,6 +147,8 @@ function RouteLayer({
     if (!isCurrent) return;
     if (event.key === 'Escape') {
       event.stopPropagation();
+      // An open menu of the dialog takes this Escape for itself; the dialog stays.
+      if (layerRef.current?.querySelector(':popover-open')) return;
       route.close(undefined);
       return;
     }
