@@ -132,6 +132,33 @@ describe('WebSocketService against the stand-in', () => {
     await waitUntil(() => service.state === 'connected', 'the reconnection after the drop');
   });
 
+  it('counts a stream error and the end that follows as two attempts: the next wait is 2 s', async () => {
+    let closes = 0;
+    const connector = new WebSocketConnectorNode();
+    service.dispose();
+    service = new WebSocketService(
+      () => undefined,
+      {
+        connect: (url, options) => {
+          const connection = connector.connect(url, options);
+          connection.onClose(() => (closes += 1));
+          return connection;
+        },
+      },
+      baseUrl,
+    );
+    await connected();
+    const serverSocket = hub.socketsOf('1')[0]!;
+    // A frame with an unknown opcode: the client reports an error, then the stream ends.
+    (serverSocket as unknown as { _socket: { write(bytes: Buffer): void } })._socket.write(Buffer.from([0x8f, 0x00]));
+    await waitUntil(() => closes === 1, 'the broken stream to end');
+    expect(service.state).toBe('reconnecting');
+    vi.advanceTimersByTime(1_999);
+    expect(service.state).toBe('reconnecting');
+    vi.advanceTimersByTime(1);
+    await waitUntil(() => service.state === 'connected', 'the reconnection');
+  });
+
   it('hands every non-PONG object to onMessage and drops everything else', async () => {
     await connected();
     const serverSocket = hub.socketsOf('1')[0]!;
