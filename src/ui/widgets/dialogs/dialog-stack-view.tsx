@@ -136,7 +136,8 @@ function RouteLayer({
     layer.ownerDocument.addEventListener('focusin', onFocusIn);
     return () => {
       layer.ownerDocument.removeEventListener('focusin', onFocusIn);
-      focusTraps.splice(focusTraps.indexOf(trap), 1);
+      const index = focusTraps.indexOf(trap);
+      if (index >= 0) focusTraps.splice(index, 1);
       // The dialog now on top (of another navigator, say) takes the focus back.
       const next = topFocusTrap();
       if (next) claimFocus(next.layer);
