@@ -136,7 +136,7 @@ function makeController(
     showToast: (text, toastOptions) =>
       toasts.push({ text, duration: toastOptions?.duration, onTap: toastOptions?.onTap }),
   });
-  return { controller, calls, toasts, sounds, registered, session };
+  return { controller, calls, toasts, sounds, registered, session, targets };
 }
 
 async function deliver(
@@ -175,6 +175,22 @@ describe('realtime event dispatch over the stand-in socket', () => {
     controller.attachRealtimeHandlers();
     await deliver([event], expected.length, calls);
     expect(calls).toEqual(expected);
+  });
+
+  it('updates the menu prices only once the silent menu refresh has ended', async () => {
+    const { controller, calls, targets } = makeController();
+    let endRefresh: () => void = () => undefined;
+    targets.menu.refreshSilently = () =>
+      new Promise<void>((resolve) => {
+        calls.push('menu.refreshSilently');
+        endRefresh = resolve;
+      });
+    controller._handleData(PushNotificationDataResponse.fromJson({ type: 'menu_updated' }));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(calls).toEqual(['menu.refreshSilently']);
+    endRefresh();
+    await waitUntil(() => calls.length === 2, 'the price update');
+    expect(calls[1]).toBe('menu.updatePrices(OrderTypeEnum.takeAway)');
   });
 
   it('drops events of another merchant and unknown, empty or PING types', async () => {
