@@ -17,19 +17,26 @@ export type RealtimeEvent = Readonly<Record<string, unknown>> & { readonly type:
 /** The sockets of the stand-in's "/ws", grouped by merchant, and the knobs the tests turn. */
 export class RealtimeHub {
   private readonly socketsByMerchant = new Map<string, Set<WebSocket>>();
+  private readonly tokenBySocket = new WeakMap<WebSocket, string>();
   /** Upgrades still to refuse with 401 even when the token is good. */
   refusedUpgrades = 0;
   isAnsweringPong = true;
 
-  add(merchantId: string, socket: WebSocket): void {
+  add(merchantId: string, socket: WebSocket, token = ''): void {
     const sockets = this.socketsByMerchant.get(merchantId) ?? new Set<WebSocket>();
     sockets.add(socket);
+    this.tokenBySocket.set(socket, token);
     this.socketsByMerchant.set(merchantId, sockets);
     socket.on('close', () => sockets.delete(socket));
   }
 
   socketsOf(merchantId: string): readonly WebSocket[] {
     return [...(this.socketsByMerchant.get(merchantId) ?? [])];
+  }
+
+  /** The bearer tokens the open sockets of a merchant were opened with. */
+  tokensOf(merchantId: string): string[] {
+    return this.socketsOf(merchantId).map((socket) => this.tokenBySocket.get(socket) ?? '');
   }
 
   connectionCount(merchantId?: string): number {
@@ -121,12 +128,15 @@ export async function registerRealtimeSocket(
           await reply.code(401).send({ id: 'ws.connect', data: { error: 'unauthorized', status: '' } });
           return;
         }
-        (request as FastifyRequest & { realtimeMerchantId?: string }).realtimeMerchantId = merchantId;
+        Object.assign(request, { realtimeMerchantId: merchantId, realtimeToken: token });
       },
     },
     (socket, request) => {
-      const merchantId = (request as FastifyRequest & { realtimeMerchantId?: string }).realtimeMerchantId ?? '';
-      hub.add(merchantId, socket);
+      const { realtimeMerchantId = '', realtimeToken = '' } = request as FastifyRequest & {
+        realtimeMerchantId?: string;
+        realtimeToken?: string;
+      };
+      hub.add(realtimeMerchantId, socket, realtimeToken);
       socket.on('message', (raw, isBinary) => {
         if (isBinary) return;
         if (isPing(raw.toString()) && hub.isAnsweringPong) socket.send(JSON.stringify({ type: 'PONG' }));

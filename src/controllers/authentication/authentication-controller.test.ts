@@ -65,6 +65,14 @@ const session = () => container.read(AuthSession);
 const auth = () => container.read(AuthenticationController);
 const storedToken = () => platform.secureStore.read('auth_token');
 
+/** The only open socket of the merchant is the one opened with this token. */
+async function onlySocketOpenWith(merchantId: string, token: string): Promise<void> {
+  await waitUntil(
+    () => container.read(WebSocketService).state === 'connected' && hub.tokensOf(merchantId).join() === token,
+    `the only socket of merchant ${merchantId} opened with the session token`,
+  );
+}
+
 async function socketOpenFor(merchantId: string): Promise<void> {
   await waitUntil(() => container.read(WebSocketService).state === 'connected', 'the socket to open');
   await waitUntil(() => hub.connectionCount(merchantId) === 1, `a socket of merchant ${merchantId}`);
@@ -210,6 +218,7 @@ describe('login', () => {
 describe('PIN unlock and lock', () => {
   it('makes the PIN owner the session user, clears the lock and reconnects with the new token', async () => {
     await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    await onlySocketOpenWith('1', session().sessionInfo.token);
     const lock = container.read(LockController);
     await lock.lock();
     expect(await platform.secureStore.read('app_locked')).toBe('true');
@@ -220,7 +229,7 @@ describe('PIN unlock and lock', () => {
     const token = session().sessionInfo.token;
     expect(server.state.grantFor(token)?.userId).toBe('102');
     expect(await storedToken()).toBe(token);
-    await socketOpenFor('1');
+    await onlySocketOpenWith('1', token);
   });
 
   it('stays locked on a wrong PIN, and reads the lockout of a 429', async () => {
@@ -378,7 +387,7 @@ describe('account changes through the container', () => {
     expect(after).not.toBe(before);
     expect(server.state.grantFor(after)?.userId).toBe('101');
     expect(await storedToken()).toBe(after);
-    await socketOpenFor('1');
+    await onlySocketOpenWith('1', after);
   });
 
   it('a PIN already used by a colleague is refused with its French text and not kept', async () => {
