@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer } from '../stand-in-server';
 import type { RunningStandInServer } from '../stand-in-server';
+import { newUserBody } from '../testing/new-user-body';
 
 describe('stand-in PIN login', () => {
   let server: RunningStandInServer;
@@ -24,15 +25,7 @@ describe('stand-in PIN login', () => {
   beforeEach(async () => {
     server.state.reset();
     token = server.state.issueToken('101', '1');
-    const created = await post('/users/create', {
-      first_name: 'Léa',
-      last_name: 'Roux',
-      username: 'lea',
-      email: 'lea@petit-bistrot.fr',
-      password: 'motdepasse',
-      tel: '',
-      admin: false,
-    });
+    const created = await post('/users/create', newUserBody);
     expect(created.status).toBe(200);
   });
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandInServer } from '../stand-in-server';
 import type { RunningStandInServer } from '../stand-in-server';
+import { newUserBody } from '../testing/new-user-body';
 
 describe('stand-in user routes', () => {
   let server: RunningStandInServer;
@@ -58,21 +59,12 @@ describe('stand-in user routes', () => {
   });
 
   it('lets only administrators or user managers create users', async () => {
-    const newUser = {
-      first_name: 'Léa',
-      last_name: 'Roux',
-      username: 'lea',
-      email: 'lea@petit-bistrot.fr',
-      password: 'motdepasse',
-      tel: '',
-      admin: false,
-    };
-    expect((await call('POST', '/users/create', newUser)).status).toBe(403);
+    expect((await call('POST', '/users/create', newUserBody)).status).toBe(403);
     token = server.state.issueToken('101', '1');
-    expect(await call('POST', '/users/create', { ...newUser, password: 'court' })).toMatchObject({
+    expect(await call('POST', '/users/create', { ...newUserBody, password: 'court' })).toMatchObject({
       json: { id: 'users.create', data: { error: 'password_too_short' } },
     });
-    expect((await call('POST', '/users/create', newUser)).status).toBe(200);
+    expect((await call('POST', '/users/create', newUserBody)).status).toBe(200);
     expect(server.state.userByLogin('lea')?.merchant_ids).toEqual(['1']);
   });
 
@@ -83,15 +75,7 @@ describe('stand-in user routes', () => {
     { permissions: 'manage_users', status: 403 },
   ])('reads the user-management right of $permissions ($status)', async ({ permissions, status }) => {
     server.state.user('102')!.access = { admin: false, permissions };
-    const reply = await call('POST', '/users/create', {
-      first_name: 'Léa',
-      last_name: 'Roux',
-      username: 'lea',
-      email: 'lea@petit-bistrot.fr',
-      password: 'motdepasse',
-      tel: '',
-      admin: false,
-    });
+    const reply = await call('POST', '/users/create', newUserBody);
     expect(reply.status).toBe(status);
   });
 
@@ -102,13 +86,7 @@ describe('stand-in user routes', () => {
   ])('creates a user in merchant $merchantId only when the creator belongs to it ($status)', async (row) => {
     token = server.state.issueToken('101', '1');
     const reply = await call('POST', '/users/create', {
-      first_name: 'Léa',
-      last_name: 'Roux',
-      username: 'lea',
-      email: 'lea@petit-bistrot.fr',
-      password: 'motdepasse',
-      tel: '',
-      admin: false,
+      ...newUserBody,
       merchant_id: row.merchantId,
     });
     expect(reply.status).toBe(row.status);
