@@ -35,7 +35,14 @@ export default tseslint.config(
   {
     // The DOM boundary: only the UI, the app frame and the browser ports touch the browser.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/ui/**', 'src/app/**', 'src/platform/web/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    ignores: [
+      'src/ui-kit/**',
+      'src/features/*/ui/**',
+      'src/app/**',
+      'src/platform/web/**',
+      'src/main.tsx',
+      'src/**/*.test.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

@@ -1,8 +1,8 @@
 // `npm start`: the backend stand-in and the production build of the app; `--dev` (npm run dev) serves
 // the app with hot reload instead. Prints the address to open and the demo logins.
 import { build, createServer, preview } from 'vite';
-import { demoLoginLines } from '../server/demo-logins';
-import { startStandInServer } from '../server/stand-in-server';
+import { demoLoginLines } from '../server/authentication/demo-logins';
+import { startStandInServer } from '../server/core/stand-in-server';
 
 const isDev = process.argv.includes('--dev');
 const host = '127.0.0.1';

@@ -1,5 +1,5 @@
 // Runs the backend stand-in alone: `tsx server/main.ts [--port N]` (Playwright starts it this way).
-import { startStandInServer } from './stand-in-server';
+import { startStandInServer } from './core/stand-in-server';
 
 const portArgument = process.argv.indexOf('--port');
 const port = portArgument >= 0 ? Number(process.argv[portArgument + 1]) : Number(process.env.API_PORT ?? 8787);

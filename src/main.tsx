@@ -1,12 +1,12 @@
 import './app/app.css';
-import './themes/plus-jakarta-sans.css';
+import './ui-kit/theme/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { resolveAppLocale } from './app/app-locale';
 import { firebaseOptionsFrom } from './app/firebase-options';
 import { MyAppShell } from './app/my-app-shell';
 import { webPreferences } from './app/web-preferences';
-import { ThemeModeNotifier } from './helpers/theme-mode-notifier';
+import { ThemeModeNotifier } from './core/preferences/theme-mode-notifier';
 
 /** The start-up sequence: each step ends before the next, and nothing is shown before the last. */
 async function main(): Promise<void> {

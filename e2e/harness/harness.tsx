@@ -1,13 +1,13 @@
 // The test-only component page: served by the e2e web server, never part of the product build.
 // `?fixture=<file>/<name>&theme=light|dark` mounts one fixture of e2e/harness/fixtures/<file>.tsx.
 import '../../src/app/app.css';
-import '../../src/themes/plus-jakarta-sans.css';
+import '../../src/ui-kit/theme/plus-jakarta-sans.css';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnimatedTheme } from '../../src/app/animated-theme';
 import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
-import { AppTheme } from '../../src/themes/app-theme';
+import { AppTheme } from '../../src/ui-kit/theme/app-theme';
 
 /** Each fixture file exports `fixtures`: named components that render one case. */
 export type HarnessFixtures = Readonly<Record<string, ComponentType>>;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import type { AppThemeData } from '../themes/app-theme';
-import { lerpTheme } from '../themes/app-theme';
-import { AppTypography } from '../themes/app-typography';
-import { cssColor } from '../themes/color';
-import { AppThemeDataContext } from '../themes/norva-theme-context';
+import type { AppThemeData } from '../ui-kit/theme/app-theme';
+import { lerpTheme } from '../ui-kit/theme/app-theme';
+import { AppTypography } from '../ui-kit/theme/app-typography';
+import { cssColor } from '../ui-kit/theme/color';
+import { AppThemeDataContext } from '../ui-kit/theme/norva-theme-context';
 
 /**
  * Provides the theme and, when it changes, moves every colour from the old theme to the new one

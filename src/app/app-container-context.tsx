@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../core/state/change-notifier';
-import { useWatch } from '../core/state/use-watch';
+import { useWatch } from '../ui-kit/hooks/use-watch';
 import type { AppContainer, EntryType } from './app-container';
 
 const AppContainerContext = createContext<AppContainer | undefined>(undefined);

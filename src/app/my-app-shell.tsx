@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { NavigatorView } from '../core/navigation/navigator-view';
+import { NavigatorView } from '../ui-kit/navigation/navigator-view';
 import { rootNavigatorKey } from '../core/navigation/root-navigator-key';
-import { NorvaToastOverlay } from '../core/design-system/toast/norva-toast-overlay';
-import { useWatch } from '../core/state/use-watch';
-import { ThemeModeNotifier } from '../helpers/theme-mode-notifier';
-import { AppTheme } from '../themes/app-theme';
-import { DialogStackView } from '../ui/widgets/dialogs/dialog-stack-view';
+import { NorvaToastOverlay } from '../ui-kit/toast/norva-toast-overlay';
+import { useWatch } from '../ui-kit/hooks/use-watch';
+import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
+import { AppTheme } from '../ui-kit/theme/app-theme';
+import { DialogStackView } from '../ui-kit/dialogs/dialog-stack-view';
 import { AnimatedTheme } from './animated-theme';
 import { AppContainerProvider } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Brightness } from '../themes/color';
+import type { Brightness } from '../ui-kit/theme/color';
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 

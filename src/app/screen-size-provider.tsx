@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import type { ScreenSize } from '../themes/responsive-context';
-import { ScreenSizeContext } from '../themes/responsive-context';
+import type { ScreenSize } from '../ui-kit/theme/responsive-context';
+import { ScreenSizeContext } from '../ui-kit/theme/responsive-context';
 
 function windowSize(): ScreenSize {
   return { width: window.innerWidth, height: window.innerHeight };

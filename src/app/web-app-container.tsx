@@ -1,7 +1,7 @@
-import { resolveApiBaseUrl } from '../data/api/helpers/api-base-url';
-import { DialogHelper } from '../helpers/dialog-helper';
-import type { MerchantDto } from '../models/authentication/merchant-dto';
-import { SelectMerchantDialog } from '../ui/widgets/dialogs/merchant/select-merchant-dialog';
+import { resolveApiBaseUrl } from '../core/request/api-base-url';
+import { DialogHelper } from '../core/navigation/dialog-helper';
+import type { MerchantDto } from '../features/authentication/records/merchant-dto';
+import { SelectMerchantDialog } from '../features/authentication/ui/select-merchant-dialog';
 import type { AppContainer } from './app-container';
 import { createAppContainer } from './create-app-container';
 import { createWebAppPlatform } from './web-app-platform';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readEcho, readEchoedForm, startEchoServer } from '../../server/testing/echo-server';
-import type { EchoServer } from '../../server/testing/echo-server';
+import { readEcho, readEchoedForm, startEchoServer } from '../../server/core/testing/echo-server';
+import type { EchoServer } from '../../server/core/testing/echo-server';
 import type { HttpClient, HttpRequest } from './ports';
 import { HttpSocketError, HttpTimeoutError } from './ports';
 

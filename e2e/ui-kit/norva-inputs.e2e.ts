@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { harnessEvents, openFixture } from '../harness/harness-page';
+
+const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;
+
+test('a field writes into its controller, and a failed validation turns its border red with the message', async ({
+  page,
+}) => {
+  await openFixture(page, 'inputs/inputs');
+  const email = page.getByPlaceholder('Adresse e-mail');
+  await email.fill('caisse');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Adresse e-mail invalide');
+  const field = page.locator('[data-role="field"]').first();
+  await expect(field).toHaveCSS('border-top-color', rgb(0xf44336));
+  await email.fill('caisse@bistrot.fr');
+  await page.getByRole('button', { name: 'Valider' }).click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  const events = await harnessEvents(page);
+  expect(events.filter((event) => event.name === 'valid')).toEqual([
+    { name: 'valid', value: false },
+    { name: 'valid', value: true },
+  ]);
+  expect(events.at(-2)).toEqual({ name: 'changed', value: 'caisse@bistrot.fr' });
+});
+
+test('an emphasized field has the thick primary border, thicker when focused, and a bold icon and text', async ({
+  page,
+}) => {
+  await openFixture(page, 'inputs/inputs');
+  const pin = page.getByPlaceholder('Code PIN');
+  const field = page.locator('[data-role="field"]').nth(1);
+  const declared = () => field.evaluate((element) => element.style.borderWidth);
+  expect(await declared()).toBe('2.5px');
+  await pin.focus();
+  expect(await declared()).toBe('3px');
+  await expect(pin).toHaveAttribute('type', 'password');
+  await expect(pin).toHaveCSS('font-weight', '700');
+  await expect(field.locator('[data-icon="lock"]')).toHaveCSS('text-shadow', /0\.7px 0px 0px/);
+});
+
+test('the comment field hands each change to its owner; a comment of spaces draws nothing', async ({ page }) => {
+  await openFixture(page, 'inputs/inputs');
+  await page.getByPlaceholder('Commentaire').fill('Allergie noix');
+  expect((await harnessEvents(page)).at(-1)).toEqual({ name: 'comment', value: 'Allergie noix' });
+  const comments = page.locator('[data-role="comment"]');
+  await expect(comments).toHaveCount(1);
+  await expect(comments).toHaveText('messageSans oignons, sauce à part');
+});
+
+test('chips: a chip that is not enabled is faded and ignores taps; counters from 1 only', async ({ page }) => {
+  await openFixture(page, 'inputs/chips');
+  const off = page.getByRole('button', { name: 'Bloqué', exact: true });
+  await expect(off).toHaveCSS('opacity', '0.45');
+  await off.click({ force: true });
+  await page.getByRole('button', { name: 'Bloqué aussi' }).click({ force: true });
+  await page.getByRole('button', { name: /Espèces/ }).click();
+  expect(await harnessEvents(page)).toEqual([{ name: 'chip-selected' }]);
+  await expect(page.getByRole('button', { name: /Espèces/ }).locator('[data-icon="check"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Carte' }).locator('[data-icon]')).toHaveCount(0);
+
+  const counters = page.locator('[data-role="counter"]');
+  await expect(counters).toHaveText(['12', '1']);
+  const imageChip = page.getByRole('button').filter({ has: page.locator('img') });
+  await expect(imageChip.locator('[data-icon]')).toHaveCount(0);
+  await expect(imageChip).toHaveAttribute('title', 'Marque');
+});
+
+test('the neutral badge is the same grey in both themes', async ({ page }) => {
+  for (const theme of ['light', 'dark'] as const) {
+    await openFixture(page, 'inputs/chips', { theme });
+    const badge = page.locator('[data-badge="neutral"]');
+    await expect(badge).toHaveCSS('background-color', 'rgba(146, 152, 162, 0.1)');
+    await expect(badge.locator('span')).toHaveCSS('color', rgb(0x9298a2));
+  }
+});
+
+test('the segmented switch reports another segment, never the selected one, and shows what its owner passes', async ({
+  page,
+}) => {
+  await openFixture(page, 'inputs/selectors');
+  const tickets = page.getByRole('radio', { name: /Tickets/ });
+  const labels = page.getByRole('radio', { name: /Étiquettes/ });
+  await expect(tickets).toHaveAttribute('aria-checked', 'true');
+  await tickets.click();
+  await labels.click();
+  await expect(labels).toHaveAttribute('aria-checked', 'true');
+  expect(await harnessEvents(page)).toEqual([{ name: 'segment', value: true }]);
+});
+
+test('a selectable tile shows its accent bar when highlighted; a disabled one is faded, unhighlighted and ignores taps', async ({
+  page,
+}) => {
+  await openFixture(page, 'inputs/selectors');
+  const tiles = page.locator('[aria-pressed]').filter({ hasText: 'Arrêt' });
+  const bar = (index: number) => tiles.nth(index).locator('[data-role="accent-bar"]');
+  await expect(bar(0)).toHaveCSS('width', '4px');
+  await tiles.nth(1).click();
+  await expect(bar(1)).toHaveCSS('width', '4px');
+  await expect(bar(0)).toHaveCSS('width', '0px');
+  const closed = tiles.filter({ hasText: 'fermé' });
+  await expect(closed).toHaveCSS('opacity', '0.55');
+  await expect(closed.locator('[data-role="accent-bar"]')).toHaveCSS('width', '0px');
+  await closed.click({ force: true });
+  expect(await harnessEvents(page)).toEqual([]);
+});

@@ -1,0 +1,86 @@
+import { checkBody } from '../core/body-check';
+import { sendError, successEnvelope } from '../core/envelope';
+import { loginReply } from './login-reply';
+import { bearerToken, requireSession } from '../core/session-guard';
+import type { StandInRoutes } from '../core/stand-in-context';
+
+const PIN_PATTERN = /^\d{4}$/;
+
+/** Logins (credentials, stored token, PIN), PIN change and password reset. */
+export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
+  app.post('/auth/login', async (request, reply) => {
+    const body = checkBody(request.body, { required: { username: 'string', password: 'string' } }, reply, 'auth.login');
+    if (!body) return reply;
+    const user = state.userByLogin(String(body.username));
+    if (!user || user.password !== body.password) {
+      return sendError(reply, 401, { id: 'auth.login', error: 'user_not_found' });
+    }
+    const merchant = user.merchant_ids.map((id) => state.merchant(id)).find((found) => found !== undefined);
+    // Not 403: the app answers every 403 with its access-denied dialog, and this one has its own.
+    if (!merchant) return sendError(reply, 422, { id: 'auth.login', error: 'no_active_merchant' });
+    return loginReply(state, user, merchant, state.issueToken(user.id, merchant.merchant_id));
+  });
+
+  app.get('/auth/login', async (request, reply) => {
+    const grant = state.grantFor(bearerToken(request) ?? '');
+    const user = grant && state.user(grant.userId);
+    const merchant = grant && state.merchant(grant.merchantId);
+    if (!grant || !user || !merchant) return sendError(reply, 401, { id: 'auth.login', error: 'invalid_token' });
+    return loginReply(state, user, merchant, grant.token);
+  });
+
+  // Whoever types a PIN of this merchant becomes the user of the device's session.
+  app.post('/auth/pin', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { pin: 'string' } }, reply, 'auth.pin');
+    if (!body) return reply;
+    const lockedSeconds = state.pinLockoutSecondsLeft(grant.token);
+    if (lockedSeconds > 0) return pinLockout(reply, lockedSeconds);
+    // A user created without a PIN has none to type: the empty text matches nobody.
+    const user = state.users.find(
+      (candidate) =>
+        candidate.pin !== '' && candidate.merchant_ids.includes(grant.merchantId) && candidate.pin === body.pin,
+    );
+    const merchant = state.merchant(grant.merchantId);
+    if (!user || !merchant) {
+      const lockout = state.recordWrongPin(grant.token);
+      if (lockout > 0) return pinLockout(reply, lockout);
+      return sendError(reply, 401, { id: 'auth.pin', error: 'user_not_found' });
+    }
+    state.clearPinFailures(grant.token);
+    return loginReply(state, user, merchant, state.issueToken(user.id, merchant.merchant_id));
+  });
+
+  app.post('/auth/pin/set', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { pin: 'string' } }, reply, 'auth.pin.set');
+    if (!body) return reply;
+    const pin = String(body.pin);
+    if (!PIN_PATTERN.test(pin)) return sendError(reply, 422, { id: 'auth.pin.set', error: 'pin_invalid_length' });
+    const taken = state.users.some(
+      (other) => other.id !== grant.userId && other.merchant_ids.includes(grant.merchantId) && other.pin === pin,
+    );
+    if (taken) return sendError(reply, 409, { id: 'auth.pin.set', error: 'pin_already_used' });
+    const user = state.user(grant.userId);
+    if (user) user.pin = pin;
+    return successEnvelope('auth.pin.set');
+  });
+
+  // Same answer whether the login exists or not, so the form cannot probe accounts.
+  app.post('/auth/forgot-password', async (request, reply) => {
+    const body = checkBody(request.body, { required: { login: 'string' } }, reply, 'auth.forgot_password');
+    if (!body) return reply;
+    return successEnvelope('auth.forgot_password');
+  });
+};
+
+function pinLockout(reply: Parameters<typeof sendError>[0], retryAfterSeconds: number) {
+  return sendError(reply, 429, {
+    id: 'auth.pin',
+    error: 'too_many_attempts',
+    message: `Trop de tentatives. Réessayez dans ${retryAfterSeconds} s.`,
+    extra: { retry_after: retryAfterSeconds },
+  });
+}

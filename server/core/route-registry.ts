@@ -1,0 +1,19 @@
+import { registerAppVersionRoutes } from '../authentication/app-version-routes';
+import { registerAuthRoutes } from '../authentication/auth-routes';
+import { registerDeviceRoutes } from '../authentication/device-routes';
+import { registerPosRoutes } from '../authentication/pos-routes';
+import { registerRealtimeRoutes } from './realtime-routes';
+import { registerTestControlRoutes } from './test-control-routes';
+import { registerUserRoutes } from '../authentication/user-routes';
+import type { StandInRoutes } from './stand-in-context';
+
+/** Every route file of the stand-in; a feature adds its own file here. */
+export const standInRoutes: readonly StandInRoutes[] = [
+  registerTestControlRoutes,
+  registerAuthRoutes,
+  registerDeviceRoutes,
+  registerUserRoutes,
+  registerPosRoutes,
+  registerAppVersionRoutes,
+  registerRealtimeRoutes,
+];

@@ -1,0 +1,11 @@
+import type { FastifyInstance } from 'fastify';
+import type { StandInState } from './stand-in-state';
+
+/** What every route file receives: the Fastify app and the shared in-memory state. */
+export interface StandInContext {
+  readonly app: FastifyInstance;
+  readonly state: StandInState;
+}
+
+/** A route file's registration function (server/<feature>/<feature>-routes.ts). */
+export type StandInRoutes = (context: StandInContext) => void | Promise<void>;

@@ -1,9 +1,0 @@
-import { APP_IDENTIFIER } from '../../authentication/app-identifier';
-
-export class AppVersionCheckPayload {
-  constructor(readonly version: string) {}
-
-  toJson(): Record<string, unknown> {
-    return { app: APP_IDENTIFIER, version: this.version };
-  }
-}

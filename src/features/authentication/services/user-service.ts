@@ -1,0 +1,30 @@
+import type { ChangePasswordPayload } from '../api/payloads/change-password-payload';
+import type { CreateUserPayload } from '../api/payloads/create-user-payload';
+import { LocationUpdatePayload } from '../api/payloads/location-update-payload';
+import type { UserPayload } from '../api/payloads/user-payload';
+import type { UserApi } from '../api/user-api';
+
+export class UserService {
+  constructor(readonly userApi: UserApi) {}
+
+  /** The rotated session token of the reply, trimmed, or undefined when it holds none. */
+  async changePassword(payload: ChangePasswordPayload): Promise<string | undefined> {
+    const json = await this.userApi.changePassword(payload);
+    const data = json.data;
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+    const token = (data as Record<string, unknown>).token;
+    return typeof token === 'string' && token.trim() !== '' ? token.trim() : undefined;
+  }
+
+  updateUserSettings(payload: UserPayload, userId: string): Promise<void> {
+    return this.userApi.updateUserSettings(payload, userId);
+  }
+
+  createUser(payload: CreateUserPayload): Promise<void> {
+    return this.userApi.createUser(payload);
+  }
+
+  updateMyLocation(accuracy: number, heading: number, lat: number, lng: number, speed: number): Promise<void> {
+    return this.userApi.updateMyLocation(new LocationUpdatePayload({ lat, lng, heading, accuracy, speed }));
+  }
+}

@@ -1,0 +1,339 @@
+import { ChangeNotifier } from '../../../core/state/change-notifier';
+import type { BackgroundServiceHelper } from '../../settings/services/background-service-helper';
+import type { WebSocketService } from '../../../core/realtime/web-socket-service';
+import { GeneralSettingsNotifier } from '../../../core/preferences/general-settings-notifier';
+import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
+import type { LoginDataDto } from '../records/login-data-dto';
+import type { LoginDto } from '../records/login-dto';
+import { MerchantDto } from '../records/merchant-dto';
+import type { PreferencesStore } from '../../../platform/ports';
+import type { HaccpControllerOperations } from '../../haccp/state/haccp-controller-operations';
+import type { OrderControllerOperations } from '../../order/state/order-controller-operations';
+import type { PushNotificationController } from '../../../core/realtime/push-notification-controller';
+import type { AuthSession } from '../../../core/session/auth-session';
+import type { AuthenticationService } from '../services/authentication-service';
+import type { SecureStorageService } from '../../../core/session/secure-storage-service';
+
+/** Whether the calling screen is still shown. */
+export interface ScreenContext {
+  readonly isMounted: () => boolean;
+}
+
+/**
+ * Features that keep merchant data or start work at login, present once their subsystem exists.
+ * Each is optional: a feature not built yet has nothing to load, start or clear.
+ */
+export interface LoginScopedFeatures {
+  readonly orders?: OrderControllerOperations;
+  readonly haccp?: HaccpControllerOperations;
+  readonly cashRegister?: { clearState(): void };
+  readonly customerSession?: { clear(): void };
+  readonly frequentCustomers?: { refreshOnLogin(): Promise<void>; clear(): void };
+  readonly productionProfile?: { refreshOnLogin(): Promise<void> };
+  readonly printers?: {
+    fetchConfigs(): Promise<readonly unknown[] | undefined>;
+    updateApiConfigs(configs: readonly unknown[]): void;
+  };
+  readonly customerFormRequirements?: {
+    loadLocalSettingsIfPresent(merchantId: string): Promise<unknown>;
+    updateCustomerFormRequirements(settings: unknown): Promise<void>;
+  };
+}
+
+export interface AuthenticationControllerDependencies {
+  readonly session: AuthSession;
+  readonly authenticationService: AuthenticationService;
+  readonly secureStorage: SecureStorageService;
+  readonly preferences: PreferencesStore;
+  readonly pushNotificationController: PushNotificationController;
+  readonly webSocketService: WebSocketService;
+  readonly backgroundService: BackgroundServiceHelper;
+  readonly features?: LoginScopedFeatures;
+  /** Shows the merchant choice and resolves with the chosen one, or undefined when dismissed. */
+  readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
+}
+
+/**
+ * Logs users in (stored token, credentials with the merchant choice, PIN completion) and out, and
+ * runs the post-login sequence. The session is its state; it notifies only at the end of a logout.
+ */
+export class AuthenticationController extends ChangeNotifier {
+  private readonly features: LoginScopedFeatures;
+
+  constructor(private readonly deps: AuthenticationControllerDependencies) {
+    super();
+    this.features = deps.features ?? {};
+    this._initializeAuthentication().catch((error: unknown) =>
+      console.warn('[AuthenticationController] initialisation failed', error),
+    );
+  }
+
+  private async _initializeAuthentication(): Promise<void> {
+    this.deps.session.setDeviceId(await this.deps.secureStorage.getOrGenerateDeviceId());
+    await this.deps.pushNotificationController.requestFcmPermission();
+  }
+
+  /** Re-login with the stored token; false when none is stored or the server does not accept it. */
+  async authenticateUser(): Promise<boolean> {
+    const token = await this.deps.secureStorage.readAuthenticationToken();
+    if (token === undefined || token === '') return false;
+    const reply = await this.loginFromToken(token);
+    return reply.isSuccess;
+  }
+
+  async loginFromCredentials(context: ScreenContext, username: string, password: string): Promise<LoginDto> {
+    const reply = await this.deps.authenticationService.loginFromCredentials(username, password);
+    if (reply.status !== '1') return reply;
+    const merchants = reply.data.session.merchants;
+    if (merchants.length < 2) {
+      await this.completeLogin(reply.data, merchants[0]);
+    } else if (context.isMounted()) {
+      const chosen = await this.deps.chooseMerchant(merchants);
+      if (chosen !== undefined) await this.loginFromToken(chosen.token, { persistToken: true });
+    }
+    return reply;
+  }
+
+  async loginFromToken(
+    token: string,
+    { persistToken = false }: { readonly persistToken?: boolean } = {},
+  ): Promise<LoginDto> {
+    const reply = await this.deps.authenticationService.loginFromToken(token);
+    if (reply.isSuccess) await this._applyLoginData(reply.data, persistToken);
+    return reply;
+  }
+
+  async completeLogin(data: LoginDataDto, selectedMerchant?: MerchantDto): Promise<void> {
+    await this._applyLoginData(data, true, selectedMerchant, selectedMerchant?.token);
+  }
+
+  /** A failed waited step undoes what the sequence did, so no half session is left. */
+  private async _applyLoginData(
+    data: LoginDataDto,
+    persistToken: boolean,
+    selectedMerchant?: MerchantDto,
+    tokenOverride?: string,
+  ): Promise<void> {
+    try {
+      await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
+    } catch (error) {
+      this.undoPartialLogin();
+      throw error;
+    }
+  }
+
+  private async runPostLoginSequence(
+    data: LoginDataDto,
+    persistToken: boolean,
+    selectedMerchant: MerchantDto | undefined,
+    tokenOverride: string | undefined,
+  ): Promise<void> {
+    const { session, preferences, pushNotificationController, webSocketService } = this.deps;
+    const merchant = resolveAppliedMerchant(data, selectedMerchant);
+    const token =
+      tokenOverride !== undefined && tokenOverride.trim() !== '' ? tokenOverride.trim() : data.session.token;
+    session.setLoginData(data, token, merchant);
+    session.updateCurrentUser({ lastName: resolveLastName(data, merchant) });
+    await GeneralSettingsNotifier.loadDisplayEmojis(preferences);
+    await OrderSettingsNotifier.loadAll(preferences);
+    await this.features.orders?.syncSelectedOrderTypeFromPreferences();
+    session.updateCurrentUser({ profilePicture: data.user.profilePicture });
+    session.updateCurrentMerchant({ address: merchant.address });
+    session.updateCurrentMerchant({ website: data.merchant.website });
+    session.updateCurrentMerchant({ merchantId: merchant.merchantId });
+    session.setMerchantLat(merchant.lat ?? data.merchant.lat);
+    session.setMerchantLng(merchant.lng ?? data.merchant.lng);
+    session.setProductionDisplayMode(data.merchant.settings.productionDisplayMode);
+    session.updateCurrentMerchant({ isOpen: data.merchant.isOpen });
+    session.updateCurrentUser({ termsOfUseAccepted: data.user.termsOfUseAccepted });
+
+    session.setSessionToken(token);
+    pushNotificationController.attachRealtimeHandlers();
+    await pushNotificationController.initFirebaseMessaging();
+
+    await webSocketService.disconnect();
+    this.start(webSocketService.connect(token), 'websocket connection');
+    this.start(this.deps.backgroundService.start(), 'background service start');
+    if (persistToken) await this.deps.secureStorage.saveAuthenticationToken(token);
+
+    this._fetchPrinterConfigs();
+    this.start(this.features.productionProfile?.refreshOnLogin(), 'production profile refresh');
+    this.start(this.features.frequentCustomers?.refreshOnLogin(), 'frequent customers refresh');
+    this._migrateCustomerFormRequirementsIfNeeded();
+    this._initializeHaccpHubIfEnabled();
+  }
+
+  private undoPartialLogin(): void {
+    this.start(this.deps.webSocketService.disconnect(), 'websocket disconnect after a failed login');
+    this.start(this.deps.backgroundService.stop(), 'background service stop after a failed login');
+    this.clearSession();
+  }
+
+  private _fetchPrinterConfigs(): void {
+    const printers = this.features.printers;
+    if (printers === undefined) return;
+    this.start(
+      printers.fetchConfigs().then((configs) => {
+        if (configs !== undefined) printers.updateApiConfigs(configs);
+      }),
+      'printer configurations',
+    );
+  }
+
+  private _migrateCustomerFormRequirementsIfNeeded(): void {
+    const requirements = this.features.customerFormRequirements;
+    const { session } = this.deps;
+    if (requirements === undefined) return;
+    if (session.currentMerchant.settings.customerFormRequirements !== undefined) return;
+    if (!session.access.canManageSettings) return;
+    this.start(
+      requirements.loadLocalSettingsIfPresent(session.sessionInfo.merchantId.trim()).then((settings) => {
+        if (settings === undefined || settings === null) return;
+        // The device keeps its copy either way: a refusal only means the next login tries again.
+        this.start(requirements.updateCustomerFormRequirements(settings), 'customer form requirements upload');
+      }),
+      'customer form requirements migration',
+    );
+  }
+
+  private _initializeHaccpHubIfEnabled(): void {
+    const haccp = this.features.haccp;
+    if (haccp === undefined) return;
+    if (this.deps.session.capabilities.modules.haccp) {
+      this.start(haccp.initializeHub(), 'HACCP hub');
+      this.start(haccp.syncTemperatureReminders(), 'HACCP reminders');
+      this.start(haccp.openHubIfLaunchedFromTemperatureReminder(), 'HACCP launch');
+    } else {
+      this.start(haccp.clearTemperatureReminders(), 'HACCP reminders clear');
+    }
+  }
+
+  /** Stops the device's logged-in services, clears every merchant's data and deletes the stored token. */
+  async logout(): Promise<void> {
+    const { features } = this;
+    this.start(this.deps.backgroundService.stop(), 'background service stop');
+    this.start(this.deps.webSocketService.disconnect(), 'websocket disconnect');
+    this.start(features.haccp?.clearTemperatureReminders(), 'HACCP reminders clear');
+    features.orders?.clearAllOrderState();
+    features.cashRegister?.clearState();
+    GeneralSettingsNotifier.reset();
+    OrderSettingsNotifier.reset();
+    features.customerSession?.clear();
+    features.frequentCustomers?.clear();
+    this.clearSession();
+    await this.deps.secureStorage.clearAuthenticationToken();
+    this.notifyListeners();
+  }
+
+  private clearSession(): void {
+    const { session } = this.deps;
+    session.clearLoginData();
+    session.setAuthenticationToken('');
+    session.setUserId('');
+    session.setUserMail('');
+    session.setUserTel('');
+    session.setUserLastName('');
+    session.setUserAddress('');
+    session.setUserCity('');
+    session.setUserZipCode('');
+    session.setUserCountry('');
+    session.updateCurrentMerchant({ merchantId: '' });
+    session.setMerchantLat(undefined);
+    session.setMerchantLng(undefined);
+    session.updateCurrentUser({ profilePicture: '' });
+    session.updateCurrentMerchant({ website: '' });
+    session.setProductionDisplayMode('');
+    session.updateCurrentUser({ termsOfUseAccepted: false });
+  }
+
+  async requestPasswordReset(login: string): Promise<void> {
+    await this.deps.authenticationService.forgotPassword(login);
+  }
+
+  /** After a password change: the session, the stored token and the socket move to the new token. */
+  async applyRotatedSessionToken(token: string): Promise<void> {
+    this.deps.session.setSessionToken(token);
+    await this.deps.secureStorage.saveAuthenticationToken(token);
+    await this.deps.webSocketService.disconnect();
+    this.start(this.deps.webSocketService.connect(token), 'websocket connection');
+  }
+
+  /** The switch answers at once and is put back when the server refuses. */
+  async updatePointOfSaleAvailability(open: boolean): Promise<void> {
+    const { session } = this.deps;
+    const previous = session.currentMerchant.isOpen;
+    session.updateCurrentMerchant({ isOpen: open });
+    try {
+      await this.deps.authenticationService.updatePointOfSaleAvailability(open);
+    } catch (error) {
+      session.updateCurrentMerchant({ isOpen: previous });
+      throw error;
+    }
+  }
+
+  private start(work: Promise<unknown> | undefined, what: string): void {
+    work?.catch((error: unknown) => console.warn(`[AuthenticationController] ${what} failed`, error));
+  }
+}
+
+function isBlank(value: string): boolean {
+  return value.trim() === '';
+}
+
+/** The merchant the session applies: the login's own, merged with the chosen one when there is a choice. */
+export function resolveAppliedMerchant(data: LoginDataDto, selectedMerchant?: MerchantDto): MerchantDto {
+  const current = resolveCurrentMerchant(data) ?? MerchantDto.empty();
+  return selectedMerchant === undefined ? current : mergeMerchantDetails(current, selectedMerchant);
+}
+
+export function resolveCurrentMerchant(data: LoginDataDto): MerchantDto | undefined {
+  const id = data.session.merchantId.trim();
+  const merchants = data.session.merchants;
+  if (id !== '') {
+    const entry = merchants.find((merchant) => merchant.merchantId === id);
+    if (entry !== undefined) return mergeMerchantDetails(data.merchant, entry);
+  }
+  if (!isBlank(data.merchant.merchantId) || !isBlank(data.merchant.businessName)) return data.merchant;
+  return merchants[0];
+}
+
+const MERGED_TEXT_FIELDS = [
+  'merchantId',
+  'fullName',
+  'businessName',
+  'tel',
+  'logoUrl',
+  'address',
+  'city',
+  'country',
+  'zipCode',
+  'timezone',
+  'website',
+  'siret',
+  'vatNumber',
+  'currency',
+  'token',
+] as const;
+
+/** Base's copy with each non-blank text, each known coordinate and an open flag of the override. */
+export function mergeMerchantDetails(base: MerchantDto, override: MerchantDto): MerchantDto {
+  const changes: Partial<Record<(typeof MERGED_TEXT_FIELDS)[number], string>> = {};
+  for (const field of MERGED_TEXT_FIELDS) {
+    if (!isBlank(override[field])) changes[field] = override[field];
+  }
+  return base.copyWith({
+    ...changes,
+    lat: override.lat ?? base.lat,
+    lng: override.lng ?? base.lng,
+    isOpen: override.isOpen ? true : base.isOpen,
+  });
+}
+
+/** The user's last name, else every word but the first of the user's (or merchant's) full name. */
+export function resolveLastName(data: LoginDataDto, merchant: MerchantDto): string {
+  const lastName = data.user.lastName.trim();
+  if (lastName !== '') return lastName;
+  const full = (isBlank(data.user.name) ? merchant.fullName : data.user.name).trim();
+  const words = full.split(/\s+/).filter((word) => word !== '');
+  return words.length < 2 ? '' : words.slice(1).join(' ');
+}

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BaseDto, OrderBaseListDto } from '../../records/order-list-dto';
+import { OrderBaseListResponse, SingleOrderResponse } from './order-list-response';
+
+const readList = (json: unknown) => OrderBaseListDto.fromResponse(OrderBaseListResponse.fromJson(json));
+
+describe('OrderBaseListResponse', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('skips a malformed order, logging its identifier, and keeps the others', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = readList({
+      data: { orders: [{ order_id: 1 }, { order_id: 2, TVA: 'beaucoup' }, 'x', { order_id: 3 }] },
+    });
+    expect(list.data.orders.map((order) => order.orderId)).toEqual(['1', '3']);
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      '[OrderListResponse] order 2 skipped: unreadable',
+      '[OrderListResponse] order at index 2 skipped: unreadable',
+    ]);
+  });
+
+  it.each([{}, { data: null }, { data: [] }, { data: { orders: {} } }, { id: 5, data: {} }])('fails for %j', (json) => {
+    expect(() => readList(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    { metadata: undefined, totalPages: undefined, hasSummary: false },
+    { metadata: 'page 1', totalPages: undefined, hasSummary: false },
+    { metadata: { total_pages: '3' }, totalPages: 3, hasSummary: false },
+    { metadata: { total_pages: 3, summary: { orders_count: 2 } }, totalPages: 3, hasSummary: true },
+  ])('reads the metadata $metadata', ({ metadata, totalPages, hasSummary }) => {
+    const list = readList({ id: 'x', data: { orders: [], metadata } });
+    expect([list.id, list.data.totalPages, list.data.daySummary !== undefined]).toEqual(['x', totalPages, hasSummary]);
+  });
+
+  it('reads the single-order reply, whose data may be absent', () => {
+    const single = BaseDto.fromResponse(SingleOrderResponse.fromJson({ id: 'r', data: { orders: [{ order_id: 9 }] } }));
+    expect(single.data.orders.map((order) => order.orderId)).toEqual(['9']);
+    expect(BaseDto.fromResponse(SingleOrderResponse.fromJson({})).data.orders).toEqual([]);
+  });
+
+  it.each([[{ order_id: 9, TVA: 'beaucoup' }], ['x']])(
+    'fails the single-order reply for the malformed order %j',
+    (item) => {
+      expect(() => SingleOrderResponse.fromJson({ data: { orders: [item] } })).toThrow(TypeError);
+    },
+  );
+});

@@ -1,0 +1,84 @@
+import { ApiConnectivityException } from '../../core/request/api-connectivity-exception';
+import { ApiServerException } from '../../core/request/api-server-exception';
+import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
+import { connectivityWarningDialog, unexpectedFailureDialog } from '../dialogs/api-error-dialogs';
+import type { ErrorMessageDialog } from '../dialogs/error-message-dialog';
+import type { ApiActionLoadingController } from './api-action-loading-controller';
+import {
+  apiConnectivityExceptionToErrorMessageDialog,
+  apiServerExceptionToErrorMessageDialog,
+} from '../../core/request/api-error-resolution';
+
+/** Whether the calling screen is still shown; a dialog is opened only while it is. */
+export interface ActionContext {
+  readonly isMounted: () => boolean;
+}
+
+/** Opens a dialog and resolves when it is closed (true from its action button). */
+export type ShowErrorDialog = (dialog: ErrorMessageDialog) => Promise<boolean | undefined>;
+
+export interface RunApiActionOptions {
+  readonly loadingController?: ApiActionLoadingController;
+  /** Offered as the server dialog's action button, and called when the user answers with it. */
+  readonly onErrorDialogAction?: () => unknown;
+  readonly onLoadingChanged?: (isLoading: boolean) => void;
+  /** How dialogs are opened; the root dialog stack by default. */
+  readonly showDialog?: ShowErrorDialog;
+}
+
+function isSocketFailure(error: unknown): boolean {
+  if (error instanceof HttpSocketError) return true;
+  const code = (error as { code?: unknown } | null)?.code;
+  return (
+    typeof code === 'string' && ['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ENOTFOUND', 'EHOSTUNREACH'].includes(code)
+  );
+}
+
+function isTimeout(error: unknown): boolean {
+  return (
+    error instanceof HttpTimeoutError ||
+    (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
+  );
+}
+
+/**
+ * Runs a server action with a loading state and turns any failure into its dialog, waiting until
+ * the user closes it. True when the action succeeded. The loading state stays on while the dialog is open.
+ */
+export async function runApiAction(
+  context: ActionContext,
+  action: () => Promise<unknown>,
+  options: RunApiActionOptions = {},
+): Promise<boolean> {
+  const { loadingController, onErrorDialogAction, onLoadingChanged } = options;
+  const showDialog = options.showDialog ?? ((dialog: ErrorMessageDialog) => dialog.show());
+  const setLoading = (isLoading: boolean) => {
+    loadingController?.setLoading(isLoading);
+    onLoadingChanged?.(isLoading);
+  };
+  setLoading(true);
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    if (!context.isMounted()) return false;
+    if (error instanceof ApiConnectivityException) {
+      await showDialog(apiConnectivityExceptionToErrorMessageDialog(error));
+    } else if (isSocketFailure(error) || isTimeout(error)) {
+      await showDialog(connectivityWarningDialog('API'));
+    } else if (error instanceof ApiServerException) {
+      const offerAction = onErrorDialogAction !== undefined;
+      const answer = await showDialog(apiServerExceptionToErrorMessageDialog(error, { offerAction }));
+      if (answer === true && context.isMounted() && onErrorDialogAction !== undefined) {
+        Promise.resolve()
+          .then(onErrorDialogAction)
+          .catch((actionError: unknown) => console.warn('[runApiAction] error dialog action failed', actionError));
+      }
+    } else {
+      await showDialog(unexpectedFailureDialog(String(error)));
+    }
+    return false;
+  } finally {
+    setLoading(false);
+  }
+}

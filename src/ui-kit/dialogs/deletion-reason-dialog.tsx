@@ -1,0 +1,225 @@
+import '../design-system.css';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { NorvaButton } from '../buttons/norva-button';
+import { AlertDialogBase } from '../dialog-frames/alert-dialog-base';
+import { NorvaIcon } from '../icon/norva-icon';
+import { NorvaInput } from '../inputs/norva-input';
+import { TextEditingController } from '../inputs/text-editing-controller';
+import { LoaderIndicator } from '../layout/loader-indicator';
+import { useWatch } from '../hooks/use-watch';
+import { useDialogRoute } from './dialog-route-context';
+import { runApiAction } from '../actions/run-api-action';
+import type { DeletionReasonItemDto } from '../../features/order/records/deletion-reason-dto';
+import { textCss } from '../theme/app-typography';
+import { cssColor, withOpacity } from '../theme/color';
+import { useNorvaTheme } from '../theme/norva-theme-context';
+import type { ScreenSize } from '../theme/responsive-context';
+import { ScreenSizeContext } from '../theme/responsive-context';
+import { ErrorMessageDialog } from './error-message-dialog';
+
+/** The body's size: narrow screens keep 32 px on each side; the height follows the screen within 360..490. */
+export function deletionReasonContentSize(screen: ScreenSize): { width: number; height: number } {
+  return {
+    width: screen.width < 620 ? screen.width - 64 : 550,
+    height: Math.min(490, Math.max(360, 0.7 * screen.height)),
+  };
+}
+
+function ReasonTile({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const theme = useNorvaTheme();
+  const { norva } = theme;
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      className="norva-ink"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        padding: '12px 16px',
+        borderRadius: 12,
+        cursor: 'pointer',
+        textAlign: 'left',
+        background: selected ? cssColor(withOpacity(norva.surfaceMuted, 0.7)) : 'transparent',
+        border: `1px solid ${cssColor(selected ? withOpacity(norva.primaryStrong, 0.9) : 0x2e9298a2)}`,
+      }}
+    >
+      <span
+        style={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          ...textCss(theme.textTheme.bodyMedium, {
+            fontSize: 14,
+            fontWeight: selected ? 700 : 500,
+            color: theme.colors.onSurface,
+          }),
+        }}
+      >
+        {label}
+      </span>
+      {selected ? <NorvaIcon name="check_circle" size={18} color={norva.primaryStrong} /> : null}
+    </button>
+  );
+}
+
+/**
+ * Asks why something is deleted, cancelled or refused: loads the reasons, takes one and a comment,
+ * runs the opener's action and closes with true once it succeeded.
+ */
+export function DeletionReasonDialog({
+  title,
+  prompt,
+  confirmLabel,
+  loadReasons,
+  onConfirm,
+}: {
+  title: string;
+  prompt: string;
+  confirmLabel: string;
+  loadReasons: () => Promise<readonly DeletionReasonItemDto[]>;
+  onConfirm: (reason: DeletionReasonItemDto, comment: string) => Promise<unknown>;
+}) {
+  const theme = useNorvaTheme();
+  const { norva } = theme;
+  const route = useDialogRoute<boolean>();
+  const screen = useContext(ScreenSizeContext);
+  const [comment] = useState(() => new TextEditingController());
+  useWatch(comment);
+  const [reasons, setReasons] = useState<readonly DeletionReasonItemDto[]>([]);
+  const [selectedIndex, setSelectedIndex] = useState<number | undefined>(undefined);
+  const [isLoading, setIsLoading] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const isSubmittingRef = useRef(false);
+  const loadRef = useRef(loadReasons);
+
+  useEffect(() => {
+    let isCurrent = true;
+    const isOpen = () => isCurrent && route.isOpen;
+    void (async () => {
+      let loaded: readonly DeletionReasonItemDto[] = [];
+      const isLoaded = await runApiAction({ isMounted: isOpen }, async () => {
+        loaded = await loadRef.current();
+      });
+      if (!isOpen()) return;
+      setReasons(isLoaded ? loaded : []);
+      setIsLoading(false);
+    })();
+    return () => {
+      isCurrent = false;
+    };
+  }, [route]);
+
+  const confirm = async () => {
+    const reason = selectedIndex === undefined ? undefined : reasons[selectedIndex];
+    if (isSubmittingRef.current || !reason) return;
+    const text = comment.text.trim();
+    if (reason.requiresComment && text === '') {
+      void new ErrorMessageDialog({
+        contextLabel: 'DELETION_POPUP',
+        status: '',
+        message: "Veuillez renseigner un commentaire pour\ncette raison d'annulation.",
+        isWarning: true,
+      }).show();
+      return;
+    }
+    isSubmittingRef.current = true;
+    setIsSubmitting(true);
+    const isDone = await runApiAction({ isMounted: () => route.isOpen }, () => onConfirm(reason, text));
+    if (!route.isOpen) return;
+    isSubmittingRef.current = false;
+    setIsSubmitting(false);
+    if (isDone) route.close(true);
+  };
+
+  const size = deletionReasonContentSize(screen);
+  // The narrow width leaves 32 px a side: the insets and paddings share them, so nothing is clipped.
+  const isNarrow = screen.width < 620;
+  const grey = 0xff9298a2;
+  let list;
+  if (isLoading) {
+    list = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoaderIndicator />
+      </div>
+    );
+  } else if (reasons.length === 0) {
+    list = (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={textCss(theme.textTheme.bodyMedium, { color: grey })}>Aucune raison disponible</span>
+      </div>
+    );
+  } else {
+    list = (
+      <div role="list" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {reasons.map((reason, index) => (
+          <div role="listitem" key={`${reason.deletionReasonId}-${index}`}>
+            <ReasonTile label={reason.label} selected={index === selectedIndex} onTap={() => setSelectedIndex(index)} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <AlertDialogBase
+      title={title}
+      titleStyle={{ ...theme.textTheme.headlineMedium, color: theme.colors.onSurface }}
+      shape={{ radius: 16, borderColor: 0x2e9298a2 }}
+      {...(isNarrow
+        ? {
+            insetPadding: { left: 16, top: 24, right: 16, bottom: 24 },
+            titlePadding: { left: 16, top: 20, right: 16, bottom: 0 },
+            contentPadding: { left: 16, top: 20, right: 16, bottom: 24 },
+          }
+        : {})}
+      leading={
+        <span
+          style={{
+            width: 46,
+            height: 46,
+            boxSizing: 'border-box',
+            borderRadius: 12,
+            flexShrink: 0,
+            background: cssColor(norva.negativeSurface),
+            border: `1px solid ${cssColor(0xffff4d4f)}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <NorvaIcon name="delete_outline" size={24} color={norva.negativeText} />
+        </span>
+      }
+      content={
+        <div
+          data-testid="deletion-reason-content"
+          style={{
+            width: size.width,
+            height: size.height,
+            display: 'flex',
+            flexDirection: 'column',
+            boxSizing: 'border-box',
+          }}
+        >
+          <p style={{ margin: 0, ...textCss(theme.textTheme.bodyMedium, { fontSize: 16, color: grey }) }}>{prompt}</p>
+          <div style={{ height: 12, flexShrink: 0 }} />
+          <div style={{ flex: '1 1 0', minHeight: 0 }}>{list}</div>
+          <div style={{ height: 8, flexShrink: 0 }} />
+          <NorvaInput controller={comment} hintText="Commentaire" />
+          <div style={{ height: 12, flexShrink: 0 }} />
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <NorvaButton
+              label={confirmLabel}
+              type="negative"
+              isLoading={isSubmitting}
+              onPressed={selectedIndex === undefined || isSubmitting ? undefined : () => void confirm()}
+              style={{ minWidth: 200, height: 48 }}
+            />
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { useWatch } from '../hooks/use-watch';
+import type { NavigatorKey } from '../../core/navigation/root-navigator-key';
+import { NavigatorState, PageRoute } from '../../core/navigation/navigator-state';
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+
+/** The nearest navigator of the calling component. */
+export function useNavigator(): NavigatorState | undefined {
+  return useContext(NavigatorContext);
+}
+
+/**
+ * Draws a navigator's pages: every page stays mounted (so it keeps its state) and only the top one
+ * is shown and reachable.
+ */
+export function NavigatorView({ navigatorKey, home }: { navigatorKey: NavigatorKey; home: () => ReactNode }) {
+  const [state] = useState(() => new NavigatorState(new PageRoute(home)));
+  useEffect(() => {
+    navigatorKey.attach(state);
+    return () => navigatorKey.attach(undefined);
+  }, [navigatorKey, state]);
+  const navigator = useWatch(state);
+  const top = navigator.current;
+  return (
+    <NavigatorContext value={state}>
+      {navigator.routes.map((route) => (
+        <div
+          key={route.id}
+          data-route={route.id}
+          hidden={route !== top}
+          inert={route !== top}
+          style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+        >
+          {route.build()}
+        </div>
+      ))}
+    </NavigatorContext>
+  );
+}

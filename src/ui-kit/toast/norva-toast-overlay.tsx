@@ -1,0 +1,195 @@
+import '../design-system.css';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useWatch } from '../hooks/use-watch';
+import { textCss } from '../theme/app-typography';
+import type { Color } from '../theme/color';
+import { cssColor, withOpacity } from '../theme/color';
+import type { NorvaThemeContext } from '../theme/norva-theme-context';
+import { useNorvaTheme } from '../theme/norva-theme-context';
+import { ScreenSizeContext } from '../theme/responsive-context';
+import { NorvaIcon } from '../icon/norva-icon';
+import type { NorvaToastStack, ToastAccent, ToastRecord } from '../../core/navigation/norva-toast-stack';
+import {
+  NorvaToastStackResult,
+  TOAST_ENTER_MS,
+  TOAST_EXIT_MS,
+  norvaToastStack,
+  toastBottomOffset,
+  toastCardWidth,
+} from '../../core/navigation/norva-toast-stack';
+
+const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+
+function accentColor(accent: ToastAccent, theme: NorvaThemeContext): Color {
+  if (accent === 'danger') return theme.norva.danger;
+  if (accent === 'primary') return theme.colors.primary;
+  return accent;
+}
+
+function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack: NorvaToastStack; index: number }) {
+  const theme = useNorvaTheme();
+  const screen = useContext(ScreenSizeContext);
+  const cardRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const { title, subtitle, durationMs, icon } = record.content;
+  const accent = accentColor(record.content.accent, theme);
+
+  useLayoutEffect(() => {
+    const card = cardRef.current;
+    const bar = barRef.current;
+    if (!card || !bar) return;
+    const state = { isExiting: false };
+    const enter = card.animate([{ transform: 'translateY(22%)' }, { transform: 'translateY(0)' }], {
+      duration: TOAST_ENTER_MS,
+      easing: EASE_OUT_CUBIC,
+    });
+    const progress = bar.animate([{ transform: 'scaleX(1)' }, { transform: 'scaleX(0)' }], {
+      duration: durationMs,
+      easing: 'linear',
+      fill: 'forwards',
+    });
+    progress.finished.then(
+      () => {
+        if (!state.isExiting) void stack.dismiss(record, NorvaToastStackResult.expired);
+      },
+      () => undefined,
+    );
+    record.attachCard({
+      playExitToRight: async () => {
+        if (state.isExiting) return;
+        state.isExiting = true;
+        progress.pause();
+        const exit = card.animate(
+          [
+            { transform: 'translateX(0)', opacity: 1 },
+            { transform: 'translateX(110%)', opacity: 0 },
+          ],
+          { duration: TOAST_EXIT_MS, easing: EASE_IN_CUBIC, fill: 'forwards' },
+        );
+        await exit.finished.catch(() => undefined);
+      },
+    });
+    return () => {
+      // Unmounted: a later dismissal removes the record at once, without the exit.
+      record.detachCard();
+      enter.cancel();
+      progress.cancel();
+    };
+  }, [durationMs, record, stack]);
+
+  return (
+    <div
+      data-testid="norva-toast"
+      data-toast-index={index}
+      style={{
+        position: 'absolute',
+        right: 14,
+        bottom: toastBottomOffset(index),
+        width: toastCardWidth(screen.width),
+        pointerEvents: 'auto',
+      }}
+    >
+      <div
+        ref={cardRef}
+        role="status"
+        className="norva-ink"
+        tabIndex={0}
+        onClick={() => record.onTap()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') record.onTap();
+        }}
+        style={{
+          cursor: 'pointer',
+          boxSizing: 'border-box',
+          background: cssColor(theme.colors.surface),
+          border: `1px solid ${cssColor(0x1a9298a2)}`,
+          borderRadius: 16,
+          boxShadow: `0 10px 26px ${cssColor(withOpacity(0xff0e1013, 0.16))}`,
+          overflow: 'hidden',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: '12px 14px 10px 14px' }}>
+          <div
+            style={{
+              width: 26,
+              height: 26,
+              borderRadius: '50%',
+              background: cssColor(withOpacity(accent, 0.14)),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <NorvaIcon name={icon} size={16} color={accent} />
+          </div>
+          <div style={{ marginLeft: 10, minWidth: 0, flex: '1 1 auto' }}>
+            <div
+              data-testid="norva-toast-title"
+              style={{
+                ...textCss(theme.textTheme.titleMedium, { fontWeight: 700, color: theme.colors.onSurface }),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title}
+            </div>
+            {subtitle === '' ? null : (
+              <div
+                style={{
+                  marginTop: 2,
+                  ...textCss(theme.textTheme.bodyMedium, { fontSize: 12, height: 1.3, color: 0xff9298a2 }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {subtitle}
+              </div>
+            )}
+          </div>
+        </div>
+        <div style={{ height: 3, background: cssColor(theme.norva.outlineSoft), borderRadius: '0 0 16px 16px' }}>
+          <div
+            ref={barRef}
+            data-testid="norva-toast-progress"
+            style={{ height: '100%', background: cssColor(0xff3f82f8), transformOrigin: 'left' }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Draws the stacked toasts in the bottom-right corner, above every page and dialog. The root
+ * navigator mounts one; while none is mounted, toasts cannot be shown.
+ */
+export function NorvaToastOverlay({ stack = norvaToastStack }: { stack?: NorvaToastStack }) {
+  useWatch(stack);
+  useEffect(() => stack.attachHost(), [stack]);
+  return (
+    <div
+      data-testid="norva-toast-overlay"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 2000,
+        pointerEvents: 'none',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {stack.activeToasts.map((record, index) => (
+          <StackedToastCard key={record.id} record={record} stack={stack} index={index} />
+        ))}
+      </div>
+    </div>
+  );
+}
