@@ -16,7 +16,7 @@ import { SharedPreferenceKey } from '../core/preferences/shared-preference-key';
 import type { MerchantDto } from '../features/authentication/records/merchant-dto';
 import type { HttpClient } from '../platform/ports';
 import { AppContainer, EntryToken } from './app-container';
-import type { AppPlatform } from './app-platform';
+import type { AppPlatform } from '../platform/app-platform';
 
 /** The shared HTTP client: an interface, so it is keyed by a token. */
 export const HttpClientEntry = new EntryToken<HttpClient>('HttpClient');

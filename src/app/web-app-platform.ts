@@ -5,7 +5,7 @@ import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
 import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web';
-import type { AppPlatform } from './app-platform';
+import type { AppPlatform } from '../platform/app-platform';
 import { webPreferences } from './web-preferences';
 
 /** The browser's facilities, with the backend address of the build. */

@@ -1,4 +1,4 @@
-import type { AppPlatform } from '../app/app-platform';
+import type { AppPlatform } from '../platform/app-platform';
 import { DeviceInfoNode } from '../platform/node/device-info-node';
 import { ForegroundServiceNode } from '../platform/node/foreground-service-node';
 import { LocalNotificationsNode } from '../platform/node/local-notifications-node';

@@ -8,7 +8,7 @@ import type {
   PushMessaging,
   SecureKeyValueStore,
   WebSocketConnector,
-} from '../platform/ports';
+} from './ports';
 
 /** The device facilities and settings the container builds on: the browser's in the app, Node's in tests. */
 export interface AppPlatform {
