@@ -8,6 +8,8 @@ import { createRoot } from 'react-dom/client';
 import { AnimatedTheme } from '../../src/app/animated-theme';
 import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
 import { AppTheme } from '../../src/ui-kit/theme/app-theme';
+import { ApiErrorResolutionProvider } from '../../src/ui-kit/actions/api-error-resolution-context';
+import { appErrorResolution } from '../../src/test-support/app-error-resolution';
 
 /** Each fixture file exports `fixtures`: named components that render one case. */
 export type HarnessFixtures = Readonly<Record<string, ComponentType>>;
@@ -24,6 +26,7 @@ const fixtureName = params.get('fixture') ?? '';
 const initialBrightness = params.get('theme') === 'dark' ? 'dark' : 'light';
 window.harnessEvents = [];
 const Fixture = registry.get(fixtureName);
+const errorResolution = appErrorResolution();
 
 function Harness() {
   const [brightness, setBrightness] = useState<'light' | 'dark'>(initialBrightness);
@@ -31,13 +34,15 @@ function Harness() {
     window.harnessSetTheme = setBrightness;
   }, []);
   return (
-    <ScreenSizeProvider>
-      <AnimatedTheme theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
-        <div data-testid="fixture" style={{ padding: 16, boxSizing: 'border-box', height: '100%' }}>
-          {Fixture ? <Fixture /> : <p>Fixture inconnue : {fixtureName}</p>}
-        </div>
-      </AnimatedTheme>
-    </ScreenSizeProvider>
+    <ApiErrorResolutionProvider resolution={errorResolution}>
+      <ScreenSizeProvider>
+        <AnimatedTheme theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+          <div data-testid="fixture" style={{ padding: 16, boxSizing: 'border-box', height: '100%' }}>
+            {Fixture ? <Fixture /> : <p>Fixture inconnue : {fixtureName}</p>}
+          </div>
+        </AnimatedTheme>
+      </ScreenSizeProvider>
+    </ApiErrorResolutionProvider>
   );
 }
 

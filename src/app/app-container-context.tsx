@@ -1,7 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from '../core/state/change-notifier';
 import { useWatch } from '../ui-kit/hooks/use-watch';
-import type { AppContainer, EntryType } from './app-container';
+import type { EntryType } from '../core/container/container-entry';
+import type { AppContainer } from './app-container';
 
 const AppContainerContext = createContext<AppContainer | undefined>(undefined);
 

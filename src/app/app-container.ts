@@ -1,19 +1,5 @@
+import type { EntryDefinitions, EntryReader, EntryType } from '../core/container/container-entry';
 import type { ChangeNotifier } from '../core/state/change-notifier';
-
-/** A key for an entry whose type is an interface (the HTTP client), which has no class to name it. */
-export class EntryToken<T> {
-  declare private readonly valueType: T;
-  constructor(readonly name: string) {}
-}
-
-/** The key of an entry: its class, or a token. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EntryType<T> = (abstract new (...args: any[]) => T) | EntryToken<T>;
-
-/** What a factory sees: the entries listed before its own. */
-export interface EntryReader {
-  read<T>(type: EntryType<T>): T;
-}
 
 type EntryKind = 'plain' | 'observable' | 'derived';
 
@@ -40,7 +26,7 @@ interface EntrySlot<T> {
  * eager entries created at build time. Derived entries (API classes and services) are replaced at
  * their next read after an entry they depend on has notified.
  */
-export class AppContainer {
+export class AppContainer implements EntryDefinitions {
   private readonly slots = new Map<EntryType<unknown>, EntrySlot<unknown>>();
   private readonly definitions: EntryDefinition<unknown>[] = [];
   private readonly unsubscribers: Array<() => void> = [];

@@ -12,7 +12,10 @@ import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
 import { waitUntil } from '../test-support/wait-until';
-import { createAppContainer, HttpClientEntry } from './create-app-container';
+import { ApiErrorResolution } from '../core/request/api-error-resolution';
+import { FeatureRegistry } from '../core/feature/feature-registry';
+import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { createAppContainer } from './create-app-container';
 
 const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1')) =>
   createAppContainer(platform, { chooseMerchant: async () => undefined });
@@ -20,6 +23,8 @@ const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1')) =
 describe('createAppContainer', () => {
   it('lists the entries of the built subsystems in the container order', () => {
     expect(makeContainer().order).toEqual([
+      FeatureRegistry,
+      ApiErrorResolution,
       HttpClientEntry,
       AuthSession,
       SecureStorageService,

@@ -1,115 +1,53 @@
-import { PushNotificationController } from '../core/realtime/push-notification-controller';
-import { AuthenticationController } from '../features/authentication/state/authentication-controller';
-import { LockController } from '../features/authentication/state/lock-controller';
-import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
-import { AuthenticationApi } from '../features/authentication/api/authentication-api';
-import { AuthenticationService } from '../features/authentication/services/authentication-service';
-import { ApiRequestMiddleware } from '../core/request/api-request-middleware';
-import { UserApi } from '../features/authentication/api/user-api';
-import { AuthSession } from '../core/session/auth-session';
-import { BackgroundServiceHelper } from '../features/settings/services/background-service-helper';
+import type { ContainerEntry, ContainerEnvironment } from '../core/container/container-entry';
+import { observableEntry, plainEntry } from '../core/container/container-entry';
+import type { FeatureModule } from '../core/feature/feature-module';
+import { FeatureRegistry } from '../core/feature/feature-registry';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
-import { SecureStorageService } from '../core/session/secure-storage-service';
-import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
-import { SharedPreferenceKey } from '../core/preferences/shared-preference-key';
-import type { MerchantDto } from '../features/authentication/records/merchant-dto';
-import type { HttpClient } from '../platform/ports';
-import { AppContainer, EntryToken } from './app-container';
+import { ApiErrorResolution } from '../core/request/api-error-resolution';
+import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { AuthSession } from '../core/session/auth-session';
+import { SecureStorageService } from '../core/session/secure-storage-service';
 import type { AppPlatform } from '../platform/app-platform';
+import { AppContainer } from './app-container';
+import { appFeatures } from './features';
 
-/** The shared HTTP client: an interface, so it is keyed by a token. */
-export const HttpClientEntry = new EntryToken<HttpClient>('HttpClient');
+export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
 
-export interface AppContainerOptions {
-  /** The merchant choice after a login that offers several; the app opens its dialog. */
-  readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
-}
-
-/**
- * The entries of the subsystems built so far, in the container's order; each later subsystem adds
- * its own at its place. Derived entries follow the session.
- */
-export function createAppContainer(platform: AppPlatform, options: AppContainerOptions): AppContainer {
-  const middlewareFor = (client: HttpClient, session: AuthSession) =>
-    new ApiRequestMiddleware(client, session, platform.apiBaseUrl);
-  const backgroundService = new BackgroundServiceHelper(platform.foregroundService);
-
-  return new AppContainer()
-    .plain(HttpClientEntry, () => platform.httpClient)
-    .observable(AuthSession, () => new AuthSession())
-    .plain(SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo))
-    .plain(PushNotificationService, () => {
+/** What every feature uses and none owns, each at its place in the container's order. */
+function coreEntries(platform: AppPlatform, registry: FeatureRegistry): ContainerEntry[] {
+  return [
+    // The feature list and the error table come first: entries of any rank may read them.
+    plainEntry(0, FeatureRegistry, () => registry),
+    plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
+    plainEntry(1, HttpClientEntry, () => platform.httpClient),
+    observableEntry(2, AuthSession, () => new AuthSession()),
+    plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
+    plainEntry(5, PushNotificationService, () => {
       const service = new PushNotificationService(platform.localNotifications);
       service.init().catch((error: unknown) => console.warn('[PushNotificationService] init failed', error));
       return service;
-    })
-    .derived(
-      AuthenticationApi,
-      [AuthSession],
-      (reader) =>
-        new AuthenticationApi(
-          reader.read(AuthSession),
-          reader.read(HttpClientEntry),
-          platform.apiBaseUrl,
-          platform.deviceInfo,
-        ),
-    )
-    .derived(
-      AuthenticationService,
-      [AuthSession],
-      (reader) => new AuthenticationService(reader.read(AuthenticationApi)),
-    )
-    .derived(
-      UserApi,
-      [AuthSession],
-      (reader) => new UserApi(middlewareFor(reader.read(HttpClientEntry), reader.read(AuthSession))),
-    )
-    .derived(UserService, [AuthSession], (reader) => new UserService(reader.read(UserApi)))
-    .observable(
+    }),
+    observableEntry(
+      57,
       WebSocketService,
       () => new WebSocketService(() => undefined, platform.webSocketConnector, platform.apiBaseUrl),
-    )
-    .observable(AuthenticationController, (reader) => {
-      const authenticationService = reader.read(AuthenticationService);
-      reader.read(PushNotificationService);
-      const webSocketService = reader.read(WebSocketService);
-      const session = reader.read(AuthSession);
-      const pushNotificationController = new PushNotificationController({
-        authenticationService,
-        webSocketService,
-        session,
-        pushMessaging: platform.pushMessaging,
-        targets: {},
-        areBookingAlertsEnabled: () =>
-          platform.preferences.getBool(SharedPreferenceKey.resolve('BOOKING_ALERTS')) ?? true,
-        createAudioPlayer: platform.createAudioPlayer,
-      });
-      return new AuthenticationController({
-        session,
-        authenticationService,
-        secureStorage: reader.read(SecureStorageService),
-        preferences: platform.preferences,
-        pushNotificationController,
-        webSocketService,
-        backgroundService,
-        chooseMerchant: options.chooseMerchant,
-      });
-    })
-    .observable(
-      UserSettingsController,
-      (reader) =>
-        new UserSettingsController(
-          reader.read(UserService),
-          reader.read(AuthenticationService),
-          reader.read(AuthenticationController),
-        ),
-    )
-    .observable(LockController, (reader) => {
-      const secureStorage = reader.read(SecureStorageService);
-      const authenticationController = reader.read(AuthenticationController);
-      const session = reader.read(AuthSession);
-      return new LockController(authenticationController, reader.read(AuthenticationService), session, secureStorage);
-    })
-    .build();
+    ),
+  ];
+}
+
+/**
+ * The core entries and those of every feature module, in the container's order. Derived entries
+ * follow the session.
+ */
+export function createAppContainer(
+  platform: AppPlatform,
+  options: AppContainerOptions,
+  features: readonly FeatureModule[] = appFeatures,
+): AppContainer {
+  const registry = new FeatureRegistry(features);
+  const environment: ContainerEnvironment = { ...options, platform };
+  const container = new AppContainer();
+  for (const entry of registry.containerEntries(coreEntries(platform, registry))) entry.define(container, environment);
+  return container.build();
 }

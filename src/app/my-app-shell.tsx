@@ -6,6 +6,8 @@ import { useWatch } from '../ui-kit/hooks/use-watch';
 import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
 import { AppTheme } from '../ui-kit/theme/app-theme';
 import { DialogStackView } from '../ui-kit/dialogs/dialog-stack-view';
+import { ApiErrorResolution } from '../core/request/api-error-resolution';
+import { ApiErrorResolutionProvider } from '../ui-kit/actions/api-error-resolution-context';
 import { AnimatedTheme } from './animated-theme';
 import { AppContainerProvider } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
@@ -17,7 +19,9 @@ export function MyAppShell() {
   // Around the frame, so a theme change never rebuilds its entries.
   return (
     <AppContainerProvider container={webAppContainer()}>
-      <AppFrame />
+      <ApiErrorResolutionProvider resolution={webAppContainer().read(ApiErrorResolution)}>
+        <AppFrame />
+      </ApiErrorResolutionProvider>
     </AppContainerProvider>
   );
 }

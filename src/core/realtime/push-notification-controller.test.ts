@@ -10,6 +10,13 @@ import { PushMessagingNode } from '../../platform/node/push-messaging-node';
 import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../../features/booking/state/bookings-controller-operations';
 import { PushNotificationController, type DispatchSession } from './push-notification-controller';
+import { mergeSessionParts } from '../feature/feature-registry';
+import { bookingSessionParts } from '../../features/booking/booking-feature';
+import { deliverySessionParts } from '../../features/delivery/delivery-feature';
+import { haccpSessionParts } from '../../features/haccp/haccp-feature';
+import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';
+import { menuSessionParts } from '../../features/menu/menu-feature';
+import { orderSessionParts } from '../../features/order/order-feature';
 
 let server: RunningStandInServer;
 let token: string;
@@ -89,7 +96,7 @@ function makeSession(overrides: Partial<{ token: string; merchantId: string; boo
     updateCurrentMerchant(changes: { isOpen?: boolean }) {
       if (changes.isOpen !== undefined) session.openStates.push(changes.isOpen);
     },
-  } satisfies DispatchSession & { openStates: boolean[] };
+  } satisfies DispatchSession & { openStates: boolean[]; capabilities: { modules: { bookings: boolean } } };
   return session;
 }
 
@@ -120,6 +127,23 @@ function makeController(
   const sounds: string[] = [];
   const registered: string[] = [];
   const session = options.session ?? makeSession();
+  // Each feature's handlers over its recording holders, merged as the container merges its modules.
+  const sequences = mergeSessionParts([
+    menuSessionParts(targets.menu, targets.orders),
+    orderSessionParts(targets.orders),
+    bookingSessionParts({
+      bookings: targets.bookings,
+      bookingsService: targets.bookingsService,
+      session,
+      areBookingAlertsEnabled: () => options.alerts ?? true,
+      createAudioPlayer: () => ({ play: async (asset) => void sounds.push(asset), stop: async () => undefined }),
+      showToast: (text, toastOptions) =>
+        toasts.push({ text, duration: toastOptions?.duration, onTap: toastOptions?.onTap }),
+    }),
+    deliverySessionParts(targets.delivery, targets.driverDelivery),
+    haccpSessionParts(targets.haccp, { capabilities: { modules: { haccp: true } } }),
+    kioskSessionParts(targets.kiosk),
+  ]);
   const controller = new PushNotificationController({
     authenticationService: {
       sendFCMToken: async (token) => {
@@ -130,11 +154,8 @@ function makeController(
     webSocketService: socket,
     session,
     pushMessaging: options.push ?? new PushMessagingNode(false),
-    targets,
-    areBookingAlertsEnabled: () => options.alerts ?? true,
-    createAudioPlayer: () => ({ play: async (asset) => void sounds.push(asset), stop: async () => undefined }),
-    showToast: (text, toastOptions) =>
-      toasts.push({ text, duration: toastOptions?.duration, onTap: toastOptions?.onTap }),
+    realtimeHandlers: sequences.realtimeHandlers,
+    resyncAfterReconnection: sequences.resyncAfterReconnection,
   });
   return { controller, calls, toasts, sounds, registered, session, targets };
 }

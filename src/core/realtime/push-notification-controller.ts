@@ -1,26 +1,13 @@
-import { showSimpleToast } from '../navigation/norva-toast-stack';
+import type { RealtimeHandler, SequenceStep, StepContext } from '../feature/feature-module';
 import { PushNotificationDataResponse } from './push-notification-data-response';
 import type { WebSocketService } from './web-socket-service';
 import { WsConnectionState } from './ws-connection-state';
-import type { AudioPlayer, PushMessaging } from '../../platform/ports';
-import type {
-  BookingsControllerOperations,
-  BookingsServiceOperations,
-} from '../../features/booking/state/bookings-controller-operations';
-import type {
-  DeliveryControllerOperations,
-  DriverDeliveryControllerOperations,
-} from '../../features/delivery/state/delivery-controller-operations';
-import type { HaccpControllerOperations } from '../../features/haccp/state/haccp-controller-operations';
-import type { KioskControllerOperations } from '../../features/kiosk/state/kiosk-controller-operations';
-import type { MenuControllerOperations } from '../../features/menu/state/menu-controller-operations';
-import type { OrderControllerOperations } from '../../features/order/state/order-controller-operations';
+import type { PushMessaging } from '../../platform/ports';
 
 /** The part of the session the dispatcher reads and writes. */
 export interface DispatchSession {
   readonly merchantId: string;
   readonly sessionInfo: { readonly token: string };
-  readonly capabilities: { readonly modules: { readonly bookings: boolean } };
   updateCurrentMerchant(changes: { readonly isOpen?: boolean }): void;
 }
 
@@ -28,49 +15,36 @@ export interface PushTokenRegistrar {
   sendFCMToken(deviceToken: string): Promise<{ readonly isSuccess: boolean }>;
 }
 
-/**
- * The feature state holders that receive events. A feature not built yet is absent, and its events
- * are then ignored like an unknown type.
- */
-export interface RealtimeEventTargets {
-  readonly orders?: OrderControllerOperations;
-  readonly delivery?: DeliveryControllerOperations;
-  readonly driverDelivery?: DriverDeliveryControllerOperations;
-  readonly bookings?: BookingsControllerOperations;
-  readonly bookingsService?: BookingsServiceOperations;
-  readonly menu?: MenuControllerOperations;
-  readonly haccp?: HaccpControllerOperations;
-  readonly kiosk?: KioskControllerOperations;
-}
-
 export interface PushNotificationControllerDependencies {
   readonly authenticationService: PushTokenRegistrar;
   readonly webSocketService: WebSocketService;
   readonly session: DispatchSession;
   readonly pushMessaging: PushMessaging;
-  readonly targets: RealtimeEventTargets;
-  /** The per-merchant `BOOKING_ALERTS` preference, true when never set. */
-  readonly areBookingAlertsEnabled: () => boolean;
-  /** A new player per alert; absent on a platform without sound. */
-  readonly createAudioPlayer?: () => AudioPlayer;
-  readonly showToast?: typeof showSimpleToast;
+  /**
+   * The features' handlers by event type. A type without a handler (a feature not built yet, an
+   * unknown or empty type) is ignored.
+   */
+  readonly realtimeHandlers: ReadonlyMap<string, readonly RealtimeHandler[]>;
+  /** Started in order after each reconnection of the socket. */
+  readonly resyncAfterReconnection: readonly SequenceStep[];
 }
 
-const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
-const BOOKING_TOAST_MS = 10_000;
-const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
-  NEW_BOOKING: 'Nouvelle réservation à accepter',
-  BOOKING_NO_SHOW: 'Une réservation est passée en no-show',
-  UPDATE_BOOKING: 'Une réservation a été modifiée',
-};
+const POS_STATUS_CHANGED = 'pos_status_changed';
 
 /** The one dispatcher of server events (realtime socket and push messages) to the feature holders. */
 export class PushNotificationController {
   private _firebaseInitialized = false;
-  private readonly showToast: typeof showSimpleToast;
+  private readonly handlers: ReadonlyMap<string, readonly RealtimeHandler[]>;
+  private readonly context: StepContext = { start: (work, what) => this.start(work, what) };
 
   constructor(private readonly deps: PushNotificationControllerDependencies) {
-    this.showToast = deps.showToast ?? showSimpleToast;
+    if (deps.realtimeHandlers.has(POS_STATUS_CHANGED)) {
+      throw new Error(`"${POS_STATUS_CHANGED}" is handled by the dispatcher itself`);
+    }
+    this.handlers = new Map([
+      ...deps.realtimeHandlers,
+      [POS_STATUS_CHANGED, [{ type: POS_STATUS_CHANGED, handle: (event) => this._handlePosStatusChanged(event) }]],
+    ]);
   }
 
   get isPushInitialized(): boolean {
@@ -133,47 +107,13 @@ export class PushNotificationController {
 
   _handleData(event: PushNotificationDataResponse): void {
     if (!this.belongsToSession(event)) return;
-    const { targets } = this.deps;
-    switch (event.type) {
-      case 'NEW_ORDER':
-      case 'UPDATE_ORDER':
-        this.start(targets.orders?.updateOrderFromPushNotificationData(event), 'order update');
-        return;
-      case 'UPDATE_DELIVERY_SESSION':
-        if (event.entityId !== '') {
-          this.start(targets.delivery?.updatePendingDeliverySession(event.entityId), 'delivery session update');
-        }
-        this.start(targets.driverDelivery?.fetchMySession({ silent: true }), 'driver session fetch');
-        return;
-      case 'NEW_BOOKING':
-      case 'UPDATE_BOOKING':
-      case 'BOOKING_NO_SHOW':
-        this.start(this._handleBookingEvent(event.type, event.entityId), 'booking event');
-        return;
-      case 'NEW_WAITLIST':
-        this.start(targets.bookings?.handleRealtimeEvent(event.type), 'waitlist event');
-        return;
-      case 'bookings_updated':
-        this.start(targets.bookings?.refresh(), 'bookings refresh');
-        return;
-      case 'pos_status_changed': {
-        const isOpen = event.boolFromRaw('is_open');
-        if (isOpen !== undefined) this.deps.session.updateCurrentMerchant({ isOpen });
-        return;
-      }
-      case 'menu_updated':
-        this.start(this._handleMenuUpdated(), 'menu refresh');
-        return;
-      case 'haccp_updated':
-        this.start(targets.haccp?.refreshHub(), 'HACCP hub refresh');
-        this.start(targets.haccp?.syncTemperatureReminders(), 'HACCP reminder sync');
-        return;
-      case 'kiosk_settings_updated':
-        this.start(targets.kiosk?.loadCardPaymentState(), 'kiosk card payment state');
-        return;
-      default:
-        return;
-    }
+    // Types are compared exactly: "new_order" is not "NEW_ORDER".
+    for (const handler of this.handlers.get(event.type) ?? []) handler.handle(event, this.context);
+  }
+
+  private _handlePosStatusChanged(event: PushNotificationDataResponse): void {
+    const isOpen = event.boolFromRaw('is_open');
+    if (isOpen !== undefined) this.deps.session.updateCurrentMerchant({ isOpen });
   }
 
   /** An event for another merchant, or while nobody is logged in, is dropped. */
@@ -192,55 +132,10 @@ export class PushNotificationController {
     return true;
   }
 
-  private async _handleBookingEvent(type: string, bookingId: string): Promise<void> {
-    const { bookings, bookingsService } = this.deps.targets;
-    if (bookings === undefined) return;
-    let booking;
-    if (bookingId !== '' && bookingsService !== undefined) {
-      try {
-        booking = await bookingsService.getBooking(bookingId);
-      } catch (error) {
-        console.warn(`Failed to load booking ${bookingId}: `, error);
-      }
-    }
-    if (booking === undefined || (type === 'NEW_BOOKING' && !booking.isPending)) {
-      await bookings.refresh();
-      return;
-    }
-    this.start(bookings.handleRealtimeEvent(type), 'booking event');
-    if (!this.deps.areBookingAlertsEnabled()) return;
-    this._playBookingSound();
-    const startsAt = booking.startsAt;
-    this.showToast(BOOKING_TOAST_TEXT[type] ?? '', {
-      type: 'info',
-      duration: BOOKING_TOAST_MS,
-      onTap: () => bookings.requestOpenBookingsList(startsAt),
-    });
-  }
-
-  private _playBookingSound(): void {
-    const createPlayer = this.deps.createAudioPlayer;
-    if (createPlayer === undefined) return;
-    const player = createPlayer();
-    player
-      .play(BOOKING_SOUND)
-      .catch((error: unknown) => console.warn('[PushNotificationController] booking sound failed', error))
-      .finally(() => this.start(player.stop(), 'booking sound release'));
-  }
-
-  private async _handleMenuUpdated(): Promise<void> {
-    const { menu, orders } = this.deps.targets;
-    if (menu === undefined) return;
-    await menu.refreshSilently();
-    if (orders !== undefined) menu.updateMenuProductsPrice(orders.currentOrderType);
-  }
-
   private resyncAfterReconnection(): void {
-    const { targets, session } = this.deps;
-    this.start(targets.orders?.syncMissedOrders(), 'missed orders sync');
-    this.start(targets.delivery?.syncMissedDeliverySessions(), 'missed delivery sessions sync');
-    this.start(targets.driverDelivery?.fetchMySession({ silent: true }), 'driver session fetch');
-    if (session.capabilities.modules.bookings) this.start(targets.bookings?.refresh(), 'bookings refresh');
+    for (const step of this.deps.resyncAfterReconnection) {
+      this.start(step.run(this.context) ?? undefined, 'resynchronisation');
+    }
   }
 
   private startTokenRegistration(token: string): void {

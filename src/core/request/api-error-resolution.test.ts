@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ApiConnectivityException } from './api-connectivity-exception';
 import { ApiServerException } from './api-server-exception';
-import {
-  apiConnectivityExceptionToErrorMessageDialog,
-  apiServerExceptionToErrorMessageDialog,
-  businessErrorKeyCount,
-} from './api-error-resolution';
+import { appErrorResolution } from '../../test-support/app-error-resolution';
+import { ErrorMessageDialog } from '../../ui-kit/dialogs/error-message-dialog';
+import { ApiErrorResolution } from './api-error-resolution';
+
+const resolution = appErrorResolution();
+const apiServerExceptionToErrorMessageDialog = (error: ApiServerException, options?: { offerAction?: boolean }) =>
+  new ErrorMessageDialog(resolution.describeServerException(error, options));
 
 function serverError({
   label = 'POST /orders/create',
@@ -26,9 +28,14 @@ function serverError({
 
 const envelope = (id: string, data: Record<string, unknown>) => ({ id, data });
 
-describe('apiServerExceptionToErrorMessageDialog', () => {
-  it('knows 41 server errors', () => {
-    expect(businessErrorKeyCount()).toBe(41);
+describe('the dialog of a server error', () => {
+  it('knows the 41 server errors the features list', () => {
+    expect(resolution.businessErrorKeyCount).toBe(41);
+  });
+
+  it('refuses a server error listed twice', () => {
+    const row = { key: 'circular_device_link', type: 'warning', title: 'a', message: 'b' } as const;
+    expect(() => new ApiErrorResolution([row, row])).toThrow('The server error "circular_device_link" is listed twice');
   });
 
   it.each([
@@ -182,10 +189,15 @@ describe('apiServerExceptionToErrorMessageDialog', () => {
       }),
     });
     const offered = apiServerExceptionToErrorMessageDialog(error, { offerAction: true });
-    expect(offered.displayTitle).toBe(title);
-    expect(offered.message?.replace(/\u00a0/g, ' ')).toBe(message);
-    expect(offered.effectiveType).toBe('missingPayment');
-    expect(offered.actionLabel).toBe('Corriger les paiements');
+    expect({ ...offered.toFields(), message: offered.message?.replace(/\u00a0/g, ' ') }).toEqual({
+      title,
+      message,
+      type: 'missingPayment',
+      contextLabel: 'PATCH /orders/o-1/delivered',
+      status: '409 (Conflict)',
+      actionLabel: 'Corriger les paiements',
+      isWarning: false,
+    });
     expect(apiServerExceptionToErrorMessageDialog(error).actionLabel).toBeUndefined();
   });
 });
@@ -201,9 +213,11 @@ describe('the status text of a server dialog', () => {
   });
 });
 
-describe('apiConnectivityExceptionToErrorMessageDialog', () => {
+describe('the dialog of a connectivity failure', () => {
   it('is the same warning whatever the exception says', () => {
-    const dialog = apiConnectivityExceptionToErrorMessageDialog(new ApiConnectivityException('GET /auth/login'));
+    const dialog = new ErrorMessageDialog(
+      resolution.describeConnectivityException(new ApiConnectivityException('GET /auth/login')),
+    );
     expect(dialog.displayTitle).toBe('Action non complétée');
     expect(dialog.message).toBe('Aucune connexion internet. Veuillez verifier votre reseau puis reessayer.');
     expect(dialog.contextLabel).toBe('GET /auth/login');

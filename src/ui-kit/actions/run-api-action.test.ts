@@ -9,6 +9,7 @@ import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
 import type { ErrorMessageDialog } from '../dialogs/error-message-dialog';
 import { ApiActionLoadingController } from './api-action-loading-controller';
 import { runApiAction } from './run-api-action';
+import { appErrorResolution } from '../../test-support/app-error-resolution';
 
 let server: RunningStandInServer;
 let closedPortUrl: string;
@@ -26,7 +27,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-const MOUNTED = { isMounted: () => true };
+const errorResolution = appErrorResolution();
+const MOUNTED = { isMounted: () => true, errorResolution };
 
 /** Records each dialog with the loading flag seen while it is open, and answers as told. */
 function dialogs(answer: boolean | undefined = undefined, loading?: ApiActionLoadingController) {
@@ -135,7 +137,7 @@ describe('runApiAction', () => {
   it('does not call onErrorDialogAction when the screen left while its dialog was open', async () => {
     let isMounted = true;
     const onErrorDialogAction = vi.fn();
-    const result = await runApiAction({ isMounted: () => isMounted }, notFullyPaid, {
+    const result = await runApiAction({ isMounted: () => isMounted, errorResolution }, notFullyPaid, {
       onErrorDialogAction,
       showDialog: async () => {
         isMounted = false;
@@ -156,7 +158,7 @@ describe('runApiAction', () => {
   it('shows nothing once the screen is gone, and still resets the loading state', async () => {
     const loading = new ApiActionLoadingController();
     const { shown, showDialog } = dialogs();
-    const result = await runApiAction({ isMounted: () => false }, wrongLogin, {
+    const result = await runApiAction({ isMounted: () => false, errorResolution }, wrongLogin, {
       loadingController: loading,
       showDialog,
     });

@@ -1,17 +1,16 @@
 import { ApiConnectivityException } from '../../core/request/api-connectivity-exception';
 import { ApiServerException } from '../../core/request/api-server-exception';
 import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
-import { connectivityWarningDialog, unexpectedFailureDialog } from '../dialogs/api-error-dialogs';
-import type { ErrorMessageDialog } from '../dialogs/error-message-dialog';
+import type { ApiErrorDescription } from '../../core/request/api-error-description';
+import { connectivityWarningDescription, unexpectedFailureDescription } from '../../core/request/api-error-description';
+import type { ApiErrorResolution } from '../../core/request/api-error-resolution';
+import { ErrorMessageDialog } from '../dialogs/error-message-dialog';
 import type { ApiActionLoadingController } from './api-action-loading-controller';
-import {
-  apiConnectivityExceptionToErrorMessageDialog,
-  apiServerExceptionToErrorMessageDialog,
-} from '../../core/request/api-error-resolution';
 
-/** Whether the calling screen is still shown; a dialog is opened only while it is. */
+/** Where an action runs: whether its screen is still shown (a dialog opens only while it is), and the app's error table. */
 export interface ActionContext {
   readonly isMounted: () => boolean;
+  readonly errorResolution: ApiErrorResolution;
 }
 
 /** Opens a dialog and resolves when it is closed (true from its action button). */
@@ -52,6 +51,8 @@ export async function runApiAction(
 ): Promise<boolean> {
   const { loadingController, onErrorDialogAction, onLoadingChanged } = options;
   const showDialog = options.showDialog ?? ((dialog: ErrorMessageDialog) => dialog.show());
+  const show = (description: ApiErrorDescription) => showDialog(new ErrorMessageDialog(description));
+  const { errorResolution } = context;
   const setLoading = (isLoading: boolean) => {
     loadingController?.setLoading(isLoading);
     onLoadingChanged?.(isLoading);
@@ -63,19 +64,19 @@ export async function runApiAction(
   } catch (error) {
     if (!context.isMounted()) return false;
     if (error instanceof ApiConnectivityException) {
-      await showDialog(apiConnectivityExceptionToErrorMessageDialog(error));
+      await show(errorResolution.describeConnectivityException(error));
     } else if (isSocketFailure(error) || isTimeout(error)) {
-      await showDialog(connectivityWarningDialog('API'));
+      await show(connectivityWarningDescription('API'));
     } else if (error instanceof ApiServerException) {
       const offerAction = onErrorDialogAction !== undefined;
-      const answer = await showDialog(apiServerExceptionToErrorMessageDialog(error, { offerAction }));
+      const answer = await show(errorResolution.describeServerException(error, { offerAction }));
       if (answer === true && context.isMounted() && onErrorDialogAction !== undefined) {
         Promise.resolve()
           .then(onErrorDialogAction)
           .catch((actionError: unknown) => console.warn('[runApiAction] error dialog action failed', actionError));
       }
     } else {
-      await showDialog(unexpectedFailureDialog(String(error)));
+      await show(unexpectedFailureDescription(String(error)));
     }
     return false;
   } finally {

@@ -9,6 +9,7 @@ import { LoaderIndicator } from '../layout/loader-indicator';
 import { useWatch } from '../hooks/use-watch';
 import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
+import { useApiErrorResolution } from '../actions/api-error-resolution-context';
 import type { DeletionReasonItemDto } from '../../features/order/records/deletion-reason-dto';
 import { textCss } from '../theme/app-typography';
 import { cssColor, withOpacity } from '../theme/color';
@@ -84,6 +85,7 @@ export function DeletionReasonDialog({
   const theme = useNorvaTheme();
   const { norva } = theme;
   const route = useDialogRoute<boolean>();
+  const errorResolution = useApiErrorResolution();
   const screen = useContext(ScreenSizeContext);
   const [comment] = useState(() => new TextEditingController());
   useWatch(comment);
@@ -99,7 +101,7 @@ export function DeletionReasonDialog({
     const isOpen = () => isCurrent && route.isOpen;
     void (async () => {
       let loaded: readonly DeletionReasonItemDto[] = [];
-      const isLoaded = await runApiAction({ isMounted: isOpen }, async () => {
+      const isLoaded = await runApiAction({ isMounted: isOpen, errorResolution }, async () => {
         loaded = await loadRef.current();
       });
       if (!isOpen()) return;
@@ -109,7 +111,7 @@ export function DeletionReasonDialog({
     return () => {
       isCurrent = false;
     };
-  }, [route]);
+  }, [route, errorResolution]);
 
   const confirm = async () => {
     const reason = selectedIndex === undefined ? undefined : reasons[selectedIndex];
@@ -126,7 +128,9 @@ export function DeletionReasonDialog({
     }
     isSubmittingRef.current = true;
     setIsSubmitting(true);
-    const isDone = await runApiAction({ isMounted: () => route.isOpen }, () => onConfirm(reason, text));
+    const isDone = await runApiAction({ isMounted: () => route.isOpen, errorResolution }, () =>
+      onConfirm(reason, text),
+    );
     if (!route.isOpen) return;
     isSubmittingRef.current = false;
     setIsSubmitting(false);

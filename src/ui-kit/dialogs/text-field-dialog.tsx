@@ -4,6 +4,7 @@ import { AlertDialogBase } from '../dialog-frames/alert-dialog-base';
 import { DialogHelper } from '../../core/navigation/dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
+import { useApiErrorResolution } from '../actions/api-error-resolution-context';
 import { textCss } from '../theme/app-typography';
 import { useNorvaTheme } from '../theme/norva-theme-context';
 
@@ -21,6 +22,7 @@ interface TextFieldDialogProps {
 export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDialogProps) {
   const theme = useNorvaTheme();
   const route = useDialogRoute<string>();
+  const errorResolution = useApiErrorResolution();
   const [text, setText] = useState(currentValue);
   const [isSaving, setIsSaving] = useState(false);
   const isSavingRef = useRef(false);
@@ -30,7 +32,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
     const value = text.trim();
     isSavingRef.current = true;
     setIsSaving(true);
-    const isSaved = await runApiAction({ isMounted: () => route.isOpen }, () => onValidate(value));
+    const isSaved = await runApiAction({ isMounted: () => route.isOpen, errorResolution }, () => onValidate(value));
     if (!route.isOpen) return;
     if (isSaved) {
       route.close(value);

@@ -7,7 +7,8 @@ import type { DeviceInfo, HttpClient, HttpRequest } from '../../../platform/port
 import { AppVersionStatus } from '../records/app-version-status';
 import { AuthSession } from '../../../core/session/auth-session';
 import { AuthenticationService } from '../services/authentication-service';
-import { apiServerExceptionToErrorMessageDialog } from '../../../core/request/api-error-resolution';
+import { appErrorResolution } from '../../../test-support/app-error-resolution';
+import { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { ApiServerException } from '../../../core/request/api-server-exception';
 import { ApiPinLockoutException } from './api-pin-lockout-exception';
 import { AuthenticationApi } from './authentication-api';
@@ -31,7 +32,9 @@ describe('AuthenticationService against the stand-in', () => {
     },
   };
   const service = (deviceInfo?: DeviceInfo) =>
-    new AuthenticationService(new AuthenticationApi(session, recording, server.url, deviceInfo));
+    new AuthenticationService(
+      new AuthenticationApi(new ApiRequestMiddleware(recording, session, server.url), session, deviceInfo),
+    );
 
   /** Logs a fixture user in and fills the session as the post-login sequence does. */
   async function logIn(username: string, password: string) {
@@ -97,7 +100,7 @@ describe('AuthenticationService against the stand-in', () => {
     const failure = await service()
       .loginFromCredentials('camille@petit-bistrot.fr', password)
       .catch((error: unknown) => error);
-    expect(apiServerExceptionToErrorMessageDialog(failure as ApiServerException).displayTitle).toBe(title);
+    expect(appErrorResolution().describeServerException(failure as ApiServerException).title).toBe(title);
   });
 
   it('logs in again with the stored token, allowing 20 s', async () => {
@@ -211,7 +214,8 @@ describe('PIN lockout delay', () => {
     { body: '{}', seconds: 60 },
   ])('reads $body as $seconds s', async ({ body, seconds }) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const api = new AuthenticationApi(new AuthSession(), refusing(body), 'http://127.0.0.1:1');
+    const session = new AuthSession();
+    const api = new AuthenticationApi(new ApiRequestMiddleware(refusing(body), session, 'http://127.0.0.1:1'), session);
     await expect(api.loginFromPin('t', '1234')).rejects.toEqual(new ApiPinLockoutException(seconds));
     vi.restoreAllMocks();
   });
@@ -222,7 +226,10 @@ describe('PIN lockout delay', () => {
       send: async () => ({ statusCode: 403, reasonPhrase: 'Forbidden', headers: {}, body: '' }),
     };
     await expect(
-      new AuthenticationApi(new AuthSession(), client, 'http://x').loginFromPin('t', '1'),
+      new AuthenticationApi(
+        new ApiRequestMiddleware(client, new AuthSession(), 'http://x'),
+        new AuthSession(),
+      ).loginFromPin('t', '1'),
     ).rejects.toBeInstanceOf(ApiServerException);
     vi.restoreAllMocks();
   });

@@ -1,8 +1,8 @@
-import type { DeviceInfo, HttpClient } from '../../../platform/ports';
+import type { DeviceInfo } from '../../../platform/ports';
 import type { AuthSession } from '../../../core/session/auth-session';
 import { HttpHelper } from '../../../core/request/http-helper';
 import { ApiHttpMethod } from '../../../core/request/api-http-method';
-import { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
+import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { ApiServerException } from '../../../core/request/api-server-exception';
 import { AppVersionCheckPayload } from './payloads/app-version-check-payload';
 import { FcmTokenPayload } from './payloads/fcm-token-payload';
@@ -40,17 +40,14 @@ function parseVersionCode(buildNumber: string): number | undefined {
 /** Login, PIN, password reset, push-token registration, point-of-sale status and version check. */
 export class AuthenticationApi {
   static readonly storedTokenLoginTimeout = 20_000;
-  readonly middleware: ApiRequestMiddleware;
 
   constructor(
+    readonly middleware: ApiRequestMiddleware,
+    /** Kept beside the request layer for the device identifier sent with the push token. */
     readonly session: AuthSession,
-    client: HttpClient,
-    baseUrl: string,
     /** The package information sent with the push token; absent, the version fields are left out. */
     private readonly deviceInfo?: DeviceInfo,
-  ) {
-    this.middleware = new ApiRequestMiddleware(client, session, baseUrl, ApiRequestMiddleware.defaultTimeout);
-  }
+  ) {}
 
   /** Sent without any token, even while a session token is set. */
   async loginFromCredentials(username: string, password: string): Promise<LoginResponse> {

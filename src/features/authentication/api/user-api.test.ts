@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandInServer } from '../../../../server/core/stand-in-server';
 import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
-import { apiServerExceptionToErrorMessageDialog } from '../../../core/request/api-error-resolution';
+import { appErrorResolution } from '../../../test-support/app-error-resolution';
 import { createNodeHttpClient } from '../../../platform/node/node-http-client';
 import { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import type { ApiServerException } from '../../../core/request/api-server-exception';
@@ -56,6 +56,6 @@ describe('UserApi refusals of the stand-in', () => {
     },
   ])('refuses $what with the dialog $title', async ({ call, title }) => {
     const failure = (await call(api).catch((error: unknown) => error)) as ApiServerException;
-    expect(apiServerExceptionToErrorMessageDialog(failure).displayTitle).toBe(title);
+    expect(appErrorResolution().describeServerException(failure).title).toBe(title);
   });
 });

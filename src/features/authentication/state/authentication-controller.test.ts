@@ -7,8 +7,6 @@ import type { AppContainer } from '../../../app/app-container';
 import { AuthenticationService } from '../services/authentication-service';
 import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
 import { AuthSession } from '../../../core/session/auth-session';
-import { BackgroundServiceHelper } from '../../settings/services/background-service-helper';
-import { SecureStorageService } from '../../../core/session/secure-storage-service';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import { LoginDataDto } from '../records/login-data-dto';
 import type { MerchantDto } from '../records/merchant-dto';
@@ -17,8 +15,12 @@ import { createNodeAppPlatform, type NodeAppPlatform } from '../../../test-suppo
 import { realDelay, waitUntil } from '../../../test-support/wait-until';
 import { LockController } from './lock-controller';
 import { UserSettingsController } from './user-settings-controller';
-import { PushNotificationController } from '../../../core/realtime/push-notification-controller';
 import { AuthenticationController } from './authentication-controller';
+import type { FeatureModule } from '../../../core/feature/feature-module';
+import { appFeatures } from '../../../app/features';
+import { haccpSessionParts } from '../../haccp/haccp-feature';
+import { cashRegisterSessionParts } from '../../cash-register/cash-register-feature';
+import { customerSessionParts } from '../../customer/customer-feature';
 
 const MOUNTED = { isMounted: () => true };
 
@@ -37,14 +39,18 @@ let container: AppContainer;
 let choices: Array<readonly string[]>;
 let choose: (merchants: readonly MerchantDto[]) => MerchantDto | undefined;
 
-function build(existing?: NodeAppPlatform): AppContainer {
+function build(existing?: NodeAppPlatform, features?: readonly FeatureModule[]): AppContainer {
   platform = existing ?? createNodeAppPlatform(server.url);
-  return createAppContainer(platform, {
-    chooseMerchant: async (merchants) => {
-      choices.push(merchants.map((merchant) => merchant.businessName));
-      return choose(merchants);
+  return createAppContainer(
+    platform,
+    {
+      chooseMerchant: async (merchants) => {
+        choices.push(merchants.map((merchant) => merchant.businessName));
+        return choose(merchants);
+      },
     },
-  });
+    features,
+  );
 }
 
 beforeEach(() => {
@@ -318,39 +324,37 @@ describe('the point-of-sale switch and events', () => {
 });
 
 describe('features of later subsystems', () => {
+  /** A container whose later features' holders record what the sequences ask of them. */
   function controllerWithFeatures(calls: string[]) {
     const record = (name: string) => async () => void calls.push(name);
-    return new AuthenticationController({
-      session: session(),
-      authenticationService: container.read(AuthenticationService),
-      secureStorage: container.read(SecureStorageService),
-      preferences: platform.preferences,
-      pushNotificationController: new PushNotificationController({
-        authenticationService: container.read(AuthenticationService),
-        webSocketService: container.read(WebSocketService),
-        session: session(),
-        pushMessaging: platform.pushMessaging,
-        targets: {},
-        areBookingAlertsEnabled: () => true,
-      }),
-      webSocketService: container.read(WebSocketService),
-      backgroundService: new BackgroundServiceHelper(platform.foregroundService),
-      chooseMerchant: async () => undefined,
-      features: {
-        haccp: {
-          refreshHub: record('haccp.refreshHub'),
-          syncTemperatureReminders: record('haccp.sync'),
-          initializeHub: record('haccp.initializeHub'),
-          openHubIfLaunchedFromTemperatureReminder: record('haccp.openIfLaunched'),
-          clearTemperatureReminders: record('haccp.clear'),
-        },
-        cashRegister: { clearState: () => void calls.push('cashRegister.clear') },
-        frequentCustomers: {
-          refreshOnLogin: record('frequentCustomers.refresh'),
-          clear: () => void calls.push('frequentCustomers.clear'),
-        },
+    const haccp = {
+      refreshHub: record('haccp.refreshHub'),
+      syncTemperatureReminders: record('haccp.sync'),
+      initializeHub: record('haccp.initializeHub'),
+      openHubIfLaunchedFromTemperatureReminder: record('haccp.openIfLaunched'),
+      clearTemperatureReminders: record('haccp.clear'),
+    };
+    const laterFeatures: FeatureModule[] = [
+      { name: 'haccp', bindSessionParts: (entries) => haccpSessionParts(haccp, entries.read(AuthSession)) },
+      {
+        name: 'cash-register',
+        bindSessionParts: () => cashRegisterSessionParts({ clearState: () => void calls.push('cashRegister.clear') }),
       },
-    });
+      {
+        name: 'customer',
+        bindSessionParts: (entries) =>
+          customerSessionParts({
+            frequentCustomers: {
+              refreshOnLogin: record('frequentCustomers.refresh'),
+              clear: () => void calls.push('frequentCustomers.clear'),
+            },
+            session: entries.read(AuthSession),
+          }),
+      },
+    ];
+    container.dispose();
+    container = build(platform, [...appFeatures, ...laterFeatures]);
+    return auth();
   }
 
   it.each([

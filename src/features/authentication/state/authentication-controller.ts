@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
-import type { BackgroundServiceHelper } from '../../settings/services/background-service-helper';
 import type { WebSocketService } from '../../../core/realtime/web-socket-service';
 import { GeneralSettingsNotifier } from '../../../core/preferences/general-settings-notifier';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
@@ -7,8 +6,9 @@ import type { LoginDataDto } from '../records/login-data-dto';
 import type { LoginDto } from '../records/login-dto';
 import { MerchantDto } from '../records/merchant-dto';
 import type { PreferencesStore } from '../../../platform/ports';
-import type { HaccpControllerOperations } from '../../haccp/state/haccp-controller-operations';
-import type { OrderControllerOperations } from '../../order/state/order-controller-operations';
+import type { PostLoginContext, SequenceStep, StepContext } from '../../../core/feature/feature-module';
+import type { SessionSequences } from '../../../core/feature/feature-registry';
+import { sortByRank } from '../../../core/feature/rank';
 import type { PushNotificationController } from '../../../core/realtime/push-notification-controller';
 import type { AuthSession } from '../../../core/session/auth-session';
 import type { AuthenticationService } from '../services/authentication-service';
@@ -19,27 +19,6 @@ export interface ScreenContext {
   readonly isMounted: () => boolean;
 }
 
-/**
- * Features that keep merchant data or start work at login, present once their subsystem exists.
- * Each is optional: a feature not built yet has nothing to load, start or clear.
- */
-export interface LoginScopedFeatures {
-  readonly orders?: OrderControllerOperations;
-  readonly haccp?: HaccpControllerOperations;
-  readonly cashRegister?: { clearState(): void };
-  readonly customerSession?: { clear(): void };
-  readonly frequentCustomers?: { refreshOnLogin(): Promise<void>; clear(): void };
-  readonly productionProfile?: { refreshOnLogin(): Promise<void> };
-  readonly printers?: {
-    fetchConfigs(): Promise<readonly unknown[] | undefined>;
-    updateApiConfigs(configs: readonly unknown[]): void;
-  };
-  readonly customerFormRequirements?: {
-    loadLocalSettingsIfPresent(merchantId: string): Promise<unknown>;
-    updateCustomerFormRequirements(settings: unknown): Promise<void>;
-  };
-}
-
 export interface AuthenticationControllerDependencies {
   readonly session: AuthSession;
   readonly authenticationService: AuthenticationService;
@@ -47,8 +26,8 @@ export interface AuthenticationControllerDependencies {
   readonly preferences: PreferencesStore;
   readonly pushNotificationController: PushNotificationController;
   readonly webSocketService: WebSocketService;
-  readonly backgroundService: BackgroundServiceHelper;
-  readonly features?: LoginScopedFeatures;
+  /** The features' steps, placed among this holder's own by their rank. */
+  readonly sequences?: Pick<SessionSequences, 'postLoginSteps' | 'failedLoginSteps' | 'logoutSteps'>;
   /** Shows the merchant choice and resolves with the chosen one, or undefined when dismissed. */
   readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
 }
@@ -58,11 +37,12 @@ export interface AuthenticationControllerDependencies {
  * runs the post-login sequence. The session is its state; it notifies only at the end of a logout.
  */
 export class AuthenticationController extends ChangeNotifier {
-  private readonly features: LoginScopedFeatures;
+  private readonly sequences: Pick<SessionSequences, 'postLoginSteps' | 'failedLoginSteps' | 'logoutSteps'>;
+  private readonly workContext: StepContext = { start: (work, what) => this.start(work, what) };
 
   constructor(private readonly deps: AuthenticationControllerDependencies) {
     super();
-    this.features = deps.features ?? {};
+    this.sequences = deps.sequences ?? { postLoginSteps: [], failedLoginSteps: [], logoutSteps: [] };
     this._initializeAuthentication().catch((error: unknown) =>
       console.warn('[AuthenticationController] initialisation failed', error),
     );
@@ -128,100 +108,90 @@ export class AuthenticationController extends ChangeNotifier {
     selectedMerchant: MerchantDto | undefined,
     tokenOverride: string | undefined,
   ): Promise<void> {
-    const { session, preferences, pushNotificationController, webSocketService } = this.deps;
+    const { session, preferences, webSocketService } = this.deps;
     const merchant = resolveAppliedMerchant(data, selectedMerchant);
     const token =
       tokenOverride !== undefined && tokenOverride.trim() !== '' ? tokenOverride.trim() : data.session.token;
-    session.setLoginData(data, token, merchant);
-    session.updateCurrentUser({ lastName: resolveLastName(data, merchant) });
-    await GeneralSettingsNotifier.loadDisplayEmojis(preferences);
-    await OrderSettingsNotifier.loadAll(preferences);
-    await this.features.orders?.syncSelectedOrderTypeFromPreferences();
-    session.updateCurrentUser({ profilePicture: data.user.profilePicture });
-    session.updateCurrentMerchant({ address: merchant.address });
-    session.updateCurrentMerchant({ website: data.merchant.website });
-    session.updateCurrentMerchant({ merchantId: merchant.merchantId });
-    session.setMerchantLat(merchant.lat ?? data.merchant.lat);
-    session.setMerchantLng(merchant.lng ?? data.merchant.lng);
-    session.setProductionDisplayMode(data.merchant.settings.productionDisplayMode);
-    session.updateCurrentMerchant({ isOpen: data.merchant.isOpen });
-    session.updateCurrentUser({ termsOfUseAccepted: data.user.termsOfUseAccepted });
+    const ownSteps: SequenceStep<PostLoginContext>[] = [
+      {
+        rank: 3,
+        run: () => {
+          session.setLoginData(data, token, merchant);
+          session.updateCurrentUser({ lastName: resolveLastName(data, merchant) });
+        },
+      },
+      { rank: 5, run: () => GeneralSettingsNotifier.loadDisplayEmojis(preferences) },
+      { rank: 6, run: () => OrderSettingsNotifier.loadAll(preferences) },
+      {
+        rank: 8,
+        run: () => {
+          session.updateCurrentUser({ profilePicture: data.user.profilePicture });
+          session.updateCurrentMerchant({ address: merchant.address });
+          session.updateCurrentMerchant({ website: data.merchant.website });
+          session.updateCurrentMerchant({ merchantId: merchant.merchantId });
+          session.setMerchantLat(merchant.lat ?? data.merchant.lat);
+          session.setMerchantLng(merchant.lng ?? data.merchant.lng);
+          session.setProductionDisplayMode(data.merchant.settings.productionDisplayMode);
+          session.updateCurrentMerchant({ isOpen: data.merchant.isOpen });
+          session.updateCurrentUser({ termsOfUseAccepted: data.user.termsOfUseAccepted });
+        },
+      },
+      { rank: 16, run: () => this.onLoginSucceed(token) },
+      {
+        rank: 17,
+        run: async ({ start }) => {
+          await webSocketService.disconnect();
+          start(webSocketService.connect(token), 'websocket connection');
+        },
+      },
+      { rank: 19, run: () => (persistToken ? this.deps.secureStorage.saveAuthenticationToken(token) : undefined) },
+    ];
+    await this.runSteps([...ownSteps, ...this.sequences.postLoginSteps], { ...this.workContext, token });
+  }
 
-    session.setSessionToken(token);
+  private async onLoginSucceed(token: string): Promise<void> {
+    const { pushNotificationController } = this.deps;
+    this.deps.session.setSessionToken(token);
     pushNotificationController.attachRealtimeHandlers();
     await pushNotificationController.initFirebaseMessaging();
+  }
 
-    await webSocketService.disconnect();
-    this.start(webSocketService.connect(token), 'websocket connection');
-    this.start(this.deps.backgroundService.start(), 'background service start');
-    if (persistToken) await this.deps.secureStorage.saveAuthenticationToken(token);
-
-    this._fetchPrinterConfigs();
-    this.start(this.features.productionProfile?.refreshOnLogin(), 'production profile refresh');
-    this.start(this.features.frequentCustomers?.refreshOnLogin(), 'frequent customers refresh');
-    this._migrateCustomerFormRequirementsIfNeeded();
-    this._initializeHaccpHubIfEnabled();
+  /** In rank order; a step that returns a promise ends before the next one starts. */
+  private async runSteps<C extends StepContext>(steps: readonly SequenceStep<C>[], context: C): Promise<void> {
+    for (const step of sortByRank(steps)) {
+      const waited = step.run(context);
+      if (waited !== undefined) await waited;
+    }
   }
 
   private undoPartialLogin(): void {
-    this.start(this.deps.webSocketService.disconnect(), 'websocket disconnect after a failed login');
-    this.start(this.deps.backgroundService.stop(), 'background service stop after a failed login');
-    this.clearSession();
-  }
-
-  private _fetchPrinterConfigs(): void {
-    const printers = this.features.printers;
-    if (printers === undefined) return;
-    this.start(
-      printers.fetchConfigs().then((configs) => {
-        if (configs !== undefined) printers.updateApiConfigs(configs);
-      }),
-      'printer configurations',
-    );
-  }
-
-  private _migrateCustomerFormRequirementsIfNeeded(): void {
-    const requirements = this.features.customerFormRequirements;
-    const { session } = this.deps;
-    if (requirements === undefined) return;
-    if (session.currentMerchant.settings.customerFormRequirements !== undefined) return;
-    if (!session.access.canManageSettings) return;
-    this.start(
-      requirements.loadLocalSettingsIfPresent(session.sessionInfo.merchantId.trim()).then((settings) => {
-        if (settings === undefined || settings === null) return;
-        // The device keeps its copy either way: a refusal only means the next login tries again.
-        this.start(requirements.updateCustomerFormRequirements(settings), 'customer form requirements upload');
-      }),
-      'customer form requirements migration',
-    );
-  }
-
-  private _initializeHaccpHubIfEnabled(): void {
-    const haccp = this.features.haccp;
-    if (haccp === undefined) return;
-    if (this.deps.session.capabilities.modules.haccp) {
-      this.start(haccp.initializeHub(), 'HACCP hub');
-      this.start(haccp.syncTemperatureReminders(), 'HACCP reminders');
-      this.start(haccp.openHubIfLaunchedFromTemperatureReminder(), 'HACCP launch');
-    } else {
-      this.start(haccp.clearTemperatureReminders(), 'HACCP reminders clear');
+    const ownSteps: SequenceStep[] = [
+      {
+        rank: 17,
+        run: ({ start }) => start(this.deps.webSocketService.disconnect(), 'websocket disconnect after a failed login'),
+      },
+    ];
+    for (const step of sortByRank([...ownSteps, ...this.sequences.failedLoginSteps])) {
+      this.start(step.run(this.workContext) ?? undefined, 'clean-up after a failed login');
     }
+    this.clearSession();
   }
 
   /** Stops the device's logged-in services, clears every merchant's data and deletes the stored token. */
   async logout(): Promise<void> {
-    const { features } = this;
-    this.start(this.deps.backgroundService.stop(), 'background service stop');
-    this.start(this.deps.webSocketService.disconnect(), 'websocket disconnect');
-    this.start(features.haccp?.clearTemperatureReminders(), 'HACCP reminders clear');
-    features.orders?.clearAllOrderState();
-    features.cashRegister?.clearState();
-    GeneralSettingsNotifier.reset();
-    OrderSettingsNotifier.reset();
-    features.customerSession?.clear();
-    features.frequentCustomers?.clear();
-    this.clearSession();
-    await this.deps.secureStorage.clearAuthenticationToken();
+    const ownSteps: SequenceStep[] = [
+      { rank: 2, run: ({ start }) => start(this.deps.webSocketService.disconnect(), 'websocket disconnect') },
+      {
+        rank: 6,
+        run: () => {
+          GeneralSettingsNotifier.reset();
+          OrderSettingsNotifier.reset();
+        },
+      },
+      { rank: 8, run: () => this.clearSession() },
+      { rank: 10, run: () => this.deps.secureStorage.clearAuthenticationToken() },
+    ];
+    await this.runSteps([...ownSteps, ...this.sequences.logoutSteps], this.workContext);
     this.notifyListeners();
   }
 
