@@ -16,9 +16,12 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { createAppContainer } from './create-app-container';
+import { appFeatures } from './features';
+import { plainEntry } from '../core/container/container-entry';
+import type { FeatureModule } from '../core/feature/feature-module';
 
-const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1')) =>
-  createAppContainer(platform, { chooseMerchant: async () => undefined });
+const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1'), features?: readonly FeatureModule[]) =>
+  createAppContainer(platform, { chooseMerchant: async () => undefined }, features);
 
 describe('createAppContainer', () => {
   it('lists the entries of the built subsystems in the container order', () => {
@@ -38,6 +41,32 @@ describe('createAppContainer', () => {
       UserSettingsController,
       LockController,
     ]);
+  });
+
+  it('places a feature entry at its rank among the core entries, after the core on a tie', () => {
+    class Early {}
+    class Tied {}
+    const later: FeatureModule = {
+      name: 'later',
+      entries: [plainEntry(57, Tied, () => new Tied()), plainEntry(50, Early, () => new Early())],
+    };
+    const order = makeContainer(undefined, [...appFeatures, later]).order;
+    expect(order.slice(order.indexOf(UserService), order.indexOf(AuthenticationController))).toEqual([
+      UserService,
+      Early,
+      WebSocketService,
+      Tied,
+    ]);
+  });
+
+  it('gives the dispatcher no handler of its own type from a feature', () => {
+    const claiming: FeatureModule = {
+      name: 'claiming',
+      bindSessionParts: () => ({ realtimeHandlers: [{ type: 'pos_status_changed', handle: () => undefined }] }),
+    };
+    expect(() => makeContainer(undefined, [...appFeatures, claiming]).read(AuthenticationController)).toThrow(
+      '"pos_status_changed" is handled by the dispatcher itself',
+    );
   });
 
   it('creates nothing before a read, and the notification service initialised at its creation', async () => {

@@ -381,6 +381,43 @@ describe('features of later subsystems', () => {
   });
 });
 
+describe("feature steps among the holder's own", () => {
+  it('run at their rank in the login and in the logout', async () => {
+    const seen: Array<[string, unknown]> = [];
+    const atRank: FeatureModule = {
+      name: 'probe',
+      bindSessionParts: () => ({
+        postLoginSteps: [
+          // Between the reception start and the token save, then after the save.
+          { rank: [18, 1], run: async () => void seen.push(['login 18.1 stored', await storedToken()]) },
+          { rank: [19, 1], run: async () => void seen.push(['login 19.1 stored', await storedToken()]) },
+        ],
+        logoutSteps: [
+          // After the session is cleared, before the stored token is deleted; then after.
+          {
+            rank: 9,
+            run: async () => void seen.push(['logout 9', [session().sessionInfo.token, await storedToken()]]),
+          },
+          { rank: 11, run: async () => void seen.push(['logout 11 stored', await storedToken()]) },
+        ],
+      }),
+    };
+    container.dispose();
+    container = build(platform, [...appFeatures, atRank]);
+    auth().addListener(() => seen.push(['notified', undefined]));
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const token = session().sessionInfo.token;
+    await auth().logout();
+    expect(seen).toEqual([
+      ['login 18.1 stored', undefined],
+      ['login 19.1 stored', token],
+      ['logout 9', ['', token]],
+      ['logout 11 stored', undefined],
+      ['notified', undefined],
+    ]);
+  });
+});
+
 describe('account changes through the container', () => {
   it('a password change moves the session, the stored token and the socket to the rotated token', async () => {
     await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
