@@ -5,15 +5,20 @@ import type { ChangePasswordPayload } from './payloads/change-password-payload';
 import type { CreateUserPayload } from './payloads/create-user-payload';
 import type { LocationUpdatePayload } from './payloads/location-update-payload';
 import type { UserPayload } from './payloads/user-payload';
+import { ChangePasswordResponse } from './responses/change-password-response';
 
 /** The account, user-creation and location endpoints; failures reach the caller unchanged. */
 export class UserApi {
   constructor(readonly middleware: ApiRequestMiddleware) {}
 
-  async changePassword(payload: ChangePasswordPayload): Promise<Record<string, unknown>> {
-    return this.middleware.requestJson('/users/reset-password', ApiHttpMethod.patch, 'PATCH /users/reset-password', {
-      payload: payload.toJson(),
-    });
+  async changePassword(payload: ChangePasswordPayload): Promise<ChangePasswordResponse> {
+    const json = await this.middleware.requestJson(
+      '/users/reset-password',
+      ApiHttpMethod.patch,
+      'PATCH /users/reset-password',
+      { payload: payload.toJson() },
+    );
+    return ChangePasswordResponse.fromJson(json);
   }
 
   async updateUserSettings(payload: UserPayload, userId: string): Promise<void> {
@@ -31,7 +36,7 @@ export class UserApi {
     });
   }
 
-  /** The reply object of a user's last known position, for the delivery feature's reader. */
+  /** The reply object of a user's last known position; the delivery feature brings its reader. */
   async getUserLocation(userId: number): Promise<Record<string, unknown>> {
     return this.middleware.requestJson(
       apiPath('users', userId, 'location'),

@@ -9,11 +9,7 @@ export class UserService {
 
   /** The rotated session token of the reply, trimmed, or undefined when it holds none. */
   async changePassword(payload: ChangePasswordPayload): Promise<string | undefined> {
-    const json = await this.userApi.changePassword(payload);
-    const data = json.data;
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-    const token = (data as Record<string, unknown>).token;
-    return typeof token === 'string' && token.trim() !== '' ? token.trim() : undefined;
+    return (await this.userApi.changePassword(payload)).token;
   }
 
   updateUserSettings(payload: UserPayload, userId: string): Promise<void> {
