@@ -1,4 +1,5 @@
 import { PushNotificationController } from '../core/realtime/push-notification-controller';
+import { AppNavigation } from '../core/navigation/app-navigation';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { LockController } from '../features/authentication/state/lock-controller';
 import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
@@ -36,6 +37,11 @@ export function createAppContainer(platform: AppPlatform, options: AppContainerO
   const backgroundService = new BackgroundServiceHelper(platform.foregroundService);
 
   return new AppContainer()
+    .plain(
+      AppNavigation,
+      () => AppNavigation.createCurrent(),
+      (navigation) => navigation.dispose(),
+    )
     .plain(HttpClientEntry, () => platform.httpClient)
     .observable(AuthSession, () => new AuthSession())
     .plain(SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo))
@@ -111,5 +117,5 @@ export function createAppContainer(platform: AppPlatform, options: AppContainerO
       const session = reader.read(AuthSession);
       return new LockController(authenticationController, reader.read(AuthenticationService), session, secureStorage);
     })
-    .build();
+    .build([AppNavigation]);
 }

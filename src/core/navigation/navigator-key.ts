@@ -13,10 +13,3 @@ export class NavigatorKey {
     this._currentState = state;
   }
 }
-
-/**
- * The root navigator's key, for code without a screen of its own (lock screen reconnection,
- * event dispatcher, print-failure dialogs, update prompt). Dialogs above every route go through
- * `DialogHelper`, whose stack the application frame draws above this navigator.
- */
-export const rootNavigatorKey = new NavigatorKey();

@@ -1,4 +1,3 @@
-import type { Color } from '../../ui-kit/theme/color';
 import { ChangeNotifier } from '../state/change-notifier';
 
 /** What a simple toast reports; each gives its icon and accent colour. */
@@ -14,8 +13,8 @@ export type NorvaSimpleToastType = (typeof NorvaSimpleToastType)[keyof typeof No
 export const NorvaToastStackResult = { actionTapped: 'actionTapped', expired: 'expired' } as const;
 export type NorvaToastStackResult = (typeof NorvaToastStackResult)[keyof typeof NorvaToastStackResult];
 
-/** An accent taken from the theme at drawing time, or a fixed colour. */
-export type ToastAccent = 'danger' | 'primary' | Color;
+/** An accent taken from the theme at drawing time, or a fixed ARGB colour. */
+export type ToastAccent = 'danger' | 'primary' | number;
 
 export const TOAST_ENTER_MS = 230;
 export const TOAST_EXIT_MS = 220;
@@ -36,11 +35,8 @@ export interface ToastContent {
   readonly accent: ToastAccent;
 }
 
-let nextToastId = 1;
-
 /** One visible toast; its result settles once, with the first dismissal. */
 export class ToastRecord {
-  readonly id = nextToastId++;
   readonly result: Promise<NorvaToastStackResult>;
   isDismissing = false;
   private _card: ToastCardHandle | undefined;
@@ -48,6 +44,8 @@ export class ToastRecord {
   private isCompleted = false;
 
   constructor(
+    /** Unique within its stack: the key its card is drawn under. */
+    readonly id: number,
     readonly content: ToastContent,
     /** Run on a tap of the card. */
     readonly onTap: () => void,
@@ -75,13 +73,29 @@ export class ToastRecord {
   }
 }
 
+export interface SimpleToastOptions {
+  readonly type?: NorvaSimpleToastType;
+  /** In milliseconds. */
+  readonly duration?: number;
+  readonly onTap?: () => void;
+}
+
+export interface UndoToastOptions {
+  /** In milliseconds. */
+  readonly duration: number;
+  readonly subtitle: string;
+  readonly title: string;
+}
+
 /**
- * The process-wide list of visible toasts, newest first: a toast's index is its stacking position.
- * The overlay that draws them attaches itself as the host; without a host nothing can be shown.
+ * The list of visible toasts of one application, newest first: a toast's index is its stacking
+ * position. The overlay that draws them attaches itself as the host; without a host nothing can be
+ * shown.
  */
-export class NorvaToastStack extends ChangeNotifier {
+export class ToastStack extends ChangeNotifier {
   private _activeToasts: readonly ToastRecord[] = [];
   private hostCount = 0;
+  private nextToastId = 1;
 
   get activeToasts(): readonly ToastRecord[] {
     return this._activeToasts;
@@ -106,7 +120,7 @@ export class NorvaToastStack extends ChangeNotifier {
   show(content: ToastContent, onTap: (record: ToastRecord) => void): ToastRecord | undefined {
     if (!this.hasHost) return undefined;
     // A tap on a card already leaving is ignored: the caller's action runs at most once.
-    const record: ToastRecord = new ToastRecord(content, () => {
+    const record: ToastRecord = new ToastRecord(this.nextToastId++, content, () => {
       if (!record.isDismissing) onTap(record);
     });
     this._activeToasts = [record, ...this._activeToasts];
@@ -131,6 +145,43 @@ export class NorvaToastStack extends ChangeNotifier {
   indexOf(record: ToastRecord): number {
     return this._activeToasts.indexOf(record);
   }
+
+  /**
+   * Shows a short message at the bottom right, above every page and dialog. A tap runs `onTap`
+   * and dismisses it; it also goes by itself after `duration` (ms). Dropped when no overlay is shown.
+   */
+  showSimpleToast(
+    message: string,
+    { type = NorvaSimpleToastType.error, duration = 2000, onTap }: SimpleToastOptions = {},
+  ): void {
+    const look = toastLook[type];
+    this.show(
+      { title: message, subtitle: '', durationMs: duration, icon: look.icon, accent: look.accent },
+      (record) => {
+        onTap?.();
+        void this.dismiss(record, NorvaToastStackResult.expired);
+      },
+    );
+  }
+
+  /**
+   * Shows a toast that the user may tap to undo what was just done; settles with `actionTapped`
+   * on a tap, `expired` when its time runs out or when it cannot be shown.
+   */
+  showUndoToast({ duration, subtitle, title }: UndoToastOptions): Promise<NorvaToastStackResult> {
+    const record = this.show(
+      { title, subtitle, durationMs: duration, icon: toastLook.success.icon, accent: toastLook.success.accent },
+      (tapped) => void this.dismiss(tapped, NorvaToastStackResult.actionTapped),
+    );
+    return record ? record.result : Promise.resolve(NorvaToastStackResult.expired);
+  }
+
+  /** Toasts still shown settle as expired: they will never be tapped. */
+  override dispose(): void {
+    for (const record of this._activeToasts) record.complete(NorvaToastStackResult.expired);
+    this._activeToasts = [];
+    super.dispose();
+  }
 }
 
 /** Distance of a toast's card from the bottom of the safe area, by its stacking position. */
@@ -148,41 +199,3 @@ export const toastLook: Readonly<Record<NorvaSimpleToastType, { icon: string; ac
   info: { icon: 'info_outline_rounded', accent: 'primary' },
   warning: { icon: 'warning_amber_rounded', accent: 0xfffe6d1b },
 };
-
-/** The one stack of the application. */
-export const norvaToastStack = new NorvaToastStack();
-
-/**
- * Shows a short message at the bottom right, above every page and dialog. A tap runs `onTap`
- * and dismisses it; it also goes by itself after `duration` (ms). Dropped when no overlay is shown.
- */
-export function showSimpleToast(
-  message: string,
-  {
-    type = NorvaSimpleToastType.error,
-    duration = 2000,
-    onTap,
-  }: { type?: NorvaSimpleToastType; duration?: number; onTap?: () => void } = {},
-  stack: NorvaToastStack = norvaToastStack,
-): void {
-  const look = toastLook[type];
-  stack.show({ title: message, subtitle: '', durationMs: duration, icon: look.icon, accent: look.accent }, (record) => {
-    onTap?.();
-    void stack.dismiss(record, NorvaToastStackResult.expired);
-  });
-}
-
-/**
- * Shows a toast that the user may tap to undo what was just done; settles with `actionTapped`
- * on a tap, `expired` when its time runs out or when it cannot be shown.
- */
-export function showUndoToast(
-  { duration, subtitle, title }: { duration: number; subtitle: string; title: string },
-  stack: NorvaToastStack = norvaToastStack,
-): Promise<NorvaToastStackResult> {
-  const record = stack.show(
-    { title, subtitle, durationMs: duration, icon: toastLook.success.icon, accent: toastLook.success.accent },
-    (tapped) => void stack.dismiss(tapped, NorvaToastStackResult.actionTapped),
-  );
-  return record ? record.result : Promise.resolve(NorvaToastStackResult.expired);
-}

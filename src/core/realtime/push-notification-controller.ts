@@ -1,4 +1,4 @@
-import { showSimpleToast } from '../navigation/norva-toast-stack';
+import { NorvaToastStack } from '../navigation/norva-toast-stack';
 import { PushNotificationDataResponse } from './push-notification-data-response';
 import type { WebSocketService } from './web-socket-service';
 import { WsConnectionState } from './ws-connection-state';
@@ -53,7 +53,7 @@ export interface PushNotificationControllerDependencies {
   readonly areBookingAlertsEnabled: () => boolean;
   /** A new player per alert; absent on a platform without sound. */
   readonly createAudioPlayer?: () => AudioPlayer;
-  readonly showToast?: typeof showSimpleToast;
+  readonly showToast?: typeof NorvaToastStack.showSimpleToast;
 }
 
 const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
@@ -67,10 +67,10 @@ const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
 /** The one dispatcher of server events (realtime socket and push messages) to the feature holders. */
 export class PushNotificationController {
   private _firebaseInitialized = false;
-  private readonly showToast: typeof showSimpleToast;
+  private readonly showToast: typeof NorvaToastStack.showSimpleToast;
 
   constructor(private readonly deps: PushNotificationControllerDependencies) {
-    this.showToast = deps.showToast ?? showSimpleToast;
+    this.showToast = deps.showToast ?? NorvaToastStack.showSimpleToast;
   }
 
   get isPushInitialized(): boolean {
