@@ -7,6 +7,9 @@ import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnimatedTheme } from '../../src/app/animated-theme';
 import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
+import { AppNavigation } from '../../src/core/navigation/app-navigation';
+import { BackNavigationWeb } from '../../src/platform/web/back-navigation-web';
+import { AppNavigationContext } from '../../src/ui-kit/navigation/app-navigation-context';
 import { AppTheme } from '../../src/ui-kit/theme/app-theme';
 import { ApiErrorResolutionProvider } from '../../src/ui-kit/actions/api-error-resolution-context';
 import { appErrorResolution } from '../../src/test-support/app-error-resolution';
@@ -27,6 +30,9 @@ const initialBrightness = params.get('theme') === 'dark' ? 'dark' : 'light';
 window.harnessEvents = [];
 const Fixture = registry.get(fixtureName);
 const errorResolution = appErrorResolution();
+// What the app frame owns through its container: the dialog and toast stacks, and the browser's back.
+const navigation = AppNavigation.createCurrent();
+navigation.routeHistory.connect(new BackNavigationWeb());
 
 function Harness() {
   const [brightness, setBrightness] = useState<'light' | 'dark'>(initialBrightness);
@@ -34,15 +40,17 @@ function Harness() {
     window.harnessSetTheme = setBrightness;
   }, []);
   return (
-    <ApiErrorResolutionProvider resolution={errorResolution}>
-      <ScreenSizeProvider>
-        <AnimatedTheme theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
-          <div data-testid="fixture" style={{ padding: 16, boxSizing: 'border-box', height: '100%' }}>
-            {Fixture ? <Fixture /> : <p>Fixture inconnue : {fixtureName}</p>}
-          </div>
-        </AnimatedTheme>
-      </ScreenSizeProvider>
-    </ApiErrorResolutionProvider>
+    <AppNavigationContext.Provider value={navigation}>
+      <ApiErrorResolutionProvider resolution={errorResolution}>
+        <ScreenSizeProvider>
+          <AnimatedTheme theme={brightness === 'dark' ? AppTheme.darkTheme : AppTheme.lightTheme}>
+            <div data-testid="fixture" style={{ padding: 16, boxSizing: 'border-box', height: '100%' }}>
+              {Fixture ? <Fixture /> : <p>Fixture inconnue : {fixtureName}</p>}
+            </div>
+          </AnimatedTheme>
+        </ScreenSizeProvider>
+      </ApiErrorResolutionProvider>
+    </AppNavigationContext.Provider>
   );
 }
 

@@ -10,6 +10,7 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
+import { AppNavigation } from '../core/navigation/app-navigation';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -26,6 +27,7 @@ const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1'), f
 describe('createAppContainer', () => {
   it('lists the entries of the built subsystems in the container order', () => {
     expect(makeContainer().order).toEqual([
+      AppNavigation,
       FeatureRegistry,
       ApiErrorResolution,
       HttpClientEntry,
@@ -86,5 +88,24 @@ describe('createAppContainer', () => {
     expect(container.read(AuthenticationService)).not.toBe(service);
     expect(container.read(LockController)).toBe(lock);
     container.dispose();
+  });
+
+  it('owns its navigation: a new container starts with empty dialog and toast stacks', async () => {
+    const first = makeContainer();
+    const firstNavigation = first.read(AppNavigation);
+    expect(AppNavigation.current).toBe(firstNavigation);
+    firstNavigation.toastStack.attachHost();
+    const dialog = firstNavigation.rootDialogNavigator.push<string>('dialog');
+    firstNavigation.toastStack.showSimpleToast('Imprimante hors ligne');
+    first.dispose();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(AppNavigation.current).toBeUndefined();
+
+    const second = makeContainer();
+    const secondNavigation = second.read(AppNavigation);
+    expect(AppNavigation.current).toBe(secondNavigation);
+    expect(secondNavigation.rootDialogNavigator.routes).toEqual([]);
+    expect(secondNavigation.toastStack.activeToasts).toEqual([]);
+    second.dispose();
   });
 });

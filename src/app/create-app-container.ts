@@ -2,6 +2,7 @@ import type { ContainerEntry, ContainerEnvironment } from '../core/container/con
 import { observableEntry, plainEntry } from '../core/container/container-entry';
 import type { FeatureModule } from '../core/feature/feature-module';
 import { FeatureRegistry } from '../core/feature/feature-registry';
+import { AppNavigation } from '../core/navigation/app-navigation';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -18,6 +19,12 @@ export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
 function coreEntries(platform: AppPlatform, registry: FeatureRegistry): ContainerEntry[] {
   return [
     // The feature list and the error table come first: entries of any rank may read them.
+    plainEntry(
+      0,
+      AppNavigation,
+      () => AppNavigation.createCurrent(),
+      (navigation) => navigation.dispose(),
+    ),
     plainEntry(0, FeatureRegistry, () => registry),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
     plainEntry(1, HttpClientEntry, () => platform.httpClient),
@@ -49,5 +56,5 @@ export function createAppContainer(
   const environment: ContainerEnvironment = { ...options, platform };
   const container = new AppContainer();
   for (const entry of registry.containerEntries(coreEntries(platform, registry))) entry.define(container, environment);
-  return container.build();
+  return container.build([AppNavigation]);
 }

@@ -1,5 +1,5 @@
 import { resolveApiBaseUrl } from '../core/request/api-base-url';
-import { DialogHelper } from '../core/navigation/dialog-helper';
+import { DialogHelper } from '../ui-kit/dialogs/dialog-helper';
 import type { MerchantDto } from '../features/authentication/records/merchant-dto';
 import { SelectMerchantDialog } from '../features/authentication/ui/select-merchant-dialog';
 import type { AppContainer } from './app-container';

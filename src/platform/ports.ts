@@ -111,6 +111,24 @@ export interface AppLifecycle {
   addObserver(observer: (state: AppLifecycleState) => void): () => void;
 }
 
+/**
+ * The platform's back gesture (browser back button, Android back) and the history entries that stand
+ * for the open routes: one entry above the application's own per open dialog or page route.
+ */
+export interface BackNavigation {
+  /** The entries kept above the application's own. */
+  readonly depth: number;
+  /** Keeps `depth` entries above the application's own, adding or going back over entries to match. */
+  setDepth(depth: number): void;
+  /**
+   * Registers a listener of the back gesture; returns its removal. The gesture has gone back over the
+   * top entry (`depth` is lower) until the application puts it back with `setDepth`.
+   */
+  onBack(listener: () => void): () => void;
+  /** Stops listening to the platform; the entries stay as they are. */
+  dispose(): void;
+}
+
 /** A websocket opened with headers (the browser carries the token as subprotocols instead). */
 export interface WebSocketConnection {
   send(text: string): void;

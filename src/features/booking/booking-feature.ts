@@ -1,5 +1,5 @@
 import type { FeatureModule, FeatureSessionParts, RealtimeHandler, StartWork } from '../../core/feature/feature-module';
-import { showSimpleToast } from '../../core/navigation/norva-toast-stack';
+import { NorvaToastStack } from '../../core/navigation/norva-toast-stack';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
 import type { AudioPlayer } from '../../platform/ports';
 import type { BookingsControllerOperations, BookingsServiceOperations } from './state/bookings-controller-operations';
@@ -13,7 +13,7 @@ export interface BookingSessionPartsDependencies {
   readonly areBookingAlertsEnabled: () => boolean;
   /** A new player per alert; absent on a platform without sound. */
   readonly createAudioPlayer?: () => AudioPlayer;
-  readonly showToast?: typeof showSimpleToast;
+  readonly showToast?: typeof NorvaToastStack.showSimpleToast;
 }
 
 const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
@@ -27,7 +27,7 @@ const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
 /** Booking events with their sound and toast, and the bookings list after a reconnection. */
 export function bookingSessionParts(deps: BookingSessionPartsDependencies): FeatureSessionParts {
   const { bookings, bookingsService } = deps;
-  const showToast = deps.showToast ?? showSimpleToast;
+  const showToast = deps.showToast ?? NorvaToastStack.showSimpleToast;
 
   const playBookingSound = (start: StartWork) => {
     const createPlayer = deps.createAudioPlayer;

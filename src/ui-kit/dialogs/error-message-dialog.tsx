@@ -6,7 +6,7 @@ import type { NorvaButtonType } from '../buttons/norva-button-type';
 import { FullWidthPhoneDialog } from '../dialog-frames/full-width-phone-dialog';
 import { ModalDialog, insetsSymmetric } from '../dialog-frames/modal-dialog';
 import { NorvaIcon } from '../icon/norva-icon';
-import { DialogHelper } from '../../core/navigation/dialog-helper';
+import { DialogHelper } from './dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
 import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { NorvaButtonPure } from '../buttons/norva-button-pure';
 import { AlertDialogBase } from '../dialog-frames/alert-dialog-base';
-import { DialogHelper } from '../../core/navigation/dialog-helper';
+import { DialogHelper } from './dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
 import { useApiErrorResolution } from '../actions/api-error-resolution-context';

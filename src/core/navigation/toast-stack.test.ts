@@ -1,13 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ToastRecord } from './norva-toast-stack';
-import {
-  NorvaToastStack,
-  NorvaToastStackResult,
-  showSimpleToast,
-  showUndoToast,
-  toastBottomOffset,
-  toastCardWidth,
-} from './norva-toast-stack';
+import type { ToastRecord } from './toast-stack';
+import { NorvaToastStackResult, ToastStack, toastBottomOffset, toastCardWidth } from './toast-stack';
 
 /** A card whose exit ends when the test says so. */
 function holdExit(record: ToastRecord): () => void {
@@ -17,17 +10,17 @@ function holdExit(record: ToastRecord): () => void {
   return finish;
 }
 
-describe('NorvaToastStack', () => {
-  let stack: NorvaToastStack;
+describe('ToastStack', () => {
+  let stack: ToastStack;
   beforeEach(() => {
-    stack = new NorvaToastStack();
+    stack = new ToastStack();
     stack.attachHost();
   });
 
   it('stacks the newest at the bottom; the others move down only after an exit ends', async () => {
-    showSimpleToast('un', {}, stack);
-    showSimpleToast('deux', {}, stack);
-    showSimpleToast('trois', {}, stack);
+    stack.showSimpleToast('un', {});
+    stack.showSimpleToast('deux', {});
+    stack.showSimpleToast('trois', {});
     const [third, second, first] = stack.activeToasts;
     const offsets = () =>
       stack.activeToasts.map((record) => [record.content.title, toastBottomOffset(stack.indexOf(record))]);
@@ -46,7 +39,7 @@ describe('NorvaToastStack', () => {
   });
 
   it('gives an undo toast actionTapped on a tap, and keeps the first result when tapped again', async () => {
-    const result = showUndoToast({ duration: 4000, subtitle: 'Cliquer pour annuler', title: 'Commande prête' }, stack);
+    const result = stack.showUndoToast({ duration: 4000, subtitle: 'Cliquer pour annuler', title: 'Commande prête' });
     const record = stack.activeToasts[0]!;
     record.onTap();
     record.onTap();
@@ -55,7 +48,7 @@ describe('NorvaToastStack', () => {
   });
 
   it('ignores a tap during the exit that expiry started: the result stays expired', async () => {
-    const result = showUndoToast({ duration: 3000, subtitle: 'Cliquer pour annuler', title: 'Envoyé' }, stack);
+    const result = stack.showUndoToast({ duration: 3000, subtitle: 'Cliquer pour annuler', title: 'Envoyé' });
     const record = stack.activeToasts[0]!;
     const finishExit = holdExit(record);
     const expiry = stack.dismiss(record, NorvaToastStackResult.expired);
@@ -70,7 +63,7 @@ describe('NorvaToastStack', () => {
     { case: 'a tap during the exit that expiry started', tapsFirst: false, calls: 0 },
   ])("runs a simple toast's onTap at most once: $case is ignored", async ({ tapsFirst, calls }) => {
     const onTap = vi.fn();
-    showSimpleToast('Commande 12 prête', { type: 'info', onTap }, stack);
+    stack.showSimpleToast('Commande 12 prête', { type: 'info', onTap });
     const record = stack.activeToasts[0]!;
     const finishExit = holdExit(record);
     if (tapsFirst) record.onTap();
@@ -82,14 +75,14 @@ describe('NorvaToastStack', () => {
   });
 
   it('removes a toast whose card is no longer mounted at once', async () => {
-    showSimpleToast('parti', {}, stack);
+    stack.showSimpleToast('parti', {});
     await stack.dismiss(stack.activeToasts[0]!, NorvaToastStackResult.expired);
     expect(stack.activeToasts).toEqual([]);
   });
 
   it('shows a simple toast in the error style for 2 s by default, and runs onTap before dismissing', async () => {
     const onTap = vi.fn();
-    showSimpleToast('', { onTap }, stack);
+    stack.showSimpleToast('', { onTap });
     const record = stack.activeToasts[0]!;
     expect(record.content).toEqual({
       title: '',
@@ -104,9 +97,9 @@ describe('NorvaToastStack', () => {
   });
 
   it('without an overlay drops a simple toast and settles an undo toast as expired at once', async () => {
-    const bare = new NorvaToastStack();
-    showSimpleToast('perdu', {}, bare);
-    await expect(showUndoToast({ duration: 3000, subtitle: '', title: 'x' }, bare)).resolves.toBe(
+    const bare = new ToastStack();
+    bare.showSimpleToast('perdu', {});
+    await expect(bare.showUndoToast({ duration: 3000, subtitle: '', title: 'x' })).resolves.toBe(
       NorvaToastStackResult.expired,
     );
     expect(bare.activeToasts).toEqual([]);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DialogHelper, DialogNavigator, SideSheetDirection, rootDialogNavigator } from './dialog-helper';
+import { DialogNavigator, SideSheetDirection } from './dialog-navigator';
 
 describe('DialogNavigator', () => {
   let navigator: DialogNavigator;
@@ -78,33 +78,36 @@ describe('DialogNavigator', () => {
     await expect(open.result).resolves.toBeUndefined();
   });
 
+  it('dismisses the current route as Escape and back do, unless one of its guards refuses', async () => {
+    const lower = navigator.push('lower');
+    const top = navigator.push<string>('with a menu');
+    let isMenuOpen = true;
+    const removeGuard = top.addDismissGuard(() => !isMenuOpen);
+    top.addDismissGuard(() => true);
+    navigator.handleBack();
+    expect([top.isOpen, navigator.backDepth]).toEqual([true, 2]);
+    isMenuOpen = false;
+    expect(top.dismiss()).toBe(true);
+    expect(top.dismiss()).toBe(false);
+    await expect(top.result).resolves.toBeUndefined();
+    expect([navigator.current, navigator.backDepth]).toEqual([lower, 1]);
+    removeGuard();
+  });
+
+  it('counts one history entry per open route, not per route still leaving', () => {
+    const first = navigator.push('first');
+    navigator.push('second');
+    first.close();
+    expect([navigator.routes.length, navigator.backDepth]).toEqual([2, 1]);
+    navigator.replace('third');
+    expect(navigator.backDepth).toBe(1);
+  });
+
   it('ignores a route of another navigator', () => {
     const other = new DialogNavigator();
     const route = other.push('elsewhere');
     navigator.removeRoute(route, 'x');
     expect(route.isOpen).toBe(true);
     other.dispose();
-  });
-});
-
-describe('DialogHelper', () => {
-  afterEach(() => {
-    for (const route of rootDialogNavigator.routes) route.close();
-    vi.useRealTimers();
-  });
-
-  it('opens show, side sheets and bottom sheets on the root navigator, push on the given one', async () => {
-    const nested = new DialogNavigator();
-    const shown = DialogHelper.show<number>('dialog');
-    void DialogHelper.showSideSheet('sheet', SideSheetDirection.right);
-    void DialogHelper.showBottomSheet('bottom');
-    const pushed = DialogHelper.push<number>(nested, 'nested');
-    expect(rootDialogNavigator.routes.map((route) => route.kind)).toEqual(['dialog', 'sideSheet', 'bottomSheet']);
-    expect(nested.routes).toHaveLength(1);
-    rootDialogNavigator.routes[0]?.close(7);
-    nested.current?.close(8);
-    await expect(shown).resolves.toBe(7);
-    await expect(pushed).resolves.toBe(8);
-    nested.dispose();
   });
 });
