@@ -12,10 +12,12 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
-import { SharedPreferenceKey } from '../core/preferences/shared-preference-key';
+import { MerchantPreferenceScope, SharedPreferenceKey } from '../core/preferences/shared-preference-key';
+import { PriceCurrency } from '../core/format/price-helper';
 import type { MerchantDto } from '../features/authentication/records/merchant-dto';
 import type { HttpClient } from '../platform/ports';
 import { AppContainer, EntryToken } from './app-container';
+import { addAppStateEntries } from './app-state-entries';
 import type { AppPlatform } from './app-platform';
 
 /** The shared HTTP client: an interface, so it is keyed by a token. */
@@ -35,9 +37,16 @@ export function createAppContainer(platform: AppPlatform, options: AppContainerO
     new ApiRequestMiddleware(client, session, platform.apiBaseUrl);
   const backgroundService = new BackgroundServiceHelper(platform.foregroundService);
 
-  return new AppContainer()
+  return addAppStateEntries(new AppContainer())
     .plain(HttpClientEntry, () => platform.httpClient)
-    .observable(AuthSession, () => new AuthSession())
+    .observable(
+      AuthSession,
+      (reader) =>
+        new AuthSession({
+          preferenceScope: reader.read(MerchantPreferenceScope),
+          currency: reader.read(PriceCurrency),
+        }),
+    )
     .plain(SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo))
     .plain(PushNotificationService, () => {
       const service = new PushNotificationService(platform.localNotifications);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppContainer } from './app-container';
 import { NavigatorView } from '../ui-kit/navigation/navigator-view';
 import { rootNavigatorKey } from '../core/navigation/root-navigator-key';
 import { NorvaToastOverlay } from '../ui-kit/toast/norva-toast-overlay';
@@ -10,13 +11,12 @@ import { AnimatedTheme } from './animated-theme';
 import { AppContainerProvider } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
-import { webAppContainer } from './web-app-container';
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
-export function MyAppShell() {
+export function MyAppShell({ container }: { container: AppContainer }) {
   // Around the frame, so a theme change never rebuilds its entries.
   return (
-    <AppContainerProvider container={webAppContainer()}>
+    <AppContainerProvider container={container}>
       <AppFrame />
     </AppContainerProvider>
   );
