@@ -6,6 +6,8 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnimatedTheme } from '../../src/app/animated-theme';
+import { AppContainer } from '../../src/app/app-container';
+import { addAppStateEntries } from '../../src/app/app-state-entries';
 import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
 import { AppNavigation } from '../../src/core/navigation/app-navigation';
 import { BackNavigationWeb } from '../../src/platform/web/back-navigation-web';
@@ -23,6 +25,9 @@ for (const [path, module] of Object.entries(modules)) {
   const file = path.replace('./fixtures/', '').replace(/\.tsx$/, '');
   for (const [name, component] of Object.entries(module.fixtures)) registry.set(`${file}/${name}`, component);
 }
+
+// The page's app state (settings notifiers, minute ticker, ...), as the app's container holds it.
+addAppStateEntries(new AppContainer()).build();
 
 const params = new URLSearchParams(window.location.search);
 const fixtureName = params.get('fixture') ?? '';

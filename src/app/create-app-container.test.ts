@@ -1,4 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type RunningStandInServer } from '../../server/core/stand-in-server';
+import { PriceCurrency, PriceHelper } from '../core/format/price-helper';
+import { GeneralSettingsNotifier } from '../core/preferences/general-settings-notifier';
+import { OrderSettingsNotifier } from '../core/preferences/order-settings-notifier';
+import { MerchantPreferenceScope, SharedPreferenceKey } from '../core/preferences/shared-preference-key';
+import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
+import { MinuteTickerStream } from '../core/ticker/minute-ticker';
+import { CourseStepHook, courseStepResolver } from '../features/order/state/course-step-hook';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { LockController } from '../features/authentication/state/lock-controller';
 import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
@@ -26,7 +34,15 @@ const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1'), f
 
 describe('createAppContainer', () => {
   it('lists the entries of the built subsystems in the container order', () => {
-    expect(makeContainer().order).toEqual([
+    const container = makeContainer();
+    expect(container.order).toEqual([
+      MerchantPreferenceScope,
+      PriceCurrency,
+      GeneralSettingsNotifier,
+      OrderSettingsNotifier,
+      ThemeModeNotifier,
+      MinuteTickerStream,
+      CourseStepHook,
       AppNavigation,
       FeatureRegistry,
       ApiErrorResolution,
@@ -43,6 +59,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       LockController,
     ]);
+    container.dispose();
   });
 
   it('places a feature entry at its rank among the core entries, after the core on a tie', () => {
@@ -52,7 +69,9 @@ describe('createAppContainer', () => {
       name: 'later',
       entries: [plainEntry(57, Tied, () => new Tied()), plainEntry(50, Early, () => new Early())],
     };
-    const order = makeContainer(undefined, [...appFeatures, later]).order;
+    const container = makeContainer(undefined, [...appFeatures, later]);
+    const order = container.order;
+    container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(AuthenticationController))).toEqual([
       UserService,
       Early,
@@ -66,9 +85,11 @@ describe('createAppContainer', () => {
       name: 'claiming',
       bindSessionParts: () => ({ realtimeHandlers: [{ type: 'pos_status_changed', handle: () => undefined }] }),
     };
-    expect(() => makeContainer(undefined, [...appFeatures, claiming]).read(AuthenticationController)).toThrow(
+    const container = makeContainer(undefined, [...appFeatures, claiming]);
+    expect(() => container.read(AuthenticationController)).toThrow(
       '"pos_status_changed" is handled by the dispatcher itself',
     );
+    container.dispose();
   });
 
   it('creates nothing before a read, and the notification service initialised at its creation', async () => {
@@ -78,6 +99,7 @@ describe('createAppContainer', () => {
     container.read(PushNotificationService);
     await waitUntil(() => platform.localNotifications.calls.length === 2, 'the initialisation');
     expect(platform.localNotifications.calls.map((call) => call.op)).toEqual(['initialize', 'createChannel']);
+    container.dispose();
   });
 
   it('replaces the API classes and services after a session change; state holders keep theirs', () => {
@@ -108,4 +130,84 @@ describe('createAppContainer', () => {
     expect(secondNavigation.toastStack.activeToasts).toEqual([]);
     second.dispose();
   });
+});
+
+describe('a new container after another merchant', () => {
+  let server: RunningStandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  afterEach(() => {
+    server.state.reset();
+    vi.restoreAllMocks();
+  });
+
+  /** What a screen of the new container could still find of the merchant logged in before. */
+  const leftovers = (container: ReturnType<typeof makeContainer>) => ({
+    printKey: SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'),
+    price: PriceHelper.formatPriceWithSymbol(1250),
+    displayEmojis: GeneralSettingsNotifier.displayEmojis.value,
+    showProductionLoad: OrderSettingsNotifier.showProductionLoad.value,
+    simplifiedOrderDisplay: OrderSettingsNotifier.simplifiedOrderDisplay.value,
+    courseStep: courseStepResolver.get()?.('p-1'),
+    token: container.read(AuthSession).sessionInfo.token,
+    merchantId: container.read(AuthSession).merchantId,
+  });
+  const NOTHING = {
+    printKey: 'PRINT_NEW_ORDERS',
+    price: '12,50\u00a0€',
+    displayEmojis: false,
+    showProductionLoad: false,
+    simplifiedOrderDisplay: true,
+    courseStep: undefined,
+    token: '',
+    merchantId: '',
+  };
+
+  it.each([{ logsOut: false }, { logsOut: true }])(
+    'finds nothing of the first merchant (logged out first: $logsOut)',
+    async ({ logsOut }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      server.state.merchant('1')!.currency = 'CHF';
+      // The same tablet: the second container shares the first one's stored preferences.
+      const platform = createNodeAppPlatform(server.url);
+      await platform.preferences.setBool('1_DISPLAY_EMOJIS', true);
+      await platform.preferences.setBool('1_SHOW_PRODUCTION_LOAD', true);
+      await platform.preferences.setBool('1_SIMPLIFIED_ORDER_DISPLAY', false);
+
+      const first = makeContainer(platform);
+      await first
+        .read(AuthenticationController)
+        .loginFromCredentials({ isMounted: () => true }, 'camille@petit-bistrot.fr', 'bistrot2026');
+      first.read(CourseStepHook).set((productId) => (productId === 'p-1' ? 2 : undefined));
+      expect(leftovers(first)).toEqual({
+        printKey: '1_PRINT_NEW_ORDERS',
+        price: '12,50\u00a0CHF',
+        displayEmojis: true,
+        showProductionLoad: true,
+        simplifiedOrderDisplay: false,
+        courseStep: 2,
+        token: first.read(AuthSession).sessionInfo.token,
+        merchantId: '1',
+      });
+
+      if (logsOut) await first.read(AuthenticationController).logout();
+      await first.read(WebSocketService).disconnect();
+      first.dispose();
+      expect([SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'), courseStepResolver.get()]).toEqual([
+        'PRINT_NEW_ORDERS',
+        undefined,
+      ]);
+
+      const second = makeContainer(platform);
+      expect(leftovers(second)).toEqual(NOTHING);
+      expect(second.read(AuthSession).currentMerchant.currency).toBe('');
+      second.dispose();
+      expect(() => GeneralSettingsNotifier.displayEmojis).toThrow('No app container holds a GeneralSettingsNotifier');
+    },
+  );
 });

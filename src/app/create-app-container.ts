@@ -7,10 +7,13 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { MerchantPreferenceScope } from '../core/preferences/shared-preference-key';
+import { PriceCurrency } from '../core/format/price-helper';
 import { AuthSession } from '../core/session/auth-session';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import type { AppPlatform } from '../platform/app-platform';
 import { AppContainer } from './app-container';
+import { addAppStateEntries } from './app-state-entries';
 import { appFeatures } from './features';
 
 export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
@@ -28,7 +31,15 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
     plainEntry(0, FeatureRegistry, () => registry),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
     plainEntry(1, HttpClientEntry, () => platform.httpClient),
-    observableEntry(2, AuthSession, () => new AuthSession()),
+    observableEntry(
+      2,
+      AuthSession,
+      (reader) =>
+        new AuthSession({
+          preferenceScope: reader.read(MerchantPreferenceScope),
+          currency: reader.read(PriceCurrency),
+        }),
+    ),
     plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
     plainEntry(5, PushNotificationService, () => {
       const service = new PushNotificationService(platform.localNotifications);
@@ -54,7 +65,7 @@ export function createAppContainer(
 ): AppContainer {
   const registry = new FeatureRegistry(features);
   const environment: ContainerEnvironment = { ...options, platform };
-  const container = new AppContainer();
+  const container = addAppStateEntries(new AppContainer());
   for (const entry of registry.containerEntries(coreEntries(platform, registry))) entry.define(container, environment);
   return container.build([AppNavigation]);
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
+import type { AppContainer } from './app-container';
 import { NavigatorView } from '../ui-kit/navigation/navigator-view';
 import { AppNavigation } from '../core/navigation/app-navigation';
 import { BackNavigationWeb } from '../platform/web/back-navigation-web';
@@ -15,14 +16,13 @@ import { AnimatedTheme } from './animated-theme';
 import { AppContainerProvider, useRead } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
-import { webAppContainer } from './web-app-container';
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
-export function MyAppShell() {
+export function MyAppShell({ container }: { container: AppContainer }) {
   // Around the frame, so a theme change never rebuilds its entries.
   return (
-    <AppContainerProvider container={webAppContainer()}>
-      <ApiErrorResolutionProvider resolution={webAppContainer().read(ApiErrorResolution)}>
+    <AppContainerProvider container={container}>
+      <ApiErrorResolutionProvider resolution={container.read(ApiErrorResolution)}>
         <AppFrame />
       </ApiErrorResolutionProvider>
     </AppContainerProvider>

@@ -1,15 +1,17 @@
+import { ContainerSlot } from '../state/container-slot';
 import { DialogNavigator } from './dialog-navigator';
 import { NavigatorKey } from './navigator-key';
 import { RouteHistory } from './route-history';
 import { ToastStack } from './toast-stack';
+
+/** The navigation of the live container, which the static names reach. */
+export const appNavigationSlot = new ContainerSlot<AppNavigation>('AppNavigation');
 
 /**
  * The navigation of one app container: the root dialog stack, the toasts, the root page
  * navigator's key and the history of the open routes. A new container starts with empty stacks.
  */
 export class AppNavigation {
-  private static _current: AppNavigation | undefined;
-
   readonly rootDialogNavigator = new DialogNavigator(true);
   readonly toastStack = new ToastStack();
   readonly rootNavigatorKey = new NavigatorKey();
@@ -24,19 +26,17 @@ export class AppNavigation {
    * names (`DialogHelper`, `NorvaToastStack`, `rootNavigatorKey`) reach.
    */
   static get current(): AppNavigation | undefined {
-    return AppNavigation._current;
+    return appNavigationSlot.current;
   }
 
   /** A new navigation, the one the static names reach from now on, until it is disposed. */
   static createCurrent(): AppNavigation {
-    const navigation = new AppNavigation();
-    AppNavigation._current = navigation;
-    return navigation;
+    return appNavigationSlot.hold(new AppNavigation());
   }
 
   /** Open dialogs settle with no value and toasts as expired; the static names reach nothing more. */
   dispose(): void {
-    if (AppNavigation._current === this) AppNavigation._current = undefined;
+    appNavigationSlot.release(this);
     this.routeHistory.dispose();
     this.rootDialogNavigator.dispose();
     this.toastStack.dispose();

@@ -26,11 +26,14 @@ describe('DialogHelper', () => {
     nested.dispose();
   });
 
-  it('opens on the navigation built last; once it is disposed there is nowhere to open', async () => {
+  it('opens on the navigation built last; once every one is disposed there is nowhere to open', async () => {
     const later = AppNavigation.createCurrent();
     void DialogHelper.show('on the later one');
     expect([navigation.rootDialogNavigator.routes.length, later.rootDialogNavigator.routes.length]).toEqual([0, 1]);
     later.dispose();
+    void DialogHelper.show('back on the older one');
+    expect(navigation.rootDialogNavigator.routes).toHaveLength(1);
+    navigation.dispose();
     expect(() => DialogHelper.show('nowhere')).toThrow('DialogHelper needs a built app container');
   });
 });

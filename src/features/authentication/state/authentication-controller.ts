@@ -87,19 +87,24 @@ export class AuthenticationController extends ChangeNotifier {
     await this._applyLoginData(data, true, selectedMerchant, selectedMerchant?.token);
   }
 
-  /** A failed waited step undoes what the sequence did, so no half session is left. */
+  /**
+   * A failed waited step undoes what the sequence did, so no half session is left; the session tells its
+   * listeners once, when the sequence has ended.
+   */
   private async _applyLoginData(
     data: LoginDataDto,
     persistToken: boolean,
     selectedMerchant?: MerchantDto,
     tokenOverride?: string,
   ): Promise<void> {
-    try {
-      await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
-    } catch (error) {
-      this.undoPartialLogin();
-      throw error;
-    }
+    await this.deps.session.batch(async () => {
+      try {
+        await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
+      } catch (error) {
+        this.undoPartialLogin();
+        throw error;
+      }
+    });
   }
 
   private async runPostLoginSequence(
@@ -195,7 +200,12 @@ export class AuthenticationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One notification of the session for the whole clearing. */
   private clearSession(): void {
+    this.deps.session.batch(() => this.clearSessionFields());
+  }
+
+  private clearSessionFields(): void {
     const { session } = this.deps;
     session.clearLoginData();
     session.setAuthenticationToken('');
