@@ -1,5 +1,5 @@
 import { StrictJsonReader } from '../../../../core/json/strict-json-reader';
-import { FormatError } from '../../../../core/request/format-error';
+import { FormatError } from '../../../../core/json/format-error';
 import { MenuDataResponse } from './menu-data-response';
 
 // Keys the menu reads as integers: a text under one of them is the usual suspect of a failed read.
