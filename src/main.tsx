@@ -5,8 +5,9 @@ import { createRoot } from 'react-dom/client';
 import { resolveAppLocale } from './app/app-locale';
 import { firebaseOptionsFrom } from './app/firebase-options';
 import { MyAppShell } from './app/my-app-shell';
-import { webPreferences } from './app/web-preferences';
+import { createWebAppContainer } from './app/web-app-container';
 import { ThemeModeNotifier } from './core/preferences/theme-mode-notifier';
+import { LocalStoragePreferencesStore } from './platform/web/local-storage-preferences-store';
 
 /** The start-up sequence: each step ends before the next, and nothing is shown before the last. */
 async function main(): Promise<void> {
@@ -18,13 +19,16 @@ async function main(): Promise<void> {
   }
   // Date symbols come with the browser (Intl): nothing to load. The document takes the resolved locale.
   document.documentElement.lang = resolveAppLocale(navigator.languages);
-  await ThemeModeNotifier.load(webPreferences());
+  // One store for start-up and the app-wide container.
+  const preferences = new LocalStoragePreferencesStore();
+  await ThemeModeNotifier.load(preferences);
+  const container = createWebAppContainer(preferences);
 
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('No #root element to start in');
   createRoot(rootElement).render(
     <StrictMode>
-      <MyAppShell />
+      <MyAppShell container={container} />
     </StrictMode>,
   );
 }

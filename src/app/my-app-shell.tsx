@@ -7,16 +7,16 @@ import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
 import { AppTheme } from '../ui-kit/theme/app-theme';
 import { DialogStackView } from '../ui-kit/dialogs/dialog-stack-view';
 import { AnimatedTheme } from './animated-theme';
+import type { AppContainer } from './app-container';
 import { AppContainerProvider } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
-import { webAppContainer } from './web-app-container';
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
-export function MyAppShell() {
+export function MyAppShell({ container }: { container: AppContainer }) {
   // Around the frame, so a theme change never rebuilds its entries.
   return (
-    <AppContainerProvider container={webAppContainer()}>
+    <AppContainerProvider container={container}>
       <AppFrame />
     </AppContainerProvider>
   );

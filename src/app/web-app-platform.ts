@@ -5,15 +5,15 @@ import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
 import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web';
+import type { PreferencesStore } from '../platform/ports';
 import type { AppPlatform } from './app-platform';
-import { webPreferences } from './web-preferences';
 
-/** The browser's facilities, with the backend address of the build. */
-export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
+/** The browser's facilities, with the backend address of the build and the preferences store of start-up. */
+export function createWebAppPlatform(apiBaseUrl: string, preferences: PreferencesStore): AppPlatform {
   return {
     apiBaseUrl,
     httpClient: new FetchHttpClient(),
-    preferences: webPreferences(),
+    preferences,
     secureStore: new WebCryptoSecureKeyValueStore(),
     deviceInfo: new DeviceInfoWeb(),
     localNotifications: new LocalNotificationsWeb(),
