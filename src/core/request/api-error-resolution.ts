@@ -38,11 +38,9 @@ const missingPayment: DialogResolver = (exception, envelope) =>
     details: envelope.data.data.details,
   });
 
-let resolvers: ReadonlyMap<string, DialogResolver> | undefined;
-
-/** Known server errors with their French title and explanation, built on first use. */
-function apiServerDialogResolvers(): ReadonlyMap<string, DialogResolver> {
-  resolvers ??= new Map<string, DialogResolver>([
+/** Known server errors with their French title and explanation. */
+function buildApiServerDialogResolvers(): ReadonlyMap<string, DialogResolver> {
+  return new Map<string, DialogResolver>([
     ['order_life_cycle.set_delivered|order_not_fully_paid', missingPayment],
     [
       'cash_register.get_summary|cash_register_still_open',
@@ -258,6 +256,11 @@ function apiServerDialogResolvers(): ReadonlyMap<string, DialogResolver> {
       ),
     ],
   ]);
+}
+
+const resolvers = buildApiServerDialogResolvers();
+
+function apiServerDialogResolvers(): ReadonlyMap<string, DialogResolver> {
   return resolvers;
 }
 

@@ -34,6 +34,7 @@ export class MinuteTickerStream {
   }
 }
 
+// eslint-disable-next-line local/no-module-state -- a process-wide clock: no data, no timer once its last listener leaves
 let shared: MinuteTickerStream | undefined;
 
 /** The age, countdown and heartbeat badges rebuild on each tick of `MinuteTicker.stream`. */
