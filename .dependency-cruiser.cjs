@@ -1,0 +1,81 @@
+// Module boundaries, checked by `npm run deps` (part of `npm test`).
+// Layer rules leave tests alone; the cycle rule does not.
+
+const TEST = '\\.(test|e2e)\\.tsx?$';
+const RECORDS_AND_READERS = '^src/features/[^/]+/(records|api/responses)/';
+const BUSINESS = '^src/(core/|features/[^/]+/(records|api|services|state|helpers)/)';
+const REACT = '(^|/)node_modules/(react|react-dom|scheduler)/';
+
+// TEMPORARY: files being reworked right now (the event dispatch fed by the feature modules, error
+// resolution as data, the toast stack's colours). Remove each line as its file is fixed; nothing is to
+// be added here.
+const LAYERS_PENDING = [
+  '^src/core/realtime/push-notification-controller\\.ts$',
+  '^src/core/request/api-error-resolution\\.ts$',
+  '^src/core/navigation/norva-toast-stack\\.ts$',
+];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment: 'No import cycle between files, tests included.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'records-and-readers-stay-low',
+      comment:
+        'Records and readers import only records, readers, core/json and core/format; ' +
+        'core/json and core/format, which they use, keep to the same layer.',
+      severity: 'error',
+      from: { path: [RECORDS_AND_READERS, '^src/core/(json|format)/'], pathNot: TEST },
+      to: {
+        // npm packages (date-fns for the formats) are allowed
+        dependencyTypesNot: ['npm', 'npm-dev'],
+        pathNot: [RECORDS_AND_READERS, '^src/core/(json|format)/'],
+      },
+    },
+    {
+      name: 'business-code-renders-nothing',
+      comment: 'core/ and the business folders of a feature never import React, ui/, ui-kit/ or app/.',
+      severity: 'error',
+      from: { path: BUSINESS, pathNot: [TEST, ...LAYERS_PENDING] },
+      to: { path: [REACT, '^src/features/[^/]+/ui/', '^src/ui-kit/', '^src/app/'] },
+    },
+    {
+      name: 'core-and-ui-kit-know-only-records',
+      comment: 'core/ and ui-kit/ import no feature except its records and readers.',
+      severity: 'error',
+      from: { path: '^src/(core|ui-kit)/', pathNot: [TEST, ...LAYERS_PENDING] },
+      to: { path: '^src/features/', pathNot: RECORDS_AND_READERS },
+    },
+    {
+      name: 'other-features-through-the-container',
+      comment:
+        "A feature reaches another feature's state holders and services with type-only imports; " +
+        'value imports of them only in its feature module.',
+      severity: 'error',
+      from: { path: '^src/features/([^/]+)/', pathNot: [TEST, '^src/features/([^/]+)/\\1-feature\\.ts$'] },
+      to: {
+        path: '^src/features/[^/]+/(state|services)/',
+        pathNot: '^src/features/$1/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)(node_modules|dist|test-results|playwright-report)/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      mainFields: ['module', 'main', 'types', 'typings'],
+    },
+    skipAnalysisNotInRules: true,
+  },
+};
