@@ -64,7 +64,7 @@ const MODULE_STATE_PENDING = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', '.prints', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'node_modules', '.prints', 'test-results', 'playwright-report', '.boundary-fixture-*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
