@@ -8,7 +8,13 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1' },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'server/**/*.test.ts',
+      'tools/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'eslint-rules/**/*.test.js',
+    ],
     environment: 'node',
     pool: 'threads',
     testTimeout: 15000,

@@ -1,5 +1,6 @@
 import { ContainerSlot } from '../state/container-slot';
 import { DialogNavigator } from './dialog-navigator';
+import { FocusOrder } from './focus-order';
 import { NavigatorKey } from './navigator-key';
 import { RouteHistory } from './route-history';
 import { ToastStack } from './toast-stack';
@@ -16,6 +17,8 @@ export class AppNavigation {
   readonly toastStack = new ToastStack();
   readonly rootNavigatorKey = new NavigatorKey();
   readonly routeHistory = new RouteHistory();
+  /** Which open dialog layer holds the focus; its holders are the views' own handles. */
+  readonly focusOrder = new FocusOrder<unknown>();
 
   constructor() {
     this.routeHistory.track(this.rootDialogNavigator);

@@ -1,7 +1,14 @@
 /** Shown in the console in place of a secret value. */
 export const LOG_SECRET_MASK = '***';
 
-const SECRET_KEYS = new Set(['password', 'old_password', 'new_password', 'pin', 'pin_code', 'token']);
+const SECRET_KEYS: ReadonlySet<string> = new Set([
+  'password',
+  'old_password',
+  'new_password',
+  'pin',
+  'pin_code',
+  'token',
+]);
 // Any key naming a token, secret or authorization (device_token, client_secret...) is hidden too.
 const SECRET_KEY_FRAGMENTS = ['token', 'secret', 'authorization'];
 

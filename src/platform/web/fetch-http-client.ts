@@ -44,7 +44,7 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-function encodeBody(body: HttpRequest['body']): BodyInit | undefined {
+function encodeBody(body: HttpRequest['body']): string | FormData | undefined {
   if (body === undefined || typeof body === 'string') return body;
   const form = new FormData();
   for (const part of body as readonly MultipartPart[]) {

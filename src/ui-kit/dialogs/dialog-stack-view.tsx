@@ -72,17 +72,6 @@ function contentStyle(route: DialogRoute<unknown>): CSSProperties {
 
 interface FocusTrap {
   readonly layer: HTMLElement;
-  readonly isRoot: boolean;
-}
-
-/**
- * The top route of each navigator, in the order they opened. One holds the focus: the root
- * navigator's, drawn above every area, else the latest of a nested navigator.
- */
-const focusTraps: FocusTrap[] = [];
-
-function topFocusTrap(): FocusTrap | undefined {
-  return focusTraps.findLast((trap) => trap.isRoot) ?? focusTraps[focusTraps.length - 1];
 }
 
 function claimFocus(layer: HTMLElement): void {
@@ -100,6 +89,7 @@ function RouteLayer({
   isRoot: boolean;
   zIndex: number;
 }) {
+  const focusOrder = useAppNavigation().focusOrder;
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -126,24 +116,23 @@ function RouteLayer({
   useEffect(() => {
     const layer = layerRef.current;
     if (!isCurrent || !layer) return;
-    const trap: FocusTrap = { layer, isRoot };
-    focusTraps.push(trap);
-    if (topFocusTrap() === trap) claimFocus(layer);
+    const trap: FocusTrap = { layer };
+    focusOrder.add(trap, isRoot);
+    if (focusOrder.top === trap) claimFocus(layer);
     // Focus that leaves the top dialog (a click or Tab into the page below) is brought back.
     const onFocusIn = (event: FocusEvent) => {
-      if (topFocusTrap() !== trap) return;
+      if (focusOrder.top !== trap) return;
       if (event.target instanceof Node && !layer.contains(event.target)) layer.focus({ preventScroll: true });
     };
     layer.ownerDocument.addEventListener('focusin', onFocusIn);
     return () => {
       layer.ownerDocument.removeEventListener('focusin', onFocusIn);
-      const index = focusTraps.indexOf(trap);
-      if (index >= 0) focusTraps.splice(index, 1);
+      focusOrder.remove(trap);
       // The dialog now on top (of another navigator, say) takes the focus back.
-      const next = topFocusTrap();
+      const next = focusOrder.top as FocusTrap | undefined;
       if (next) claimFocus(next.layer);
     };
-  }, [isCurrent, isRoot]);
+  }, [isCurrent, isRoot, focusOrder]);
 
   // An open menu of the dialog takes a dismissal (Escape, back) for itself: it closes, the dialog stays.
   useEffect(
