@@ -1,11 +1,12 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitUntil } from '../../src/test-support/wait-until';
-import { startStandInServer, type RunningStandInServer } from './stand-in-server';
+import type { RunningStandInServer } from './stand-in-server';
+import { startTestStandIn, testControlHeaders } from './testing/test-stand-in';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startTestStandIn();
 });
 afterAll(async () => {
   await server.close();
@@ -14,7 +15,9 @@ beforeEach(() => server.state.reset());
 
 const wsUrl = () => `${server.url.replace('http', 'ws')}/ws`;
 const control = async (path: string, payload: Record<string, unknown> = {}) =>
-  (await server.app.inject({ method: 'POST', url: `/__test/ws/${path}`, payload })).json();
+  (
+    await server.app.inject({ method: 'POST', url: `/__test/ws/${path}`, headers: testControlHeaders(), payload })
+  ).json();
 
 /** Opens a socket as the app would, with the header; resolves once open, or with the refusal status. */
 function open(token: string): Promise<{ socket: WebSocket; received: string[] } | number> {
@@ -69,7 +72,12 @@ describe('the stand-in realtime socket and its test controls', () => {
   });
 
   it('refuses an emit without a merchant or an event', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/__test/ws/emit', payload: { event: {} } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/__test/ws/emit',
+      headers: testControlHeaders(),
+      payload: { event: {} },
+    });
     expect(response.statusCode).toBe(422);
   });
 });
