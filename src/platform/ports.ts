@@ -57,6 +57,20 @@ export class HttpSocketError extends Error {
   }
 }
 
+/**
+ * Raised by an HttpClient when the request itself cannot be built (a header value or URL that the
+ * platform refuses): nothing was sent, so it is no connectivity failure.
+ */
+export class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpRequestError';
+  }
+}
+
 /** Sends one request; any status is a reply (it never throws on a status code). */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
