@@ -7,6 +7,8 @@ const apiPort = Number(process.env.E2E_API_PORT ?? port + 1000);
 const e2eApiBaseUrl = `http://127.0.0.1:${apiPort}`;
 // Browser tests reset the stand-in through this address (workers inherit the variable).
 process.env.E2E_API_BASE_URL = e2eApiBaseUrl;
+// Where the production-build test serves the built app; the stand-in answers that page too.
+process.env.E2E_BUILD_APP_ORIGIN = `http://127.0.0.1:${port + 2000}`;
 // The stand-in's test controls answer only with this secret, new for each run; workers inherit it.
 process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 
@@ -46,7 +48,7 @@ export default defineConfig({
       url: `${e2eApiBaseUrl}/__test/health`,
       env: {
         STAND_IN_TEST_CONTROL_SECRET: process.env.E2E_TEST_CONTROL_SECRET,
-        STAND_IN_ALLOWED_ORIGINS: `http://127.0.0.1:${port}`,
+        STAND_IN_ALLOWED_ORIGINS: `http://127.0.0.1:${port},${process.env.E2E_BUILD_APP_ORIGIN}`,
       },
       reuseExistingServer: false,
       timeout: 60_000,
