@@ -2,6 +2,7 @@ import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
+import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
@@ -15,5 +16,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerUserRoutes,
   registerPosRoutes,
   registerAppVersionRoutes,
+  registerMediaRoutes,
   registerRealtimeRoutes,
 ];

@@ -57,6 +57,20 @@ export class HttpSocketError extends Error {
   }
 }
 
+/**
+ * Raised by an HttpClient when the request itself cannot be built (a header value or URL that the
+ * platform refuses): nothing was sent, so it is no connectivity failure.
+ */
+export class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpRequestError';
+  }
+}
+
 /** Sends one request; any status is a reply (it never throws on a status code). */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -85,6 +99,21 @@ export interface PreferencesStore {
 }
 
 /** An encrypted key-value store for secrets (the session token, the lock flag). */
+/**
+ * Raised by a SecureKeyValueStore when a key holds a value that can no longer be decrypted (tampered,
+ * or sealed under a key that is gone). The next write of the key replaces it.
+ */
+export class SecureValueUnreadableError extends Error {
+  constructor(
+    readonly key: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`The stored value of "${key}" cannot be decrypted`);
+    this.name = 'SecureValueUnreadableError';
+  }
+}
+
+/** Encrypted text values; `read` rejects with SecureValueUnreadableError for a value it cannot decrypt. */
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;

@@ -1,5 +1,6 @@
 import { StateError } from '../state/state-error';
 import type { DeviceInfo, SecureKeyValueStore } from '../../platform/ports';
+import { SecureValueUnreadableError } from '../../platform/ports';
 
 const AUTH_TOKEN_KEY = 'auth_token';
 const APP_LOCKED_KEY = 'app_locked';
@@ -19,8 +20,9 @@ export class SecureStorageService {
     return this.store.write(AUTH_TOKEN_KEY, token);
   }
 
+  /** A token that cannot be decrypted is no remembered login; the next save replaces it. */
   readAuthenticationToken(): Promise<string | undefined> {
-    return this.store.read(AUTH_TOKEN_KEY);
+    return this.readUnlessUnreadable(AUTH_TOKEN_KEY);
   }
 
   clearAuthenticationToken(): Promise<void> {
@@ -31,7 +33,7 @@ export class SecureStorageService {
     return this.store.write(APP_LOCKED_KEY, 'true');
   }
 
-  /** True only for exactly "true". */
+  /** True only for exactly "true"; a flag that cannot be decrypted fails (the lock reads that as locked). */
   async readAppLocked(): Promise<boolean> {
     return (await this.store.read(APP_LOCKED_KEY)) === 'true';
   }
@@ -45,12 +47,22 @@ export class SecureStorageService {
    * makes one of its own: without either it fails.
    */
   async getOrGenerateDeviceId(): Promise<string> {
-    const stored = await this.store.read(DEVICE_ID_KEY);
+    const stored = await this.readUnlessUnreadable(DEVICE_ID_KEY);
     if (stored) return stored;
     const platformId = await this.readPlatformDeviceId();
     if (platformId === '') throw new StateError('Impossible de récupérer un device_id natif');
     await this.store.write(DEVICE_ID_KEY, platformId);
     return platformId;
+  }
+
+  private async readUnlessUnreadable(key: string): Promise<string | undefined> {
+    try {
+      return await this.store.read(key);
+    } catch (error) {
+      if (!(error instanceof SecureValueUnreadableError)) throw error;
+      console.warn(`[SecureStorageService] "${key}" cannot be decrypted, read as absent`);
+      return undefined;
+    }
   }
 
   /** The platform's identifier, empty when it cannot be read. */
