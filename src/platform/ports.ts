@@ -273,7 +273,7 @@ export interface RasterDrawingContext {
   scale(factor: number): void;
   fillRect(x: number, y: number, width: number, height: number, color: string): void;
   strokeRect(x: number, y: number, width: number, height: number, lineWidth: number, color: string): void;
-  /** Fills an SVG path, translated by (x, y) then scaled by `scale` from its design units. */
+  /** Fills an SVG path (even-odd rule), translated by (x, y) then scaled by `scale` from its design units. */
   fillSvgPath(pathData: string, x: number, y: number, scale: number, color: string): void;
   /** Draws one line of text with its baseline at `baselineY`. */
   fillText(text: string, x: number, baselineY: number, font: RasterFont, color: string): void;

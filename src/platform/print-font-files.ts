@@ -1,7 +1,11 @@
 import type { RasterFont } from './ports';
 
-/** The family name the printed documents are painted with, in both runtimes. */
+/**
+ * The family names the printed documents are painted with, in both runtimes. The italic faces get a family
+ * of their own: Skia's matching otherwise picks an italic face for upright text of the same family.
+ */
 export const PRINT_FONT_FAMILY = 'NorvaPrintSans';
+export const PRINT_FONT_ITALIC_FAMILY = 'NorvaPrintSansItalic';
 
 /** The bundled font files of the printed documents: the two weights, upright and italic, Latin subset. */
 export const PRINT_FONT_FILES: readonly {
@@ -17,5 +21,6 @@ export const PRINT_FONT_FILES: readonly {
 
 /** The CSS font text of a print font; other families only for glyphs the bundled subset lacks. */
 export function printFontCss(font: RasterFont): string {
-  return `${font.italic ? 'italic ' : ''}${font.weight} ${font.sizePx}px ${PRINT_FONT_FAMILY}, sans-serif`;
+  const family = font.italic ? PRINT_FONT_ITALIC_FAMILY : PRINT_FONT_FAMILY;
+  return `${font.italic ? 'italic ' : ''}${font.weight} ${font.sizePx}px ${family}, sans-serif`;
 }

@@ -18,7 +18,7 @@ import type {
   RasterFontMetrics,
   RasterImage,
 } from '../ports';
-import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, printFontCss } from '../print-font-files';
+import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, PRINT_FONT_ITALIC_FAMILY, printFontCss } from '../print-font-files';
 
 const METRICS_SIZE = 100;
 
@@ -51,7 +51,7 @@ class NapiDrawingContext implements RasterDrawingContext {
     this.context.translate(x, y);
     this.context.scale(scale, scale);
     this.context.fillStyle = color;
-    this.context.fill(path);
+    this.context.fill(path, 'evenodd');
     this.context.restore();
   }
 
@@ -108,9 +108,9 @@ class NapiCanvas implements RasterCanvas {
 function registerPrintFont(): void {
   if (GlobalFonts.has(PRINT_FONT_FAMILY)) return;
   const require = createRequire(import.meta.url);
-  for (const { file } of PRINT_FONT_FILES) {
+  for (const { file, italic } of PRINT_FONT_FILES) {
     const path = require.resolve(`@fontsource/plus-jakarta-sans/files/${file}`);
-    GlobalFonts.register(readFileSync(path), PRINT_FONT_FAMILY);
+    GlobalFonts.register(readFileSync(path), italic ? PRINT_FONT_ITALIC_FAMILY : PRINT_FONT_FAMILY);
   }
 }
 

@@ -10,7 +10,7 @@ import type {
   RasterFontMetrics,
   RasterImage,
 } from '../ports';
-import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, printFontCss } from '../print-font-files';
+import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, PRINT_FONT_ITALIC_FAMILY, printFontCss } from '../print-font-files';
 
 const FONT_URLS: Readonly<Record<string, string>> = {
   'plus-jakarta-sans-latin-500-normal.woff2': latin500,
@@ -52,7 +52,7 @@ class OffscreenDrawingContext implements RasterDrawingContext {
     this.context.translate(x, y);
     this.context.scale(scale, scale);
     this.context.fillStyle = color;
-    this.context.fill(path);
+    this.context.fill(path, 'evenodd');
     this.context.restore();
   }
 
@@ -123,7 +123,8 @@ export class OffscreenRasterCanvasFactory implements RasterCanvasFactory {
   ready(): Promise<void> {
     this.loading ??= Promise.all(
       PRINT_FONT_FILES.map(async ({ file, weight, italic }) => {
-        const face = new FontFace(PRINT_FONT_FAMILY, `url(${FONT_URLS[file] ?? ''})`, {
+        const family = italic ? PRINT_FONT_ITALIC_FAMILY : PRINT_FONT_FAMILY;
+        const face = new FontFace(family, `url(${FONT_URLS[file] ?? ''})`, {
           weight: String(weight),
           style: italic ? 'italic' : 'normal',
         });
