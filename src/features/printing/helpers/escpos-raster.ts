@@ -14,7 +14,7 @@ export function rasterBytesPerRow(width: number): number {
 export function rasterBands(rgba: Uint8Array, alignment: 0 | 1 | 2, height: number, width: number): Uint8Array {
   const bytesPerRow = rasterBytesPerRow(width);
   const bandCount = Math.ceil(height / BAND_ROWS);
-  const out = new Uint8Array(3 + bandCount * 8 + height * bytesPerRow);
+  const out = new Uint8Array(3 + bandCount * 10 + height * bytesPerRow);
   out[0] = 0x1b;
   out[1] = 0x61;
   out[2] = alignment;
