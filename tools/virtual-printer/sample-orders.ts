@@ -36,13 +36,14 @@ export function sampleLine(json: JsonMap): ProductDto {
   return ProductDto.fromResponse(ProductResponse.fromJson({ quantity: 1, ...json }));
 }
 
+/** An order read as the server sends it; its lines have a quantity of 1 unless they say otherwise. */
 export function sampleOrder(json: JsonMap): OrderDto {
-  return OrderDto.fromResponse(OrderResponse.fromJson({ creation_date: SAMPLE_NOW_SECONDS - 600, ...json }));
+  const products = ((json.products ?? []) as JsonMap[]).map((line) => ({ quantity: 1, ...line }));
+  return OrderDto.fromResponse(OrderResponse.fromJson({ creation_date: SAMPLE_NOW_SECONDS - 600, ...json, products }));
 }
 
 const burger = {
   order_item_id: '501',
-  quantity: 1,
   product_id: '12',
   name: 'Burger du chef 🍔',
   category: 'Plats',
@@ -161,7 +162,7 @@ export const marketplaceOrder = sampleOrder({
       name: 'Frites maison',
       category: 'Accompagnements',
       category_id: '4',
-      price_delivery: 450,
+      price: 450,
     },
     {
       order_item_id: '602',
@@ -169,7 +170,7 @@ export const marketplaceOrder = sampleOrder({
       name: 'Salade César',
       category: 'Accompagnements',
       category_id: '4',
-      price_delivery: 1150,
+      price: 1150,
     },
   ],
 });
