@@ -9,7 +9,7 @@ const canvas = new NapiRasterCanvasFactory();
 let server: Server;
 let base = '';
 const hits = new Map<string, number>();
-let logo = new Uint8Array(0);
+let logo: Uint8Array = new Uint8Array(0);
 
 beforeAll(async () => {
   logo = await canvas.encodePng(new Uint8Array(4 * 4 * 4).fill(0), 4, 4);
