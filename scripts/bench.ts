@@ -1,5 +1,6 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
-// and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x.
+// and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
+// first, the printing figures of scripts/print-bench.ts.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './find-chromium';
+import { runPrintingBench } from './print-bench';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -49,6 +51,7 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
+  await runPrintingBench();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium introuvable. Installez-le (apt-get install -y chromium) ou indiquez CHROMIUM_PATH.');

@@ -19,7 +19,9 @@ export function rasterBands(rgba: Uint8Array, alignment: 0 | 1 | 2, height: numb
   out[1] = 0x61;
   out[2] = alignment;
   let position = 3;
-  const stride = width * 4;
+  // Opaque white pixels, most of a ticket, are told apart by one 32-bit read.
+  const aligned = rgba.byteOffset % 4 === 0 ? rgba : rgba.slice();
+  const words = new Uint32Array(aligned.buffer, aligned.byteOffset, aligned.length >> 2);
   for (let band = 0; band < bandCount; band++) {
     const rows = Math.min(BAND_ROWS, height - BAND_ROWS * band);
     out[position++] = 0x1c;
@@ -33,12 +35,13 @@ export function rasterBands(rgba: Uint8Array, alignment: 0 | 1 | 2, height: numb
     out[position++] = rows & 0xff;
     out[position++] = rows >> 8;
     for (let row = band * BAND_ROWS, lastRow = row + rows; row < lastRow; row++) {
-      let offset = row * stride;
+      let pixel = row * width;
       for (let byteIndex = 0; byteIndex < bytesPerRow; byteIndex++) {
         let value = 0;
         const dots = Math.min(8, width - byteIndex * 8);
-        for (let bit = 0; bit < dots; bit++, offset += 4) {
-          if (isBlackPixel(rgba, offset)) value |= 0x80 >> bit;
+        for (let bit = 0; bit < dots; bit++, pixel++) {
+          if (words[pixel] === 0xffffffff) continue;
+          if (isBlackPixel(rgba, pixel * 4)) value |= 0x80 >> bit;
         }
         out[position++] = value;
       }
