@@ -105,6 +105,6 @@ export default tseslint.config(
     ignores: TESTS,
     plugins: { local: { rules: { 'no-module-state': noModuleState } } },
     // A ContainerSlot is where the container hands its instances to static names; it holds nothing once the container is disposed.
-    rules: { 'local/no-module-state': ['error', { immutableClasses: ['EntryToken', 'ContainerSlot'] }] },
+    rules: { 'local/no-module-state': ['error', { immutableClasses: ['EntryToken', 'ContainerSlot', 'TicketSpace'] }] },
   },
 );
