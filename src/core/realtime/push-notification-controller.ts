@@ -3,6 +3,8 @@ import { PushNotificationDataResponse } from './push-notification-data-response'
 import type { WebSocketService } from './web-socket-service';
 import { WsConnectionState } from './ws-connection-state';
 import type { AudioPlayer, PushMessaging } from '../../platform/ports';
+import type { AssetKey } from '../../assets/asset-map';
+import { AssetMap } from '../../assets/asset-map';
 import type {
   BookingsControllerOperations,
   BookingsServiceOperations,
@@ -56,7 +58,7 @@ export interface PushNotificationControllerDependencies {
   readonly showToast?: typeof showSimpleToast;
 }
 
-const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
+const BOOKING_SOUND: AssetKey = 'newBookingSound';
 const BOOKING_TOAST_MS = 10_000;
 const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
   NEW_BOOKING: 'Nouvelle réservation à accepter',
@@ -221,9 +223,15 @@ export class PushNotificationController {
   private _playBookingSound(): void {
     const createPlayer = this.deps.createAudioPlayer;
     if (createPlayer === undefined) return;
+    const sound = AssetMap.urlOf(BOOKING_SOUND);
+    if (sound === undefined) {
+      // Not bundled: nothing to play, logged as a sound that fails to play.
+      console.warn('[PushNotificationController] booking sound failed', new Error(`no file for ${BOOKING_SOUND}`));
+      return;
+    }
     const player = createPlayer();
     player
-      .play(BOOKING_SOUND)
+      .play(sound)
       .catch((error: unknown) => console.warn('[PushNotificationController] booking sound failed', error))
       .finally(() => this.start(player.stop(), 'booking sound release'));
   }
