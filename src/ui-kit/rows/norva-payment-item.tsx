@@ -8,9 +8,7 @@ import { NorvaSpinner } from '../norva-spinner';
 import { PriceHelper } from '../../core/format/price-helper';
 import { BrandEnum } from '../../features/order/records/brand-enum';
 import type { MethodOfPaymentEnum } from '../../features/order/records/method-of-payment-enum';
-import type { Color } from '../theme/color';
 import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import './rows.css';
 
 export interface NorvaPaymentItemProps {
@@ -51,9 +49,7 @@ export function NorvaPaymentItem({
   isDeleting = false,
   trailingAction,
 }: NorvaPaymentItemProps) {
-  const theme = useNorvaTheme();
   const [failedLogo, setFailedLogo] = useState<string | undefined>(undefined);
-  const means: Color = method.color ?? theme.colors.primary;
   const marketplace = brand && brand !== BrandEnum.norvaTavo ? brand : undefined;
   const logo = AssetMap.urlOf(marketplace?.logoAsset);
   const showLogo = logo !== undefined && failedLogo !== logo;
@@ -84,8 +80,8 @@ export function NorvaPaymentItem({
       data-testid="norva-payment-item"
       data-cancelled={isCancelled ? 'true' : 'false'}
       className="norva-payment-item"
-      // The means' own colour, from the payment's data.
-      style={{ '--payment-means': cssColor(means) } as CSSProperties}
+      // The means' own colour, from the payment's data (the primary colour when it has none).
+      style={method.color == null ? undefined : ({ '--payment-means': cssColor(method.color) } as CSSProperties)}
     >
       <span
         className={showLogo ? 'norva-payment-item__means norva-payment-item__means--logo' : 'norva-payment-item__means'}
