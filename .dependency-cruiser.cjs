@@ -20,10 +20,10 @@ module.exports = {
     },
     {
       name: 'records-and-readers-stay-low',
-      comment: 'Records and readers import only records, readers, core/json and core/format.',
+      comment: 'Records and readers import only records, readers, core/json, core/format and asset keys.',
       severity: 'error',
       from: { path: RECORDS_AND_READERS, pathNot: TEST },
-      to: { pathNot: [RECORDS_AND_READERS, LOW_CORE] },
+      to: { pathNot: [RECORDS_AND_READERS, LOW_CORE, '^src/assets/asset-map\\.ts$'] },
     },
     {
       name: 'values-and-formats-stay-low',

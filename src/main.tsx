@@ -1,5 +1,5 @@
 import './app/app.css';
-import './ui-kit/theme/plus-jakarta-sans.css';
+import './assets/fonts/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { resolveAppLocale } from './app/app-locale';

@@ -1,7 +1,7 @@
 // The test-only component page: served by the e2e web server, never part of the product build.
 // `?fixture=<file>/<name>&theme=light|dark` mounts one fixture of e2e/harness/fixtures/<file>.tsx.
 import '../../src/app/app.css';
-import '../../src/ui-kit/theme/plus-jakarta-sans.css';
+import '../../src/assets/fonts/plus-jakarta-sans.css';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';

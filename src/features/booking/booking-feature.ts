@@ -1,3 +1,5 @@
+import type { AssetKey } from '../../assets/asset-map';
+import { AssetMap } from '../../assets/asset-map';
 import type { FeatureModule, FeatureSessionParts, RealtimeHandler, StartWork } from '../../core/feature/feature-module';
 import { NorvaToastStack } from '../../core/navigation/norva-toast-stack';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
@@ -16,7 +18,7 @@ export interface BookingSessionPartsDependencies {
   readonly showToast?: typeof NorvaToastStack.showSimpleToast;
 }
 
-const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
+const BOOKING_SOUND: AssetKey = 'newBookingSound';
 const BOOKING_TOAST_MS = 10_000;
 const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
   NEW_BOOKING: 'Nouvelle réservation à accepter',
@@ -32,9 +34,15 @@ export function bookingSessionParts(deps: BookingSessionPartsDependencies): Feat
   const playBookingSound = (start: StartWork) => {
     const createPlayer = deps.createAudioPlayer;
     if (createPlayer === undefined) return;
+    const sound = AssetMap.urlOf(BOOKING_SOUND);
+    if (sound === undefined) {
+      // Not bundled: nothing to play, logged as a sound that fails to play.
+      console.warn('[PushNotificationController] booking sound failed', new Error(`no file for ${BOOKING_SOUND}`));
+      return;
+    }
     const player = createPlayer();
     player
-      .play(BOOKING_SOUND)
+      .play(sound)
       .catch((error: unknown) => console.warn('[PushNotificationController] booking sound failed', error))
       .finally(() => start(player.stop(), 'booking sound release'));
   };

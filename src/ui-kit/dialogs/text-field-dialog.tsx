@@ -5,8 +5,8 @@ import { DialogHelper } from './dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
 import { useApiErrorResolution } from '../actions/api-error-resolution-context';
-import { textCss } from '../theme/app-typography';
 import { useNorvaTheme } from '../theme/norva-theme-context';
+import './dialogs.css';
 
 interface TextFieldDialogProps {
   readonly title: string;
@@ -45,7 +45,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
   return (
     <AlertDialogBase
       title={title}
-      titleStyle={{ ...theme.textTheme.headlineSmall, color: theme.colors.onSurface }}
+      titleClassName="dialog-title type-headline-small"
       shape={{ radius: 28 }}
       content={
         <input
@@ -56,16 +56,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
           onKeyDown={(event) => {
             if (event.key === 'Enter') void validate();
           }}
-          style={{
-            width: 400,
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-            padding: '14px 12px',
-            border: '1px solid #000000',
-            borderRadius: 4,
-            background: 'transparent',
-            ...textCss(theme.textTheme.bodyLarge, { color: theme.colors.onSurface }),
-          }}
+          className="text-field-dialog__input type-body-large"
         />
       }
       actions={[
