@@ -1,6 +1,8 @@
 import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
+import { registerMenuRoutes } from '../menu/menu-routes';
+import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -16,4 +18,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPosRoutes,
   registerAppVersionRoutes,
   registerRealtimeRoutes,
+  registerMenuRoutes,
+  registerOrderRoutes,
+  registerOrderTestControlRoutes,
 ];
