@@ -7,7 +7,8 @@ import type { MenuStore } from '../menu/menu-store';
 type Json = Record<string, unknown>;
 
 const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const TAKE_AWAY = 'TAKE_AWAY';
 const DELIVERY_TYPES = ['DELIVERY', 'UBER_EAT', 'DELIVEROO'];
@@ -39,7 +40,9 @@ function pricedConfiguration(menuProduct: Json, line: Json): Json {
     return {
       ...attribute,
       options: asList(attribute.options).map((option) => {
-        const menuOption = asList(menuAttribute?.options).find((candidate) => String(candidate.id) === String(option.id));
+        const menuOption = asList(menuAttribute?.options).find(
+          (candidate) => String(candidate.id) === String(option.id),
+        );
         return menuOption === undefined ? option : { ...option, extra_price: menuOption.extra_price };
       }),
     };

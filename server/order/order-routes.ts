@@ -143,12 +143,20 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       },
     );
     store.ordersOf(grant.merchantId).push(saved);
-    const items = asList(saved.products).map((line) => ({ order_item_id: line.order_item_id, quantity: line.quantity }));
+    const items = asList(saved.products).map((line) => ({
+      order_item_id: line.order_item_id,
+      quantity: line.quantity,
+    }));
     const announceFirst = store.controls.announceBeforeCreateReply;
     store.controls.announceBeforeCreateReply = false;
     if (announceFirst) announce('NEW_ORDER', grant, orderId);
     else reply.raw.once('finish', () => announce('NEW_ORDER', grant, orderId));
-    return successEnvelope('orders.create', { order_id: orderId, order_num: orderNum, action: 'created', order_items: items });
+    return successEnvelope('orders.create', {
+      order_id: orderId,
+      order_num: orderNum,
+      action: 'created',
+      order_items: items,
+    });
   });
 
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/update', async (request, reply) => {
@@ -161,23 +169,30 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
     Object.assign(
       existing,
-      pricedOrderJson(order, { ...priced, products: withItemIds(store, priced.products) }, {
-        order_id: existing.order_id,
-        order_num: existing.order_num,
-        TTC: order.TTC,
-        merchant_approval: existing.merchant_approval,
-        state: existing.state,
-        creation_date: existing.creation_date,
-        last_update: nowSeconds(),
-        courses: coursesFrom(order, asList(existing.courses), nowSeconds()),
-      }),
+      pricedOrderJson(
+        order,
+        { ...priced, products: withItemIds(store, priced.products) },
+        {
+          order_id: existing.order_id,
+          order_num: existing.order_num,
+          TTC: order.TTC,
+          merchant_approval: existing.merchant_approval,
+          state: existing.state,
+          creation_date: existing.creation_date,
+          last_update: nowSeconds(),
+          courses: coursesFrom(order, asList(existing.courses), nowSeconds()),
+        },
+      ),
     );
     reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, String(existing.order_id)));
     return successEnvelope('orders.update', {
       order_id: existing.order_id,
       order_num: existing.order_num,
       action: 'updated',
-      order_items: asList(existing.products).map((line) => ({ order_item_id: line.order_item_id, quantity: line.quantity })),
+      order_items: asList(existing.products).map((line) => ({
+        order_item_id: line.order_item_id,
+        quantity: line.quantity,
+      })),
     });
   });
 

@@ -295,7 +295,9 @@ export class ProductDto {
     return this.configuration.attributes.flatMap((attribute) =>
       attribute.options
         .filter((option) => option.selected && option.quantity >= 1)
-        .map((option) => new ProductConfigurationLine(option.title, option.quantity, option.extraPrice * this.quantity)),
+        .map(
+          (option) => new ProductConfigurationLine(option.title, option.quantity, option.extraPrice * this.quantity),
+        ),
     );
   }
 

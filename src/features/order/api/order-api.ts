@@ -35,7 +35,11 @@ export class OrderApi {
   }
 
   async getOrder(orderId: number): Promise<SingleOrderResponse> {
-    const json = await this.middleware.requestJson(apiPath('orders', orderId), ApiHttpMethod.get, `GET /orders/${orderId}`);
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId),
+      ApiHttpMethod.get,
+      `GET /orders/${orderId}`,
+    );
     return SingleOrderResponse.fromJson(json);
   }
 
@@ -72,19 +76,33 @@ export class OrderApi {
   }
 
   async acceptOrder(orderId: number): Promise<void> {
-    await this.middleware.request(apiPath('orders', orderId, 'accept'), ApiHttpMethod.patch, `PATCH /orders/${orderId}/accept`);
+    await this.middleware.request(
+      apiPath('orders', orderId, 'accept'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/accept`,
+    );
   }
 
   async denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string): Promise<void> {
-    await this.middleware.request(apiPath('orders', orderId, 'deny'), ApiHttpMethod.patch, `PATCH /orders/${orderId}/deny`, {
-      payload: DeletionReasonPayload.forDenial(deletionReasonId, orderType).toJson(),
-    });
+    await this.middleware.request(
+      apiPath('orders', orderId, 'deny'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/deny`,
+      {
+        payload: DeletionReasonPayload.forDenial(deletionReasonId, orderType).toJson(),
+      },
+    );
   }
 
   async deleteOrder(orderId: number, payload: DeletionReasonPayload): Promise<void> {
-    await this.middleware.request(apiPath('orders', orderId, 'cancel'), ApiHttpMethod.patch, `PATCH /orders/${orderId}/cancel`, {
-      payload: payload.toJson(),
-    });
+    await this.middleware.request(
+      apiPath('orders', orderId, 'cancel'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/cancel`,
+      {
+        payload: payload.toJson(),
+      },
+    );
   }
 
   async deliverOrder(orderId: number): Promise<void> {
