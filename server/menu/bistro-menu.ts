@@ -75,33 +75,33 @@ interface ProductSpec {
   readonly description?: string;
 }
 
-function product(spec: ProductSpec, category: string, categoryId: number, displayOrder: number): JsonObject {
-  const vat = spec.vat ?? 10;
+function product(item: ProductSpec, category: string, categoryId: number, displayOrder: number): JsonObject {
+  const vat = item.vat ?? 10;
   return {
-    product_id: spec.id,
-    name: spec.name,
-    description: spec.description ?? '',
+    product_id: item.id,
+    name: item.name,
+    description: item.description ?? '',
     image_url: '',
-    price: spec.prices[0],
-    price_take_away: spec.prices[1],
-    price_delivery: spec.prices[2],
+    price: item.prices[0],
+    price_take_away: item.prices[1],
+    price_delivery: item.prices[2],
     tva_rate_in: vat,
-    tva_rate_take_away: spec.vat ?? 5.5,
-    tva_rate_delivery: spec.vat ?? 5.5,
+    tva_rate_take_away: item.vat ?? 5.5,
+    tva_rate_delivery: item.vat ?? 5.5,
     available_in: true,
     available_take_away: true,
     available_delivery: true,
     category,
     category_id: categoryId,
-    is_product_group: (spec.subProducts?.length ?? 0) > 0,
+    is_product_group: (item.subProducts?.length ?? 0) > 0,
     bg_color: '',
-    status: spec.status ?? 'available',
+    status: item.status ?? 'available',
     order: displayOrder,
     display_order: displayOrder,
-    configuration: { attributes: spec.attributes ?? [] },
-    components: spec.components ?? [],
-    tags: spec.tags ?? [],
-    sub_products: (spec.subProducts ?? []).map((sub, index) => product(sub, category, categoryId, index + 1)),
+    configuration: { attributes: item.attributes ?? [] },
+    components: item.components ?? [],
+    tags: item.tags ?? [],
+    sub_products: (item.subProducts ?? []).map((sub, index) => product(sub, category, categoryId, index + 1)),
   };
 }
 
@@ -120,7 +120,7 @@ function category(
     order,
     bg_color: color,
     ...(courseStep === undefined ? {} : { course_step: courseStep }),
-    products: products.map((spec, index) => product(spec, name, id, index + 1)),
+    products: products.map((entry, index) => product(entry, name, id, index + 1)),
   };
 }
 
