@@ -1,6 +1,8 @@
 import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
+import { registerMenuRoutes } from '../menu/menu-routes';
+import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -18,4 +20,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerAppVersionRoutes,
   registerMediaRoutes,
   registerRealtimeRoutes,
+  registerMenuRoutes,
+  registerOrderRoutes,
+  registerOrderTestControlRoutes,
 ];
