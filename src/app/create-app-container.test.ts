@@ -1,3 +1,10 @@
+import { CustomerSession } from '../features/customer/state/customer-session';
+import { MenuApi } from '../features/menu/api/menu-api';
+import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
+import { OrderApi } from '../features/order/api/order-api';
+import { UpsellApiService } from '../features/order/api/upsell-api-service';
+import { OrderController } from '../features/order/state/order-controller';
+import { UpsellController } from '../features/order/state/upsell-controller';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type RunningStandInServer } from '../../server/core/stand-in-server';
 import { PriceCurrency, PriceHelper } from '../core/format/price-helper';
@@ -48,13 +55,20 @@ describe('createAppContainer', () => {
       ApiErrorResolution,
       HttpClientEntry,
       AuthSession,
+      CustomerSession,
       SecureStorageService,
       PushNotificationService,
       AuthenticationApi,
       AuthenticationService,
+      MenuApi,
+      OrderApi,
+      UpsellApiService,
       UserApi,
       UserService,
+      UpsellController,
+      OrderController,
       WebSocketService,
+      NorvaTavoMenuController,
       AuthenticationController,
       UserSettingsController,
       LockController,
@@ -72,9 +86,11 @@ describe('createAppContainer', () => {
     const container = makeContainer(undefined, [...appFeatures, later]);
     const order = container.order;
     container.dispose();
-    expect(order.slice(order.indexOf(UserService), order.indexOf(AuthenticationController))).toEqual([
+    expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([
       UserService,
       Early,
+      UpsellController,
+      OrderController,
       WebSocketService,
       Tied,
     ]);

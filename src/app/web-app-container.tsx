@@ -1,4 +1,5 @@
 import { DialogHelper } from '../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../ui-kit/dialogs/error-message-dialog';
 import type { MerchantDto } from '../features/authentication/records/merchant-dto';
 import { SelectMerchantDialog } from '../features/authentication/ui/select-merchant-dialog';
 import type { AppContainer } from './app-container';
@@ -10,5 +11,8 @@ export function createWebAppContainer(platform: AppPlatform): AppContainer {
   return createAppContainer(platform, {
     chooseMerchant: (merchants: readonly MerchantDto[]) =>
       DialogHelper.show<MerchantDto>(<SelectMerchantDialog merchants={merchants} />),
+    showErrorDialog: async (dialog) => {
+      await new ErrorMessageDialog(dialog).show();
+    },
   });
 }

@@ -22,6 +22,21 @@ export interface ContainerEnvironment {
   readonly platform: AppPlatform;
   /** The merchant choice after a login that offers several; the app opens its dialog. */
   readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
+  /** Shows an error dialog above every route and completes when it closes; absent where nothing is drawn. */
+  readonly showErrorDialog?: (dialog: AppErrorDialog) => Promise<void>;
+  /**
+   * The cash-register choice of a refused order save: true once a register was opened or joined.
+   * Absent until the register screens exist, and then the save counts as not done.
+   */
+  readonly openCashRegisterSelection?: () => Promise<boolean | undefined>;
+}
+
+/** An error dialog asked for by a state holder, as plain data. */
+export interface AppErrorDialog {
+  readonly title: string;
+  readonly message: string;
+  /** Material icon name of the dialog. */
+  readonly icon?: string;
 }
 
 /** The three ways the container defines an entry. */

@@ -89,20 +89,25 @@ describe('PriceHelper.toCentsFromDisplay', () => {
 });
 
 describe('PriceHelper totals of a configuration and of extras', () => {
-  const option = (extraPrice: number, quantity: number) =>
-    new OptionDto('o', 'Option', extraPrice, 3, 'a', '', quantity, quantity > 0, 0);
+  const option = (extraPrice: number, quantity: number, selected = quantity > 0) =>
+    new OptionDto('o', 'Option', extraPrice, 3, 'a', '', quantity, selected, 0);
   const attribute = (...options: OptionDto[]) => new AttributeDto('a', 'p', '', 'Sauce', 3, 0, 'QUANTITY', options);
   const extra = (price: number) => new ProductExtensionDto('e', '', '', 'p', 'Cheddar', 'c', price);
 
   it.each([
     { name: 'no attributes', attributes: [], expected: 0 },
-    { name: 'price × quantity per option', attributes: [attribute(option(150, 2), option(50, 1))], expected: 350 },
+    { name: 'each selected option once', attributes: [attribute(option(150, 2), option(50, 1))], expected: 200 },
     {
       name: 'summed over attributes',
       attributes: [attribute(option(150, 2)), attribute(option(40, 3))],
-      expected: 420,
+      expected: 190,
     },
     { name: 'an unchosen option costs nothing', attributes: [attribute(option(500, 0))], expected: 0 },
+    {
+      name: 'an unselected option with a quantity costs nothing',
+      attributes: [attribute(option(500, 2, false))],
+      expected: 0,
+    },
   ])('totalAttributesCents: $name', ({ attributes, expected }) => {
     expect(PriceHelper.totalAttributesCents(attributes)).toBe(expected);
   });

@@ -102,13 +102,16 @@ export const PriceHelper = {
     return roundHalfAwayFromZero(Number((amount * 100).toPrecision(15)));
   },
 
-  /** The chosen options' price for one unit of a product: each option's extra price × its quantity. */
+  /**
+   * The chosen options' price for one unit of a product: a selected option adds its extra price once (its
+   * own quantity does not multiply it, as the server prices it); unselected options never count.
+   */
   totalAttributesCents(attributes: readonly AttributeDto[]): number {
-    return attributes.reduce(
-      (sum, attribute) =>
-        sum + attribute.options.reduce((optionSum, option) => optionSum + option.extraPrice * option.quantity, 0),
-      0,
-    );
+    let total = 0;
+    for (const attribute of attributes) {
+      for (const option of attribute.options) if (option.selected) total += option.extraPrice;
+    }
+    return total;
   },
 
   totalExtrasCents(extras: readonly ProductExtensionDto[] | null | undefined): number {

@@ -4,7 +4,9 @@ import type {
   PostLoginContext,
   SequenceStep,
 } from '../../core/feature/feature-module';
-import type { AuthSession } from '../../core/session/auth-session';
+import { observableEntry } from '../../core/container/container-entry';
+import { AuthSession } from '../../core/session/auth-session';
+import { CustomerSession } from './state/customer-session';
 
 /** What logging in and out needs of the customer state, until its holders exist; each is optional. */
 export interface CustomerLoginOperations {
@@ -51,5 +53,10 @@ export function customerSessionParts(customer: CustomerLoginOperations): Feature
   return { postLoginSteps, logoutSteps };
 }
 
-/** Customers and loyalty. Its state holders are not built yet: `customerSessionParts` joins once they are. */
-export const customerFeature: FeatureModule = { name: 'customer' };
+/** Customers and loyalty: so far the customer of the order being taken. */
+export const customerFeature: FeatureModule = {
+  name: 'customer',
+  entries: [observableEntry(3, CustomerSession, () => new CustomerSession())],
+  bindSessionParts: (entries) =>
+    customerSessionParts({ customerSession: entries.read(CustomerSession), session: entries.read(AuthSession) }),
+};

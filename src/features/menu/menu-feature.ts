@@ -1,5 +1,13 @@
+import { derivedEntry, observableEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
+import { requestLayerOf } from '../../core/request/request-layer-entry';
+import { AuthSession } from '../../core/session/auth-session';
+import { CourseStepHook } from '../order/state/course-step-hook';
+import { OrderController } from '../order/state/order-controller';
 import type { OrderControllerOperations } from '../order/state/order-controller-operations';
+import { MenuApi } from './api/menu-api';
+import { MenuService } from './services/menu-service';
+import { NorvaTavoMenuController } from './state/norva-tavo-menu-controller';
 import type { MenuControllerOperations } from './state/menu-controller-operations';
 
 /** The menu's part in server events: prices follow the order type only once the menu is fresh. */
@@ -18,5 +26,22 @@ export function menuSessionParts(
   };
 }
 
-/** The menu catalog. Its state holder is not built yet: `menuSessionParts` joins once it is. */
-export const menuFeature: FeatureModule = { name: 'menu' };
+/** The menu catalog: its API and its state holder, which gives orders their course steps. */
+export const menuFeature: FeatureModule = {
+  name: 'menu',
+  entries: [
+    derivedEntry(
+      8,
+      MenuApi,
+      [AuthSession],
+      (entries, environment) => new MenuApi(requestLayerOf(entries, environment)),
+    ),
+    observableEntry(59, NorvaTavoMenuController, (entries) => {
+      const menu = new NorvaTavoMenuController(new MenuService(entries.read(MenuApi)));
+      entries.read(OrderController);
+      entries.read(CourseStepHook).set(menu.courseStepForProduct);
+      return menu;
+    }),
+  ],
+  bindSessionParts: (entries) => menuSessionParts(entries.read(NorvaTavoMenuController), entries.read(OrderController)),
+};

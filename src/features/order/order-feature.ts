@@ -1,4 +1,15 @@
+import { derivedEntry, observableEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
+import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
+import { requestLayerOf } from '../../core/request/request-layer-entry';
+import { AuthSession } from '../../core/session/auth-session';
+import { CustomerSession } from '../customer/state/customer-session';
+import { OrderApi } from './api/order-api';
+import { UpsellApiService } from './api/upsell-api-service';
+import { OrderService } from './services/order-service';
+import { CourseStepHook } from './state/course-step-hook';
+import { OrderController } from './state/order-controller';
+import { UpsellController } from './state/upsell-controller';
 import { orderNotFullyPaidText } from './helpers/order-not-fully-paid-text';
 import type { OrderControllerOperations } from './state/order-controller-operations';
 
@@ -15,9 +26,51 @@ export function orderSessionParts(orders: OrderControllerOperations): FeatureSes
   };
 }
 
-/** Orders core. Its state holder is not built yet: `orderSessionParts` joins once it is. */
+/** Orders core: the order API, upsell suggestions and the order state holder. */
 export const orderFeature: FeatureModule = {
   name: 'order',
+  entries: [
+    derivedEntry(
+      11,
+      OrderApi,
+      [AuthSession],
+      (entries, environment) => new OrderApi(requestLayerOf(entries, environment), entries.read(AuthSession)),
+    ),
+    derivedEntry(
+      12,
+      UpsellApiService,
+      [AuthSession],
+      (entries, environment) => new UpsellApiService(requestLayerOf(entries, environment)),
+    ),
+    observableEntry(
+      55,
+      UpsellController,
+      (entries) => new UpsellController(entries.read(UpsellApiService), entries.read(AuthSession)),
+    ),
+    observableEntry(56, OrderController, (entries, environment) => {
+      const orderApi = entries.read(OrderApi);
+      const customerSession = entries.read(CustomerSession);
+      const session = entries.read(AuthSession);
+      const upsellController = entries.read(UpsellController);
+      const keys = entries.read(MerchantPreferenceScope);
+      const courseSteps = entries.read(CourseStepHook);
+      const { preferences } = environment.platform;
+      return new OrderController({
+        session,
+        customerSession,
+        orderService: new OrderService(orderApi),
+        upsellController,
+        preferences: {
+          getBool: (key) => preferences.getBool(keys.resolve(key)),
+          getString: (key) => preferences.getString(keys.resolve(key)),
+        },
+        courseStepResolver: () => courseSteps.get(),
+        openCashRegisterSelection: () => environment.openCashRegisterSelection?.() ?? Promise.resolve(undefined),
+        showErrorDialog: (dialog) => environment.showErrorDialog?.(dialog) ?? Promise.resolve(),
+      });
+    }),
+  ],
+  bindSessionParts: (entries) => orderSessionParts(entries.read(OrderController)),
   businessErrors: [
     {
       key: 'order_life_cycle.set_delivered|order_not_fully_paid',

@@ -1,3 +1,4 @@
+import { PriceHelper } from '../../../core/format/price-helper';
 import type { AttributeDto } from '../records/attribute-dto';
 import type { ProductDto } from '../records/product-dto';
 import type { ProductExtensionDto } from '../records/product-extension-dto';
@@ -11,15 +12,11 @@ import type { ProductExtensionDto } from '../records/product-extension-dto';
 export const ProductPriceRules = {
   /** The selected options' price for one unit of a line. */
   selectedOptionsCents(attributes: readonly AttributeDto[]): number {
-    let total = 0;
-    for (const attribute of attributes) {
-      for (const option of attribute.options) if (option.selected) total += option.extraPrice;
-    }
-    return total;
+    return PriceHelper.totalAttributesCents(attributes);
   },
 
   extrasCents(extras: readonly ProductExtensionDto[] | null | undefined): number {
-    return (extras ?? []).reduce((sum, extra) => sum + extra.price, 0);
+    return PriceHelper.totalExtrasCents(extras);
   },
 
   /** The discounted price when there is one, else the line's own price: options and extras come on top. */

@@ -1,0 +1,79 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { RunningStandInServer } from '../../server/core/stand-in-server';
+import { startTestStandIn, testControlHeaders } from '../../server/core/testing/test-stand-in';
+import { WebSocketService } from '../core/realtime/web-socket-service';
+import { WsConnectionState } from '../core/realtime/ws-connection-state';
+import { AuthenticationController } from '../features/authentication/state/authentication-controller';
+import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
+import { OrderTypeEnum } from '../features/order/records/order-type-enum';
+import { courseStepResolver } from '../features/order/state/course-step-hook';
+import { OrderController } from '../features/order/state/order-controller';
+import { createOrderHarness } from '../test-support/order-test-harness';
+import { createNodeAppPlatform } from '../test-support/node-app-platform';
+import { waitUntil } from '../test-support/wait-until';
+import { createAppContainer } from './create-app-container';
+
+let server: RunningStandInServer;
+beforeAll(async () => {
+  server = await startTestStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+afterEach(() => {
+  server.state.reset();
+  vi.restoreAllMocks();
+});
+
+async function loggedInTill() {
+  const container = createAppContainer(createNodeAppPlatform(server.url), { chooseMerchant: async () => undefined });
+  await container
+    .read(AuthenticationController)
+    .loginFromCredentials({ isMounted: () => true }, 'camille@petit-bistrot.fr', 'bistrot2026');
+  await waitUntil(() => container.read(WebSocketService).state === WsConnectionState.connected, 'the socket');
+  return container;
+}
+
+describe('the order and menu features in the container', () => {
+  it('shows on this till an order created on another one, through the realtime event', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const container = await loggedInTill();
+    const other = await createOrderHarness(server.url);
+    await other.menu.loadMenu();
+    other.orders.onNewOrder(OrderTypeEnum.takeAway, other.menu);
+    const croque = other.menu.productById('49');
+    if (croque === undefined) throw new Error('no product 49 in the menu');
+    await other.orders.addToCart(croque);
+    await waitUntil(() => !other.orders.isCartSyncInProgress && other.orders.cart.length === 1, 'the pricing', 3000);
+    expect(await other.orders.createOrder({ isMounted: () => true })).toBe(true);
+    const createdId = other.orders.orders[0]?.orderId;
+
+    const orders = container.read(OrderController);
+    await waitUntil(() => orders.orders.some((order) => order.orderId === createdId), 'the announced order');
+    other.dispose();
+
+    await container.read(AuthenticationController).logout();
+    expect(orders.orders).toEqual([]);
+    container.dispose();
+  });
+
+  it('reloads the menu on menu_updated and fills the course-step hook from the menu holder', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const container = await loggedInTill();
+    const menu = container.read(NorvaTavoMenuController);
+    expect(courseStepResolver.get()).toBe(menu.courseStepForProduct);
+    expect(menu.menu).toBeUndefined();
+
+    const response = await fetch(`${server.url}/__test/ws/emit`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...testControlHeaders() },
+      body: JSON.stringify({ merchant_id: '1', event: { type: 'menu_updated', entity_id: '', merchant_id: '1' } }),
+    });
+    expect(response.status).toBe(200);
+    await waitUntil(() => (menu.menu?.productsTypes.length ?? 0) > 0, 'the refreshed menu');
+    container.dispose();
+    expect(courseStepResolver.get()).toBeUndefined();
+  });
+});
