@@ -33,6 +33,17 @@ export interface CurrentMerchantChanges {
   readonly settings?: MerchantSettingsDto;
 }
 
+/** What a login replaces in the session, kept to put back when a login over it fails. */
+export interface AuthSessionSnapshot {
+  readonly sessionInfo: AuthSessionInfoDto;
+  readonly currentUser: AuthUserDto;
+  readonly currentMerchant: MerchantDto;
+  readonly access: AuthAccessDto;
+  readonly capabilities: AuthCapabilitiesDto;
+  readonly merchantLat: number | undefined;
+  readonly merchantLng: number | undefined;
+}
+
 /**
  * The logged-in session: token, merchant, user, settings, rights and capabilities. Every operation
  * notifies exactly once, after its change; the container rebuilds its API classes on each notification.
@@ -176,6 +187,32 @@ export class AuthSession extends ChangeNotifier {
   }
   setMerchantLng(lng: number | undefined): void {
     this._merchantLng = lng;
+    this.notifyListeners();
+  }
+
+  snapshot(): AuthSessionSnapshot {
+    return {
+      sessionInfo: this._sessionInfo,
+      currentUser: this._currentUser,
+      currentMerchant: this._currentMerchant,
+      access: this._access,
+      capabilities: this._capabilities,
+      merchantLat: this._merchantLat,
+      merchantLng: this._merchantLng,
+    };
+  }
+
+  /** Puts a snapshot back whole, preference scope and currency included; notifies once. */
+  restore(snapshot: AuthSessionSnapshot): void {
+    this._sessionInfo = snapshot.sessionInfo;
+    SharedPreferenceKey.setCurrentMerchantId(snapshot.sessionInfo.merchantId);
+    this._currentUser = snapshot.currentUser;
+    this._currentMerchant = snapshot.currentMerchant;
+    PriceHelper.setCurrency(snapshot.currentMerchant.currency);
+    this._access = snapshot.access;
+    this._capabilities = snapshot.capabilities;
+    this._merchantLat = snapshot.merchantLat;
+    this._merchantLng = snapshot.merchantLng;
     this.notifyListeners();
   }
 

@@ -251,7 +251,7 @@ describe('PIN unlock and lock', () => {
     expect(await platform.secureStore.read('app_locked')).toBe('true');
   });
 
-  it('stays locked with the flag kept when the post-login of the PIN owner fails', async () => {
+  it('stays locked over the previous session when the post-login of the PIN owner fails; the right PIN then unlocks', async () => {
     await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
     const lock = container.read(LockController);
     await lock.lock();
@@ -260,9 +260,18 @@ describe('PIN unlock and lock', () => {
       if (key === 'auth_token') throw new Error('stockage plein');
       return write(key, value);
     });
+    const before = { token: session().sessionInfo.token, user: session().currentUser, merchant: session().merchantId };
     await expect(lock.unlockWithPin('4321')).rejects.toThrow('stockage plein');
     expect(lock.locked).toBe(true);
     expect(await platform.secureStore.read('app_locked')).toBe('true');
+    expect({ token: session().sessionInfo.token, user: session().currentUser, merchant: session().merchantId }).toEqual(
+      before,
+    );
+    await onlySocketOpenWith('1', before.token);
+    vi.mocked(platform.secureStore.write).mockRestore();
+    await lock.unlockWithPin('4321');
+    expect(lock.locked).toBe(false);
+    expect(session().currentUser.firstName).toBe('Lucas');
   });
 
   it('reconnect deletes the flag and logs out', async () => {

@@ -10,7 +10,7 @@ import type { PostLoginContext, SequenceStep, StepContext } from '../../../core/
 import type { SessionSequences } from '../../../core/feature/feature-registry';
 import { sortByRank } from '../../../core/feature/rank';
 import type { PushNotificationController } from '../../../core/realtime/push-notification-controller';
-import type { AuthSession } from '../../../core/session/auth-session';
+import type { AuthSession, AuthSessionSnapshot } from '../../../core/session/auth-session';
 import type { AuthenticationService } from '../services/authentication-service';
 import type { SecureStorageService } from '../../../core/session/secure-storage-service';
 
@@ -87,19 +87,36 @@ export class AuthenticationController extends ChangeNotifier {
     await this._applyLoginData(data, true, selectedMerchant, selectedMerchant?.token);
   }
 
-  /** A failed waited step undoes what the sequence did, so no half session is left. */
+  /**
+   * A failed waited step undoes what the sequence did, so no half session is left: a first login
+   * leaves the session empty, a login over a session (the PIN unlock) puts that session back.
+   */
   private async _applyLoginData(
     data: LoginDataDto,
     persistToken: boolean,
     selectedMerchant?: MerchantDto,
     tokenOverride?: string,
   ): Promise<void> {
+    const previous = this.deps.session.snapshot();
     try {
       await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
     } catch (error) {
-      this.undoPartialLogin();
+      if (previous.sessionInfo.token === '') this.undoPartialLogin();
+      else this.restorePreviousSession(previous);
       throw error;
     }
+  }
+
+  /** The previous session goes on as it was: its socket is reopened with its token, its services keep running. */
+  private restorePreviousSession(previous: AuthSessionSnapshot): void {
+    const { webSocketService } = this.deps;
+    this.deps.session.restore(previous);
+    this.start(
+      webSocketService
+        .disconnect()
+        .then(() => this.start(webSocketService.connect(previous.sessionInfo.token), 'websocket connection')),
+      'websocket return to the previous session',
+    );
   }
 
   private async runPostLoginSequence(
