@@ -9,6 +9,7 @@ import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
 import { AuthSession } from '../../../core/session/auth-session';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import { LoginDataDto } from '../records/login-data-dto';
+import { LoginDto } from '../records/login-dto';
 import type { MerchantDto } from '../records/merchant-dto';
 import { PushMessagingNode } from '../../../platform/node/push-messaging-node';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../../test-support/node-app-platform';
@@ -190,6 +191,24 @@ describe('login', () => {
     expect(server.state.grantFor(token)?.merchantId).toBe('2');
     expect(await storedToken()).toBe(token);
     await socketOpenFor('2');
+  });
+
+  it('with two merchants returns the refusal of the chosen merchant, so the page shows its login error', async () => {
+    choose = (merchants) => merchants[1];
+    const tokenLogin = AuthenticationService.prototype.loginFromToken;
+    // The stand-in always accepts a known token: its real reply is turned into a refusal.
+    vi.spyOn(AuthenticationService.prototype, 'loginFromToken').mockImplementation(async function (
+      this: AuthenticationService,
+      token: string,
+    ) {
+      const accepted = await tokenLogin.call(this, token);
+      return new LoginDto(accepted.id, '0', accepted.data);
+    });
+    const reply = await auth().loginFromCredentials(MOUNTED, 'sophie@groupe-durand.fr', 'groupe2026');
+    expect(reply.isSuccess).toBe(false);
+    expect(reply.status).toBe('0');
+    expect(session().sessionInfo.token).toBe('');
+    expect(await storedToken()).toBeUndefined();
   });
 
   it('with two merchants and the choice dismissed leaves the session empty', async () => {

@@ -69,7 +69,11 @@ export class AuthenticationController extends ChangeNotifier {
       await this.completeLogin(reply.data, merchants[0]);
     } else if (context.isMounted()) {
       const chosen = await this.deps.chooseMerchant(merchants);
-      if (chosen !== undefined) await this.loginFromToken(chosen.token, { persistToken: true });
+      if (chosen !== undefined) {
+        const chosenReply = await this.loginFromToken(chosen.token, { persistToken: true });
+        // The first reply would read as a success over an empty session.
+        if (!chosenReply.isSuccess) return chosenReply;
+      }
     }
     return reply;
   }
