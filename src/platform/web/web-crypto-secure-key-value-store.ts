@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from '../ports';
+import { SecureStoreUnavailableError } from '../secure-store-unavailable-error';
 
 const DATABASE_NAME = 'norvatavo-secure';
 const KEY_STORE = 'keys';
@@ -131,7 +132,7 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
-      throw new Error('Stockage sécurisé indisponible : la page doit être servie en HTTPS');
+      throw new SecureStoreUnavailableError();
     }
     const database = await this.openDatabase();
     const stored: unknown = await inTransaction(database, KEY_STORE, 'readonly', (store) => store.get(KEY_ID));

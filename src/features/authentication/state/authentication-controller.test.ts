@@ -12,6 +12,9 @@ import { LoginDataDto } from '../records/login-data-dto';
 import { LoginDto } from '../records/login-dto';
 import type { MerchantDto } from '../records/merchant-dto';
 import { PushMessagingNode } from '../../../platform/node/push-messaging-node';
+import { MemorySecureKeyValueStore } from '../../../platform/node/memory-secure-key-value-store';
+import { SecureStoreUnavailableError } from '../../../platform/secure-store-unavailable-error';
+import { SecureStorageService } from '../../../core/session/secure-storage-service';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../../test-support/node-app-platform';
 import { realDelay, waitUntil } from '../../../test-support/wait-until';
 import { LockController } from './lock-controller';
@@ -222,6 +225,21 @@ describe('login', () => {
     await auth().loginFromCredentials({ isMounted: () => false }, 'sophie@groupe-durand.fr', 'groupe2026');
     expect(choices).toEqual([]);
     expect(session().sessionInfo.token).toBe('');
+  });
+
+  it('on a page without WebCrypto succeeds without being remembered, the device identifier kept', async () => {
+    container.dispose();
+    // The browser's store on a page that is not a secure origin: nothing is found, nothing can be sealed.
+    const store = new MemorySecureKeyValueStore();
+    vi.spyOn(store, 'write').mockRejectedValue(new SecureStoreUnavailableError());
+    container = build(createNodeAppPlatform(server.url, { secureStore: store }));
+    const reply = await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    expect(reply.isSuccess).toBe(true);
+    expect(server.state.grantFor(session().sessionInfo.token)?.userId).toBe('101');
+    expect(await storedToken()).toBeUndefined();
+    await socketOpenFor('1');
+    await waitUntil(() => session().deviceId !== '', 'the device identifier');
+    expect(await container.read(SecureStorageService).getOrGenerateDeviceId()).toBe(session().deviceId);
   });
 
   it('that fails part-way leaves no half session', async () => {
