@@ -103,6 +103,19 @@ describe('AuthenticationService against the stand-in', () => {
     expect(appErrorResolution().describeServerException(failure as ApiServerException).title).toBe(title);
   });
 
+  it.each([
+    { shape: 'grouped', username: 'camille@petit-bistrot.fr', password: 'bistrot2026', merchantId: '1', key: 'lat' },
+    { shape: 'flat', username: 'marcel@chez-marcel.fr', password: 'marcel2026', merchantId: '3', key: 'Lat' },
+  ])(
+    'fails on a latitude sent as text in the $shape reply, naming its key $key',
+    async ({ username, password, merchantId, key }) => {
+      Object.assign(server.state.merchant(merchantId)!, { lat: '48,8794' });
+      await expect(service().loginFromCredentials(username, password)).rejects.toThrow(
+        new TypeError(`"${key}" must be a number, got string`),
+      );
+    },
+  );
+
   it('logs in again with the stored token, allowing 20 s', async () => {
     const first = await logIn('marcel@chez-marcel.fr', 'marcel2026');
     const again = await service().loginFromToken(first.data.token);
