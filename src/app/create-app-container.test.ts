@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { startStandInServer } from '../../server/core/stand-in-server';
+import { ApiConnectivityException } from '../core/request/api-connectivity-exception';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { LockController } from '../features/authentication/state/lock-controller';
 import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
@@ -24,6 +26,24 @@ const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1'), f
   createAppContainer(platform, { chooseMerchant: async () => undefined }, features);
 
 describe('createAppContainer', () => {
+  it('closes its HTTP client when taken down: requests still running and later ones fail', async () => {
+    const server = await startStandInServer();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const container = makeContainer(createNodeAppPlatform(server.url));
+      const authentication = container.read(AuthenticationService);
+      const login = () => authentication.loginFromCredentials('camille@petit-bistrot.fr', 'bistrot2026');
+      expect((await login()).isSuccess).toBe(true);
+      const running = login();
+      container.dispose();
+      await expect(running).rejects.toBeInstanceOf(ApiConnectivityException);
+      await expect(login()).rejects.toBeInstanceOf(ApiConnectivityException);
+    } finally {
+      vi.restoreAllMocks();
+      await server.close();
+    }
+  });
+
   it('lists the entries of the built subsystems in the container order', () => {
     expect(makeContainer().order).toEqual([
       FeatureRegistry,

@@ -20,7 +20,12 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
     // The feature list and the error table come first: entries of any rank may read them.
     plainEntry(0, FeatureRegistry, () => registry),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
-    plainEntry(1, HttpClientEntry, () => platform.httpClient),
+    plainEntry(
+      1,
+      HttpClientEntry,
+      () => platform.createHttpClient(),
+      (client) => client.close(),
+    ),
     observableEntry(2, AuthSession, () => new AuthSession()),
     plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
     plainEntry(5, PushNotificationService, () => {

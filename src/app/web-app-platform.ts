@@ -12,7 +12,7 @@ import { webPreferences } from './web-preferences';
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
-    httpClient: new FetchHttpClient(),
+    createHttpClient: () => new FetchHttpClient(),
     preferences: webPreferences(),
     secureStore: new WebCryptoSecureKeyValueStore(),
     deviceInfo: new DeviceInfoWeb(),

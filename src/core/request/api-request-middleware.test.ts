@@ -22,6 +22,7 @@ function recordingClient(inner: HttpClient = createNodeHttpClient()) {
       sent.push(request);
       return inner.send(request);
     },
+    close: () => inner.close(),
   };
   return { client, sent };
 }
@@ -173,7 +174,7 @@ describe('ApiRequestMiddleware', () => {
 
     it('passes other failures on unchanged', async () => {
       const failure = new RangeError('boom');
-      const client: HttpClient = { send: () => Promise.reject(failure) };
+      const client: HttpClient = { send: () => Promise.reject(failure), close: () => undefined };
       await expect(middleware({ client }).request('/x', ApiHttpMethod.get, 'GET /x')).rejects.toBe(failure);
       await expect(middleware().request('/x', ApiHttpMethod.post, 'POST /x', { payload: 1n })).rejects.toBeInstanceOf(
         TypeError,

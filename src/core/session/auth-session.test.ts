@@ -134,7 +134,7 @@ describe('AuthSession', () => {
       '1,00\u00a0€',
     ]);
     expect(counter.notifications).toBe(4);
-    const client = { send: () => Promise.reject(new Error('must not be sent')) };
+    const client = { send: () => Promise.reject(new Error('must not be sent')), close: () => undefined };
     await expect(
       new ApiRequestMiddleware(client, session, 'http://127.0.0.1:1').request('/x', ApiHttpMethod.get, 'GET /x'),
     ).rejects.toThrow('Authentication token is missing');

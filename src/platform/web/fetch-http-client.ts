@@ -7,10 +7,21 @@ import { HttpSocketError, HttpTimeoutError } from '../ports';
  * client is this class too.
  */
 export class FetchHttpClient implements HttpClient {
+  private readonly running = new Set<AbortController>();
+  private isClosed = false;
+
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
+  close(): void {
+    this.isClosed = true;
+    for (const controller of this.running) controller.abort();
+    this.running.clear();
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.isClosed) throw new HttpSocketError('HTTP client closed');
     const controller = new AbortController();
+    this.running.add(controller);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -40,6 +51,7 @@ export class FetchHttpClient implements HttpClient {
       }
     } finally {
       clearTimeout(timer);
+      this.running.delete(controller);
     }
   }
 }

@@ -30,6 +30,7 @@ describe('AuthenticationService against the stand-in', () => {
       sent.push(request);
       return createNodeHttpClient().send(request);
     },
+    close: () => undefined,
   };
   const service = (deviceInfo?: DeviceInfo) =>
     new AuthenticationService(
@@ -214,6 +215,7 @@ describe('PIN lockout delay', () => {
   /** A client that answers every call with a 429 carrying this body. */
   const refusing = (body: string): HttpClient => ({
     send: async () => ({ statusCode: 429, reasonPhrase: 'Too Many Requests', headers: {}, body }),
+    close: () => undefined,
   });
 
   it.each([
@@ -237,6 +239,7 @@ describe('PIN lockout delay', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const client: HttpClient = {
       send: async () => ({ statusCode: 403, reasonPhrase: 'Forbidden', headers: {}, body: '' }),
+      close: () => undefined,
     };
     await expect(
       new AuthenticationApi(
