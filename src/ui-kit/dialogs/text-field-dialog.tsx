@@ -7,6 +7,7 @@ import { runApiAction } from '../actions/run-api-action';
 import { useApiErrorResolution } from '../actions/api-error-resolution-context';
 import { textCss } from '../theme/app-typography';
 import { useNorvaTheme } from '../theme/norva-theme-context';
+import { cssColor } from '../theme/color';
 
 interface TextFieldDialogProps {
   readonly title: string;
@@ -16,8 +17,8 @@ interface TextFieldDialogProps {
 }
 
 /**
- * Edits one text value and saves it before closing. The field starts with the current value, so
- * what is saved is what the user sees: an emptied field saves an empty value.
+ * Edits one text value and saves it before closing. The field starts with the current value; a field
+ * left empty (or blank) saves the current value, so it can never wipe the stored one.
  */
 export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDialogProps) {
   const theme = useNorvaTheme();
@@ -29,7 +30,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
 
   const validate = async () => {
     if (isSavingRef.current) return;
-    const value = text.trim();
+    const value = text.trim() === '' ? currentValue : text.trim();
     isSavingRef.current = true;
     setIsSaving(true);
     const isSaved = await runApiAction({ isMounted: () => route.isOpen, errorResolution }, () => onValidate(value));
@@ -61,7 +62,8 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
             maxWidth: '100%',
             boxSizing: 'border-box',
             padding: '14px 12px',
-            border: '1px solid #000000',
+            // Black on the dark surface would hardly show: the dark theme takes its outline colour.
+            border: `1px solid ${theme.colors.brightness === 'dark' ? cssColor(theme.colors.outline) : '#000000'}`,
             borderRadius: 4,
             background: 'transparent',
             ...textCss(theme.textTheme.bodyLarge, { color: theme.colors.onSurface }),
