@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.E2E_APP_PORT ?? 5273);
@@ -6,6 +7,10 @@ const apiPort = Number(process.env.E2E_API_PORT ?? port + 1000);
 const e2eApiBaseUrl = `http://127.0.0.1:${apiPort}`;
 // Browser tests reset the stand-in through this address (workers inherit the variable).
 process.env.E2E_API_BASE_URL = e2eApiBaseUrl;
+// Where the production-build test serves the built app; the stand-in answers that page too.
+process.env.E2E_BUILD_APP_ORIGIN = `http://127.0.0.1:${port + 2000}`;
+// The stand-in's test controls answer only with this secret, new for each run; workers inherit it.
+process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,6 +46,10 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts --port ${apiPort}`,
       url: `${e2eApiBaseUrl}/__test/health`,
+      env: {
+        STAND_IN_TEST_CONTROL_SECRET: process.env.E2E_TEST_CONTROL_SECRET,
+        STAND_IN_ALLOWED_ORIGINS: `http://127.0.0.1:${port},${process.env.E2E_BUILD_APP_ORIGIN}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
     },

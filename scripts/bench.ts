@@ -1,47 +1,20 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
-// and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x.
-import { createReadStream, existsSync, statSync } from 'node:fs';
+// and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
+// first, the printing figures of scripts/print-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './find-chromium';
+import { serveStatic } from './static-server';
+import { runPrintingBench } from './print-bench';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const GOAL_JS_GZIP_KB = 200;
 const GOAL_FIRST_FRAME_MS = 800;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-};
-
-/** Serves the build on loopback, as a plain static host would. */
-function serve(root: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/')).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      resolve({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((done) => server.close(() => done())) });
-    }),
-  );
-}
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -49,6 +22,7 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
+  await runPrintingBench();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium introuvable. Installez-le (apt-get install -y chromium) ou indiquez CHROMIUM_PATH.');
@@ -57,7 +31,7 @@ async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'norva-bench-'));
   const server = await (async () => {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    return serve(outDir);
+    return serveStatic(outDir);
   })();
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {

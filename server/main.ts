@@ -1,9 +1,16 @@
 // Runs the backend stand-in alone: `tsx server/main.ts [--port N]` (Playwright starts it this way).
+// STAND_IN_TEST_CONTROL_SECRET mounts the /__test/* controls behind that secret (test, bench and
+// journey starts only); STAND_IN_ALLOWED_ORIGINS lists the app's origins, comma-separated, for CORS.
 import { startStandInServer } from './core/stand-in-server';
 
 const portArgument = process.argv.indexOf('--port');
 const port = portArgument >= 0 ? Number(process.argv[portArgument + 1]) : Number(process.env.API_PORT ?? 8787);
-const server = await startStandInServer({ port });
+const testControlSecret = process.env.STAND_IN_TEST_CONTROL_SECRET || undefined;
+const allowedOrigins = (process.env.STAND_IN_ALLOWED_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
+const server = await startStandInServer({ port, testControlSecret, allowedOrigins });
 console.log(`Serveur de démonstration prêt : ${server.url}`);
 
 const stop = () => {

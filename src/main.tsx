@@ -1,12 +1,14 @@
 import './app/app.css';
-import './ui-kit/theme/plus-jakarta-sans.css';
+import './assets/fonts/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { resolveAppLocale } from './app/app-locale';
 import { firebaseOptionsFrom } from './app/firebase-options';
 import { MyAppShell } from './app/my-app-shell';
-import { webPreferences } from './app/web-preferences';
+import { createWebAppContainer } from './app/web-app-container';
+import { createWebAppPlatform } from './app/web-app-platform';
 import { ThemeModeNotifier } from './core/preferences/theme-mode-notifier';
+import { resolveApiBaseUrl } from './core/request/api-base-url';
 
 /** The start-up sequence: each step ends before the next, and nothing is shown before the last. */
 async function main(): Promise<void> {
@@ -18,13 +20,16 @@ async function main(): Promise<void> {
   }
   // Date symbols come with the browser (Intl): nothing to load. The document takes the resolved locale.
   document.documentElement.lang = resolveAppLocale(navigator.languages);
-  await ThemeModeNotifier.load(webPreferences());
+  // Built here, not yet shown: the theme mode it holds is loaded before the first frame.
+  const platform = createWebAppPlatform(resolveApiBaseUrl());
+  const container = createWebAppContainer(platform);
+  await ThemeModeNotifier.load(platform.preferences);
 
   const rootElement = document.getElementById('root');
   if (!rootElement) throw new Error('No #root element to start in');
   createRoot(rootElement).render(
     <StrictMode>
-      <MyAppShell />
+      <MyAppShell container={container} />
     </StrictMode>,
   );
 }

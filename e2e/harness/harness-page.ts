@@ -41,3 +41,31 @@ export async function cssOf(page: Page, selector: string, property: string): Pro
     .first()
     .evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property);
 }
+
+/**
+ * A computed CSS colour as one 0xAARRGGBB integer, whichever form Chromium writes it in
+ * (`rgb()`, `rgba()`, or `color(srgb ...)` for a colour mixed or derived in CSS).
+ */
+export function argbOf(css: string): number {
+  const channel = (value: number) => Math.max(0, Math.min(255, Math.round(value)));
+  let match = /^rgba?\(\s*([\d.]+),\s*([\d.]+),\s*([\d.]+)(?:,\s*([\d.]+))?\s*\)$/.exec(css);
+  if (match) {
+    const [, r, g, b, a] = match.map(Number) as [number, number, number, number, number];
+    return argbFrom(channel((match[4] === undefined ? 1 : a) * 255), channel(r), channel(g), channel(b));
+  }
+  match = /^color\(srgb ([\d.e-]+) ([\d.e-]+) ([\d.e-]+)(?: \/ ([\d.e-]+))?\)$/.exec(css);
+  if (match) {
+    const [, r, g, b, a] = match.map(Number) as [number, number, number, number, number];
+    return argbFrom(
+      channel((match[4] === undefined ? 1 : a) * 255),
+      channel(r * 255),
+      channel(g * 255),
+      channel(b * 255),
+    );
+  }
+  throw new Error(`Not a colour: ${css}`);
+}
+
+function argbFrom(alpha: number, red: number, green: number, blue: number): number {
+  return ((alpha << 24) | (red << 16) | (green << 8) | blue) >>> 0;
+}

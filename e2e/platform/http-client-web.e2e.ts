@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { CONTRACT_PAGE } from './contract-runner';
+import { resetStandIn } from './stand-in-controls';
 import type * as MiddlewareModule from '../../src/core/request/api-request-middleware';
 import type * as MethodModule from '../../src/core/request/api-http-method';
 import type * as BaseUrlModule from '../../src/core/request/api-base-url';
@@ -13,7 +14,7 @@ const MODULES = {
 };
 
 test.beforeEach(async ({ page, request }) => {
-  await request.post(`${process.env.E2E_API_BASE_URL}/__test/reset`);
+  await resetStandIn(request);
   await page.goto(CONTRACT_PAGE);
 });
 

@@ -68,7 +68,7 @@ test('the token is sealed in IndexedDB under a key that cannot be exported, and 
   expect(afterReload).toBe(TOKEN);
 });
 
-test('a tampered or moved entry reads as absent and the next write replaces it', async ({ page }) => {
+test('a tampered or moved entry is reported unreadable and the next write replaces it', async ({ page }) => {
   const seen = await page.evaluate(async (path) => {
     const { WebCryptoSecureKeyValueStore } = (await import(/* @vite-ignore */ path)) as typeof StoreModule;
     const store = new WebCryptoSecureKeyValueStore();
@@ -100,10 +100,20 @@ test('a tampered or moved entry reads as absent and the next write replaces it',
     });
     database.close();
     const reopened = new WebCryptoSecureKeyValueStore();
-    const tampered = await reopened.read('auth_token');
-    const moved = await reopened.read('device_id');
+    const failureOf = (key: string) =>
+      reopened.read(key).then(
+        (value) => `read ${String(value)}`,
+        (error: unknown) => `${(error as Error).name} ${(error as { key?: string }).key}`,
+      );
+    const tampered = await failureOf('auth_token');
+    const moved = await failureOf('device_id');
     await reopened.write('auth_token', 'renewed');
     return { tampered, moved, renewed: await reopened.read('auth_token'), locked: await reopened.read('app_locked') };
   }, STORE_PATH);
-  expect(seen).toEqual({ tampered: undefined, moved: undefined, renewed: 'renewed', locked: 'true' });
+  expect(seen).toEqual({
+    tampered: 'SecureValueUnreadableError auth_token',
+    moved: 'SecureValueUnreadableError device_id',
+    renewed: 'renewed',
+    locked: 'true',
+  });
 });

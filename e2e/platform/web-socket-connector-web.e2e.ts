@@ -1,14 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import type * as ConnectorModule from '../../src/platform/web/web-socket-connector-web';
 import { CONTRACT_PAGE } from './contract-runner';
+import { standInBaseUrl as apiBaseUrl } from './stand-in-controls';
 
 const MODULE_PATH = '/src/platform/web/web-socket-connector-web.ts';
-
-function apiBaseUrl(): string {
-  const url = process.env.E2E_API_BASE_URL;
-  if (url === undefined) throw new Error('E2E_API_BASE_URL is not set: the stand-in of the browser tests is missing');
-  return url;
-}
 
 async function sessionToken(): Promise<string> {
   const response = await fetch(`${apiBaseUrl()}/auth/login`, {

@@ -1,5 +1,6 @@
+import type { Locator } from '@playwright/test';
 import { expect, test } from '@playwright/test';
-import { harnessEvents, openFixture } from '../harness/harness-page';
+import { argbOf, harnessEvents, openFixture } from '../harness/harness-page';
 
 const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;
 
@@ -30,7 +31,9 @@ test('an emphasized field has the thick primary border, thicker when focused, an
   await openFixture(page, 'inputs/inputs');
   const pin = page.getByPlaceholder('Code PIN');
   const field = page.locator('[data-role="field"]').nth(1);
-  const declared = () => field.evaluate((element) => element.style.borderWidth);
+  // Chromium draws borders in whole device pixels, so the declared width is what is checked.
+  const declared = () =>
+    field.evaluate((element) => getComputedStyle(element).getPropertyValue('--field-border-width'));
   expect(await declared()).toBe('2.5px');
   await pin.focus();
   expect(await declared()).toBe('3px');
@@ -103,4 +106,59 @@ test('a selectable tile shows its accent bar when highlighted; a disabled one is
   await expect(closed.locator('[data-role="accent-bar"]')).toHaveCSS('width', '0px');
   await closed.click({ force: true });
   expect(await harnessEvents(page)).toEqual([]);
+});
+
+/** A chip's or badge's colours as Chromium draws them, as 0xAARRGGBB. */
+async function drawnColours(element: Locator, text: Locator) {
+  const fill = await element.evaluate((node) => getComputedStyle(node).backgroundColor);
+  const border = await element.evaluate((node) => getComputedStyle(node).borderTopColor);
+  const colour = await text.evaluate((node) => getComputedStyle(node).color);
+  return { fill: argbOf(fill), border: argbOf(border), text: argbOf(colour) };
+}
+
+test.describe('chip and badge colours', () => {
+  test('a selected chip takes the colours of its style', async ({ page }) => {
+    await openFixture(page, 'inputs/chips');
+    for (const [label, fill, border, text] of [
+      ['Espèces', 0xffeaf0fd, 0xff82b6ff, 0xff0340b9],
+      ['Avoir', 0xffffe3d1, 0xffffb081, 0xfffe6d1b],
+      ['Annulé', 0xffffeaea, 0xffff4d4f, 0xffb71c1c],
+    ] as const) {
+      const chip = page.getByRole('button', { name: label, exact: true });
+      expect({ label, ...(await drawnColours(chip, chip.locator('span').first())) }).toEqual({
+        label,
+        fill,
+        border,
+        text,
+      });
+    }
+  });
+
+  test('an unselected chip is grey on transparent, whatever its style', async ({ page }) => {
+    await openFixture(page, 'inputs/chips', { theme: 'dark' });
+    for (const label of ['Carte', 'Avoir libre', 'Annulé libre']) {
+      const chip = page.getByRole('button', { name: label, exact: true });
+      expect({ label, ...(await drawnColours(chip, chip.locator('span').first())) }).toEqual({
+        label,
+        fill: 0,
+        border: 0x2e9298a2,
+        text: 0xff9298a2,
+      });
+    }
+  });
+
+  test('a badge takes the colours of its type', async ({ page }) => {
+    await openFixture(page, 'inputs/chips');
+    for (const [type, fill, text] of [
+      ['info', 0xffb8c8ff, 0xff204a94],
+      ['success', 0xffbeffbc, 0xff15961c],
+      ['warning', 0xffffcda6, 0xffc46308],
+      ['danger', 0xffff9b9b, 0xffa70b16],
+      ['neutral', 0x1a9298a2, 0xff9298a2],
+    ] as const) {
+      const badge = page.locator(`[data-badge="${type}"]`);
+      const drawn = await drawnColours(badge, badge.locator('span').last());
+      expect({ type, fill: drawn.fill, text: drawn.text }).toEqual({ type, fill, text });
+    }
+  });
 });

@@ -1,10 +1,19 @@
+import type { FastifyRequest } from 'fastify';
 import { checkBody } from '../core/body-check';
-import { sendError, successEnvelope } from '../core/envelope';
+import { sendError, sendTooManyAttempts, successEnvelope } from '../core/envelope';
 import { loginReply } from './login-reply';
 import { bearerToken, requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 
 const PIN_PATTERN = /^\d{4}$/;
+
+/**
+ * The key of the PIN count: the merchant and the device. The app sends no device identifier with a
+ * PIN, so the client's address stands for the device; a new token, from any login, keeps the count.
+ */
+function pinAttemptKey(merchantId: string, request: FastifyRequest): string {
+  return `${merchantId} ${request.ip}`;
+}
 
 /** Logins (credentials, stored token, PIN), PIN change and password reset. */
 export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
@@ -12,9 +21,16 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     const body = checkBody(request.body, { required: { username: 'string', password: 'string' } }, reply, 'auth.login');
     if (!body) return reply;
     const user = state.userByLogin(String(body.username));
-    if (!user || user.password !== body.password) {
+    if (!user) return sendError(reply, 401, { id: 'auth.login', error: 'user_not_found' });
+    // Checked before the password, so a locked account answers alike to a right and a wrong one.
+    const lockedSeconds = state.passwordAttempts.lockoutSecondsLeft(user.id);
+    if (lockedSeconds > 0) return sendTooManyAttempts(reply, 'auth.login', lockedSeconds);
+    if (user.password !== body.password) {
+      const lockout = state.passwordAttempts.recordFailure(user.id);
+      if (lockout > 0) return sendTooManyAttempts(reply, 'auth.login', lockout);
       return sendError(reply, 401, { id: 'auth.login', error: 'user_not_found' });
     }
+    state.passwordAttempts.clear(user.id);
     const merchant = user.merchant_ids.map((id) => state.merchant(id)).find((found) => found !== undefined);
     // Not 403: the app answers every 403 with its access-denied dialog, and this one has its own.
     if (!merchant) return sendError(reply, 422, { id: 'auth.login', error: 'no_active_merchant' });
@@ -35,8 +51,9 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = checkBody(request.body, { required: { pin: 'string' } }, reply, 'auth.pin');
     if (!body) return reply;
-    const lockedSeconds = state.pinLockoutSecondsLeft(grant.token);
-    if (lockedSeconds > 0) return pinLockout(reply, lockedSeconds);
+    const attemptKey = pinAttemptKey(grant.merchantId, request);
+    const lockedSeconds = state.pinAttempts.lockoutSecondsLeft(attemptKey);
+    if (lockedSeconds > 0) return sendTooManyAttempts(reply, 'auth.pin', lockedSeconds);
     // A user created without a PIN has none to type: the empty text matches nobody.
     const user = state.users.find(
       (candidate) =>
@@ -44,11 +61,12 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     );
     const merchant = state.merchant(grant.merchantId);
     if (!user || !merchant) {
-      const lockout = state.recordWrongPin(grant.token);
-      if (lockout > 0) return pinLockout(reply, lockout);
+      const lockout = state.pinAttempts.recordFailure(attemptKey);
+      if (lockout > 0) return sendTooManyAttempts(reply, 'auth.pin', lockout);
       return sendError(reply, 401, { id: 'auth.pin', error: 'user_not_found' });
     }
-    state.clearPinFailures(grant.token);
+    // A right PIN does not clear the count: whoever knows their own PIN could otherwise try four
+    // others between two of their own logins, without end.
     return loginReply(state, user, merchant, state.issueToken(user.id, merchant.merchant_id));
   });
 
@@ -59,12 +77,15 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const pin = String(body.pin);
     if (!PIN_PATTERN.test(pin)) return sendError(reply, 422, { id: 'auth.pin.set', error: 'pin_invalid_length' });
+    const user = state.user(grant.userId);
+    if (!user) return sendError(reply, 404, { id: 'auth.pin.set', error: 'user_not_found' });
+    // The PIN opens the session in every merchant of the user: it must be nobody else's in any of them.
     const taken = state.users.some(
-      (other) => other.id !== grant.userId && other.merchant_ids.includes(grant.merchantId) && other.pin === pin,
+      (other) =>
+        other.id !== user.id && other.pin === pin && other.merchant_ids.some((id) => user.merchant_ids.includes(id)),
     );
     if (taken) return sendError(reply, 409, { id: 'auth.pin.set', error: 'pin_already_used' });
-    const user = state.user(grant.userId);
-    if (user) user.pin = pin;
+    user.pin = pin;
     return successEnvelope('auth.pin.set');
   });
 
@@ -75,12 +96,3 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     return successEnvelope('auth.forgot_password');
   });
 };
-
-function pinLockout(reply: Parameters<typeof sendError>[0], retryAfterSeconds: number) {
-  return sendError(reply, 429, {
-    id: 'auth.pin',
-    error: 'too_many_attempts',
-    message: `Trop de tentatives. Réessayez dans ${retryAfterSeconds} s.`,
-    extra: { retry_after: retryAfterSeconds },
-  });
-}

@@ -12,12 +12,17 @@ export const registerDeviceRoutes: StandInRoutes = ({ app, state }) => {
       {
         required: { app: 'string', device_id: 'string', device_token: 'string' },
         optional: { app_version: 'string', version_code: 'integer' },
+        maxLengths: { device_token: 4096 },
       },
       reply,
       'device.token',
     );
     if (!body) return reply;
-    state.deviceTokens.push({ userId: grant.userId, merchantId: grant.merchantId, body });
+    // One push token per device: a new registration replaces the one before it.
+    state.deviceTokens = [
+      ...state.deviceTokens.filter((record) => record.body.device_id !== body.device_id),
+      { userId: grant.userId, merchantId: grant.merchantId, body },
+    ];
     return { id: 'device.token', status: '1', data: { status: '1' } };
   });
 };

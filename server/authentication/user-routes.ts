@@ -1,9 +1,19 @@
 import { checkBody } from '../core/body-check';
-import { sendError, successEnvelope } from '../core/envelope';
+import { sendError, sendTooManyAttempts, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 
 const MIN_PASSWORD_LENGTH = 8;
+/** What a driver's position may hold: degrees, metres, metres per second. */
+const POSITION_RANGES: Readonly<Record<string, readonly [number, number]>> = {
+  lat: [-90, 90],
+  lng: [-180, 180],
+  heading: [0, 360],
+  accuracy: [0, 100_000],
+  speed: [0, 1_000],
+};
+
+const emptyLogin = (key: string) => `Champ vide : ${key}`;
 
 /** Permissions come as a list of names or as an object of names and granted flags, as the app reads them. */
 function grantedPermissions(value: unknown): unknown[] {
@@ -29,15 +39,22 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
     );
     if (!body) return reply;
     const user = state.user(grant.userId);
-    if (!user || user.password !== body.old_password) {
+    if (!user) return sendError(reply, 404, { id: 'users.reset_password', error: 'user_not_found' });
+    const lockedSeconds = state.passwordAttempts.lockoutSecondsLeft(user.id);
+    if (lockedSeconds > 0) return sendTooManyAttempts(reply, 'users.reset_password', lockedSeconds);
+    if (user.password !== body.old_password) {
+      const lockout = state.passwordAttempts.recordFailure(user.id);
+      if (lockout > 0) return sendTooManyAttempts(reply, 'users.reset_password', lockout);
       return sendError(reply, 400, { id: 'users.reset_password', error: 'invalid_old_password' });
     }
     if (String(body.new_password).length < MIN_PASSWORD_LENGTH) {
       return sendError(reply, 400, { id: 'users.reset_password', error: 'password_too_short' });
     }
     user.password = String(body.new_password);
-    // The password change rotates the session token: the old one stops working.
-    state.revokeToken(grant.token);
+    state.passwordAttempts.clear(user.id);
+    // Every session of the user ends, on every device and merchant (their sockets close); the caller
+    // goes on with the one new token.
+    state.revokeTokensOf(user.id);
     return successEnvelope('users.reset_password', { token: state.issueToken(grant.userId, grant.merchantId) });
   });
 
@@ -68,6 +85,21 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
     }
     const user = state.user(grant.userId);
     if (!user) return sendError(reply, 404, { id: 'users.settings', error: 'user_not_found' });
+    if (typeof body.email === 'string') {
+      const email = body.email.trim();
+      if (email === '')
+        return sendError(reply, 422, {
+          id: 'users.settings',
+          error: 'validation_failed',
+          message: emptyLogin('email'),
+        });
+      const holder = state.userByLogin(email);
+      // E-mails are logins across the whole server: taking another's would lock them out.
+      if (holder !== undefined && holder.id !== user.id) {
+        return sendError(reply, 409, { id: 'users.settings', error: 'email_already_used' });
+      }
+      body.email = email;
+    }
     for (const key of ['first_name', 'last_name', 'email', 'tel', 'address', 'city', 'zip_code', 'country'] as const) {
       if (typeof body[key] === 'string') user[key] = body[key];
     }
@@ -96,19 +128,34 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
       'users.create',
     );
     if (!body) return reply;
+    const username = String(body.username).trim();
+    const email = String(body.email).trim();
+    for (const [key, login] of [
+      ['username', username],
+      ['email', email],
+    ] as const) {
+      if (login === '') {
+        return sendError(reply, 422, { id: 'users.create', error: 'validation_failed', message: emptyLogin(key) });
+      }
+    }
     const creator = state.user(grant.userId);
     const access = creator?.access ?? {};
-    if (access.admin !== true && !grantedPermissions(access.permissions).includes('manage_users')) {
+    const isAdministrator = access.admin === true;
+    if (!isAdministrator && !grantedPermissions(access.permissions).includes('manage_users')) {
+      return sendError(reply, 403, { id: 'users.create', error: 'forbidden' });
+    }
+    // Managing users is not a way to more rights than one's own.
+    if (body.admin === true && !isAdministrator) {
       return sendError(reply, 403, { id: 'users.create', error: 'forbidden' });
     }
     if (String(body.password).length < MIN_PASSWORD_LENGTH) {
       return sendError(reply, 400, { id: 'users.create', error: 'password_too_short' });
     }
     // The app's dialogs know "email_already_used"; a clash on the login name alone keeps its own code.
-    if (state.userByLogin(String(body.email))) {
+    if (state.userByLogin(email)) {
       return sendError(reply, 409, { id: 'users.create', error: 'email_already_used' });
     }
-    if (state.userByLogin(String(body.username))) {
+    if (state.userByLogin(username)) {
       return sendError(reply, 409, { id: 'users.create', error: 'username_taken' });
     }
     const merchantId = typeof body.merchant_id === 'string' ? body.merchant_id : grant.merchantId;
@@ -119,13 +166,13 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
     const id = String(Math.max(...state.users.map((user) => Number(user.id))) + 1);
     state.users.push({
       id,
-      username: String(body.username),
+      username,
       password: String(body.password),
       pin: '',
       name: `${String(body.first_name)} ${String(body.last_name)}`.trim(),
       first_name: String(body.first_name),
       last_name: String(body.last_name),
-      email: String(body.email),
+      email,
       tel: String(body.tel),
       profile_picture: '',
       terms_of_use_accepted: false,
@@ -165,6 +212,18 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
       'users.location',
     );
     if (!body) return reply;
+    const outOfRange = Object.entries(POSITION_RANGES).find(([key, [min, max]]) => {
+      const value = Number(body[key]);
+      return !(value >= min && value <= max);
+    });
+    if (outOfRange !== undefined) {
+      const [key, [min, max]] = outOfRange;
+      return sendError(reply, 422, {
+        id: 'users.location',
+        error: 'validation_failed',
+        message: `Valeur hors limites : ${key} (de ${min} à ${max})`,
+      });
+    }
     const user = state.user(grant.userId);
     if (user) {
       user.location = {

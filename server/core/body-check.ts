@@ -6,12 +6,20 @@ export type BodyKeyKind = 'string' | 'boolean' | 'number' | 'integer' | 'object'
 export interface BodyShape {
   readonly required?: Readonly<Record<string, BodyKeyKind>>;
   readonly optional?: Readonly<Record<string, BodyKeyKind>>;
+  /** Longest texts, in characters, for keys allowed more than `MAX_TEXT_LENGTH`. */
+  readonly maxLengths?: Readonly<Record<string, number>>;
 }
+
+/** The longest text a key may hold unless its shape says otherwise. */
+export const MAX_TEXT_LENGTH = 500;
 
 function hasKind(value: unknown, kind: BodyKeyKind): boolean {
   switch (kind) {
+    case 'number':
+      // JSON reads 1e999 as Infinity.
+      return typeof value === 'number' && Number.isFinite(value);
     case 'integer':
-      return Number.isInteger(value);
+      return Number.isSafeInteger(value);
     case 'object':
       return typeof value === 'object' && value !== null && !Array.isArray(value);
     case 'array':
@@ -27,13 +35,23 @@ export function findBodyProblem(body: unknown, shape: BodyShape): string | undef
     return 'Le corps de la requête doit être un objet JSON.';
   }
   const json = body as Record<string, unknown>;
+  const problemOf = (key: string, kind: BodyKeyKind): string | undefined => {
+    const value = json[key];
+    if (!hasKind(value, kind)) return `Champ de type invalide : ${key} (attendu : ${kind})`;
+    const maxLength = shape.maxLengths?.[key] ?? MAX_TEXT_LENGTH;
+    if (typeof value === 'string' && value.length > maxLength) {
+      return `Champ trop long : ${key} (${maxLength} caractères au plus)`;
+    }
+    return undefined;
+  };
   for (const [key, kind] of Object.entries(shape.required ?? {})) {
     if (json[key] === undefined || json[key] === null) return `Champ obligatoire manquant : ${key}`;
-    if (!hasKind(json[key], kind)) return `Champ de type invalide : ${key} (attendu : ${kind})`;
+    const problem = problemOf(key, kind);
+    if (problem !== undefined) return problem;
   }
   for (const [key, kind] of Object.entries(shape.optional ?? {})) {
-    if (json[key] !== undefined && !hasKind(json[key], kind))
-      return `Champ de type invalide : ${key} (attendu : ${kind})`;
+    const problem = json[key] === undefined ? undefined : problemOf(key, kind);
+    if (problem !== undefined) return problem;
   }
   return undefined;
 }

@@ -28,6 +28,16 @@ export function sendError(reply: FastifyReply, httpStatus: number, details: Enve
   return reply.code(httpStatus).send(errorEnvelope(details));
 }
 
+/** A refusal after too many wrong secrets (PINs, passwords): 429 with the seconds to wait. */
+export function sendTooManyAttempts(reply: FastifyReply, operationId: string, retryAfterSeconds: number): FastifyReply {
+  return sendError(reply, 429, {
+    id: operationId,
+    error: 'too_many_attempts',
+    message: `Trop de tentatives. Réessayez dans ${retryAfterSeconds} s.`,
+    extra: { retry_after: retryAfterSeconds },
+  });
+}
+
 /** A success envelope: `{id, data: {status: "1", ...data}}`. */
 export function successEnvelope(id: string, data: Readonly<Record<string, unknown>> = {}): Record<string, unknown> {
   return { id, data: { status: '1', ...data } };

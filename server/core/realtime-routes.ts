@@ -12,12 +12,13 @@ export function realtimeHubOf(state: StandInState): RealtimeHub {
 }
 
 /** "/ws": opened with a session token; every published change goes to the sockets of its merchant. */
-export const registerRealtimeRoutes: StandInRoutes = async ({ app, state }) => {
+export const registerRealtimeRoutes: StandInRoutes = async ({ app, state, hasTestControls }) => {
   const hub = await registerRealtimeSocket(app, {
     resolveMerchantId: (token) => state.grantFor(token)?.merchantId,
-    testControls: true,
+    testControls: hasTestControls,
   });
   hubs.set(state, hub);
   state.onEvent((event) => hub.emit(event.merchant_id, event));
+  state.onTokensRevoked((tokens) => hub.closeSocketsOpenedWith(tokens));
   state.onReset(() => hub.reset());
 };

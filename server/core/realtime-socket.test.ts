@@ -1,11 +1,14 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { waitUntil } from '../../src/test-support/wait-until';
-import { startStandInServer, type RunningStandInServer } from './stand-in-server';
+import type { RunningStandInServer } from './stand-in-server';
+import { startTestStandIn, testControlHeaders } from './testing/test-stand-in';
+import { realtimeHubOf } from './realtime-routes';
+import { REALTIME_MAX_PAYLOAD_BYTES } from './realtime-socket';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startTestStandIn();
 });
 afterAll(async () => {
   await server.close();
@@ -14,7 +17,9 @@ beforeEach(() => server.state.reset());
 
 const wsUrl = () => `${server.url.replace('http', 'ws')}/ws`;
 const control = async (path: string, payload: Record<string, unknown> = {}) =>
-  (await server.app.inject({ method: 'POST', url: `/__test/ws/${path}`, payload })).json();
+  (
+    await server.app.inject({ method: 'POST', url: `/__test/ws/${path}`, headers: testControlHeaders(), payload })
+  ).json();
 
 /** Opens a socket as the app would, with the header; resolves once open, or with the refusal status. */
 function open(token: string): Promise<{ socket: WebSocket; received: string[] } | number> {
@@ -68,8 +73,51 @@ describe('the stand-in realtime socket and its test controls', () => {
     await closed;
   });
 
+  it('closes a socket that sends a frame over 64 KB', async () => {
+    const { socket } = await opened(server.state.issueToken('101', '1'));
+    const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+    socket.send(`{"type":"PING","pad":"${'x'.repeat(REALTIME_MAX_PAYLOAD_BYTES)}"}`);
+    expect(await closed).toBe(1009);
+    await waitUntil(() => realtimeHubOf(server.state).connectionCount() === 0, 'the socket to leave the hub');
+  });
+
+  it('answers a PING of just under 64 KB', async () => {
+    const { socket, received } = await opened(server.state.issueToken('101', '1'));
+    const ping = `{"type":"PING","pad":"${'x'.repeat(REALTIME_MAX_PAYLOAD_BYTES - 100)}"}`;
+    socket.send(ping);
+    await waitUntil(() => received.length === 1, 'the PONG');
+    socket.close();
+  });
+
+  it('cuts a socket that stops reading once its unsent events pass the cap, and keeps serving the others', async () => {
+    const hub = realtimeHubOf(server.state);
+    const stalled = await opened(server.state.issueToken('101', '1'));
+    const reading = await opened(server.state.issueToken('102', '1'));
+    stalled.socket.pause(); // reads nothing more, as a frozen client
+    const closed = new Promise((resolve) => stalled.socket.on('close', resolve));
+    const event = { type: 'UPDATE_ORDER', pad: 'x'.repeat(60_000) };
+    // Bounded: the kernel buffers of loopback hold a few MB, the cap 1 MB more.
+    let emits = 0;
+    while (hub.connectionCount('1') === 2 && emits < 1_000) {
+      hub.emit('1', event);
+      emits += 1;
+      if (emits % 20 === 0) await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(hub.connectionCount('1')).toBe(1);
+    expect(emits).toBeLessThan(1_000);
+    stalled.socket.resume();
+    await closed;
+    await waitUntil(() => reading.received.length === emits, 'every event on the reading socket', 10_000);
+    reading.socket.close();
+  });
+
   it('refuses an emit without a merchant or an event', async () => {
-    const response = await server.app.inject({ method: 'POST', url: '/__test/ws/emit', payload: { event: {} } });
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/__test/ws/emit',
+      headers: testControlHeaders(),
+      payload: { event: {} },
+    });
     expect(response.statusCode).toBe(422);
   });
 });

@@ -14,6 +14,13 @@ export interface RealtimeSocketOptions {
 /** One realtime event as sent to the app: `type` plus optional `entity_id`, `merchant_id`, `is_open`... */
 export type RealtimeEvent = Readonly<Record<string, unknown>> & { readonly type: string };
 
+/** The largest message a client may send: the app sends PINGs only. */
+export const REALTIME_MAX_PAYLOAD_BYTES = 64 * 1024;
+/** Unsent bytes a socket may hold; past them it is closed, as a client that stopped reading. */
+export const REALTIME_MAX_BUFFERED_BYTES = 1024 * 1024;
+/** Close code of a socket whose session ended (a password change, an expiry). */
+export const REALTIME_SESSION_ENDED_CLOSE_CODE = 4001;
+
 /** The sockets of the stand-in's "/ws", grouped by merchant, and the knobs the tests turn. */
 export class RealtimeHub {
   private readonly socketsByMerchant = new Map<string, Set<WebSocket>>();
@@ -51,8 +58,29 @@ export class RealtimeHub {
     const sockets = this.socketsByMerchant.get(merchantId);
     if (sockets === undefined) return 0;
     const text = JSON.stringify(event);
-    for (const socket of sockets) socket.send(text);
-    return sockets.size;
+    let delivered = 0;
+    for (const socket of [...sockets]) {
+      // A client that does not read would keep every event in memory here, without end.
+      if (socket.bufferedAmount + Buffer.byteLength(text) > REALTIME_MAX_BUFFERED_BYTES) {
+        socket.terminate();
+        sockets.delete(socket);
+        continue;
+      }
+      socket.send(text);
+      delivered += 1;
+    }
+    return delivered;
+  }
+
+  /** Closes the sockets opened with any of these tokens. */
+  closeSocketsOpenedWith(tokens: ReadonlySet<string>): void {
+    for (const sockets of this.socketsByMerchant.values()) {
+      for (const socket of sockets) {
+        if (tokens.has(this.tokenBySocket.get(socket) ?? '')) {
+          socket.close(REALTIME_SESSION_ENDED_CLOSE_CODE, 'session ended');
+        }
+      }
+    }
   }
 
   /** Cuts every connection without a close handshake, as a network drop does. */
@@ -111,6 +139,7 @@ export async function registerRealtimeSocket(
   const hub = new RealtimeHub();
   await app.register(websocket, {
     options: {
+      maxPayload: REALTIME_MAX_PAYLOAD_BYTES,
       // A browser that offered the bearer subprotocols only accepts the upgrade when one is chosen.
       handleProtocols: (protocols) => (protocols.has(BEARER_PROTOCOL) ? BEARER_PROTOCOL : false),
     },

@@ -1,7 +1,10 @@
 import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
+import { registerMenuRoutes } from '../menu/menu-routes';
+import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
+import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
@@ -15,5 +18,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerUserRoutes,
   registerPosRoutes,
   registerAppVersionRoutes,
+  registerMediaRoutes,
   registerRealtimeRoutes,
+  registerMenuRoutes,
+  registerOrderRoutes,
+  registerOrderTestControlRoutes,
 ];

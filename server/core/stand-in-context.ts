@@ -5,6 +5,8 @@ import type { StandInState } from './stand-in-state';
 export interface StandInContext {
   readonly app: FastifyInstance;
   readonly state: StandInState;
+  /** Whether the /__test/* controls are mounted (a test, bench or journey start). */
+  readonly hasTestControls: boolean;
 }
 
 /** A route file's registration function (server/<feature>/<feature>-routes.ts). */

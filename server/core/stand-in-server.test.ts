@@ -1,6 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandInServer } from './stand-in-server';
 import type { RunningStandInServer } from './stand-in-server';
+import { startTestStandIn, testControlHeaders } from './testing/test-stand-in';
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
 
 describe('backend stand-in', () => {
   let server: RunningStandInServer;
@@ -8,7 +11,7 @@ describe('backend stand-in', () => {
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
 
   beforeAll(async () => {
-    server = await startStandInServer();
+    server = await startTestStandIn({ allowedOrigins: [APP_ORIGIN] });
   });
   afterAll(async () => {
     await server.close();
@@ -43,21 +46,65 @@ describe('backend stand-in', () => {
     expect(await response.json()).toMatchObject({ data: { error: 'request_failed' } });
   });
 
-  it('lets a page of another origin call it', async () => {
+  it("lets the app's own page call it from its other port", async () => {
     const preflight = await call('/auth/login', {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'POST' },
+      headers: { Origin: APP_ORIGIN, 'Access-Control-Request-Method': 'POST' },
     });
     expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(APP_ORIGIN);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+
+  it.each(['http://127.0.0.1:5174', 'https://evil.example', 'null'])(
+    'answers no page of the origin %s',
+    async (origin) => {
+      const preflight = await call('/__test/reset', {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(403);
+      expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+      const simple = await call('/auth/login', { method: 'POST', headers: { ...json, Origin: origin }, body: '{}' });
+      expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+
+  it.each([
+    { method: 'POST', path: '/__test/reset' },
+    { method: 'POST', path: '/__test/ws/emit' },
+    { method: 'POST', path: '/__test/ws/drop' },
+    { method: 'POST', path: '/__test/ws/refuse' },
+    { method: 'POST', path: '/__test/ws/pong' },
+    { method: 'GET', path: '/__test/ws/connections' },
+  ])('refuses $method $path without the secret of the test controls', async ({ method, path }) => {
+    server.state.merchants[0]!.is_open = false;
+    for (const headers of [{}, { 'x-test-control-secret': 'unit-tests-test-control-secreT' }]) {
+      const response = await server.app.inject({ method: method as 'GET' | 'POST', url: path, headers, payload: {} });
+      expect(response.statusCode).toBe(401);
+      expect(response.json()).toMatchObject({ data: { error: 'test_control_refused' } });
+    }
+    expect(server.state.merchant('1')?.is_open).toBe(false);
+    server.state.reset();
+  });
+
+  it('mounts no test control when started without their secret, as npm start does', async () => {
+    const plain = await startStandInServer();
+    try {
+      for (const path of ['/__test/health', '/__test/reset', '/__test/ws/emit', '/__test/ws/drop']) {
+        const response = await plain.app.inject({ method: 'POST', url: path, headers: testControlHeaders() });
+        expect(response.statusCode, path).toBe(404);
+      }
+    } finally {
+      await plain.close();
+    }
   });
 
   it('goes back to its fixtures on reset', async () => {
     server.state.merchants[0]!.is_open = false;
     let resetsSeen = 0;
     server.state.onReset(() => (resetsSeen += 1));
-    const response = await call('/__test/reset', { method: 'POST' });
+    const response = await call('/__test/reset', { method: 'POST', headers: testControlHeaders() });
     expect(response.status).toBe(204);
     expect(server.state.merchant('1')?.is_open).toBe(true);
     expect(resetsSeen).toBe(1);

@@ -3,12 +3,19 @@ import type { FastifyError, FastifyInstance } from 'fastify';
 import { errorEnvelope } from './envelope';
 import { standInRoutes } from './route-registry';
 import { StandInState } from './stand-in-state';
+import type { StandInStateOptions } from './stand-in-state';
+import { guardTestControls } from './test-control-routes';
 
-export interface StandInServerOptions {
+export interface StandInServerOptions extends StandInStateOptions {
   /** Fastify's request log; off by default. */
   readonly logger?: boolean;
-  /** The clock of lockouts and expiries (tests pass their own). */
-  readonly now?: () => number;
+  /**
+   * Mounts the /__test/* controls, each call carrying this secret in its `x-test-control-secret`
+   * header. Only the test, bench and journey set-ups pass one; `npm start` never does.
+   */
+  readonly testControlSecret?: string;
+  /** The origins of the app's pages that may call it from a browser (CORS); none by default. */
+  readonly allowedOrigins?: readonly string[];
 }
 
 export interface StandInServer {
@@ -24,8 +31,11 @@ export interface RunningStandInServer extends StandInServer {
 
 /** Builds the backend stand-in with every route file registered, not yet listening. */
 export async function buildStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
-  const app = Fastify({ logger: options.logger ?? false });
-  const state = new StandInState(options.now);
+  // Stopping cuts every connection, a half-sent request or an open socket included, so the ports
+  // are free when close() resolves.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const state = new StandInState(options);
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
   // The app sends Content-Type application/json on every call, bodiless ones included.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -52,13 +62,16 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
       .code(404)
       .send(errorEnvelope({ error: 'not_found', message: `Route inconnue : ${request.method} ${request.url}` }));
   });
-  // CORS: the app is served from another port than the stand-in.
+  // CORS: the app is served from another port than the stand-in; no other page may call it.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (typeof origin === 'string') {
-      void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-    }
+    const isAllowedOrigin = typeof origin === 'string' && allowedOrigins.has(origin);
+    void reply.header('vary', 'Origin');
+    if (isAllowedOrigin) void reply.header('access-control-allow-origin', origin);
     if (request.method === 'OPTIONS') {
+      if (!isAllowedOrigin) {
+        return reply.code(403).send(errorEnvelope({ error: 'origin_not_allowed', message: 'Origine refusée.' }));
+      }
       return reply
         .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
         .header('access-control-allow-headers', 'Accept, Content-Type, Authorization')
@@ -68,7 +81,10 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
     }
   });
 
-  for (const register of standInRoutes) await register({ app, state });
+  const testControlSecret = options.testControlSecret;
+  if (testControlSecret !== undefined) guardTestControls(app, testControlSecret);
+  const context = { app, state, hasTestControls: testControlSecret !== undefined };
+  for (const register of standInRoutes) await register(context);
   return { app, state };
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import merchantFixtures from '../fixtures/merchants.json';
 import userFixtures from '../fixtures/users.json';
+import { AttemptLimiter } from './attempt-limiter';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -61,26 +62,56 @@ export interface DeviceTokenRecord {
   readonly body: JsonObject;
 }
 
-interface PinFailures {
-  count: number;
-  lockedUntilMs: number;
+interface GrantRecord extends SessionGrant {
+  lastUsedMs: number;
 }
 
+export interface StandInStateOptions {
+  /** The clock of lockouts and expiries (tests pass their own). */
+  readonly now?: () => number;
+  /** A token unused for this long stops working; 30 days by default. */
+  readonly tokenIdleLifetimeMs?: number;
+}
+
+const MINUTE_MS = 60_000;
+
 export class StandInState {
-  static readonly pinAttemptsBeforeLockout = 5;
-  static readonly pinLockoutMs = 30_000;
+  static readonly defaultTokenIdleLifetimeMs = 30 * 24 * 60 * MINUTE_MS;
+  static readonly pinLimits = {
+    attemptsBeforeLockout: 5,
+    lockoutMs: 30_000,
+    maxLockoutMs: 60 * MINUTE_MS,
+    forgetAfterMs: 60 * MINUTE_MS,
+  };
+  static readonly passwordLimits = {
+    attemptsBeforeLockout: 5,
+    lockoutMs: 60_000,
+    maxLockoutMs: 60 * MINUTE_MS,
+    forgetAfterMs: 60 * MINUTE_MS,
+  };
+
+  readonly now: () => number;
+  readonly tokenIdleLifetimeMs: number;
+  /** Wrong PINs per merchant and device: no token, new or old, starts the count again. */
+  readonly pinAttempts: AttemptLimiter;
+  /** Wrong passwords per account. */
+  readonly passwordAttempts: AttemptLimiter;
 
   merchants: MerchantRecord[] = [];
   users: UserRecord[] = [];
   deviceTokens: DeviceTokenRecord[] = [];
   /** Latest version code offered by the version check, and whether it is required. */
   appVersion = { versionCode: 1, required: false, downloadUrl: '', checksumSha256: '' };
-  private readonly grants = new Map<string, SessionGrant>();
-  private readonly pinFailures = new Map<string, PinFailures>();
+  private readonly grants = new Map<string, GrantRecord>();
   private readonly resetListeners: (() => void)[] = [];
   private readonly eventListeners = new Set<(event: StandInEvent) => void>();
+  private readonly revocationListeners = new Set<(tokens: ReadonlySet<string>) => void>();
 
-  constructor(readonly now: () => number = () => Date.now()) {
+  constructor(options: StandInStateOptions = {}) {
+    this.now = options.now ?? (() => Date.now());
+    this.tokenIdleLifetimeMs = options.tokenIdleLifetimeMs ?? StandInState.defaultTokenIdleLifetimeMs;
+    this.pinAttempts = new AttemptLimiter(StandInState.pinLimits, this.now);
+    this.passwordAttempts = new AttemptLimiter(StandInState.passwordLimits, this.now);
     this.seed();
   }
 
@@ -104,58 +135,54 @@ export class StandInState {
     return () => this.eventListeners.delete(listener);
   }
 
+  /** Told the tokens that stopped working, so the websocket closes the sockets opened with them. */
+  onTokensRevoked(listener: (tokens: ReadonlySet<string>) => void): () => void {
+    this.revocationListeners.add(listener);
+    return () => this.revocationListeners.delete(listener);
+  }
+
   issueToken(userId: string, merchantId: string): string {
     const token = `tok_${randomBytes(18).toString('base64url')}`;
-    this.grants.set(token, { token, userId, merchantId });
+    this.grants.set(token, { token, userId, merchantId, lastUsedMs: this.now() });
     return token;
   }
 
+  /** The grant of a token still in use; each look-up counts as a use and keeps it alive. */
   grantFor(token: string): SessionGrant | undefined {
-    return this.grants.get(token);
+    const grant = this.grants.get(token);
+    if (grant === undefined) return undefined;
+    if (this.now() - grant.lastUsedMs >= this.tokenIdleLifetimeMs) {
+      this.revoke(new Set([token]));
+      return undefined;
+    }
+    grant.lastUsedMs = this.now();
+    return { token: grant.token, userId: grant.userId, merchantId: grant.merchantId };
   }
 
   revokeToken(token: string): void {
-    this.grants.delete(token);
+    if (this.grants.has(token)) this.revoke(new Set([token]));
+  }
+
+  /** Every token of the user, in every merchant (a password change). */
+  revokeTokensOf(userId: string): void {
+    const tokens = new Set([...this.grants.values()].filter((grant) => grant.userId === userId).map((g) => g.token));
+    if (tokens.size > 0) this.revoke(tokens);
   }
 
   user(id: string): UserRecord | undefined {
     return this.users.find((user) => user.id === id);
   }
 
+  /** The user whose login name or e-mail is this login, letter case and outer blanks aside. */
   userByLogin(login: string): UserRecord | undefined {
     const wanted = login.trim().toLowerCase();
-    return this.users.find((user) => user.username.toLowerCase() === wanted || user.email.toLowerCase() === wanted);
+    return this.users.find(
+      (user) => user.username.trim().toLowerCase() === wanted || user.email.trim().toLowerCase() === wanted,
+    );
   }
 
   merchant(id: string): MerchantRecord | undefined {
     return this.merchants.find((merchant) => merchant.merchant_id === id);
-  }
-
-  /** Seconds left of a PIN lockout for this key (the device's session token), 0 when none. */
-  pinLockoutSecondsLeft(key: string): number {
-    const failures = this.pinFailures.get(key);
-    if (!failures || failures.lockedUntilMs === 0) return 0;
-    const leftMs = failures.lockedUntilMs - this.now();
-    if (leftMs <= 0) {
-      this.pinFailures.delete(key);
-      return 0;
-    }
-    return Math.ceil(leftMs / 1000);
-  }
-
-  /** Counts a wrong PIN; the fifth in a row starts the lockout. Returns the lockout seconds, 0 when none. */
-  recordWrongPin(key: string): number {
-    const failures = this.pinFailures.get(key) ?? { count: 0, lockedUntilMs: 0 };
-    failures.count += 1;
-    if (failures.count >= StandInState.pinAttemptsBeforeLockout) {
-      failures.lockedUntilMs = this.now() + StandInState.pinLockoutMs;
-    }
-    this.pinFailures.set(key, failures);
-    return this.pinLockoutSecondsLeft(key);
-  }
-
-  clearPinFailures(key: string): void {
-    this.pinFailures.delete(key);
   }
 
   private seed(): void {
@@ -164,6 +191,12 @@ export class StandInState {
     this.deviceTokens = [];
     this.appVersion = { versionCode: 1, required: false, downloadUrl: '', checksumSha256: '' };
     this.grants.clear();
-    this.pinFailures.clear();
+    this.pinAttempts.clearAll();
+    this.passwordAttempts.clearAll();
+  }
+
+  private revoke(tokens: ReadonlySet<string>): void {
+    for (const token of tokens) this.grants.delete(token);
+    for (const listener of this.revocationListeners) listener(tokens);
   }
 }

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AppThemeData } from '../ui-kit/theme/app-theme';
 import { lerpTheme } from '../ui-kit/theme/app-theme';
-import { AppTypography } from '../ui-kit/theme/app-typography';
-import { cssColor } from '../ui-kit/theme/color';
 import { AppThemeDataContext } from '../ui-kit/theme/norva-theme-context';
+import { themeCssVariables } from '../ui-kit/theme/theme-css-variables';
+import '../ui-kit/theme/theme.css';
 
 /**
  * Provides the theme and, when it changes, moves every colour from the old theme to the new one
@@ -39,20 +39,11 @@ export function AnimatedTheme({
     return () => cancelAnimationFrame(frame);
   }, [theme, durationMs]);
 
+  // The theme's variables, computed here because the theme on screen moves during a change.
+  const variables = useMemo(() => themeCssVariables(shown) as CSSProperties, [shown]);
   return (
     <AppThemeDataContext value={shown}>
-      <div
-        data-theme-brightness={shown.brightness}
-        style={{
-          minHeight: '100%',
-          height: '100%',
-          background: cssColor(shown.scaffoldBackgroundColor),
-          color: cssColor(shown.colorScheme.onSurface),
-          fontFamily: AppTypography.cssFontFamily,
-          fontSize: 14,
-          colorScheme: shown.brightness,
-        }}
-      >
+      <div className="theme-root" data-theme-brightness={shown.brightness} style={variables}>
         {children}
       </div>
     </AppThemeDataContext>

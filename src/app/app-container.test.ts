@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '../core/state/change-notifier';
+import { ContainerSlot } from '../core/state/container-slot';
 import { AppContainer } from './app-container';
 
 class Session extends ChangeNotifier {
@@ -81,5 +82,23 @@ describe('AppContainer', () => {
     const holder = container.read(Holder);
     container.dispose();
     expect(holder.isDisposed).toBe(true);
+  });
+
+  it('puts its held state in the slot when built, and takes it out and disposes it with itself', () => {
+    class Scope {
+      isDisposed = false;
+      dispose() {
+        this.isDisposed = true;
+      }
+    }
+    const slot = new ContainerSlot<Scope>('Scope');
+    const define = () => new AppContainer().held(Scope, slot, () => new Scope());
+    const unbuilt = define();
+    expect(slot.current).toBeUndefined();
+    const container = unbuilt.build();
+    const scope = container.read(Scope);
+    expect(slot.current).toBe(scope);
+    container.dispose();
+    expect([slot.current, scope.isDisposed]).toEqual([undefined, true]);
   });
 });

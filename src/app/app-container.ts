@@ -1,5 +1,6 @@
 import type { EntryDefinitions, EntryReader, EntryType } from '../core/container/container-entry';
 import type { ChangeNotifier } from '../core/state/change-notifier';
+import type { ContainerSlot } from '../core/state/container-slot';
 
 type EntryKind = 'plain' | 'observable' | 'derived';
 
@@ -30,6 +31,7 @@ export class AppContainer implements EntryDefinitions {
   private readonly slots = new Map<EntryType<unknown>, EntrySlot<unknown>>();
   private readonly definitions: EntryDefinition<unknown>[] = [];
   private readonly unsubscribers: Array<() => void> = [];
+  private readonly heldTypes: EntryType<unknown>[] = [];
   private isBuilt = false;
   private isDisposed = false;
 
@@ -56,10 +58,32 @@ export class AppContainer implements EntryDefinitions {
     return this.define({ type, kind: 'derived', create, dependsOn, update });
   }
 
-  /** Ends the list of entries and creates the eager ones, in order. */
+  /**
+   * App state that static names reach (the preference scope, the currency, the settings notifiers): created
+   * when the container is built and put in its slot, taken out of it and disposed with the container.
+   */
+  held<T extends { dispose(): void }>(
+    type: EntryType<T>,
+    slot: ContainerSlot<T>,
+    create: (reader: EntryReader) => T,
+  ): this {
+    this.heldTypes.push(type);
+    return this.define({
+      type,
+      kind: 'plain',
+      create: (reader) => slot.hold(create(reader)),
+      dependsOn: [],
+      onDispose: (instance) => {
+        slot.release(instance);
+        instance.dispose();
+      },
+    });
+  }
+
+  /** Ends the list of entries and creates the held entries, then the eager ones, in order. */
   build(eager: readonly EntryType<unknown>[] = []): this {
     this.isBuilt = true;
-    for (const type of eager) this.read(type);
+    for (const type of [...this.heldTypes, ...eager]) this.read(type);
     return this;
   }
 

@@ -1,6 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
-import { startStandInServer } from '../../server/core/stand-in-server';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startStandInServer, type RunningStandInServer } from '../../server/core/stand-in-server';
+import { PriceCurrency, PriceHelper } from '../core/format/price-helper';
+import { GeneralSettingsNotifier } from '../core/preferences/general-settings-notifier';
+import { OrderSettingsNotifier } from '../core/preferences/order-settings-notifier';
+import { MerchantPreferenceScope, SharedPreferenceKey } from '../core/preferences/shared-preference-key';
+import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
 import { ApiConnectivityException } from '../core/request/api-connectivity-exception';
+import { MinuteTickerStream } from '../core/ticker/minute-ticker';
+import { CourseStepHook, courseStepResolver } from '../features/order/state/course-step-hook';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { LockController } from '../features/authentication/state/lock-controller';
 import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
@@ -12,6 +19,7 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
+import { AppNavigation } from '../core/navigation/app-navigation';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -45,7 +53,16 @@ describe('createAppContainer', () => {
   });
 
   it('lists the entries of the built subsystems in the container order', () => {
-    expect(makeContainer().order).toEqual([
+    const container = makeContainer();
+    expect(container.order).toEqual([
+      MerchantPreferenceScope,
+      PriceCurrency,
+      GeneralSettingsNotifier,
+      OrderSettingsNotifier,
+      ThemeModeNotifier,
+      MinuteTickerStream,
+      CourseStepHook,
+      AppNavigation,
       FeatureRegistry,
       ApiErrorResolution,
       HttpClientEntry,
@@ -61,6 +78,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       LockController,
     ]);
+    container.dispose();
   });
 
   it('places a feature entry at its rank among the core entries, after the core on a tie', () => {
@@ -70,7 +88,9 @@ describe('createAppContainer', () => {
       name: 'later',
       entries: [plainEntry(57, Tied, () => new Tied()), plainEntry(50, Early, () => new Early())],
     };
-    const order = makeContainer(undefined, [...appFeatures, later]).order;
+    const container = makeContainer(undefined, [...appFeatures, later]);
+    const order = container.order;
+    container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(AuthenticationController))).toEqual([
       UserService,
       Early,
@@ -84,9 +104,11 @@ describe('createAppContainer', () => {
       name: 'claiming',
       bindSessionParts: () => ({ realtimeHandlers: [{ type: 'pos_status_changed', handle: () => undefined }] }),
     };
-    expect(() => makeContainer(undefined, [...appFeatures, claiming]).read(AuthenticationController)).toThrow(
+    const container = makeContainer(undefined, [...appFeatures, claiming]);
+    expect(() => container.read(AuthenticationController)).toThrow(
       '"pos_status_changed" is handled by the dispatcher itself',
     );
+    container.dispose();
   });
 
   it('creates nothing before a read, and the notification service initialised at its creation', async () => {
@@ -96,6 +118,7 @@ describe('createAppContainer', () => {
     container.read(PushNotificationService);
     await waitUntil(() => platform.localNotifications.calls.length === 2, 'the initialisation');
     expect(platform.localNotifications.calls.map((call) => call.op)).toEqual(['initialize', 'createChannel']);
+    container.dispose();
   });
 
   it('replaces the API classes and services after a session change; state holders keep theirs', () => {
@@ -107,4 +130,103 @@ describe('createAppContainer', () => {
     expect(container.read(LockController)).toBe(lock);
     container.dispose();
   });
+
+  it('owns its navigation: a new container starts with empty dialog and toast stacks', async () => {
+    const first = makeContainer();
+    const firstNavigation = first.read(AppNavigation);
+    expect(AppNavigation.current).toBe(firstNavigation);
+    firstNavigation.toastStack.attachHost();
+    const dialog = firstNavigation.rootDialogNavigator.push<string>('dialog');
+    firstNavigation.toastStack.showSimpleToast('Imprimante hors ligne');
+    first.dispose();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(AppNavigation.current).toBeUndefined();
+
+    const second = makeContainer();
+    const secondNavigation = second.read(AppNavigation);
+    expect(AppNavigation.current).toBe(secondNavigation);
+    expect(secondNavigation.rootDialogNavigator.routes).toEqual([]);
+    expect(secondNavigation.toastStack.activeToasts).toEqual([]);
+    second.dispose();
+  });
+});
+
+describe('a new container after another merchant', () => {
+  let server: RunningStandInServer;
+  beforeAll(async () => {
+    server = await startStandInServer();
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  afterEach(() => {
+    server.state.reset();
+    vi.restoreAllMocks();
+  });
+
+  /** What a screen of the new container could still find of the merchant logged in before. */
+  const leftovers = (container: ReturnType<typeof makeContainer>) => ({
+    printKey: SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'),
+    price: PriceHelper.formatPriceWithSymbol(1250),
+    displayEmojis: GeneralSettingsNotifier.displayEmojis.value,
+    showProductionLoad: OrderSettingsNotifier.showProductionLoad.value,
+    simplifiedOrderDisplay: OrderSettingsNotifier.simplifiedOrderDisplay.value,
+    courseStep: courseStepResolver.get()?.('p-1'),
+    token: container.read(AuthSession).sessionInfo.token,
+    merchantId: container.read(AuthSession).merchantId,
+  });
+  const NOTHING = {
+    printKey: 'PRINT_NEW_ORDERS',
+    price: '12,50\u00a0€',
+    displayEmojis: false,
+    showProductionLoad: false,
+    simplifiedOrderDisplay: true,
+    courseStep: undefined,
+    token: '',
+    merchantId: '',
+  };
+
+  it.each([{ logsOut: false }, { logsOut: true }])(
+    'finds nothing of the first merchant (logged out first: $logsOut)',
+    async ({ logsOut }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      server.state.merchant('1')!.currency = 'CHF';
+      // The same tablet: the second container shares the first one's stored preferences.
+      const platform = createNodeAppPlatform(server.url);
+      await platform.preferences.setBool('1_DISPLAY_EMOJIS', true);
+      await platform.preferences.setBool('1_SHOW_PRODUCTION_LOAD', true);
+      await platform.preferences.setBool('1_SIMPLIFIED_ORDER_DISPLAY', false);
+
+      const first = makeContainer(platform);
+      await first
+        .read(AuthenticationController)
+        .loginFromCredentials({ isMounted: () => true }, 'camille@petit-bistrot.fr', 'bistrot2026');
+      first.read(CourseStepHook).set((productId) => (productId === 'p-1' ? 2 : undefined));
+      expect(leftovers(first)).toEqual({
+        printKey: '1_PRINT_NEW_ORDERS',
+        price: '12,50\u00a0CHF',
+        displayEmojis: true,
+        showProductionLoad: true,
+        simplifiedOrderDisplay: false,
+        courseStep: 2,
+        token: first.read(AuthSession).sessionInfo.token,
+        merchantId: '1',
+      });
+
+      if (logsOut) await first.read(AuthenticationController).logout();
+      await first.read(WebSocketService).disconnect();
+      first.dispose();
+      expect([SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'), courseStepResolver.get()]).toEqual([
+        'PRINT_NEW_ORDERS',
+        undefined,
+      ]);
+
+      const second = makeContainer(platform);
+      expect(leftovers(second)).toEqual(NOTHING);
+      expect(second.read(AuthSession).currentMerchant.currency).toBe('');
+      second.dispose();
+      expect(() => GeneralSettingsNotifier.displayEmojis).toThrow('No app container holds a GeneralSettingsNotifier');
+    },
+  );
 });

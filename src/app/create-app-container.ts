@@ -2,14 +2,18 @@ import type { ContainerEntry, ContainerEnvironment } from '../core/container/con
 import { observableEntry, plainEntry } from '../core/container/container-entry';
 import type { FeatureModule } from '../core/feature/feature-module';
 import { FeatureRegistry } from '../core/feature/feature-registry';
+import { AppNavigation } from '../core/navigation/app-navigation';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { MerchantPreferenceScope } from '../core/preferences/shared-preference-key';
+import { PriceCurrency } from '../core/format/price-helper';
 import { AuthSession } from '../core/session/auth-session';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import type { AppPlatform } from '../platform/app-platform';
 import { AppContainer } from './app-container';
+import { addAppStateEntries } from './app-state-entries';
 import { appFeatures } from './features';
 
 export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
@@ -18,6 +22,12 @@ export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
 function coreEntries(platform: AppPlatform, registry: FeatureRegistry): ContainerEntry[] {
   return [
     // The feature list and the error table come first: entries of any rank may read them.
+    plainEntry(
+      0,
+      AppNavigation,
+      () => AppNavigation.createCurrent(),
+      (navigation) => navigation.dispose(),
+    ),
     plainEntry(0, FeatureRegistry, () => registry),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
     plainEntry(
@@ -26,7 +36,15 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
       () => platform.createHttpClient(),
       (client) => client.close(),
     ),
-    observableEntry(2, AuthSession, () => new AuthSession()),
+    observableEntry(
+      2,
+      AuthSession,
+      (reader) =>
+        new AuthSession({
+          preferenceScope: reader.read(MerchantPreferenceScope),
+          currency: reader.read(PriceCurrency),
+        }),
+    ),
     plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
     plainEntry(5, PushNotificationService, () => {
       const service = new PushNotificationService(platform.localNotifications);
@@ -52,7 +70,7 @@ export function createAppContainer(
 ): AppContainer {
   const registry = new FeatureRegistry(features);
   const environment: ContainerEnvironment = { ...options, platform };
-  const container = new AppContainer();
+  const container = addAppStateEntries(new AppContainer());
   for (const entry of registry.containerEntries(coreEntries(platform, registry))) entry.define(container, environment);
-  return container.build();
+  return container.build([AppNavigation]);
 }

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import type { AppContainer } from './app-container';
 import { NavigatorView } from '../ui-kit/navigation/navigator-view';
-import { rootNavigatorKey } from '../core/navigation/root-navigator-key';
+import { AppNavigation } from '../core/navigation/app-navigation';
+import { BackNavigationWeb } from '../platform/web/back-navigation-web';
+import { AppNavigationContext } from '../ui-kit/navigation/app-navigation-context';
 import { NorvaToastOverlay } from '../ui-kit/toast/norva-toast-overlay';
 import { useWatch } from '../ui-kit/hooks/use-watch';
 import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
@@ -9,17 +13,16 @@ import { DialogStackView } from '../ui-kit/dialogs/dialog-stack-view';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { ApiErrorResolutionProvider } from '../ui-kit/actions/api-error-resolution-context';
 import { AnimatedTheme } from './animated-theme';
-import { AppContainerProvider } from './app-container-context';
+import { AppContainerProvider, useRead } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
-import { webAppContainer } from './web-app-container';
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
-export function MyAppShell() {
+export function MyAppShell({ container }: { container: AppContainer }) {
   // Around the frame, so a theme change never rebuilds its entries.
   return (
-    <AppContainerProvider container={webAppContainer()}>
-      <ApiErrorResolutionProvider resolution={webAppContainer().read(ApiErrorResolution)}>
+    <AppContainerProvider container={container}>
+      <ApiErrorResolutionProvider resolution={container.read(ApiErrorResolution)}>
         <AppFrame />
       </ApiErrorResolutionProvider>
     </AppContainerProvider>
@@ -31,15 +34,21 @@ function AppFrame() {
   const themeMode = useWatch(ThemeModeNotifier.themeMode).value;
   const platformBrightness = usePlatformBrightness();
   const dark = themeMode === 'dark' || (themeMode === 'system' && platformBrightness === 'dark');
+  const navigation = useRead(AppNavigation);
+  // One per frame, kept across remounts: it follows the browser's history from its first use.
+  const [backNavigation] = useState(() => new BackNavigationWeb());
+  useEffect(() => navigation.routeHistory.connect(backNavigation), [navigation, backNavigation]);
   return (
     <ScreenSizeProvider>
       <AnimatedTheme theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme} durationMs={200}>
         {/* Above the routes of the root navigator: the dialog stack, then the toasts over it. */}
         <IosKeyboardDismisser>
           <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
-            <NavigatorView navigatorKey={rootNavigatorKey} home={() => <FirstRoute />} />
-            <DialogStackView />
-            <NorvaToastOverlay />
+            <AppNavigationContext value={navigation}>
+              <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <FirstRoute />} />
+              <DialogStackView navigator={navigation.rootDialogNavigator} />
+              <NorvaToastOverlay stack={navigation.toastStack} />
+            </AppNavigationContext>
           </div>
         </IosKeyboardDismisser>
       </AnimatedTheme>

@@ -1,19 +1,19 @@
 import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
+import { LocalStoragePreferencesStore } from '../platform/web/local-storage-preferences-store';
 import { ForegroundServiceWeb } from '../platform/web/foreground-service-web';
 import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
 import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web';
 import type { AppPlatform } from '../platform/app-platform';
-import { webPreferences } from './web-preferences';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
     createHttpClient: () => new FetchHttpClient(),
-    preferences: webPreferences(),
+    preferences: new LocalStoragePreferencesStore(),
     secureStore: new WebCryptoSecureKeyValueStore(),
     deviceInfo: new DeviceInfoWeb(),
     localNotifications: new LocalNotificationsWeb(),

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readEcho, readEchoedForm, startEchoServer } from '../../server/core/testing/echo-server';
 import type { EchoServer } from '../../server/core/testing/echo-server';
 import type { HttpClient, HttpRequest } from './ports';
-import { HttpSocketError, HttpTimeoutError } from './ports';
+import { HttpRequestError, HttpSocketError, HttpTimeoutError } from './ports';
 
 /** The behaviour every HttpClient implementation owes, against a real local HTTP server. */
 export function describeHttpClientContract(name: string, makeClient: () => HttpClient): void {
@@ -96,6 +96,19 @@ export function describeHttpClientContract(name: string, makeClient: () => HttpC
       await expect(client.send({ ...request('/'), url: 'http://127.0.0.1:1/' })).rejects.toBeInstanceOf(
         HttpSocketError,
       );
+    });
+
+    it.each<{ what: string; headers: Record<string, string> }>([
+      { what: 'a header value with a line break', headers: { 'X-Till': 'caisse\n1' } },
+      { what: 'a header name with a blank', headers: { 'X Till': 'caisse-1' } },
+      { what: 'a header value beyond Latin-1', headers: { 'X-Till': 'caisse €' } },
+    ])('rejects $what with HttpRequestError, sending nothing', async ({ headers }) => {
+      const before = await client.send(request('/count'));
+      const failure = await client.send(request('/refused', { headers })).catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpRequestError);
+      expect((failure as Error).message).not.toBe('');
+      const after = await client.send(request('/count'));
+      expect(readEcho(after.body).sequence).toBe(readEcho(before.body).sequence + 1);
     });
   });
 }

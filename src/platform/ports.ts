@@ -57,6 +57,20 @@ export class HttpSocketError extends Error {
   }
 }
 
+/**
+ * Raised by an HttpClient when the request itself cannot be built (a header value or URL that the
+ * platform refuses): nothing was sent, so it is no connectivity failure.
+ */
+export class HttpRequestError extends Error {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'HttpRequestError';
+  }
+}
+
 /** Sends one request; any status is a reply (it never throws on a status code). */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
@@ -87,6 +101,21 @@ export interface PreferencesStore {
 }
 
 /** An encrypted key-value store for secrets (the session token, the lock flag). */
+/**
+ * Raised by a SecureKeyValueStore when a key holds a value that can no longer be decrypted (tampered,
+ * or sealed under a key that is gone). The next write of the key replaces it.
+ */
+export class SecureValueUnreadableError extends Error {
+  constructor(
+    readonly key: string,
+    override readonly cause?: unknown,
+  ) {
+    super(`The stored value of "${key}" cannot be decrypted`);
+    this.name = 'SecureValueUnreadableError';
+  }
+}
+
+/** Encrypted text values; `read` rejects with SecureValueUnreadableError for a value it cannot decrypt. */
 export interface SecureKeyValueStore {
   read(key: string): Promise<string | undefined>;
   write(key: string, value: string): Promise<void>;
@@ -111,6 +140,24 @@ export interface AppLifecycle {
   readonly state: AppLifecycleState;
   /** Registers an observer; returns the function that removes it. */
   addObserver(observer: (state: AppLifecycleState) => void): () => void;
+}
+
+/**
+ * The platform's back gesture (browser back button, Android back) and the history entries that stand
+ * for the open routes: one entry above the application's own per open dialog or page route.
+ */
+export interface BackNavigation {
+  /** The entries kept above the application's own. */
+  readonly depth: number;
+  /** Keeps `depth` entries above the application's own, adding or going back over entries to match. */
+  setDepth(depth: number): void;
+  /**
+   * Registers a listener of the back gesture; returns its removal. The gesture has gone back over the
+   * top entry (`depth` is lower) until the application puts it back with `setDepth`.
+   */
+  onBack(listener: () => void): () => void;
+  /** Stops listening to the platform; the entries stay as they are. */
+  dispose(): void;
 }
 
 /** A websocket opened with headers (the browser carries the token as subprotocols instead). */
@@ -255,4 +302,72 @@ export interface UrlLauncher {
 export interface AppInstaller {
   readonly isSupported: boolean;
   install(packageBytes: Uint8Array): Promise<void>;
+}
+
+/** A font of the printed documents: the one bundled family, at a size in logical pixels. */
+export interface RasterFont {
+  readonly sizePx: number;
+  /** 500 normal, 800 bold. */
+  readonly weight: 500 | 800;
+  readonly italic: boolean;
+}
+
+/** Vertical metrics of a font, in pixels above and below the baseline. */
+export interface RasterFontMetrics {
+  readonly ascent: number;
+  readonly descent: number;
+}
+
+/** A decoded image, ready to be drawn; belongs to the canvas factory that decoded it. */
+export interface RasterImage {
+  readonly width: number;
+  readonly height: number;
+  dispose(): void;
+}
+
+/** Drawing on a raster canvas; coordinates in logical pixels under the current scale. */
+export interface RasterDrawingContext {
+  scale(factor: number): void;
+  fillRect(x: number, y: number, width: number, height: number, color: string): void;
+  strokeRect(x: number, y: number, width: number, height: number, lineWidth: number, color: string): void;
+  /** Fills an SVG path (even-odd rule), translated by (x, y) then scaled by `scale` from its design units. */
+  fillSvgPath(pathData: string, x: number, y: number, scale: number, color: string): void;
+  /** Draws one line of text with its baseline at `baselineY`. */
+  fillText(text: string, x: number, baselineY: number, font: RasterFont, color: string): void;
+  drawImage(image: RasterImage, x: number, y: number, width: number, height: number): void;
+}
+
+/** A bitmap being painted; `readRgba` gives its pixels, rows top to bottom, 4 bytes per pixel. */
+export interface RasterCanvas {
+  readonly width: number;
+  readonly height: number;
+  readonly context: RasterDrawingContext;
+  readRgba(): Promise<Uint8Array>;
+  dispose(): void;
+}
+
+/**
+ * 2D drawing and rasterisation of printed documents, with the bundled font registered (web: OffscreenCanvas,
+ * Node: @napi-rs/canvas). Text is measured here so that both runtimes lay documents out alike.
+ */
+export interface RasterCanvasFactory {
+  /** Resolves once the bundled font can be measured and painted; cheap after the first call. */
+  ready(): Promise<void>;
+  createCanvas(width: number, height: number): RasterCanvas;
+  measureText(text: string, font: RasterFont): number;
+  fontMetrics(font: RasterFont): RasterFontMetrics;
+  /** Decodes an encoded image (PNG, JPEG, ...); rejects when the bytes are not an image it reads. */
+  decodeImage(bytes: Uint8Array): Promise<RasterImage>;
+  /** Encodes RGBA pixels as a PNG file. */
+  encodePng(rgba: Uint8Array, width: number, height: number): Promise<Uint8Array>;
+}
+
+export interface BinaryHttpResponse {
+  readonly statusCode: number;
+  readonly body: Uint8Array;
+}
+
+/** A GET whose body is read as bytes (images), within a time limit; rejects on time-out or socket failure. */
+export interface BinaryHttpClient {
+  getBytes(url: string, timeoutMs: number): Promise<BinaryHttpResponse>;
 }

@@ -9,6 +9,8 @@ export interface EchoedRequest {
   readonly headers: Readonly<Record<string, string>>;
   /** The raw body, base64 so multipart bytes survive. */
   readonly bodyBase64: string;
+  /** How many requests the server had received, this one included. */
+  readonly sequence: number;
 }
 
 export interface EchoServer {
@@ -30,7 +32,10 @@ export async function startEchoServer(): Promise<EchoServer> {
     }, ms);
     pending.add(timer);
   };
+  let received = 0;
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    received += 1;
+    const sequence = received;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -49,6 +54,7 @@ export async function startEchoServer(): Promise<EchoServer> {
         path: `${url.pathname}${url.search}`,
         headers,
         bodyBase64: Buffer.concat(chunks).toString('base64'),
+        sequence,
       };
       const body = query.get('body') ?? JSON.stringify(echoed);
       const status = Number(query.get('status') ?? 200);

@@ -1,14 +1,12 @@
-import { format, isValid, parse, parseISO } from 'date-fns';
+import { format, isValid, parse } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import type { CalculatorPaymentItemModel } from '../../features/payment/records/calculator-payment-item-model';
+import { parseIsoDateTime, parseIsoDateTimeAsWritten } from './iso-date-time-parser';
 
 const DAY_DATE_TIME = 'EEE dd MMM HH:mm';
 const PAYMENT_LABEL = 'HH:mm dd MMM';
 const MAX_EPOCH_MS = 8.64e15;
 const INTEGER_TEXT = /^[+-]?\d+$/;
-// Like the server's parser: a date needs year, month and day; a bare year is not a date-time.
-const ISO_DATE_START = /^[+-]?\d{4,6}-?\d\d-?\d\d/;
-const ISO_ZONE = /[T ]\d\d.*(?:Z|[+-]\d\d(?::?\d\d)?)$/i;
 
 export interface IndexedCalculatorPayment {
   readonly index: number;
@@ -21,27 +19,6 @@ function frFormat(date: Date, pattern: string): string {
 
 function capitalizeFirst(text: string): string {
   return text === '' ? text : text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function parseIsoDateTime(text: string): Date | undefined {
-  if (!ISO_DATE_START.test(text)) return undefined;
-  const parsed = parseISO(text);
-  return isValid(parsed) ? parsed : undefined;
-}
-
-/** The wall-clock fields of the text as written: a zoned text shows its UTC fields, as the server wrote them. */
-function parseIsoAsWritten(text: string): Date | undefined {
-  const parsed = parseIsoDateTime(text);
-  if (!parsed || !ISO_ZONE.test(text)) return parsed;
-  return new Date(
-    parsed.getUTCFullYear(),
-    parsed.getUTCMonth(),
-    parsed.getUTCDate(),
-    parsed.getUTCHours(),
-    parsed.getUTCMinutes(),
-    parsed.getUTCSeconds(),
-    parsed.getUTCMilliseconds(),
-  );
 }
 
 function fromUnixSeconds(seconds: number): Date | undefined {
@@ -96,7 +73,7 @@ export const DateHelper = {
    */
   formatDateTime(args: { date?: string | null; dateTime?: Date | null; showOnlyTime?: boolean }): string {
     if (args.dateTime) return frFormat(args.dateTime, args.showOnlyTime ? 'HH:mm' : DAY_DATE_TIME);
-    const parsed = parseIsoAsWritten((args.date ?? '').trim());
+    const parsed = parseIsoDateTimeAsWritten(args.date);
     if (!parsed) throw new Error(`Invalid date format: ${args.date ?? ''}`);
     return frFormat(parsed, DAY_DATE_TIME);
   },

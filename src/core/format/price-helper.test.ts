@@ -1,14 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { PriceHelper } from './price-helper';
+import { describe, expect, it } from 'vitest';
+import { heldPerTest } from '../../test-support/held-per-test';
+import { PriceCurrency, PriceHelper, priceCurrencySlot } from './price-helper';
 import { AttributeDto } from '../../features/menu/records/attribute-dto';
 import { OptionDto } from '../../features/menu/records/option-dto';
 import { ProductExtensionDto } from '../../features/menu/records/product-extension-dto';
 
 const NBSP = '\u00a0';
 
-afterEach(() => PriceHelper.setCurrency(undefined));
-
 describe('PriceHelper.formatPriceWithSymbol', () => {
+  heldPerTest(priceCurrencySlot, () => new PriceCurrency());
+
   it.each([
     { cents: 1250, expected: `12,50${NBSP}€` },
     { cents: undefined, expected: `0,00${NBSP}€` },
@@ -40,6 +41,22 @@ describe('PriceHelper.formatPriceWithSymbol', () => {
     PriceHelper.setCurrency('euro');
     expect(PriceHelper.currencySymbol()).toBe('EURO');
     expect(PriceHelper.formatPriceWithSymbol(123456)).toBe(`1${NBSP}234,56${NBSP}EURO`);
+  });
+});
+
+describe('PriceHelper without an app container', () => {
+  it('shows euros, and refuses to set a currency that nobody would own', () => {
+    expect(PriceHelper.formatPriceWithSymbol(1250)).toBe(`12,50${NBSP}€`);
+    expect(PriceHelper.currencySymbol()).toBe('€');
+    expect(() => PriceHelper.setCurrency('USD')).toThrow('No app container holds a PriceCurrency');
+  });
+
+  it("goes back to euros once the container's currency is released", () => {
+    const currency = priceCurrencySlot.hold(new PriceCurrency());
+    PriceHelper.setCurrency('USD');
+    expect(PriceHelper.currencySymbol()).toBe('$');
+    priceCurrencySlot.release(currency);
+    expect(PriceHelper.formatPriceWithSymbol(1250)).toBe(`12,50${NBSP}€`);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { AttributeDto } from '../../features/menu/records/attribute-dto';
 import type { ProductExtensionDto } from '../../features/menu/records/product-extension-dto';
+import { ContainerSlot } from '../state/container-slot';
 
 const NO_BREAK_SPACE = '\u00a0';
 const NARROW_NO_BREAK_SPACE = /\u202f/g;
@@ -27,12 +28,42 @@ function createCurrencyFormat(code: string): CurrencyFormat {
   }
 }
 
-let currentFormat: CurrencyFormat | undefined;
+// Immutable: what prices show while no container holds a currency (before any session).
+const DEFAULT_FORMAT = createCurrencyFormat(DEFAULT_CURRENCY);
 
-function currencyFormat(): CurrencyFormat {
-  currentFormat ??= createCurrencyFormat(DEFAULT_CURRENCY);
-  return currentFormat;
+function withSymbol(format: CurrencyFormat, cents: number | null | undefined): string {
+  return format.format((cents ?? 0) / 100).replace(NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE);
 }
+
+/** The merchant's currency, owned by the app container: set when the session is filled, EUR after it is cleared. */
+export class PriceCurrency {
+  private format = DEFAULT_FORMAT;
+
+  get code(): string {
+    return this.format.code;
+  }
+
+  /** The code is trimmed and upper-cased; empty or none gives EUR. */
+  setCurrency(code: string | null | undefined): void {
+    const normalized = (code ?? '').trim().toUpperCase();
+    this.format =
+      normalized === '' || normalized === DEFAULT_CURRENCY ? DEFAULT_FORMAT : createCurrencyFormat(normalized);
+  }
+
+  formatPriceWithSymbol(cents: number | null | undefined): string {
+    return withSymbol(this.format, cents);
+  }
+
+  currencySymbol(): string {
+    return this.format.symbol;
+  }
+
+  dispose(): void {
+    this.format = DEFAULT_FORMAT;
+  }
+}
+
+export const priceCurrencySlot = new ContainerSlot<PriceCurrency>('PriceCurrency');
 
 /** Rounds to the nearest integer, halves away from zero (-12.5 gives -13), never -0. */
 function roundHalfAwayFromZero(value: number): number {
@@ -40,19 +71,16 @@ function roundHalfAwayFromZero(value: number): number {
   return rounded === 0 ? 0 : rounded;
 }
 
-/** Integer cents to displayed amounts in the merchant's currency, and back. */
+/** Integer cents to displayed amounts in the merchant's currency (the container's, EUR without one), and back. */
 export const PriceHelper = {
   /** Called with the merchant's currency when the session is filled, with none when it is cleared. */
   setCurrency(code: string | null | undefined): void {
-    const normalized = (code ?? '').trim().toUpperCase();
-    currentFormat = createCurrencyFormat(normalized === '' ? DEFAULT_CURRENCY : normalized);
+    priceCurrencySlot.require().setCurrency(code);
   },
 
   /** 1250 gives "12,50 €", with no-break spaces between thousands and before the symbol. */
   formatPriceWithSymbol(cents: number | null | undefined): string {
-    return currencyFormat()
-      .format((cents ?? 0) / 100)
-      .replace(NARROW_NO_BREAK_SPACE, NO_BREAK_SPACE);
+    return priceCurrencySlot.current?.formatPriceWithSymbol(cents) ?? withSymbol(DEFAULT_FORMAT, cents);
   },
 
   /** Two decimals with "." and no symbol (1250 gives "12.50"), for payloads and tickets. */
@@ -64,7 +92,7 @@ export const PriceHelper = {
   },
 
   currencySymbol(): string {
-    return currencyFormat().symbol;
+    return priceCurrencySlot.current?.currencySymbol() ?? DEFAULT_FORMAT.symbol;
   },
 
   /** The amount in cents, halves away from zero; a non-finite amount counts as missing (0). */

@@ -1,71 +1,56 @@
-import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../state/change-notifier';
-
-let nextRouteId = 1;
+import { Route, RouteStack } from './route-stack';
 
 /** One page on a navigator; `result` settles when the page leaves the stack. */
-export class PageRoute<T = unknown> {
-  readonly id = nextRouteId++;
-  readonly result: Promise<T | undefined>;
-  private resolveResult!: (value: T | undefined) => void;
-
+export class PageRoute<T = unknown> extends Route<T> {
   constructor(
-    readonly build: () => ReactNode,
+    /** Builds the page; opaque here, the navigator's view knows what it gives. */
+    readonly build: () => unknown,
     /** The page's own veto on a back request: false keeps it. */
     readonly willPop?: () => boolean | Promise<boolean>,
   ) {
-    this.result = new Promise<T | undefined>((resolve) => (this.resolveResult = resolve));
-  }
-
-  /** @internal called by the navigator when the route leaves. */
-  settle(value: T | undefined): void {
-    this.resolveResult(value);
+    super();
   }
 }
 
 /** A stack of pages; the top one is shown, those below keep their state. */
-export class NavigatorState extends ChangeNotifier {
-  private _routes: readonly PageRoute<unknown>[];
-
+export class NavigatorState extends RouteStack<PageRoute<unknown>> {
   constructor(initialRoute: PageRoute<unknown>) {
     super();
-    this._routes = [initialRoute];
-  }
-
-  get routes(): readonly PageRoute<unknown>[] {
-    return this._routes;
+    this.addRoute(initialRoute);
   }
 
   get current(): PageRoute<unknown> {
-    return this._routes[this._routes.length - 1] as PageRoute<unknown>;
+    return this.routes[this.routes.length - 1] as PageRoute<unknown>;
+  }
+
+  /** The first page holds no history entry: it is where the application starts. */
+  get backDepth(): number {
+    return this.routes.length - 1;
+  }
+
+  handleBack(): void {
+    void this.maybePop();
   }
 
   canPop(): boolean {
-    return this._routes.length > 1;
+    return this.routes.length > 1;
   }
 
   push<T>(route: PageRoute<T>): Promise<T | undefined> {
-    this._routes = [...this._routes, route as PageRoute<unknown>];
-    this.notifyListeners();
+    this.addRoute(route);
     return route.result;
   }
 
   /** Puts `route` in place of the current page, which settles with `result`. */
   pushReplacement<T, R = unknown>(route: PageRoute<T>, result?: R): Promise<T | undefined> {
-    const replaced = this.current;
-    this._routes = [...this._routes.slice(0, -1), route as PageRoute<unknown>];
-    replaced.settle(result);
-    this.notifyListeners();
+    this.replaceRoute(this.current, route, result);
     return route.result;
   }
 
   /** Closes the current page; the first page never closes. */
   pop<T>(result?: T): boolean {
     if (!this.canPop()) return false;
-    const popped = this.current;
-    this._routes = this._routes.slice(0, -1);
-    popped.settle(result);
-    this.notifyListeners();
+    this.removeRoute(this.current, result);
     return true;
   }
 
@@ -78,16 +63,8 @@ export class NavigatorState extends ChangeNotifier {
     return this.pop(result);
   }
 
-  /** Removes a page wherever it is in the stack (not the last one left). */
-  removeRoute(route: PageRoute<unknown>): void {
-    if (!this._routes.includes(route) || this._routes.length === 1) return;
-    this._routes = this._routes.filter((each) => each !== route);
-    route.settle(undefined);
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    for (const route of this._routes) route.settle(undefined);
-    super.dispose();
+  /** A page leaves wherever it is in the stack, but never the last one left. */
+  protected override mayRemove(route: PageRoute<unknown>): boolean {
+    return super.mayRemove(route) && this.routes.length > 1;
   }
 }

@@ -10,7 +10,6 @@ let service: PushNotificationService;
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: NOW });
-  PushNotificationService.resetProcessStateForTests();
   notifications = new LocalNotificationsNode();
   service = new PushNotificationService(notifications);
   await service.init();
@@ -75,7 +74,7 @@ describe('taps and launch', () => {
   it('routes a reminder tap to the HACCP holder, and does nothing before one exists', () => {
     notifications.tap('haccp_temperature_reminder');
     const openHub = vi.fn();
-    PushNotificationService.onHaccpTemperatureReminderTapped = openHub;
+    service.onHaccpTemperatureReminderTapped = openHub;
     notifications.tap('haccp_temperature_reminder');
     expect(openHub).toHaveBeenCalledTimes(1);
   });

@@ -23,8 +23,9 @@ export class PushNotificationService {
   static readonly TEMPERATURE_REMINDER_BODY = "Le relevé des températures du jour n'est pas encore fait.";
 
   /** Set by the HACCP state holder to its `requestOpenHaccpHub`; run when a temperature reminder is tapped. */
-  static onHaccpTemperatureReminderTapped: (() => void) | undefined;
-  private static _launchConsumed = false;
+  onHaccpTemperatureReminderTapped: (() => void) | undefined;
+  // The app builds one container, so one service, per process: the launch is read once per process.
+  private _launchConsumed = false;
 
   constructor(
     private readonly notifications: LocalNotifications,
@@ -73,10 +74,10 @@ export class PushNotificationService {
     }
   }
 
-  /** True once per process, when the process was started by a tap on a temperature reminder. */
+  /** True once per process (per service), when the process was started by a tap on a temperature reminder. */
   async consumeLaunchFromHaccpTemperatureReminder(): Promise<boolean> {
-    if (PushNotificationService._launchConsumed) return false;
-    PushNotificationService._launchConsumed = true;
+    if (this._launchConsumed) return false;
+    this._launchConsumed = true;
     const payload = await this.notifications.launchPayload();
     return payload === PushNotificationService.HACCP_TEMPERATURE_REMINDER_PAYLOAD;
   }
@@ -84,7 +85,7 @@ export class PushNotificationService {
   _onNotificationTapped(payload: string | undefined): void {
     if (payload === undefined || payload === '') return;
     if (payload === PushNotificationService.HACCP_TEMPERATURE_REMINDER_PAYLOAD) {
-      PushNotificationService.onHaccpTemperatureReminderTapped?.();
+      this.onHaccpTemperatureReminderTapped?.();
       return;
     }
     if (payload.startsWith(PushNotificationService.DELIVERY_CALL_PREFIX)) {
@@ -98,11 +99,5 @@ export class PushNotificationService {
         console.warn('[PushNotificationService] phone call failed', error),
       );
     }
-  }
-
-  /** Forgets that the launch was consumed; only for tests, which run many "processes" in one. */
-  static resetProcessStateForTests(): void {
-    PushNotificationService._launchConsumed = false;
-    PushNotificationService.onHaccpTemperatureReminderTapped = undefined;
   }
 }

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/node/memory-preferences-store';
-import { GeneralSettingsNotifier } from './general-settings-notifier';
-import { OrderSettingsNotifier } from './order-settings-notifier';
-import { SharedPreferenceKey } from './shared-preference-key';
+import { heldPerTest } from '../../test-support/held-per-test';
+import { GeneralSettingsNotifier, generalSettingsNotifierSlot } from './general-settings-notifier';
+import { OrderSettingsNotifier, orderSettingsNotifierSlot } from './order-settings-notifier';
+import { MerchantPreferenceScope, SharedPreferenceKey, merchantPreferenceScopeSlot } from './shared-preference-key';
 
 const values = () => ({
   displayProductBackgroundImages: OrderSettingsNotifier.displayProductBackgroundImages.value,
@@ -17,11 +18,10 @@ const DEFAULTS = {
   displayEmojis: false,
 };
 
-afterEach(() => {
-  OrderSettingsNotifier.reset();
-  GeneralSettingsNotifier.reset();
-  SharedPreferenceKey.clearCurrentMerchantId();
-});
+// As a container wires them: both notifiers read their keys through its preference scope.
+const scope = heldPerTest(merchantPreferenceScopeSlot, () => new MerchantPreferenceScope());
+heldPerTest(orderSettingsNotifierSlot, () => new OrderSettingsNotifier(scope()));
+heldPerTest(generalSettingsNotifierSlot, () => new GeneralSettingsNotifier(scope()));
 
 describe('OrderSettingsNotifier and GeneralSettingsNotifier', () => {
   it('load the defaults from a fresh store', async () => {

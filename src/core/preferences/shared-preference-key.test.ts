@@ -1,10 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/node/memory-preferences-store';
-import { MERCHANT_PREFERENCE_KEYS, SharedPreferenceKey } from './shared-preference-key';
-
-afterEach(() => SharedPreferenceKey.clearCurrentMerchantId());
+import { heldPerTest } from '../../test-support/held-per-test';
+import {
+  MERCHANT_PREFERENCE_KEYS,
+  MerchantPreferenceScope,
+  SharedPreferenceKey,
+  merchantPreferenceScopeSlot,
+} from './shared-preference-key';
 
 describe('SharedPreferenceKey.resolve', () => {
+  heldPerTest(merchantPreferenceScopeSlot, () => new MerchantPreferenceScope());
+
   it.each([
     { merchantId: '42', key: 'SHOW_PRODUCTION_LOAD', expected: '42_SHOW_PRODUCTION_LOAD' },
     { merchantId: '42', key: 'PRINT_NEW_ORDERS', expected: '42_PRINT_NEW_ORDERS' },
@@ -36,5 +42,30 @@ describe('SharedPreferenceKey.resolve', () => {
     expect(store.getBool(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'))).toBeUndefined();
     SharedPreferenceKey.setCurrentMerchantId('A');
     expect(store.getBool(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS'))).toBe(true);
+  });
+});
+
+describe('SharedPreferenceKey without an app container', () => {
+  it('leaves every key bare, and refuses to scope keys that nobody would own', () => {
+    expect([SharedPreferenceKey.currentMerchantId, SharedPreferenceKey.resolve('PRINT_NEW_ORDERS')]).toEqual([
+      '',
+      'PRINT_NEW_ORDERS',
+    ]);
+    expect(() => SharedPreferenceKey.setCurrentMerchantId('42')).toThrow(
+      'No app container holds a MerchantPreferenceScope',
+    );
+  });
+
+  it("follows the newest container's scope, and the older one's again once the newer is released", () => {
+    const older = merchantPreferenceScopeSlot.hold(new MerchantPreferenceScope());
+    older.setCurrentMerchantId('A');
+    const newer = merchantPreferenceScopeSlot.hold(new MerchantPreferenceScope());
+    expect(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS')).toBe('PRINT_NEW_ORDERS');
+    newer.setCurrentMerchantId('B');
+    expect(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS')).toBe('B_PRINT_NEW_ORDERS');
+    merchantPreferenceScopeSlot.release(newer);
+    expect(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS')).toBe('A_PRINT_NEW_ORDERS');
+    merchantPreferenceScopeSlot.release(older);
+    expect(SharedPreferenceKey.resolve('PRINT_NEW_ORDERS')).toBe('PRINT_NEW_ORDERS');
   });
 });

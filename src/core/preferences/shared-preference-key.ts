@@ -1,3 +1,5 @@
+import { ContainerSlot } from '../state/container-slot';
+
 /** The settings each merchant keeps apart on a shared tablet: stored as "<merchant id>_<key>". */
 export const MERCHANT_PREFERENCE_KEYS = [
   'DISPLAY_EMOJIS',
@@ -50,30 +52,64 @@ export type DevicePreferenceKey = (typeof DEVICE_PREFERENCE_KEYS)[number];
 export type PreferenceKey = MerchantPreferenceKey | DevicePreferenceKey;
 
 const merchantKeys: ReadonlySet<string> = new Set(MERCHANT_PREFERENCE_KEYS);
-let currentMerchantId = '';
 
-/** Decides which preference keys belong to the current merchant and the name each is stored under. */
-export const SharedPreferenceKey = {
+function isMerchantKey(key: string): key is MerchantPreferenceKey {
+  return merchantKeys.has(key);
+}
+
+/**
+ * The merchant whose keys are current, owned by the app container: the session sets it at login and
+ * empties it at logout, and a new container starts unscoped.
+ */
+export class MerchantPreferenceScope {
+  private _currentMerchantId = '';
+
   get currentMerchantId(): string {
-    return currentMerchantId;
-  },
+    return this._currentMerchantId;
+  }
 
   /** Scopes the merchant keys to this merchant (trimmed); an empty text unscopes them. */
   setCurrentMerchantId(merchantId: string): void {
-    currentMerchantId = merchantId.trim();
-  },
+    this._currentMerchantId = merchantId.trim();
+  }
 
   /** Unscopes: merchant keys go back to their bare names, as before any login. */
   clearCurrentMerchantId(): void {
-    currentMerchantId = '';
-  },
-
-  isMerchantKey(key: string): key is MerchantPreferenceKey {
-    return merchantKeys.has(key);
-  },
+    this._currentMerchantId = '';
+  }
 
   /** The stored name, evaluated at each access: "42_PRINT_NEW_ORDERS" while merchant 42 is current. */
   resolve(key: string): string {
-    return currentMerchantId !== '' && merchantKeys.has(key) ? `${currentMerchantId}_${key}` : key;
+    return this._currentMerchantId !== '' && isMerchantKey(key) ? `${this._currentMerchantId}_${key}` : key;
+  }
+
+  dispose(): void {
+    this._currentMerchantId = '';
+  }
+}
+
+export const merchantPreferenceScopeSlot = new ContainerSlot<MerchantPreferenceScope>('MerchantPreferenceScope');
+
+/**
+ * Decides which preference keys belong to the current merchant and the name each is stored under, through
+ * the scope of the app container in use; without a container, keys are unscoped as before any login.
+ */
+export const SharedPreferenceKey = {
+  get currentMerchantId(): string {
+    return merchantPreferenceScopeSlot.current?.currentMerchantId ?? '';
+  },
+
+  setCurrentMerchantId(merchantId: string): void {
+    merchantPreferenceScopeSlot.require().setCurrentMerchantId(merchantId);
+  },
+
+  clearCurrentMerchantId(): void {
+    merchantPreferenceScopeSlot.require().clearCurrentMerchantId();
+  },
+
+  isMerchantKey,
+
+  resolve(key: string): string {
+    return merchantPreferenceScopeSlot.current?.resolve(key) ?? key;
   },
 } as const;

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../../platform/node/memory-preferences-store';
-import { SharedPreferenceKey } from './shared-preference-key';
-import { ThemeModeNotifier } from './theme-mode-notifier';
+import { heldPerTest } from '../../test-support/held-per-test';
+import { MerchantPreferenceScope, SharedPreferenceKey, merchantPreferenceScopeSlot } from './shared-preference-key';
+import { ThemeModeNotifier, themeModeNotifierSlot } from './theme-mode-notifier';
 
 describe('ThemeModeNotifier', () => {
+  heldPerTest(merchantPreferenceScopeSlot, () => new MerchantPreferenceScope());
+  heldPerTest(themeModeNotifierSlot, () => new ThemeModeNotifier());
+
   it.each([
     { stored: 'dark', expected: 'dark' },
     { stored: 'system', expected: 'system' },

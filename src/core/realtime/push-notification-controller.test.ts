@@ -323,7 +323,12 @@ describe('booking events', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(calls).toEqual(expectedCalls);
     expect(toasts.map((each) => each.text)).toEqual(toast === undefined ? [] : [toast]);
-    expect(sounds).toEqual(toast === undefined ? [] : ['lib/assets/sounds/new_nt_booking.mp3']);
+    // The booking sound has no bundled file: an alert skips it and says so.
+    expect(sounds).toEqual([]);
+    const skipped = vi
+      .mocked(console.warn)
+      .mock.calls.filter(([message]) => message === '[PushNotificationController] booking sound failed');
+    expect(skipped).toHaveLength(toast === undefined ? 0 : 1);
     if (toast !== undefined) {
       expect(toasts[0]?.duration).toBe(10_000);
       toasts[0]?.onTap?.();

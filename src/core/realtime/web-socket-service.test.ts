@@ -2,7 +2,8 @@ import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { RealtimeHub } from '../../../server/core/realtime-socket';
 import { realtimeHubOf } from '../../../server/core/realtime-routes';
-import { startStandInServer, type RunningStandInServer } from '../../../server/core/stand-in-server';
+import type { RunningStandInServer } from '../../../server/core/stand-in-server';
+import { startTestStandIn, testControlHeaders } from '../../../server/core/testing/test-stand-in';
 import { WebSocketConnectorNode } from '../../platform/node/web-socket-connector-node';
 import { toBase64Url } from '../../platform/web/web-socket-connector-web';
 import { realDelay, waitUntil } from '../../test-support/wait-until';
@@ -19,7 +20,7 @@ let events: PushNotificationDataResponse[];
 let states: string[];
 
 beforeAll(async () => {
-  server = await startStandInServer();
+  server = await startTestStandIn();
   hub = realtimeHubOf(server.state);
   baseUrl = server.url;
 });
@@ -310,6 +311,7 @@ describe('the stand-in socket', () => {
     const response = await server.app.inject({
       method: 'POST',
       url: '/__test/ws/emit',
+      headers: testControlHeaders(),
       payload: { merchant_id: '2', event: { type: 'UPDATE_ORDER', entity_id: '9' } },
     });
     expect(response.json()).toEqual({ delivered: 1 });

@@ -8,7 +8,8 @@ import { StateError } from '../state/state-error';
 import { createNodeHttpClient } from '../../platform/node/node-http-client';
 import { NodeFileReader } from '../../platform/node/node-file-reader';
 import type { HttpClient, HttpRequest } from '../../platform/ports';
-import { LOG_SECRET_MASK } from './log-secret-mask';
+import { HttpRequestError } from '../../platform/ports';
+import { LOG_BODY_MAX_LENGTH, LOG_SECRET_MASK } from './log-secret-mask';
 import { ApiConnectivityException } from './api-connectivity-exception';
 import { ApiHttpMethod } from './api-http-method';
 import { ApiRequestMiddleware } from './api-request-middleware';
@@ -172,6 +173,17 @@ describe('ApiRequestMiddleware', () => {
       );
     });
 
+    it('tells a header value that fetch refuses from a network failure, and logs its message', async () => {
+      const failure = await middleware()
+        .request('/x', ApiHttpMethod.get, 'GET /x', { headers: { Accept: 'application/json', 'X-Note': 'a\nb' } })
+        .catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpRequestError);
+      expect(failure).not.toBeInstanceOf(ApiConnectivityException);
+      const message = (failure as Error).message;
+      expect(message).not.toBe('');
+      expect(logged()).toEqual(['=====GET /x=====', `REQUEST NOT SENT: ${message}`]);
+    });
+
     it('passes other failures on unchanged', async () => {
       const failure = new RangeError('boom');
       const client: HttpClient = { send: () => Promise.reject(failure), close: () => undefined };
@@ -217,6 +229,61 @@ describe('ApiRequestMiddleware', () => {
         JSON.stringify({ data: { session: { token: m, merchant_id: '1' }, user: { pin_code: m } } }, null, 2),
       ]);
       expect(logged().join('\n')).not.toContain('tok-123');
+    });
+
+    it.each([
+      { key: 'Password', isMasked: true },
+      { key: 'PASSWD', isMasked: true },
+      { key: 'pwd', isMasked: true },
+      { key: 'PIN', isMasked: true },
+      { key: 'Pin_Code', isMasked: true },
+      { key: 'new_pin', isMasked: true },
+      { key: 'api_key', isMasked: true },
+      { key: 'API_KEY', isMasked: true },
+      { key: 'user_password', isMasked: true },
+      { key: 'shipping', isMasked: false },
+      { key: 'pinned', isMasked: false },
+      { key: 'spinach', isMasked: false },
+      { key: 'opinion', isMasked: false },
+    ])('masks the key "$key" in any letter case: $isMasked', async ({ key, isMasked }) => {
+      const reply = JSON.stringify({ data: { [key]: 'valeur' } });
+      await middleware().request(`/x?body=${encodeURIComponent(reply)}`, ApiHttpMethod.post, 'POST /x', {
+        payload: { nested: [{ [key]: 'valeur' }] },
+      });
+      const shown = isMasked ? LOG_SECRET_MASK : 'valeur';
+      expect(logged()).toContain(JSON.stringify({ nested: [{ [key]: shown }] }, null, 2));
+      expect(logged()).toContain(JSON.stringify({ data: { [key]: shown } }, null, 2));
+    });
+
+    it.each([
+      { body: 'refusé : Authorization: Bearer tok_abc.DEF-123/x+y==', printed: 'refusé : Authorization: Bearer ***' },
+      {
+        body: '{"error":"bad bearer tok_9 given"}',
+        printed: JSON.stringify({ error: 'bad bearer *** given' }, null, 2),
+      },
+      {
+        body: '{"hint":"BEARER  tok_1 and Bearer tok_2"}',
+        printed: JSON.stringify({ hint: 'BEARER *** and Bearer ***' }, null, 2),
+      },
+    ])('masks a bearer value inside a text: $printed', async ({ body, printed }) => {
+      await middleware().request(`/x?body=${encodeURIComponent(body)}`, ApiHttpMethod.get, 'GET /x');
+      expect(logged()).toEqual(['=====GET /x=====', 'RESPONSE STATUS: 200', 'RESPONSE BODY:', printed]);
+    });
+
+    it('cuts a logged body after 10,000 characters, whole reply still returned', async () => {
+      const big = 'a'.repeat(20 * 1024 * 1024);
+      const client: HttpClient = {
+        send: async () => ({ statusCode: 200, reasonPhrase: 'OK', headers: {}, body: big }),
+        close: () => undefined,
+      };
+      const response = await middleware({ client }).request('/x', ApiHttpMethod.post, 'POST /x', {
+        payload: { note: 'b'.repeat(LOG_BODY_MAX_LENGTH) },
+      });
+      expect(response.body).toHaveLength(big.length);
+      const [, , requestBody, , , responseBody] = logged();
+      const pretty = JSON.stringify({ note: 'b'.repeat(LOG_BODY_MAX_LENGTH) }, null, 2);
+      expect(requestBody).toBe(`${pretty.slice(0, LOG_BODY_MAX_LENGTH)}… (${pretty.length} characters, cut at 10000)`);
+      expect(responseBody).toBe(`${'a'.repeat(LOG_BODY_MAX_LENGTH)}… (${big.length} characters, cut at 10000)`);
     });
 
     it.each([

@@ -1,8 +1,8 @@
 import { StateError } from '../state/state-error';
 import type { HttpClient, HttpRequest, HttpResponse, LocalFileReader, MultipartPart } from '../../platform/ports';
-import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
+import { HttpRequestError, HttpSocketError, HttpTimeoutError } from '../../platform/ports';
 import { HttpHelper } from './http-helper';
-import { maskLogSecrets } from './log-secret-mask';
+import { maskLogSecrets, maskLogText, truncateLogText } from './log-secret-mask';
 import { ApiConnectivityException } from './api-connectivity-exception';
 import { ApiHttpMethod } from './api-http-method';
 import { assertApiSuccessResponse } from './assert-api-success-response';
@@ -60,7 +60,7 @@ export class ApiRequestMiddleware {
     console.log(`=====${label}=====`);
     if (body !== undefined && body.trim() !== '') {
       console.log('REQUEST BODY:');
-      console.log(this._prettyPrintIfJson(body));
+      logBody(this._prettyPrintIfJson(body) ?? body);
     }
     const response = await this.send(label, {
       method,
@@ -111,7 +111,7 @@ export class ApiRequestMiddleware {
     console.log(`REQUEST FILES: ${filePaths.join(', ')}`);
     if (fields !== undefined && Object.keys(fields).length > 0) {
       console.log('REQUEST FIELDS:');
-      console.log(JSON.stringify(maskLogSecrets(fields), null, 2));
+      logBody(JSON.stringify(maskLogSecrets(fields), null, 2));
     }
     const parts: MultipartPart[] = Object.entries(fields ?? {}).map(([name, value]) => ({
       kind: 'field',
@@ -183,6 +183,8 @@ export class ApiRequestMiddleware {
       if (error instanceof HttpTimeoutError || error instanceof HttpSocketError) {
         throw new ApiConnectivityException(label);
       }
+      // Nothing was sent: the caller sees this error itself, not a connection message.
+      if (error instanceof HttpRequestError) console.log(`REQUEST NOT SENT: ${maskLogText(error.message)}`);
       throw error;
     }
   }
@@ -190,6 +192,11 @@ export class ApiRequestMiddleware {
   private logResponse(response: HttpResponse): void {
     console.log(`RESPONSE STATUS: ${response.statusCode}`);
     console.log('RESPONSE BODY:');
-    console.log(this._prettyPrintIfJson(response.body) ?? response.body);
+    logBody(this._prettyPrintIfJson(response.body) ?? response.body);
   }
+}
+
+/** Prints a body that secrets were masked in by key: bearer values inside texts go too, and a long one is cut. */
+function logBody(text: string): void {
+  console.log(truncateLogText(maskLogText(text)));
 }

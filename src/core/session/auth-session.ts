@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../state/change-notifier';
-import { PriceHelper } from '../format/price-helper';
-import { SharedPreferenceKey } from '../preferences/shared-preference-key';
+import { isSameData } from '../state/same-data';
+import { PriceCurrency } from '../format/price-helper';
+import { MerchantPreferenceScope } from '../preferences/shared-preference-key';
 import { AuthCapabilitiesDto } from '../../features/authentication/records/auth-capabilities-dto';
 import {
   AuthAccessDto,
@@ -44,90 +45,152 @@ export interface AuthSessionSnapshot {
   readonly merchantLng: number | undefined;
 }
 
+interface SessionState extends AuthSessionSnapshot {
+  readonly deviceId: string;
+}
+
+/** What the session writes besides itself: the container passes its own, so a new container starts clean. */
+export interface AuthSessionScopes {
+  readonly preferenceScope?: MerchantPreferenceScope;
+  readonly currency?: PriceCurrency;
+}
+
+function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
 /**
- * The logged-in session: token, merchant, user, settings, rights and capabilities. Every operation
- * notifies exactly once, after its change; the container rebuilds its API classes on each notification.
+ * The logged-in session: token, merchant, user, settings, rights and capabilities. An operation that
+ * changes something notifies once, after its change; one that changes nothing does not notify; a sequence
+ * run through `batch` notifies once at its end. The container rebuilds its API classes on each notification.
  * The merchant identifier of `sessionInfo` is always the one that scopes the per-merchant preferences.
  */
 export class AuthSession extends ChangeNotifier {
-  private _sessionInfo = AuthSessionInfoDto.empty();
-  private _currentUser = AuthUserDto.empty();
-  private _currentMerchant = MerchantDto.empty();
-  private _access = AuthAccessDto.empty();
-  private _capabilities = AuthCapabilitiesDto.empty();
-  private _deviceId = '';
-  private _merchantLat: number | undefined;
-  private _merchantLng: number | undefined;
+  private state: SessionState = {
+    sessionInfo: AuthSessionInfoDto.empty(),
+    currentUser: AuthUserDto.empty(),
+    currentMerchant: MerchantDto.empty(),
+    access: AuthAccessDto.empty(),
+    capabilities: AuthCapabilitiesDto.empty(),
+    deviceId: '',
+    merchantLat: undefined,
+    merchantLng: undefined,
+  };
+  private readonly preferenceScope: MerchantPreferenceScope;
+  private readonly currency: PriceCurrency;
+  private batchDepth = 0;
+  private hasPendingChange = false;
+
+  constructor({
+    preferenceScope = new MerchantPreferenceScope(),
+    currency = new PriceCurrency(),
+  }: AuthSessionScopes = {}) {
+    super();
+    this.preferenceScope = preferenceScope;
+    this.currency = currency;
+  }
 
   get sessionInfo(): AuthSessionInfoDto {
-    return this._sessionInfo;
+    return this.state.sessionInfo;
   }
   get currentUser(): AuthUserDto {
-    return this._currentUser;
+    return this.state.currentUser;
   }
   get currentMerchant(): MerchantDto {
-    return this._currentMerchant;
+    return this.state.currentMerchant;
   }
   get access(): AuthAccessDto {
-    return this._access;
+    return this.state.access;
   }
   get capabilities(): AuthCapabilitiesDto {
-    return this._capabilities;
+    return this.state.capabilities;
   }
   get deviceId(): string {
-    return this._deviceId;
+    return this.state.deviceId;
   }
   get merchantLat(): number | undefined {
-    return this._merchantLat;
+    return this.state.merchantLat;
   }
   get merchantLng(): number | undefined {
-    return this._merchantLng;
+    return this.state.merchantLng;
   }
 
   get merchantId(): string {
-    return this._sessionInfo.merchantId !== '' ? this._sessionInfo.merchantId : this._currentMerchant.merchantId;
+    const { sessionInfo, currentMerchant } = this.state;
+    return sessionInfo.merchantId !== '' ? sessionInfo.merchantId : currentMerchant.merchantId;
   }
   get isOpen(): boolean {
-    return this._currentMerchant.isOpen;
+    return this.state.currentMerchant.isOpen;
   }
   get businessName(): string {
-    return this._currentMerchant.businessName;
+    return this.state.currentMerchant.businessName;
   }
   /** Deliveroo, Uber Eats or the own ordering channel; Uber Direct and Stripe do not count. */
   get hasMarketplaceIntegrations(): boolean {
-    const integrations = this._capabilities.integrations;
+    const integrations = this.state.capabilities.integrations;
     return integrations.deliveroo || integrations.uberEats || integrations.pikora;
+  }
+
+  /**
+   * Runs a sequence of operations (a login, a logout) whose listeners are told once, at its end, when any
+   * of them changed something. An asynchronous sequence ends when its promise settles; a nested one ends
+   * with the outermost.
+   */
+  batch<R>(run: () => R): R {
+    this.batchDepth += 1;
+    let result: R;
+    try {
+      result = run();
+    } catch (error) {
+      this.endBatch();
+      throw error;
+    }
+    if (!isPromiseLike(result)) {
+      this.endBatch();
+      return result;
+    }
+    return result.then(
+      (value) => {
+        this.endBatch();
+        return value;
+      },
+      (error: unknown) => {
+        this.endBatch();
+        throw error;
+      },
+    ) as R;
   }
 
   /** Fills the session from a login; `merchant` is the merchant applied (chosen or resolved). */
   setLoginData(loginData: LoginDataDto, token: string, merchant: MerchantDto): void {
     const merchantId = merchant.merchantId !== '' ? merchant.merchantId : loginData.session.merchantId;
     const sessionToken = token.trim() !== '' ? token.trim() : loginData.session.token;
-    this._sessionInfo = loginData.session.copyWith({ token: sessionToken, merchantId });
-    SharedPreferenceKey.setCurrentMerchantId(merchantId);
-    this._currentUser = loginData.user;
-    this._currentMerchant = merchant;
-    PriceHelper.setCurrency(merchant.currency);
-    this._access = loginData.access;
-    this._capabilities = loginData.capabilities;
-    this.notifyListeners();
+    this.preferenceScope.setCurrentMerchantId(merchantId);
+    this.currency.setCurrency(merchant.currency);
+    this.apply({
+      sessionInfo: loginData.session.copyWith({ token: sessionToken, merchantId }),
+      currentUser: loginData.user,
+      currentMerchant: merchant,
+      access: loginData.access,
+      capabilities: loginData.capabilities,
+    });
   }
 
   /** Empties the session; the device identifier and the coordinates stay. */
   clearLoginData(): void {
-    this._sessionInfo = AuthSessionInfoDto.empty();
-    this._currentUser = AuthUserDto.empty();
-    this._currentMerchant = MerchantDto.empty();
-    PriceHelper.setCurrency(undefined);
-    this._access = AuthAccessDto.empty();
-    this._capabilities = AuthCapabilitiesDto.empty();
-    SharedPreferenceKey.setCurrentMerchantId('');
-    this.notifyListeners();
+    this.currency.setCurrency(undefined);
+    this.preferenceScope.setCurrentMerchantId('');
+    this.apply({
+      sessionInfo: AuthSessionInfoDto.empty(),
+      currentUser: AuthUserDto.empty(),
+      currentMerchant: MerchantDto.empty(),
+      access: AuthAccessDto.empty(),
+      capabilities: AuthCapabilitiesDto.empty(),
+    });
   }
 
   setSessionToken(token: string): void {
-    this._sessionInfo = this._sessionInfo.copyWith({ token });
-    this.notifyListeners();
+    this.apply({ sessionInfo: this.state.sessionInfo.copyWith({ token }) });
   }
 
   /** Logout passes the empty text. */
@@ -136,22 +199,24 @@ export class AuthSession extends ChangeNotifier {
   }
 
   updateCurrentUser(changes: CurrentUserChanges): void {
-    this._currentUser = this._currentUser.copyWith(changes);
-    this.notifyListeners();
+    this.apply({ currentUser: this.state.currentUser.copyWith(changes) });
   }
 
   /** A given `merchantId`, even empty, also becomes the session's merchant and the preference scope. */
   updateCurrentMerchant(changes: CurrentMerchantChanges): void {
-    if (changes.merchantId !== undefined) {
-      this._sessionInfo = this._sessionInfo.copyWith({ merchantId: changes.merchantId });
-      SharedPreferenceKey.setCurrentMerchantId(changes.merchantId);
+    if (changes.merchantId === undefined) {
+      this.apply({ currentMerchant: this.state.currentMerchant.copyWith(changes) });
+      return;
     }
-    this._currentMerchant = this._currentMerchant.copyWith(changes);
-    this.notifyListeners();
+    this.preferenceScope.setCurrentMerchantId(changes.merchantId);
+    this.apply({
+      sessionInfo: this.state.sessionInfo.copyWith({ merchantId: changes.merchantId }),
+      currentMerchant: this.state.currentMerchant.copyWith(changes),
+    });
   }
 
   setProductionDisplayMode(productionDisplayMode: string): void {
-    this.updateCurrentMerchant({ settings: this._currentMerchant.settings.copyWith({ productionDisplayMode }) });
+    this.updateCurrentMerchant({ settings: this.state.currentMerchant.settings.copyWith({ productionDisplayMode }) });
   }
 
   setUserId(id: string): void {
@@ -181,43 +246,45 @@ export class AuthSession extends ChangeNotifier {
     this.updateCurrentMerchant({ country });
   }
 
-  setMerchantLat(lat: number | undefined): void {
-    this._merchantLat = lat;
-    this.notifyListeners();
+  setMerchantLat(merchantLat: number | undefined): void {
+    this.apply({ merchantLat });
   }
-  setMerchantLng(lng: number | undefined): void {
-    this._merchantLng = lng;
-    this.notifyListeners();
+  setMerchantLng(merchantLng: number | undefined): void {
+    this.apply({ merchantLng });
   }
 
   snapshot(): AuthSessionSnapshot {
-    return {
-      sessionInfo: this._sessionInfo,
-      currentUser: this._currentUser,
-      currentMerchant: this._currentMerchant,
-      access: this._access,
-      capabilities: this._capabilities,
-      merchantLat: this._merchantLat,
-      merchantLng: this._merchantLng,
-    };
+    const { sessionInfo, currentUser, currentMerchant, access, capabilities, merchantLat, merchantLng } = this.state;
+    return { sessionInfo, currentUser, currentMerchant, access, capabilities, merchantLat, merchantLng };
   }
 
   /** Puts a snapshot back whole, preference scope and currency included; notifies once. */
   restore(snapshot: AuthSessionSnapshot): void {
-    this._sessionInfo = snapshot.sessionInfo;
-    SharedPreferenceKey.setCurrentMerchantId(snapshot.sessionInfo.merchantId);
-    this._currentUser = snapshot.currentUser;
-    this._currentMerchant = snapshot.currentMerchant;
-    PriceHelper.setCurrency(snapshot.currentMerchant.currency);
-    this._access = snapshot.access;
-    this._capabilities = snapshot.capabilities;
-    this._merchantLat = snapshot.merchantLat;
-    this._merchantLng = snapshot.merchantLng;
-    this.notifyListeners();
+    this.preferenceScope.setCurrentMerchantId(snapshot.sessionInfo.merchantId);
+    this.currency.setCurrency(snapshot.currentMerchant.currency);
+    this.apply({ ...snapshot });
   }
 
   setDeviceId(deviceId: string): void {
-    this._deviceId = deviceId;
+    this.apply({ deviceId });
+  }
+
+  /** Replaces, in one step, the fields whose data differ; fields whose data are the same keep their object. */
+  private apply(changes: Partial<SessionState>): void {
+    let next = this.state;
+    for (const key of Object.keys(changes) as (keyof SessionState)[]) {
+      if (!isSameData(next[key], changes[key])) next = { ...next, [key]: changes[key] };
+    }
+    if (next === this.state) return;
+    this.state = next;
+    if (this.batchDepth > 0) this.hasPendingChange = true;
+    else this.notifyListeners();
+  }
+
+  private endBatch(): void {
+    this.batchDepth -= 1;
+    if (this.batchDepth > 0 || !this.hasPendingChange) return;
+    this.hasPendingChange = false;
     this.notifyListeners();
   }
 }

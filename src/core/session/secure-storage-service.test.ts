@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../state/state-error';
 import { DeviceInfoNode } from '../../platform/node/device-info-node';
 import { MemorySecureKeyValueStore } from '../../platform/node/memory-secure-key-value-store';
 import type { SecureKeyValueStore } from '../../platform/ports';
+import { SecureValueUnreadableError } from '../../platform/ports';
 import { SecureStorageService } from './secure-storage-service';
 
 function makeService(options: { entries?: Record<string, string>; deviceId?: string | undefined | Error } = {}) {
@@ -54,6 +55,23 @@ describe('SecureStorageService token and lock flag', () => {
     await expect(service.readAuthenticationToken()).rejects.toBe(failure);
     await expect(service.saveAppLocked()).rejects.toBe(failure);
     await expect(service.getOrGenerateDeviceId()).rejects.toBe(failure);
+  });
+});
+
+describe('SecureStorageService with values it cannot decrypt', () => {
+  it('reads such a token or device identifier as absent, and fails the lock flag for its owner to decide', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sealed: SecureKeyValueStore = {
+      read: (key) => Promise.reject(new SecureValueUnreadableError(key)),
+      write: () => Promise.resolve(),
+      delete: () => Promise.resolve(),
+      deleteAll: () => Promise.resolve(),
+    };
+    const service = new SecureStorageService(sealed, new DeviceInfoNode({ deviceId: 'plateforme' }));
+    expect(await service.readAuthenticationToken()).toBeUndefined();
+    expect(await service.getOrGenerateDeviceId()).toBe('plateforme');
+    await expect(service.readAppLocked()).rejects.toBeInstanceOf(SecureValueUnreadableError);
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,6 @@
 import { StateError } from '../state/state-error';
 import type { DeviceInfo, SecureKeyValueStore } from '../../platform/ports';
+import { SecureValueUnreadableError } from '../../platform/ports';
 import { SecureStoreUnavailableError } from '../../platform/secure-store-unavailable-error';
 
 const AUTH_TOKEN_KEY = 'auth_token';
@@ -25,8 +26,9 @@ export class SecureStorageService {
     await this.writeIfAvailable(AUTH_TOKEN_KEY, token);
   }
 
+  /** A token that cannot be decrypted is no remembered login; the next save replaces it. */
   readAuthenticationToken(): Promise<string | undefined> {
-    return this.store.read(AUTH_TOKEN_KEY);
+    return this.readUnlessUnreadable(AUTH_TOKEN_KEY);
   }
 
   clearAuthenticationToken(): Promise<void> {
@@ -37,7 +39,7 @@ export class SecureStorageService {
     await this.writeIfAvailable(APP_LOCKED_KEY, 'true');
   }
 
-  /** True only for exactly "true". */
+  /** True only for exactly "true"; a flag that cannot be decrypted fails (the lock reads that as locked). */
   async readAppLocked(): Promise<boolean> {
     return (await this.store.read(APP_LOCKED_KEY)) === 'true';
   }
@@ -52,7 +54,7 @@ export class SecureStorageService {
    */
   async getOrGenerateDeviceId(): Promise<string> {
     if (this.unsavedDeviceId !== undefined) return this.unsavedDeviceId;
-    const stored = await this.store.read(DEVICE_ID_KEY);
+    const stored = await this.readUnlessUnreadable(DEVICE_ID_KEY);
     if (stored) return stored;
     const platformId = await this.readPlatformDeviceId();
     if (platformId === '') throw new StateError('Impossible de récupérer un device_id natif');
@@ -69,6 +71,16 @@ export class SecureStorageService {
       if (!(error instanceof SecureStoreUnavailableError)) throw error;
       console.warn(`[SecureStorageService] "${key}" not remembered: ${error.message}`);
       return false;
+    }
+  }
+
+  private async readUnlessUnreadable(key: string): Promise<string | undefined> {
+    try {
+      return await this.store.read(key);
+    } catch (error) {
+      if (!(error instanceof SecureValueUnreadableError)) throw error;
+      console.warn(`[SecureStorageService] "${key}" cannot be decrypted, read as absent`);
+      return undefined;
     }
   }
 

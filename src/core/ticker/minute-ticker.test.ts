@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MinuteTicker } from './minute-ticker';
+import { heldPerTest } from '../../test-support/held-per-test';
+import { MinuteTicker, MinuteTickerStream, minuteTickerStreamSlot } from './minute-ticker';
 
 describe('MinuteTicker.stream', () => {
+  heldPerTest(minuteTickerStreamSlot, () => new MinuteTickerStream());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -39,5 +41,14 @@ describe('MinuteTicker.stream', () => {
     stopHealthy();
     expect(vi.getTimerCount()).toBe(0);
     vi.restoreAllMocks();
+  });
+
+  it('stops its tick and forgets its listeners when its container disposes it', () => {
+    const listener = vi.fn();
+    MinuteTicker.stream.listen(listener);
+    MinuteTicker.stream.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.advanceTimersByTime(120_000);
+    expect(listener).not.toHaveBeenCalled();
   });
 });

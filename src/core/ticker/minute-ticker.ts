@@ -1,3 +1,5 @@
+import { ContainerSlot } from '../state/container-slot';
+
 const TICK_MS = 60_000;
 
 export type MinuteTickListener = () => void;
@@ -23,6 +25,13 @@ export class MinuteTickerStream {
     };
   }
 
+  /** Stops the tick and forgets every listener, with the container that owns the stream. */
+  dispose(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.listeners.clear();
+  }
+
   private tick(): void {
     for (const listener of [...this.listeners]) {
       try {
@@ -34,12 +43,11 @@ export class MinuteTickerStream {
   }
 }
 
-let shared: MinuteTickerStream | undefined;
+export const minuteTickerStreamSlot = new ContainerSlot<MinuteTickerStream>('MinuteTickerStream');
 
-/** The age, countdown and heartbeat badges rebuild on each tick of `MinuteTicker.stream`. */
+/** The age, countdown and heartbeat badges rebuild on each tick of `MinuteTicker.stream`, the app container's. */
 export const MinuteTicker = {
   get stream(): MinuteTickerStream {
-    shared ??= new MinuteTickerStream();
-    return shared;
+    return minuteTickerStreamSlot.require();
   },
 } as const;

@@ -1,5 +1,7 @@
+import type { AssetKey } from '../../assets/asset-map';
+import { AssetMap } from '../../assets/asset-map';
 import type { FeatureModule, FeatureSessionParts, RealtimeHandler, StartWork } from '../../core/feature/feature-module';
-import { showSimpleToast } from '../../core/navigation/norva-toast-stack';
+import { NorvaToastStack } from '../../core/navigation/norva-toast-stack';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
 import type { AudioPlayer } from '../../platform/ports';
 import type { BookingsControllerOperations, BookingsServiceOperations } from './state/bookings-controller-operations';
@@ -13,10 +15,10 @@ export interface BookingSessionPartsDependencies {
   readonly areBookingAlertsEnabled: () => boolean;
   /** A new player per alert; absent on a platform without sound. */
   readonly createAudioPlayer?: () => AudioPlayer;
-  readonly showToast?: typeof showSimpleToast;
+  readonly showToast?: typeof NorvaToastStack.showSimpleToast;
 }
 
-const BOOKING_SOUND = 'lib/assets/sounds/new_nt_booking.mp3';
+const BOOKING_SOUND: AssetKey = 'newBookingSound';
 const BOOKING_TOAST_MS = 10_000;
 const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
   NEW_BOOKING: 'Nouvelle réservation à accepter',
@@ -27,14 +29,20 @@ const BOOKING_TOAST_TEXT: Readonly<Record<string, string>> = {
 /** Booking events with their sound and toast, and the bookings list after a reconnection. */
 export function bookingSessionParts(deps: BookingSessionPartsDependencies): FeatureSessionParts {
   const { bookings, bookingsService } = deps;
-  const showToast = deps.showToast ?? showSimpleToast;
+  const showToast = deps.showToast ?? NorvaToastStack.showSimpleToast;
 
   const playBookingSound = (start: StartWork) => {
     const createPlayer = deps.createAudioPlayer;
     if (createPlayer === undefined) return;
+    const sound = AssetMap.urlOf(BOOKING_SOUND);
+    if (sound === undefined) {
+      // Not bundled: nothing to play, logged as a sound that fails to play.
+      console.warn('[PushNotificationController] booking sound failed', new Error(`no file for ${BOOKING_SOUND}`));
+      return;
+    }
     const player = createPlayer();
     player
-      .play(BOOKING_SOUND)
+      .play(sound)
       .catch((error: unknown) => console.warn('[PushNotificationController] booking sound failed', error))
       .finally(() => start(player.stop(), 'booking sound release'));
   };

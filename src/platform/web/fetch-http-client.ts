@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse, MultipartPart } from '../ports';
-import { HttpSocketError, HttpTimeoutError } from '../ports';
+import { HttpRequestError, HttpSocketError, HttpTimeoutError } from '../ports';
 
 /**
  * The HTTP client over `fetch`: an AbortController enforces the time limit, multipart bodies go
@@ -21,6 +21,19 @@ export class FetchHttpClient implements HttpClient {
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.isClosed) throw new HttpSocketError('HTTP client closed');
     const controller = new AbortController();
+    // Built before sending, so that what fetch refuses of the request itself (a header value with a
+    // line break, a bad URL) is told apart from a network failure: fetch throws a TypeError for both.
+    let fetchRequest: Request;
+    try {
+      fetchRequest = new Request(request.url, {
+        method: request.method,
+        headers: { ...request.headers },
+        body: encodeBody(request.body),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      throw new HttpRequestError(describe(error), error);
+    }
     this.running.add(controller);
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -31,12 +44,7 @@ export class FetchHttpClient implements HttpClient {
     try {
       let response: Response;
       try {
-        response = await this.fetchImpl(request.url, {
-          method: request.method,
-          headers: { ...request.headers },
-          body: encodeBody(request.body),
-          signal: controller.signal,
-        });
+        response = await this.fetchImpl(fetchRequest);
       } catch (error) {
         throw timedOut ? new HttpTimeoutError(request.timeoutMs) : new HttpSocketError(describe(error), error);
       }
@@ -56,7 +64,7 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-function encodeBody(body: HttpRequest['body']): BodyInit | undefined {
+function encodeBody(body: HttpRequest['body']): string | FormData | undefined {
   if (body === undefined || typeof body === 'string') return body;
   const form = new FormData();
   for (const part of body as readonly MultipartPart[]) {

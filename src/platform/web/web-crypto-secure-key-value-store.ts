@@ -1,4 +1,5 @@
 import type { SecureKeyValueStore } from '../ports';
+import { SecureValueUnreadableError } from '../ports';
 import { SecureStoreUnavailableError } from '../secure-store-unavailable-error';
 
 const DATABASE_NAME = 'norvatavo-secure';
@@ -75,10 +76,9 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
       );
       return decoder.decode(plain);
     } catch (error) {
-      // Tampered, or sealed under a key that is gone: it can never be read, so it counts as absent
-      // and the next write replaces it (a failing read forever would block the login).
-      console.warn(`[WebCryptoSecureKeyValueStore] entry "${key}" unreadable, read as absent`, error);
-      return undefined;
+      // Tampered, or sealed under a key that is gone: it can never be read, and the next write
+      // replaces it. Whether that counts as absent is the caller's to say: not for the lock flag.
+      throw new SecureValueUnreadableError(key, error);
     }
   }
 

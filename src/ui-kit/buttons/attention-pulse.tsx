@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import '../design-system.css';
 
 interface PulseSegment {
   readonly weight: number;
@@ -59,12 +60,8 @@ export function AttentionPulse({
       </style>
       <span
         data-attention-pulse=""
-        style={{
-          display: 'inline-flex',
-          transformOrigin: 'center',
-          animation: `${name} ${durationMs}ms infinite`,
-          ...style,
-        }}
+        className="norva-attention-pulse"
+        style={{ animation: `${name} ${durationMs}ms infinite`, ...style }}
       >
         {children}
       </span>

@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
-import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import { cssColor } from '../theme/color';
 import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
+import './norva-button-pure.css';
 
 /** The flat text button: label (and icon) in `color`, no frame. */
 export function NorvaButtonPure({
@@ -21,29 +20,17 @@ export function NorvaButtonPure({
   /** CSS padding. */
   padding?: string;
 }) {
-  const theme = useNorvaTheme();
   const disabled = onPressed === undefined;
-  // The toolkit's disabled text: on-surface at 38 %.
-  const shown = disabled ? withOpacity(theme.colors.onSurface, 0.38) : color;
   return (
     <button
       type="button"
-      className="norva-reset-button norva-ink"
+      className="norva-reset-button norva-ink norva-button-pure type-title-small"
       disabled={disabled}
       onClick={disabled ? undefined : () => onPressed()}
-      style={
-        {
-          '--norva-ink': cssColor(color),
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 8,
-          padding,
-          borderRadius: 8,
-          ...textCss(theme.textTheme.titleSmall, { fontWeight: 600, color: shown }),
-        } as CSSProperties
-      }
+      // The caller's colour; the press ink keeps it while disabled.
+      style={{ '--pure-color': cssColor(color), '--norva-ink': cssColor(color), padding } as CSSProperties}
     >
-      {icon !== undefined && <NorvaIcon name={icon} size={16} color={shown} />}
+      {icon !== undefined && <NorvaIcon name={icon} size={16} />}
       <span>{label}</span>
     </button>
   );

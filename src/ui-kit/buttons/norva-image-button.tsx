@@ -1,12 +1,9 @@
-import type { CSSProperties } from 'react';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { useLongPress } from '../use-long-press';
-import { resolveNorvaImageButtonLook } from './norva-button-colors';
 import type { NorvaButtonType } from './norva-button-type';
+import './norva-image-button.css';
 
 export interface NorvaImageButtonProps {
   /** A Material icon name. */
@@ -22,7 +19,7 @@ export interface NorvaImageButtonProps {
   label?: string | undefined;
 }
 
-/** The square icon-only button. */
+/** The square icon-only button in one of the button looks (norva-image-button.css). */
 export function NorvaImageButton({
   icon,
   onPressed,
@@ -32,18 +29,17 @@ export function NorvaImageButton({
   size,
   label,
 }: NorvaImageButtonProps) {
-  const theme = useNorvaTheme();
   const disabled = onPressed === undefined;
   const pressable = !disabled && !isLoading;
-  const look = resolveNorvaImageButtonLook(type, disabled, theme);
   const longPress = pressable && onLongPress ? onLongPress : undefined;
   const pressHandlers = useLongPress(longPress);
 
   return (
     <button
       type="button"
-      className="norva-reset-button norva-ink"
+      className="norva-reset-button norva-ink norva-image-button"
       data-look={type}
+      data-state={disabled ? 'disabled' : undefined}
       aria-label={label ?? icon}
       aria-disabled={!pressable || undefined}
       aria-busy={isLoading || undefined}
@@ -52,26 +48,9 @@ export function NorvaImageButton({
         if (pressable) onPressed();
       }}
       {...pressHandlers.handlers}
-      style={
-        {
-          '--norva-ink': cssColor(look.foreground),
-          width: size,
-          height: size,
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flex: 'none',
-          borderRadius: 12,
-          background: cssColor(look.fill),
-          border: look.border ? `${look.border.width}px solid ${cssColor(look.border.color)}` : 'none',
-        } as CSSProperties
-      }
+      style={{ width: size, height: size }}
     >
-      {isLoading ? (
-        <NorvaSpinner size={18} strokeWidth={2} color={cssColor(look.spinner)} />
-      ) : (
-        <NorvaIcon name={icon} size={18} color={look.foreground} />
-      )}
+      {isLoading ? <NorvaSpinner size={18} strokeWidth={2} /> : <NorvaIcon name={icon} size={18} />}
     </button>
   );
 }

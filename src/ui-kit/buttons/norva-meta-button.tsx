@@ -1,9 +1,6 @@
-import type { CSSProperties } from 'react';
-import { textCss } from '../theme/app-typography';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
+import './norva-meta-button.css';
 
 export interface NorvaMetaButtonProps {
   /** Upper-case caption ("DATE", "CLIENT", "COUVERTS"...). */
@@ -40,77 +37,33 @@ export function NorvaMetaButton({
   showValue = true,
   horizontalPadding = 8,
 }: NorvaMetaButtonProps) {
-  const theme = useNorvaTheme();
-  const norva = theme.norva;
-  const border = hasError ? norva.danger : isActive ? withOpacity(norva.primaryStrong, 0.9) : theme.outlineVariant;
-  const fill = isActive && !hasError ? withOpacity(norva.surfaceMuted, 0.7) : theme.colors.surface;
-  const captionColor = hasError ? norva.danger : isActive ? norva.primaryStrong : 0xff9298a2;
-  const iconColor = hasError ? norva.danger : isActive ? norva.primaryStrong : 0xff64a0fd;
-  const valueColor = hasError ? norva.danger : theme.colors.onSurface;
-  const labelSmall = theme.textTheme.labelSmall;
   return (
-    <div style={{ position: 'relative', height }}>
+    <div className="norva-meta-button" style={{ height }}>
       <button
         type="button"
-        className="norva-reset-button norva-ink"
+        className={`norva-reset-button norva-ink norva-meta-button__tile${showValue ? '' : ' norva-meta-button__tile--no-value'}`}
+        data-state={hasError ? 'error' : isActive ? 'active' : undefined}
         onClick={onTap ? () => onTap() : undefined}
-        style={
-          {
-            '--norva-ink': cssColor(iconColor),
-            width: '100%',
-            height,
-            borderRadius: 12,
-            border: `1px solid ${cssColor(border)}`,
-            background: cssColor(fill),
-            padding: `8px ${horizontalPadding}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: showValue ? 'space-between' : 'center',
-            gap: showValue ? 0 : 4,
-          } as CSSProperties
-        }
+        style={{ height, padding: `8px ${horizontalPadding}px` }}
       >
-        <NorvaIcon name={icon} size={iconSize} color={iconColor} />
+        <NorvaIcon name={icon} size={iconSize} className="norva-meta-button__icon" />
         <span
-          className="norva-one-line"
-          style={{
-            ...textCss(labelSmall, { fontSize: labelFontSize, fontWeight: 700, color: captionColor }),
-            maxWidth: '100%',
-            textAlign: 'center',
-          }}
+          className="norva-one-line norva-meta-button__caption type-label-small"
+          style={{ fontSize: labelFontSize }}
         >
           {label}
         </span>
         {showValue && (
           <span
-            className="norva-one-line"
+            className="norva-one-line norva-meta-button__value type-label-small"
             data-role="value"
-            style={{
-              ...textCss(labelSmall, { fontSize: valueFontSize, fontWeight: 700, color: valueColor }),
-              maxWidth: '100%',
-              textAlign: 'center',
-            }}
+            style={{ fontSize: valueFontSize }}
           >
             {value}
           </span>
         )}
       </button>
-      {showDot && (
-        <span
-          data-role="dot"
-          style={{
-            position: 'absolute',
-            top: -2,
-            right: -2,
-            width: 6,
-            height: 6,
-            borderRadius: 3,
-            background: cssColor(theme.colors.primary),
-            pointerEvents: 'none',
-          }}
-        />
-      )}
+      {showDot && <span data-role="dot" className="norva-meta-button__dot" />}
     </div>
   );
 }

@@ -1,9 +1,7 @@
-import type { CSSProperties } from 'react';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
+import './norva-payment-button.css';
 
 export const NorvaPaymentButtonType = { standard: 'standard', accent: 'accent' } as const;
 export type NorvaPaymentButtonType = (typeof NorvaPaymentButtonType)[keyof typeof NorvaPaymentButtonType];
@@ -29,46 +27,19 @@ export function NorvaPaymentButton({
   /** Accessible name of the icon-only tile. */
   label?: string | undefined;
 }) {
-  const theme = useNorvaTheme();
-  const active = enabled;
-  const border = !active
-    ? theme.outlineVariant
-    : type === 'accent'
-      ? withOpacity(0xfffe6d1b, 0.9)
-      : withOpacity(0xff82b6ff, 0.9);
-  const fill = !active
-    ? theme.colors.surface
-    : type === 'accent'
-      ? withOpacity(0xfffe6d1b, 0.2)
-      : withOpacity(theme.norva.surfaceMuted, 0.7);
   const pressable = enabled && !isLoading;
   return (
     <button
       type="button"
-      className="norva-reset-button norva-ink"
+      className={`norva-reset-button norva-ink norva-payment-button${expanded ? ' norva-payment-button--expanded' : ''}`}
+      data-type={type}
+      data-active={enabled || undefined}
       aria-label={label ?? icon}
       aria-disabled={!pressable || undefined}
       aria-busy={isLoading || undefined}
       onClick={pressable ? () => void onPressed() : undefined}
-      style={
-        {
-          '--norva-ink': cssColor(border),
-          height: 48,
-          borderRadius: 12,
-          border: `1px solid ${cssColor(border)}`,
-          background: cssColor(fill),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...(expanded ? { flex: '1 1 0', minWidth: 0 } : {}),
-        } as CSSProperties
-      }
     >
-      {isLoading ? (
-        <NorvaSpinner size={18} strokeWidth={2} color={cssColor(border)} />
-      ) : (
-        <NorvaIcon name={icon} color={border} />
-      )}
+      {isLoading ? <NorvaSpinner size={18} strokeWidth={2} /> : <NorvaIcon name={icon} />}
     </button>
   );
 }

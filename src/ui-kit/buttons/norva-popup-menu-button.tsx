@@ -1,11 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useId, useRef } from 'react';
-import { textCss } from '../theme/app-typography';
-import { cssColor } from '../theme/color';
-import type { NorvaThemeContext } from '../theme/norva-theme-context';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
+import './norva-popup-menu-button.css';
 
 /** One entry of a `NorvaPopupMenuButton`. */
 export interface NorvaMenuEntry<T> {
@@ -43,7 +40,6 @@ export function NorvaPopupMenuButton<T>({
   minWidth?: number;
   enabled?: boolean;
 }) {
-  const theme = useNorvaTheme();
   const id = useId();
   const anchor = `--norva-menu-${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const menu = useRef<HTMLDivElement>(null);
@@ -52,13 +48,13 @@ export function NorvaPopupMenuButton<T>({
     <>
       <button
         type="button"
-        className="norva-reset-button norva-ink"
+        className="norva-reset-button norva-ink norva-popup-menu-button__trigger"
         title={tooltip}
         aria-label={tooltip}
         aria-haspopup="menu"
         popoverTarget={id}
         disabled={!enabled}
-        style={{ anchorName: anchor, display: 'inline-flex', borderRadius: 12 } as CSSProperties}
+        style={{ anchorName: anchor } as CSSProperties}
       >
         {child}
       </button>
@@ -67,53 +63,30 @@ export function NorvaPopupMenuButton<T>({
         id={id}
         popover="auto"
         role="menu"
+        className="norva-popup-menu"
         style={
           {
+            // Tied to this trigger, at the caller's offset.
             positionAnchor: anchor,
-            position: 'fixed',
-            inset: 'auto',
             top: position === 'under' ? `calc(anchor(bottom) + ${offset.dy}px)` : `calc(anchor(top) + ${offset.dy}px)`,
             left: `calc(anchor(left) + ${offset.dx}px)`,
-            positionTryFallbacks: 'flip-block, flip-inline',
-            margin: 0,
-            padding: '8px 0',
             minWidth,
-            maxHeight: '80vh',
-            overflowY: 'auto',
-            background: cssColor(theme.colors.surface),
-            color: cssColor(theme.colors.onSurface),
-            border: `1px solid ${cssColor(theme.hairline)}`,
-            borderRadius: 16,
-            boxShadow: '0 6px 12px rgba(0, 0, 0, 0.25), 0 12px 24px rgba(0, 0, 0, 0.12)',
           } as CSSProperties
         }
       >
         {entries.map((entry, index) => (
           <div key={index}>
-            {index > 0 && (
-              <div role="separator" style={{ height: 1, background: cssColor(theme.colors.outlineVariant) }} />
-            )}
+            {index > 0 && <div role="separator" className="norva-popup-menu__separator" />}
             <button
               type="button"
               role="menuitem"
-              className="norva-reset-button norva-ink"
+              className="norva-reset-button norva-ink norva-popup-menu__item"
               onClick={() => {
                 menu.current?.hidePopover();
                 onSelected(entry.value);
               }}
-              style={
-                {
-                  '--norva-ink': cssColor(theme.colors.onSurface),
-                  width: '100%',
-                  height: 60,
-                  padding: '8px 12px',
-                  display: 'flex',
-                  alignItems: 'center',
-                  textAlign: 'left',
-                } as CSSProperties
-              }
             >
-              <NorvaMenuTile entry={entry} theme={theme} />
+              <NorvaMenuTile entry={entry} />
             </button>
           </div>
         ))}
@@ -122,44 +95,19 @@ export function NorvaPopupMenuButton<T>({
   );
 }
 
-function NorvaMenuTile<T>({ entry, theme }: { entry: NorvaMenuEntry<T>; theme: NorvaThemeContext }) {
-  const destructive = entry.destructive === true;
+function NorvaMenuTile<T>({ entry }: { entry: NorvaMenuEntry<T> }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', minWidth: 0 }}>
-      <span
-        style={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          borderRadius: 12,
-          background: cssColor(destructive ? theme.norva.dangerSurface : theme.norva.surfaceMuted),
-          display: 'inline-flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <NorvaIcon name={entry.icon} size={22} color={destructive ? theme.norva.danger : theme.colors.primary} />
+    <span className="norva-popup-menu__tile" data-destructive={entry.destructive === true || undefined}>
+      <span className="norva-popup-menu__badge">
+        <NorvaIcon name={entry.icon} size={22} />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', flex: 1, minWidth: 0 }}>
-        <span
-          className="norva-one-line"
-          style={textCss(theme.textTheme.titleSmall, {
-            fontWeight: 600,
-            color: destructive ? theme.norva.danger : theme.colors.onSurface,
-          })}
-        >
-          {entry.label}
-        </span>
+      <span className="norva-popup-menu__texts">
+        <span className="norva-one-line norva-popup-menu__label type-title-small">{entry.label}</span>
         {entry.subtitle !== undefined && (
-          <span
-            className="norva-one-line"
-            style={textCss(theme.textTheme.bodySmall, { color: theme.norva.textSecondary })}
-          >
-            {entry.subtitle}
-          </span>
+          <span className="norva-one-line norva-popup-menu__subtitle type-body-small">{entry.subtitle}</span>
         )}
       </span>
-      {entry.selected === true && <NorvaIcon name="check" size={22} color={theme.colors.primary} />}
+      {entry.selected === true && <NorvaIcon name="check" size={22} className="norva-popup-menu__check" />}
     </span>
   );
 }

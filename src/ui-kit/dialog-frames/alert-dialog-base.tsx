@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { TextStyle } from '../theme/app-typography';
 import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { NorvaIcon } from '../icon/norva-icon';
 import type { DialogConstraints, DialogInsets } from './modal-dialog';
 import { ModalDialog, insetsSymmetric, paddingCss } from './modal-dialog';
+import './dialog-frames.css';
 
 export type TitleAlignment = 'start' | 'center' | 'end' | 'spaceBetween';
 
@@ -19,6 +19,8 @@ export interface AlertDialogBaseProps {
   readonly titleTrailing?: readonly ReactNode[];
   readonly actions?: readonly ReactNode[];
   readonly titleStyle?: TextStyle;
+  /** The classes of the title, in place of `titleStyle` (a text style of the type scale and a colour). */
+  readonly titleClassName?: string;
   readonly iconColor?: Color;
   readonly iconSize?: number;
   readonly titleSpacing?: number;
@@ -49,6 +51,7 @@ export function AlertDialogBase({
   titleTrailing = [],
   actions,
   titleStyle,
+  titleClassName,
   iconColor,
   iconSize = 24,
   titleSpacing = 10,
@@ -60,7 +63,6 @@ export function AlertDialogBase({
   insetPadding = insetsSymmetric(40, 24),
   constraints,
 }: AlertDialogBaseProps) {
-  const theme = useNorvaTheme();
   return (
     <ModalDialog
       backgroundColor={backgroundColor}
@@ -71,41 +73,28 @@ export function AlertDialogBase({
       label={title}
     >
       <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: JUSTIFY[titleAlignment],
-          gap: titleSpacing,
-          padding: paddingCss(titlePadding),
-          flexShrink: 0,
-        }}
+        className="alert-dialog__title-row"
+        style={{ justifyContent: JUSTIFY[titleAlignment], gap: titleSpacing, padding: paddingCss(titlePadding) }}
       >
         {leading}
         {icon === undefined ? null : <NorvaIcon name={icon} size={iconSize} color={iconColor} />}
-        <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          {titleWidget ?? (
-            <h2 style={{ margin: 0, ...textCss(titleStyle ?? theme.textTheme.headlineSmall) }}>{title}</h2>
-          )}
+        <div className="alert-dialog__title">
+          {titleWidget ??
+            (titleStyle === undefined ? (
+              <h2 className={`alert-dialog__heading ${titleClassName ?? 'type-headline-small'}`}>{title}</h2>
+            ) : (
+              // The caller's own text style.
+              <h2 className="alert-dialog__heading" style={textCss(titleStyle)}>
+                {title}
+              </h2>
+            ))}
         </div>
         {titleTrailing}
       </div>
-      <div style={{ padding: paddingCss(contentPadding), overflow: 'auto', minHeight: 0, flex: '1 1 auto' }}>
+      <div className="alert-dialog__content" style={{ padding: paddingCss(contentPadding) }}>
         {content}
       </div>
-      {actions && actions.length > 0 ? (
-        <div
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            flexWrap: 'wrap',
-            gap: 8,
-            padding: '0 24px 24px 24px',
-            flexShrink: 0,
-          }}
-        >
-          {actions}
-        </div>
-      ) : null}
+      {actions && actions.length > 0 ? <div className="alert-dialog__actions">{actions}</div> : null}
     </ModalDialog>
   );
 }

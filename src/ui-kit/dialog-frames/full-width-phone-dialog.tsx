@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import type { Color } from '../theme/color';
 import { ScreenSizeContext } from '../theme/responsive-context';
 import { ModalDialog } from './modal-dialog';
+import './dialog-frames.css';
 
 /** The phone dialog: spans the screen width, square corners; content taller than the screen scrolls. */
 export function FullWidthPhoneDialog({
@@ -28,7 +29,11 @@ export function FullWidthPhoneDialog({
       constraints={{ minWidth: 0 }}
       label={label}
     >
-      <div data-testid="phone-dialog-scroll" style={{ maxHeight: screen.height - 48, overflowY: 'auto' }}>
+      <div
+        data-testid="phone-dialog-scroll"
+        className="full-width-phone-dialog__scroll"
+        style={{ maxHeight: screen.height - 48 }}
+      >
         {child}
       </div>
     </ModalDialog>

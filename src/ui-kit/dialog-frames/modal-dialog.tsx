@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../theme/color';
 import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import './dialog-frames.css';
 
 export interface DialogInsets {
   readonly left: number;
@@ -59,42 +59,22 @@ export function ModalDialog({
   label,
   style,
 }: ModalDialogProps) {
-  const theme = useNorvaTheme();
   return (
-    <div
-      style={{
-        flex: '1 1 auto',
-        alignSelf: 'stretch',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: paddingCss(insetPadding),
-        boxSizing: 'border-box',
-        minWidth: 0,
-        minHeight: 0,
-        pointerEvents: 'none',
-      }}
-    >
+    <div className="modal-dialog" style={{ padding: paddingCss(insetPadding) }}>
       <div
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        className={fullWidth ? 'modal-dialog__surface modal-dialog__surface--full-width' : 'modal-dialog__surface'}
+        // The caller's colours, corners and limits.
         style={{
-          pointerEvents: 'auto',
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(backgroundColor ?? theme.colors.surface),
-          color: cssColor(theme.colors.onSurface),
+          background: backgroundColor === undefined ? undefined : cssColor(backgroundColor),
           borderRadius: cornerRadius,
           border: borderColor === undefined ? undefined : `1px solid ${cssColor(borderColor)}`,
-          boxShadow: '0 3px 6px rgba(0, 0, 0, 0.16), 0 6px 18px rgba(0, 0, 0, 0.12)',
-          width: fullWidth ? '100%' : undefined,
           minWidth: Math.min(constraints?.minWidth ?? 280, constraints?.maxWidth ?? Infinity),
           maxWidth: constraints?.maxWidth === undefined ? '100%' : `min(100%, ${constraints.maxWidth}px)`,
           minHeight: constraints?.minHeight,
           maxHeight: constraints?.maxHeight === undefined ? '100%' : `min(100%, ${constraints.maxHeight}px)`,
-          overflow: 'hidden',
           ...style,
         }}
       >

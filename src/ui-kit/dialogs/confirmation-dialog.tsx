@@ -4,9 +4,9 @@ import { AlertDialogBase } from '../dialog-frames/alert-dialog-base';
 import { FullWidthPhoneDialog } from '../dialog-frames/full-width-phone-dialog';
 import { NorvaIcon } from '../icon/norva-icon';
 import { useDialogRoute } from './dialog-route-context';
-import { textCss } from '../theme/app-typography';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import { NorvaFixedColors } from '../theme/norva-colors';
 import { useResponsive } from '../theme/responsive-context';
+import './dialogs.css';
 
 /** A yes/no question: true from the confirm button, false from cancel, nothing from the barrier. */
 export function ConfirmationDialog({
@@ -28,19 +28,14 @@ export function ConfirmationDialog({
   /** The payments collected on a register, shown when closing it. */
   recap?: ReactNode;
 }) {
-  const theme = useNorvaTheme();
   const { isPhone } = useResponsive();
   const route = useDialogRoute<boolean>();
-  const onSurface = theme.colors.onSurface;
-  const titleStyle = textCss(theme.textTheme.headlineMedium, { color: onSurface });
 
   const body = (
-    <div data-testid="confirmation-dialog" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-      <p style={{ margin: 0, ...textCss(theme.textTheme.bodyMedium, { fontSize: 16, color: 0xff9298a2 }) }}>
-        {message}
-      </p>
+    <div data-testid="confirmation-dialog" className="confirmation-dialog">
+      <p className="dialog-text dialog-text--large type-body-medium">{message}</p>
       {recap}
-      <div style={{ display: 'flex', justifyContent: 'center', gap: 16, flexWrap: 'wrap' }}>
+      <div className="confirmation-dialog__buttons">
         {hideCancel ? null : (
           <NorvaButton
             label={cancelLabel}
@@ -65,10 +60,10 @@ export function ConfirmationDialog({
       <FullWidthPhoneDialog
         label={title}
         child={
-          <div style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 20 }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-              <NorvaIcon name={icon} color={onSurface} />
-              <h2 style={{ margin: 0, flex: '1 1 auto', minWidth: 0, ...titleStyle }}>{title}</h2>
+          <div className="confirmation-dialog__phone">
+            <div className="confirmation-dialog__phone-title">
+              <NorvaIcon name={icon} className="dialog-icon" />
+              <h2 className="dialog-title type-headline-medium">{title}</h2>
             </div>
             {body}
           </div>
@@ -78,13 +73,11 @@ export function ConfirmationDialog({
   }
   return (
     <AlertDialogBase
-      icon={icon}
-      iconSize={24}
-      iconColor={onSurface}
+      leading={<NorvaIcon name={icon} size={24} className="dialog-icon" />}
       title={title}
-      titleStyle={{ ...theme.textTheme.headlineMedium, color: onSurface }}
-      shape={{ radius: 16, borderColor: 0x2e9298a2 }}
-      content={<div style={{ maxWidth: 620 }}>{body}</div>}
+      titleClassName="dialog-title type-headline-medium"
+      shape={{ radius: 16, borderColor: NorvaFixedColors.greyBorder }}
+      content={<div className="confirmation-dialog__content">{body}</div>}
     />
   );
 }

@@ -11,12 +11,11 @@ import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
 import { useApiErrorResolution } from '../actions/api-error-resolution-context';
 import type { DeletionReasonItemDto } from '../../features/order/records/deletion-reason-dto';
-import { textCss } from '../theme/app-typography';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import { NorvaFixedColors } from '../theme/norva-colors';
 import type { ScreenSize } from '../theme/responsive-context';
 import { ScreenSizeContext } from '../theme/responsive-context';
 import { ErrorMessageDialog } from './error-message-dialog';
+import './dialogs.css';
 
 /** The body's size: narrow screens keep 32 px on each side; the height follows the screen within 360..490. */
 export function deletionReasonContentSize(screen: ScreenSize): { width: number; height: number } {
@@ -27,40 +26,10 @@ export function deletionReasonContentSize(screen: ScreenSize): { width: number; 
 }
 
 function ReasonTile({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
-  const theme = useNorvaTheme();
-  const { norva } = theme;
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      className="norva-ink"
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        padding: '12px 16px',
-        borderRadius: 12,
-        cursor: 'pointer',
-        textAlign: 'left',
-        background: selected ? cssColor(withOpacity(norva.surfaceMuted, 0.7)) : 'transparent',
-        border: `1px solid ${cssColor(selected ? withOpacity(norva.primaryStrong, 0.9) : 0x2e9298a2)}`,
-      }}
-    >
-      <span
-        style={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          ...textCss(theme.textTheme.bodyMedium, {
-            fontSize: 14,
-            fontWeight: selected ? 700 : 500,
-            color: theme.colors.onSurface,
-          }),
-        }}
-      >
-        {label}
-      </span>
-      {selected ? <NorvaIcon name="check_circle" size={18} color={norva.primaryStrong} /> : null}
+    <button type="button" aria-pressed={selected} className="norva-ink reason-tile" onClick={onTap}>
+      <span className="reason-tile__label type-body-medium">{label}</span>
+      {selected ? <NorvaIcon name="check_circle" size={18} className="reason-tile__check" /> : null}
     </button>
   );
 }
@@ -82,8 +51,6 @@ export function DeletionReasonDialog({
   loadReasons: () => Promise<readonly DeletionReasonItemDto[]>;
   onConfirm: (reason: DeletionReasonItemDto, comment: string) => Promise<unknown>;
 }) {
-  const theme = useNorvaTheme();
-  const { norva } = theme;
   const route = useDialogRoute<boolean>();
   const errorResolution = useApiErrorResolution();
   const screen = useContext(ScreenSizeContext);
@@ -140,23 +107,22 @@ export function DeletionReasonDialog({
   const size = deletionReasonContentSize(screen);
   // The narrow width leaves 32 px a side: the insets and paddings share them, so nothing is clipped.
   const isNarrow = screen.width < 620;
-  const grey = 0xff9298a2;
   let list;
   if (isLoading) {
     list = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="deletion-reason-dialog__centred">
         <LoaderIndicator />
       </div>
     );
   } else if (reasons.length === 0) {
     list = (
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <span style={textCss(theme.textTheme.bodyMedium, { color: grey })}>Aucune raison disponible</span>
+      <div className="deletion-reason-dialog__centred">
+        <span className="deletion-reason-dialog__empty type-body-medium">Aucune raison disponible</span>
       </div>
     );
   } else {
     list = (
-      <div role="list" style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div role="list" className="deletion-reason-dialog__list">
         {reasons.map((reason, index) => (
           <div role="listitem" key={`${reason.deletionReasonId}-${index}`}>
             <ReasonTile label={reason.label} selected={index === selectedIndex} onTap={() => setSelectedIndex(index)} />
@@ -169,8 +135,8 @@ export function DeletionReasonDialog({
   return (
     <AlertDialogBase
       title={title}
-      titleStyle={{ ...theme.textTheme.headlineMedium, color: theme.colors.onSurface }}
-      shape={{ radius: 16, borderColor: 0x2e9298a2 }}
+      titleClassName="dialog-title type-headline-medium"
+      shape={{ radius: 16, borderColor: NorvaFixedColors.greyBorder }}
       {...(isNarrow
         ? {
             insetPadding: { left: 16, top: 24, right: 16, bottom: 24 },
@@ -179,41 +145,24 @@ export function DeletionReasonDialog({
           }
         : {})}
       leading={
-        <span
-          style={{
-            width: 46,
-            height: 46,
-            boxSizing: 'border-box',
-            borderRadius: 12,
-            flexShrink: 0,
-            background: cssColor(norva.negativeSurface),
-            border: `1px solid ${cssColor(0xffff4d4f)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <NorvaIcon name="delete_outline" size={24} color={norva.negativeText} />
+        <span className="dialog-icon-box deletion-reason-dialog__leading">
+          <NorvaIcon name="delete_outline" size={24} />
         </span>
       }
       content={
         <div
           data-testid="deletion-reason-content"
-          style={{
-            width: size.width,
-            height: size.height,
-            display: 'flex',
-            flexDirection: 'column',
-            boxSizing: 'border-box',
-          }}
+          className="deletion-reason-dialog__content"
+          // Sized from the screen.
+          style={{ width: size.width, height: size.height }}
         >
-          <p style={{ margin: 0, ...textCss(theme.textTheme.bodyMedium, { fontSize: 16, color: grey }) }}>{prompt}</p>
-          <div style={{ height: 12, flexShrink: 0 }} />
-          <div style={{ flex: '1 1 0', minHeight: 0 }}>{list}</div>
-          <div style={{ height: 8, flexShrink: 0 }} />
+          <p className="dialog-text dialog-text--large type-body-medium">{prompt}</p>
+          <div className="deletion-reason-dialog__gap-12" />
+          <div className="deletion-reason-dialog__reasons">{list}</div>
+          <div className="deletion-reason-dialog__gap-8" />
           <NorvaInput controller={comment} hintText="Commentaire" />
-          <div style={{ height: 12, flexShrink: 0 }} />
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <div className="deletion-reason-dialog__gap-12" />
+          <div className="deletion-reason-dialog__confirm">
             <NorvaButton
               label={confirmLabel}
               type="negative"

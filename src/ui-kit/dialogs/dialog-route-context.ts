@@ -1,12 +1,12 @@
 import { createContext, useContext } from 'react';
-import type { DialogNavigator, DialogRoute } from '../../core/navigation/dialog-helper';
-import { rootDialogNavigator } from '../../core/navigation/dialog-helper';
+import type { DialogNavigator, DialogRoute } from '../../core/navigation/dialog-navigator';
+import { AppNavigationContext } from '../navigation/app-navigation-context';
 
 /** The route a dialog component is drawn in; set by the stack view around each route. */
 export const DialogRouteContext = createContext<DialogRoute<unknown> | undefined>(undefined);
 
-/** The nearest dialog navigator of a subtree; the root one when no scope is above. */
-export const DialogNavigatorContext = createContext<DialogNavigator>(rootDialogNavigator);
+/** The nearest nested dialog navigator of a subtree; none means the root one of the frame. */
+export const DialogNavigatorContext = createContext<DialogNavigator | undefined>(undefined);
 
 /**
  * The route of the calling dialog, through which it closes itself (`close(value)`) and checks that
@@ -20,5 +20,9 @@ export function useDialogRoute<T>(): DialogRoute<T> {
 
 /** The navigator on which DialogHelper.push and DialogHelper.replace act for the calling component. */
 export function useDialogNavigator(): DialogNavigator {
-  return useContext(DialogNavigatorContext);
+  const nested = useContext(DialogNavigatorContext);
+  const navigation = useContext(AppNavigationContext);
+  const navigator = nested ?? navigation?.rootDialogNavigator;
+  if (!navigator) throw new Error('No dialog navigator above this component');
+  return navigator;
 }

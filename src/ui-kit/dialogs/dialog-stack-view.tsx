@@ -1,9 +1,10 @@
 import type { CSSProperties, KeyboardEvent as ReactKeyboardEvent, ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { DialogRoute } from '../../core/navigation/dialog-helper';
-import { DialogNavigator, SideSheetDirection, rootDialogNavigator } from '../../core/navigation/dialog-helper';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { DialogRoute } from '../../core/navigation/dialog-navigator';
+import { DialogNavigator, SideSheetDirection } from '../../core/navigation/dialog-navigator';
 import { DialogNavigatorContext, DialogRouteContext } from './dialog-route-context';
 import { useWatch } from '../hooks/use-watch';
+import { AppNavigationContext, useAppNavigation } from '../navigation/app-navigation-context';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)'; // 0x8A000000
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -71,17 +72,6 @@ function contentStyle(route: DialogRoute<unknown>): CSSProperties {
 
 interface FocusTrap {
   readonly layer: HTMLElement;
-  readonly isRoot: boolean;
-}
-
-/**
- * The top route of each navigator, in the order they opened. One holds the focus: the root
- * navigator's, drawn above every area, else the latest of a nested navigator.
- */
-const focusTraps: FocusTrap[] = [];
-
-function topFocusTrap(): FocusTrap | undefined {
-  return focusTraps.findLast((trap) => trap.isRoot) ?? focusTraps[focusTraps.length - 1];
 }
 
 function claimFocus(layer: HTMLElement): void {
@@ -99,6 +89,7 @@ function RouteLayer({
   isRoot: boolean;
   zIndex: number;
 }) {
+  const focusOrder = useAppNavigation().focusOrder;
   const layerRef = useRef<HTMLDivElement>(null);
   const barrierRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -125,32 +116,41 @@ function RouteLayer({
   useEffect(() => {
     const layer = layerRef.current;
     if (!isCurrent || !layer) return;
-    const trap: FocusTrap = { layer, isRoot };
-    focusTraps.push(trap);
-    if (topFocusTrap() === trap) claimFocus(layer);
+    const trap: FocusTrap = { layer };
+    focusOrder.add(trap, isRoot);
+    if (focusOrder.top === trap) claimFocus(layer);
     // Focus that leaves the top dialog (a click or Tab into the page below) is brought back.
     const onFocusIn = (event: FocusEvent) => {
-      if (topFocusTrap() !== trap) return;
+      if (focusOrder.top !== trap) return;
       if (event.target instanceof Node && !layer.contains(event.target)) layer.focus({ preventScroll: true });
     };
     layer.ownerDocument.addEventListener('focusin', onFocusIn);
     return () => {
       layer.ownerDocument.removeEventListener('focusin', onFocusIn);
-      const index = focusTraps.indexOf(trap);
-      if (index >= 0) focusTraps.splice(index, 1);
+      focusOrder.remove(trap);
       // The dialog now on top (of another navigator, say) takes the focus back.
-      const next = topFocusTrap();
+      const next = focusOrder.top as FocusTrap | undefined;
       if (next) claimFocus(next.layer);
     };
-  }, [isCurrent, isRoot]);
+  }, [isCurrent, isRoot, focusOrder]);
+
+  // An open menu of the dialog takes a dismissal (Escape, back) for itself: it closes, the dialog stays.
+  useEffect(
+    () =>
+      route.addDismissGuard(() => {
+        const menu = layerRef.current?.querySelector<HTMLElement>(':popover-open');
+        if (!menu) return true;
+        menu.hidePopover();
+        return false;
+      }),
+    [route],
+  );
 
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
     if (!isCurrent) return;
     if (event.key === 'Escape') {
       event.stopPropagation();
-      // An open menu of the dialog takes this Escape for itself; the dialog stays.
-      if (layerRef.current?.querySelector(':popover-open')) return;
-      route.close(undefined);
+      route.dismiss();
       return;
     }
     if (event.key !== 'Tab' || !layerRef.current) return;
@@ -171,12 +171,10 @@ function RouteLayer({
     }
   };
 
+  // The core model keeps the content opaque; what the helpers push here is a React node.
+  const content = route.content as ReactNode;
   const child: ReactNode =
-    route.kind === 'dialog' ? (
-      route.child
-    ) : (
-      <div style={{ pointerEvents: 'auto', display: 'contents' }}>{route.child}</div>
-    );
+    route.kind === 'dialog' ? content : <div style={{ pointerEvents: 'auto', display: 'contents' }}>{content}</div>;
 
   return (
     <div
@@ -209,7 +207,15 @@ function RouteLayer({
  * Draws the routes of one navigator above what comes before it in its container. The root
  * navigator's view sits above every page of the application.
  */
-export function DialogStackView({ navigator = rootDialogNavigator }: { navigator?: DialogNavigator }) {
+export function DialogStackView({ navigator }: { navigator?: DialogNavigator }) {
+  return navigator ? <DialogStack navigator={navigator} /> : <RootDialogStack />;
+}
+
+function RootDialogStack() {
+  return <DialogStack navigator={useAppNavigation().rootDialogNavigator} />;
+}
+
+function DialogStack({ navigator }: { navigator: DialogNavigator }) {
   useWatch(navigator);
   const current = navigator.current;
   const { routes } = navigator;
@@ -237,6 +243,9 @@ export function DialogStackView({ navigator = rootDialogNavigator }: { navigator
 /** A nested navigator: DialogHelper.push from inside it opens the dialog over this area only. */
 export function DialogNavigatorScope({ children, style }: { children: ReactNode; style?: CSSProperties }) {
   const [navigator] = useState(() => new DialogNavigator(false));
+  const navigation = useContext(AppNavigationContext);
+  // Its dialogs hold history entries too: the back gesture dismisses them like Escape.
+  useEffect(() => navigation?.routeHistory.track(navigator), [navigation, navigator]);
   return (
     <div style={{ position: 'relative', ...style }}>
       <DialogNavigatorContext.Provider value={navigator}>{children}</DialogNavigatorContext.Provider>

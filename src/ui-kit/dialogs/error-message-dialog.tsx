@@ -1,19 +1,21 @@
 import '../design-system.css';
+import type { CSSProperties } from 'react';
 import { useState } from 'react';
 import { NorvaButton } from '../buttons/norva-button';
 import { NorvaButtonPure } from '../buttons/norva-button-pure';
+import { NorvaIconButton } from '../buttons/norva-icon-button';
 import type { NorvaButtonType } from '../buttons/norva-button-type';
 import { FullWidthPhoneDialog } from '../dialog-frames/full-width-phone-dialog';
 import { ModalDialog, insetsSymmetric } from '../dialog-frames/modal-dialog';
 import { NorvaIcon } from '../icon/norva-icon';
-import { DialogHelper } from '../../core/navigation/dialog-helper';
+import { DialogHelper } from './dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
-import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';
-import { cssColor, withOpacity } from '../theme/color';
-import type { NorvaThemeContext } from '../theme/norva-theme-context';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import { cssColor } from '../theme/color';
+import { NorvaFixedColors } from '../theme/norva-colors';
 import { useResponsive } from '../theme/responsive-context';
+import { norvaColorVariable, schemeColorVariable } from '../theme/theme-css-variables';
+import './dialogs.css';
 
 export const ErrorMessageDialogType = {
   info: 'info',
@@ -48,11 +50,15 @@ export interface ErrorMessageDialogLook {
   readonly buttonType: NorvaButtonType;
 }
 
-const BLUE_LOOK = { iconColor: { scheme: 'primary' }, boxFill: 'surfaceMuted', boxBorder: 0xff82b6ff } as const;
+const BLUE_LOOK = {
+  iconColor: { scheme: 'primary' },
+  boxFill: 'surfaceMuted',
+  boxBorder: NorvaFixedColors.blueLight,
+} as const;
 const ORANGE_LOOK = {
-  iconColor: { fixed: 0xfffe6d1b },
+  iconColor: { fixed: NorvaFixedColors.orange },
   boxFill: 'secondarySurfaceStrong',
-  boxBorder: 0xffffb081,
+  boxBorder: NorvaFixedColors.orangeLight,
 } as const;
 
 const LOOKS: Readonly<Record<ErrorMessageDialogType, ErrorMessageDialogLook>> = {
@@ -63,7 +69,7 @@ const LOOKS: Readonly<Record<ErrorMessageDialogType, ErrorMessageDialogLook>> = 
     icon: 'block',
     iconColor: { norva: 'negativeText' },
     boxFill: 'negativeSurface',
-    boxBorder: 0xffff4d4f,
+    boxBorder: NorvaFixedColors.red,
     buttonType: 'meta_negative',
   },
 };
@@ -142,119 +148,63 @@ export class ErrorMessageDialog implements ErrorMessageDialogFields {
   }
 }
 
-function themedColor(color: ThemedColor, theme: NorvaThemeContext): Color {
-  if ('scheme' in color) return theme.colors.primary;
-  if ('norva' in color) return theme.norva[color.norva];
-  return color.fixed;
+/** The CSS colour of a look's colour: a theme variable, or the fixed colour itself. */
+function themedColorCss(color: ThemedColor): string {
+  if ('scheme' in color) return `var(${schemeColorVariable(color.scheme)})`;
+  if ('norva' in color) return `var(${norvaColorVariable(color.norva)})`;
+  return cssColor(color.fixed);
 }
-
-const GREY: Color = 0xff9298a2;
 
 /** The drawn dialog; closes its route with true (action button) or nothing. */
 export function ErrorMessageDialogView({ dialog }: { dialog: ErrorMessageDialog }) {
-  const theme = useNorvaTheme();
   const { isPhone } = useResponsive();
   const route = useDialogRoute<boolean>();
   const [showDetails, setShowDetails] = useState(false);
   const look = dialog.look;
-  const onSurface = theme.colors.onSurface;
-  const detailStyle = { fontFamily: 'monospace', fontSize: 12, fontWeight: 400, color: cssColor(onSurface) } as const;
+  // The colours of the dialog's look, which its type gives.
+  const lookColors = {
+    '--look-box-fill': `var(${norvaColorVariable(look.boxFill)})`,
+    '--look-box-border': cssColor(look.boxBorder),
+    '--look-icon': themedColorCss(look.iconColor),
+  } as CSSProperties;
 
   const body = (
     <div
       data-testid="error-message-dialog"
       data-type={dialog.effectiveType}
-      style={{ padding: 24, maxWidth: 560, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}
+      className="error-message-dialog"
+      style={lookColors}
     >
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
-          data-testid="error-dialog-icon-box"
-          style={{
-            width: 46,
-            height: 46,
-            boxSizing: 'border-box',
-            borderRadius: 12,
-            background: cssColor(theme.norva[look.boxFill]),
-            border: `1px solid ${cssColor(look.boxBorder)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <NorvaIcon name={look.icon} size={24} color={themedColor(look.iconColor, theme)} />
+      <div className="error-message-dialog__head">
+        <div data-testid="error-dialog-icon-box" className="dialog-icon-box error-message-dialog__icon-box">
+          <NorvaIcon name={look.icon} size={24} />
         </div>
-        <h2
-          style={{
-            margin: '0 0 0 12px',
-            flex: '1 1 auto',
-            minWidth: 0,
-            ...textCss(theme.textTheme.titleLarge, { color: onSurface }),
-          }}
-        >
-          {dialog.displayTitle}
-        </h2>
-        <button
-          type="button"
-          aria-label="Fermer"
-          className="norva-ink"
-          onClick={() => route.close(undefined)}
-          style={{
-            padding: 4,
-            border: 'none',
-            borderRadius: 8,
-            background: 'transparent',
-            cursor: 'pointer',
-            display: 'flex',
-          }}
-        >
-          <NorvaIcon name={'close_rounded'} size={18} color={GREY} />
-        </button>
+        <h2 className="dialog-title error-message-dialog__title type-title-large">{dialog.displayTitle}</h2>
+        <NorvaIconButton
+          icon="close_rounded"
+          iconSize={18}
+          label="Fermer"
+          onPressed={() => route.close(undefined)}
+          className="error-message-dialog__close"
+        />
       </div>
-      <p
-        style={{
-          margin: '16px 0 0 0',
-          ...textCss(theme.textTheme.bodyMedium, { fontSize: 15, color: onSurface }),
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {dialog.displayMessage}
-      </p>
+      <p className="error-message-dialog__message type-body-medium">{dialog.displayMessage}</p>
       {dialog.contextLabel !== undefined && showDetails ? (
-        <div
-          data-testid="error-dialog-details"
-          style={{
-            marginTop: 16,
-            padding: 12,
-            background: cssColor(withOpacity(GREY, 0.45)),
-            border: `1px solid ${cssColor(0x2e9298a2)}`,
-            borderRadius: 8,
-            overflowWrap: 'anywhere',
-          }}
-        >
-          <div style={detailStyle}>Contexte: {dialog.contextLabel}</div>
+        <div data-testid="error-dialog-details" className="error-message-dialog__details">
+          <div className="error-message-dialog__detail">Contexte: {dialog.contextLabel}</div>
           {dialog.status === undefined ? null : (
-            <div style={{ ...detailStyle, marginTop: 4 }}>Status: {dialog.status}</div>
+            <div className="error-message-dialog__detail">Status: {dialog.status}</div>
           )}
         </div>
       ) : dialog.contextLabel !== undefined ? (
-        <div style={{ height: 16 }} />
+        <div className="error-message-dialog__gap" />
       ) : null}
-      <div
-        style={{
-          marginTop: 24,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: 8,
-        }}
-      >
+      <div className="error-message-dialog__actions">
         {dialog.contextLabel === undefined ? null : (
           <NorvaButtonPure
             label={showDetails ? 'Masquer les détails' : 'Afficher les détails'}
             icon={showDetails ? 'visibility_off_outlined' : 'visibility_outlined'}
-            color={GREY}
+            color={NorvaFixedColors.grey}
             padding="4px"
             onPressed={() => setShowDetails((shown) => !shown)}
           />

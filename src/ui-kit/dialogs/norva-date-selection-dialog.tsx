@@ -5,9 +5,8 @@ import { ModalDialog, insetsAll } from '../dialog-frames/modal-dialog';
 import { dayOf } from '../layout/month-calendar';
 import { NorvaCalendarPicker } from '../layout/norva-calendar-picker';
 import { useDialogRoute } from './dialog-route-context';
-import { textCss } from '../theme/app-typography';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { useResponsive } from '../theme/responsive-context';
+import './dialogs.css';
 
 /** Picks one day within first..last; closes with it at local midnight, or nothing when cancelled. */
 export function NorvaDateSelectionDialog({
@@ -23,20 +22,17 @@ export function NorvaDateSelectionDialog({
   title: string;
   subtitle?: string;
 }) {
-  const theme = useNorvaTheme();
   const { isPhone } = useResponsive();
   const route = useDialogRoute<Date>();
   const [selectedDate, setSelectedDate] = useState(() => dayOf(initialDate));
 
   const body = (
-    <div data-testid="date-selection-dialog" style={{ display: 'flex', flexDirection: 'column', padding: 24 }}>
-      <h2 style={{ margin: 0, ...textCss(theme.textTheme.headlineMedium, { color: theme.colors.onSurface }) }}>
-        {title}
-      </h2>
+    <div data-testid="date-selection-dialog" className="date-selection-dialog">
+      <h2 className="dialog-title type-headline-medium">{title}</h2>
       {subtitle === undefined ? null : (
-        <p style={{ margin: '4px 0 0 0', ...textCss(theme.textTheme.bodyMedium, { color: 0xff9298a2 }) }}>{subtitle}</p>
+        <p className="dialog-text date-selection-dialog__subtitle type-body-medium">{subtitle}</p>
       )}
-      <div style={{ height: 16 }} />
+      <div className="date-selection-dialog__gap" />
       <NorvaCalendarPicker
         initialDate={selectedDate}
         firstDate={firstDate}
@@ -44,7 +40,7 @@ export function NorvaDateSelectionDialog({
         padding={12}
         onDateChanged={(day) => setSelectedDate(dayOf(day))}
       />
-      <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
+      <div className="date-selection-dialog__buttons">
         <NorvaButton
           label="Annuler"
           type="outlined_black"

@@ -2,12 +2,11 @@ import '../design-system.css';
 import { useEffect, useRef } from 'react';
 import { FullWidthPhoneDialog } from '../dialog-frames/full-width-phone-dialog';
 import { ModalDialog, insetsAll } from '../dialog-frames/modal-dialog';
+import { NorvaIconButton } from '../buttons/norva-icon-button';
 import { NorvaIcon } from '../icon/norva-icon';
 import { useDialogRoute } from './dialog-route-context';
-import { textCss } from '../theme/app-typography';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { useResponsive } from '../theme/responsive-context';
+import './dialogs.css';
 
 /** A success message that closes itself after `duration` ms, its bar filling meanwhile. */
 export function SuccessMessageDialog({
@@ -19,7 +18,6 @@ export function SuccessMessageDialog({
   message: string;
   duration?: number;
 }) {
-  const theme = useNorvaTheme();
   const { isPhone } = useResponsive();
   const route = useDialogRoute<undefined>();
   const barRef = useRef<HTMLDivElement>(null);
@@ -41,84 +39,24 @@ export function SuccessMessageDialog({
   }, [duration, route]);
 
   const body = (
-    <div data-testid="success-message-dialog" style={{ width: '100%', maxWidth: 520, boxSizing: 'border-box' }}>
-      <div
-        style={{
-          padding: '24px 24px 16px 24px',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          position: 'relative',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Fermer"
-          className="norva-ink"
-          onClick={() => route.close(undefined)}
-          style={{
-            alignSelf: 'flex-end',
-            width: 36,
-            height: 36,
-            boxSizing: 'border-box',
-            borderRadius: 12,
-            background: cssColor(theme.norva.neutralSurface),
-            border: `1px solid ${cssColor(theme.norva.neutralBorder)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            padding: 0,
-          }}
-        >
-          <NorvaIcon name={'close_rounded'} size={18} color={theme.norva.neutralText} />
-        </button>
-        <div
-          style={{
-            width: 88,
-            height: 88,
-            boxSizing: 'border-box',
-            borderRadius: 28,
-            background: cssColor(theme.norva.positiveSurface),
-            border: `1px solid ${cssColor(0xff3dc47e)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <NorvaIcon name={'check_rounded'} size={44} color={theme.norva.positiveText} />
+    <div data-testid="success-message-dialog" className="success-message-dialog">
+      <div className="success-message-dialog__body">
+        <NorvaIconButton
+          icon="close_rounded"
+          iconSize={18}
+          label="Fermer"
+          onPressed={() => route.close(undefined)}
+          className="success-message-dialog__close"
+        />
+        <div className="success-message-dialog__check">
+          <NorvaIcon name={'check_rounded'} size={44} />
         </div>
-        <h2
-          style={{
-            margin: '16px 0 0 0',
-            textAlign: 'center',
-            ...textCss(theme.textTheme.headlineMedium, { color: theme.colors.onSurface }),
-          }}
-        >
-          {title}
-        </h2>
-        <p
-          style={{
-            margin: '4px 0 0 0',
-            textAlign: 'center',
-            ...textCss(theme.textTheme.bodyMedium, { color: 0xff9298a2 }),
-          }}
-        >
-          {message}
-        </p>
+        <h2 className="dialog-title success-message-dialog__title type-headline-medium">{title}</h2>
+        <p className="dialog-text success-message-dialog__message type-body-medium">{message}</p>
       </div>
-      <div style={{ padding: '0 8px 8px 8px' }}>
-        <div style={{ height: 5, borderRadius: 3, background: cssColor(0x2e9298a2), overflow: 'hidden' }}>
-          <div
-            ref={barRef}
-            data-testid="success-progress"
-            style={{
-              height: '100%',
-              background: cssColor(0xff15961c),
-              transformOrigin: 'left',
-              transform: 'scaleX(0)',
-            }}
-          />
+      <div className="success-message-dialog__bar-frame">
+        <div className="success-message-dialog__bar-track">
+          <div ref={barRef} data-testid="success-progress" className="success-message-dialog__bar" />
         </div>
       </div>
     </div>

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { NorvaButtonPure } from '../buttons/norva-button-pure';
 import { AlertDialogBase } from '../dialog-frames/alert-dialog-base';
-import { DialogHelper } from '../../core/navigation/dialog-helper';
+import { DialogHelper } from './dialog-helper';
 import { useDialogRoute } from './dialog-route-context';
 import { runApiAction } from '../actions/run-api-action';
 import { useApiErrorResolution } from '../actions/api-error-resolution-context';
-import { textCss } from '../theme/app-typography';
 import { useNorvaTheme } from '../theme/norva-theme-context';
-import { cssColor } from '../theme/color';
+import './dialogs.css';
 
 interface TextFieldDialogProps {
   readonly title: string;
@@ -46,7 +45,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
   return (
     <AlertDialogBase
       title={title}
-      titleStyle={{ ...theme.textTheme.headlineSmall, color: theme.colors.onSurface }}
+      titleClassName="dialog-title type-headline-small"
       shape={{ radius: 28 }}
       content={
         <input
@@ -57,17 +56,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
           onKeyDown={(event) => {
             if (event.key === 'Enter') void validate();
           }}
-          style={{
-            width: 400,
-            maxWidth: '100%',
-            boxSizing: 'border-box',
-            padding: '14px 12px',
-            // Black on the dark surface would hardly show: the dark theme takes its outline colour.
-            border: `1px solid ${theme.colors.brightness === 'dark' ? cssColor(theme.colors.outline) : '#000000'}`,
-            borderRadius: 4,
-            background: 'transparent',
-            ...textCss(theme.textTheme.bodyLarge, { color: theme.colors.onSurface }),
-          }}
+          className="text-field-dialog__input type-body-large"
         />
       }
       actions={[

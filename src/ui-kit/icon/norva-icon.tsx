@@ -5,18 +5,24 @@ import type { CSSProperties } from 'react';
 import type { Color } from '../theme/color';
 import { cssColor } from '../theme/color';
 import { materialIconGlyph } from './material-icon-name';
+import './norva-icon.css';
 
-/** A Material icon by name ("check", "close_rounded", "visibility_outlined"), from the bundled fonts. */
+/**
+ * A Material icon by name ("check", "close_rounded", "visibility_outlined"), from the bundled fonts.
+ * Without `color` it takes the surrounding text colour, so a class of the caller can colour it.
+ */
 export function NorvaIcon({
   name,
   size = 24,
   color,
+  className,
   style,
 }: {
   name: string;
   size?: number;
   /** Absent: the surrounding text colour. */
-  color?: Color;
+  color?: Color | undefined;
+  className?: string | undefined;
   style?: CSSProperties;
 }) {
   const glyph = materialIconGlyph(name);
@@ -24,20 +30,13 @@ export function NorvaIcon({
     <span
       aria-hidden="true"
       data-icon={name}
+      className={className === undefined ? 'norva-icon' : `norva-icon ${className}`}
       style={{
+        // The family follows the name's style suffix; the size is the caller's.
         fontFamily: `'${glyph.fontFamily}'`,
         fontSize: size,
         width: size,
         height: size,
-        lineHeight: 1,
-        fontWeight: 'normal',
-        fontStyle: 'normal',
-        display: 'inline-block',
-        flexShrink: 0,
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        fontFeatureSettings: "'liga'",
-        userSelect: 'none',
         color: color === undefined ? undefined : cssColor(color),
         ...style,
       }}

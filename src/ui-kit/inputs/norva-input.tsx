@@ -1,12 +1,9 @@
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { textCss } from '../theme/app-typography';
-import type { Color } from '../theme/color';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { useWatch } from '../hooks/use-watch';
 import { NorvaIcon } from '../icon/norva-icon';
 import '../design-system.css';
+import './norva-input.css';
 import { useNorvaForm } from './norva-form';
 import type { TextEditingController } from './text-editing-controller';
 
@@ -21,9 +18,6 @@ const INPUT_MODE: Readonly<Record<NorvaKeyboardType, 'text' | 'numeric' | 'decim
   email: 'email',
   url: 'url',
 };
-
-/** The standard red of a field in error. */
-const ERROR_RED: Color = 0xfff44336;
 
 export interface NorvaInputProps {
   controller: TextEditingController;
@@ -63,7 +57,6 @@ export function NorvaInput({
   enableIMEPersonalizedLearning = true,
   emphasized = false,
 }: NorvaInputProps) {
-  const theme = useNorvaTheme();
   const text = useWatch(controller).text;
   const [focused, setFocused] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
@@ -78,40 +71,19 @@ export function NorvaInput({
   });
   useEffect(() => form?.register(() => validate.current()), [form]);
 
-  const primary = theme.colors.primary;
-  const border =
-    error !== undefined
-      ? { color: ERROR_RED, width: 1.5 }
-      : focused
-        ? { color: primary, width: emphasized ? 3 : 1.5 }
-        : emphasized
-          ? { color: primary, width: 2.5 }
-          : { color: theme.norva.outlineSoft, width: 1 };
-  const fieldText = textCss(theme.textTheme.bodyLarge, emphasized ? { fontWeight: 700 } : {});
   const learning = enableIMEPersonalizedLearning && enableSuggestions;
 
   return (
-    <div style={{ padding: '0 4px' }}>
+    <div className="norva-input-frame">
       <div
         data-role="field"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 56,
-          borderRadius: 16,
-          background: cssColor(theme.colors.surface),
-          border: `${border.width}px solid ${cssColor(border.color)}`,
-          // The text does not move when the border thickens.
-          padding: `0 ${Math.max(0, 3 - border.width)}px`,
-        }}
+        className="norva-input-field"
+        data-state={error !== undefined ? 'error' : focused ? 'focused' : undefined}
+        data-emphasized={emphasized || undefined}
       >
         {prefixIcon !== undefined && (
-          <span style={{ width: 48, display: 'inline-flex', justifyContent: 'center', flex: 'none' }}>
-            {emphasized ? (
-              <BoldIcon icon={prefixIcon} color={primary} />
-            ) : (
-              <NorvaIcon name={prefixIcon} color={theme.colors.onSurfaceVariant} />
-            )}
+          <span className="norva-input-field__prefix">
+            <NorvaIcon name={prefixIcon} className={emphasized ? 'norva-input-field__bold-icon' : undefined} />
           </span>
         )}
         <input
@@ -131,45 +103,15 @@ export function NorvaInput({
             controller.setText(event.target.value);
             onChanged?.(event.target.value);
           }}
-          className={emphasized ? 'norva-input norva-input-emphasized' : 'norva-input'}
-          style={
-            {
-              ...fieldText,
-              '--norva-hint': cssColor(theme.colors.onSurfaceVariant),
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: cssColor(theme.colors.onSurface),
-              padding: prefixIcon === undefined ? '16px 12px' : '16px 12px 16px 0',
-            } as CSSProperties
-          }
+          className={`norva-input norva-input-field__input type-body-large${emphasized ? ' norva-input-emphasized' : ''}`}
         />
-        {suffixIcon !== undefined && (
-          <span style={{ display: 'inline-flex', flex: 'none', paddingRight: 4 }}>{suffixIcon}</span>
-        )}
+        {suffixIcon !== undefined && <span className="norva-input-field__suffix">{suffixIcon}</span>}
       </div>
       {error !== undefined && (
-        <div
-          role="alert"
-          style={{ ...textCss(theme.textTheme.bodySmall, { color: ERROR_RED }), padding: '4px 16px 0' }}
-        >
+        <div role="alert" className="norva-input-error type-body-small">
           {error}
         </div>
       )}
     </div>
-  );
-}
-
-/** An icon with its strokes thickened by four hard shadows of its own colour. */
-function BoldIcon({ icon, color }: { icon: string; color: Color }) {
-  const c = cssColor(color);
-  return (
-    <NorvaIcon
-      name={icon}
-      color={color}
-      style={{ textShadow: `0.7px 0 0 ${c}, -0.7px 0 0 ${c}, 0 0.7px 0 ${c}, 0 -0.7px 0 ${c}`, overflow: 'visible' }}
-    />
   );
 }

@@ -1,7 +1,6 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import type { ReactNode } from 'react';
 import '../design-system.css';
+import './norva-selectable-tile.css';
 
 /** A card row that can be chosen; highlighted, it gets a tinted fill, a primary border and an accent bar. */
 export function NorvaSelectableTile({
@@ -18,9 +17,7 @@ export function NorvaSelectableTile({
   /** CSS padding around the child. */
   padding?: string;
 }) {
-  const theme = useNorvaTheme();
   const highlighted = selected && enabled;
-  const primary = cssColor(theme.colors.primary);
   const interactive = enabled && onTap !== undefined;
   return (
     <div
@@ -28,7 +25,8 @@ export function NorvaSelectableTile({
       tabIndex={interactive ? 0 : -1}
       aria-pressed={selected}
       aria-disabled={!enabled || undefined}
-      className={interactive ? 'norva-ink' : undefined}
+      className={interactive ? 'norva-ink norva-selectable-tile' : 'norva-selectable-tile'}
+      data-highlighted={highlighted || undefined}
       onClick={interactive ? () => onTap() : undefined}
       onKeyDown={
         interactive
@@ -40,25 +38,11 @@ export function NorvaSelectableTile({
             }
           : undefined
       }
-      style={
-        {
-          '--norva-ink': primary,
-          display: 'flex',
-          alignItems: 'stretch',
-          overflow: 'hidden',
-          borderRadius: 12,
-          background: cssColor(highlighted ? theme.norva.surfaceMuted : theme.colors.surface),
-          border: highlighted ? `1.5px solid ${primary}` : `1px solid ${cssColor(theme.outlineVariant)}`,
-          opacity: enabled ? 1 : 0.55,
-          position: 'relative',
-        } as CSSProperties
-      }
     >
-      <div
-        data-role="accent-bar"
-        style={{ width: highlighted ? 4 : 0, background: primary, flex: 'none', transition: 'width 160ms' }}
-      />
-      <div style={{ flex: 1, minWidth: 0, padding }}>{children}</div>
+      <div data-role="accent-bar" className="norva-selectable-tile__bar" />
+      <div className="norva-selectable-tile__body" style={{ padding }}>
+        {children}
+      </div>
     </div>
   );
 }

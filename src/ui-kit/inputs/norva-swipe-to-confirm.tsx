@@ -1,10 +1,9 @@
 import type { CSSProperties, PointerEvent } from 'react';
 import { useRef, useState } from 'react';
-import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
+import { cssColor } from '../theme/color';
 import '../design-system.css';
+import './norva-swipe-to-confirm.css';
 import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { useElementWidth } from '../use-element-width';
@@ -29,7 +28,6 @@ export function NorvaSwipeToConfirm({
   enabled?: boolean;
   compact?: boolean;
 }) {
-  const theme = useNorvaTheme();
   const [trackRef, width] = useElementWidth<HTMLDivElement>();
   const [dragX, setDragXState] = useState(0);
   // The gesture's own copy of the offset: the release reads where the moves left the handle,
@@ -51,7 +49,6 @@ export function NorvaSwipeToConfirm({
   const progress = G.progress(shownX, maxDrag);
   const movable = enabled && !isLoading;
   const trackHeight = G.trackHeight(compact);
-  const edge = cssColor(withOpacity(color, 0.22));
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!movable) return;
@@ -89,33 +86,10 @@ export function NorvaSwipeToConfirm({
       ref={trackRef}
       data-role="swipe-track"
       data-progress={progress.toFixed(3)}
-      style={{
-        position: 'relative',
-        height: trackHeight,
-        borderRadius: 20,
-        background: cssColor(withOpacity(color, 0.1)),
-        border: `1px solid ${edge}`,
-        transition:
-          'background-color 220ms cubic-bezier(0.33, 1, 0.68, 1), border-color 220ms cubic-bezier(0.33, 1, 0.68, 1)',
-        userSelect: 'none',
-        touchAction: 'pan-y',
-      }}
+      className="norva-swipe-track"
+      style={{ '--swipe-color': cssColor(color), height: trackHeight } as CSSProperties}
     >
-      <span
-        className="norva-one-line"
-        style={{
-          ...textCss(theme.textTheme.titleMedium, { fontWeight: 700, color }),
-          position: 'absolute',
-          left: 64,
-          right: 64,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          textAlign: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {label}
-      </span>
+      <span className="norva-one-line norva-swipe-track__label type-title-medium">{label}</span>
       <div
         role="slider"
         aria-label={label}
@@ -124,38 +98,17 @@ export function NorvaSwipeToConfirm({
         aria-valuenow={Math.round(progress * 100)}
         aria-disabled={!movable || undefined}
         data-role="swipe-handle"
+        data-movable={movable || undefined}
+        className="norva-swipe-track__handle"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
-        style={
-          {
-            position: 'absolute',
-            // The track's 1 px border is inside the 8 px inset.
-            left: 8 - 1 + shownX,
-            top: 8 - 1,
-            width: G.handleWidth(compact),
-            height: G.handleHeight(compact),
-            borderRadius: 16,
-            background: cssColor(theme.colors.surface),
-            border: `1px solid ${edge}`,
-            boxShadow: `0 4px 14px ${edge}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: movable ? 'grab' : 'default',
-            touchAction: 'none',
-            transition:
-              'width 180ms cubic-bezier(0.32, 0, 0.67, 0), height 180ms cubic-bezier(0.32, 0, 0.67, 0), background-color 180ms, border-color 180ms',
-          } as CSSProperties
-        }
+        // Where the drag has taken the handle, at the size of the form.
+        style={{ left: 8 - 1 + shownX, width: G.handleWidth(compact), height: G.handleHeight(compact) }}
       >
-        <span key={contentKey} className="norva-fade-in" style={{ display: 'inline-flex' }}>
-          {isLoading ? (
-            <NorvaSpinner size={22} strokeWidth={2.6} color={cssColor(color)} />
-          ) : (
-            <NorvaIcon name="chevron_right" size={32} color={color} />
-          )}
+        <span key={contentKey} className="norva-fade-in norva-swipe-track__content">
+          {isLoading ? <NorvaSpinner size={22} strokeWidth={2.6} /> : <NorvaIcon name="chevron_right" size={32} />}
         </span>
       </div>
     </div>

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import { textCss } from '../theme/app-typography';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import '../design-system.css';
 import { useElementWidth } from '../use-element-width';
+import './layout.css';
 
 /** Title, subtitle and actions at the top of a screen; below 460 px the actions go under the texts. */
 export function CompactScreenHeader({
@@ -18,29 +16,27 @@ export function CompactScreenHeader({
   const [ref, width] = useElementWidth<HTMLDivElement>();
   // The breakpoint is on the width offered to the header, padding included.
   const narrow = width < 460;
+  const withActions = actions.length > 0 || undefined;
   const wrap =
     actions.length === 0 ? null : (
-      <div
-        data-role="header-actions"
-        style={{ display: 'flex', flexWrap: 'wrap', columnGap: 8, rowGap: 4, justifyContent: 'flex-end' }}
-      >
+      <div data-role="header-actions" className="compact-screen-header__actions">
         {actions.map((action, index) => (
-          <span key={index} style={{ display: 'inline-flex' }}>
+          <span key={index} className="compact-screen-header__action">
             {action}
           </span>
         ))}
       </div>
     );
   return (
-    <div ref={ref} data-layout={narrow ? 'stacked' : 'row'} style={{ padding: '12px 16px 8px' }}>
+    <div ref={ref} data-layout={narrow ? 'stacked' : 'row'} className="compact-screen-header">
       {narrow ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: wrap ? 8 : 0 }}>
+        <div className="compact-screen-header__stacked" data-with-actions={withActions}>
           <HeaderTexts title={title} subtitle={subtitle} />
           {wrap}
         </div>
       ) : (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: wrap ? 16 : 0 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
+        <div className="compact-screen-header__row" data-with-actions={withActions}>
+          <div className="compact-screen-header__main">
             <HeaderTexts title={title} subtitle={subtitle} />
           </div>
           {wrap}
@@ -51,32 +47,10 @@ export function CompactScreenHeader({
 }
 
 function HeaderTexts({ title, subtitle }: { title: string; subtitle: string }) {
-  const theme = useNorvaTheme();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2, minWidth: 0 }}>
-      <h1
-        className="norva-one-line"
-        style={{
-          ...textCss(theme.textTheme.titleLarge, { color: theme.colors.onSurface }),
-          margin: 0,
-          maxWidth: '100%',
-        }}
-      >
-        {title}
-      </h1>
-      <p
-        style={{
-          ...textCss(theme.textTheme.bodyMedium, { color: 0xff9298a2, height: 1.3 }),
-          margin: 0,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          color: cssColor(0xff9298a2),
-        }}
-      >
-        {subtitle}
-      </p>
+    <div className="compact-screen-header__texts">
+      <h1 className="norva-one-line compact-screen-header__title type-title-large">{title}</h1>
+      <p className="norva-two-lines compact-screen-header__subtitle type-body-medium">{subtitle}</p>
     </div>
   );
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { textCss } from '../theme/app-typography';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { useResponsive } from '../theme/responsive-context';
 import '../design-system.css';
+import './layout.css';
 
 /** The title row of a panel: optional leading control, the title cut to one line, then the actions. */
 export function NorvaPanelHeader({
@@ -16,17 +15,17 @@ export function NorvaPanelHeader({
   horizontalPadding?: number;
   leading?: ReactNode;
 }) {
-  const theme = useNorvaTheme();
   const responsive = useResponsive();
   return (
-    <div style={{ padding: `${responsive.isPhone ? 4 : 6}px ${horizontalPadding}px 0` }}>
-      <div style={{ height: 40, display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div
+      className={responsive.isPhone ? 'norva-panel-header norva-panel-header--phone' : 'norva-panel-header'}
+      style={{ paddingLeft: horizontalPadding, paddingRight: horizontalPadding }}
+    >
+      <div className="norva-panel-header__row">
         {leading}
-        <h2 className="norva-one-line" style={{ ...textCss(theme.textTheme.headlineSmall), margin: 0, flex: 1 }}>
-          {title}
-        </h2>
+        <h2 className="norva-one-line norva-panel-header__title type-headline-small">{title}</h2>
         {actions.map((action, index) => (
-          <span key={index} style={{ display: 'inline-flex', flex: 'none' }}>
+          <span key={index} className="norva-panel-header__action">
             {action}
           </span>
         ))}

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { cssColor } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { useNavigator } from '../navigation/navigator-view';
 import { NorvaImageButton } from '../buttons/norva-image-button';
 import { HomeContainer } from './home-container';
 import { NorvaPanelHeader } from './norva-panel-header';
+import './layout.css';
 
 /** A whole page with a back button: a framed panel on the tinted background. */
 export function NorvaSubPage({
@@ -19,26 +18,16 @@ export function NorvaSubPage({
   /** CSS padding around the body. */
   bodyPadding?: string;
 }) {
-  const theme = useNorvaTheme();
   const navigator = useNavigator();
   return (
-    <div
-      style={{
-        height: '100%',
-        background: cssColor(theme.norva.surfaceMuted),
-        padding:
-          'calc(env(safe-area-inset-top) + 6px) calc(env(safe-area-inset-right) + 6px) calc(env(safe-area-inset-bottom) + 6px) calc(env(safe-area-inset-left) + 6px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div className="norva-sub-page">
       <HomeContainer expand>
         <NorvaPanelHeader
           title={title}
           actions={actions}
           horizontalPadding={12}
           leading={
-            <span title="Retour" style={{ display: 'inline-flex' }}>
+            <span title="Retour" className="norva-sub-page__back">
               <NorvaImageButton
                 icon="arrow_back"
                 type="soft"
@@ -49,7 +38,7 @@ export function NorvaSubPage({
             </span>
           }
         />
-        <div style={{ flex: 1, minHeight: 0, padding: bodyPadding, display: 'flex', flexDirection: 'column' }}>
+        <div className="norva-sub-page__body" style={{ padding: bodyPadding }}>
           {body}
         </div>
       </HomeContainer>

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext, useEffect, useState } from 'react';
 import { useWatch } from '../hooks/use-watch';
-import type { NavigatorKey } from '../../core/navigation/root-navigator-key';
+import type { NavigatorKey } from '../../core/navigation/navigator-key';
 import { NavigatorState, PageRoute } from '../../core/navigation/navigator-state';
+import { AppNavigationContext } from './app-navigation-context';
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 
@@ -21,6 +22,9 @@ export function NavigatorView({ navigatorKey, home }: { navigatorKey: NavigatorK
     navigatorKey.attach(state);
     return () => navigatorKey.attach(undefined);
   }, [navigatorKey, state]);
+  const navigation = useContext(AppNavigationContext);
+  // Each page above the first holds a history entry; the back gesture asks the top one.
+  useEffect(() => navigation?.routeHistory.track(state), [navigation, state]);
   const navigator = useWatch(state);
   const top = navigator.current;
   return (
@@ -33,7 +37,8 @@ export function NavigatorView({ navigatorKey, home }: { navigatorKey: NavigatorK
           inert={route !== top}
           style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
         >
-          {route.build()}
+          {/* The core route keeps its page opaque; pages pushed here build React nodes. */}
+          {route.build() as ReactNode}
         </div>
       ))}
     </NavigatorContext>

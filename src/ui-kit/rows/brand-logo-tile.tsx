@@ -1,8 +1,10 @@
 import { useState } from 'react';
+import { AssetMap } from '../../assets/asset-map';
 import { NorvaIcon } from '../icon/norva-icon';
 import type { Color } from '../theme/color';
 import { cssColor } from '../theme/color';
 import type { BrandEnum } from '../../features/order/records/brand-enum';
+import './rows.css';
 
 /** The square logo of an order's marketplace, with a home mark when the restaurant delivers it. */
 export function BrandLogoTile({
@@ -16,40 +18,34 @@ export function BrandLogoTile({
   isDeliveredByRestaurant?: boolean;
   ringColor?: Color;
 }) {
-  const [failedAsset, setFailedAsset] = useState<string | undefined>(undefined);
-  const asset = brand?.tileAsset;
-  if (!brand || !asset || failedAsset === asset) return null;
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  // No bundled logo, or one that does not load: no tile.
+  const url = AssetMap.urlOf(brand?.tileAsset);
+  if (!brand || url === undefined || failedUrl === url) return null;
   const diameter = size * 0.53;
   return (
-    <span
-      data-testid="brand-logo-tile"
-      style={{ position: 'relative', display: 'inline-block', width: size, height: size }}
-    >
+    <span data-testid="brand-logo-tile" className="brand-logo-tile" style={{ width: size, height: size }}>
       <img
-        src={`/${asset}`}
+        src={url}
         alt={brand.displayName}
-        onError={() => setFailedAsset(asset)}
-        style={{ width: size, height: size, borderRadius: size * 0.25, objectFit: 'cover', display: 'block' }}
+        onError={() => setFailedUrl(url)}
+        className="brand-logo-tile__logo"
+        style={{ width: size, height: size, borderRadius: size * 0.25 }}
       />
       {isDeliveredByRestaurant ? (
         <span
           data-testid="delivered-by-restaurant"
+          className="brand-logo-tile__home"
+          // Sized from the tile; the ring in the caller's colour.
           style={{
-            position: 'absolute',
             right: -0.35 * diameter,
             bottom: -0.35 * diameter,
             width: diameter,
             height: diameter,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            background: '#ffffff',
             border: ringColor === undefined ? undefined : `2px solid ${cssColor(ringColor)}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
-          <NorvaIcon name="home_rounded" size={diameter * 0.7} color={0xff0e1013} />
+          <NorvaIcon name="home_rounded" size={diameter * 0.7} />
         </span>
       ) : null}
     </span>

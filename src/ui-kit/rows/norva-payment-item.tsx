@@ -1,18 +1,15 @@
 import '../design-system.css';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
+import { AssetMap } from '../../assets/asset-map';
+import { NorvaIconButton } from '../buttons/norva-icon-button';
 import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { PriceHelper } from '../../core/format/price-helper';
 import { BrandEnum } from '../../features/order/records/brand-enum';
 import type { MethodOfPaymentEnum } from '../../features/order/records/method-of-payment-enum';
-import { AppTypography } from '../theme/app-typography';
-import type { Color } from '../theme/color';
-import { cssColor, withOpacity } from '../theme/color';
-import { useNorvaTheme } from '../theme/norva-theme-context';
-
-const FONT = AppTypography.cssFontFamily;
-const GREY: Color = 0xff9298a2;
+import { cssColor } from '../theme/color';
+import './rows.css';
 
 export interface NorvaPaymentItemProps {
   readonly method: MethodOfPaymentEnum;
@@ -52,43 +49,29 @@ export function NorvaPaymentItem({
   isDeleting = false,
   trailingAction,
 }: NorvaPaymentItemProps) {
-  const theme = useNorvaTheme();
-  const { norva } = theme;
   const [failedLogo, setFailedLogo] = useState<string | undefined>(undefined);
-  const means: Color = method.color ?? theme.colors.primary;
   const marketplace = brand && brand !== BrandEnum.norvaTavo ? brand : undefined;
-  const logo = marketplace?.logoAsset ?? undefined;
+  const logo = AssetMap.urlOf(marketplace?.logoAsset);
   const showLogo = logo !== undefined && failedLogo !== logo;
   const label = paymentItemLabel(method, brand, labelOverride);
   const secondary = secondaryText?.trim() ? secondaryText : undefined;
-  const struck = isCancelled ? ({ color: cssColor(GREY), textDecoration: 'line-through' } as const) : {};
 
   let trailing: ReactNode = null;
   if (trailingAction) trailing = trailingAction;
   else if (isDeleting) {
     trailing = (
-      <span style={{ padding: 4, display: 'flex' }} data-testid="payment-deleting">
-        <NorvaSpinner size={24} strokeWidth={2} color={cssColor(norva.negativeText)} />
+      <span className="norva-payment-item__deleting" data-testid="payment-deleting">
+        <NorvaSpinner size={24} strokeWidth={2} />
       </span>
     );
   } else if (isDeletable && !isCancelled && onDelete) {
     trailing = (
-      <button
-        type="button"
-        aria-label="Supprimer le paiement"
-        className="norva-ink"
-        onClick={onDelete}
-        style={{
-          padding: 4,
-          border: 'none',
-          borderRadius: 4,
-          background: 'transparent',
-          cursor: 'pointer',
-          display: 'flex',
-        }}
-      >
-        <NorvaIcon name="delete_outline" size={24} color={norva.negativeText} />
-      </button>
+      <NorvaIconButton
+        icon="delete_outline"
+        label="Supprimer le paiement"
+        onPressed={onDelete}
+        className="norva-payment-item__delete"
+      />
     );
   }
 
@@ -96,85 +79,28 @@ export function NorvaPaymentItem({
     <div
       data-testid="norva-payment-item"
       data-cancelled={isCancelled ? 'true' : 'false'}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '8px 12px',
-        borderRadius: 12,
-        background: cssColor(isCancelled ? withOpacity(GREY, 0.3) : theme.colors.surface),
-        border: `1px solid ${cssColor(isCancelled ? 0x1a9298a2 : withOpacity(theme.outlineVariant, 0.5))}`,
-      }}
+      className="norva-payment-item"
+      // The means' own colour, from the payment's data (the primary colour when it has none).
+      style={method.color == null ? undefined : ({ '--payment-means': cssColor(method.color) } as CSSProperties)}
     >
       <span
-        style={{
-          width: 34,
-          height: 34,
-          borderRadius: 8,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          background: cssColor(isCancelled ? 0x1a9298a2 : withOpacity(means, 0.12)),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: showLogo ? 6 : 0,
-        }}
+        className={showLogo ? 'norva-payment-item__means norva-payment-item__means--logo' : 'norva-payment-item__means'}
       >
         {showLogo ? (
-          <img
-            src={`/${logo}`}
-            alt=""
-            onError={() => setFailedLogo(logo)}
-            style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-          />
+          <img src={logo} alt="" onError={() => setFailedLogo(logo)} className="norva-payment-item__logo" />
         ) : (
-          <NorvaIcon name={method.icon} size={16} color={isCancelled ? GREY : means} />
+          <NorvaIcon name={method.icon} size={16} />
         )}
       </span>
-      <span style={{ marginLeft: 12, flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span
-          style={{
-            fontFamily: FONT,
-            fontSize: 14,
-            fontWeight: 600,
-            color: cssColor(theme.colors.onSurface),
-            ...struck,
-          }}
-        >
-          {label}
-        </span>
-        {secondary === undefined ? null : (
-          <span
-            style={{
-              fontFamily: FONT,
-              fontSize: 11,
-              color: cssColor(GREY),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ...struck,
-            }}
-          >
-            {secondary}
-          </span>
-        )}
-        {isCancelled ? (
-          <span style={{ fontFamily: FONT, fontSize: 11, color: cssColor(norva.negativeText) }}>Annulé</span>
-        ) : null}
+      <span className="norva-payment-item__texts">
+        <span className="norva-payment-item__label">{label}</span>
+        {secondary === undefined ? null : <span className="norva-payment-item__secondary">{secondary}</span>}
+        {isCancelled ? <span className="norva-payment-item__cancelled">Annulé</span> : null}
       </span>
-      <span
-        data-testid="payment-amount"
-        style={{
-          marginLeft: 8,
-          fontFamily: FONT,
-          fontSize: 14,
-          fontWeight: 700,
-          color: cssColor(theme.colors.onSurface),
-          ...struck,
-        }}
-      >
+      <span data-testid="payment-amount" className="norva-payment-item__amount">
         {PriceHelper.formatPriceWithSymbol(amountCents)}
       </span>
-      {trailing === null ? null : <span style={{ marginLeft: 4, display: 'flex' }}>{trailing}</span>}
+      {trailing === null ? null : <span className="norva-payment-item__trailing">{trailing}</span>}
     </div>
   );
 }

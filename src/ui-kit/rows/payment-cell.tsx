@@ -1,9 +1,8 @@
-import '../design-system.css';
-import { NorvaIcon } from '../icon/norva-icon';
+import { NorvaIconButton } from '../buttons/norva-icon-button';
 import type { BrandEnum } from '../../features/order/records/brand-enum';
 import type { MethodOfPaymentEnum } from '../../features/order/records/method-of-payment-enum';
-import { useNorvaTheme } from '../theme/norva-theme-context';
 import { NorvaPaymentItem } from './norva-payment-item';
+import './rows.css';
 
 /** A payment of the register and order-history lists: deletable, or copyable in copy mode. */
 export function PaymentCell({
@@ -27,25 +26,14 @@ export function PaymentCell({
   isCancelled?: boolean;
   isDeleting?: boolean;
 }) {
-  const theme = useNorvaTheme();
   const copyButton =
     isCopyMode && onCopy ? (
-      <button
-        type="button"
-        aria-label="Copier le paiement"
-        className="norva-ink"
-        onClick={onCopy}
-        style={{
-          padding: 4,
-          border: 'none',
-          borderRadius: 4,
-          background: 'transparent',
-          cursor: 'pointer',
-          display: 'flex',
-        }}
-      >
-        <NorvaIcon name="content_copy" size={24} color={theme.colors.primary} />
-      </button>
+      <NorvaIconButton
+        icon="content_copy"
+        label="Copier le paiement"
+        onPressed={onCopy}
+        className="payment-cell__copy"
+      />
     ) : undefined;
   return (
     <NorvaPaymentItem

@@ -4,6 +4,7 @@ import { GeneralSettingsNotifier } from '../../core/preferences/general-settings
 import type { TextStyle } from '../theme/app-typography';
 import { textCss } from '../theme/app-typography';
 import { removeEmojis } from './norva-order-age';
+import './rows.css';
 
 /** A product name, without its emojis while the merchant has turned them off. */
 export function ProductNameText({
@@ -20,18 +21,14 @@ export function ProductNameText({
   textAlign?: CSSProperties['textAlign'];
 }) {
   const displayEmojis = useWatch(GeneralSettingsNotifier.displayEmojis).value;
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : {
-          display: '-webkit-box',
-          WebkitLineClamp: maxLines,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: overflow,
-        };
+  // The caller's text style, alignment and number of lines.
+  const clamp: CSSProperties = maxLines === undefined ? {} : { WebkitLineClamp: maxLines, textOverflow: overflow };
   return (
-    <span data-testid="product-name" style={{ ...(style ? textCss(style) : {}), textAlign, ...clamp }}>
+    <span
+      data-testid="product-name"
+      className={maxLines === undefined ? undefined : 'product-name-text--clamped'}
+      style={{ ...(style ? textCss(style) : {}), textAlign, ...clamp }}
+    >
       {displayEmojis ? text : removeEmojis(text)}
     </span>
   );

@@ -180,15 +180,15 @@ function buildDarkTheme(): AppThemeData {
   };
 }
 
-let light: AppThemeData | undefined;
-let dark: AppThemeData | undefined;
+const light = buildLightTheme();
+const dark = buildDarkTheme();
 
 export const AppTheme = {
   get lightTheme(): AppThemeData {
-    return (light ??= buildLightTheme());
+    return light;
   },
   get darkTheme(): AppThemeData {
-    return (dark ??= buildDarkTheme());
+    return dark;
   },
 };
 

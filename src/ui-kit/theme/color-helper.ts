@@ -1,4 +1,5 @@
 import type { Color } from './color';
+import { NorvaFixedColors } from './norva-colors';
 
 const HEX_DIGITS = /^[0-9a-fA-F]+$/;
 
@@ -37,10 +38,10 @@ export const ColorHelper = {
   },
 } as const;
 
-/** Fixed colours outside the themes. */
+/** Fixed colours outside the themes, by the names their callers use. */
 export const AppColor = {
   /** The route line of a delivery session on the map. */
-  blueColor: 0xff1976d2,
+  blueColor: NorvaFixedColors.blueRoute,
   /** The comment text field (grey 500). */
-  mediumGrayColor: 0xff9e9e9e,
+  mediumGrayColor: NorvaFixedColors.greyMedium,
 } as const;

@@ -2,6 +2,53 @@ import type { BoxShadow, Color } from './color';
 import { lerpColor } from './color';
 import { OrderTypeEnum } from '../../features/order/records/order-type-enum';
 
+/**
+ * The fixed colours the system names: the same in both themes. Screens reach them through the
+ * `--fixed-*` CSS variables; a colour written as a literal anywhere else belongs here.
+ */
+export const NorvaFixedColors = {
+  transparent: 0x00000000,
+  white: 0xffffffff,
+  black: 0xff000000,
+  /** Dark text on a light tile, and the dark order-age chip. */
+  ink: 0xff0e1013,
+  /** Secondary texts, captions and unselected chips. */
+  grey: 0xff9298a2,
+  /** The grey at 18 %: soft frames and separators. */
+  greyBorder: 0x2e9298a2,
+  /** The grey at 10 %: the neutral badge and cancelled payments. */
+  greyTint: 0x1a9298a2,
+  /** The grey at 8 %: the read-only comment line. */
+  greyWash: 0x149298a2,
+  greyDark: 0xff6b717b,
+  /** Grey 500 of the toolkit: the comment field and placeholders. */
+  greyMedium: 0xff9e9e9e,
+  orange: 0xfffe6d1b,
+  orangeBright: 0xffff8a4a,
+  orangeLight: 0xffffb081,
+  amber: 0xffc46308,
+  amberLight: 0xfffc903d,
+  blue: 0xff64a0fd,
+  blueBright: 0xff3f82f8,
+  blueLight: 0xff82b6ff,
+  bluePale: 0xffb6cfff,
+  blueDeep: 0xff204a94,
+  /** The route line of a delivery session on the map. */
+  blueRoute: 0xff1976d2,
+  green: 0xff15961c,
+  greenSoft: 0xff3dc47e,
+  red: 0xffff4d4f,
+  redAlert: 0xffd92d30,
+  /** The standard red of a field in error. */
+  redError: 0xfff44336,
+  violet: 0xff7c3aed,
+  violetDeep: 0xff6d28d9,
+  violetLight: 0xffc4b5fd,
+  violetPale: 0xfff5f3ff,
+} as const satisfies Readonly<Record<string, Color>>;
+
+export type NorvaFixedColorName = keyof typeof NorvaFixedColors;
+
 /** The application's own colour set; exactly two instances, `NorvaColors.light` and `NorvaColors.dark`. */
 export class NorvaColors {
   private constructor(
@@ -162,4 +209,14 @@ export const lightCardShadow: readonly BoxShadow[] = [
 ];
 export const darkCardShadow: readonly BoxShadow[] = [
   { color: 0x73000000, offsetX: 0, offsetY: 4, blur: 16, spread: 0 },
+];
+/** Under a dialog surface, in both themes. */
+export const dialogShadow: readonly BoxShadow[] = [
+  { color: 0x29000000, offsetX: 0, offsetY: 3, blur: 6, spread: 0 },
+  { color: 0x1f000000, offsetX: 0, offsetY: 6, blur: 18, spread: 0 },
+];
+/** Under a popup menu, in both themes. */
+export const menuShadow: readonly BoxShadow[] = [
+  { color: 0x40000000, offsetX: 0, offsetY: 6, blur: 12, spread: 0 },
+  { color: 0x1f000000, offsetX: 0, offsetY: 12, blur: 24, spread: 0 },
 ];

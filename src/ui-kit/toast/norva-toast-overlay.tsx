@@ -8,15 +8,15 @@ import type { NorvaThemeContext } from '../theme/norva-theme-context';
 import { useNorvaTheme } from '../theme/norva-theme-context';
 import { ScreenSizeContext } from '../theme/responsive-context';
 import { NorvaIcon } from '../icon/norva-icon';
-import type { NorvaToastStack, ToastAccent, ToastRecord } from '../../core/navigation/norva-toast-stack';
+import type { ToastAccent, ToastRecord, ToastStack } from '../../core/navigation/toast-stack';
 import {
   NorvaToastStackResult,
   TOAST_ENTER_MS,
   TOAST_EXIT_MS,
-  norvaToastStack,
   toastBottomOffset,
   toastCardWidth,
-} from '../../core/navigation/norva-toast-stack';
+} from '../../core/navigation/toast-stack';
+import { useAppNavigation } from '../navigation/app-navigation-context';
 
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
@@ -27,7 +27,7 @@ function accentColor(accent: ToastAccent, theme: NorvaThemeContext): Color {
   return accent;
 }
 
-function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack: NorvaToastStack; index: number }) {
+function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack: ToastStack; index: number }) {
   const theme = useNorvaTheme();
   const screen = useContext(ScreenSizeContext);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -165,9 +165,18 @@ function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack
 
 /**
  * Draws the stacked toasts in the bottom-right corner, above every page and dialog. The root
- * navigator mounts one; while none is mounted, toasts cannot be shown.
+ * navigator mounts one, over the toasts of the frame's navigation; while none is mounted, toasts
+ * cannot be shown.
  */
-export function NorvaToastOverlay({ stack = norvaToastStack }: { stack?: NorvaToastStack }) {
+export function NorvaToastOverlay({ stack }: { stack?: ToastStack }) {
+  return stack ? <ToastLayer stack={stack} /> : <FrameToastLayer />;
+}
+
+function FrameToastLayer() {
+  return <ToastLayer stack={useAppNavigation().toastStack} />;
+}
+
+function ToastLayer({ stack }: { stack: ToastStack }) {
   useWatch(stack);
   useEffect(() => stack.attachHost(), [stack]);
   return (

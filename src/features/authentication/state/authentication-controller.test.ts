@@ -7,6 +7,7 @@ import type { AppContainer } from '../../../app/app-container';
 import { AuthenticationService } from '../services/authentication-service';
 import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
 import { AuthSession } from '../../../core/session/auth-session';
+import { GeneralSettingsNotifier } from '../../../core/preferences/general-settings-notifier';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import { LoginDataDto } from '../records/login-data-dto';
 import { LoginDto } from '../records/login-dto';
@@ -255,6 +256,67 @@ describe('login', () => {
     expect(session().currentMerchant.businessName).toBe('');
     await waitUntil(() => container.read(WebSocketService).state === 'disconnected', 'the socket closed');
     await waitUntil(() => platform.foregroundService.calls.at(-1)?.op === 'stop', 'the reception stopped');
+  });
+});
+
+describe('what session listeners see', () => {
+  /** Records, at each session notification, the fields the post-login sequence fills one by one. */
+  async function watchSession() {
+    await platform.preferences.setBool('1_DISPLAY_EMOJIS', true);
+    await platform.secureStore.write('device_id', 'tablette-7');
+    auth();
+    await waitUntil(() => session().deviceId === 'tablette-7', 'the device identifier');
+    const seen: Array<Record<string, unknown>> = [];
+    session().addListener(() =>
+      seen.push({
+        token: session().sessionInfo.token !== '',
+        merchantId: session().merchantId,
+        lastName: session().currentUser.lastName,
+        merchantTerms: session().currentUser.termsOfUseAccepted,
+        productionDisplayMode: session().currentMerchant.settings.productionDisplayMode,
+        displayEmojis: container.read(GeneralSettingsNotifier).displayEmojis.value,
+      }),
+    );
+    return seen;
+  }
+
+  it('one notification per login, with the session complete, and one per logout, with it empty', async () => {
+    const seen = await watchSession();
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const filled = {
+      token: true,
+      merchantId: '1',
+      lastName: 'Durand',
+      merchantTerms: session().currentUser.termsOfUseAccepted,
+      productionDisplayMode: session().currentMerchant.settings.productionDisplayMode,
+      displayEmojis: true, // loaded before the session tells anyone
+    };
+    expect(seen).toEqual([filled]);
+    await socketOpenFor('1');
+    await auth().logout();
+    expect(seen).toEqual([
+      filled,
+      {
+        token: false,
+        merchantId: '',
+        lastName: '',
+        merchantTerms: false,
+        productionDisplayMode: '',
+        displayEmojis: false,
+      },
+    ]);
+  });
+
+  it('one notification for a login that fails part-way, with the session already emptied', async () => {
+    const seen = await watchSession();
+    vi.spyOn(platform.secureStore, 'write').mockRejectedValue(new Error('stockage plein'));
+    await expect(auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026')).rejects.toThrow(
+      'stockage plein',
+    );
+    // The session's own fields only: undoing a login does not reset the display settings it loaded.
+    expect(seen.map(({ displayEmojis: _loaded, ...fields }) => fields)).toEqual([
+      { token: false, merchantId: '', lastName: '', merchantTerms: false, productionDisplayMode: '' },
+    ]);
   });
 });
 

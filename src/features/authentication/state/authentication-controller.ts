@@ -93,7 +93,8 @@ export class AuthenticationController extends ChangeNotifier {
 
   /**
    * A failed waited step undoes what the sequence did, so no half session is left: a first login
-   * leaves the session empty, a login over a session (the PIN unlock) puts that session back.
+   * leaves the session empty, a login over a session (the PIN unlock) puts that session back. The
+   * session tells its listeners once, when the sequence has ended.
    */
   private async _applyLoginData(
     data: LoginDataDto,
@@ -102,13 +103,15 @@ export class AuthenticationController extends ChangeNotifier {
     tokenOverride?: string,
   ): Promise<void> {
     const previous = this.deps.session.snapshot();
-    try {
-      await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
-    } catch (error) {
-      if (previous.sessionInfo.token === '') this.undoPartialLogin();
-      else this.restorePreviousSession(previous);
-      throw error;
-    }
+    await this.deps.session.batch(async () => {
+      try {
+        await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
+      } catch (error) {
+        if (previous.sessionInfo.token === '') this.undoPartialLogin();
+        else this.restorePreviousSession(previous);
+        throw error;
+      }
+    });
   }
 
   /** The previous session goes on as it was: its socket is reopened with its token, its services keep running. */
@@ -216,7 +219,12 @@ export class AuthenticationController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** One notification of the session for the whole clearing. */
   private clearSession(): void {
+    this.deps.session.batch(() => this.clearSessionFields());
+  }
+
+  private clearSessionFields(): void {
     const { session } = this.deps;
     session.clearLoginData();
     session.setAuthenticationToken('');

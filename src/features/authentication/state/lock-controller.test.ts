@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppContainer } from '../../../app/app-container';
 import { createAppContainer } from '../../../app/create-app-container';
 import { MemorySecureKeyValueStore } from '../../../platform/node/memory-secure-key-value-store';
+import { SecureValueUnreadableError } from '../../../platform/ports';
 import { createNodeAppPlatform } from '../../../test-support/node-app-platform';
 import { LockController } from './lock-controller';
 
@@ -78,5 +79,17 @@ describe('LockController', () => {
   ])('reads %s in the store as locked: %s', async (_name, stored, expected) => {
     if (stored !== undefined) entries.set('app_locked', stored);
     expect(await start().lock.readLockedFlagFromStorage()).toBe(expected);
+  });
+
+  it.each([
+    { name: 'cannot be decrypted', failure: new SecureValueUnreadableError('app_locked') },
+    { name: 'cannot be read', failure: new Error('IndexedDB indisponible') },
+  ])('reads a flag that $name as locked', async ({ failure }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const device = start();
+    vi.spyOn(device.store, 'read').mockRejectedValue(failure);
+    expect(await device.lock.readLockedFlagFromStorage()).toBe(true);
+    expect(warn).toHaveBeenCalledWith('[LockController] lock flag unreadable, the device stays locked', failure);
+    warn.mockRestore();
   });
 });

@@ -43,8 +43,14 @@ export class LockController extends ChangeNotifier {
     this.setLocked(false);
   }
 
-  readLockedFlagFromStorage(): Promise<boolean> {
-    return this.secureStorage.readAppLocked();
+  /** The stored flag; one that cannot be read or decrypted counts as locked, never as unlocked. */
+  async readLockedFlagFromStorage(): Promise<boolean> {
+    try {
+      return await this.secureStorage.readAppLocked();
+    } catch (error) {
+      console.warn('[LockController] lock flag unreadable, the device stays locked', error);
+      return true;
+    }
   }
 
   /** At start-up with a stored flag: locked without writing the store again. */

@@ -84,6 +84,31 @@ describe('ProductContentKeyHelper.buildContentKey', () => {
     expect(key({ comment: 'sans sel', quantity: 3, price: 900, order_item_id: 'x' })).toBe(key({}));
     expect(key({ course: 1 })).not.toBe(key({ course: 2 }));
   });
+
+  it.each([
+    {
+      name: 'one extra whose name holds a comma, or two extras',
+      left: { extra: [{ component_id: 3, name: 'Cheddar,4:Bacon' }] },
+      right: {
+        extra: [
+          { component_id: 3, name: 'Cheddar' },
+          { component_id: 4, name: 'Bacon' },
+        ],
+      },
+    },
+    {
+      name: 'a discount holding the separator, or a discount and a reward',
+      left: { discount_id: 'd1::r1' },
+      right: { discount_id: 'd1', reward_id: 'r1' },
+    },
+    {
+      name: 'an extra name holding the separator, or an extra and a removal',
+      left: { extra: [{ component_id: 3, name: 'Cheddar::9:Oignons' }] },
+      right: { extra: [{ component_id: 3, name: 'Cheddar' }], without: [{ component_id: 9, name: 'Oignons' }] },
+    },
+  ])('never gives two different lines the same key: $name', ({ left, right }) => {
+    expect(key(left)).not.toBe(key(right));
+  });
 });
 
 describe('ProductContentKeyHelper quantities and unprinted lines', () => {

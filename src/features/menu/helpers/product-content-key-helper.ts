@@ -6,8 +6,18 @@ function sortedJoin(parts: string[]): string {
   return parts.sort().join(',');
 }
 
+/**
+ * Escapes the key's own separators (":" and ",", and the escape itself) inside a value, so a name such as
+ * "Sauce: BBQ, maison" can never make two different lines share a key; plain values come out unchanged.
+ */
+function escapePart(value: string): string {
+  return value.replace(/[\\:,]/g, (character) => `\\${character}`);
+}
+
 function extensionsPart(extensions: readonly ProductExtensionDto[] | undefined): string {
-  return sortedJoin((extensions ?? []).map((extension) => `${extension.componentId}:${extension.name}`));
+  return sortedJoin(
+    (extensions ?? []).map((extension) => `${escapePart(extension.componentId)}:${escapePart(extension.name)}`),
+  );
 }
 
 /**
@@ -25,13 +35,13 @@ export const ProductContentKeyHelper = {
       line.configuration.attributes.flatMap((attribute) =>
         attribute.options
           .filter((option) => option.selected)
-          .map((option) => `${attribute.id}:${option.id}:${option.quantity}`),
+          .map((option) => `${escapePart(attribute.id)}:${escapePart(option.id)}:${option.quantity}`),
       ),
     );
     const key = [
-      line.productId,
-      line.discountId ?? '',
-      line.rewardId ?? '',
+      escapePart(line.productId),
+      escapePart(line.discountId ?? ''),
+      escapePart(line.rewardId ?? ''),
       options,
       extensionsPart(line.extra),
       extensionsPart(line.without),

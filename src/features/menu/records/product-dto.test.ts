@@ -287,9 +287,9 @@ describe('ProductDto operations', () => {
     );
   });
 
-  it('displays the chosen options with their total for the line', () => {
+  it('displays the chosen options with their total for the line, each option once per unit', () => {
     const line = read({ ...burger, quantity: 3 });
-    expect(line.displayConfigurationLines()).toEqual([{ label: 'Frites', quantity: 2, total: 900 }]);
+    expect(line.displayConfigurationLines()).toEqual([{ label: 'Frites', quantity: 2, total: 450 }]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ export type ProductDtoChanges = {
       | 'components'
       | 'configuration'
       | 'delayId'
+      | 'dineInPrice'
       | 'discountedPrice'
       | 'distributedQuantity'
       | 'extra'
@@ -107,8 +108,10 @@ export class ProductDto {
   readonly isAvailableOnPko!: boolean;
   readonly components!: readonly ProductComponentDto[];
   readonly description!: string;
-  /** Dine-in price; on a line already in an order, its unit price. */
+  /** Dine-in price; on a line already in an order, its unit price; after a repricing, the order type's price. */
   readonly price!: number;
+  /** The dine-in price kept aside while `price` holds another order type's price; absent until then. */
+  readonly dineInPrice?: number;
   readonly priceTakeAway!: number;
   /** Also the price for the two marketplaces. */
   readonly priceDelivery!: number;
@@ -230,6 +233,11 @@ export class ProductDto {
   /** A line already in an order keeps its own unit price; otherwise the price of the order type. */
   displayUnitPrice(orderType: OrderTypeEnum): number {
     if (this.orderItemId.trim() !== '') return this.price;
+    return this.priceForOrderType(orderType);
+  }
+
+  /** The base price of the order type, options and extras left out; dine-in is the kept dine-in price. */
+  priceForOrderType(orderType: OrderTypeEnum): number {
     switch (orderType) {
       case OrderTypeEnum.takeAway:
         return this.priceTakeAway;
@@ -238,8 +246,14 @@ export class ProductDto {
       case OrderTypeEnum.deliveroo:
         return this.priceDelivery;
       default:
-        return this.price;
+        return this.dineInPrice ?? this.price;
     }
+  }
+
+  /** A copy priced for the order type that keeps its dine-in price aside, so a way back restores it. */
+  repricedFor(orderType: OrderTypeEnum): ProductDto {
+    const dineInPrice = this.dineInPrice ?? this.price;
+    return this.copyWith({ price: this.priceForOrderType(orderType), dineInPrice });
   }
 
   isAvailableToOrder(orderType: OrderTypeEnum): boolean {
@@ -273,18 +287,16 @@ export class ProductDto {
     return !this.hasSameCustomizationAs(other);
   }
 
-  /** The chosen options to show under the line, with their total for the whole line. */
+  /**
+   * The chosen options to show under the line, with their total for the whole line: an option's extra
+   * price counts once per unit of the line, as in every other total of the line.
+   */
   displayConfigurationLines(): ProductConfigurationLine[] {
     return this.configuration.attributes.flatMap((attribute) =>
       attribute.options
         .filter((option) => option.selected && option.quantity >= 1)
         .map(
-          (option) =>
-            new ProductConfigurationLine(
-              option.title,
-              option.quantity,
-              option.quantity * option.extraPrice * this.quantity,
-            ),
+          (option) => new ProductConfigurationLine(option.title, option.quantity, option.extraPrice * this.quantity),
         ),
     );
   }

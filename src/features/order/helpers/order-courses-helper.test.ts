@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrderResponse } from '../api/responses/order-response';
 import { ProductResponse } from '../../menu/api/responses/product-response';
 import { ProductDto } from '../../menu/records/product-dto';
 import { CourseLaunchMode } from '../records/course-launch-mode';
 import { OrderCourseDto, type OrderCourseFields } from '../records/order-course-dto';
 import { OrderDto } from '../records/order-dto';
-import { courseStepResolver } from './course-step-resolver';
 import { OrderCoursesHelper } from './order-courses-helper';
 import type { JsonMap } from '../../../core/json/strict-json-reader';
 
@@ -318,8 +317,6 @@ describe('OrderCoursesHelper.newlyFiredCourses', () => {
 });
 
 describe('OrderCoursesHelper names', () => {
-  afterEach(() => courseStepResolver.set(undefined));
-
   it.each([
     {
       name: 'two starters and a main',
@@ -330,12 +327,11 @@ describe('OrderCoursesHelper names', () => {
     { name: 'desserts', lines: [line('dessert', 1), line('cafe', 1)], expected: 'Desserts' },
     { name: 'lines without step', lines: [line('cafe', 1)], expected: 'Suite 1' },
   ])('names the course of $name "$expected"', ({ lines, expected }) => {
-    courseStepResolver.set(resolver);
-    expect(OrderCoursesHelper.courseName(1, lines)).toBe(expected);
+    expect(OrderCoursesHelper.courseName(1, lines, resolver)).toBe(expected);
   });
 
   it('falls back to numbers without resolver', () => {
-    expect(OrderCoursesHelper.courseName(2, [line('plat', 2)])).toBe('Suite 2');
+    expect(OrderCoursesHelper.courseName(2, [line('plat', 2)], undefined)).toBe('Suite 2');
   });
 
   it.each([
@@ -346,11 +342,10 @@ describe('OrderCoursesHelper names', () => {
   });
 
   it('writes the banners and the upcoming summary of the kitchen tickets', () => {
-    courseStepResolver.set(resolver);
     const lines = [line('plat', 2, { quantity: 2, name: ' Burger ' }), line('dessert', 3), line('cafe')];
-    expect(OrderCoursesHelper.firedBanner([2, 3], lines)).toBe('>> SUITES : PLATS + DESSERTS <<');
-    expect(OrderCoursesHelper.firedBanner([3], lines)).toBe('>> SUITE : DESSERTS <<');
-    expect(OrderCoursesHelper.upcomingSummary([lines[1]!, lines[0]!, lines[2]!], lines)).toEqual([
+    expect(OrderCoursesHelper.firedBanner([2, 3], lines, resolver)).toBe('>> SUITES : PLATS + DESSERTS <<');
+    expect(OrderCoursesHelper.firedBanner([3], lines, resolver)).toBe('>> SUITE : DESSERTS <<');
+    expect(OrderCoursesHelper.upcomingSummary([lines[1]!, lines[0]!, lines[2]!], lines, resolver)).toEqual([
       'Plats : 2 Burger',
       'Desserts : 1 dessert',
     ]);

@@ -2,7 +2,7 @@ import type { ProductDto } from '../../menu/records/product-dto';
 import type { CourseLaunchMode } from '../records/course-launch-mode';
 import { OrderCourseDto } from '../records/order-course-dto';
 import type { OrderDto } from '../records/order-dto';
-import { courseStepResolver, type CourseStepResolver } from './course-step-resolver';
+import type { CourseStepResolver } from './course-step-resolver';
 
 type Courses = readonly OrderCourseDto[];
 type Lines = readonly ProductDto[];
@@ -108,7 +108,7 @@ export const OrderCoursesHelper = {
     lines: Lines,
     courses: Courses,
     productId: string,
-    resolver: CourseStepResolver | undefined = courseStepResolver.get(),
+    resolver: CourseStepResolver | undefined,
   ): { course: number | undefined; courses: OrderCourseDto[] } {
     const step = resolver?.(productId);
     if (resolver === undefined || step === undefined) return { course: undefined, courses: [...courses] };
@@ -277,11 +277,7 @@ export const OrderCoursesHelper = {
   },
 
   /** The step most lines of the course have (a tie goes to the smaller step), else "Suite " and the number. */
-  courseName(
-    course: number,
-    lines: Lines,
-    resolver: CourseStepResolver | undefined = courseStepResolver.get(),
-  ): string {
+  courseName(course: number, lines: Lines, resolver: CourseStepResolver | undefined): string {
     const counts = new Map<number, number>();
     if (resolver !== undefined) {
       for (const line of lines) {
@@ -298,14 +294,14 @@ export const OrderCoursesHelper = {
   },
 
   /** The banner of a kitchen ticket whose lines all belong to newly fired courses. */
-  firedBanner(courses: readonly number[], lines: Lines): string {
+  firedBanner(courses: readonly number[], lines: Lines, resolver: CourseStepResolver | undefined): string {
     if (courses.length === 0) return '';
-    const names = courses.map((course) => OrderCoursesHelper.courseName(course, lines).toUpperCase());
+    const names = courses.map((course) => OrderCoursesHelper.courseName(course, lines, resolver).toUpperCase());
     return names.length === 1 ? `>> SUITE : ${names[0]} <<` : `>> SUITES : ${names.join(' + ')} <<`;
   },
 
   /** One text per course of the listed lines, ascending: "name : 2 Burger, 1 Frites", named over all lines. */
-  upcomingSummary(listed: Lines, allLines: Lines): string[] {
+  upcomingSummary(listed: Lines, allLines: Lines, resolver: CourseStepResolver | undefined): string[] {
     const byCourse = new Map<number, ProductDto[]>();
     for (const line of listed) {
       if (line.course === undefined) continue;
@@ -315,7 +311,7 @@ export const OrderCoursesHelper = {
       .sort(([left], [right]) => left - right)
       .map(
         ([course, courseLines]) =>
-          `${OrderCoursesHelper.courseName(course, allLines)} : ${courseLines
+          `${OrderCoursesHelper.courseName(course, allLines, resolver)} : ${courseLines
             .map((line) => `${line.quantity} ${line.name.trim()}`)
             .join(', ')}`,
       );

@@ -1,4 +1,5 @@
-import { NorvaSimpleToastType, showSimpleToast } from '../../../core/navigation/norva-toast-stack';
+import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
+import { NorvaSimpleToastType } from '../../../core/navigation/toast-stack';
 
 const SKIPPED_ORDERS_TOAST_MS = 10_000;
 
@@ -13,7 +14,7 @@ export function skippedOrdersToastText(skippedOrderIds: readonly string[]): stri
  */
 export function showSkippedOrdersToast(
   list: { readonly skippedOrderIds: readonly string[] },
-  showToast: typeof showSimpleToast = showSimpleToast,
+  showToast: typeof NorvaToastStack.showSimpleToast = NorvaToastStack.showSimpleToast,
 ): void {
   if (list.skippedOrderIds.length === 0) return;
   showToast(skippedOrdersToastText(list.skippedOrderIds), {

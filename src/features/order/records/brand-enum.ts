@@ -1,20 +1,22 @@
+import type { AssetKey } from '../../../assets/asset-map';
 import { defineEnumMembers } from '../../../core/json/enum-members';
 
+// The logos are asset keys of the asset map; without a bundled file, screens fall back to no logo.
 const members = defineEnumMembers('BrandEnum', {
   deliveroo: {
     serverValue: 'DELIVEROO',
     label: 'deliveroo',
     color: 0xff00cdbc,
-    logoAsset: 'lib/assets/images/deliveroo_logo_whitebackground.png',
-    tileAsset: 'lib/assets/images/deliveroo_logo_tile.png',
+    logoAsset: 'deliverooLogo' satisfies AssetKey,
+    tileAsset: 'deliverooTile' satisfies AssetKey,
     displayName: 'Deliveroo',
   },
   uberEats: {
     serverValue: 'UBER_EATS',
     label: 'Uber Eats',
     color: 0xff4caf00,
-    logoAsset: 'lib/assets/images/uber_eats_logo.png',
-    tileAsset: 'lib/assets/images/uber_eats_logo.png',
+    logoAsset: 'uberEatsLogo' satisfies AssetKey,
+    tileAsset: 'uberEatsLogo' satisfies AssetKey,
     displayName: 'Uber Eats',
   },
   // The service's own channel: no logo, so screens show the order type's icon as for no brand.

@@ -79,7 +79,7 @@ export type OrderDtoChanges = {
   readonly productionReadyOverride?: string | null;
 };
 
-const CLEARABLE = new Set(['comment', 'expectedPayment', 'productionReadyOverride']);
+const CLEARABLE: ReadonlySet<string> = new Set(['comment', 'expectedPayment', 'productionReadyOverride']);
 
 /**
  * An order: of the open-order list, awaiting acceptance, in a delivery round, of the history, or the draft

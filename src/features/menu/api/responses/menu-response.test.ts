@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MenuDataDto } from '../../records/menu-data-dto';
-import { FormatError } from '../../../../core/request/format-error';
+import { FormatError } from '../../../../core/json/format-error';
 import { MenuResponse } from './menu-response';
 import { MenuTagsResponse } from './menu-tags-response';
 

@@ -1,9 +1,9 @@
 import { StrictJsonReader } from '../../../../core/json/strict-json-reader';
-import { FormatError } from '../../../../core/request/format-error';
+import { FormatError } from '../../../../core/json/format-error';
 import { MenuDataResponse } from './menu-data-response';
 
 // Keys the menu reads as integers: a text under one of them is the usual suspect of a failed read.
-const integerKeys = new Set([
+const integerKeys: ReadonlySet<string> = new Set([
   'last_menu_update',
   'delay_id',
   'duration',

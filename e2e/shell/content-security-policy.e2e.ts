@@ -1,0 +1,110 @@
+// The production build under its own Content-Security-Policy. The app has no screen with a product
+// picture or a receipt logo yet, so the test loads both into the built app's page the way such screens
+// will: a picture by its server address in an <img>, a logo fetched and shown from a blob: address.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { build } from 'vite';
+import { standInBaseUrl } from '../platform/stand-in-controls';
+import { serveStatic } from '../../scripts/static-server';
+import type { StaticServer } from '../../scripts/static-server';
+
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+let outDir: string;
+let app: StaticServer;
+const standIn = { url: '' };
+
+test.beforeAll(async () => {
+  standIn.url = standInBaseUrl();
+  outDir = await mkdtemp(join(tmpdir(), 'norva-csp-'));
+  const buildOrigin = process.env.E2E_BUILD_APP_ORIGIN;
+  if (buildOrigin === undefined) throw new Error('E2E_BUILD_APP_ORIGIN is not set by playwright.config.ts');
+  app = await serveStatic(outDir, Number(new URL(buildOrigin).port));
+  const previous = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = standIn.url;
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = previous;
+  }
+});
+
+test.afterAll(async () => {
+  await app?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+test('the production build carries the policy of its build settings', async () => {
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
+    .exec(html)?.[1]
+    ?.replaceAll('&#39;', "'");
+  const ws = standIn.url.replace('http:', 'ws:');
+  expect(policy).toContain("script-src 'self';");
+  expect(policy).toContain(`connect-src 'self' ${standIn.url} ${ws};`);
+  expect(policy).toContain(`img-src 'self' data: blob: ${standIn.url};`);
+});
+
+test('the built app shows a product picture and a receipt logo under its policy, and nothing from elsewhere', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  await page.goto(app.url);
+  await expect(page.getByTestId('app-frame')).toBeVisible();
+  const elsewhere = standIn.url.replace('127.0.0.1', 'localhost'); // loopback still, another origin
+
+  const outcome = await page.evaluate(
+    async ({ api, elsewhere }) => {
+      const show = async (src: string) => {
+        const image = document.createElement('img');
+        image.src = src;
+        document.body.append(image);
+        return image.decode().then(
+          () => `${image.naturalWidth}x${image.naturalHeight}`,
+          () => 'blocked',
+        );
+      };
+      const fetchLogo = async (base: string) => {
+        try {
+          const blob = await (await fetch(`${base}/media/logo-petit-bistrot.png`)).blob();
+          return show(URL.createObjectURL(blob));
+        } catch {
+          return 'blocked';
+        }
+      };
+      const inline = document.createElement('script');
+      inline.textContent = 'window.inlineRan = true';
+      document.body.append(inline);
+      return {
+        productPicture: await show(`${api}/media/croque-monsieur.png`),
+        receiptLogo: await fetchLogo(api),
+        pictureElsewhere: await show(`${elsewhere}/media/croque-monsieur.png`),
+        logoElsewhere: await fetchLogo(elsewhere),
+        inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true,
+      };
+    },
+    { api: standIn.url, elsewhere },
+  );
+  expect(outcome).toEqual({
+    productPicture: '4x3',
+    receiptLogo: '8x2',
+    pictureElsewhere: 'blocked',
+    logoElsewhere: 'blocked',
+    inlineRan: false,
+  });
+  const violations = await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+  expect(violations).toEqual([
+    'script-src-elem inline',
+    `img-src ${elsewhere}/media/croque-monsieur.png`,
+    `connect-src ${elsewhere}/media/logo-petit-bistrot.png`,
+  ]);
+});

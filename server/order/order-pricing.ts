@@ -1,0 +1,120 @@
+import { ProductResponse } from '../../src/features/menu/api/responses/product-response';
+import { ProductPriceRules } from '../../src/features/menu/helpers/product-price-rules';
+import { ProductDto } from '../../src/features/menu/records/product-dto';
+import type { JsonObject } from '../core/stand-in-state';
+import type { MenuStore } from '../menu/menu-store';
+
+type Json = Record<string, unknown>;
+
+const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const TAKE_AWAY = 'TAKE_AWAY';
+const DELIVERY_TYPES = ['DELIVERY', 'UBER_EAT', 'DELIVEROO'];
+
+export interface PricedOrder {
+  /** The lines the menu knows, with the server's prices; lines of unknown products are left out. */
+  readonly products: Json[];
+  readonly ttc: number;
+  readonly ht: number;
+  readonly tva: number;
+  readonly deliveryFees: number;
+}
+
+function priceKey(orderType: string): 'price' | 'price_take_away' | 'price_delivery' {
+  if (orderType === TAKE_AWAY) return 'price_take_away';
+  return DELIVERY_TYPES.includes(orderType) ? 'price_delivery' : 'price';
+}
+
+function vatKey(orderType: string): 'tva_rate_in' | 'tva_rate_take_away' | 'tva_rate_delivery' {
+  if (orderType === TAKE_AWAY) return 'tva_rate_take_away';
+  return DELIVERY_TYPES.includes(orderType) ? 'tva_rate_delivery' : 'tva_rate_in';
+}
+
+/** The menu's extra price of a chosen option, else the one the till sent. */
+function pricedConfiguration(menuProduct: Json, line: Json): Json {
+  const menuAttributes = asList((menuProduct.configuration as Json | undefined)?.attributes);
+  const attributes = asList((line.configuration as Json | undefined)?.attributes).map((attribute) => {
+    const menuAttribute = menuAttributes.find((candidate) => String(candidate.id) === String(attribute.id));
+    return {
+      ...attribute,
+      options: asList(attribute.options).map((option) => {
+        const menuOption = asList(menuAttribute?.options).find(
+          (candidate) => String(candidate.id) === String(option.id),
+        );
+        return menuOption === undefined ? option : { ...option, extra_price: menuOption.extra_price };
+      }),
+    };
+  });
+  return { attributes };
+}
+
+/**
+ * Prices an order body as the backend does: each line at the menu's price of the order type, its chosen
+ * options and extras by the till's own line rule, VAT included; delivery fees once per delivery order.
+ */
+export function priceOrder(menu: MenuStore, merchantId: string, order: Json, merchantSettings: Json): PricedOrder {
+  const orderType = String(order.order_type ?? '');
+  const products: Json[] = [];
+  let ttc = 0;
+  let tva = 0;
+  for (const line of asList(order.products)) {
+    const menuProduct = menu.product(merchantId, String(line.product_id));
+    if (menuProduct === undefined) continue;
+    const extras = (key: 'extra' | 'without') =>
+      Array.isArray(line[key])
+        ? asList(line[key]).map((entry) => {
+            const component = menu.component(merchantId, String(entry.component_id));
+            return key === 'extra' && component !== undefined ? { ...entry, price: component.price } : entry;
+          })
+        : line[key];
+    const priced: Json = {
+      ...line,
+      name: menuProduct.name,
+      price: menuProduct[priceKey(orderType)],
+      tva_rate_in: menuProduct[vatKey(orderType)],
+      production_status: typeof line.production_status === 'string' ? line.production_status : 'CREATION',
+      configuration: pricedConfiguration(menuProduct, line),
+      extra: extras('extra'),
+      without: extras('without'),
+    };
+    const record = ProductDto.fromResponse(ProductResponse.fromJson(priced));
+    const lineTotal = ProductPriceRules.lineTotalCents(record);
+    const rate = record.tvaRateIn;
+    ttc += lineTotal;
+    tva += Math.round((lineTotal * rate) / (100 + rate));
+    products.push(priced);
+  }
+  let deliveryFees = 0;
+  if (orderType === 'DELIVERY') {
+    const fees = Number(merchantSettings.delivery_fees ?? 0);
+    const limit = Number(merchantSettings.delivery_fees_limit ?? 0);
+    deliveryFees = limit > 0 && ttc >= limit ? 0 : fees;
+  }
+  ttc += deliveryFees;
+  return { products, ttc, tva, ht: ttc - tva, deliveryFees };
+}
+
+/** The order as the server writes it back: the body's fields with the priced lines and totals. */
+export function pricedOrderJson(order: Json, priced: PricedOrder, extra: JsonObject = {}): JsonObject {
+  return {
+    order_type: order.order_type,
+    comment: typeof order.comment === 'string' ? order.comment : '',
+    customer: isObject(order.customer) ? order.customer : {},
+    places_settings: order.places_settings ?? 0,
+    expected_payment: isObject(order.expected_payment) ? order.expected_payment : null,
+    location: Array.isArray(order.locations) ? order.locations : [],
+    use_customer_temporary_address: order.use_customer_temporary_address === true,
+    scheduled: order.is_scheduled === true,
+    ...(typeof order.estimated_ready === 'string' ? { estimated_ready: Number(order.estimated_ready) } : {}),
+    products: priced.products,
+    payments: [],
+    TTC: priced.ttc,
+    HT: priced.ht,
+    TVA: priced.tva,
+    delivery_fees: priced.deliveryFees,
+    currency: 'EUR',
+    ...extra,
+  };
+}

@@ -1,0 +1,359 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { checkBody, type BodyShape } from '../core/body-check';
+import { sendError, successEnvelope } from '../core/envelope';
+import { requireSession } from '../core/session-guard';
+import type { StandInRoutes } from '../core/stand-in-context';
+import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { menuStoreOf } from '../menu/menu-store';
+import { priceOrder, pricedOrderJson } from './order-pricing';
+import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
+
+type Json = Record<string, unknown>;
+
+const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+
+/** The order body the till sends for pricing, creation and update. */
+const ORDER_SHAPE: BodyShape = {
+  required: {
+    order_type: 'string',
+    products: 'array',
+    payments: 'array',
+    expected_payment: 'object',
+    locations: 'array',
+    use_customer_temporary_address: 'boolean',
+    is_scheduled: 'boolean',
+    places_settings: 'integer',
+    used_rewards: 'array',
+    courses: 'array',
+    TTC: 'integer',
+    TVA: 'integer',
+    HT: 'integer',
+  },
+  optional: { comment: 'string', customer: 'object', estimated_ready: 'string', upsell_suggestion_id: 'string' },
+};
+
+const LINE_SHAPE: BodyShape = {
+  required: { product_id: 'string', quantity: 'integer', price: 'integer', is_upsell: 'boolean' },
+  optional: { order_item_id: 'string', course: 'integer', configuration: 'object', discounted_price: 'integer' },
+};
+
+/** The device and order of a pricing, create or update body; replies 422 and gives nothing when malformed. */
+function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId: string): Json | undefined {
+  const body = checkBody(request.body, { required: { device_id: 'string', order: 'object' } }, reply, operationId);
+  if (!body) return undefined;
+  const order = checkBody(body.order, ORDER_SHAPE, reply, operationId);
+  if (!order) return undefined;
+  for (const [index, line] of asList(order.products).entries()) {
+    if (!checkBody(line, LINE_SHAPE, reply, `${operationId} (products[${index}])`)) return undefined;
+    if (Number(line.quantity) < 1) {
+      sendError(reply, 422, { id: operationId, error: 'validation_failed', message: `Quantité invalide : ${index}` });
+      return undefined;
+    }
+  }
+  return order;
+}
+
+/** Course settings of the body as the order's course states; a course sent with fire_now leaves at once. */
+function coursesFrom(order: Json, previous: Json[], nowSeconds: number): Json[] {
+  const byCourse = new Map(previous.map((course) => [Number(course.course), course]));
+  for (const setting of asList(order.courses)) {
+    const course = Number(setting.course);
+    const known = byCourse.get(course);
+    if (known?.fired_at !== undefined) continue;
+    byCourse.set(course, {
+      course,
+      ...(setting.delay_minutes === null || setting.delay_minutes === undefined
+        ? {}
+        : { delay_minutes: setting.delay_minutes }),
+      ...(setting.fire_now === true ? { fired_at: nowSeconds } : {}),
+    });
+  }
+  return [...byCourse.values()].sort((left, right) => Number(left.course) - Number(right.course));
+}
+
+/** Saved lines keep their identifier; new ones get one. */
+function withItemIds(store: OrderStore, products: Json[]): Json[] {
+  return products.map((line) =>
+    typeof line.order_item_id === 'string' && line.order_item_id !== ''
+      ? line
+      : { ...line, order_item_id: store.newItemId() },
+  );
+}
+
+function singleOrderReply(order: JsonObject | undefined): Json {
+  return { id: 'orders.get', data: { orders: order === undefined ? [] : [order] } };
+}
+
+/** Pricing, saving, reading and listing orders, course fire requests and upsell suggestions. */
+export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
+  const store = orderStoreOf(state);
+  const menu = menuStoreOf(state);
+  const nowSeconds = () => Math.floor(state.now() / 1000);
+  const settingsOf = (grant: SessionGrant) => state.merchant(grant.merchantId)?.settings ?? {};
+  const announce = (type: string, grant: SessionGrant, orderId: string) =>
+    state.publish({ type, merchant_id: grant.merchantId, entity_id: orderId });
+
+  app.post('/orders/pricing', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = readOrderBody(request, reply, 'orders.pricing');
+    if (!order) return reply;
+    if (store.controls.pricingDown) {
+      return sendError(reply, 503, { id: 'orders.pricing', error: 'pricing_unavailable' });
+    }
+    const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    return {
+      id: 'orders.pricing',
+      data: {
+        status: '1',
+        order_request: { merchant_id: grant.merchantId, order: pricedOrderJson(order, priced) },
+        estimated_distribution_time: 900,
+        is_orderable: true,
+        unavailable_products: [],
+        customer_rewards: [],
+        next_rewards: [],
+      },
+    };
+  });
+
+  app.post('/orders/create', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = readOrderBody(request, reply, 'orders.create');
+    if (!order) return reply;
+    const refusal = store.takeCreateRefusal();
+    if (refusal !== undefined) {
+      return sendError(reply, 400, { id: 'orders.create', error: refusal, status: refusal });
+    }
+    const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    const { orderId, orderNum } = store.newOrderIdentity(grant.merchantId);
+    const saved = pricedOrderJson(
+      order,
+      { ...priced, products: withItemIds(store, priced.products) },
+      {
+        order_id: orderId,
+        order_num: orderNum,
+        // The server keeps the total the till sends, which is why the till checks it before saving.
+        TTC: order.TTC,
+        merchant_approval: 'ACCEPTED',
+        state: 'OPEN',
+        creation_date: nowSeconds(),
+        last_update: nowSeconds(),
+        courses: coursesFrom(order, [], nowSeconds()),
+      },
+    );
+    store.ordersOf(grant.merchantId).push(saved);
+    const items = asList(saved.products).map((line) => ({
+      order_item_id: line.order_item_id,
+      quantity: line.quantity,
+    }));
+    const announceFirst = store.controls.announceBeforeCreateReply;
+    store.controls.announceBeforeCreateReply = false;
+    if (announceFirst) announce('NEW_ORDER', grant, orderId);
+    else reply.raw.once('finish', () => announce('NEW_ORDER', grant, orderId));
+    return successEnvelope('orders.create', {
+      order_id: orderId,
+      order_num: orderNum,
+      action: 'created',
+      order_items: items,
+    });
+  });
+
+  app.post<{ Params: { orderId: string } }>('/orders/:orderId/update', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = readOrderBody(request, reply, 'orders.update');
+    if (!order) return reply;
+    const existing = store.find(grant.merchantId, request.params.orderId);
+    if (existing === undefined) return sendError(reply, 404, { id: 'orders.update', error: 'order_not_found' });
+    const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    Object.assign(
+      existing,
+      pricedOrderJson(
+        order,
+        { ...priced, products: withItemIds(store, priced.products) },
+        {
+          order_id: existing.order_id,
+          order_num: existing.order_num,
+          TTC: order.TTC,
+          merchant_approval: existing.merchant_approval,
+          state: existing.state,
+          creation_date: existing.creation_date,
+          last_update: nowSeconds(),
+          courses: coursesFrom(order, asList(existing.courses), nowSeconds()),
+        },
+      ),
+    );
+    reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, String(existing.order_id)));
+    return successEnvelope('orders.update', {
+      order_id: existing.order_id,
+      order_num: existing.order_num,
+      action: 'updated',
+      order_items: asList(existing.products).map((line) => ({
+        order_item_id: line.order_item_id,
+        quantity: line.quantity,
+      })),
+    });
+  });
+
+  app.get<{ Params: { orderId: string } }>('/orders/:orderId', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    return singleOrderReply(store.find(grant.merchantId, request.params.orderId));
+  });
+
+  app.get('/orders/pending', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const open = store.ordersOf(grant.merchantId).filter((order) => order.state !== 'CLOSED');
+    return { id: 'orders.pending', data: { orders: open } };
+  });
+
+  app.post('/orders/list', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { customer: 'object' } }, reply, 'orders.list');
+    if (!body) return reply;
+    const customerId = String((body.customer as Json).customer_id ?? '');
+    const orders = store
+      .ordersOf(grant.merchantId)
+      .filter((order) => customerId !== '' && String((order.customer as Json | undefined)?.customer_id) === customerId);
+    return { id: 'orders.list', data: { orders } };
+  });
+
+  app.post('/orders/history', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { page: 'integer', limit: 'integer', date_from: 'string', date_to: 'string' } },
+      reply,
+      'orders.history',
+    );
+    if (!body) return reply;
+    const limit = Math.max(1, Number(body.limit));
+    const closed = store.ordersOf(grant.merchantId).filter((order) => order.state === 'CLOSED');
+    const page = Math.max(1, Number(body.page));
+    return {
+      id: 'orders.history',
+      data: {
+        orders: closed.slice((page - 1) * limit, page * limit),
+        metadata: { total_pages: Math.max(1, Math.ceil(closed.length / limit)) },
+      },
+    };
+  });
+
+  const courseOf = (grant: SessionGrant, orderId: string, course: string) => {
+    const order = store.find(grant.merchantId, orderId);
+    const state = asList(order?.courses).find((candidate) => String(candidate.course) === course);
+    return { order, state };
+  };
+
+  app.post<{ Params: { orderId: string; course: string } }>(
+    '/orders/:orderId/courses/:course/fire',
+    async (request, reply) => {
+      const grant = requireSession(state, request, reply);
+      if (!grant) return reply;
+      const body = checkBody(request.body, { required: { delay_seconds: 'integer' } }, reply, 'orders.course_fire');
+      if (!body) return reply;
+      const { order, state: course } = courseOf(grant, request.params.orderId, request.params.course);
+      if (order === undefined || course === undefined) {
+        return sendError(reply, 404, { id: 'orders.course_fire', error: 'course_not_found' });
+      }
+      if (course.fired_at !== undefined) {
+        return sendError(reply, 409, { id: 'orders.course_fire', error: 'course_already_fired' });
+      }
+      course.fire_at = nowSeconds() + Number(body.delay_seconds);
+      reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, request.params.orderId));
+      return successEnvelope('orders.course_fire', { fire_at: course.fire_at });
+    },
+  );
+
+  app.delete<{ Params: { orderId: string; course: string } }>(
+    '/orders/:orderId/courses/:course/fire',
+    async (request, reply) => {
+      const grant = requireSession(state, request, reply);
+      if (!grant) return reply;
+      const { order, state: course } = courseOf(grant, request.params.orderId, request.params.course);
+      if (order === undefined || course === undefined) {
+        return sendError(reply, 404, { id: 'orders.course_fire_cancel', error: 'course_not_found' });
+      }
+      if (course.fired_at !== undefined) {
+        return sendError(reply, 409, { id: 'orders.course_fire_cancel', error: 'course_already_fired' });
+      }
+      delete course.fire_at;
+      reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, request.params.orderId));
+      return successEnvelope('orders.course_fire_cancel');
+    },
+  );
+
+  app.post('/orders/upsell', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { order: 'object' } }, reply, 'orders.upsell');
+    if (!body) return reply;
+    const order = checkBody(
+      body.order,
+      { required: { products: 'array', order_type: 'string' } },
+      reply,
+      'orders.upsell',
+    );
+    if (!order) return reply;
+    const inCart = new Set(asList(order.products).map((line) => String(line.product_id)));
+    if (inCart.size === 0) return sendError(reply, 400, { id: 'orders.upsell', error: 'empty_cart' });
+    // Desserts and drinks the cart lacks, best first.
+    const suggestions = ['46', '50', '49', '47']
+      .filter((id) => !inCart.has(id))
+      .slice(0, 3)
+      .flatMap((id, index) => {
+        const product = menu.product(grant.merchantId, id);
+        if (product === undefined || product.status !== 'available') return [];
+        return [{ product_id: id, name: product.name, price: product.price, score: 0.9 - index * 0.1, product }];
+      });
+    return {
+      id: 'orders.upsell',
+      data: { suggestions, source: 'stand-in', suggestion_id: store.newSuggestionId() },
+    };
+  });
+};
+
+/** Controls for tests and the journey: refusals, pricing outage, early announcement of a created order. */
+export const registerOrderTestControlRoutes: StandInRoutes = ({ app, state }) => {
+  app.post('/__test/orders/controls', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      {
+        optional: {
+          refuse_next_creates: 'integer',
+          refusal_status: 'string',
+          pricing_down: 'boolean',
+          announce_before_create_reply: 'boolean',
+        },
+      },
+      reply,
+      'test.orders_controls',
+    );
+    if (!body) return reply;
+    applyOrderTestControls(state, {
+      ...(body.refuse_next_creates === undefined
+        ? {}
+        : {
+            refuseCreates: {
+              status: typeof body.refusal_status === 'string' ? body.refusal_status : 'no_cash_register_opened',
+              count: Number(body.refuse_next_creates),
+            },
+          }),
+      ...(body.pricing_down === undefined ? {} : { pricingDown: body.pricing_down === true }),
+      ...(body.announce_before_create_reply === undefined
+        ? {}
+        : { announceBeforeCreateReply: body.announce_before_create_reply === true }),
+    });
+    return reply.code(204).send();
+  });
+};
+
+/** The same switches for in-process tests. */
+export function applyOrderTestControls(state: StandInState, changes: Partial<OrderTestControls>): void {
+  const store = orderStoreOf(state);
+  store.controls = { ...store.controls, ...changes };
+}

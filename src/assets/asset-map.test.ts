@@ -1,0 +1,22 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { AssetMap } from './asset-map';
+import { BrandEnum } from '../features/order/records/brand-enum';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+describe('AssetMap', () => {
+  it('names only files that are in the repository', () => {
+    for (const key of AssetMap.bundledKeys) {
+      const url = AssetMap.urlOf(key) ?? '';
+      expect({ key, exists: existsSync(`${root}${url.replace(/^\//, '')}`) }).toEqual({ key, exists: true });
+    }
+  });
+
+  it('gives nothing for a key without a file, or for no key', () => {
+    expect(AssetMap.urlOf('newBookingSound')).toBeUndefined();
+    expect(AssetMap.urlOf(BrandEnum.norvaTavo.tileAsset)).toBeUndefined();
+    expect(AssetMap.urlOf(undefined)).toBeUndefined();
+  });
+});

@@ -1,0 +1,72 @@
+import type { DeletionReasonPayload } from '../api/payloads/deletion-reason-payload';
+import { OrdersHistoryPayload } from '../api/payloads/orders-history-payload';
+import type { OrderApi } from '../api/order-api';
+import { CreateOrderDto } from '../records/create-order-dto';
+import { DeletionReasonDto } from '../records/deletion-reason-dto';
+import { OrderBaseDto } from '../records/order-base-dto';
+import type { OrderDto } from '../records/order-dto';
+import { BaseDto, OrderBaseListDto } from '../records/order-list-dto';
+import type { OrderTypeEnum } from '../records/order-type-enum';
+
+/** Order records from the order endpoints; holds no state and catches nothing. */
+export class OrderService {
+  constructor(private readonly orderApi: OrderApi) {}
+
+  async getOrder(orderId: number): Promise<BaseDto> {
+    return BaseDto.fromResponse(await this.orderApi.getOrder(orderId));
+  }
+
+  async getPendingOrders(): Promise<OrderBaseListDto> {
+    return OrderBaseListDto.fromResponse(await this.orderApi.getPendingOrders());
+  }
+
+  async fetchOrderPricing(order: OrderDto): Promise<OrderBaseDto> {
+    return OrderBaseDto.fromResponse(await this.orderApi.getOrderPricing(order));
+  }
+
+  async createOrder(order: OrderDto): Promise<CreateOrderDto> {
+    return CreateOrderDto.fromResponse(await this.orderApi.createOrder(order));
+  }
+
+  async updateOrder(order: OrderDto): Promise<CreateOrderDto> {
+    return CreateOrderDto.fromResponse(await this.orderApi.updateOrder(order));
+  }
+
+  acceptOrder(orderId: number): Promise<void> {
+    return this.orderApi.acceptOrder(orderId);
+  }
+
+  denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string): Promise<void> {
+    return this.orderApi.denyOrder(orderId, orderType, deletionReasonId);
+  }
+
+  deleteOrder(orderId: number, payload: DeletionReasonPayload): Promise<void> {
+    return this.orderApi.deleteOrder(orderId, payload);
+  }
+
+  deliverOrder(orderId: number): Promise<void> {
+    return this.orderApi.deliverOrder(orderId);
+  }
+
+  async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListDto> {
+    return OrderBaseListDto.fromResponse(await this.orderApi.getRecentOrdersByCustomerId(customerId));
+  }
+
+  async getOrdersHistory(dateFrom: string, dateTo: string, page: number): Promise<OrderBaseListDto> {
+    return OrderBaseListDto.fromResponse(
+      await this.orderApi.getOrdersHistory(new OrdersHistoryPayload(page, dateFrom, dateTo)),
+    );
+  }
+
+  fireCourse(orderId: string, course: number): Promise<void> {
+    return this.orderApi.fireCourse(orderId, course);
+  }
+
+  cancelCourseFire(orderId: string, course: number): Promise<void> {
+    return this.orderApi.cancelCourseFire(orderId, course);
+  }
+
+  async getDeletionReason(orderType: OrderTypeEnum, isDenied = false): Promise<DeletionReasonDto> {
+    return DeletionReasonDto.fromResponse(await this.orderApi.getDeletionReason(orderType, isDenied));
+  }
+}

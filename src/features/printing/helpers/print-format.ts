@@ -1,0 +1,11 @@
+import type { OrderDto } from '../../order/records/order-dto';
+
+/** What the documents need from the session and the clock, injected so the container owns them. */
+export interface PrintFormat {
+  /** Cents in the merchant's currency, with its symbol. */
+  readonly formatPrice: (cents: number) => string;
+  /** The current local time. */
+  readonly now: () => Date;
+  /** The navigation link of a home delivery by the restaurant, printed as a QR code; none otherwise. */
+  readonly deliveryMapLink: (order: OrderDto) => string | undefined;
+}

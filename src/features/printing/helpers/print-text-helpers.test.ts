@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { PrintModifierLabelHelper } from './print-modifier-label-helper';
+import { PrintTextSanitizerHelper } from './print-text-sanitizer-helper';
+import { PrintTextWrapHelper } from './print-text-wrap-helper';
+
+describe('PrintTextSanitizerHelper', () => {
+  it.each([
+    { text: '🍔🍟', unicode: '', strict: '' },
+    { text: 'Crème brûlée 🍮', unicode: 'Crème brûlée', strict: 'Creme brulee' },
+    { text: 'Menu 🇫🇷 France', unicode: 'Menu  France', strict: 'Menu  France' }, // inner spaces stay
+    { text: 'Famille 👨‍👩‍👧 XL', unicode: 'Famille  XL', strict: 'Famille  XL' }, // joined emoji, every piece
+    { text: '\u00a0Bœuf', unicode: 'Bœuf', strict: 'Boeuf' },
+    { text: 'Œuf ☕', unicode: 'Œuf', strict: 'OEuf' },
+    { text: '5 € ou 4 £ à 20°', unicode: '5 € ou 4 £ à 20°', strict: '5  ou 4 £ a 20°' },
+    { text: 'Ÿ “guillemets” 寿司', unicode: 'Ÿ “guillemets” 寿司', strict: 'guillemets' },
+  ])('cleans "$text"', ({ text, unicode, strict }) => {
+    expect(PrintTextSanitizerHelper.sanitizeWithUnicodeSupport(text)).toBe(unicode);
+    expect(PrintTextSanitizerHelper.sanitizeForImage(text)).toBe(unicode);
+    expect(PrintTextSanitizerHelper.sanitizeCp1252Strict(text)).toBe(strict);
+  });
+
+  it.each([
+    { text: 'Crème 20°C ^FS~JA', field: 'Creme 20oC FSJA' },
+    { text: 'Smørrebrød « maison »', field: 'Smorrebrod " maison "' },
+    { text: 'Straße', field: 'Strasse' },
+  ])('folds a ZPL field to ASCII without command characters: "$text"', ({ text, field }) => {
+    const folded = PrintTextSanitizerHelper.sanitizeForZplField(text);
+    expect(folded).toBe(field);
+    expect([...new TextEncoder().encode(folded)].every((byte) => byte < 0x80)).toBe(true);
+  });
+});
+
+describe('PrintModifierLabelHelper.prefixOnce', () => {
+  it.each([
+    { prefix: 'sans ', text: 'oignons', expected: 'sans oignons' },
+    { prefix: 'sans ', text: ' Sans oignons ', expected: 'Sans oignons' },
+    { prefix: 'sans ', text: 'SANS OIGNONS', expected: 'SANS OIGNONS' },
+    { prefix: 'supp. ', text: 'supp. fromage', expected: 'supp. fromage' },
+    { prefix: 'supp. ', text: 'supp fromage', expected: 'supp. supp fromage' },
+    { prefix: 'sans ', text: '   ', expected: '' },
+  ])('$prefix + "$text" gives "$expected"', ({ prefix, text, expected }) => {
+    expect(PrintModifierLabelHelper.prefixOnce(prefix, text)).toBe(expected);
+  });
+});
+
+describe('PrintTextWrapHelper.buildMerchantAddressLines', () => {
+  it.each([
+    { address: '12 rue des Lilas, , 75011 Paris ,France', lines: ['12 rue des Lilas', '75011 Paris', 'France'] },
+    { address: '  ', lines: [] },
+  ])('splits "$address"', ({ address, lines }) => {
+    expect(PrintTextWrapHelper.buildMerchantAddressLines(address)).toEqual(lines);
+  });
+});

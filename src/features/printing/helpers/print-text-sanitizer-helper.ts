@@ -1,0 +1,111 @@
+const REMOVED_RANGES: readonly (readonly [number, number])[] = [
+  [0x1f300, 0x1f9ff],
+  [0x1f000, 0x1f02f],
+  [0x2600, 0x26ff],
+  [0x2700, 0x27bf],
+  [0x1f680, 0x1f6ff],
+  [0x2300, 0x23ff],
+  [0x200b, 0x200d],
+  [0xfe00, 0xfe0f],
+  [0xfeff, 0xfeff],
+  [0x1f1e6, 0x1f1ff],
+  [0x1fa00, 0x1faff],
+];
+
+const FOLDING: Readonly<Record<string, string>> = (() => {
+  const table: Record<string, string> = {};
+  const groups: readonly (readonly [string, string])[] = [
+    ['àâäáã', 'a'],
+    ['èéêë', 'e'],
+    ['ìîïí', 'i'],
+    ['òôöóõ', 'o'],
+    ['ùûüú', 'u'],
+    ['ýÿ', 'y'],
+    ['ç', 'c'],
+    ['ñ', 'n'],
+    ['ÀÂÄÁÃ', 'A'],
+    ['ÈÉÊË', 'E'],
+    ['ÌÎÏÍ', 'I'],
+    ['ÒÔÖÓÕ', 'O'],
+    ['ÙÛÜÚ', 'U'],
+    ['Ý', 'Y'],
+    ['Ç', 'C'],
+    ['Ñ', 'N'],
+    ['œ', 'oe'],
+    ['Œ', 'OE'],
+    ['æ', 'ae'],
+    ['Æ', 'AE'],
+  ];
+  for (const [characters, folded] of groups) for (const character of characters) table[character] = folded;
+  return table;
+})();
+
+// What a ZPL field may still hold after the strict cleaning: Latin-1 signs with an ASCII form.
+const ZPL_ASCII: Readonly<Record<string, string>> = {
+  '\u00a0': ' ',
+  '°': 'o',
+  '«': '"',
+  '»': '"',
+  ß: 'ss',
+  ø: 'o',
+  Ø: 'O',
+  å: 'a',
+  Å: 'A',
+  '×': 'x',
+};
+
+function isRemoved(codePoint: number): boolean {
+  return REMOVED_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
+}
+
+function keepCodePoints(text: string, keep: (codePoint: number) => boolean): string {
+  let out = '';
+  for (const character of text) {
+    if (keep(character.codePointAt(0)!)) out += character;
+  }
+  return out;
+}
+
+/** Cleaning of texts from the menu, the order and the merchant before they are printed. */
+export const PrintTextSanitizerHelper = {
+  /** Emoji, pictographs and invisible characters removed, accents kept, outer white space trimmed. */
+  sanitizeWithUnicodeSupport(text: string): string {
+    const trimmed = text.trim();
+    if (trimmed === '') return '';
+    return keepCodePoints(trimmed, (codePoint) => !isRemoved(codePoint)).trim();
+  },
+
+  /** The receipt item lines' cleaning: the same as `sanitizeWithUnicodeSupport`. */
+  sanitizeForImage(text: string): string {
+    return PrintTextSanitizerHelper.sanitizeWithUnicodeSupport(text);
+  },
+
+  /** Accents folded, then only single-byte characters outside the removed set. */
+  sanitizeCp1252Strict(text: string): string {
+    const trimmed = text.trim();
+    if (trimmed === '') return '';
+    const folded = PrintTextSanitizerHelper.removeAccents(trimmed);
+    return keepCodePoints(folded, (codePoint) => codePoint < 256 && !isRemoved(codePoint)).trim();
+  },
+
+  /**
+   * A ZPL field: the strict cleaning folded on to ASCII, so that no character goes out as a multi-byte UTF-8
+   * sequence the printer's code page would misprint, and without the caret and tilde that start commands.
+   */
+  sanitizeForZplField(text: string): string {
+    const strict = PrintTextSanitizerHelper.sanitizeCp1252Strict(text);
+    let out = '';
+    for (const character of strict) {
+      if (character === '^' || character === '~') continue;
+      if (character.charCodeAt(0) < 0x80) out += character;
+      else out += ZPL_ASCII[character] ?? character.normalize('NFD').replace(/[^\x20-\x7e]/g, '');
+    }
+    return out.trim();
+  },
+
+  removeAccents(text: string): string {
+    let out = '';
+    for (const character of text) out += FOLDING[character] ?? character;
+    return out;
+  },
+} as const;

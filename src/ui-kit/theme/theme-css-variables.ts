@@ -1,0 +1,81 @@
+import type { AppThemeData } from './app-theme';
+import type { TextStyleName } from './app-typography';
+import { AppTypography } from './app-typography';
+import type { Color } from './color';
+import { cssColor, cssShadows } from './color';
+import { NorvaFixedColors, dialogShadow, menuShadow } from './norva-colors';
+import { NorvaThemeContext } from './norva-theme-context';
+
+/** A CSS custom property name. */
+export type CssVariableName = `--${string}`;
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+}
+
+/** The variable of a colour of the scheme, e.g. `--color-on-surface`. */
+export function schemeColorVariable(role: string): CssVariableName {
+  return `--color-${kebab(role)}`;
+}
+
+/** The variable of a colour of the application's own set, e.g. `--norva-surface-muted`. */
+export function norvaColorVariable(name: string): CssVariableName {
+  return `--norva-${kebab(name)}`;
+}
+
+/** The variable of a fixed colour, e.g. `--fixed-grey-border`. */
+export function fixedColorVariable(name: string): CssVariableName {
+  return `--fixed-${kebab(name)}`;
+}
+
+/**
+ * Every value of the theme a style sheet reads, as CSS custom properties: the scheme roles, the
+ * application's colours of the brightness, the status colours, the fixed colours and the type
+ * scale. The app frame sets them on its root; during a theme change it sets the interpolated
+ * theme's values on each frame, so the classes follow without drawing anything again.
+ * A text style without letter spacing or colour leaves its variable out: the declaration that
+ * reads it then inherits, as a style that does not set the property.
+ */
+export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVariableName, string>> {
+  const context = NorvaThemeContext.of(theme);
+  const variables: Record<CssVariableName, string> = {};
+  const color = (name: CssVariableName, value: Color) => {
+    variables[name] = cssColor(value);
+  };
+
+  for (const [role, value] of Object.entries(theme.colorScheme)) {
+    if (typeof value === 'number') color(schemeColorVariable(role), value);
+  }
+  for (const [name, value] of Object.entries(context.norva)) {
+    if (typeof value === 'number') color(norvaColorVariable(name), value);
+  }
+  context.norva.coursePalette.forEach((value, index) => color(`--norva-course-${index + 1}`, value));
+  if (context.status) {
+    color('--norva-status-info', context.status.info);
+    color('--norva-status-highlight', context.status.highlight);
+  }
+  color('--norva-warning', context.warning);
+  color('--norva-hairline', context.hairline);
+  color('--norva-outline-variant', context.outlineVariant);
+  color('--norva-adaptive-background', context.adaptiveBackground);
+  color('--norva-production-done-text', context.readableOn(context.norva.productionDone));
+  variables['--norva-card-shadow'] = cssShadows(context.cardShadow);
+  variables['--norva-dialog-shadow'] = cssShadows(dialogShadow);
+  variables['--norva-menu-shadow'] = cssShadows(menuShadow);
+  color('--theme-scaffold-background', theme.scaffoldBackgroundColor);
+  color('--theme-canvas', theme.canvasColor);
+  color('--theme-divider', theme.dividerColor);
+  for (const [name, value] of Object.entries(NorvaFixedColors)) color(fixedColorVariable(name), value);
+
+  variables['--font-family'] = AppTypography.cssFontFamily;
+  for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {
+    const style = theme.textTheme[name];
+    const prefix = `--type-${kebab(name)}` as const;
+    variables[`${prefix}-size`] = `${style.fontSize}px`;
+    variables[`${prefix}-weight`] = String(style.fontWeight);
+    variables[`${prefix}-line-height`] = style.height === undefined ? 'normal' : String(style.height);
+    if (style.letterSpacing !== undefined) variables[`${prefix}-letter-spacing`] = `${style.letterSpacing}px`;
+    if (style.color !== undefined) color(`${prefix}-color`, style.color);
+  }
+  return variables;
+}
