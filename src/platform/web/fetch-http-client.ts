@@ -48,10 +48,7 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw timedOut ? new HttpTimeoutError(request.timeoutMs) : new HttpSocketError(describe(error), error);
       }
-      if (!coversBody) {
-        clearTimeout(timer);
-        return toHttpResponse(response, await response.text());
-      }
+      if (!coversBody) clearTimeout(timer);
       try {
         return toHttpResponse(response, await response.text());
       } catch (error) {
