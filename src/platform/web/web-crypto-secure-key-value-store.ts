@@ -76,6 +76,8 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
       );
       return decoder.decode(plain);
     } catch (error) {
+      // Without WebCrypto nothing can be opened here, yet the value itself may be sound.
+      if (error instanceof SecureStoreUnavailableError) throw error;
       // Tampered, or sealed under a key that is gone: it can never be read, and the next write
       // replaces it. Whether that counts as absent is the caller's to say: not for the lock flag.
       throw new SecureValueUnreadableError(key, error);
