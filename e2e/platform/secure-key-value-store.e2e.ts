@@ -117,3 +117,33 @@ test('a tampered or moved entry is reported unreadable and the next write replac
     locked: 'true',
   });
 });
+
+test('without WebCrypto a sealed entry is reported as a store the page cannot offer, not as unreadable', async ({
+  page,
+}) => {
+  const seen = await page.evaluate(async (path) => {
+    const { WebCryptoSecureKeyValueStore } = (await import(/* @vite-ignore */ path)) as typeof StoreModule;
+    await new WebCryptoSecureKeyValueStore().write('auth_token', 'secret');
+    // What a page that is not a secure origin sees.
+    Object.defineProperty(crypto, 'subtle', { configurable: true, get: () => undefined });
+    const store = new WebCryptoSecureKeyValueStore();
+    const failureOf = (run: () => Promise<unknown>) =>
+      run().then(
+        (value) => `done ${String(value)}`,
+        (error: unknown) => (error as Error).name,
+      );
+    const seenWithout = {
+      read: await failureOf(() => store.read('auth_token')),
+      write: await failureOf(() => store.write('auth_token', 'renewed')),
+      absent: await failureOf(() => store.read('app_locked')),
+    };
+    delete (crypto as { subtle?: SubtleCrypto }).subtle;
+    return { ...seenWithout, afterwards: await new WebCryptoSecureKeyValueStore().read('auth_token') };
+  }, STORE_PATH);
+  expect(seen).toEqual({
+    read: 'SecureStoreUnavailableError',
+    write: 'SecureStoreUnavailableError',
+    absent: 'done undefined',
+    afterwards: 'secret',
+  });
+});

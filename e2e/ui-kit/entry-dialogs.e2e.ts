@@ -88,24 +88,43 @@ test.describe('text field dialog', () => {
       ]);
   });
 
-  test('an emptied field is saved and returned as empty', async ({ page }) => {
-    const dialog = page.getByRole('dialog', { name: 'Numéro de téléphone' });
-    await expect(dialog.getByLabel('Numéro de téléphone')).toHaveValue('06 12 34 56 78');
-    await dialog.getByLabel('Numéro de téléphone').fill('   ');
-    await dialog.getByRole('button', { name: 'Valider' }).click();
-    await settlePending(page, 'resolve');
-    await expect
-      .poll(() => harnessEvents(page))
-      .toEqual([
-        { name: 'save', value: '' },
-        { name: 'closed', value: '' },
-      ]);
-  });
+  for (const { what, typed } of [
+    { what: 'an emptied field', typed: '' },
+    { what: 'a field of blanks', typed: '   ' },
+  ]) {
+    test(`${what} saves and returns the current value, never an empty one`, async ({ page }) => {
+      const dialog = page.getByRole('dialog', { name: 'Numéro de téléphone' });
+      await expect(dialog.getByLabel('Numéro de téléphone')).toHaveValue('06 12 34 56 78');
+      await dialog.getByLabel('Numéro de téléphone').fill(typed);
+      await dialog.getByRole('button', { name: 'Valider' }).click();
+      await settlePending(page, 'resolve');
+      await expect
+        .poll(() => harnessEvents(page))
+        .toEqual([
+          { name: 'save', value: '06 12 34 56 78' },
+          { name: 'closed', value: '06 12 34 56 78' },
+        ]);
+    });
+  }
 
   test('Annuler returns nothing and saves nothing', async ({ page }) => {
     await page.getByRole('dialog').getByRole('button', { name: 'Annuler' }).click();
     await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'closed', value: null }]);
   });
+});
+
+test.describe('text field dialog border', () => {
+  for (const { theme, expected } of [
+    { theme: 'light' as const, expected: 'rgb(0, 0, 0)' },
+    { theme: 'dark' as const, expected: 'rgb(107, 113, 123)' }, // the dark scheme's outline, 0xFF6B717B
+  ]) {
+    test(`is ${expected} on the ${theme} theme`, async ({ page }) => {
+      await openFixture(page, 'entry-dialogs/text-field', { theme });
+      await page.getByRole('button', { name: 'Modifier le téléphone' }).click();
+      const field = page.getByRole('dialog').getByLabel('Numéro de téléphone');
+      await expect(field).toHaveCSS('border-top-color', expected);
+    });
+  }
 });
 
 test.describe('deletion reason dialog', () => {

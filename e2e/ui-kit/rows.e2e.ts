@@ -30,10 +30,10 @@ test.describe('rows', () => {
     await expect(page.getByTestId('plain-line').getByTestId('line-total')).toHaveText(euros('17,00 €'));
   });
 
-  test('a discounted price without a discount name is shown undiscounted', async ({ page }) => {
+  test('a discounted price without a discount name gives the total, without a discount chip', async ({ page }) => {
     const line = page.getByTestId('nameless-discount-line');
-    await expect(line.getByTestId('line-total')).toHaveText(euros('9,00 €'));
-    await expect(line.getByTestId('undiscounted-total')).toHaveCount(0);
+    await expect(line.getByTestId('line-total')).toHaveText(euros('7,00 €'));
+    await expect(line.getByTestId('undiscounted-total')).toHaveText(euros('9,00 €'));
     await expect(line.getByTestId('discount-chip')).toHaveCount(0);
   });
 

@@ -12,6 +12,7 @@ import { GeneralSettingsNotifier } from '../core/preferences/general-settings-no
 import { OrderSettingsNotifier } from '../core/preferences/order-settings-notifier';
 import { MerchantPreferenceScope, SharedPreferenceKey } from '../core/preferences/shared-preference-key';
 import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
+import { ApiConnectivityException } from '../core/request/api-connectivity-exception';
 import { MinuteTickerStream } from '../core/ticker/minute-ticker';
 import { CourseStepHook, courseStepResolver } from '../features/order/state/course-step-hook';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
@@ -40,6 +41,24 @@ const makeContainer = (platform = createNodeAppPlatform('http://127.0.0.1:1'), f
   createAppContainer(platform, { chooseMerchant: async () => undefined }, features);
 
 describe('createAppContainer', () => {
+  it('closes its HTTP client when taken down: requests still running and later ones fail', async () => {
+    const server = await startStandInServer();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const container = makeContainer(createNodeAppPlatform(server.url));
+      const authentication = container.read(AuthenticationService);
+      const login = () => authentication.loginFromCredentials('camille@petit-bistrot.fr', 'bistrot2026');
+      expect((await login()).isSuccess).toBe(true);
+      const running = login();
+      container.dispose();
+      await expect(running).rejects.toBeInstanceOf(ApiConnectivityException);
+      await expect(login()).rejects.toBeInstanceOf(ApiConnectivityException);
+    } finally {
+      vi.restoreAllMocks();
+      await server.close();
+    }
+  });
+
   it('lists the entries of the built subsystems in the container order', () => {
     const container = makeContainer();
     expect(container.order).toEqual([

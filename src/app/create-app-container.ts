@@ -30,7 +30,12 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
     ),
     plainEntry(0, FeatureRegistry, () => registry),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
-    plainEntry(1, HttpClientEntry, () => platform.httpClient),
+    plainEntry(
+      1,
+      HttpClientEntry,
+      () => platform.createHttpClient(),
+      (client) => client.close(),
+    ),
     observableEntry(
       2,
       AuthSession,

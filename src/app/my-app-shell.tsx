@@ -29,7 +29,7 @@ export function MyAppShell({ container }: { container: AppContainer }) {
   );
 }
 
-/** The application frame: screen size, the animated theme, the wrappers and the root navigator. */
+/** The application frame: screen size, the animated theme, the keyboard wrapper and the root navigator. */
 function AppFrame() {
   const themeMode = useWatch(ThemeModeNotifier.themeMode).value;
   const platformBrightness = usePlatformBrightness();
@@ -41,7 +41,7 @@ function AppFrame() {
   return (
     <ScreenSizeProvider>
       <AnimatedTheme theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme} durationMs={200}>
-        {/* The update scheduler and the idle-lock overlay wrap the navigator here, outside in. */}
+        {/* Above the routes of the root navigator: the dialog stack, then the toasts over it. */}
         <IosKeyboardDismisser>
           <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
             <AppNavigationContext value={navigation}>

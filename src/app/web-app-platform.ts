@@ -12,7 +12,7 @@ import type { AppPlatform } from '../platform/app-platform';
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
-    httpClient: new FetchHttpClient(),
+    createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferencesStore(),
     secureStore: new WebCryptoSecureKeyValueStore(),
     deviceInfo: new DeviceInfoWeb(),

@@ -14,7 +14,8 @@ import type {
 export interface AppPlatform {
   /** Scheme and host of the backend, no trailing slash. */
   readonly apiBaseUrl: string;
-  readonly httpClient: HttpClient;
+  /** The container makes its own client and closes it when taken down. */
+  readonly createHttpClient: () => HttpClient;
   readonly preferences: PreferencesStore;
   readonly secureStore: SecureKeyValueStore;
   readonly deviceInfo: DeviceInfo;

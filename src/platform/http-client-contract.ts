@@ -4,18 +4,44 @@ import type { EchoServer } from '../../server/core/testing/echo-server';
 import type { HttpClient, HttpRequest } from './ports';
 import { HttpRequestError, HttpSocketError, HttpTimeoutError } from './ports';
 
+function requestTo(server: EchoServer, path: string, overrides: Partial<HttpRequest> = {}): HttpRequest {
+  return { method: 'GET', url: `${server.url}${path}`, headers: {}, timeoutMs: 5_000, ...overrides };
+}
+
+/** What every HttpClient owes once closed, the test clients included, against a real local HTTP server. */
+export function describeHttpClientCloseContract(name: string, makeClient: () => HttpClient): void {
+  describe(`${name} (HttpClient close)`, () => {
+    let server: EchoServer;
+    beforeAll(async () => {
+      server = await startEchoServer();
+    });
+    afterAll(async () => {
+      await server.close();
+    });
+
+    it('fails the request still running and any later one with HttpSocketError', async () => {
+      const client = makeClient();
+      const running = client.send(requestTo(server, '/slow?delayMs=2000')).catch((error: unknown) => error);
+      // Its head has most likely come by the time another reply is in: a body on its way is cut too.
+      const streaming = client
+        .send(requestTo(server, '/slow-body?bodyDelayMs=2000', { timeoutCoversBody: false }))
+        .catch((error: unknown) => error);
+      await makeClient().send(requestTo(server, '/echo'));
+      client.close();
+      expect(await running).toBeInstanceOf(HttpSocketError);
+      expect(await streaming).toBeInstanceOf(HttpSocketError);
+      await expect(client.send(requestTo(server, '/echo'))).rejects.toBeInstanceOf(HttpSocketError);
+    });
+  });
+}
+
 /** The behaviour every HttpClient implementation owes, against a real local HTTP server. */
 export function describeHttpClientContract(name: string, makeClient: () => HttpClient): void {
+  describeHttpClientCloseContract(name, makeClient);
   describe(`${name} (HttpClient contract)`, () => {
     let server: EchoServer;
     const client = makeClient();
-    const request = (path: string, overrides: Partial<HttpRequest> = {}): HttpRequest => ({
-      method: 'GET',
-      url: `${server.url}${path}`,
-      headers: {},
-      timeoutMs: 5_000,
-      ...overrides,
-    });
+    const request = (path: string, overrides: Partial<HttpRequest> = {}) => requestTo(server, path, overrides);
 
     beforeAll(async () => {
       server = await startEchoServer();

@@ -74,6 +74,8 @@ export class HttpRequestError extends Error {
 /** Sends one request; any status is a reply (it never throws on a status code). */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
+  /** Ends the client: requests still running and any later one fail with HttpSocketError. */
+  close(): void;
 }
 
 /** Reads local files named by a path (photos to upload). */
@@ -240,6 +242,14 @@ export interface PushMessaging {
   getToken(): Promise<string | undefined>;
   onTokenRefresh(listener: (token: string) => void): () => void;
   onMessage(listener: (message: PushMessage) => void): () => void;
+  /** Whether the push service itself shows the messages received while the application is in the foreground. */
+  setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void>;
+}
+
+export interface ForegroundPresentationOptions {
+  readonly alert: boolean;
+  readonly badge: boolean;
+  readonly sound: boolean;
 }
 
 /** Keeps order reception alive in the background. */

@@ -12,7 +12,7 @@ import { PushMessagingNode } from '../platform/node/push-messaging-node';
 export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<NodeAppPlatform> = {}): NodeAppPlatform {
   return {
     apiBaseUrl,
-    httpClient: createNodeHttpClient(),
+    createHttpClient: createNodeHttpClient,
     preferences: new MemoryPreferencesStore(),
     secureStore: new MemorySecureKeyValueStore(),
     deviceInfo: new DeviceInfoNode(),

@@ -35,6 +35,10 @@ export class RecordingHttpClient implements HttpClient {
     return this.inner.send(request);
   }
 
+  close(): void {
+    this.inner.close();
+  }
+
   /** The requests of one method and path ("POST /orders/pricing"). */
   matching(label: string): SentRequest[] {
     return this.sent.filter((request) => `${request.method} ${request.path}` === label);

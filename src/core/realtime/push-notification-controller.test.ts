@@ -373,6 +373,18 @@ describe('push messages', () => {
     expect(calls).toEqual(['kiosk.loadCardPaymentState']);
   });
 
+  it("turns off the push service's own foreground presentation before it listens to messages", async () => {
+    const push = new PushMessagingNode(true, 'push-1');
+    const { controller } = makeController({ push });
+    await controller.initFirebaseMessaging();
+    expect(push.calls).toEqual([
+      'getToken',
+      'onTokenRefresh',
+      'setForegroundNotificationPresentationOptions(alert=false,badge=false,sound=false)',
+      'onMessage',
+    ]);
+  });
+
   it('without a push service changes nothing and registers nothing', async () => {
     const push = new PushMessagingNode(false);
     const { controller, registered } = makeController({ push });

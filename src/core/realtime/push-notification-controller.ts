@@ -72,6 +72,8 @@ export class PushNotificationController {
     const token = await this.getFirebaseToken();
     if (token !== undefined) this.startTokenRegistration(token);
     messaging.onTokenRefresh((refreshed) => this.startTokenRegistration(refreshed));
+    // The events are handled here; the push service must not show them on its own as well.
+    await messaging.setForegroundNotificationPresentationOptions({ alert: false, badge: false, sound: false });
     messaging.onMessage((message) => {
       // The socket carries the same events; push only fills in while it is down.
       if (this.deps.webSocketService.state === WsConnectionState.connected) return;

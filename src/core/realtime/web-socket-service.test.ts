@@ -1,12 +1,12 @@
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { RealtimeHub } from '../../../server/core/realtime-socket';
 import { realtimeHubOf } from '../../../server/core/realtime-routes';
 import type { RunningStandInServer } from '../../../server/core/stand-in-server';
 import { startTestStandIn, testControlHeaders } from '../../../server/core/testing/test-stand-in';
 import { WebSocketConnectorNode } from '../../platform/node/web-socket-connector-node';
 import { toBase64Url } from '../../platform/web/web-socket-connector-web';
-import { waitUntil } from '../../test-support/wait-until';
+import { realDelay, waitUntil } from '../../test-support/wait-until';
 import type { PushNotificationDataResponse } from './push-notification-data-response';
 import { realtimeSocketUrl, WebSocketService } from './web-socket-service';
 
@@ -204,6 +204,50 @@ describe('WebSocketService against the stand-in', () => {
     expect(vi.getTimerCount()).toBe(0);
     vi.advanceTimersByTime(60_000);
     expect(service.state).toBe('disconnected');
+  });
+
+  /** The server stops reading its end of the socket, so the close handshake is never answered. */
+  function silenceServerSide(): { release(): void } {
+    const serverSocket = hub.socketsOf('1')[0]!;
+    (serverSocket as unknown as { _socket: { pause(): void } })._socket.pause();
+    const release = () => serverSocket.terminate();
+    onTestFinished(release);
+    return { release };
+  }
+
+  it('gives the close of a silent peer 2 s, then drops the socket', async () => {
+    await connected();
+    const silent = silenceServerSide();
+    let isDone = false;
+    const closing = service.disconnect().then(() => (isDone = true));
+    vi.advanceTimersByTime(1_999);
+    await realDelay(30);
+    expect(isDone).toBe(false);
+    vi.advanceTimersByTime(1);
+    await waitUntil(() => isDone, 'the disconnect to give up waiting', 1_000);
+    await closing;
+    expect(service.state).toBe('disconnected');
+    silent.release();
+  });
+
+  it('a disconnect still waiting for its close leaves a newer connection connected', async () => {
+    await connected();
+    const silent = silenceServerSide();
+    const loggingOut = service.disconnect();
+    await service.disconnect(); // the next login's own disconnect, with no socket left to close
+    await service.connect(tokenBistrot);
+    expect(service.state).toBe('connected');
+    vi.advanceTimersByTime(31_000); // past any close limit, Node's own 30 s included
+    await loggingOut;
+    expect(service.state).toBe('connected');
+    silent.release();
+    await waitUntil(() => hub.connectionCount('1') === 1, 'only the new socket left');
+    service.reconnectIfNeeded();
+    hub.emit('1', { type: 'menu_updated' });
+    await waitUntil(() => events.length === 1, 'the event');
+    await realDelay(50);
+    expect(events.map((event) => event.type)).toEqual(['menu_updated']);
+    expect(hub.connectionCount('1')).toBe(1);
   });
 
   it('closes at once a socket that opens after a disconnect', async () => {

@@ -20,6 +20,8 @@ export function realtimeSocketUrl(apiBaseUrl: string): string {
 export class WebSocketService extends ChangeNotifier {
   static readonly PING_INTERVAL_MS = 30_000;
   static readonly PONG_TIMEOUT_MS = 10_000;
+  /** A silent peer may never answer the close; past this the socket is dropped, as the PONG watchdog does. */
+  static readonly CLOSE_TIMEOUT_MS = 2_000;
   static readonly MAX_RECONNECT_DELAY_S = 30;
 
   private _socket: WebSocketConnection | undefined;
@@ -64,11 +66,12 @@ export class WebSocketService extends ChangeNotifier {
   async disconnect(): Promise<void> {
     this._manuallyDisconnected = true;
     this.cancelTimers();
-    this.generation += 1;
+    const generation = ++this.generation;
     const socket = this._socket;
     this._socket = undefined;
-    if (socket !== undefined) await closeAndWait(socket);
-    this.setState(WsConnectionState.disconnected);
+    if (socket !== undefined) await closeAndWait(socket, WebSocketService.CLOSE_TIMEOUT_MS);
+    // A connect that came while the close was awaited owns the state now.
+    if (generation === this.generation) this.setState(WsConnectionState.disconnected);
   }
 
   /** After a pause: reopens with the known token when the service is disconnected; otherwise does nothing. */
@@ -228,14 +231,19 @@ export class WebSocketService extends ChangeNotifier {
   }
 }
 
-function closeAndWait(socket: WebSocketConnection): Promise<void> {
+function closeAndWait(socket: WebSocketConnection, limitMs: number): Promise<void> {
   return new Promise<void>((resolve) => {
-    socket.onClose(() => resolve());
-    socket.onError(() => resolve());
+    const limit = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
+    socket.onClose(done);
+    socket.onError(done);
     try {
       socket.close();
     } catch {
-      resolve();
+      done();
     }
   });
 }

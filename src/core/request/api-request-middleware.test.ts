@@ -23,6 +23,7 @@ function recordingClient(inner: HttpClient = createNodeHttpClient()) {
       sent.push(request);
       return inner.send(request);
     },
+    close: () => inner.close(),
   };
   return { client, sent };
 }
@@ -185,7 +186,7 @@ describe('ApiRequestMiddleware', () => {
 
     it('passes other failures on unchanged', async () => {
       const failure = new RangeError('boom');
-      const client: HttpClient = { send: () => Promise.reject(failure) };
+      const client: HttpClient = { send: () => Promise.reject(failure), close: () => undefined };
       await expect(middleware({ client }).request('/x', ApiHttpMethod.get, 'GET /x')).rejects.toBe(failure);
       await expect(middleware().request('/x', ApiHttpMethod.post, 'POST /x', { payload: 1n })).rejects.toBeInstanceOf(
         TypeError,
@@ -273,6 +274,7 @@ describe('ApiRequestMiddleware', () => {
       const big = 'a'.repeat(20 * 1024 * 1024);
       const client: HttpClient = {
         send: async () => ({ statusCode: 200, reasonPhrase: 'OK', headers: {}, body: big }),
+        close: () => undefined,
       };
       const response = await middleware({ client }).request('/x', ApiHttpMethod.post, 'POST /x', {
         payload: { note: 'b'.repeat(LOG_BODY_MAX_LENGTH) },

@@ -141,7 +141,7 @@ describe('AuthSession', () => {
     expect([session.deviceId, session.merchantLat]).toEqual(['dev-1', 48.8]);
     expect([scope.currentMerchantId, currency.formatPriceWithSymbol(100)]).toEqual(['', '1,00\u00a0€']);
     expect(counter.notifications).toBe(4);
-    const client = { send: () => Promise.reject(new Error('must not be sent')) };
+    const client = { send: () => Promise.reject(new Error('must not be sent')), close: () => undefined };
     await expect(
       new ApiRequestMiddleware(client, session, 'http://127.0.0.1:1').request('/x', ApiHttpMethod.get, 'GET /x'),
     ).rejects.toThrow('Authentication token is missing');
@@ -216,5 +216,34 @@ describe('AuthSession', () => {
     expect(counter.notifications).toBe(1);
     session.setSessionToken('b'); // outside any batch again
     expect(counter.notifications).toBe(2);
+  });
+
+  it('puts a snapshot back whole through its own preference scope and currency, notifying once', () => {
+    const { session, counter, scope, currency } = countedSession();
+    session.setLoginData(filledLogin(), 't', merchant({ merchantId: '42', currency: 'CHF', businessName: 'Bistrot' }));
+    session.setMerchantLat(48.8);
+    session.setDeviceId('dev-1');
+    const snapshot = session.snapshot();
+    session.setLoginData(
+      loginData({ session: { token: 'autre' } }),
+      'u',
+      merchant({ merchantId: '9', currency: 'USD' }),
+    );
+    session.setMerchantLat(45.7);
+    session.setDeviceId('dev-2');
+    counter.notifications = 0;
+
+    session.restore(snapshot);
+    expect(counter.notifications).toBe(1);
+    expect([session.sessionInfo.token, session.merchantId, session.businessName, session.merchantLat]).toEqual([
+      't',
+      '42',
+      'Bistrot',
+      48.8,
+    ]);
+    expect([scope.currentMerchantId, currency.formatPriceWithSymbol(1250)]).toEqual(['42', '12,50\u00a0CHF']);
+    expect(session.deviceId).toBe('dev-2'); // a login does not replace it, so neither does its undoing
+    session.batch(() => session.restore(session.snapshot()));
+    expect(counter.notifications).toBe(1); // the same session put back changes nothing
   });
 });

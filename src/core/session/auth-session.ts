@@ -34,15 +34,19 @@ export interface CurrentMerchantChanges {
   readonly settings?: MerchantSettingsDto;
 }
 
-interface SessionState {
+/** What a login replaces in the session, kept to put back when a login over it fails. */
+export interface AuthSessionSnapshot {
   readonly sessionInfo: AuthSessionInfoDto;
   readonly currentUser: AuthUserDto;
   readonly currentMerchant: MerchantDto;
   readonly access: AuthAccessDto;
   readonly capabilities: AuthCapabilitiesDto;
-  readonly deviceId: string;
   readonly merchantLat: number | undefined;
   readonly merchantLng: number | undefined;
+}
+
+interface SessionState extends AuthSessionSnapshot {
+  readonly deviceId: string;
 }
 
 /** What the session writes besides itself: the container passes its own, so a new container starts clean. */
@@ -247,6 +251,18 @@ export class AuthSession extends ChangeNotifier {
   }
   setMerchantLng(merchantLng: number | undefined): void {
     this.apply({ merchantLng });
+  }
+
+  snapshot(): AuthSessionSnapshot {
+    const { sessionInfo, currentUser, currentMerchant, access, capabilities, merchantLat, merchantLng } = this.state;
+    return { sessionInfo, currentUser, currentMerchant, access, capabilities, merchantLat, merchantLng };
+  }
+
+  /** Puts a snapshot back whole, preference scope and currency included; notifies once. */
+  restore(snapshot: AuthSessionSnapshot): void {
+    this.preferenceScope.setCurrentMerchantId(snapshot.sessionInfo.merchantId);
+    this.currency.setCurrency(snapshot.currentMerchant.currency);
+    this.apply({ ...snapshot });
   }
 
   setDeviceId(deviceId: string): void {

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging } from '../ports';
+import type { ForegroundPresentationOptions, PushMessage, PushMessaging } from '../ports';
 
 /** Records calls; tests deliver messages and token refreshes, and choose availability and the token. */
 export class PushMessagingNode implements PushMessaging {
@@ -33,6 +33,11 @@ export class PushMessagingNode implements PushMessaging {
     this.calls.push('onMessage');
     this.messageListeners.add(listener);
     return () => this.messageListeners.delete(listener);
+  }
+
+  async setForegroundNotificationPresentationOptions(options: ForegroundPresentationOptions): Promise<void> {
+    const { alert, badge, sound } = options;
+    this.calls.push(`setForegroundNotificationPresentationOptions(alert=${alert},badge=${badge},sound=${sound})`);
   }
 
   refreshToken(token: string): void {

@@ -7,9 +7,19 @@ import { HttpRequestError, HttpSocketError, HttpTimeoutError } from '../ports';
  * client is this class too.
  */
 export class FetchHttpClient implements HttpClient {
+  private readonly running = new Set<AbortController>();
+  private isClosed = false;
+
   constructor(private readonly fetchImpl: typeof fetch = (input, init) => fetch(input, init)) {}
 
+  close(): void {
+    this.isClosed = true;
+    for (const controller of this.running) controller.abort();
+    this.running.clear();
+  }
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.isClosed) throw new HttpSocketError('HTTP client closed');
     const controller = new AbortController();
     // Built before sending, so that what fetch refuses of the request itself (a header value with a
     // line break, a bad URL) is told apart from a network failure: fetch throws a TypeError for both.
@@ -24,6 +34,7 @@ export class FetchHttpClient implements HttpClient {
     } catch (error) {
       throw new HttpRequestError(describe(error), error);
     }
+    this.running.add(controller);
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
@@ -37,10 +48,7 @@ export class FetchHttpClient implements HttpClient {
       } catch (error) {
         throw timedOut ? new HttpTimeoutError(request.timeoutMs) : new HttpSocketError(describe(error), error);
       }
-      if (!coversBody) {
-        clearTimeout(timer);
-        return toHttpResponse(response, await response.text());
-      }
+      if (!coversBody) clearTimeout(timer);
       try {
         return toHttpResponse(response, await response.text());
       } catch (error) {
@@ -48,6 +56,7 @@ export class FetchHttpClient implements HttpClient {
       }
     } finally {
       clearTimeout(timer);
+      this.running.delete(controller);
     }
   }
 }

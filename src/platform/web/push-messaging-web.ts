@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging } from '../ports';
+import type { ForegroundPresentationOptions, PushMessage, PushMessaging } from '../ports';
 
 /** No push service is configured for the browser build: the port says so and does nothing else. */
 export class PushMessagingWeb implements PushMessaging {
@@ -19,4 +19,6 @@ export class PushMessagingWeb implements PushMessaging {
   onMessage(_listener: (message: PushMessage) => void): () => void {
     return () => undefined;
   }
+
+  async setForegroundNotificationPresentationOptions(_options: ForegroundPresentationOptions): Promise<void> {}
 }

@@ -1,5 +1,6 @@
 import type { SecureKeyValueStore } from '../ports';
 import { SecureValueUnreadableError } from '../ports';
+import { SecureStoreUnavailableError } from '../secure-store-unavailable-error';
 
 const DATABASE_NAME = 'norvatavo-secure';
 const KEY_STORE = 'keys';
@@ -75,6 +76,8 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
       );
       return decoder.decode(plain);
     } catch (error) {
+      // Without WebCrypto nothing can be opened here, yet the value itself may be sound.
+      if (error instanceof SecureStoreUnavailableError) throw error;
       // Tampered, or sealed under a key that is gone: it can never be read, and the next write
       // replaces it. Whether that counts as absent is the caller's to say: not for the lock flag.
       throw new SecureValueUnreadableError(key, error);
@@ -131,7 +134,7 @@ export class WebCryptoSecureKeyValueStore implements SecureKeyValueStore {
 
   private async loadOrCreateKey(): Promise<CryptoKey> {
     if (typeof crypto === 'undefined' || crypto.subtle === undefined) {
-      throw new Error('Stockage sécurisé indisponible : la page doit être servie en HTTPS');
+      throw new SecureStoreUnavailableError();
     }
     const database = await this.openDatabase();
     const stored: unknown = await inTransaction(database, KEY_STORE, 'readonly', (store) => store.get(KEY_ID));

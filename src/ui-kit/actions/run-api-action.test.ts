@@ -79,6 +79,13 @@ describe('runApiAction', () => {
       title: 'Action non complétée',
       label: 'API',
     },
+    {
+      name: "an abort that is not the request layer's time-out",
+      action: async () => Promise.reject(new DOMException('The operation was aborted.', 'AbortError')),
+      title: 'Action échouée',
+      label: 'API',
+      message: 'AbortError: The operation was aborted.',
+    },
     { name: 'a refused login', action: wrongLogin, title: 'Identifiants incorrects', label: 'POST /auth/login' },
     {
       name: 'a state error',

@@ -33,11 +33,9 @@ function isSocketFailure(error: unknown): boolean {
   );
 }
 
+/** Only the request layer's own time-out: an abort of the caller's is a failure like any other. */
 function isTimeout(error: unknown): boolean {
-  return (
-    error instanceof HttpTimeoutError ||
-    (error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError'))
-  );
+  return error instanceof HttpTimeoutError;
 }
 
 /**

@@ -16,8 +16,8 @@ interface TextFieldDialogProps {
 }
 
 /**
- * Edits one text value and saves it before closing. The field starts with the current value, so
- * what is saved is what the user sees: an emptied field saves an empty value.
+ * Edits one text value and saves it before closing. The field starts with the current value; a field
+ * left empty (or blank) saves the current value, so it can never wipe the stored one.
  */
 export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDialogProps) {
   const theme = useNorvaTheme();
@@ -29,7 +29,7 @@ export function TextFieldDialog({ title, currentValue, onValidate }: TextFieldDi
 
   const validate = async () => {
     if (isSavingRef.current) return;
-    const value = text.trim();
+    const value = text.trim() === '' ? currentValue : text.trim();
     isSavingRef.current = true;
     setIsSaving(true);
     const isSaved = await runApiAction({ isMounted: () => route.isOpen, errorResolution }, () => onValidate(value));

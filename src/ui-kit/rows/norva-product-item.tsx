@@ -12,11 +12,13 @@ function ModifierChip({ text, isPositive }: { text: string; isPositive: boolean 
   );
 }
 
-/** A line counts as discounted only with both a discount name and a discounted unit price. */
-export function lineDiscount(line: ProductDto): { name: string; unitCents: number } | undefined {
-  const name = line.displayDiscountName();
-  if (name === undefined || line.discountedPrice === undefined || line.discountedPrice === null) return undefined;
-  return { name, unitCents: line.discountedPrice };
+/**
+ * A line with a discounted unit price is priced on it, as it is printed; the discount's name, when it
+ * has one, is shown in its chip.
+ */
+export function lineDiscount(line: ProductDto): { name: string | undefined; unitCents: number } | undefined {
+  if (line.discountedPrice === undefined || line.discountedPrice === null) return undefined;
+  return { name: line.displayDiscountName(), unitCents: line.discountedPrice };
 }
 
 /** An order line: quantity, name, amounts, discount and extras/removals. */
@@ -49,7 +51,7 @@ export function NorvaProductItem({ line }: { line: ProductDto }) {
           </span>
         </span>
       </div>
-      {discount ? (
+      {discount?.name !== undefined ? (
         <span data-testid="discount-chip" className="norva-product-item__discount">
           <NorvaIcon name="local_offer_outlined" size={11} />
           {discount.name}

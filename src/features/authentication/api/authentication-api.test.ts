@@ -30,6 +30,7 @@ describe('AuthenticationService against the stand-in', () => {
       sent.push(request);
       return createNodeHttpClient().send(request);
     },
+    close: () => undefined,
   };
   const service = (deviceInfo?: DeviceInfo) =>
     new AuthenticationService(
@@ -102,6 +103,19 @@ describe('AuthenticationService against the stand-in', () => {
       .catch((error: unknown) => error);
     expect(appErrorResolution().describeServerException(failure as ApiServerException).title).toBe(title);
   });
+
+  it.each([
+    { shape: 'grouped', username: 'camille@petit-bistrot.fr', password: 'bistrot2026', merchantId: '1', key: 'lat' },
+    { shape: 'flat', username: 'marcel@chez-marcel.fr', password: 'marcel2026', merchantId: '3', key: 'Lat' },
+  ])(
+    'fails on a latitude sent as text in the $shape reply, naming its key $key',
+    async ({ username, password, merchantId, key }) => {
+      Object.assign(server.state.merchant(merchantId)!, { lat: '48,8794' });
+      await expect(service().loginFromCredentials(username, password)).rejects.toThrow(
+        new TypeError(`"${key}" must be a number, got string`),
+      );
+    },
+  );
 
   it('logs in again with the stored token, allowing 20 s', async () => {
     const first = await logIn('marcel@chez-marcel.fr', 'marcel2026');
@@ -201,6 +215,7 @@ describe('PIN lockout delay', () => {
   /** A client that answers every call with a 429 carrying this body. */
   const refusing = (body: string): HttpClient => ({
     send: async () => ({ statusCode: 429, reasonPhrase: 'Too Many Requests', headers: {}, body }),
+    close: () => undefined,
   });
 
   it.each([
@@ -224,6 +239,7 @@ describe('PIN lockout delay', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const client: HttpClient = {
       send: async () => ({ statusCode: 403, reasonPhrase: 'Forbidden', headers: {}, body: '' }),
+      close: () => undefined,
     };
     await expect(
       new AuthenticationApi(

@@ -8,6 +8,9 @@ import type { ApiServerException } from '../../../core/request/api-server-except
 import { ChangePasswordPayload } from './payloads/change-password-payload';
 import { CreateUserPayload } from './payloads/create-user-payload';
 import { UserApi } from './user-api';
+import { UserPayload } from './payloads/user-payload';
+import { StateError } from '../../../core/state/state-error';
+import type { HttpClient } from '../../../platform/ports';
 
 const newUser = (email: string, password = 'motdepasse') =>
   new CreateUserPayload({
@@ -24,6 +27,7 @@ const newUser = (email: string, password = 'motdepasse') =>
 describe('UserApi refusals of the stand-in', () => {
   let server: RunningStandInServer;
   let api: UserApi;
+  let client: HttpClient;
 
   beforeAll(async () => {
     server = await startStandInServer();
@@ -35,7 +39,8 @@ describe('UserApi refusals of the stand-in', () => {
     server.state.reset();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const session = { sessionInfo: { token: server.state.issueToken('101', '1') } };
-    api = new UserApi(new ApiRequestMiddleware(createNodeHttpClient(), session, server.url));
+    client = createNodeHttpClient();
+    api = new UserApi(new ApiRequestMiddleware(client, session, server.url));
   });
 
   it.each([
@@ -57,5 +62,24 @@ describe('UserApi refusals of the stand-in', () => {
   ])('refuses $what with the dialog $title', async ({ call, title }) => {
     const failure = (await call(api).catch((error: unknown) => error)) as ApiServerException;
     expect(appErrorResolution().describeServerException(failure).title).toBe(title);
+  });
+
+  it.each(['..', '.'])('sends nothing for the user identifier "%s", which would change the path', async (userId) => {
+    const send = vi.spyOn(client, 'send');
+    const payload = new UserPayload({
+      firstName: 'Camille',
+      lastName: 'Durand',
+      email: '',
+      tel: '0611223344',
+      address: '',
+      city: '',
+      zipCode: '',
+      country: '',
+      termsOfUseAccepted: true,
+    });
+    await expect(api.updateUserSettings(payload, userId)).rejects.toBeInstanceOf(StateError);
+    expect(send).not.toHaveBeenCalled();
+    await api.updateUserSettings(payload, '101');
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });

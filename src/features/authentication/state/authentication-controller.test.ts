@@ -10,8 +10,12 @@ import { AuthSession } from '../../../core/session/auth-session';
 import { GeneralSettingsNotifier } from '../../../core/preferences/general-settings-notifier';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import { LoginDataDto } from '../records/login-data-dto';
+import { LoginDto } from '../records/login-dto';
 import type { MerchantDto } from '../records/merchant-dto';
 import { PushMessagingNode } from '../../../platform/node/push-messaging-node';
+import { MemorySecureKeyValueStore } from '../../../platform/node/memory-secure-key-value-store';
+import { SecureStoreUnavailableError } from '../../../platform/secure-store-unavailable-error';
+import { SecureStorageService } from '../../../core/session/secure-storage-service';
 import { createNodeAppPlatform, type NodeAppPlatform } from '../../../test-support/node-app-platform';
 import { realDelay, waitUntil } from '../../../test-support/wait-until';
 import { LockController } from './lock-controller';
@@ -193,6 +197,24 @@ describe('login', () => {
     await socketOpenFor('2');
   });
 
+  it('with two merchants returns the refusal of the chosen merchant, so the page shows its login error', async () => {
+    choose = (merchants) => merchants[1];
+    const tokenLogin = AuthenticationService.prototype.loginFromToken;
+    // The stand-in always accepts a known token: its real reply is turned into a refusal.
+    vi.spyOn(AuthenticationService.prototype, 'loginFromToken').mockImplementation(async function (
+      this: AuthenticationService,
+      token: string,
+    ) {
+      const accepted = await tokenLogin.call(this, token);
+      return new LoginDto(accepted.id, '0', accepted.data);
+    });
+    const reply = await auth().loginFromCredentials(MOUNTED, 'sophie@groupe-durand.fr', 'groupe2026');
+    expect(reply.isSuccess).toBe(false);
+    expect(reply.status).toBe('0');
+    expect(session().sessionInfo.token).toBe('');
+    expect(await storedToken()).toBeUndefined();
+  });
+
   it('with two merchants and the choice dismissed leaves the session empty', async () => {
     const reply = await auth().loginFromCredentials(MOUNTED, 'sophie@groupe-durand.fr', 'groupe2026');
     expect(reply.status).toBe('1');
@@ -204,6 +226,21 @@ describe('login', () => {
     await auth().loginFromCredentials({ isMounted: () => false }, 'sophie@groupe-durand.fr', 'groupe2026');
     expect(choices).toEqual([]);
     expect(session().sessionInfo.token).toBe('');
+  });
+
+  it('on a page without WebCrypto succeeds without being remembered, the device identifier kept', async () => {
+    container.dispose();
+    // The browser's store on a page that is not a secure origin: nothing is found, nothing can be sealed.
+    const store = new MemorySecureKeyValueStore();
+    vi.spyOn(store, 'write').mockRejectedValue(new SecureStoreUnavailableError());
+    container = build(createNodeAppPlatform(server.url, { secureStore: store }));
+    const reply = await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    expect(reply.isSuccess).toBe(true);
+    expect(server.state.grantFor(session().sessionInfo.token)?.userId).toBe('101');
+    expect(await storedToken()).toBeUndefined();
+    await socketOpenFor('1');
+    await waitUntil(() => session().deviceId !== '', 'the device identifier');
+    expect(await container.read(SecureStorageService).getOrGenerateDeviceId()).toBe(session().deviceId);
   });
 
   it('that fails part-way leaves no half session', async () => {
@@ -313,7 +350,7 @@ describe('PIN unlock and lock', () => {
     expect(await platform.secureStore.read('app_locked')).toBe('true');
   });
 
-  it('stays locked with the flag kept when the post-login of the PIN owner fails', async () => {
+  it('stays locked over the previous session when the post-login of the PIN owner fails; the right PIN then unlocks', async () => {
     await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
     const lock = container.read(LockController);
     await lock.lock();
@@ -322,9 +359,18 @@ describe('PIN unlock and lock', () => {
       if (key === 'auth_token') throw new Error('stockage plein');
       return write(key, value);
     });
+    const before = { token: session().sessionInfo.token, user: session().currentUser, merchant: session().merchantId };
     await expect(lock.unlockWithPin('4321')).rejects.toThrow('stockage plein');
     expect(lock.locked).toBe(true);
     expect(await platform.secureStore.read('app_locked')).toBe('true');
+    expect({ token: session().sessionInfo.token, user: session().currentUser, merchant: session().merchantId }).toEqual(
+      before,
+    );
+    await onlySocketOpenWith('1', before.token);
+    vi.mocked(platform.secureStore.write).mockRestore();
+    await lock.unlockWithPin('4321');
+    expect(lock.locked).toBe(false);
+    expect(session().currentUser.firstName).toBe('Lucas');
   });
 
   it('reconnect deletes the flag and logs out', async () => {

@@ -10,7 +10,7 @@ import type { PostLoginContext, SequenceStep, StepContext } from '../../../core/
 import type { SessionSequences } from '../../../core/feature/feature-registry';
 import { sortByRank } from '../../../core/feature/rank';
 import type { PushNotificationController } from '../../../core/realtime/push-notification-controller';
-import type { AuthSession } from '../../../core/session/auth-session';
+import type { AuthSession, AuthSessionSnapshot } from '../../../core/session/auth-session';
 import type { AuthenticationService } from '../services/authentication-service';
 import type { SecureStorageService } from '../../../core/session/secure-storage-service';
 
@@ -69,7 +69,11 @@ export class AuthenticationController extends ChangeNotifier {
       await this.completeLogin(reply.data, merchants[0]);
     } else if (context.isMounted()) {
       const chosen = await this.deps.chooseMerchant(merchants);
-      if (chosen !== undefined) await this.loginFromToken(chosen.token, { persistToken: true });
+      if (chosen !== undefined) {
+        const chosenReply = await this.loginFromToken(chosen.token, { persistToken: true });
+        // The first reply would read as a success over an empty session.
+        if (!chosenReply.isSuccess) return chosenReply;
+      }
     }
     return reply;
   }
@@ -88,8 +92,9 @@ export class AuthenticationController extends ChangeNotifier {
   }
 
   /**
-   * A failed waited step undoes what the sequence did, so no half session is left; the session tells its
-   * listeners once, when the sequence has ended.
+   * A failed waited step undoes what the sequence did, so no half session is left: a first login
+   * leaves the session empty, a login over a session (the PIN unlock) puts that session back. The
+   * session tells its listeners once, when the sequence has ended.
    */
   private async _applyLoginData(
     data: LoginDataDto,
@@ -97,14 +102,28 @@ export class AuthenticationController extends ChangeNotifier {
     selectedMerchant?: MerchantDto,
     tokenOverride?: string,
   ): Promise<void> {
+    const previous = this.deps.session.snapshot();
     await this.deps.session.batch(async () => {
       try {
         await this.runPostLoginSequence(data, persistToken, selectedMerchant, tokenOverride);
       } catch (error) {
-        this.undoPartialLogin();
+        if (previous.sessionInfo.token === '') this.undoPartialLogin();
+        else this.restorePreviousSession(previous);
         throw error;
       }
     });
+  }
+
+  /** The previous session goes on as it was: its socket is reopened with its token, its services keep running. */
+  private restorePreviousSession(previous: AuthSessionSnapshot): void {
+    const { webSocketService } = this.deps;
+    this.deps.session.restore(previous);
+    this.start(
+      webSocketService
+        .disconnect()
+        .then(() => this.start(webSocketService.connect(previous.sessionInfo.token), 'websocket connection')),
+      'websocket return to the previous session',
+    );
   }
 
   private async runPostLoginSequence(

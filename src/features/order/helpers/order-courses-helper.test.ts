@@ -98,6 +98,31 @@ describe('OrderCoursesHelper.assignNewLine', () => {
       ],
     },
     {
+      name: 'a starter before pending mains with desserts fired as course 3: course 1, the mains go to 2',
+      lines: [line('plat', 1), line('dessert', 3)],
+      courses: [state(1), fired(3)],
+      add: 'entree',
+      expectedLines: ['plat:2', 'dessert:3', 'entree:1'],
+      expectedCourses: [
+        [1, 'now', false],
+        [2, 'manual', false],
+        [3, 'manual', true],
+      ],
+    },
+    {
+      name: 'a starter is not placed where the shift would land pending courses on a fired one: it comes last',
+      lines: [line('plat', 1), line('dessert', 2)],
+      courses: [state(1), state(2), fired(3)],
+      add: 'entree',
+      expectedLines: ['plat:1', 'dessert:2', 'entree:4'],
+      expectedCourses: [
+        [1, 'now', false],
+        [2, 'manual', false],
+        [3, 'manual', true],
+        [4, 'manual', false],
+      ],
+    },
+    {
       name: 'a line joins the pending course of its step',
       lines: [line('entree', 1), line('plat', 2)],
       courses: [state(1), state(2)],

@@ -45,6 +45,16 @@ function shiftPending(lines: Lines, courses: Courses, start: number): OrderCours
   );
 }
 
+/** Whether `shiftPending` from `start` would move a course onto the number of a fired one. */
+function shiftLandsOnFired(lines: Lines, courses: Courses, start: number): boolean {
+  const firedNumbers = new Set(courses.filter(isFired).map((state) => state.course));
+  const shifted = [
+    ...lines.map((line) => line.course).filter((course): course is number => course !== undefined),
+    ...courses.map((state) => state.course),
+  ].filter((course) => course >= start && !firedNumbers.has(course));
+  return shifted.some((course) => firedNumbers.has(course + 1));
+}
+
 /**
  * The course rules: placing lines into courses by menu step, renumbering, merging and deleting courses,
  * and what is held (its course still waits to be sent) and what is sent. Rules that change lines write the
@@ -105,12 +115,11 @@ export const OrderCoursesHelper = {
     const pending = pendingCourses(lines, courses);
     const joined = pending.find((course) => suiteStep(lines, course, resolver) === step);
     if (joined !== undefined) return { course: joined, courses: [...courses] };
-    // Only pending courses above every fired one can make room: shifting one below a fired course would land
-    // it on that course's number and the fired lines would read as held again.
-    const highestFired = Math.max(0, ...courses.filter(isFired).map((state) => state.course));
+    // A shift that would land a pending course on a fired one's number is refused: the fired lines
+    // would read as held again. A fired course the shift does not reach is no obstacle.
     const before = pending.find((course) => {
       const courseStep = suiteStep(lines, course, resolver);
-      return course > highestFired && courseStep !== undefined && courseStep > step;
+      return courseStep !== undefined && courseStep > step && !shiftLandsOnFired(lines, courses, course);
     });
     let next: OrderCourseDto[];
     let course: number;

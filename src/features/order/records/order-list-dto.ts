@@ -12,6 +12,8 @@ export class OrderListDto {
     readonly orders: readonly OrderDto[],
     readonly daySummary: DaySummaryDto | undefined,
     readonly totalPages: number | undefined,
+    /** The malformed orders the reader left out, by identifier ("" when it had none). */
+    readonly skippedOrderIds: readonly string[] = [],
   ) {}
 
   static fromResponse(response: OrderListResponse): OrderListDto {
@@ -20,6 +22,7 @@ export class OrderListDto {
       response.orders.map(OrderDto.fromResponse),
       summary ? DaySummaryDto.fromResponse(summary) : undefined,
       response.metadata?.totalPages,
+      response.skippedOrderIds,
     );
   }
 }

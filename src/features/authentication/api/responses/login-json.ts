@@ -59,10 +59,13 @@ export function asTextualBool(value: unknown): boolean {
   return false;
 }
 
-/** A number as a real number; absent gives undefined; any other kind makes the reading fail. */
-export function readOptionalNumber(name: string, ...sources: readonly KeySource[]): number | undefined {
-  const value = firstValue(...sources);
-  if (value === undefined) return undefined;
-  if (typeof value !== 'number') throw new TypeError(`"${name}" must be a number, got ${typeof value}`);
-  return value;
+/** A number as a real number; absent gives undefined; any other kind makes the reading fail, naming the key read. */
+export function readOptionalNumber(...sources: readonly KeySource[]): number | undefined {
+  for (const [map, key] of sources) {
+    const value = map[key];
+    if (value === undefined || value === null) continue;
+    if (typeof value !== 'number') throw new TypeError(`"${key}" must be a number, got ${typeof value}`);
+    return value;
+  }
+  return undefined;
 }

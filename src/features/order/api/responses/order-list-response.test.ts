@@ -19,6 +19,16 @@ describe('OrderBaseListResponse', () => {
     ]);
   });
 
+  it('reports the identifiers of the skipped orders alongside the orders, "" for one without', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const list = readList({
+      data: { orders: [{ order_id: 1 }, { order_id: 'A-2', TVA: 'beaucoup' }, 'x', { order_id: 3, products: 7 }] },
+    });
+    expect(list.data.orders.map((order) => order.orderId)).toEqual(['1']);
+    expect(list.data.skippedOrderIds).toEqual(['A-2', '', '3']);
+    expect(readList({ data: { orders: [{ order_id: 1 }] } }).data.skippedOrderIds).toEqual([]);
+  });
+
   it.each([{}, { data: null }, { data: [] }, { data: { orders: {} } }, { id: 5, data: {} }])('fails for %j', (json) => {
     expect(() => readList(json)).toThrow(TypeError);
   });

@@ -4,10 +4,15 @@ import { OrderResponse } from './order-response';
 
 /**
  * Reads the orders of a list. In a list reply a malformed order is skipped and logged with its identifier
- * instead of failing the whole list: one bad order must not empty the till.
+ * instead of failing the whole list: one bad order must not empty the till. The skipped identifiers
+ * ("" for an order without one) are reported, so whoever loads the list can tell staff.
  */
-function readOrders(items: readonly unknown[], skipMalformed: boolean): OrderResponse[] {
+function readOrders(
+  items: readonly unknown[],
+  skipMalformed: boolean,
+): { orders: OrderResponse[]; skippedOrderIds: string[] } {
   const orders: OrderResponse[] = [];
+  const skippedOrderIds: string[] = [];
   items.forEach((item, index) => {
     const orderId = StrictJsonReader.isMap(item) ? StrictJsonReader.textForm(item.order_id) : undefined;
     try {
@@ -16,9 +21,10 @@ function readOrders(items: readonly unknown[], skipMalformed: boolean): OrderRes
     } catch (error) {
       if (!skipMalformed) throw error;
       console.warn(`[OrderListResponse] order ${orderId ?? `at index ${index}`} skipped: unreadable`, error);
+      skippedOrderIds.push(orderId ?? '');
     }
   });
-  return orders;
+  return { orders, skippedOrderIds };
 }
 
 /** A page of orders, with the paging block and the day's figures of the history. */
@@ -26,6 +32,8 @@ export class OrderListResponse {
   private constructor(
     readonly orders: readonly OrderResponse[],
     readonly metadata: OrderHistoryMetadataResponse | null,
+    /** The malformed orders left out, by identifier. */
+    readonly skippedOrderIds: readonly string[],
   ) {}
 
   /**
@@ -34,9 +42,14 @@ export class OrderListResponse {
    */
   static fromJson(json: unknown, options: { skipMalformedOrders?: boolean } = {}): OrderListResponse {
     const map = StrictJsonReader.asMap(json);
+    const { orders, skippedOrderIds } = readOrders(
+      StrictJsonReader.list(map, 'orders') ?? [],
+      options.skipMalformedOrders ?? true,
+    );
     return new OrderListResponse(
-      readOrders(StrictJsonReader.list(map, 'orders') ?? [], options.skipMalformedOrders ?? true),
+      orders,
       StrictJsonReader.isMap(map.metadata) ? OrderHistoryMetadataResponse.fromJson(map.metadata) : null,
+      skippedOrderIds,
     );
   }
 }
