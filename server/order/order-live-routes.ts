@@ -76,6 +76,9 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.get<{ Params: { kind: string } }>('/pos/deletion_reasons/:kind', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (store.controls.deletionReasonsDown) {
+      return sendError(reply, 503, { id: 'pos.deletion_reasons', error: 'deletion_reasons_unavailable' });
+    }
     const reasons = DELETION_REASONS[request.params.kind];
     if (reasons === undefined) return sendError(reply, 404, { id: 'pos.deletion_reasons', error: 'unknown_kind' });
     return { id: 'pos.deletion_reasons', data: { deletions_reasons: reasons } };

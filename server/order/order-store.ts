@@ -10,6 +10,8 @@ export interface OrderTestControls {
   announceBeforeCreateReply: boolean;
   /** Each next payment or QR payment is refused with this business status, as many times as counted. */
   refusePayments: { status: string; count: number };
+  /** The deletion-reason lists answer 503 while set. */
+  deletionReasonsDown: boolean;
 }
 
 const freshControls = (): OrderTestControls => ({
@@ -17,6 +19,7 @@ const freshControls = (): OrderTestControls => ({
   pricingDown: false,
   announceBeforeCreateReply: false,
   refusePayments: { status: '', count: 0 },
+  deletionReasonsDown: false,
 });
 
 /** Orders kept in memory per merchant; numbers count from 1 per merchant. */
