@@ -2,6 +2,7 @@ import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
+import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
@@ -23,4 +24,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerMenuRoutes,
   registerOrderRoutes,
   registerOrderTestControlRoutes,
+  registerOrderLiveRoutes,
+  registerOrderLiveTestControlRoutes,
 ];

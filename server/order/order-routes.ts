@@ -328,6 +328,7 @@ export const registerOrderTestControlRoutes: StandInRoutes = ({ app, state }) =>
           refusal_status: 'string',
           pricing_down: 'boolean',
           announce_before_create_reply: 'boolean',
+          refuse_next_payments: 'integer',
         },
       },
       reply,
@@ -344,6 +345,14 @@ export const registerOrderTestControlRoutes: StandInRoutes = ({ app, state }) =>
             },
           }),
       ...(body.pricing_down === undefined ? {} : { pricingDown: body.pricing_down === true }),
+      ...(body.refuse_next_payments === undefined
+        ? {}
+        : {
+            refusePayments: {
+              status: typeof body.refusal_status === 'string' ? body.refusal_status : 'no_cash_register_opened',
+              count: Number(body.refuse_next_payments),
+            },
+          }),
       ...(body.announce_before_create_reply === undefined
         ? {}
         : { announceBeforeCreateReply: body.announce_before_create_reply === true }),

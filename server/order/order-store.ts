@@ -8,12 +8,18 @@ export interface OrderTestControls {
   pricingDown: boolean;
   /** The next create announces its order on the socket before its reply leaves. */
   announceBeforeCreateReply: boolean;
+  /** Each next payment or QR payment is refused with this business status, as many times as counted. */
+  refusePayments: { status: string; count: number };
+  /** The deletion-reason lists answer 503 while set. */
+  deletionReasonsDown: boolean;
 }
 
 const freshControls = (): OrderTestControls => ({
   refuseCreates: { status: '', count: 0 },
   pricingDown: false,
   announceBeforeCreateReply: false,
+  refusePayments: { status: '', count: 0 },
+  deletionReasonsDown: false,
 });
 
 /** Orders kept in memory per merchant; numbers count from 1 per merchant. */
@@ -22,6 +28,7 @@ export class OrderStore {
   private nextOrderId = 1001;
   private nextItemId = 1;
   private nextSuggestion = 1;
+  private nextPaymentId = 501;
   private readonly numbers = new Map<string, number>();
   controls: OrderTestControls = freshControls();
 
@@ -32,6 +39,7 @@ export class OrderStore {
       this.nextOrderId = 1001;
       this.nextItemId = 1;
       this.nextSuggestion = 1;
+      this.nextPaymentId = 501;
       this.controls = freshControls();
     });
   }
@@ -61,6 +69,18 @@ export class OrderStore {
 
   newSuggestionId(): string {
     return `sugg_${this.nextSuggestion++}`;
+  }
+
+  newPaymentId(): number {
+    return this.nextPaymentId++;
+  }
+
+  /** Takes one refusal of the next payment, when one is armed. */
+  takePaymentRefusal(): string | undefined {
+    const refusal = this.controls.refusePayments;
+    if (refusal.count <= 0) return undefined;
+    refusal.count -= 1;
+    return refusal.status;
   }
 
   /** Takes one refusal of the next create, when one is armed. */

@@ -10,6 +10,7 @@ import { OrderApi } from '../features/order/api/order-api';
 import { UpsellApiService } from '../features/order/api/upsell-api-service';
 import { OrderService } from '../features/order/services/order-service';
 import { OrderController, type OrderErrorDialog } from '../features/order/state/order-controller';
+import type { OrderCashDrawerPrinting } from '../features/order/state/order-payment-manager';
 import { UpsellController } from '../features/order/state/upsell-controller';
 import { LoopbackHttpClient } from '../platform/node/loopback-http-client';
 import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
@@ -51,6 +52,7 @@ export interface OrderHarnessOptions {
   /** The answer of the cash-register choice; true opens a register. */
   readonly cashRegisterChoice?: () => Promise<boolean | undefined>;
   readonly upsellEnabled?: boolean;
+  readonly cashDrawerPrinting?: OrderCashDrawerPrinting;
 }
 
 /** The menu and order holders wired as the container wires them, over a logged-in session and a real client. */
@@ -95,6 +97,7 @@ export async function createOrderHarness(baseUrl: string, options: OrderHarnessO
     showErrorDialog: async (dialog) => {
       dialogs.push(dialog);
     },
+    cashDrawerPrinting: () => options.cashDrawerPrinting,
   });
   return {
     http,

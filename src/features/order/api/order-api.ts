@@ -1,15 +1,23 @@
 import { apiPath } from '../../../core/request/api-path';
 import { ApiHttpMethod } from '../../../core/request/api-http-method';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
+import { BaseResponse } from '../../../core/request/base-response';
+import { BackToProductionPayload } from '../../production/api/payloads/back-to-production-payload';
+import type { OrderProductionStatusPayloadBase } from '../../production/api/payloads/order-production-status-payload';
+import { ProductionReadyAtResponse } from '../../production/api/responses/production-ready-at-response';
+import type { RemakeReasonEnum } from '../../production/records/remake-reason-enum';
+import { OrderCoursesHelper } from '../helpers/order-courses-helper';
 import type { OrderDto } from '../records/order-dto';
 import { OrderTypeEnum } from '../records/order-type-enum';
 import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
 import { OrderPayloadMapper } from './payloads/order-payload';
 import type { OrdersHistoryPayload } from './payloads/orders-history-payload';
+import type { PaymentPayload, QrPaymentPayload, RefundPayload } from './payloads/payment-payload';
 import { CreateOrderResponse } from './responses/create-order-response';
 import { DeletionReasonResponse } from './responses/deletion-reason-response';
 import { OrderBaseResponse } from './responses/order-base-response';
 import { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
+import { QrPaymentSessionResponse } from './responses/qr-payment-session-response';
 
 /** What the order bodies read of the session: the device that sends them. */
 export interface OrderApiSession {
@@ -83,13 +91,13 @@ export class OrderApi {
     );
   }
 
-  async denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string): Promise<void> {
+  async denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string, comment = ''): Promise<void> {
     await this.middleware.request(
       apiPath('orders', orderId, 'deny'),
       ApiHttpMethod.patch,
       `PATCH /orders/${orderId}/deny`,
       {
-        payload: DeletionReasonPayload.forDenial(deletionReasonId, orderType).toJson(),
+        payload: DeletionReasonPayload.forDenial(deletionReasonId, orderType, comment).toJson(),
       },
     );
   }
@@ -111,6 +119,102 @@ export class OrderApi {
       ApiHttpMethod.patch,
       `PATCH /orders/${orderId}/delivered`,
     );
+  }
+
+  /** The order's sent lines are handed to the customer; lines held back by a course stay in the kitchen. */
+  async distributeProducts(orderId: number, order: OrderDto): Promise<void> {
+    const products = OrderCoursesHelper.sentLines(order)
+      .filter((line) => line.orderItemId.trim() !== '')
+      .map((line) => ({ order_item_id: line.orderItemId }));
+    await this.middleware.request(
+      apiPath('orders', orderId, 'distributed-products'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/distributed-products`,
+      { payload: { products } },
+    );
+  }
+
+  async sendBackToProduction(
+    orderId: number,
+    quantities: ReadonlyMap<string, number>,
+    reason: RemakeReasonEnum | undefined,
+  ): Promise<void> {
+    await this.middleware.request(
+      apiPath('orders', orderId, 'back-to-production'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/back-to-production`,
+      { payload: new BackToProductionPayload(quantities, reason).toJson() },
+    );
+  }
+
+  /** No time returns the order to its automatic kitchen time: the key is sent as null, never left out. */
+  async setProductionReadyAt(orderId: string, readyAt: Date | undefined): Promise<boolean> {
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId, 'production-ready-at'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/production-ready-at`,
+      { payload: { production_ready_at: readyAt === undefined ? null : readyAt.toISOString() } },
+    );
+    return ProductionReadyAtResponse.fromJson(json.data).platformNotified;
+  }
+
+  async updateOrderProductionStatus(payload: OrderProductionStatusPayloadBase): Promise<void> {
+    await this.middleware.request(
+      '/orders/multiple-production-status',
+      ApiHttpMethod.patch,
+      'PATCH /orders/multiple-production-status',
+      { payload: payload.toJson() },
+    );
+  }
+
+  async reopenOrder(orderId: number): Promise<boolean> {
+    await this.middleware.request(
+      apiPath('orders', orderId, 'reopen'),
+      ApiHttpMethod.patch,
+      `PATCH /orders/${orderId}/reopen`,
+    );
+    return true;
+  }
+
+  async addPayment(orderId: number, payload: PaymentPayload): Promise<BaseResponse> {
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId, 'payments', 'create'),
+      ApiHttpMethod.post,
+      `POST /orders/${orderId}/payments/create`,
+      { payload: payload.toJson() },
+    );
+    return BaseResponse.fromJson(json);
+  }
+
+  async removePayment(orderId: number, paymentId: number): Promise<void> {
+    await this.middleware.request(
+      apiPath('orders', orderId, 'payments', paymentId),
+      ApiHttpMethod.delete,
+      `DELETE /orders/${orderId}/payments/${paymentId}`,
+    );
+  }
+
+  async createQrPayment(orderId: number, payload: QrPaymentPayload): Promise<QrPaymentSessionResponse> {
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId, 'payments', 'qr'),
+      ApiHttpMethod.post,
+      `POST /orders/${orderId}/payments/qr`,
+      { payload: payload.toJson() },
+    );
+    const data = json.data;
+    return QrPaymentSessionResponse.fromJson(
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? data : {},
+    );
+  }
+
+  async refundOrder(orderId: number, payload: RefundPayload): Promise<boolean> {
+    await this.middleware.request(
+      apiPath('orders', orderId, 'refund'),
+      ApiHttpMethod.post,
+      `POST /orders/${orderId}/refund`,
+      { payload: payload.toJson() },
+    );
+    return true;
   }
 
   async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListResponse> {

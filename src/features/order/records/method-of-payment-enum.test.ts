@@ -7,22 +7,30 @@ describe('MethodOfPaymentEnum', () => {
     { code: ' es ', expected: MethodOfPaymentEnum.es },
     { code: 'account_in_cb', expected: MethodOfPaymentEnum.cb },
     { code: 'ACCOUNT_OUT_CB', expected: MethodOfPaymentEnum.cb },
-    { code: 'ACCOUNT_IN_ACCOUNT_OUT_CB', expected: MethodOfPaymentEnum.es }, // only one prefix comes off
     { code: 'ACCOUNT', expected: MethodOfPaymentEnum.account },
     { code: 'carte ticket restaurant', expected: MethodOfPaymentEnum.carteTicketRestaurant },
     { code: 'currency', expected: MethodOfPaymentEnum.discountByAmount },
     { code: 'PERCENTAGE', expected: MethodOfPaymentEnum.discountByPercentage },
-    { code: '', expected: MethodOfPaymentEnum.es },
-    { code: 'BITCOIN', expected: MethodOfPaymentEnum.es },
-    { code: null, expected: MethodOfPaymentEnum.es },
   ])('fromServerMop reads $code as $expected.name', ({ code, expected }) => {
     expect(MethodOfPaymentEnum.fromServerMop(code)).toBe(expected);
   });
 
   it.each([
+    { code: 'ACCOUNT_IN_ACCOUNT_OUT_CB', shown: 'ACCOUNT_IN_ACCOUNT_OUT_CB' }, // only one prefix comes off
+    { code: ' Bitcoin ', shown: 'Bitcoin' },
+    { code: '', shown: '' },
+    { code: null, shown: '' },
+  ])('fromServerMop keeps $code unknown, shown as "$shown", never cash', ({ code, shown }) => {
+    const read = MethodOfPaymentEnum.fromServerMop(code);
+    expect(read).toMatchObject({ name: 'unknown', label: shown, serverValue: shown, isDiscount: false });
+    expect(MethodOfPaymentEnum.values).not.toContain(read);
+  });
+
+  it.each([
     { label: 'espèce', expected: MethodOfPaymentEnum.es },
     { label: ' CARTE BANCAIRE ', expected: MethodOfPaymentEnum.cb },
-    { label: 'Réduction monta.', expected: MethodOfPaymentEnum.discountByAmount }, // first of the two
+    { label: 'Réduction monta.', expected: MethodOfPaymentEnum.discountByAmount },
+    { label: 'réduction pourc.', expected: MethodOfPaymentEnum.discountByPercentage },
     { label: 'Liquide', expected: MethodOfPaymentEnum.es },
   ])('fromLabel reads $label as $expected.name', ({ label, expected }) => {
     expect(MethodOfPaymentEnum.fromLabel(label)).toBe(expected);

@@ -66,13 +66,24 @@ const members = defineEnumMembers('MethodOfPaymentEnum', {
   discountByPercentage: {
     serverValue: 'PERCENTAGE',
     icon: 'eco',
-    label: 'Réduction monta.',
+    // Its own label, so that a label read back gives the percentage and not the amount.
+    label: 'Réduction pourc.',
     color: 0xff064d86,
     isDiscount: true,
   },
 });
 
 export type MethodOfPaymentEnum = (typeof members)[keyof typeof members];
+
+/** A payment means the till does not know: shown with the server's code, never taken for cash. */
+export interface UnknownMethodOfPayment {
+  readonly name: 'unknown';
+  readonly serverValue: string;
+  readonly icon: 'help';
+  readonly label: string;
+  readonly color: null;
+  readonly isDiscount: false;
+}
 
 const values = Object.values(members) as readonly MethodOfPaymentEnum[];
 // Customer-account movements carry the payment means after one of these prefixes.
@@ -83,12 +94,25 @@ export const MethodOfPaymentEnum = {
   ...members,
   values,
 
-  /** The member of a payment code, after removing one account-movement prefix; `es` when none matches. */
-  fromServerMop(code: string | null | undefined): MethodOfPaymentEnum {
+  /**
+   * The member of a payment code, after removing one account-movement prefix. A code that matches none stays
+   * unknown under its own code: read as cash it would open the drawer and count in the cash total.
+   */
+  fromServerMop(code: string | null | undefined): MethodOfPaymentEnum | UnknownMethodOfPayment {
     let text = (code ?? '').trim().toUpperCase();
     const prefix = accountMovementPrefixes.find((candidate) => text.startsWith(candidate));
     if (prefix !== undefined) text = text.slice(prefix.length);
-    return values.find((member) => member.serverValue === text) ?? members.es;
+    const known = values.find((member) => member.serverValue === text);
+    if (known !== undefined) return known;
+    const shown = (code ?? '').trim();
+    return Object.freeze({
+      name: 'unknown',
+      serverValue: shown,
+      icon: 'help',
+      label: shown,
+      color: null,
+      isDiscount: false,
+    } as const);
   },
 
   /** The first member whose label matches the text, ignoring case and outer blanks; `es` when none does. */

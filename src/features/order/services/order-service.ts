@@ -1,9 +1,14 @@
+import { BaseResponseExceptionDto } from '../../../core/request/base-response-exception-dto';
+import type { OrderProductionStatusPayloadBase } from '../../production/api/payloads/order-production-status-payload';
+import type { RemakeReasonEnum } from '../../production/records/remake-reason-enum';
 import type { DeletionReasonPayload } from '../api/payloads/deletion-reason-payload';
+import type { PaymentPayload, QrPaymentPayload, RefundPayload } from '../api/payloads/payment-payload';
 import { OrdersHistoryPayload } from '../api/payloads/orders-history-payload';
 import type { OrderApi } from '../api/order-api';
 import { CreateOrderDto } from '../records/create-order-dto';
 import { DeletionReasonDto } from '../records/deletion-reason-dto';
 import { OrderBaseDto } from '../records/order-base-dto';
+import { QrPaymentSessionDto } from '../records/qr-payment-session-dto';
 import type { OrderDto } from '../records/order-dto';
 import { BaseDto, OrderBaseListDto } from '../records/order-list-dto';
 import type { OrderTypeEnum } from '../records/order-type-enum';
@@ -36,8 +41,8 @@ export class OrderService {
     return this.orderApi.acceptOrder(orderId);
   }
 
-  denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string): Promise<void> {
-    return this.orderApi.denyOrder(orderId, orderType, deletionReasonId);
+  denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string, comment = ''): Promise<void> {
+    return this.orderApi.denyOrder(orderId, orderType, deletionReasonId, comment);
   }
 
   deleteOrder(orderId: number, payload: DeletionReasonPayload): Promise<void> {
@@ -46,6 +51,46 @@ export class OrderService {
 
   deliverOrder(orderId: number): Promise<void> {
     return this.orderApi.deliverOrder(orderId);
+  }
+
+  distributeProducts(orderId: number, order: OrderDto): Promise<void> {
+    return this.orderApi.distributeProducts(orderId, order);
+  }
+
+  sendBackToProduction(
+    orderId: number,
+    quantities: ReadonlyMap<string, number>,
+    reason: RemakeReasonEnum | undefined,
+  ): Promise<void> {
+    return this.orderApi.sendBackToProduction(orderId, quantities, reason);
+  }
+
+  setProductionReadyAt(orderId: string, readyAt: Date | undefined): Promise<boolean> {
+    return this.orderApi.setProductionReadyAt(orderId, readyAt);
+  }
+
+  updateOrderProductionStatus(payload: OrderProductionStatusPayloadBase): Promise<void> {
+    return this.orderApi.updateOrderProductionStatus(payload);
+  }
+
+  reopenOrder(orderId: number): Promise<boolean> {
+    return this.orderApi.reopenOrder(orderId);
+  }
+
+  async addPayment(orderId: number, payload: PaymentPayload): Promise<BaseResponseExceptionDto> {
+    return BaseResponseExceptionDto.fromResponse(await this.orderApi.addPayment(orderId, payload));
+  }
+
+  removePayment(orderId: number, paymentId: number): Promise<void> {
+    return this.orderApi.removePayment(orderId, paymentId);
+  }
+
+  async createQrPayment(orderId: number, payload: QrPaymentPayload): Promise<QrPaymentSessionDto> {
+    return QrPaymentSessionDto.fromResponse(await this.orderApi.createQrPayment(orderId, payload));
+  }
+
+  refundOrder(orderId: number, payload: RefundPayload): Promise<boolean> {
+    return this.orderApi.refundOrder(orderId, payload);
   }
 
   async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListDto> {

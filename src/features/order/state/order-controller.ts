@@ -15,6 +15,9 @@ import { CourseLaunchMode } from '../records/course-launch-mode';
 import type { CreateOrderDto } from '../records/create-order-dto';
 import type { ExpectedPaymentDto } from '../records/expected-payment-dto';
 import type { MethodOfPaymentEnum } from '../records/method-of-payment-enum';
+import type { DeletionReasonDto, DeletionReasonItemDto } from '../records/deletion-reason-dto';
+import type { QrPaymentSessionDto } from '../records/qr-payment-session-dto';
+import type { RemakeReasonEnum } from '../../production/records/remake-reason-enum';
 import type { OrderCourseDto } from '../records/order-course-dto';
 import type { OrderDto } from '../records/order-dto';
 import { OrderTypeEnum } from '../records/order-type-enum';
@@ -27,16 +30,20 @@ import type { OrderCustomerSession } from './order-customer-session';
 import { OrderDraftManager } from './order-draft-manager';
 import { OrderSelectionState } from './order-selection-state';
 import { OrderSyncManager } from './order-sync-manager';
+import { OrderNetworkManager, type OrderRemovalContext } from './order-network-manager';
+import { OrderPaymentManager, type OrderCashDrawerPrinting } from './order-payment-manager';
+import { OrderProductionManager } from './order-production-manager';
 
 /** What the orders read of the session. */
 export interface OrderSession {
   readonly merchantId: string;
+  readonly deviceId: string;
   readonly capabilities: { readonly orderTypes: { onSite: boolean; takeAway: boolean; delivery: boolean } };
 }
 
 /** The merchant's preferences, keys already scoped to the logged-in merchant by the implementation. */
 export interface OrderPreferences {
-  getBool(key: 'NEW_ORDER_AFTER_CREATION'): boolean | undefined;
+  getBool(key: 'NEW_ORDER_AFTER_CREATION' | 'AUTO_OPEN_CASH_DRAWER'): boolean | undefined;
   getString(key: 'NEW_ORDER_AFTER_CREATION_ORDER_TYPE'): string | undefined;
 }
 
@@ -48,7 +55,7 @@ export interface OrderScreenContext {
 export interface OrderErrorDialog {
   readonly title: string;
   readonly message: string;
-  readonly icon: 'price_change';
+  readonly icon: 'price_change' | 'warning';
 }
 
 export interface OrderControllerDependencies {
@@ -63,6 +70,8 @@ export interface OrderControllerDependencies {
   readonly openCashRegisterSelection: () => Promise<boolean | undefined>;
   /** Shows an error dialog and completes when it closes. */
   readonly showErrorDialog: (dialog: OrderErrorDialog) => Promise<void>;
+  /** The till printer and its drawer pulse, once printing exists; until then the drawer never opens. */
+  readonly cashDrawerPrinting?: () => OrderCashDrawerPrinting | undefined;
   /** Unix milliseconds; tests pass the fake clock's. */
   readonly now?: () => number;
 }
@@ -97,6 +106,9 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   private readonly draft: OrderDraftManager;
   private readonly sync: OrderSyncManager;
   private readonly cartManager: OrderCartManager;
+  private readonly network: OrderNetworkManager;
+  private readonly payments: OrderPaymentManager;
+  private readonly production: OrderProductionManager;
   private readonly keptRewards = new Map<string, PricingCustomerRewardDto>();
   private readonly orderEventChains = new Map<string, Promise<void>>();
   private readonly serverConfirmationTimers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -132,6 +144,25 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
       resetOrderStateIfCartEmpty: () => this.draft.resetOrderStateIfCartEmpty(),
       onCartChanged: () =>
         deps.upsellController.onCartChanged(this.state.cart, this.state.selectedOrderType.serverValue),
+      notify,
+    });
+    this.network = new OrderNetworkManager(this.state, {
+      orderService: deps.orderService,
+      discardCurrentOrder: () => this.discardCurrentOrder(),
+      notify,
+    });
+    this.payments = new OrderPaymentManager(this.state, {
+      orderService: deps.orderService,
+      deviceId: () => deps.session.deviceId,
+      isAutoOpenCashDrawerOn: () => deps.preferences.getBool('AUTO_OPEN_CASH_DRAWER') === true,
+      cashDrawerPrinting: () => deps.cashDrawerPrinting?.(),
+      openCashRegisterSelection: () => deps.openCashRegisterSelection(),
+      showErrorDialog: (dialog) => deps.showErrorDialog(dialog),
+      notify,
+    });
+    this.production = new OrderProductionManager(this.state, {
+      orderService: deps.orderService,
+      lastPendingOrder: () => this.draft.getLastPendingOrder(),
       notify,
     });
     deps.customerSession.addListener(this.draft.onCurrentOrderChanged);
@@ -1023,6 +1054,86 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
       return theirs.firedAt !== undefined ? theirs : state.withFireAt(theirs.fireAt);
     });
     if (changed) this.notifyListeners();
+  }
+
+  // ---- orders on the server: lifecycle, payments, production and delivery ----
+
+  acceptOrder(orderId: number): Promise<void> {
+    return this.network.acceptOrder(orderId);
+  }
+
+  /** The refusal dialog passes the type of the order's brand and the comment typed in it. */
+  denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string, comment = ''): Promise<void> {
+    return this.network.denyOrder(orderId, orderType, deletionReasonId, comment);
+  }
+
+  /**
+   * True when the order left the list; false when a draft was kept or the order cannot be named to the
+   * server. A closed dialog fails with "Deletion canceled"; the order is back in its place whenever it stays.
+   */
+  removeOrderFromCurrentList(order: OrderDto, context: OrderRemovalContext): Promise<boolean> {
+    const orderType = OrderTypeHelper.fromServerValue(order.orderType, { fallback: this.state.selectedOrderType });
+    return this.network.removeOrderFromCurrentList(order, context, orderType);
+  }
+
+  deleteOrder(comment: string, reason: DeletionReasonItemDto, orderId: number): Promise<void> {
+    return this.network.deleteOrder(comment, reason, orderId);
+  }
+
+  deliverOrder(orderId: number): Promise<void> {
+    return this.network.deliverOrder(orderId);
+  }
+
+  getDeletionReason(orderType: OrderTypeEnum, isDenied: boolean): Promise<DeletionReasonDto> {
+    return this.network.getDeletionReason(orderType, isDenied);
+  }
+
+  /** True when the server recorded the payment; run by callers inside `runApiAction`. */
+  addPayment(
+    context: OrderScreenContext,
+    orderId: number,
+    amount: number,
+    mop: MethodOfPaymentEnum,
+    customerId?: string,
+  ): Promise<boolean> {
+    return this.payments.addPayment(context, orderId, amount, mop, customerId);
+  }
+
+  createQrPayment(
+    context: OrderScreenContext,
+    orderId: number,
+    amount: number,
+  ): Promise<QrPaymentSessionDto | undefined> {
+    return this.payments.createQrPayment(context, orderId, amount);
+  }
+
+  /** No local change: the callers update their own lists. */
+  removePayment(orderId: number, paymentId: number): Promise<void> {
+    return this.payments.removePayment(orderId, paymentId);
+  }
+
+  replaceOrderForProduction(order: OrderDto): void {
+    this.production.replaceOrder(order);
+  }
+
+  replaceOrderForDeliverySession(order: OrderDto): void {
+    this.production.replaceOrder(order);
+  }
+
+  distributeOrder(orderId: number): Promise<boolean> {
+    return this.production.distributeOrder(orderId);
+  }
+
+  sendBackToProduction(
+    orderId: number,
+    quantities: ReadonlyMap<string, number>,
+    reason?: RemakeReasonEnum,
+  ): Promise<void> {
+    return this.production.sendBackToProduction(orderId, quantities, reason);
+  }
+
+  setOrderKitchenReadyAt(order: OrderDto, readyAt: Date | undefined): Promise<boolean> {
+    return this.production.setOrderKitchenReadyAt(order, readyAt);
   }
 
   override dispose(): void {

@@ -10,16 +10,16 @@ export class DeletionReasonPayload {
 
   /**
    * Denying an incoming order: the type follows the order type (an Uber Eats order is typed "UBER_EAT",
-   * while its brand is "UBER_EATS"), and no comment is sent.
+   * while its brand is "UBER_EATS"). The comment typed in the dialog goes trimmed: some reasons require one.
    */
-  static forDenial(deletionReasonId: string, orderType: OrderTypeEnum): DeletionReasonPayload {
+  static forDenial(deletionReasonId: string, orderType: OrderTypeEnum, comment = ''): DeletionReasonPayload {
     const type =
       orderType === OrderTypeEnum.deliveroo
         ? 'deliveroo_deny'
         : orderType === OrderTypeEnum.uberEat
           ? 'uber_eats_deny'
           : 'order';
-    return new DeletionReasonPayload(deletionReasonId, type, '');
+    return new DeletionReasonPayload(deletionReasonId, type, comment.trim());
   }
 
   toJson(): Record<string, unknown> {

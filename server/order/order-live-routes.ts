@@ -1,0 +1,420 @@
+import { checkBody } from '../core/body-check';
+import { sendError, successEnvelope } from '../core/envelope';
+import { requireSession } from '../core/session-guard';
+import type { StandInRoutes } from '../core/stand-in-context';
+import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { orderStoreOf } from './order-store';
+
+type Json = Record<string, unknown>;
+type Params = { Params: { orderId: string } };
+
+const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+
+interface DeletionReason {
+  readonly deletion_reason_id: string;
+  readonly deletion_reason_type: string;
+  readonly label: string;
+  readonly requires_comment: boolean;
+}
+
+const reason = (id: string, type: string, label: string, requiresComment = false): DeletionReason => ({
+  deletion_reason_id: id,
+  deletion_reason_type: type,
+  label,
+  requires_comment: requiresComment,
+});
+
+/** The reasons of each kind, as the server lists them under `deletions_reasons`. */
+const DELETION_REASONS: Readonly<Record<string, readonly DeletionReason[]>> = {
+  order: [
+    reason('1', 'order', 'Erreur de saisie'),
+    reason('2', 'order', 'Client parti'),
+    reason('3', 'order', 'Autre', true),
+  ],
+  uber_eats_cancel: [
+    reason('11', 'uber_eats_cancel', 'Rupture de stock'),
+    reason('12', 'uber_eats_cancel', 'Autre', true),
+  ],
+  uber_eats_deny: [
+    reason('21', 'uber_eats_deny', 'Restaurant trop occupé'),
+    reason('22', 'uber_eats_deny', 'Autre', true),
+  ],
+  deliveroo_cancel: [
+    reason('31', 'deliveroo_cancel', 'Rupture de stock'),
+    reason('32', 'deliveroo_cancel', 'Autre', true),
+  ],
+  deliveroo_deny: [reason('41', 'deliveroo_deny', 'Restaurant fermé'), reason('42', 'deliveroo_deny', 'Autre', true)],
+};
+
+const paidTotal = (order: Json) =>
+  asList(order.payments)
+    .filter((payment) => String(payment.enabled) === '1')
+    .reduce((sum, payment) => sum + Number(payment.amount), 0);
+
+/** Order lifecycle, payments and production changes; each change is announced as UPDATE_ORDER, as the server does. */
+export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
+  const store = orderStoreOf(state);
+  const nowSeconds = () => Math.floor(state.now() / 1000);
+
+  /** The session's order of the path, or a 404 already sent. */
+  const orderOf = (grant: SessionGrant, orderId: string, reply: Parameters<typeof sendError>[0], id: string) => {
+    const order = store.find(grant.merchantId, orderId);
+    if (order === undefined) sendError(reply, 404, { id, error: 'order_not_found' });
+    return order;
+  };
+  const changed = (
+    grant: SessionGrant,
+    order: JsonObject,
+    reply: { raw: { once: (e: string, f: () => void) => void } },
+  ) => {
+    order.last_update = nowSeconds();
+    reply.raw.once('finish', () =>
+      state.publish({ type: 'UPDATE_ORDER', merchant_id: grant.merchantId, entity_id: String(order.order_id) }),
+    );
+  };
+
+  app.get<{ Params: { kind: string } }>('/pos/deletion_reasons/:kind', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    if (store.controls.deletionReasonsDown) {
+      return sendError(reply, 503, { id: 'pos.deletion_reasons', error: 'deletion_reasons_unavailable' });
+    }
+    const reasons = DELETION_REASONS[request.params.kind];
+    if (reasons === undefined) return sendError(reply, 404, { id: 'pos.deletion_reasons', error: 'unknown_kind' });
+    return { id: 'pos.deletion_reasons', data: { deletions_reasons: reasons } };
+  });
+
+  app.patch<Params>('/orders/:orderId/accept', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.accept');
+    if (!order) return reply;
+    order.merchant_approval = 'ACCEPTED';
+    changed(grant, order, reply);
+    return successEnvelope('order_life_cycle.accept');
+  });
+
+  /** A reason of the kind named by the body, with its comment when the reason requires one. */
+  const checkReason = (body: Json, reply: Parameters<typeof sendError>[0], id: string): boolean => {
+    const listed = DELETION_REASONS[String(body.deletion_reason_type)]?.find(
+      (candidate) => candidate.deletion_reason_id === body.deletion_reason_id,
+    );
+    if (listed === undefined) {
+      sendError(reply, 422, { id, error: 'unknown_deletion_reason', message: 'Motif inconnu' });
+      return false;
+    }
+    if (listed.requires_comment && String(body.deletion_comment).trim() === '') {
+      sendError(reply, 422, { id, error: 'comment_required', message: 'Un commentaire est requis pour ce motif' });
+      return false;
+    }
+    return true;
+  };
+  const REASON_SHAPE = {
+    required: { deletion_reason_id: 'string', deletion_reason_type: 'string', deletion_comment: 'string' },
+  } as const;
+
+  for (const [action, status] of [
+    ['deny', 'DENIED'],
+    ['cancel', 'CANCELED'],
+  ] as const) {
+    const id = `order_life_cycle.${action}`;
+    app.patch<Params>(`/orders/:orderId/${action}`, async (request, reply) => {
+      const grant = requireSession(state, request, reply);
+      if (!grant) return reply;
+      const body = checkBody(request.body, REASON_SHAPE, reply, id);
+      if (!body || !checkReason(body, reply, id)) return reply;
+      const order = orderOf(grant, request.params.orderId, reply, id);
+      if (!order) return reply;
+      Object.assign(order, {
+        state: 'CLOSED',
+        brand_status: status,
+        cancellation: { deletion_reason_id: body.deletion_reason_id, comment: body.deletion_comment },
+      });
+      changed(grant, order, reply);
+      return successEnvelope(id);
+    });
+  }
+
+  app.patch<Params>('/orders/:orderId/delivered', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.set_delivered');
+    if (!order) return reply;
+    if (paidTotal(order) < Number(order.TTC ?? 0)) {
+      return sendError(reply, 400, { id: 'order_life_cycle.set_delivered', error: 'order_not_fully_paid' });
+    }
+    Object.assign(order, { state: 'CLOSED', brand_status: 'DONE' });
+    changed(grant, order, reply);
+    return successEnvelope('order_life_cycle.set_delivered');
+  });
+
+  app.patch<Params>('/orders/:orderId/reopen', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.reopen');
+    if (!order) return reply;
+    Object.assign(order, { state: 'OPEN', brand_status: 'PENDING' });
+    changed(grant, order, reply);
+    return successEnvelope('order_life_cycle.reopen');
+  });
+
+  app.post<Params>('/orders/:orderId/payments/create', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      {
+        required: { device_id: 'string', amount: 'integer', enabled: 'string', mop: 'string' },
+        optional: { customer_id: 'integer' },
+      },
+      reply,
+      'orders.payments.create',
+    );
+    if (!body) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.create');
+    if (!order) return reply;
+    const refusal = store.takePaymentRefusal();
+    if (refusal !== undefined) {
+      return sendError(reply, 400, { id: 'orders.payments.create', error: refusal, status: refusal });
+    }
+    // A closed order takes no payment: the server says so with a null payment.
+    if (order.state === 'CLOSED') return successEnvelope('orders.payments.create', { payment: null });
+    const payment = { payment_id: store.newPaymentId(), amount: body.amount, enabled: body.enabled, mop: body.mop };
+    order.payments = [...asList(order.payments), payment];
+    changed(grant, order, reply);
+    return successEnvelope('orders.payments.create', { payment });
+  });
+
+  app.delete<{ Params: { orderId: string; paymentId: string } }>(
+    '/orders/:orderId/payments/:paymentId',
+    async (request, reply) => {
+      const grant = requireSession(state, request, reply);
+      if (!grant) return reply;
+      const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.delete');
+      if (!order) return reply;
+      const payments = asList(order.payments);
+      const kept = payments.filter((payment) => String(payment.payment_id) !== request.params.paymentId);
+      if (kept.length === payments.length) {
+        return sendError(reply, 404, { id: 'orders.payments.delete', error: 'payment_not_found' });
+      }
+      order.payments = kept;
+      changed(grant, order, reply);
+      return successEnvelope('orders.payments.delete');
+    },
+  );
+
+  app.post<Params>('/orders/:orderId/payments/qr', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { device_id: 'string', amount: 'integer' } },
+      reply,
+      'orders.payments.qr',
+    );
+    if (!body) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.qr');
+    if (!order) return reply;
+    const refusal = store.takePaymentRefusal();
+    if (refusal !== undefined) {
+      return sendError(reply, 400, { id: 'orders.payments.qr', error: refusal, status: refusal });
+    }
+    const sessionId = `qr_${store.newPaymentId()}`;
+    return successEnvelope('orders.payments.qr', {
+      session_id: sessionId,
+      url: `https://pay.example.invalid/${sessionId}`,
+      amount: body.amount,
+      expires_at: nowSeconds() + 900,
+    });
+  });
+
+  app.post<Params>('/orders/:orderId/refund', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { device_id: 'string', amount: 'integer', comment: 'string', mop: 'string' } },
+      reply,
+      'orders.refund',
+    );
+    if (!body) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.refund');
+    if (!order) return reply;
+    order.refunds = [...asList(order.refunds), { amount: body.amount, comment: body.comment, mop: body.mop }];
+    changed(grant, order, reply);
+    return successEnvelope('orders.refund');
+  });
+
+  const lineOf = (order: Json, itemId: unknown) => asList(order.products).find((line) => line.order_item_id === itemId);
+  const settleDistribution = (order: Json) => {
+    const lines = asList(order.products);
+    const served = lines.reduce((sum, line) => sum + Number(line.distributed_quantity ?? 0), 0);
+    order.distributed_quantity = served;
+    order.ready_for_distribution_quantity = served;
+    order.isDistributed = lines.length > 0 && lines.every((line) => line.isDistributed === 1);
+  };
+
+  app.patch<Params>('/orders/:orderId/distributed-products', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.distributed_products');
+    if (!body) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.distributed_products');
+    if (!order) return reply;
+    for (const entry of asList(body.products)) {
+      const line = lineOf(order, entry.order_item_id);
+      if (line === undefined) continue;
+      Object.assign(line, {
+        isDistributed: 1,
+        distributed_quantity: line.quantity,
+        ready_for_distribution_quantity: line.quantity,
+      });
+    }
+    settleDistribution(order);
+    changed(grant, order, reply);
+    return successEnvelope('orders.distributed_products');
+  });
+
+  app.patch<Params>('/orders/:orderId/back-to-production', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { products: 'array' }, optional: { reason: 'string' } },
+      reply,
+      'orders.back_to_production',
+    );
+    if (!body) return reply;
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.back_to_production');
+    if (!order) return reply;
+    const entries = asList(body.products);
+    // More than was served cannot go back: the server refuses rather than guess.
+    for (const entry of entries) {
+      const line = lineOf(order, entry.order_item_id);
+      const quantity = Number(entry.quantity);
+      if (
+        line === undefined ||
+        !Number.isInteger(quantity) ||
+        quantity < 1 ||
+        quantity > Number(line.distributed_quantity ?? 0)
+      ) {
+        return sendError(reply, 422, {
+          id: 'orders.back_to_production',
+          error: 'invalid_quantity',
+          message: `Quantité invalide : ${String(entry.order_item_id)}`,
+        });
+      }
+    }
+    for (const entry of entries) {
+      const line = lineOf(order, entry.order_item_id);
+      if (line === undefined) continue;
+      const quantity = Number(entry.quantity);
+      Object.assign(line, {
+        distributed_quantity: Number(line.distributed_quantity) - quantity,
+        ready_for_distribution_quantity: Math.max(0, Number(line.ready_for_distribution_quantity ?? 0) - quantity),
+        isDistributed: 0,
+        productionStatus: 'TODO',
+        productionStatusDoneQuantity: 0,
+        remakeQuantity: Number(line.remakeQuantity ?? 0) + quantity,
+      });
+    }
+    settleDistribution(order);
+    changed(grant, order, reply);
+    return successEnvelope('orders.back_to_production');
+  });
+
+  app.patch<Params>('/orders/:orderId/production-ready-at', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = (request.body ?? {}) as Json;
+    const value = body.production_ready_at;
+    const parsed = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+    if (
+      !('production_ready_at' in body) ||
+      (value !== null && (typeof value !== 'string' || !value.endsWith('Z') || Number.isNaN(parsed)))
+    ) {
+      return sendError(reply, 422, {
+        id: 'orders.production_ready_at',
+        error: 'validation_failed',
+        message: 'production_ready_at : une date ISO-8601 en UTC ou null',
+      });
+    }
+    const order = orderOf(grant, request.params.orderId, reply, 'orders.production_ready_at');
+    if (!order) return reply;
+    if (value === null) {
+      delete order.production_ready_at;
+      order.production_ready_manual = false;
+    } else {
+      order.production_ready_at = Math.floor(parsed / 1000);
+      order.production_ready_manual = true;
+    }
+    changed(grant, order, reply);
+    // A marketplace hears of the new time; an order of the restaurant has no one to tell.
+    return successEnvelope('orders.production_ready_at', { platform_notified: typeof order.brand === 'string' });
+  });
+
+  app.patch('/orders/multiple-production-status', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.production_status');
+    if (!body) return reply;
+    const touched = new Set<JsonObject>();
+    for (const entry of asList(body.products)) {
+      const order = store.find(grant.merchantId, String(entry.order_id));
+      const line = order === undefined ? undefined : lineOf(order, entry.order_item_id);
+      if (order === undefined || line === undefined) continue;
+      line.productionStatus = entry.production_status;
+      if (entry.production_status === 'DONE') line.productionStatusDoneQuantity = line.quantity;
+      if (entry.isDistributed === true) {
+        Object.assign(line, { isDistributed: 1, distributed_quantity: line.quantity });
+      }
+      settleDistribution(order);
+      touched.add(order);
+    }
+    for (const order of touched) changed(grant, order, reply);
+    return successEnvelope('orders.production_status');
+  });
+};
+
+/** Publishes UPDATE_ORDER events for the given orders, `perOrder` each, in one burst; shuffled when asked. */
+export function replayOrderEvents(
+  state: StandInState,
+  merchantId: string,
+  orderIds: readonly string[],
+  options: { perOrder: number; outOfOrder: boolean; padIds: boolean },
+): number {
+  const events: string[] = [];
+  for (let round = 0; round < options.perOrder; round += 1) events.push(...orderIds);
+  if (options.outOfOrder) {
+    // A fixed stride over the list: every order's events end up far apart and in no arrival pattern.
+    const stride = 7919;
+    const shuffled = events.map((_, index) => events[(index * stride) % events.length] ?? '');
+    events.splice(0, events.length, ...shuffled);
+  }
+  for (const [index, orderId] of events.entries()) {
+    const entityId = options.padIds && index % 2 === 1 ? ` ${orderId} ` : orderId;
+    state.publish({ type: 'UPDATE_ORDER', merchant_id: merchantId, entity_id: entityId });
+  }
+  return events.length;
+}
+
+export const registerOrderLiveTestControlRoutes: StandInRoutes = ({ app, state }) => {
+  app.post('/__test/orders/replay', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      {
+        required: { merchant_id: 'string', order_ids: 'array' },
+        optional: { per_order: 'integer', out_of_order: 'boolean', pad_ids: 'boolean' },
+      },
+      reply,
+      'test.orders_replay',
+    );
+    if (!body) return reply;
+    const published = replayOrderEvents(state, String(body.merchant_id), (body.order_ids as unknown[]).map(String), {
+      perOrder: Math.max(1, Number(body.per_order ?? 1)),
+      outOfOrder: body.out_of_order === true,
+      padIds: body.pad_ids === true,
+    });
+    return { published };
+  });
+};
