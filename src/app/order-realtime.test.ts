@@ -36,7 +36,7 @@ async function recordedTill() {
     log.push(`${request.method} ${new URL(request.url).pathname}`);
     return send(request);
   };
-  const container = createAppContainer(createNodeAppPlatform(server.url, { httpClient: http }), {
+  const container = createAppContainer(createNodeAppPlatform(server.url, { createHttpClient: () => http }), {
     chooseMerchant: async () => undefined,
   });
   await container
