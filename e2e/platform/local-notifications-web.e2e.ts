@@ -4,6 +4,8 @@ import { CONTRACT_PAGE } from './contract-runner';
 
 const MODULE_PATH = '/src/platform/web/local-notifications-web.ts';
 const NOW = Date.parse('2026-03-10T08:00:00Z');
+// The page's clock stands still here once the page is loaded, so a slow machine cannot move it on.
+const PAUSED_AT = NOW + 10 * 60_000;
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: NOW });
@@ -23,6 +25,7 @@ test.beforeEach(async ({ page }) => {
     Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
   });
   await page.goto(CONTRACT_PAGE);
+  await page.clock.pauseAt(PAUSED_AT);
 });
 
 test('a scheduled notification is shown at its instant, and its tap reaches the handler', async ({ page }) => {
@@ -38,7 +41,7 @@ test('a scheduled notification is shown at its instant, and its tap reaches the 
         now + 60 * 60_000,
       );
     },
-    { path: MODULE_PATH, now: NOW },
+    { path: MODULE_PATH, now: PAUSED_AT },
   );
   await page.clock.runFor(60 * 60_000 - 1_000);
   expect(
@@ -73,7 +76,7 @@ test('the schedule survives a reload and is re-armed; cancelled and past ones ar
       );
       Object.assign(window, { refused });
     },
-    { path: MODULE_PATH, now: NOW },
+    { path: MODULE_PATH, now: PAUSED_AT },
   );
   expect(await page.evaluate(() => (window as unknown as { refused: boolean }).refused)).toBe(true);
   await page.reload();

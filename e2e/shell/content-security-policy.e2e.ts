@@ -16,7 +16,10 @@ let outDir: string;
 let app: StaticServer;
 const standIn = { url: '' };
 
-test.beforeAll(async () => {
+// eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+test.beforeAll(async ({}, testInfo) => {
+  // A whole production build: far longer than a page load on a busy machine.
+  testInfo.setTimeout(180_000);
   standIn.url = standInBaseUrl();
   outDir = await mkdtemp(join(tmpdir(), 'norva-csp-'));
   const buildOrigin = process.env.E2E_BUILD_APP_ORIGIN;
