@@ -1,6 +1,10 @@
 import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
+import {
+  registerCashRegisterRoutes,
+  registerCashRegisterTestControlRoutes,
+} from '../cash-register/cash-register-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
@@ -23,4 +27,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerMenuRoutes,
   registerOrderRoutes,
   registerOrderTestControlRoutes,
+  registerCashRegisterRoutes,
+  registerCashRegisterTestControlRoutes,
 ];
