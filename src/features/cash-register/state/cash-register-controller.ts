@@ -178,11 +178,14 @@ export class CashRegisterController extends ChangeNotifier {
   async openCashRegister(cashDeskId: string | number, cashFund: number): Promise<boolean> {
     this._isOpening = true;
     this._errorMessage = undefined;
+    this._lastApiError = undefined;
     this.notifyListeners();
     try {
       await this.deps.service.openCashRegister(cashDeskId, cashFund);
       return true;
     } catch (error) {
+      // Kept like a link refusal, so the selection dialog can show the server's business dialog.
+      if (error instanceof ApiServerException) this._lastApiError = error;
       this._errorMessage = errorText(error);
       return false;
     } finally {
@@ -220,6 +223,7 @@ export class CashRegisterController extends ChangeNotifier {
   async closeCashRegister(screen: CashRegisterScreen, id: number): Promise<boolean> {
     this._isClosing = true;
     this._errorMessage = undefined;
+    this._lastApiError = undefined;
     this.notifyListeners();
     try {
       const answer = await this.deps.service.closeCashRegister(id);
@@ -231,6 +235,7 @@ export class CashRegisterController extends ChangeNotifier {
           await screen.showWarning('Des commandes sont toujours en cours. Veuillez les terminer et réessayer.');
         }
       } else {
+        if (error instanceof ApiServerException) this._lastApiError = error;
         this._errorMessage = errorText(error);
       }
       return false;

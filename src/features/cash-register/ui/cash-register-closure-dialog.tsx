@@ -335,7 +335,6 @@ export function CashRegisterHistoryDialog({
   useEffect(() => {
     if (!controller.isLoadingHistory) void controller.getCashRegisterHistory(1);
     // Once per opening.
-     
   }, [controller]);
   const registers = controller.history?.data.cashRegisters ?? [];
   const register =
