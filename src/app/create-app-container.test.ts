@@ -1,3 +1,9 @@
+import { CashRegisterApi } from '../features/cash-register/api/cash-register-api';
+import { ServicesApi } from '../features/cash-register/api/services-api';
+import { AppServices } from '../features/cash-register/services/app-services';
+import { CashRegisterService } from '../features/cash-register/services/cash-register-service';
+import { AppServicesController } from '../features/cash-register/state/app-services-controller';
+import { CashRegisterController } from '../features/cash-register/state/cash-register-controller';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type RunningStandInServer } from '../../server/core/stand-in-server';
 import { PriceCurrency, PriceHelper } from '../core/format/price-helper';
@@ -52,11 +58,17 @@ describe('createAppContainer', () => {
       PushNotificationService,
       AuthenticationApi,
       AuthenticationService,
+      CashRegisterApi,
+      ServicesApi,
       UserApi,
       UserService,
+      CashRegisterService,
+      AppServices,
       WebSocketService,
+      CashRegisterController,
       AuthenticationController,
       UserSettingsController,
+      AppServicesController,
       LockController,
     ]);
     container.dispose();
@@ -74,9 +86,12 @@ describe('createAppContainer', () => {
     container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(AuthenticationController))).toEqual([
       UserService,
+      CashRegisterService,
+      AppServices,
       Early,
       WebSocketService,
       Tied,
+      CashRegisterController,
     ]);
   });
 
