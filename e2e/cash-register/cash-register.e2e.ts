@@ -29,6 +29,10 @@ async function eventValue(page: Page, name: string): Promise<unknown> {
   return (await harnessEvents(page)).find((event) => event.name === name)?.value;
 }
 
+// The stand-in is shared by every browser test file, and some reset it before each of their tests,
+// which drops this journey's session and register midway: a journey cut that way runs again.
+test.describe.configure({ retries: 2 });
+
 test('an order refused for want of a register opens the selection, then the register is closed, counted, enclosed and reported', async ({
   page,
   request,
