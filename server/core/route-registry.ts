@@ -1,6 +1,10 @@
 import { registerAppVersionRoutes } from '../authentication/app-version-routes';
 import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
+import {
+  registerCashRegisterRoutes,
+  registerCashRegisterTestControlRoutes,
+} from '../cash-register/cash-register-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
@@ -26,4 +30,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerOrderTestControlRoutes,
   registerOrderLiveRoutes,
   registerOrderLiveTestControlRoutes,
+  registerCashRegisterRoutes,
+  registerCashRegisterTestControlRoutes,
 ];

@@ -4,6 +4,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { registerForOrder } from '../cash-register/cash-register-store';
 import { menuStoreOf } from '../menu/menu-store';
 import { priceOrder, pricedOrderJson } from './order-pricing';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
@@ -125,6 +126,11 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.create', error: refusal, status: refusal });
     }
+    const register = registerForOrder(state, grant.merchantId, (request.body as Json).device_id);
+    if (register.refused) {
+      const status = 'no_cash_register_opened';
+      return sendError(reply, 400, { id: 'orders.create', error: status, status });
+    }
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
     const { orderId, orderNum } = store.newOrderIdentity(grant.merchantId);
     const saved = pricedOrderJson(
@@ -140,6 +146,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         creation_date: nowSeconds(),
         last_update: nowSeconds(),
         courses: coursesFrom(order, [], nowSeconds()),
+        ...(register.registerId === undefined ? {} : { cash_register_id: register.registerId }),
       },
     );
     store.ordersOf(grant.merchantId).push(saved);

@@ -5,6 +5,12 @@ import { OrderApi } from '../features/order/api/order-api';
 import { UpsellApiService } from '../features/order/api/upsell-api-service';
 import { OrderController } from '../features/order/state/order-controller';
 import { UpsellController } from '../features/order/state/upsell-controller';
+import { CashRegisterApi } from '../features/cash-register/api/cash-register-api';
+import { ServicesApi } from '../features/cash-register/api/services-api';
+import { AppServices } from '../features/cash-register/services/app-services';
+import { CashRegisterService } from '../features/cash-register/services/cash-register-service';
+import { AppServicesController } from '../features/cash-register/state/app-services-controller';
+import { CashRegisterController } from '../features/cash-register/state/cash-register-controller';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startStandInServer, type RunningStandInServer } from '../../server/core/stand-in-server';
 import { PriceCurrency, PriceHelper } from '../core/format/price-helper';
@@ -82,14 +88,20 @@ describe('createAppContainer', () => {
       MenuApi,
       OrderApi,
       UpsellApiService,
+      CashRegisterApi,
+      ServicesApi,
       UserApi,
       UserService,
+      CashRegisterService,
+      AppServices,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
+      CashRegisterController,
       AuthenticationController,
       UserSettingsController,
+      AppServicesController,
       LockController,
     ]);
     container.dispose();
@@ -107,6 +119,8 @@ describe('createAppContainer', () => {
     container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([
       UserService,
+      CashRegisterService,
+      AppServices,
       Early,
       UpsellController,
       OrderController,

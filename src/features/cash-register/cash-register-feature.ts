@@ -1,6 +1,15 @@
+import { derivedEntry, observableEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
+import { requestLayerOf } from '../../core/request/request-layer-entry';
+import { AuthSession } from '../../core/session/auth-session';
+import { CashRegisterApi } from './api/cash-register-api';
+import { ServicesApi } from './api/services-api';
+import { AppServices } from './services/app-services';
+import { CashRegisterService } from './services/cash-register-service';
+import { AppServicesController } from './state/app-services-controller';
+import { CashRegisterController } from './state/cash-register-controller';
 
-/** What logging out needs of the cash-register state holder, until that holder exists. */
+/** What logging out needs of the cash-register state holder. */
 export interface CashRegisterLogoutOperations {
   clearState(): void;
 }
@@ -9,9 +18,47 @@ export function cashRegisterSessionParts(cashRegister: CashRegisterLogoutOperati
   return { logoutSteps: [{ rank: 5, run: () => cashRegister.clearState() }] };
 }
 
-/** The cash register. Its state holder is not built yet: `cashRegisterSessionParts` joins once it is. */
+/** The cash register: opening, joining, closing and enclosing registers, their history and VAT report. */
 export const cashRegisterFeature: FeatureModule = {
   name: 'cash-register',
+  entries: [
+    derivedEntry(
+      14,
+      CashRegisterApi,
+      [AuthSession],
+      (entries, environment) => new CashRegisterApi(requestLayerOf(entries, environment), entries.read(AuthSession)),
+    ),
+    derivedEntry(
+      22,
+      ServicesApi,
+      [AuthSession],
+      (entries, environment) => new ServicesApi(requestLayerOf(entries, environment)),
+    ),
+    derivedEntry(
+      35,
+      CashRegisterService,
+      [AuthSession],
+      (entries) => new CashRegisterService(entries.read(CashRegisterApi)),
+    ),
+    derivedEntry(43, AppServices, [AuthSession], (entries) => new AppServices(entries.read(ServicesApi))),
+    observableEntry(60, CashRegisterController, (entries) => {
+      const service = entries.read(CashRegisterService);
+      const session = entries.read(AuthSession);
+      return new CashRegisterController({
+        session,
+        service,
+        // The printer manager and the ticket composer are not entries yet: printing the VAT report
+        // then fails with the missing till printer, which the VAT dialog shows.
+        printing: () => undefined,
+      });
+    }),
+    observableEntry(
+      75,
+      AppServicesController,
+      (entries) => new AppServicesController(entries.read(AppServices), entries.read(AuthSession)),
+    ),
+  ],
+  bindSessionParts: (entries) => cashRegisterSessionParts(entries.read(CashRegisterController)),
   businessErrors: [
     {
       key: 'cash_register.get_summary|cash_register_still_open',

@@ -7,12 +7,12 @@ import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { PriceHelper } from '../../core/format/price-helper';
 import { BrandEnum } from '../../features/order/records/brand-enum';
-import type { MethodOfPaymentEnum } from '../../features/order/records/method-of-payment-enum';
+import type { PaymentMeans } from '../../features/order/records/method-of-payment-enum';
 import { cssColor } from '../theme/color';
 import './rows.css';
 
 export interface NorvaPaymentItemProps {
-  readonly method: MethodOfPaymentEnum;
+  readonly method: PaymentMeans;
   readonly amountCents: number;
   readonly brand?: BrandEnum | null;
   readonly labelOverride?: string | null;
@@ -26,7 +26,7 @@ export interface NorvaPaymentItemProps {
 
 /** The shown label: the override, else a marketplace's name, else the means' French label. */
 export function paymentItemLabel(
-  method: MethodOfPaymentEnum,
+  method: PaymentMeans,
   brand: BrandEnum | null | undefined,
   labelOverride: string | null | undefined,
 ): string {

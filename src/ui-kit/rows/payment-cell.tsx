@@ -1,6 +1,6 @@
 import { NorvaIconButton } from '../buttons/norva-icon-button';
 import type { BrandEnum } from '../../features/order/records/brand-enum';
-import type { MethodOfPaymentEnum } from '../../features/order/records/method-of-payment-enum';
+import type { PaymentMeans } from '../../features/order/records/method-of-payment-enum';
 import { NorvaPaymentItem } from './norva-payment-item';
 import './rows.css';
 
@@ -16,7 +16,7 @@ export function PaymentCell({
   isCancelled = false,
   isDeleting = false,
 }: {
-  method: MethodOfPaymentEnum;
+  method: PaymentMeans;
   amountCents: number;
   brand?: BrandEnum | null;
   labelOverride?: string | null;

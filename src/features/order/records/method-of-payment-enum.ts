@@ -85,6 +85,9 @@ export interface UnknownMethodOfPayment {
   readonly isDiscount: false;
 }
 
+/** A payment means as the server names it: a member, or one the till does not know. */
+export type PaymentMeans = MethodOfPaymentEnum | UnknownMethodOfPayment;
+
 const values = Object.values(members) as readonly MethodOfPaymentEnum[];
 // Customer-account movements carry the payment means after one of these prefixes.
 const accountMovementPrefixes = ['ACCOUNT_IN_', 'ACCOUNT_OUT_'] as const;

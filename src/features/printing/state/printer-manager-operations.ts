@@ -1,8 +1,9 @@
-/** What the orders need of the printer manager, until that manager exists: the till printer's queue. */
+/**
+ * What the orders and the cash register need of the printer manager: the till printer. `printCaisse`
+ * sends the bytes to the first routed printer whose role is `caisse` or `caisse_et_production`, after
+ * the jobs queued before it on that printer; it fails with the transport's error, or when no such
+ * printer is configured.
+ */
 export interface PrinterManagerOperations {
-  /**
-   * Sends printer bytes to the first routed printer whose role is till or till-and-production, through that
-   * printer's job queue; fails when there is none or when the transport fails.
-   */
   printCaisse(bytes: Uint8Array): Promise<void>;
 }

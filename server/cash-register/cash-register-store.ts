@@ -1,0 +1,142 @@
+import cashDeskFixtures from '../fixtures/cash-desks.json';
+import type { JsonObject, StandInState } from '../core/stand-in-state';
+
+export interface CashDeskRecord {
+  readonly cash_desk_id: number;
+  readonly cash_desk_name: string;
+  readonly closing_mode: string;
+}
+
+export interface CustomItemRecord {
+  readonly item_id: number;
+  readonly label: string;
+  readonly amount: number;
+  readonly currency: string;
+}
+
+export interface RegisterRecord {
+  readonly id: number;
+  readonly merchantId: string;
+  readonly deskId: number;
+  readonly deviceId: string;
+  readonly cashFund: number;
+  readonly startSeconds: number;
+  readonly openedBy: string;
+  endSeconds: number | undefined;
+  closed: boolean;
+  enclosed: boolean;
+  comment: string;
+  closedBy: string | undefined;
+  readonly customItems: CustomItemRecord[];
+}
+
+/** Registers, device links and cash desks per merchant; a register once enclosed never changes. */
+export class CashRegisterStore {
+  private registers: RegisterRecord[] = [];
+  /** device → the device whose register it joined, per merchant. */
+  private links = new Map<string, string>();
+  private nextRegisterId = 501;
+  private nextItemId = 1;
+  private nextPaymentId = 9001;
+
+  constructor(state: StandInState) {
+    state.onReset(() => {
+      this.registers = [];
+      this.links = new Map();
+      this.nextRegisterId = 501;
+      this.nextItemId = 1;
+      this.nextPaymentId = 9001;
+    });
+  }
+
+  desksOf(merchantId: string): readonly CashDeskRecord[] {
+    return (cashDeskFixtures as Record<string, CashDeskRecord[]>)[merchantId] ?? [];
+  }
+
+  registersOf(merchantId: string): RegisterRecord[] {
+    return this.registers.filter((register) => register.merchantId === merchantId);
+  }
+
+  find(merchantId: string, id: number): RegisterRecord | undefined {
+    return this.registers.find((register) => register.merchantId === merchantId && register.id === id);
+  }
+
+  openOnDesk(merchantId: string, deskId: number): RegisterRecord | undefined {
+    return this.registersOf(merchantId).find((register) => register.deskId === deskId && !register.closed);
+  }
+
+  openOnDevice(merchantId: string, deviceId: string): RegisterRecord | undefined {
+    return this.registersOf(merchantId).find((register) => register.deviceId === deviceId && !register.closed);
+  }
+
+  private linkKey = (merchantId: string, deviceId: string) => `${merchantId}\u0000${deviceId}`;
+
+  linkOf(merchantId: string, deviceId: string): string | undefined {
+    return this.links.get(this.linkKey(merchantId, deviceId));
+  }
+
+  setLink(merchantId: string, deviceId: string, onBehalfOf: string | undefined): void {
+    if (onBehalfOf === undefined) this.links.delete(this.linkKey(merchantId, deviceId));
+    else this.links.set(this.linkKey(merchantId, deviceId), onBehalfOf);
+  }
+
+  /** The register a device collects on: its own open one, or the open one of the device it joined. */
+  workingRegister(merchantId: string, deviceId: string): RegisterRecord | undefined {
+    const own = this.openOnDevice(merchantId, deviceId);
+    if (own !== undefined) return own;
+    const linked = this.linkOf(merchantId, deviceId);
+    return linked === undefined ? undefined : this.openOnDevice(merchantId, linked);
+  }
+
+  open(
+    fields: Omit<RegisterRecord, 'id' | 'endSeconds' | 'closed' | 'enclosed' | 'comment' | 'closedBy' | 'customItems'>,
+  ): RegisterRecord {
+    const register: RegisterRecord = {
+      ...fields,
+      id: this.nextRegisterId++,
+      endSeconds: undefined,
+      closed: false,
+      enclosed: false,
+      comment: '',
+      closedBy: undefined,
+      customItems: [],
+    };
+    this.registers.push(register);
+    return register;
+  }
+
+  newItemId(): number {
+    return this.nextItemId++;
+  }
+
+  newPaymentId(): number {
+    return this.nextPaymentId++;
+  }
+}
+
+const stores = new WeakMap<StandInState, CashRegisterStore>();
+
+export function cashRegisterStoreOf(state: StandInState): CashRegisterStore {
+  let store = stores.get(state);
+  if (store === undefined) {
+    store = new CashRegisterStore(state);
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/**
+ * What an order save may do on this device: refused when the merchant requires a register and the
+ * device works on none; else the register the order is recorded on, if any.
+ */
+export function registerForOrder(
+  state: StandInState,
+  merchantId: string,
+  deviceId: unknown,
+): { refused: true } | { refused: false; registerId: number | undefined } {
+  const store = cashRegisterStoreOf(state);
+  const register = typeof deviceId === 'string' ? store.workingRegister(merchantId, deviceId) : undefined;
+  const settings: JsonObject = state.merchant(merchantId)?.settings ?? {};
+  if (register === undefined && settings.cash_register_required_for_ordering === true) return { refused: true };
+  return { refused: false, registerId: register?.id };
+}

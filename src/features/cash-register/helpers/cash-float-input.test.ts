@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { parseRegisterId } from '../state/cash-register-controller';
+import { acceptCashFloatInput, parseCashFloat } from './cash-float-input';
+
+describe('cash float field', () => {
+  it.each([
+    { previous: '12', next: '12,', kept: '12,' },
+    { previous: '12,5', next: '12,50', kept: '12,50' },
+    { previous: '12,50', next: '12,505', kept: '12,50' }, // a third decimal is refused, the text stays
+    { previous: '12.5', next: '12.5.', kept: '12.5' },
+    { previous: '1', next: '1a', kept: '1' },
+    { previous: '8', next: '', kept: '' },
+  ])('after "$previous", typing to "$next" keeps "$kept"', ({ previous, next, kept }) => {
+    expect(acceptCashFloatInput(previous, next)).toBe(kept);
+  });
+
+  it.each([
+    { text: '150,5', amount: 150.5 },
+    { text: '12.5', amount: 12.5 },
+    { text: '0', amount: 0 },
+    { text: ',5', amount: 0.5 },
+    { text: '', amount: undefined },
+    { text: '.', amount: undefined },
+  ])('reads "$text" as $amount', ({ text, amount }) => {
+    expect(parseCashFloat(text)).toBe(amount);
+  });
+});
+
+describe('parseRegisterId', () => {
+  it.each([
+    { text: '501', id: 501 },
+    { text: ' 42 ', id: 42 },
+    { text: '12abc', id: undefined },
+    { text: '1.5', id: undefined },
+    { text: '', id: undefined },
+    { text: undefined, id: undefined },
+  ])('reads $text as $id', ({ text, id }) => {
+    expect(parseRegisterId(text)).toBe(id);
+  });
+});
