@@ -3,6 +3,7 @@ import { registerAuthRoutes } from '../authentication/auth-routes';
 import { registerDeviceRoutes } from '../authentication/device-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
+import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -23,4 +24,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerMenuRoutes,
   registerOrderRoutes,
   registerOrderTestControlRoutes,
+  registerPrinterRoutes,
+  registerPrinterTestControlRoutes,
 ];
