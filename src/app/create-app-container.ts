@@ -68,5 +68,8 @@ export function createAppContainer(
   const container = addAppStateEntries(new AppContainer());
   const entries = registry.containerEntries(coreEntries(platform, registry));
   for (const entry of entries) entry.define(container, environment);
-  return container.build([AppNavigation, ...entries.filter((entry) => entry.eager === true).map((entry) => entry.type)]);
+  return container.build([
+    AppNavigation,
+    ...entries.filter((entry) => entry.eager === true).map((entry) => entry.type),
+  ]);
 }

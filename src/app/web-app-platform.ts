@@ -7,7 +7,10 @@ import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
 import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web';
 import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
-import { DirectSocketsTcpSocketFactory, directSocketsConstructor } from '../platform/web/direct-sockets-tcp-socket-factory';
+import {
+  DirectSocketsTcpSocketFactory,
+  directSocketsConstructor,
+} from '../platform/web/direct-sockets-tcp-socket-factory';
 import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-canvas-factory';
 import { RelayTcpSocketFactory } from '../platform/web/relay-tcp-socket-factory';
 import { UnavailableBluetoothPrinterLink } from '../platform/web/unavailable-bluetooth-printer-link';
@@ -21,7 +24,10 @@ const DEFAULT_PRINT_RELAY_URL = 'ws://127.0.0.1:8790';
 function printerSockets(env: Record<string, unknown> = import.meta.env): TcpSocketFactory {
   const direct = directSocketsConstructor();
   if (direct !== undefined) return new DirectSocketsTcpSocketFactory(direct);
-  const url = typeof env.VITE_PRINT_RELAY_URL === 'string' && env.VITE_PRINT_RELAY_URL !== '' ? env.VITE_PRINT_RELAY_URL : DEFAULT_PRINT_RELAY_URL;
+  const url =
+    typeof env.VITE_PRINT_RELAY_URL === 'string' && env.VITE_PRINT_RELAY_URL !== ''
+      ? env.VITE_PRINT_RELAY_URL
+      : DEFAULT_PRINT_RELAY_URL;
   const token = typeof env.VITE_PRINT_RELAY_TOKEN === 'string' ? env.VITE_PRINT_RELAY_TOKEN : '';
   return new RelayTcpSocketFactory(url, token);
 }
