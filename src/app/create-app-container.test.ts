@@ -27,6 +27,11 @@ import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { AppNavigation } from '../core/navigation/app-navigation';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
+import { PrinterApi } from '../features/printing/api/printer-api';
+import { PrinterConfigService } from '../features/printing/services/printer-config-service';
+import { PrinterService } from '../features/printing/services/printer-service';
+import { PrinterManager } from '../features/printing/state/printer-manager';
+import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
@@ -61,10 +66,15 @@ describe('createAppContainer', () => {
       AuthenticationApi,
       AuthenticationService,
       MenuApi,
+      PrinterApi,
       OrderApi,
       UpsellApiService,
       UserApi,
       UserService,
+      PrinterManager,
+      ProductionPrintTracker,
+      PrinterService,
+      PrinterConfigService,
       UpsellController,
       OrderController,
       WebSocketService,
@@ -88,7 +98,11 @@ describe('createAppContainer', () => {
     container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([
       UserService,
+      PrinterManager,
+      ProductionPrintTracker,
+      PrinterService,
       Early,
+      PrinterConfigService,
       UpsellController,
       OrderController,
       WebSocketService,

@@ -92,7 +92,6 @@ function makeManager(
 }
 
 const lineA = sampleLine({ order_item_id: '1', product_id: 'A', name: 'Entrecôte' });
-const lineB = sampleLine({ order_item_id: '2', product_id: 'B', name: 'Soupe' });
 const lineC = sampleLine({ order_item_id: '3', product_id: 'C', name: 'Crème brûlée' });
 const orderOf = (...lines: ProductDto[]) =>
   sampleOrder({ order_id: '77', order_num: '12', state: 'OPEN' }).copyWith({ products: lines });
