@@ -10,7 +10,11 @@ const allowedOrigins = (process.env.STAND_IN_ALLOWED_ORIGINS ?? '')
   .split(',')
   .map((origin) => origin.trim())
   .filter((origin) => origin !== '');
-const server = await startStandInServer({ port, testControlSecret, allowedOrigins });
+// STAND_IN_PRINTER_PORT: the till printer's virtual printer; the kitchen and label ones follow it.
+const printerPortBase = Number(process.env.STAND_IN_PRINTER_PORT ?? 0);
+const printerPorts =
+  printerPortBase > 0 ? { till: printerPortBase, kitchen: printerPortBase + 1, label: printerPortBase + 2 } : undefined;
+const server = await startStandInServer({ port, testControlSecret, allowedOrigins, printerPorts });
 console.log(`Serveur de démonstration prêt : ${server.url}`);
 
 const stop = () => {

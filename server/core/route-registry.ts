@@ -8,6 +8,7 @@ import {
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
+import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -32,4 +33,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerOrderLiveTestControlRoutes,
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
+  registerPrinterRoutes,
+  registerPrinterTestControlRoutes,
 ];

@@ -71,6 +71,8 @@ export interface StandInStateOptions {
   readonly now?: () => number;
   /** A token unused for this long stops working; 30 days by default. */
   readonly tokenIdleLifetimeMs?: number;
+  /** The loopback ports of the virtual printers the seeded printers point at. */
+  readonly printerPorts?: { readonly till: number; readonly kitchen: number; readonly label: number };
 }
 
 const MINUTE_MS = 60_000;
@@ -92,6 +94,7 @@ export class StandInState {
 
   readonly now: () => number;
   readonly tokenIdleLifetimeMs: number;
+  readonly printerPorts: StandInStateOptions['printerPorts'];
   /** Wrong PINs per merchant and device: no token, new or old, starts the count again. */
   readonly pinAttempts: AttemptLimiter;
   /** Wrong passwords per account. */
@@ -110,6 +113,7 @@ export class StandInState {
   constructor(options: StandInStateOptions = {}) {
     this.now = options.now ?? (() => Date.now());
     this.tokenIdleLifetimeMs = options.tokenIdleLifetimeMs ?? StandInState.defaultTokenIdleLifetimeMs;
+    this.printerPorts = options.printerPorts;
     this.pinAttempts = new AttemptLimiter(StandInState.pinLimits, this.now);
     this.passwordAttempts = new AttemptLimiter(StandInState.passwordLimits, this.now);
     this.seed();

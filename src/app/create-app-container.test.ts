@@ -34,6 +34,11 @@ import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { AppNavigation } from '../core/navigation/app-navigation';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
+import { PrinterApi } from '../features/printing/api/printer-api';
+import { PrinterConfigService } from '../features/printing/services/printer-config-service';
+import { PrinterService } from '../features/printing/services/printer-service';
+import { PrinterManager } from '../features/printing/state/printer-manager';
+import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
@@ -86,6 +91,7 @@ describe('createAppContainer', () => {
       AuthenticationApi,
       AuthenticationService,
       MenuApi,
+      PrinterApi,
       OrderApi,
       UpsellApiService,
       CashRegisterApi,
@@ -94,6 +100,10 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      PrinterManager,
+      ProductionPrintTracker,
+      PrinterService,
+      PrinterConfigService,
       UpsellController,
       OrderController,
       WebSocketService,
@@ -121,7 +131,11 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      PrinterManager,
+      ProductionPrintTracker,
+      PrinterService,
       Early,
+      PrinterConfigService,
       UpsellController,
       OrderController,
       WebSocketService,

@@ -71,6 +71,10 @@ export function createAppContainer(
   const registry = new FeatureRegistry(features);
   const environment: ContainerEnvironment = { ...options, platform };
   const container = addAppStateEntries(new AppContainer());
-  for (const entry of registry.containerEntries(coreEntries(platform, registry))) entry.define(container, environment);
-  return container.build([AppNavigation]);
+  const entries = registry.containerEntries(coreEntries(platform, registry));
+  for (const entry of entries) entry.define(container, environment);
+  return container.build([
+    AppNavigation,
+    ...entries.filter((entry) => entry.eager === true).map((entry) => entry.type),
+  ]);
 }

@@ -1,5 +1,9 @@
 import type {
   AudioPlayer,
+  BinaryHttpClient,
+  BluetoothPrinterLink,
+  RasterCanvasFactory,
+  TcpSocketFactory,
   DeviceInfo,
   ForegroundService,
   HttpClient,
@@ -23,6 +27,14 @@ export interface AppPlatform {
   readonly webSocketConnector: WebSocketConnector;
   readonly pushMessaging: PushMessaging;
   readonly foregroundService: ForegroundService;
+  /** TCP connections to network printers. */
+  readonly tcpSockets: TcpSocketFactory;
+  /** The one Bluetooth printer link of the application. */
+  readonly bluetoothPrinterLink: BluetoothPrinterLink;
+  /** Painting of the printed documents. */
+  readonly rasterCanvas: RasterCanvasFactory;
+  /** Downloads of the merchant's logo for the tickets. */
+  readonly binaryHttpClient: BinaryHttpClient;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }

@@ -174,6 +174,20 @@ export interface WebSocketConnector {
   connect(url: string, options: { readonly bearerToken: string }): WebSocketConnection;
 }
 
+/**
+ * Raised by a TcpSocketFactory or a TcpSocket when the connection cannot be opened (refused, unreachable,
+ * not open within the limit, refused by the relay) or breaks while writing.
+ */
+export class TcpSocketError extends Error {
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'TcpSocketError';
+  }
+}
+
 /** A TCP connection to a printer. */
 export interface TcpSocket {
   write(bytes: Uint8Array): Promise<void>;
@@ -183,6 +197,7 @@ export interface TcpSocket {
 }
 
 export interface TcpSocketFactory {
+  /** Rejects with TcpSocketError when the connection is not open within `timeoutMs`. */
   connect(host: string, port: number, timeoutMs: number): Promise<TcpSocket>;
 }
 

@@ -7,6 +7,10 @@ import { MemorySecureKeyValueStore } from '../platform/node/memory-secure-key-va
 import { createNodeHttpClient } from '../platform/node/node-http-client';
 import { WebSocketConnectorNode } from '../platform/node/web-socket-connector-node';
 import { PushMessagingNode } from '../platform/node/push-messaging-node';
+import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
+import { NapiRasterCanvasFactory } from '../platform/node/napi-raster-canvas-factory';
+import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
+import { SimulatedBluetoothPrinterLink } from '../platform/node/simulated-bluetooth-printer-link';
 
 /** Node's facilities for integration tests, each reachable for assertions. */
 export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<NodeAppPlatform> = {}): NodeAppPlatform {
@@ -20,6 +24,10 @@ export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<Nod
     webSocketConnector: new WebSocketConnectorNode(),
     pushMessaging: new PushMessagingNode(false),
     foregroundService: new ForegroundServiceNode(),
+    tcpSockets: new NodeTcpSocketFactory(),
+    bluetoothPrinterLink: new SimulatedBluetoothPrinterLink({ printers: [], sockets: new NodeTcpSocketFactory() }),
+    rasterCanvas: new NapiRasterCanvasFactory(),
+    binaryHttpClient: new FetchBinaryHttpClient(),
     ...overrides,
   };
 }

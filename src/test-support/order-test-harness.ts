@@ -101,6 +101,7 @@ export async function createOrderHarness(baseUrl: string, options: OrderHarnessO
   });
   return {
     http,
+    middleware,
     session,
     preferences,
     merchantKey,

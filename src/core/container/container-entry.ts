@@ -58,6 +58,8 @@ export interface ContainerEntry {
   readonly rank: number;
   readonly type: EntryType<unknown>;
   readonly define: (container: EntryDefinitions, environment: ContainerEnvironment) => void;
+  /** Created when the container is built rather than at its first read. */
+  readonly eager?: boolean;
 }
 
 /** Created at its first read, never replaced. */

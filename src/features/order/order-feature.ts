@@ -4,6 +4,8 @@ import { MerchantPreferenceScope } from '../../core/preferences/shared-preferenc
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { CustomerSession } from '../customer/state/customer-session';
+import { PrinterManager } from '../printing/state/printer-manager';
+import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
 import { OrderApi } from './api/order-api';
 import { UpsellApiService } from './api/upsell-api-service';
 import { OrderService } from './services/order-service';
@@ -12,6 +14,22 @@ import { OrderController } from './state/order-controller';
 import { UpsellController } from './state/upsell-controller';
 import { orderNotFullyPaidText } from './helpers/order-not-fully-paid-text';
 import type { OrderControllerOperations } from './state/order-controller-operations';
+import type { MerchantIdentity } from '../printing/helpers/order-invoice-job';
+
+/** The merchant as printed on the invoices. */
+function merchantIdentityOf(session: AuthSession): MerchantIdentity {
+  const merchant = session.currentMerchant;
+  const name = merchant.businessName.trim();
+  return {
+    address: merchant.address,
+    logoUrl: merchant.logoUrl,
+    name: name === '' ? 'Norva Tavo' : name,
+    phone: merchant.tel,
+    siret: merchant.siret,
+    vatNumber: merchant.vatNumber,
+    website: merchant.website,
+  };
+}
 
 /** The order state holder's part in logins, logouts and server events. */
 export function orderSessionParts(orders: OrderControllerOperations): FeatureSessionParts {
@@ -67,6 +85,14 @@ export const orderFeature: FeatureModule = {
         courseStepResolver: () => courseSteps.get(),
         openCashRegisterSelection: () => environment.openCashRegisterSelection?.() ?? Promise.resolve(undefined),
         showErrorDialog: (dialog) => environment.showErrorDialog?.(dialog) ?? Promise.resolve(),
+        autoPrinting: {
+          printerManager: entries.read(PrinterManager),
+          tracker: entries.read(ProductionPrintTracker),
+          getBool: (key) => preferences.getBool(keys.resolve(key)),
+          merchant: () => merchantIdentityOf(session),
+          staffId: () => session.currentUser.id,
+          courseStepResolver: () => courseSteps.get(),
+        },
       });
     }),
   ],

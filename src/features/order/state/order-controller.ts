@@ -27,6 +27,7 @@ import type { UpsellController } from './upsell-controller';
 import { OrderCartManager } from './order-cart-manager';
 import type { OrderControllerOperations } from './order-controller-operations';
 import type { OrderCustomerSession } from './order-customer-session';
+import { OrderAutoPrinter, type OrderAutoPrinting } from './order-auto-printer';
 import { OrderDraftManager } from './order-draft-manager';
 import { OrderSelectionState } from './order-selection-state';
 import { OrderSyncManager } from './order-sync-manager';
@@ -74,6 +75,8 @@ export interface OrderControllerDependencies {
   readonly cashDrawerPrinting?: () => OrderCashDrawerPrinting | undefined;
   /** Unix milliseconds; tests pass the fake clock's. */
   readonly now?: () => number;
+  /** Printing of accepted orders without being asked; absent where no printer is reachable. */
+  readonly autoPrinting?: OrderAutoPrinting;
 }
 
 const NO_CASH_REGISTER = 'no_cash_register_opened';
@@ -116,10 +119,12 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   private isSyncingMissedOrders = false;
   private cartSyncCount = 0;
   private readonly now: () => number;
+  private readonly autoPrinter: OrderAutoPrinter | undefined;
 
   constructor(private readonly deps: OrderControllerDependencies) {
     super();
     this.now = deps.now ?? (() => Date.now());
+    this.autoPrinter = deps.autoPrinting === undefined ? undefined : new OrderAutoPrinter(deps.autoPrinting);
     const notify = () => this.notifyListeners();
     this.draft = new OrderDraftManager(this.state, {
       customerSession: deps.customerSession,
@@ -658,6 +663,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     const orders = [...this.state.orders];
     const overlay = this.state.overlayOrders.filter((order) => order.orderId !== refreshed.orderId);
     const index = orders.findIndex((order) => order.orderId === refreshed.orderId);
+    const previous = index >= 0 ? orders[index] : undefined;
     const closed =
       refreshed.state === 'CLOSED' ||
       refreshed.brandStatus === 'ONLINE_PAYMENT_PENDING' ||
@@ -680,6 +686,14 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     this.state.overlayOrders = overlay;
     this.notifyListeners();
     this._applyAuthoritativeServerOrder(refreshed);
+    await this._autoPrintForEvent(refreshed, previous, event.type);
+  }
+
+  /** Inside the order's event chain, so two events of one order never print at the same time. */
+  private async _autoPrintForEvent(order: OrderDto, previous: OrderDto | undefined, type: string): Promise<void> {
+    if (this.autoPrinter === undefined || (type !== 'NEW_ORDER' && type !== 'UPDATE_ORDER')) return;
+    if (order.merchantApproval?.serverValue !== 'ACCEPTED' || order.state === 'CLOSED') return;
+    await this.autoPrinter.printForEvent(order, previous);
   }
 
   private _syncSelectedOrderPaymentsFromServer(order: OrderDto): void {
@@ -713,6 +727,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   async loadPendingOrders(): Promise<void> {
     const fetched = await this.fetchPendingOrders();
     this.applyPendingOrders(fetched);
+    await this.autoPrinter?.seedFromPendingOrders(fetched);
     this._refreshSelectedOrderFromServerOrders(fetched);
     this.ordersLoaded = true;
     this.notifyListeners();
@@ -1137,6 +1152,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   }
 
   override dispose(): void {
+    this.autoPrinter?.dispose();
     this.sync.dispose();
     for (const timer of this.serverConfirmationTimers.values()) clearTimeout(timer);
     this.serverConfirmationTimers.clear();

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferencesStore } from '../../../platform/node/memory-preferences-store';
+import { NodeTcpSocketFactory } from '../../../platform/node/node-tcp-socket-factory';
+import { SimulatedBluetoothPrinterLink } from '../../../platform/node/simulated-bluetooth-printer-link';
+import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
+import { SAMPLE_MERCHANT, sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
+import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printer';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { PrinterConfig } from '../../printing/records/printer-config';
+import { BluetoothLinkSession } from '../../printing/services/bluetooth-transport';
+import { PrinterManager } from '../../printing/state/printer-manager';
+import { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
+import type { OrderDto } from '../records/order-dto';
+import { OrderAutoPrinter } from './order-auto-printer';
+
+const printers: VirtualPrinter[] = [];
+afterEach(async () => {
+  await Promise.all(printers.splice(0).map((printer) => printer.close()));
+  vi.restoreAllMocks();
+});
+
+async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
+  const [till, kitchen] = [await VirtualPrinter.start({ port: 0 }), await VirtualPrinter.start({ port: 0 })];
+  printers.push(till, kitchen);
+  const sockets = new NodeTcpSocketFactory();
+  const builder = sampleBuilder();
+  const kitchenTickets: { lines: ProductDto[]; banner: string | undefined }[] = [];
+  const original = builder.buildProductionReceipt.bind(builder);
+  builder.buildProductionReceipt = (order, identifier, lines, options = {}) => {
+    kitchenTickets.push({ lines: [...lines], banner: options.banner });
+    return original(order, identifier, lines, options);
+  };
+  const manager = new PrinterManager({
+    preferences: new MemoryPreferencesStore(),
+    sockets,
+    bluetooth: new BluetoothLinkSession(new SimulatedBluetoothPrinterLink({ printers: [], sockets })),
+    createBuilder: () => builder,
+  });
+  const config = (fields: Record<string, unknown>) =>
+    PrinterConfig.fromJson({ connection_type: 'wifi', ip_address: '127.0.0.1', ...fields });
+  await manager.updateApiConfigs([
+    config({ id: 't', name: 'Caisse', role: 'caisse', port: till.port }),
+    config({ id: 'k', name: 'Cuisine', role: 'production', port: kitchen.port }),
+  ]);
+  const store = new MemoryPreferencesStore();
+  const tracker = new ProductionPrintTracker(store, (key) => key);
+  const autoPrinter = new OrderAutoPrinter({
+    printerManager: manager,
+    tracker,
+    getBool: (key) => (key === 'PRINT_NEW_ORDERS' ? preferences.invoice : preferences.kitchen),
+    merchant: () => SAMPLE_MERCHANT,
+    staffId: () => '7',
+    courseStepResolver: () => undefined,
+  });
+  return { till, kitchen, autoPrinter, kitchenTickets, tracker };
+}
+
+const accepted = (remake = 0): OrderDto =>
+  sampleOrder({
+    order_id: '88',
+    order_num: '21',
+    state: 'OPEN',
+    merchant_approval: 'ACCEPTED',
+    products: [
+      { order_item_id: '1', product_id: '42', name: 'Entrecôte frites', quantity: 1, remake_quantity: remake },
+    ],
+  });
+
+describe('automatic printing of accepted orders', () => {
+  it('puts one kitchen ticket on the kitchen printer for an order first seen through an event', async () => {
+    const { till, kitchen, autoPrinter, tracker } = await setUp({ invoice: false, kitchen: true });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+
+    await autoPrinter.printForEvent(accepted(), undefined);
+    await autoPrinter.printForEvent(accepted(), accepted());
+
+    expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+    expect(till.jobs).toHaveLength(0);
+    expect([...tracker.printedQuantities('88').values()]).toEqual([1]);
+  });
+
+  it('prints nothing with both preferences off', async () => {
+    const { till, kitchen, autoPrinter } = await setUp({ invoice: false, kitchen: false });
+    await autoPrinter.printForEvent(accepted(), undefined);
+    expect([till.jobs.length, kitchen.jobs.length]).toEqual([0, 0]);
+  });
+
+  it('never prints an invoice for an order already pending at the load, but does for a new one', async () => {
+    const { till, autoPrinter } = await setUp({ invoice: true, kitchen: false });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await autoPrinter.seedFromPendingOrders([accepted()]);
+    await autoPrinter.printForEvent(accepted(), accepted());
+    expect(till.jobs).toHaveLength(0);
+
+    const other = accepted().copyWith({ orderId: '89' });
+    await autoPrinter.printForEvent(other, undefined);
+    await autoPrinter.printForEvent(other, other);
+    expect(await till.waitForJobs(1)).toHaveLength(1);
+  });
+
+  it('prints a remake ticket once when a line’s remake quantity goes from 0 to 2', async () => {
+    const { kitchen, autoPrinter, kitchenTickets } = await setUp({ invoice: false, kitchen: true });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await autoPrinter.seedFromPendingOrders([accepted()]);
+
+    await autoPrinter.printForEvent(accepted(2), accepted(0));
+    await autoPrinter.printForEvent(accepted(2), accepted(2));
+
+    const remakes = kitchenTickets.filter((ticket) => ticket.banner === '!! A REFAIRE !!');
+    expect(remakes.map((ticket) => ticket.lines.map((line) => line.quantity))).toEqual([[2]]);
+    expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,266 @@
+import type { ProductDto } from '../../menu/records/product-dto';
+import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
+import type { MerchantIdentity } from '../../printing/helpers/order-invoice-job';
+import {
+  ProductionCommentChangeType,
+  ProductionItemCommentChange,
+  ProductionItemRemoval,
+  ProductionOrderDiff,
+} from '../../printing/records/production-order-diff';
+import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
+import type { PrinterManager } from '../../printing/state/printer-manager';
+import type { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
+import type { CourseStepResolver } from '../helpers/course-step-resolver';
+import { OrderCoursesHelper } from '../helpers/order-courses-helper';
+import { OrderLineSignatures } from '../helpers/order-line-signatures';
+import type { OrderDto } from '../records/order-dto';
+
+/** What automatic printing needs of the app: the printer manager, the print tracker and the session. */
+export interface OrderAutoPrinting {
+  readonly printerManager: PrinterManager;
+  readonly tracker: ProductionPrintTracker;
+  /** The merchant's preference, already scoped to the logged-in merchant; absent reads as false. */
+  readonly getBool: (key: 'PRINT_NEW_ORDERS' | 'PRODUCTION_PRINT_NEW_ORDERS') => boolean | undefined;
+  readonly merchant: () => MerchantIdentity;
+  /** The logged-in user's identifier. */
+  readonly staffId: () => string;
+  readonly courseStepResolver: () => CourseStepResolver | undefined;
+}
+
+const COMMENT_REPRINT_DELAY_MS = 500;
+
+/** Diff of what the kitchen has to make, from the lines last printed to the current ones. */
+export function computeProductionDiff(
+  former: readonly ProductDto[],
+  current: readonly ProductDto[],
+): ProductionOrderDiff {
+  const beforeTotals = ProductContentKeyHelper.quantitiesByContentKey(former);
+  const afterTotals = ProductContentKeyHelper.quantitiesByContentKey(current);
+  const beforeLines = ProductContentKeyHelper.representativesByContentKey(former);
+  const afterLines = ProductContentKeyHelper.representativesByContentKey(current);
+  const removals: ProductionItemRemoval[] = [];
+  const additions: ProductDto[] = [];
+  const keys = [...beforeTotals.keys(), ...[...afterTotals.keys()].filter((key) => !beforeTotals.has(key))];
+  for (const key of keys) {
+    const before = beforeTotals.get(key) ?? 0;
+    const after = afterTotals.get(key) ?? 0;
+    if (after < before) {
+      removals.push(
+        new ProductionItemRemoval(beforeLines.get(key)!.copyWith({ quantity: before }), after > 0 ? after : undefined),
+      );
+    } else if (after > before) {
+      additions.push(afterLines.get(key)!.copyWith({ quantity: after - before }));
+    }
+  }
+  const changes: ProductionItemCommentChange[] = [];
+  for (const [key, before] of beforeTotals) {
+    const after = afterTotals.get(key) ?? 0;
+    const now = afterLines.get(key);
+    if (before < 1 || after < 1 || now === undefined || !OrderLineSignatures.isProductionItemPending(now)) continue;
+    const oldText = beforeLines.get(key)!.comment.content.trim();
+    const newText = now.comment.content.trim();
+    if (oldText === newText) continue;
+    const type =
+      oldText === ''
+        ? ProductionCommentChangeType.added
+        : newText === ''
+          ? ProductionCommentChangeType.removed
+          : ProductionCommentChangeType.changed;
+    changes.push(new ProductionItemCommentChange(now.copyWith({ quantity: after }), oldText, newText, type));
+  }
+  return new ProductionOrderDiff(removals, changes, additions);
+}
+
+/**
+ * Prints, without being asked, what accepted orders need: the customer invoice once per order, remake
+ * tickets, kitchen tickets and their differences, and production labels. Remembers what it printed.
+ */
+export class OrderAutoPrinter {
+  private readonly autoPrintedInvoiceOrderIds = new Set<string>();
+  private readonly sentProductionLines = new Map<string, ProductDto[]>();
+  private readonly commentReprintTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly commentReprintOrders = new Map<string, OrderDto>();
+  private builderInstance: ReceiptBytesBuilder | undefined;
+
+  constructor(private readonly printing: OrderAutoPrinting) {}
+
+  private get builder(): ReceiptBytesBuilder {
+    return (this.builderInstance ??= this.printing.printerManager.createBuilder());
+  }
+
+  /** After a load of the pending orders: only orders first seen later get an invoice; their lines count as sent. */
+  async seedFromPendingOrders(pending: readonly OrderDto[]): Promise<void> {
+    this.autoPrintedInvoiceOrderIds.clear();
+    this.sentProductionLines.clear();
+    for (const order of pending) {
+      const id = order.orderId ?? '';
+      if (id === '') continue;
+      this.autoPrintedInvoiceOrderIds.add(id);
+      this.sentProductionLines.set(id, OrderCoursesHelper.sentLines(order));
+    }
+    await this.printing.tracker.purgeStale(new Set(pending.map((order) => order.orderId ?? '')));
+  }
+
+  /** For an accepted, open order shown by a NEW_ORDER or UPDATE_ORDER event. Never fails. */
+  async printForEvent(order: OrderDto, previous: OrderDto | undefined): Promise<void> {
+    const printsInvoice = this.printing.getBool('PRINT_NEW_ORDERS') ?? false;
+    const printsKitchen = this.printing.getBool('PRODUCTION_PRINT_NEW_ORDERS') ?? false;
+    if (!printsInvoice && !printsKitchen) return;
+    const id = order.orderId ?? '';
+    if (printsInvoice && !this.autoPrintedInvoiceOrderIds.has(id)) await this.printInvoice(order, id);
+    if (printsKitchen) {
+      await this.printRemadeProducts(order, previous);
+      const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
+      await this.handleProductionAutoPrintForOrder(order, id, false, fired);
+    }
+  }
+
+  private async printInvoice(order: OrderDto, id: string): Promise<void> {
+    try {
+      const staff = this.printing.staffId().trim();
+      const bytes = await this.builder.buildOrderInvoice(this.printing.merchant(), order, {
+        staffLabel: staff === '' ? undefined : `N° EQUIPIER ${staff}`,
+      });
+      await this.printing.printerManager.printCaisse(bytes);
+      if (id !== '') this.autoPrintedInvoiceOrderIds.add(id);
+      console.info(`✅ Facture imprimée pour la commande ${id}`);
+    } catch (error) {
+      console.warn(`Failed to auto print invoice for order ${id}: ${String(error)}`);
+    }
+  }
+
+  private async printRemadeProducts(order: OrderDto, previous: OrderDto | undefined): Promise<void> {
+    const before = new Map((previous?.products ?? []).map((line) => [line.orderItemId, line.remakeQuantity]));
+    const remade = order.products
+      .filter((line) => line.remakeQuantity > (before.get(line.orderItemId) ?? 0))
+      .map((line) => line.copyWith({ quantity: line.remakeQuantity - (before.get(line.orderItemId) ?? 0) }));
+    if (remade.length === 0) return;
+    const id = order.orderId ?? '';
+    try {
+      await this.printing.printerManager.printProductionFiltered(this.builder, order, order.orderId, remade, {
+        banner: '!! A REFAIRE !!',
+      });
+      this.autoPrintProductionLabels(order, remade);
+      console.info(`✅ Ticket "à refaire" imprimé pour la commande ${id}`);
+    } catch (error) {
+      console.warn(`Failed to print remake ticket for order ${id}: ${String(error)}`);
+    }
+  }
+
+  /** One tracker batch per send, so a line printed by two kitchen printers counts once. */
+  private batchRecorder(id: string): ((lines: ProductDto[]) => Promise<void>) | undefined {
+    if (id === '') return undefined;
+    const batch = this.printing.tracker.startBatch(id);
+    return (lines) => batch.recordSent(ProductContentKeyHelper.quantitiesByContentKey(lines));
+  }
+
+  private async handleProductionAutoPrintForOrder(
+    order: OrderDto,
+    id: string,
+    bypassCommentDebounce: boolean,
+    firedCourses: readonly number[],
+  ): Promise<void> {
+    const sent = OrderCoursesHelper.sentLines(order);
+    const ticketOrder = order.copyWith({ products: sent });
+    const last = id === '' ? undefined : this.sentProductionLines.get(id);
+    const manager = this.printing.printerManager;
+    if (last === undefined) {
+      const printed = id === '' ? new Map<string, number>() : this.printing.tracker.printedQuantities(id);
+      const lines = ProductContentKeyHelper.filterUnprinted(sent, printed);
+      if (lines.length === 0) {
+        if (id !== '') this.sentProductionLines.set(id, [...sent]);
+        return;
+      }
+      try {
+        await manager.printProductionFiltered(this.builder, order, order.orderId, lines, {
+          onBatchSent: this.batchRecorder(id),
+        });
+        this.autoPrintProductionLabels(order, lines);
+        if (id !== '') this.sentProductionLines.set(id, [...sent]);
+        console.info(`✅ Ticket de production imprimé pour la commande ${id}`);
+      } catch (error) {
+        console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
+      }
+      return;
+    }
+    if (
+      OrderLineSignatures.productsSignature(last) === OrderLineSignatures.productsSignature(sent) &&
+      OrderLineSignatures.pendingProductionCommentSignature(last) ===
+        OrderLineSignatures.pendingProductionCommentSignature(sent)
+    ) {
+      console.info(`⏭️ Ticket de production ignoré pour ${id} (contenu identique)`);
+      return;
+    }
+    const diff = computeProductionDiff(last, sent);
+    if (!bypassCommentDebounce && id !== '' && diff.hasOnlyCommentChanges) {
+      this.commentReprintOrders.set(id, order);
+      clearTimeout(this.commentReprintTimers.get(id));
+      this.commentReprintTimers.set(
+        id,
+        setTimeout(() => {
+          const waiting = this.commentReprintOrders.get(id);
+          this.commentReprintOrders.delete(id);
+          this.commentReprintTimers.delete(id);
+          if (waiting !== undefined) void this.handleProductionAutoPrintForOrder(waiting, id, true, []);
+        }, COMMENT_REPRINT_DELAY_MS),
+      );
+      return;
+    }
+    try {
+      if (diff.hasSignificantChanges) {
+        await manager.printProductionModificationFiltered(
+          this.builder,
+          diff,
+          this.batchRecorder(id),
+          ticketOrder,
+          order.orderId,
+          manager.activeReceiptPrinter?.paperWidthMm,
+        );
+        this.autoPrintProductionLabels(order, [
+          ...diff.commentChanges.map((change) => change.product),
+          ...diff.addedProducts,
+        ]);
+        console.info(`✅ Ticket de modification imprimé pour la commande ${id}`);
+      } else if (diff.addedProducts.length > 0) {
+        const courses = new Set(firedCourses);
+        const isFiredOnly =
+          firedCourses.length > 0 &&
+          diff.addedProducts.every((line) => line.course !== undefined && courses.has(line.course));
+        const banner = isFiredOnly
+          ? OrderCoursesHelper.firedBanner(firedCourses, order.products, this.printing.courseStepResolver())
+          : undefined;
+        await manager.printProductionFiltered(this.builder, order, order.orderId, diff.addedProducts, {
+          banner,
+          onBatchSent: this.batchRecorder(id),
+        });
+        this.autoPrintProductionLabels(order, diff.addedProducts);
+        console.info(`✅ Ticket de production (ajouts) imprimé pour la commande ${id}`);
+      }
+      if (id !== '') this.sentProductionLines.set(id, [...sent]);
+    } catch (error) {
+      console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
+    }
+  }
+
+  /** Labels go on their own, not waited for. */
+  private autoPrintProductionLabels(order: OrderDto, lines: readonly ProductDto[]): void {
+    const manager = this.printing.printerManager;
+    if (lines.length === 0 || !manager.hasProductionLabelPrinter) return;
+    const id = order.orderId ?? '';
+    void (async () => {
+      try {
+        const labels = this.builder.buildProductionLabelsForOrder(order.copyWith({ products: [...lines] }));
+        await manager.printProductionLabels(labels);
+        console.info(`✅ Étiquettes de production imprimées pour la commande ${id}`);
+      } catch (error) {
+        console.warn(`Failed to auto print production labels for order ${id}: ${String(error)}`);
+      }
+    })();
+  }
+
+  dispose(): void {
+    for (const timer of this.commentReprintTimers.values()) clearTimeout(timer);
+    this.commentReprintTimers.clear();
+    this.commentReprintOrders.clear();
+  }
+}

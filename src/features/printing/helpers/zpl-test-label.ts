@@ -1,0 +1,14 @@
+const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
+
+/** Local date and time as YYYY-MM-DD HH:MM:SS.mmm (the clock of this platform has no microseconds). */
+export function formatZplTimestamp(date: Date): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
+}
+
+/** The test label of a ZPL printer: its name (without ZPL command characters) and the time of the test. */
+export function zplTestLabel(printerName: string, timestamp: string): string {
+  const name = printerName.replace(/[\^~]/g, '');
+  return `^XA\n^CF0,40\n^FO50,50^FDTEST IMPRESSION^FS\n^CF0,30\n^FO50,100^FD${name}^FS\n^FO50,140^FD${timestamp}^FS\n^XZ`;
+}

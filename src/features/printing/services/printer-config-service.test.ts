@@ -1,0 +1,149 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestStandIn, testControlHeaders } from '../../../../server/core/testing/test-stand-in';
+import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
+import { createOrderHarness } from '../../../test-support/order-test-harness';
+import { PrinterApi } from '../api/printer-api';
+import { PrinterConfig } from '../records/printer-config';
+import { PrinterLanguage } from '../records/printer-language';
+import { PrinterRole } from '../records/printer-role';
+import { PrinterConfigService } from './printer-config-service';
+
+let server: RunningStandInServer;
+beforeAll(async () => {
+  server = await startTestStandIn({ printerPorts: { till: 9100, kitchen: 9101, label: 9102 } });
+});
+afterAll(() => server.close());
+
+async function service() {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const harness = await createOrderHarness(server.url);
+  return { harness, configs: new PrinterConfigService(new PrinterApi(harness.middleware)) };
+}
+
+describe('PrinterConfig.fromJson', () => {
+  const base = { id: 'p', name: 'P', connection_type: 'wifi' };
+  it.each([
+    { json: { role: 'caisse' }, port: 9100, paper: 57, language: PrinterLanguage.escPos, format: undefined },
+    { json: { role: 'label' }, port: 9100, paper: 57, language: PrinterLanguage.zpl, format: undefined },
+    {
+      json: { role: 'label_production', label_format: 'image', language: 'esc_pos' },
+      port: 9100,
+      paper: 57,
+      language: PrinterLanguage.image,
+      format: PrinterLanguage.image,
+    },
+    {
+      json: { role: 'label_haccp', label_format: 'esc_pos' },
+      port: 9100,
+      paper: 57,
+      language: PrinterLanguage.zpl,
+      format: undefined,
+    },
+    {
+      json: { role: 'caisse', label_format: 'zpl', port: 9101, paper_width_mm: 80 },
+      port: 9101,
+      paper: 80,
+      language: PrinterLanguage.escPos,
+      format: undefined,
+    },
+  ])('reads $json', ({ json, port, paper, language, format }) => {
+    const config = PrinterConfig.fromJson({ ...base, ...json });
+    expect([config.port, config.paperWidthMm, config.language, config.labelFormat]).toEqual([
+      port,
+      paper,
+      language,
+      format,
+    ]);
+  });
+
+  it.each([
+    { json: { ...base, role: 'caisse', connection_type: 'usb' }, message: 'Unknown PrinterConnectionType: usb' },
+    { json: { ...base, role: 'chef' }, message: 'Unknown PrinterRole: chef' },
+    { json: { ...base, role: 'caisse', language: 'pdf' }, message: 'Unknown PrinterLanguage: pdf' },
+    { json: { ...base, role: 'caisse', port: '9100' }, message: '`port` must be an integer' },
+  ])('refuses $message', ({ json, message }) => {
+    expect(() => PrinterConfig.fromJson(json)).toThrow(message);
+  });
+
+  it('writes a Bluetooth printer without an address key but with its port', () => {
+    const json = PrinterConfig.fromJson({
+      ...base,
+      connection_type: 'bluetooth',
+      role: 'caisse',
+      bluetooth_address: 'AA',
+    }).toJson();
+    expect(Object.keys(json)).toEqual([
+      'id',
+      'name',
+      'connection_type',
+      'port',
+      'bluetooth_address',
+      'language',
+      'role',
+      'production_product_ids',
+      'paper_width_mm',
+    ]);
+  });
+});
+
+describe('PrinterConfigService against the stand-in', () => {
+  it('lists the seeded till, kitchen and label printers of the merchant', async () => {
+    const { harness, configs } = await service();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const listed = await configs.fetchConfigs();
+    expect(listed?.map((config) => [config.role, config.port])).toEqual([
+      [PrinterRole.caisse, 9100],
+      [PrinterRole.production, 9101],
+      [PrinterRole.labelProduction, 9102],
+    ]);
+    expect(listed?.[1]?.productionProductIds.length).toBeGreaterThan(0);
+    harness.dispose();
+  });
+
+  it('keeps the readable printers when one entry is of an unknown kind, and logs why', async () => {
+    const { harness, configs } = await service();
+    await fetch(`${server.url}/__test/printers/1`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', ...testControlHeaders() },
+      body: JSON.stringify({
+        printers: [
+          { id: 'a', name: 'Caisse', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'caisse' },
+          { id: 'b', name: 'USB', connection_type: 'usb', role: 'caisse' },
+          { id: 'c', name: 'Cuisine', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'production' },
+        ],
+      }),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    expect((await configs.fetchConfigs())?.map((config) => config.id)).toEqual(['a', 'c']);
+    expect(warn.mock.calls.flat().join('\n')).toContain('Unknown PrinterConnectionType: usb');
+    harness.dispose();
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
+  });
+
+  it('creates, filters and deletes printers with the bodies the server checks; ids are encoded in paths', async () => {
+    const { harness, configs } = await service();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const created = await configs.createConfig(
+      PrinterConfig.fromJson({
+        id: '',
+        name: 'Étiquettes QL',
+        connection_type: 'wifi',
+        ip_address: '127.0.0.1',
+        role: 'label_production',
+        label_format: 'brother_ql_29x90',
+      }),
+    );
+    const body = harness.http.matching('POST /printers')[0]?.body as Record<string, unknown>;
+    expect([body.language, body.label_format, 'bluetooth_address' in body]).toEqual([
+      'brother_ql_29x90',
+      'brother_ql_29x90',
+      false,
+    ]);
+    expect((await configs.updateProductionFilter(created.id, ['42'])).productionProductIds).toEqual(['42']);
+    await configs.deleteConfig(created.id);
+    await expect(configs.deleteConfig('a/../b')).rejects.toMatchObject({ statusCode: 404 });
+    expect(harness.http.sent.at(-1)?.path).toBe('/printers/a%2F..%2Fb');
+    harness.dispose();
+  });
+});
