@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { AlertDialogBase } from '../../../ui-kit/dialog-frames/alert-dialog-base';
@@ -21,7 +21,6 @@ export function ReinitPasswordDialog({ initialLogin }: { initialLogin?: string }
   const [isSubmitting, setIsSubmitting] = useState(false);
   const [isSuccess, setIsSuccess] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
-  useEffect(() => () => loginController.dispose(), [loginController]);
 
   const submit = async () => {
     const trimmed = loginController.text.trim();
