@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
@@ -66,10 +67,8 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
   });
 }
 
-async function saveShake(page: import('@playwright/test').Page, name: string) {
-  const offset = await page
-    .locator('.lock-screen__dots')
-    .evaluate((element) => getComputedStyle(element).transform);
+async function saveShake(page: Page, name: string) {
+  const offset = await page.locator('.lock-screen__dots').evaluate((element) => getComputedStyle(element).transform);
   expect(offset).not.toBe('none');
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

@@ -1,3 +1,4 @@
+import type { Canvas } from '@napi-rs/canvas';
 import { createCanvas } from '@napi-rs/canvas';
 import { describe, expect, it } from 'vitest';
 import { NorvatavoLogoShapes } from './norvatavo-logo-shapes';
@@ -17,13 +18,13 @@ import { SplashLogoBox } from './splash-timing';
 const W = 400;
 const H = 300;
 
-function render(painter: SplashPainter, elapsed: number) {
+function render(painter: SplashPainter, elapsed: number): Canvas {
   const canvas = createCanvas(W, H);
   painter.paint(canvas.getContext('2d') as unknown as SplashDrawingContext, { width: W, height: H }, elapsed);
   return canvas;
 }
 
-function pixelAt(canvas: ReturnType<typeof createCanvas>, x: number, y: number): [number, number, number] {
+function pixelAt(canvas: Canvas, x: number, y: number): [number, number, number] {
   const [r, g, b] = canvas.getContext('2d').getImageData(x, y, 1, 1).data;
   return [r ?? 0, g ?? 0, b ?? 0];
 }
