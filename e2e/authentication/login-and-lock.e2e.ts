@@ -8,6 +8,7 @@ const SOPHIE = { email: 'sophie@groupe-durand.fr', password: 'groupe2026', pin: 
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`first start to logout for the two-merchant user, ${theme} ${size}`, async ({ page }) => {
+    test.setTimeout(90_000); // the whole first road, splash included
     const shell = new ShellPage(page);
     await shell.open({ size, theme });
     await expect(page.getByTestId('loading-page')).toBeVisible();

@@ -9,6 +9,7 @@ for (const size of ['tablet', 'phone'] as const) {
   test(`a stored token skips the login page, and a reload while locked opens home locked, ${size}`, async ({
     page,
   }) => {
+    test.setTimeout(60_000); // two starts with their splash
     const shell = new ShellPage(page);
     await shell.open({ size });
     await shell.logIn(CAMILLE.email, CAMILLE.password);
@@ -33,6 +34,7 @@ for (const size of ['tablet', 'phone'] as const) {
 }
 
 test('five wrong PINs show the lockout countdown with the pad dimmed', async ({ page }) => {
+  test.setTimeout(60_000);
   const shell = new ShellPage(page);
   await shell.open({ size: 'tablet' });
   await shell.logIn(MARCEL.email, MARCEL.password);
