@@ -8,6 +8,8 @@ process.env.TZ = 'Europe/Paris';
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1' },
+  // The logos stay files, each fetched once and cached, rather than copied into the script.
+  build: { assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined) },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

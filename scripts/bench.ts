@@ -11,6 +11,7 @@ import { findChromium } from './find-chromium';
 import { serveStatic } from './static-server';
 import { runOrderSoak } from './order-soak';
 import { runPrintingBench } from './print-bench';
+import { startStandInServer } from '../server/core/stand-in-server';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
@@ -31,15 +32,20 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const outDir = await mkdtemp(join(tmpdir(), 'norva-bench-'));
-  const server = await (async () => {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    return serveStatic(outDir);
-  })();
+  // The page's address first, so the stand-in that the scripted login talks to lets it in.
+  const server = await serveStatic(outDir);
+  const standIn = await startStandInServer({ allowedOrigins: [server.url.replace(/\/$/, '')] });
+  process.env.VITE_API_BASE_URL = standIn.url;
+  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const firstFrames: number[] = [];
     const firstPaints: number[] = [];
+    const loginFrames: number[] = [];
+    const homeFrames: number[] = [];
     let scripts = new Map<string, Buffer>();
+    let loginScripts = new Map<string, Buffer>();
+    let homeScripts = new Map<string, Buffer>();
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       const page = await context.newPage();
@@ -55,10 +61,17 @@ async function main(): Promise<void> {
       // second animation frame from then is when that frame is on screen.
       await page.addInitScript(() => {
         const marks = window as unknown as { firstFrameAt?: number };
+        const screens = { firstFrameAt: 'app-frame', loginFrameAt: 'login-page', homeFrameAt: 'navigation-page' };
+        const seen = new Set<string>();
         const observer = new MutationObserver(() => {
-          if (!document.querySelector('[data-testid="app-frame"]')) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame((time) => (marks.firstFrameAt = time)));
+          for (const [mark, testId] of Object.entries(screens)) {
+            if (seen.has(mark) || !document.querySelector(`[data-testid="${testId}"]`)) continue;
+            seen.add(mark);
+            requestAnimationFrame(() =>
+              requestAnimationFrame((time) => ((marks as Record<string, number>)[mark] = time)),
+            );
+          }
+          if (seen.size === Object.keys(screens).length) observer.disconnect();
         });
         observer.observe(document, { childList: true, subtree: true });
       });
@@ -74,7 +87,22 @@ async function main(): Promise<void> {
       firstFrames.push(Math.max(timings.firstFrame, timings.firstPaint));
       firstPaints.push(timings.firstPaint);
       await page.waitForLoadState('networkidle');
-      scripts = loaded;
+      scripts = new Map(loaded);
+      // The login page follows the splash's minimum stay; then a scripted login of the demo account.
+      await page.waitForFunction(() => (window as unknown as { loginFrameAt?: number }).loginFrameAt !== undefined);
+      loginFrames.push(await page.evaluate(() => (window as unknown as { loginFrameAt: number }).loginFrameAt));
+      await page.waitForLoadState('networkidle');
+      loginScripts = new Map(loaded);
+      await page.getByPlaceholder('E-mail').fill('camille@petit-bistrot.fr');
+      await page.getByPlaceholder('Mot de passe').fill('bistrot2026');
+      const pressedAt = await page.evaluate(() => performance.now());
+      await page.getByRole('button', { name: 'CONNEXION' }).click();
+      await page.waitForFunction(() => (window as unknown as { homeFrameAt?: number }).homeFrameAt !== undefined);
+      homeFrames.push(
+        (await page.evaluate(() => (window as unknown as { homeFrameAt: number }).homeFrameAt)) - pressedAt,
+      );
+      await page.waitForLoadState('networkidle');
+      homeScripts = new Map(loaded);
       await context.close();
     }
     const gzipBytes = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
@@ -94,9 +122,18 @@ async function main(): Promise<void> {
     console.log(
       `  goals: size ${jsKb < GOAL_JS_GZIP_KB ? 'met' : 'MISSED'}, first frame ${frameMs < GOAL_FIRST_FRAME_MS ? 'met' : 'MISSED'}`,
     );
+    const gzipKb = (files: ReadonlyMap<string, Buffer>) =>
+      [...files.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
+    console.log(
+      `  login page's first frame (after the splash's minimum stay of 1750 to 2250 ms): ${median(loginFrames).toFixed(0)} ms; JavaScript loaded by then: ${loginScripts.size} file(s), ${gzipKb(loginScripts).toFixed(1)} KB gzip`,
+    );
+    console.log(
+      `  home page's first frame after a scripted login (from the press on CONNEXION): ${median(homeFrames).toFixed(0)} ms; JavaScript loaded by then: ${homeScripts.size} file(s), ${gzipKb(homeScripts).toFixed(1)} KB gzip`,
+    );
   } finally {
     await browser.close();
     await server.close();
+    await standIn.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }

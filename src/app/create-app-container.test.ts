@@ -43,6 +43,8 @@ import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -84,6 +86,8 @@ describe('createAppContainer', () => {
       FeatureRegistry,
       ApiErrorResolution,
       HttpClientEntry,
+      PreferencesStoreEntry,
+      DeviceInfoEntry,
       AuthSession,
       CustomerSession,
       SecureStorageService,
@@ -113,6 +117,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       AppServicesController,
       LockController,
+      ShellHoldersEntry,
     ]);
     container.dispose();
   });

@@ -2,6 +2,7 @@ import type { ContainerEntry, ContainerEnvironment } from '../core/container/con
 import { observableEntry, plainEntry } from '../core/container/container-entry';
 import type { FeatureModule } from '../core/feature/feature-module';
 import { FeatureRegistry } from '../core/feature/feature-registry';
+import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { AppNavigation } from '../core/navigation/app-navigation';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
@@ -36,6 +37,8 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
       () => platform.createHttpClient(),
       (client) => client.close(),
     ),
+    plainEntry(1, PreferencesStoreEntry, () => platform.preferences),
+    plainEntry(1, DeviceInfoEntry, () => platform.deviceInfo),
     observableEntry(
       2,
       AuthSession,

@@ -10,6 +10,7 @@ import { orderFeature } from '../features/order/order-feature';
 import { paymentFeature } from '../features/payment/payment-feature';
 import { printingFeature } from '../features/printing/printing-feature';
 import { productionFeature } from '../features/production/production-feature';
+import { shellFeature } from '../features/shell/shell-feature';
 import { settingsFeature } from '../features/settings/settings-feature';
 import { tablePlanFeature } from '../features/table-plan/table-plan-feature';
 import { timeClockFeature } from '../features/time-clock/time-clock-feature';
@@ -36,4 +37,5 @@ export const appFeatures: readonly FeatureModule[] = Object.freeze([
   timeClockFeature,
   settingsFeature,
   kioskFeature,
+  shellFeature,
 ]);

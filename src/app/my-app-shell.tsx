@@ -16,6 +16,19 @@ import { AnimatedTheme } from './animated-theme';
 import { AppContainerProvider, useRead } from './app-container-context';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
+import type { AppPages } from './app-pages';
+import { AppPagesContext } from './app-pages';
+import { appHomeTabs } from './home-tabs';
+import { LoadingPage } from '../features/shell/ui/loading-page';
+import { LockOverlay } from '../features/shell/ui/lock-overlay';
+import { NavigationPage } from '../features/shell/ui/navigation-page';
+import { LoginPage } from '../features/authentication/ui/login-page';
+
+// The start form's lifecycle rules and printer reconnection come with the features they drive.
+const APP_PAGES: AppPages = Object.freeze({
+  loginPage: () => <LoginPage />,
+  homePage: () => <NavigationPage tabs={appHomeTabs} />,
+});
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
 export function MyAppShell({ container }: { container: AppContainer }) {
@@ -41,24 +54,23 @@ function AppFrame() {
   return (
     <ScreenSizeProvider>
       <AnimatedTheme theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme} durationMs={200}>
-        {/* Above the routes of the root navigator: the dialog stack, then the toasts over it. */}
-        <IosKeyboardDismisser>
+        {/* The idle-lock overlay draws the lock screen above the routes, the dialog stack and the toasts. */}
+        <AppPagesContext value={APP_PAGES}>
           <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
             <AppNavigationContext value={navigation}>
-              <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <FirstRoute />} />
-              <DialogStackView navigator={navigation.rootDialogNavigator} />
-              <NorvaToastOverlay stack={navigation.toastStack} />
+              <LockOverlay>
+                <IosKeyboardDismisser>
+                  <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <LoadingPage />} />
+                  <DialogStackView navigator={navigation.rootDialogNavigator} />
+                  <NorvaToastOverlay stack={navigation.toastStack} />
+                </IosKeyboardDismisser>
+              </LockOverlay>
             </AppNavigationContext>
           </div>
-        </IosKeyboardDismisser>
+        </AppPagesContext>
       </AnimatedTheme>
     </ScreenSizeProvider>
   );
-}
-
-/** The first route; the loading page takes this place. */
-function FirstRoute() {
-  return <div data-testid="first-route" style={{ height: '100%' }} />;
 }
 
 /** On Android (and in a browser) the keyboard needs no help: the child as it is. */

@@ -1,5 +1,9 @@
 /** The bundled images and sounds the system names, by key; records carry these keys, never paths. */
-export type AssetKey = 'deliverooLogo' | 'deliverooTile' | 'uberEatsLogo' | 'newBookingSound';
+import loginBackgroundUrl from './images/login-background.jpg';
+import logoPrimaryBlueUrl from './images/logo-norvatavo-primaire-bleu.svg';
+
+export type AssetKey =
+  'deliverooLogo' | 'deliverooTile' | 'uberEatsLogo' | 'newBookingSound' | 'loginBackground' | 'logoPrimaryBlue';
 
 /**
  * The file of each key, imported so the build bundles it. A key whose file is not in the
@@ -7,7 +11,10 @@ export type AssetKey = 'deliverooLogo' | 'deliverooTile' | 'uberEatsLogo' | 'new
  * the icon of its means, the booking sound is skipped. (The bundled font is the style sheet
  * ./fonts/plus-jakarta-sans.css, loaded once at start-up.)
  */
-const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {};
+const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {
+  loginBackground: loginBackgroundUrl,
+  logoPrimaryBlue: logoPrimaryBlueUrl,
+};
 
 export const AssetMap = {
   /** The URL of the bundled file, or undefined when there is no key or no file for it. */

@@ -47,4 +47,16 @@ describe('NavigatorState', () => {
     await expect(replaced).resolves.toBe('remplacé');
     expect(navigator.routes).toHaveLength(2);
   });
+
+  it('leaves only the new page after a push that removes all, every old page settled empty', async () => {
+    const first = page();
+    const navigator = new NavigatorState(first);
+    const pushed = navigator.push(page<string>());
+    const login = page();
+    void navigator.pushAndRemoveAll(login);
+    expect(navigator.routes).toEqual([login]);
+    await expect(pushed).resolves.toBeUndefined();
+    expect(first.isOpen).toBe(false);
+    expect(navigator.canPop()).toBe(false);
+  });
 });

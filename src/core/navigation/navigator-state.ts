@@ -47,6 +47,15 @@ export class NavigatorState extends RouteStack<PageRoute<unknown>> {
     return route.result;
   }
 
+  /** Puts `route` in place of every page: the only page left, with no way back (login after a logout). */
+  pushAndRemoveAll<T>(route: PageRoute<T>): Promise<T | undefined> {
+    const below = this.routes.slice(0, -1);
+    this.replaceRoute(this.current, route);
+    for (const page of below) if (page.settle(undefined)) this.dropRoute(page);
+    if (below.length > 0) this.notifyListeners();
+    return route.result;
+  }
+
   /** Closes the current page; the first page never closes. */
   pop<T>(result?: T): boolean {
     if (!this.canPop()) return false;

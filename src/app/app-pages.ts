@@ -1,0 +1,20 @@
+import type { ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+
+/**
+ * The two pages the shell swaps between, built by the frame: the login page and the home page
+ * open each other after a login and a logout, and neither module imports the other.
+ */
+export interface AppPages {
+  readonly loginPage: () => ReactNode;
+  /** `isStartup`: the form the loading page shows after a re-login with the stored token. */
+  readonly homePage: (options: { readonly isStartup: boolean }) => ReactNode;
+}
+
+export const AppPagesContext = createContext<AppPages | undefined>(undefined);
+
+export function useAppPages(): AppPages {
+  const pages = useContext(AppPagesContext);
+  if (pages === undefined) throw new Error('No AppPagesContext above this page');
+  return pages;
+}

@@ -1,0 +1,8 @@
+import type { HomeTab } from '../features/shell/ui/home-tab';
+
+/**
+ * The home page's tabs whose feature has its screens, one line each, e.g.
+ * `{ index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) }`.
+ * A tab not listed is absent from the drawer, whatever the merchant's capabilities.
+ */
+export const appHomeTabs: readonly HomeTab[] = Object.freeze([]);

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
+import { useRead } from '../../../app/app-container-context';
+import { AuthSession } from '../../../core/session/auth-session';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { LockScreen } from '../../authentication/ui/lock-screen';
+import { IdleLockTimer, idleLockDelayMinutes } from '../helpers/idle-lock-timer';
+import { ShellHoldersEntry } from '../state/shell-holders';
+import './lock-overlay.css';
+
+/**
+ * Around the navigator: draws the lock screen above every page and dialog while locked, and on
+ * tablets locks after the merchant's delay without a touch.
+ */
+export function LockOverlay({ children }: { children: ReactNode }) {
+  const { lock } = useRead(ShellHoldersEntry);
+  const locked = useWatch(lock, (holder) => holder.locked);
+  const session = useRead(AuthSession);
+  const autoLockEnabled = useWatch(session, (current) => current.currentMerchant.settings.posAutoLockEnabled);
+  const delayMinutes = useWatch(session, (current) => current.currentMerchant.settings.posAutoLockDelayMinutes);
+  const { isTablet } = useResponsive();
+  const isMounted = useIsMounted();
+  const [timer] = useState(
+    () =>
+      new IdleLockTimer(() => {
+        if (isMounted()) lock.lock().catch((error: unknown) => console.warn('[LockOverlay] idle lock failed', error));
+      }),
+  );
+  const delay = idleLockDelayMinutes({ autoLockEnabled, delayMinutes, isTablet, locked });
+  useEffect(() => timer.sync(delay), [timer, delay]);
+  useEffect(() => () => timer.dispose(), [timer]);
+
+  return (
+    <div className="lock-overlay" onPointerDownCapture={() => timer.touch()} onWheelCapture={() => timer.touch()}>
+      {children}
+      {locked ? (
+        <div key="lock-screen" className="lock-overlay__layer">
+          <LockScreen />
+        </div>
+      ) : (
+        <div key="lock-screen-hidden" hidden />
+      )}
+    </div>
+  );
+}

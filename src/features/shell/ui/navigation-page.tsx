@@ -1,0 +1,55 @@
+import { Suspense, useMemo, useState } from 'react';
+import { useRead } from '../../../app/app-container-context';
+import { AuthSession } from '../../../core/session/auth-session';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { normalizeSelectedIndex } from '../helpers/home-tabs';
+import type { HomeTab } from './home-tab';
+import { CustomAppBar } from './custom-app-bar';
+import { CustomNavigationBar } from './custom-navigation-bar';
+import './navigation-page.css';
+
+const APP_BAR_HEIGHT = 56;
+
+/** The selected tab's page, loaded with its chunk on first show. */
+function TabPage({ tab }: { tab: HomeTab }) {
+  const Page = tab.page;
+  return (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
+/** The home of a logged-in user: one tab's page at a time, the app bar over it and the drawer on demand. */
+export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
+  const session = useRead(AuthSession);
+  const capabilities = useWatch(session, (current) => current.capabilities);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  const index = normalizeSelectedIndex(selectedIndex, capabilities);
+  // A tab that became inaccessible falls back to the first one, and that is what is kept.
+  if (index !== selectedIndex) setSelectedIndex(index);
+  const builtIndexes = useMemo(() => new Set(tabs.map((tab) => tab.index)), [tabs]);
+  const tab = tabs.find((each) => each.index === index);
+  // No order-taking screens yet: the bar always shows (it hides on a phone only with an order open).
+  const inset = APP_BAR_HEIGHT;
+  return (
+    <div className="navigation-page" data-testid="navigation-page">
+      <div className="navigation-page__content" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${inset}px)` }}>
+        {tab !== undefined && <TabPage key={index} tab={tab} />}
+      </div>
+      <CustomAppBar onMenu={() => setIsDrawerOpen((open) => !open)} />
+      {isDrawerOpen && (
+        <CustomNavigationBar
+          selectedIndex={index}
+          builtIndexes={builtIndexes}
+          onSelect={(chosen) => {
+            setSelectedIndex(normalizeSelectedIndex(chosen, session.capabilities));
+            setIsDrawerOpen(false);
+          }}
+          onClose={() => setIsDrawerOpen(false)}
+        />
+      )}
+    </div>
+  );
+}
