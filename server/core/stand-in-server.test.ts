@@ -91,7 +91,17 @@ describe('backend stand-in', () => {
   it('mounts no test control when started without their secret, as npm start does', async () => {
     const plain = await startStandInServer();
     try {
-      for (const path of ['/__test/health', '/__test/reset', '/__test/ws/emit', '/__test/ws/drop']) {
+      for (const path of [
+        '/__test/health',
+        '/__test/reset',
+        '/__test/ws/emit',
+        '/__test/ws/drop',
+        '/__test/orders/controls',
+        '/__test/orders/replay',
+        '/__test/menu/fail-next-switch',
+        '/__test/cash-register/close-order',
+        '/__test/printers/1',
+      ]) {
         const response = await plain.app.inject({ method: 'POST', url: path, headers: testControlHeaders() });
         expect(response.statusCode, path).toBe(404);
       }

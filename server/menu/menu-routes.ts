@@ -8,7 +8,7 @@ const PRODUCT_STATUSES = ['available', 'out_of_stock'];
 const COMPONENT_STATUSES = ['available', 'not_available'];
 
 /** The menu, its tags, and the product and component availability switches. */
-export const registerMenuRoutes: StandInRoutes = ({ app, state }) => {
+export const registerMenuRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
   const store = menuStoreOf(state);
 
   app.get('/menu', async (request, reply) => {
@@ -61,6 +61,7 @@ export const registerMenuRoutes: StandInRoutes = ({ app, state }) => {
     return successEnvelope('menu.component_status');
   });
 
+  if (!hasTestControls) return;
   app.post('/__test/menu/fail-next-switch', async (_request, reply) => {
     store.failNextAvailabilitySwitch = true;
     return reply.code(204).send();

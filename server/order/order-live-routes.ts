@@ -398,7 +398,8 @@ export function replayOrderEvents(
   return events.length;
 }
 
-export const registerOrderLiveTestControlRoutes: StandInRoutes = ({ app, state }) => {
+export const registerOrderLiveTestControlRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
+  if (!hasTestControls) return;
   app.post('/__test/orders/replay', async (request, reply) => {
     const body = checkBody(
       request.body,

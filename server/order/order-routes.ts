@@ -325,7 +325,8 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
 };
 
 /** Controls for tests and the journey: refusals, pricing outage, early announcement of a created order. */
-export const registerOrderTestControlRoutes: StandInRoutes = ({ app, state }) => {
+export const registerOrderTestControlRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
+  if (!hasTestControls) return;
   app.post('/__test/orders/controls', async (request, reply) => {
     const body = checkBody(
       request.body,

@@ -2,6 +2,7 @@ import { derivedEntry, observableEntry } from '../../core/container/container-en
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { PrinterManager } from '../printing/state/printer-manager';
 import { CashRegisterApi } from './api/cash-register-api';
 import { ServicesApi } from './api/services-api';
 import { AppServices } from './services/app-services';
@@ -43,13 +44,12 @@ export const cashRegisterFeature: FeatureModule = {
     derivedEntry(43, AppServices, [AuthSession], (entries) => new AppServices(entries.read(ServicesApi))),
     observableEntry(60, CashRegisterController, (entries) => {
       const service = entries.read(CashRegisterService);
+      const printerManager = entries.read(PrinterManager);
       const session = entries.read(AuthSession);
       return new CashRegisterController({
         session,
         service,
-        // The printer manager and the ticket composer are not entries yet: printing the VAT report
-        // then fails with the missing till printer, which the VAT dialog shows.
-        printing: () => undefined,
+        printing: () => ({ printerManager, receiptBuilder: printerManager.createBuilder() }),
       });
     }),
     observableEntry(

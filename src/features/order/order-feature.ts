@@ -85,6 +85,10 @@ export const orderFeature: FeatureModule = {
         courseStepResolver: () => courseSteps.get(),
         openCashRegisterSelection: () => environment.openCashRegisterSelection?.() ?? Promise.resolve(undefined),
         showErrorDialog: (dialog) => environment.showErrorDialog?.(dialog) ?? Promise.resolve(),
+        cashDrawerPrinting: () => {
+          const printerManager = entries.read(PrinterManager);
+          return { printerManager, receiptBytesBuilder: printerManager.createBuilder() };
+        },
         autoPrinting: {
           printerManager: entries.read(PrinterManager),
           tracker: entries.read(ProductionPrintTracker),
