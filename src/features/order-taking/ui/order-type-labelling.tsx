@@ -9,7 +9,7 @@ import './order-taking.css';
 const MARKETPLACES: readonly BrandEnum[] = [BrandEnum.uberEats, BrandEnum.deliveroo];
 
 // Our own neutral mark of a marketplace while its logo file is not bundled: its initials on white.
-const BRAND_INITIALS: ReadonlyMap<BrandEnum, string> = new Map([
+const BRAND_INITIALS: ReadonlyMap<BrandEnum, string> = new Map<BrandEnum, string>([
   [BrandEnum.uberEats, 'UE'],
   [BrandEnum.deliveroo, 'D'],
 ]);
