@@ -7,6 +7,7 @@ import { haccpFeature } from '../features/haccp/haccp-feature';
 import { kioskFeature } from '../features/kiosk/kiosk-feature';
 import { menuFeature } from '../features/menu/menu-feature';
 import { orderFeature } from '../features/order/order-feature';
+import { orderTakingFeature } from '../features/order-taking/order-taking-feature';
 import { paymentFeature } from '../features/payment/payment-feature';
 import { printingFeature } from '../features/printing/printing-feature';
 import { productionFeature } from '../features/production/production-feature';
@@ -25,6 +26,7 @@ export const appFeatures: readonly FeatureModule[] = Object.freeze([
   authenticationFeature,
   menuFeature,
   orderFeature,
+  orderTakingFeature,
   printingFeature,
   cashRegisterFeature,
   paymentFeature,

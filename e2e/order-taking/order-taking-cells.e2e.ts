@@ -1,0 +1,114 @@
+import { expect, test } from '@playwright/test';
+import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+
+const euros = (text: string) => text.replace(' ', '\u00a0');
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`order type labels and cart lines, ${theme} ${size}`, async ({ page }) => {
+    await openFixture(page, 'order-taking/order-type-labels', { theme, size });
+    await saveScreenshot(page, `order-type-labels-${theme}-${size}`);
+    await openFixture(page, 'order-taking/take-away-cart', { theme, size });
+    await saveScreenshot(page, `cart-lines-${theme}-${size}`);
+    await expect(page.getByTestId('cart-line')).toHaveCount(4);
+  });
+}
+
+test.describe('order type labelling', () => {
+  test.beforeEach(async ({ page }) => {
+    await openFixture(page, 'order-taking/order-type-labels');
+  });
+
+  for (const { id, look, color, icon } of [
+    { id: 'dine-in', look: 'Sur Place', color: 'rgb(5, 29, 64)', icon: 'restaurant' },
+    { id: 'dine-in-legacy', look: 'Sur Place', color: 'rgb(5, 29, 64)', icon: 'restaurant' },
+    { id: 'own-delivery', look: 'Livraison', color: 'rgb(176, 99, 0)', icon: 'delivery_dining' },
+    { id: 'deliveroo', look: 'deliveroo', color: 'rgb(0, 205, 188)', icon: undefined },
+    { id: 'uber-by-courier', look: 'Uber Eats', color: 'rgb(76, 175, 0)', icon: undefined },
+  ]) {
+    test(`${id} reads ${look} in its colour`, async ({ page }) => {
+      const full = page.getByTestId(`${id}-full`).getByTestId('order-type-labelling');
+      await expect(full.locator('.order-type-labelling__text')).toHaveText(look);
+      await expect(full).toHaveCSS('background-color', color);
+      const compact = page.getByTestId(`${id}-compact`).getByTestId('order-type-labelling');
+      await expect(compact).toHaveAttribute('title', look);
+      await expect(compact.locator('.order-type-labelling__text')).toHaveCount(0);
+      if (icon === undefined) await expect(compact.getByTestId('brand-badge')).toBeVisible();
+      else await expect(compact.locator(`[data-icon="${icon}"]`)).toBeVisible();
+    });
+  }
+
+  test('only a marketplace order delivered by the restaurant carries the home badge', async ({ page }) => {
+    await expect(page.getByTestId('uber-by-restaurant-compact').getByTestId('home-badge')).toBeVisible();
+    await expect(page.getByTestId('uber-by-courier-compact').getByTestId('home-badge')).toHaveCount(0);
+    await expect(page.getByTestId('take-away-compact').getByTestId('home-badge')).toHaveCount(0);
+  });
+});
+
+test.describe('cart lines', () => {
+  test('a take-away cart prices lines for take-away and flags what it cannot sell', async ({ page }) => {
+    await openFixture(page, 'order-taking/take-away-cart');
+    const burger = page.getByTestId('configured-line');
+    await expect(burger.getByTestId('line-quantity')).toHaveText('3');
+    await expect(burger.getByTestId('line-amount')).toHaveText(euros('15,00 €'));
+    await expect(burger.getByTestId('line-amount')).toHaveAttribute('data-synced', 'false');
+    await expect(burger.getByTestId('configuration-line')).toHaveText(['1Frites', `1Salade verte${euros('6,00 €')}`]);
+    await expect(burger.getByTestId('configuration-amount')).toHaveCount(1);
+    await expect(burger.getByTestId('removed-component').locator('.component-label__text')).toHaveText(
+      'Oignons rouges',
+    );
+    await expect(burger.getByTestId('extra-amount')).toHaveText(euros('4,50 €'));
+    await expect(burger.locator('[data-role="comment"]')).toHaveText(/Sans sel/);
+    await expect(page.getByTestId('discounted-line').getByTestId('line-amount')).toHaveText(euros('9,00 €'));
+    await expect(page.getByTestId('discounted-line')).toContainText('Happy hour');
+    await expect(page.getByTestId('unavailable-line').getByTestId('unavailable-product')).toHaveText(
+      'Indisponible à emporter',
+    );
+    await expect(page.getByTestId('unavailable-product')).toHaveCount(1);
+    await expect(page.getByTestId('empty-comment-line').locator('[data-role="comment"]')).toHaveCount(0);
+  });
+
+  test('a long name stops after two lines', async ({ page }) => {
+    await openFixture(page, 'order-taking/take-away-cart', { size: 'phone' });
+    const name = page.getByTestId('unavailable-line').getByTestId('product-name');
+    const { fontSize, height, fullHeight } = await name.evaluate((element) => ({
+      fontSize: parseFloat(getComputedStyle(element).fontSize),
+      height: element.getBoundingClientRect().height,
+      fullHeight: element.scrollHeight,
+    }));
+    expect(fullHeight).toBeGreaterThan(height);
+    expect(height).toBeLessThan(fontSize * 3);
+  });
+
+  test('the buttons change the quantity without opening the line, a tap on the card opens it', async ({ page }) => {
+    await openFixture(page, 'order-taking/dine-in-synced-cart');
+    const burger = page.getByTestId('configured-line');
+    await burger.getByRole('button', { name: 'Ajouter un', exact: true }).click();
+    await burger.getByRole('button', { name: 'Retirer un', exact: true }).click();
+    await burger.getByTestId('line-amount').click();
+    expect((await harnessEvents(page)).map((event) => event.name)).toEqual([
+      'configured-line:increment',
+      'configured-line:decrement',
+      'configured-line:tap',
+    ]);
+    await expect(burger.getByTestId('line-amount')).toHaveText(euros('16,00 €'));
+    await expect(burger.getByTestId('line-amount')).toHaveAttribute('data-synced', 'true');
+    await expect(page.getByTestId('unavailable-product')).toHaveCount(0);
+  });
+
+  for (const { fixture, size, isUnderTitle } of [
+    { fixture: 'dine-in-synced-cart', size: 'tablet' as const, isUnderTitle: true },
+    { fixture: 'dine-in-synced-cart', size: 'phone' as const, isUnderTitle: false },
+    { fixture: 'dine-in-courses-cart', size: 'tablet' as const, isUnderTitle: false },
+  ]) {
+    test(`the price sits ${isUnderTitle ? 'under the title' : 'beside the buttons'} (${fixture}, ${size})`, async ({
+      page,
+    }) => {
+      await openFixture(page, `order-taking/${fixture}`, { size });
+      const burger = page.getByTestId('configured-line');
+      const title = await burger.locator('.product-title-cell').boundingBox();
+      const price = await burger.getByTestId('line-price').boundingBox();
+      if (title === null || price === null) throw new Error('no layout');
+      expect(price.y >= title.y + title.height - 1).toBe(isUnderTitle);
+    });
+  }
+});

@@ -1,0 +1,9 @@
+import type { FeatureModule } from '../../core/feature/feature-module';
+
+/**
+ * The till screens. Their holders (the cart panel's among them) belong to the home page, which creates them
+ * over the app-wide order and customer holders and disposes them with itself: nothing in the container.
+ */
+export const orderTakingFeature: FeatureModule = {
+  name: 'order-taking',
+};
