@@ -10,7 +10,10 @@ describe('AssetMap', () => {
   it('names only files that are in the repository', () => {
     for (const key of AssetMap.bundledKeys) {
       const url = AssetMap.urlOf(key) ?? '';
-      expect({ key, exists: existsSync(`${root}${url.replace(/^\//, '')}`) }).toEqual({ key, exists: true });
+      const path = url.startsWith('file:')
+        ? fileURLToPath(url)
+        : `${root}${new URL(url, 'http://app').pathname.slice(1)}`;
+      expect({ key, exists: existsSync(path) }).toEqual({ key, exists: true });
     }
   });
 

@@ -1,19 +1,18 @@
 /** The bundled images and sounds the system names, by key; records carry these keys, never paths. */
-import loginBackgroundUrl from './images/login-background.jpg';
-import logoPrimaryBlueUrl from './images/logo-norvatavo-primaire-bleu.svg';
 
 export type AssetKey =
   'deliverooLogo' | 'deliverooTile' | 'uberEatsLogo' | 'newBookingSound' | 'loginBackground' | 'logoPrimaryBlue';
 
 /**
- * The file of each key, imported so the build bundles it. A key whose file is not in the
+ * The file of each key, named as a URL beside this module: the build bundles it, and Node scripts that
+ * load the app's modules (the bench, the journeys) read it as a file address instead of failing on it. A key whose file is not in the
  * repository has no entry, and its callers fall back: a brand tile shows nothing, a payment shows
  * the icon of its means, the booking sound is skipped. (The bundled font is the style sheet
  * ./fonts/plus-jakarta-sans.css, loaded once at start-up.)
  */
 const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {
-  loginBackground: loginBackgroundUrl,
-  logoPrimaryBlue: logoPrimaryBlueUrl,
+  loginBackground: new URL('./images/login-background.jpg', import.meta.url).href,
+  logoPrimaryBlue: new URL('./images/logo-norvatavo-primaire-bleu.svg', import.meta.url).href,
 };
 
 export const AssetMap = {
