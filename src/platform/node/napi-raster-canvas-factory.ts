@@ -18,53 +18,10 @@ import type {
   RasterFontMetrics,
   RasterImage,
 } from '../ports';
+import { CanvasDrawingContext } from '../canvas-drawing-context';
 import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, PRINT_FONT_ITALIC_FAMILY, printFontCss } from '../print-font-files';
 
 const METRICS_SIZE = 100;
-
-class NapiDrawingContext implements RasterDrawingContext {
-  private readonly paths = new Map<string, Path2D>();
-  constructor(private readonly context: SKRSContext2D) {}
-
-  scale(factor: number): void {
-    this.context.scale(factor, factor);
-  }
-
-  fillRect(x: number, y: number, width: number, height: number, color: string): void {
-    this.context.fillStyle = color;
-    this.context.fillRect(x, y, width, height);
-  }
-
-  strokeRect(x: number, y: number, width: number, height: number, lineWidth: number, color: string): void {
-    this.context.strokeStyle = color;
-    this.context.lineWidth = lineWidth;
-    this.context.strokeRect(x, y, width, height);
-  }
-
-  fillSvgPath(pathData: string, x: number, y: number, scale: number, color: string): void {
-    let path = this.paths.get(pathData);
-    if (path === undefined) {
-      path = new Path2D(pathData);
-      this.paths.set(pathData, path);
-    }
-    this.context.save();
-    this.context.translate(x, y);
-    this.context.scale(scale, scale);
-    this.context.fillStyle = color;
-    this.context.fill(path, 'evenodd');
-    this.context.restore();
-  }
-
-  fillText(text: string, x: number, baselineY: number, font: RasterFont, color: string): void {
-    this.context.font = printFontCss(font);
-    this.context.fillStyle = color;
-    this.context.fillText(text, x, baselineY);
-  }
-
-  drawImage(image: RasterImage, x: number, y: number, width: number, height: number): void {
-    this.context.drawImage((image as NapiImage).image, x, y, width, height);
-  }
-}
 
 class NapiImage implements RasterImage {
   constructor(readonly image: Image) {}
@@ -90,7 +47,11 @@ class NapiCanvas implements RasterCanvas {
   ) {
     this.canvas = createCanvas(Math.max(1, width), Math.max(1, height));
     this.context2d = this.canvas.getContext('2d');
-    this.context = new NapiDrawingContext(this.context2d);
+    this.context = new CanvasDrawingContext<Path2D, Image>(
+      this.context2d,
+      (pathData) => new Path2D(pathData),
+      (image) => (image as NapiImage).image,
+    );
   }
 
   readRgba(): Promise<Uint8Array> {

@@ -10,6 +10,7 @@ import type {
   RasterFontMetrics,
   RasterImage,
 } from '../ports';
+import { CanvasDrawingContext } from '../canvas-drawing-context';
 import { PRINT_FONT_FAMILY, PRINT_FONT_FILES, PRINT_FONT_ITALIC_FAMILY, printFontCss } from '../print-font-files';
 
 const FONT_URLS: Readonly<Record<string, string>> = {
@@ -22,50 +23,6 @@ const FONT_URLS: Readonly<Record<string, string>> = {
 const METRICS_SIZE = 100;
 
 type Context2D = OffscreenCanvasRenderingContext2D;
-
-class OffscreenDrawingContext implements RasterDrawingContext {
-  private readonly paths = new Map<string, Path2D>();
-  constructor(private readonly context: Context2D) {}
-
-  scale(factor: number): void {
-    this.context.scale(factor, factor);
-  }
-
-  fillRect(x: number, y: number, width: number, height: number, color: string): void {
-    this.context.fillStyle = color;
-    this.context.fillRect(x, y, width, height);
-  }
-
-  strokeRect(x: number, y: number, width: number, height: number, lineWidth: number, color: string): void {
-    this.context.strokeStyle = color;
-    this.context.lineWidth = lineWidth;
-    this.context.strokeRect(x, y, width, height);
-  }
-
-  fillSvgPath(pathData: string, x: number, y: number, scale: number, color: string): void {
-    let path = this.paths.get(pathData);
-    if (path === undefined) {
-      path = new Path2D(pathData);
-      this.paths.set(pathData, path);
-    }
-    this.context.save();
-    this.context.translate(x, y);
-    this.context.scale(scale, scale);
-    this.context.fillStyle = color;
-    this.context.fill(path, 'evenodd');
-    this.context.restore();
-  }
-
-  fillText(text: string, x: number, baselineY: number, font: RasterFont, color: string): void {
-    this.context.font = printFontCss(font);
-    this.context.fillStyle = color;
-    this.context.fillText(text, x, baselineY);
-  }
-
-  drawImage(image: RasterImage, x: number, y: number, width: number, height: number): void {
-    this.context.drawImage((image as BitmapImage).bitmap, x, y, width, height);
-  }
-}
 
 class BitmapImage implements RasterImage {
   constructor(readonly bitmap: ImageBitmap) {}
@@ -92,7 +49,11 @@ class OffscreenRasterCanvas implements RasterCanvas {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) throw new Error('Dessin indisponible sur cet appareil');
     this.context2d = context;
-    this.context = new OffscreenDrawingContext(context);
+    this.context = new CanvasDrawingContext<Path2D, ImageBitmap>(
+      context,
+      (pathData) => new Path2D(pathData),
+      (image) => (image as BitmapImage).bitmap,
+    );
   }
 
   readRgba(): Promise<Uint8Array> {
