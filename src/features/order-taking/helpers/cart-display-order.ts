@@ -1,0 +1,20 @@
+import type { ProductDto } from '../../menu/records/product-dto';
+
+/** One cart line as the panel shows it, with its position in the cart, which line actions take. */
+export interface DisplayedCartLine {
+  readonly line: ProductDto;
+  readonly cartIndex: number;
+}
+
+/**
+ * The cart in display order: lines not yet synced with the server first, then the synced ones, each
+ * group in cart order, so what was added or changed since the last save shows on top.
+ */
+export function cartDisplayOrder(
+  cart: readonly ProductDto[],
+  isSynced: (line: ProductDto) => boolean,
+): DisplayedCartLine[] {
+  const entries = cart.map((line, cartIndex) => ({ line, cartIndex, synced: isSynced(line) }));
+  entries.sort((a, b) => (a.synced === b.synced ? a.cartIndex - b.cartIndex : a.synced ? 1 : -1));
+  return entries.map(({ line, cartIndex }) => ({ line, cartIndex }));
+}

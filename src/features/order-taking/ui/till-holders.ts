@@ -1,0 +1,30 @@
+import type { ComponentType } from 'react';
+import { EntryToken } from '../../../core/container/container-entry';
+import type {
+  CustomerFormRequirementOperations,
+  CustomerSelectionControllerOperations,
+} from '../../customer/state/customer-selection-controller-operations';
+import type { CustomerSession } from '../../customer/state/customer-session';
+import type { NorvaTavoMenuController } from '../../menu/state/norva-tavo-menu-controller';
+import type { OrderController } from '../../order/state/order-controller';
+import type { ProductionSendBackOperations } from '../../production/state/production-send-back-operations';
+
+/** The production load gauge of the till's right column. */
+export type ProductionLoadSlotsView = ComponentType<{ readonly allProfiles: boolean }>;
+
+/**
+ * The app-wide holders the till screens drive, handed over by the order-taking feature module. The
+ * optional ones belong to features whose screens are not there yet: absent, the till offers nothing in
+ * their place.
+ */
+export interface TillHolders {
+  readonly orders: OrderController;
+  readonly customerSession: CustomerSession;
+  readonly menu: NorvaTavoMenuController;
+  readonly customerRequirements?: CustomerFormRequirementOperations;
+  readonly customerSelection?: (session: CustomerSession) => CustomerSelectionControllerOperations;
+  readonly production?: ProductionSendBackOperations;
+  readonly productionLoadSlots?: ProductionLoadSlotsView;
+}
+
+export const TillHoldersEntry = new EntryToken<TillHolders>('TillHolders');
