@@ -13,10 +13,16 @@ import { TillHoldersEntry } from './ui/till-holders';
 export const orderTakingFeature: FeatureModule = {
   name: 'order-taking',
   entries: [
-    plainEntry(78, TillHoldersEntry, (entries) => ({
-      orders: entries.read(OrderController),
-      customerSession: entries.read(CustomerSession),
-      menu: entries.read(NorvaTavoMenuController),
-    })),
+    plainEntry(78, TillHoldersEntry, (entries, environment) => {
+      const { pushMessaging } = environment.platform;
+      return {
+        orders: entries.read(OrderController),
+        customerSession: entries.read(CustomerSession),
+        menu: entries.read(NorvaTavoMenuController),
+        // Without a push service the till relies on the websocket alone: nothing to be allowed.
+        areNotificationsAuthorized: () =>
+          pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
+      };
+    }),
   ],
 };

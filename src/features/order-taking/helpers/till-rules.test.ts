@@ -99,7 +99,13 @@ describe('OrderActionBarRules.controls', () => {
   it.each([
     { label: 'everything free, 1 cent left', availability: all, remaining: 1, cash: true, card: true },
     { label: 'nothing left to pay', availability: all, remaining: 0, cash: false, card: false },
-    { label: 'a card payment running', availability: { ...all, canPayCash: false }, remaining: 900, cash: false, card: true },
+    {
+      label: 'a card payment running',
+      availability: { ...all, canPayCash: false },
+      remaining: 900,
+      cash: false,
+      card: true,
+    },
   ])('$label', ({ availability, remaining, cash, card }) => {
     const controls = OrderActionBarRules.controls(availability, remaining);
     expect([controls.cashEnabled, controls.cardEnabled]).toEqual([cash, card]);

@@ -7,6 +7,7 @@ import type {
 import type { CustomerSession } from '../../customer/state/customer-session';
 import type { NorvaTavoMenuController } from '../../menu/state/norva-tavo-menu-controller';
 import type { OrderController } from '../../order/state/order-controller';
+import type { TablePickerOperations } from '../../table-plan/state/table-picker-operations';
 import type { ProductionSendBackOperations } from '../../production/state/production-send-back-operations';
 
 /** The production load gauge of the till's right column. */
@@ -21,9 +22,12 @@ export interface TillHolders {
   readonly orders: OrderController;
   readonly customerSession: CustomerSession;
   readonly menu: NorvaTavoMenuController;
+  /** Whether the device lets the app notify; an order is created only then. */
+  readonly areNotificationsAuthorized: () => Promise<boolean>;
   readonly customerRequirements?: CustomerFormRequirementOperations;
   readonly customerSelection?: (session: CustomerSession) => CustomerSelectionControllerOperations;
   readonly production?: ProductionSendBackOperations;
+  readonly tablePicker?: TablePickerOperations;
   readonly productionLoadSlots?: ProductionLoadSlotsView;
 }
 

@@ -2,7 +2,9 @@ import { Suspense, useMemo, useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
-import { normalizeSelectedIndex } from '../helpers/home-tabs';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import { TillHoldersEntry } from '../../order-taking/ui/till-holders';
+import { HomeTabIndex, normalizeSelectedIndex } from '../helpers/home-tabs';
 import type { HomeTab } from './home-tab';
 import { CustomAppBar } from './custom-app-bar';
 import { CustomNavigationBar } from './custom-navigation-bar';
@@ -31,14 +33,17 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
   if (index !== selectedIndex) setSelectedIndex(index);
   const builtIndexes = useMemo(() => new Set(tabs.map((tab) => tab.index)), [tabs]);
   const tab = tabs.find((each) => each.index === index);
-  // No order-taking screens yet: the bar always shows (it hides on a phone only with an order open).
-  const inset = APP_BAR_HEIGHT;
+  const { isPhone } = useResponsive();
+  const isOrderScreenOpen = useWatch(useRead(TillHoldersEntry).orders, (orders) => orders.isOrderScreenOpen);
+  // On a phone the order screen of the till takes the whole height.
+  const showsAppBar = !(isPhone && index === HomeTabIndex.liveOrders && isOrderScreenOpen && tab !== undefined);
+  const inset = showsAppBar ? APP_BAR_HEIGHT : 0;
   return (
     <div className="navigation-page" data-testid="navigation-page">
       <div className="navigation-page__content" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${inset}px)` }}>
         {tab !== undefined && <TabPage key={index} tab={tab} />}
       </div>
-      <CustomAppBar onMenu={() => setIsDrawerOpen((open) => !open)} />
+      {showsAppBar && <CustomAppBar onMenu={() => setIsDrawerOpen((open) => !open)} />}
       {isDrawerOpen && (
         <CustomNavigationBar
           selectedIndex={index}

@@ -1,0 +1,328 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useRead } from '../../../app/app-container-context';
+import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
+import { RouteStack, type Route } from '../../../core/navigation/route-stack';
+import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
+import { AuthSession } from '../../../core/session/auth-session';
+import { ApiActionLoadingController } from '../../../ui-kit/actions/api-action-loading-controller';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';
+import { ConfirmationDialog } from '../../../ui-kit/dialogs/confirmation-dialog';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { useAppNavigation } from '../../../ui-kit/navigation/app-navigation-context';
+import { useResponsive, type ResponsiveContext } from '../../../ui-kit/theme/responsive-context';
+import { useElementWidth } from '../../../ui-kit/use-element-width';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import type { MenuComponentTypeDto } from '../../menu/records/menu-component-type-dto';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { MenuListView } from '../../menu/ui/menu-list-view';
+import { ProductDetailsDialog, type ProductDetailsDialogProps } from '../../menu/ui/product-details-dialog';
+import type { OrderDto } from '../../order/records/order-dto';
+import type { OrderTypeEnum } from '../../order/records/order-type-enum';
+import { TillLayout } from '../helpers/till-layout';
+import { ProductListController } from '../state/product-list-controller';
+import { OrderActionBar } from './order-action-bar';
+import { OrderListView } from './order-list-view';
+import { OrderTypeDialog } from './order-type-dialog';
+import { ProductListView } from './product-list-view';
+import { TillHoldersEntry, type TillHolders } from './till-holders';
+import { TillPageContext, useTillPage, type TillPage } from './till-page-context';
+import './till.css';
+
+/**
+ * One history entry while the phone's order screen is shown: the back gesture leaves the order screen
+ * instead of the page.
+ */
+class OrderScreenBackStack extends RouteStack<Route<unknown>> {
+  private isHolding = false;
+
+  constructor(private readonly onBack: () => void) {
+    super();
+  }
+
+  get backDepth(): number {
+    return this.isHolding ? 1 : 0;
+  }
+
+  handleBack(): void {
+    this.onBack();
+  }
+
+  hold(isHolding: boolean): void {
+    if (isHolding === this.isHolding) return;
+    this.isHolding = isHolding;
+    this.notifyListeners();
+  }
+}
+
+function createProductListController(
+  holders: TillHolders,
+  session: AuthSession,
+  context: ActionContext,
+  responsive: () => ResponsiveContext,
+): ProductListController {
+  return new ProductListController({
+    orderController: holders.orders,
+    customerSession: holders.customerSession,
+    merchantId: () => session.merchantId,
+    merchantSettings: () => {
+      const { settings } = session.currentMerchant;
+      return {
+        warningNewOrderNotPaid: settings.warningNewOrderNotPaid,
+        customerFormRequirements: settings.customerFormRequirements,
+      };
+    },
+    menu: () => holders.menu,
+    runAction: (actionContext, action, options) =>
+      runApiAction({ isMounted: actionContext.isMounted, errorResolution: context.errorResolution }, action, {
+        // The flags are the ones `createLoadingFlag` below makes.
+        loadingController: options?.loadingController as ApiActionLoadingController | undefined,
+        onErrorDialogAction: options?.onErrorDialogAction,
+      }),
+    confirm: async ({ icon, title, message, buttons }) =>
+      (await DialogHelper.show<boolean>(
+        <ConfirmationDialog
+          icon={icon}
+          title={title}
+          message={message}
+          confirmLabel={buttons[0] ?? 'Oui'}
+          cancelLabel={buttons[1] ?? 'Non'}
+          hideCancel={buttons.length < 2}
+        />,
+      )) === true,
+    showError: async ({ icon, title, message }) => {
+      await new ErrorMessageDialog({ icon, title, message }).show();
+    },
+    createLoadingFlag: () => new ApiActionLoadingController(),
+    areNotificationsAuthorized: () => holders.areNotificationsAuthorized(),
+    // A browser offers no way to its own settings: the refusal dialog is all the user gets.
+    openAppSettings: () => undefined,
+    showOrderTypeDialog: () => DialogHelper.show<OrderTypeEnum>(<OrderTypeDialog vertical={responsive().isPhone} />),
+    // The schedule dialog is not there yet: the time option opens nothing.
+    showScheduleDialog: async () => undefined,
+    customerRequirements: holders.customerRequirements,
+    customerSelection: holders.customerSelection?.(holders.customerSession),
+    production: holders.production,
+  });
+}
+
+/** The till: order list, cart panel and menu on tablets; the list, then the order screen, on phones. */
+export function HomePage() {
+  const holders = useRead(TillHoldersEntry);
+  const session = useRead(AuthSession);
+  const errorResolution = useApiErrorResolution();
+  const isMounted = useIsMounted();
+  const responsive = useResponsive();
+  const responsiveRef = useLatest(responsive);
+  const actionContext = useMemo<ActionContext>(() => ({ isMounted, errorResolution }), [isMounted, errorResolution]);
+  const [productList, setProductList] = useState<ProductListController | undefined>(undefined);
+
+  // Made and disposed by an effect, so a remount (strict mode) never reuses a disposed controller.
+  useEffect(() => {
+    const controller = createProductListController(holders, session, actionContext, () => responsiveRef.current);
+    setProductList(controller);
+    return () => controller.dispose();
+  }, [holders, session, actionContext, responsiveRef]);
+
+  const page = useMemo<TillPage | undefined>(
+    () =>
+      productList === undefined
+        ? undefined
+        : {
+            holders,
+            productList,
+            actionContext,
+            openCustomerDialog: async () => undefined,
+          },
+    [holders, productList, actionContext],
+  );
+  if (page === undefined) return null;
+  return (
+    <TillPageContext.Provider value={page}>
+      <div className="home-page" data-testid="home-page" style={{ padding: TillLayout.pageMargin(responsive.isPhone) }}>
+        {responsive.isPhone ? <PhoneLayout /> : <TabletLayout />}
+      </div>
+    </TillPageContext.Provider>
+  );
+}
+
+export default HomePage;
+
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  useEffect(() => {
+    ref.current = value;
+  }, [value]);
+  return ref;
+}
+
+/** Selecting an order of the list, through the action runner so a failed fetch shows its dialog. */
+function useOrderSelection(): (order: OrderDto) => Promise<void> {
+  const { holders, actionContext } = useTillPage();
+  return async (order) => {
+    await runApiAction(actionContext, () => holders.orders.selectOrder(order));
+  };
+}
+
+/** Opens the product details of a cart line: a bottom sheet on phones, a dialog on tablets. */
+function useProductDetails(): (product: ProductDto) => void {
+  const { holders } = useTillPage();
+  const { isPhone } = useResponsive();
+  return (product) => {
+    const { orders, menu } = holders;
+    const componentTypes = menu.menu?.componentsTypes ?? [];
+    const onSave = (edited: ProductDto, types: readonly MenuComponentTypeDto[], before: ProductDto) => {
+      orders.updateCartProduct(edited, before);
+      void orders.requestPricingUpdate();
+      menu.updateMenuComponentsType(types);
+    };
+    const details = (
+      <ProductDetailsRoute
+        product={product}
+        componentTypes={componentTypes}
+        orderType={orders.currentOrderType}
+        onSave={onSave}
+        asSheet={isPhone}
+      />
+    );
+    if (isPhone) void DialogHelper.showBottomSheet(details);
+    else void DialogHelper.show(details);
+  };
+}
+
+/** The product details in the route that shows them, which their own close button closes. */
+function ProductDetailsRoute(props: Omit<ProductDetailsDialogProps, 'onClose'>) {
+  const route = useDialogRoute();
+  return <ProductDetailsDialog {...props} onClose={() => route.close()} />;
+}
+
+function TabletLayout() {
+  const { holders } = useTillPage();
+  const orders = useWatch(holders.orders);
+  const showProductionLoad = useWatch(OrderSettingsNotifier.showProductionLoad, (notifier) => notifier.value);
+  const [measure, width] = useElementWidth<HTMLDivElement>();
+  const onOrderSelected = useOrderSelection();
+  const openDetails = useProductDetails();
+  const { orderList, cart } = TillLayout.tabletPaneWidths(width);
+  const ProductionLoadSlots = holders.productionLoadSlots;
+  return (
+    <div className="home-page__row" ref={measure} style={{ gap: TillLayout.PANE_GAP }}>
+      <div className="home-page__pane" data-testid="home-order-list-pane" style={{ width: orderList }}>
+        <OrderListView orders={orders.orders} onOrderSelected={onOrderSelected} />
+      </div>
+      <div className="home-page__pane" data-testid="home-cart-pane" style={{ width: cart }}>
+        <ProductListView onProductTap={openDetails} showActionBar />
+      </div>
+      <div className="home-page__pane home-page__pane--fill" data-testid="home-menu-pane">
+        <MenuListView onAddProduct={(product) => orders.addToCart(product)} />
+      </div>
+      {showProductionLoad && (
+        <div
+          className="home-page__pane home-page__production-load"
+          data-testid="home-production-load"
+          style={{ width: TillLayout.PRODUCTION_LOAD_WIDTH }}
+        >
+          {ProductionLoadSlots !== undefined && <ProductionLoadSlots allProfiles />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function PhoneLayout() {
+  const { holders } = useTillPage();
+  const orders = useWatch(holders.orders);
+  const isOrderScreenOpen = useWatch(holders.orders, (current) => current.isOrderScreenOpen);
+  const onOrderSelected = useOrderSelection();
+  if (!isOrderScreenOpen) {
+    return (
+      <div className="home-page__pane home-page__pane--fill" data-testid="home-order-list-pane">
+        <OrderListView orders={orders.orders} onOrderSelected={onOrderSelected} />
+      </div>
+    );
+  }
+  return <PhoneOrderScreen />;
+}
+
+/** Leaving the phone's order screen: unsaved changes of a saved order dropped, a new order kept as a draft. */
+function leaveOrderScreen(holders: TillHolders): void {
+  const { orders } = holders;
+  if ((orders.currentOrderId ?? '').trim() !== '') orders.cancelCurrentOrderChanges(true);
+  if (orders.parkCurrentOrder()) NorvaToastStack.showSimpleToast('Brouillon enregistré', { type: 'success' });
+}
+
+function PhoneOrderScreen() {
+  const { holders } = useTillPage();
+  const navigation = useAppNavigation();
+  const openDetails = useProductDetails();
+  const [isMenuCollapsed, setIsMenuCollapsed] = useState(false);
+  const [measure, height] = useElementHeight();
+  const menuHeight = TillLayout.phoneMenuHeight(height);
+  const leave = () => leaveOrderScreen(holders);
+
+  useEffect(() => {
+    const stack = new OrderScreenBackStack(() => leaveOrderScreen(holders));
+    const stopTracking = navigation.routeHistory.track(stack);
+    stack.hold(true);
+    return () => {
+      stack.hold(false);
+      stopTracking();
+      stack.dispose();
+    };
+  }, [navigation, holders]);
+
+  return (
+    <div className="home-page__order-screen" data-testid="phone-order-screen" ref={measure}>
+      <div className="home-page__order-screen-cart">
+        <ProductListView onProductTap={openDetails} onBack={leave} showActionBar={false} />
+      </div>
+      <button
+        type="button"
+        className="norva-reset-button home-page__menu-handle"
+        aria-label={isMenuCollapsed ? 'Afficher le menu' : 'Masquer le menu'}
+        style={{ height: TillLayout.MENU_HANDLE_HEIGHT }}
+        onClick={() => setIsMenuCollapsed((collapsed) => !collapsed)}
+      >
+        <span className="home-page__menu-grab" />
+        <span
+          className="home-page__menu-chevron"
+          style={{ transform: isMenuCollapsed ? 'rotate(180deg)' : 'rotate(0deg)' }}
+        >
+          <NorvaIcon name="keyboard_arrow_down" size={18} />
+        </span>
+      </button>
+      <div
+        className="home-page__menu-area"
+        data-testid="phone-menu-area"
+        style={{ height: isMenuCollapsed ? 0 : menuHeight }}
+      >
+        <div className="home-page__menu-inner" style={{ height: menuHeight }}>
+          <MenuListView onAddProduct={(product) => holders.orders.addToCart(product)} safeBottom={false} />
+        </div>
+      </div>
+      <OrderActionBar showDivider={false} />
+    </div>
+  );
+}
+
+/** The outer height the layout gives an element, followed as it changes; 0 until measured. */
+function useElementHeight(): [(element: HTMLDivElement | null) => void, number] {
+  const [height, setHeight] = useState(0);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const ref = useCallback((element: HTMLDivElement | null) => {
+    observer.current?.disconnect();
+    observer.current = undefined;
+    if (!element) return;
+    setHeight(element.getBoundingClientRect().height);
+    observer.current = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setHeight(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
+    });
+    observer.current.observe(element);
+  }, []);
+  return [ref, height];
+}

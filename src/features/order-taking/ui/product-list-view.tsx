@@ -1,0 +1,168 @@
+import { useRead } from '../../../app/app-container-context';
+import { AuthSession } from '../../../core/session/auth-session';
+import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { HomeContainer } from '../../../ui-kit/layout/home-container';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import type { CustomerSession } from '../../customer/state/customer-session';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
+import { cartDisplayOrder } from '../helpers/cart-display-order';
+import { invoicePaymentRows } from '../helpers/invoice-payment-rows';
+import { CartCoursesList } from './cart-courses-list';
+import { LoyaltyRewardsBanner } from './loyalty-rewards-banner';
+import { NewOrderOptionsButtons } from './new-order-options-buttons';
+import { OrderActionBar } from './order-action-bar';
+import { ProductItemCell } from './product-item-cell';
+import { useTillPage } from './till-page-context';
+import './till.css';
+
+const isFilled = (text: string | undefined) => (text ?? '').trim() !== '';
+
+/** Whether the order being taken has a customer: any of its fields is filled. */
+export function hasCustomerData(customer: CustomerSession): boolean {
+  return [
+    customer.customerId,
+    customer.lastName,
+    customer.firstName,
+    customer.telephone,
+    customer.email,
+    customer.address,
+    customer.door,
+    customer.floor,
+    customer.additionalInfo,
+  ].some(isFilled);
+}
+
+/** The panel of the order being taken: header, options, lines and, on tablets, the action bar. */
+export function ProductListView({
+  onProductTap,
+  onBack,
+  showActionBar,
+}: {
+  onProductTap: (product: ProductDto) => void;
+  onBack?: () => void;
+  showActionBar: boolean;
+}) {
+  const { holders, productList, actionContext: context, openCustomerDialog } = useTillPage();
+  const orders = useWatch(holders.orders);
+  useWatch(productList);
+  const customer = useWatch(holders.customerSession);
+  const session = useWatch(useRead(AuthSession));
+  const { isPhone } = useResponsive();
+
+  productList.syncOrderState();
+  const orderNumber = orders.currentOrderNum;
+  const cart = orders.cart;
+  const lines = cartDisplayOrder(cart, (line) => orders.isProductSynced(line));
+  const payments = orders.pendingPayments;
+  const order = orders.lastPendingOrder;
+  const orderType = orders.currentOrderType;
+  const settings = session.currentMerchant.settings.customerFormRequirements;
+  const requirements = holders.customerRequirements;
+  const lastName = (customer.lastName ?? '').trim();
+  const customerLabel = lastName === '' ? '-' : lastName;
+  const readyAt = orders.scheduledReadyDateTimeLocal;
+  const isScheduled = order?.isScheduled === true && readyAt !== undefined;
+  const isScheduleMissing = requirements?.isScheduleRequired(orderType, settings) === true && !isScheduled;
+  const total = orders.getCartTotalPrice();
+  const paid = productList.computePaidAmount(payments);
+  const usesCourses = orders.cartUsesCourses;
+
+  const printReceipt = () => {
+    const current = orders.lastPendingOrder;
+    const id = (current?.orderId ?? '').trim();
+    if (current !== undefined && id !== '') {
+      void DialogHelper.show(
+        <PrintInvoiceDialog order={current} payments={invoicePaymentRows(orders.pendingPayments, new Date())} />,
+      );
+      return;
+    }
+    void new ErrorMessageDialog({ message: 'Veuillez créer la commande pour effectuer cette action' }).show();
+  };
+
+  return (
+    <HomeContainer expand>
+      <div className="product-list-view" data-testid="product-list-view">
+        <div className={`product-list-view__header${isPhone ? ' product-list-view__header--phone' : ''}`}>
+          {onBack !== undefined && (
+            <NorvaIconButton
+              icon="arrow_back"
+              label="Retour à la liste"
+              tooltip="Retour à la liste"
+              onPressed={onBack}
+              className="product-list-view__back"
+            />
+          )}
+          <span className="product-list-view__title type-title-medium" data-testid="cart-title">
+            {orderNumber === undefined || orderNumber.trim() === '' ? (
+              'Nouvelle commande'
+            ) : (
+              <>
+                {'Commande #'}
+                <span className="product-list-view__number">{orderNumber}</span>
+              </>
+            )}
+          </span>
+          {orderNumber === undefined || orderNumber.trim() === '' ? (
+            <span className="product-list-view__print-space" />
+          ) : (
+            <NorvaIconButton
+              icon="print"
+              label="Imprimer"
+              onPressed={printReceipt}
+              className="product-list-view__print"
+            />
+          )}
+        </div>
+        <NewOrderOptionsButtons
+          customerAttached={hasCustomerData(customer)}
+          scheduleSet={isScheduled}
+          customerIncomplete={false}
+          scheduleMissing={isScheduleMissing}
+          onClient={() => void openCustomerDialog()}
+          onMode={() => void productList.selectOrderType(context)}
+          onTime={() => void productList.handleScheduleTap(context)}
+          onCommentChanged={(comment) => orders.setCurrentOrderComment(comment)}
+          onCoversChanged={(covers) => orders.setCustomerCount(covers)}
+          onExpectedPaymentChanged={(payment) => orders.setCurrentExpectedPayment(payment ?? undefined)}
+          expectedPayment={orders.currentExpectedPayment ?? null}
+          remainingToPay={Math.max(0, total - paid)}
+          orderTypeIcon={orderType.icon}
+          orderTypeLabel={orderType.label}
+          comment={orders.currentOrderComment}
+          covers={orders.customerCount}
+          clientText={customerLabel}
+          scheduledTime={readyAt ?? null}
+          compact={isPhone}
+        />
+        <div className={`product-list-view__divider${isPhone ? ' product-list-view__divider--phone' : ''}`} />
+        <LoyaltyRewardsBanner orderController={orders} />
+        <div className="product-list-view__lines">
+          {usesCourses ? (
+            <CartCoursesList orderController={orders} onProductTap={onProductTap} />
+          ) : (
+            <div
+              className={`product-list-view__list${isPhone ? ' product-list-view__list--phone' : ''}`}
+              data-testid="cart-lines"
+            >
+              {lines.map(({ line, cartIndex }) => (
+                <ProductItemCell
+                  key={`${cartIndex}-${line.orderItemId}-${line.productId}`}
+                  product={line}
+                  cart={{ orderType, isSynced: orders.isProductSynced(line), usesCourses }}
+                  onIncrement={() => orders.increment(cartIndex)}
+                  onDecrement={() => orders.decrement(cartIndex)}
+                  onTap={() => onProductTap(line)}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+        {showActionBar && <OrderActionBar showDivider />}
+      </div>
+    </HomeContainer>
+  );
+}
