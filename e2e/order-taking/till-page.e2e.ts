@@ -1,0 +1,185 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ShellPage } from '../pages/shell-page';
+import { TillPage } from '../pages/till-page';
+import { resetStandIn } from '../platform/stand-in-controls';
+
+// Camille's bistro warns before creating an unpaid order and lets phones take payments (server/fixtures).
+const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+const SOUPE = '41'; // 7,50 € on site
+const CAFE = '50'; // 2,20 € on site
+
+type Size = 'tablet' | 'phone';
+type Theme = 'light' | 'dark';
+
+async function openTill(page: Page, size: Size, theme: Theme = 'light') {
+  const shell = new ShellPage(page);
+  await shell.open({ size, theme });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 15_000 });
+  return { shell, till };
+}
+
+/** "Créer", answering the question about an unpaid order. */
+async function createOrder(page: Page, till: TillPage) {
+  await till.actionBar.getByRole('button', { name: 'Créer' }).click();
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+}
+
+// One stand-in for the file, reset before each test: the tests take their turns.
+test.describe.configure({ mode: 'default' });
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the tablet till shows its panes at their clamp widths and an empty new order, ${theme}`, async ({ page }) => {
+    const { shell, till } = await openTill(page, 'tablet', theme);
+    // 1280 wide less the 4-pixel page margins: W = 1272 gives 279.84 and 330.72.
+    expect((await page.getByTestId('home-order-list-pane').boundingBox())?.width).toBeCloseTo(279.84, 0);
+    expect((await page.getByTestId('home-cart-pane').boundingBox())?.width).toBeCloseTo(330.72, 0);
+    await expect(till.cartTitle).toHaveText('Nouvelle commande');
+    await expect(till.actionBar).toHaveAttribute('data-mode', 'creation');
+    await expect(till.actionBar.getByRole('button', { name: 'Créer' })).toBeDisabled();
+    await expect(till.actionBar.getByRole('button', { name: 'Abandonner' })).toBeEnabled();
+    await expect(till.actionBar.getByRole('button', { name: 'Espèces' })).toHaveAttribute('aria-disabled', 'true');
+    await expect(till.total).toHaveText('0,00\u00a0€');
+    await expect(page.getByTestId('order-remaining')).toHaveText('Restant a payer: 0,00\u00a0€');
+    await expect(page.getByTestId('home-production-load')).toHaveCount(0);
+    await shell.screenshot(`till-empty-${theme}-tablet`);
+  });
+
+  test(`a new tablet order is priced by the server, created, then updated, ${theme}`, async ({ page }) => {
+    const { shell, till } = await openTill(page, 'tablet', theme);
+    await till.addProduct(SOUPE);
+    await till.addProduct(CAFE);
+    await expect(till.cartLines).toHaveCount(2);
+    await expect(till.total).toHaveText('9,70\u00a0€');
+    const create = till.actionBar.getByRole('button', { name: 'Créer' });
+    await expect(create).toBeEnabled();
+    await expect(till.actionBar.getByRole('button', { name: 'Espèces' })).not.toHaveAttribute('aria-disabled');
+    await shell.screenshot(`till-new-order-${theme}-tablet`);
+
+    await createOrder(page, till);
+    // The saved order takes the draft's row, numbered, and the cart is ready for the next order.
+    await expect(till.cartTitle).toHaveText('Nouvelle commande');
+    await expect(till.cartLines).toHaveCount(0);
+    await expect
+      .poll(() => till.listedOrders())
+      .toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
+    const [created] = await till.listedOrders();
+    await till.selectListedOrder(created?.orderNum ?? '');
+    await expect(till.cartTitle).toHaveText(`Commande #${created?.orderNum}`);
+    await expect(till.cartLines).toHaveCount(2);
+    await expect(till.actionBar).toHaveAttribute('data-mode', 'normal');
+    await expect(till.actionBar.getByRole('button', { name: 'Terminer' })).toBeEnabled();
+    await expect(
+      till.actionBar.getByRole('button', { name: 'Distribuer (appui long : renvoyer en production)' }),
+    ).toBeEnabled();
+    await shell.screenshot(`till-saved-order-${theme}-tablet`);
+
+    // One more coffee: the new unit travels as a line of its own, shown on top, and the bar offers to send it.
+    await till.cartLines.filter({ hasText: 'Café' }).getByRole('button', { name: 'Ajouter un' }).click();
+    await expect(till.cartLines).toHaveCount(3);
+    await expect(till.cartLines.first()).toContainText('Café');
+    await expect(till.actionBar).toHaveAttribute('data-mode', 'modification');
+    await expect(till.actionBar.getByRole('button', { name: 'Espèces' })).toHaveCount(0);
+    await expect(till.total).toHaveText('11,90\u00a0€');
+    await shell.screenshot(`till-modified-order-${theme}-tablet`);
+    await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
+    await expect(till.actionBar).toHaveAttribute('data-mode', 'normal');
+    await expect(till.cartTitle).toHaveText(`Commande #${created?.orderNum}`);
+    await expect(till.cartLines).toHaveCount(3);
+    await expect(till.total).toHaveText('11,90\u00a0€');
+  });
+}
+
+test('a refused creation shows its dialog and keeps the order as typed', async ({ page, request }) => {
+  const { till } = await openTill(page, 'tablet');
+  await till.addProduct(SOUPE);
+  await expect(till.total).toHaveText('7,50\u00a0€');
+  const { standInBaseUrl, standInTestControlHeaders } = await import('../platform/stand-in-controls');
+  await request.post(`${standInBaseUrl()}/__test/orders/controls`, {
+    headers: standInTestControlHeaders(),
+    data: { refuse_next_creates: 1, refusal_status: 'closed_restaurant' },
+  });
+  await createOrder(page, till);
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.getByRole('dialog').getByRole('button').last().click();
+  await expect(till.cartTitle).toHaveText('Nouvelle commande');
+  await expect(till.cartLines).toHaveCount(1);
+  await expect(till.actionBar.getByRole('button', { name: 'Créer' })).toBeEnabled();
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the phone shows the list alone, then the order screen; back keeps the draft, ${theme}`, async ({ page }) => {
+    const { shell, till } = await openTill(page, 'phone', theme);
+    await expect(page.getByTestId('home-order-list-pane')).toBeVisible();
+    await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+
+    await till.startNewOrder();
+    await expect(page.getByTestId('phone-order-screen')).toBeVisible();
+    // The order screen takes the whole height: no app bar above it.
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toHaveCount(0);
+    await till.addProduct(SOUPE);
+    await till.addProduct(CAFE);
+    await expect(till.total).toHaveText('9,70\u00a0€');
+    await expect(till.actionBar.getByRole('button', { name: 'Créer' })).toBeEnabled();
+    await expect(till.actionBar.getByRole('button', { name: 'Abandonner' })).toHaveCount(0);
+    await shell.screenshot(`till-order-screen-${theme}-phone`);
+
+    // The menu folds away under its handle and comes back.
+    const menuArea = page.getByTestId('phone-menu-area');
+    const shownHeight = (await menuArea.boundingBox())?.height ?? 0;
+    expect(shownHeight).toBeGreaterThan(100);
+    await page.getByRole('button', { name: 'Masquer le menu' }).click();
+    await expect.poll(async () => (await menuArea.boundingBox())?.height ?? -1).toBe(0);
+    await shell.screenshot(`till-menu-folded-${theme}-phone`);
+    await page.getByRole('button', { name: 'Afficher le menu' }).click();
+    await expect.poll(async () => (await menuArea.boundingBox())?.height ?? -1).toBeCloseTo(shownHeight, 0);
+
+    // The system back leaves the order screen, not the page, and keeps the order as a draft.
+    await page.goBack();
+    await expect(page.getByText('Brouillon enregistré')).toBeVisible();
+    await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-order-list-pane')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Menu', exact: true })).toBeVisible();
+    expect(await till.listedOrders()).toEqual([{ orderNum: expect.any(String), isDraft: true }]);
+    await shell.screenshot(`till-draft-kept-${theme}-phone`);
+  });
+}
+
+test('leaving an empty phone order keeps no draft and shows no toast', async ({ page }) => {
+  const { till } = await openTill(page, 'phone');
+  await till.startNewOrder();
+  await page.getByRole('button', { name: 'Retour à la liste' }).click();
+  await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await expect(page.getByText('Brouillon enregistré')).toHaveCount(0);
+});
+
+test('a phone order created from the order screen returns to the list, numbered, and reopens', async ({ page }) => {
+  const { shell, till } = await openTill(page, 'phone');
+  await till.startNewOrder();
+  await till.addProduct(SOUPE);
+  await expect(till.total).toHaveText('7,50\u00a0€');
+  await createOrder(page, till);
+  await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+  await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
+  const [created] = await till.listedOrders();
+  await till.selectListedOrder(created?.orderNum ?? '');
+  await expect(till.cartTitle).toHaveText(`Commande #${created?.orderNum}`);
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal');
+  // 390 wide: the shortcuts, the distribute button and "Terminer" all fit.
+  await expect(till.actionBar.getByRole('button', { name: 'Terminer' })).toBeVisible();
+  await expect(
+    till.actionBar.getByRole('button', { name: 'Distribuer (appui long : renvoyer en production)' }),
+  ).toBeVisible();
+  await shell.screenshot('till-saved-order-light-phone');
+  // Leaving a saved order without changes keeps no draft.
+  await page.goBack();
+  await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+  await expect(page.getByText('Brouillon enregistré')).toHaveCount(0);
+});
