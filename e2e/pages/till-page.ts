@@ -40,7 +40,6 @@ export class TillPage {
         let fiber = (key === undefined ? null : (element as unknown as Record<string, Fiber>)[key]) ?? null;
         while (fiber !== null && fiber.memoizedProps?.[name] === undefined) fiber = fiber.return;
         if (fiber === null) throw new Error(`no ${name} above ${id}`);
-        // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the test's own code, run in its page
         const run = new Function('props', 'value', `return (async () => { ${body} })();`);
         return (await run(fiber.memoizedProps, value)) as R;
       },
