@@ -7,6 +7,7 @@ import { resetStandIn } from '../platform/stand-in-controls';
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 const SOUPE = '41'; // 7,50 € on site
 const CAFE = '50'; // 2,20 € on site
+const EAU = '51'; // 4,00 € on site, 3,50 € to take away
 
 type Size = 'tablet' | 'phone';
 type Theme = 'light' | 'dark';
@@ -182,4 +183,46 @@ test('a phone order created from the order screen returns to the list, numbered,
   await page.goBack();
   await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
   await expect(page.getByText('Brouillon enregistré')).toHaveCount(0);
+});
+
+test("the order type dialog offers the merchant's types and take-away reprices the cart", async ({ page }) => {
+  const { shell, till } = await openTill(page, 'tablet');
+  await till.addProduct(EAU);
+  await expect(till.total).toHaveText('4,00\u00a0€');
+  await till.openOrderTypeChoice();
+  const dialog = page.getByRole('dialog', { name: 'Type de commande' });
+  await expect(dialog.getByRole('button')).toHaveText([/SUR PLACE$/, /À EMPORTER$/, /LIVRAISON$/]);
+  await shell.screenshot('till-order-type-light-tablet');
+  await dialog.getByRole('button', { name: 'À EMPORTER' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(till.total).toHaveText('3,50\u00a0€');
+
+  // On site without a table chosen closes at once, without asking for covers.
+  await till.openOrderTypeChoice();
+  await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(till.total).toHaveText('4,00\u00a0€');
+});
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`a tapped cart line opens its details, as a ${size === 'phone' ? 'sheet' : 'dialog'}, ${size}`, async ({
+    page,
+  }) => {
+    const { till } = await openTill(page, size);
+    if (size === 'phone') await till.startNewOrder();
+    await till.addProduct(SOUPE);
+    await till.cartLines.first().click();
+    await expect(page.getByTestId('product-details-dialog')).toBeAttached();
+    await expect(page.locator('[data-dialog-route][data-open="true"]')).toHaveAttribute(
+      'data-dialog-route',
+      size === 'phone' ? 'bottomSheet' : 'dialog',
+    );
+  });
+}
+
+test('the production load column joins the row while the merchant asks for it', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.1_SHOW_PRODUCTION_LOAD', 'true'));
+  await openTill(page, 'tablet');
+  expect((await page.getByTestId('home-production-load').boundingBox())?.width).toBe(70);
+  expect((await page.getByTestId('home-cart-pane').boundingBox())?.width).toBeCloseTo(330.72, 0);
 });

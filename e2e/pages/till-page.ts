@@ -74,6 +74,16 @@ export class TillPage {
     );
   }
 
+  /** What the MODE option does: opens the order type dialog (left open for the test to answer). */
+  async openOrderTypeChoice(): Promise<void> {
+    await this.withProps(
+      'home-page',
+      'value',
+      'void props.value.productList.selectOrderType(props.value.actionContext);',
+      null,
+    );
+  }
+
   /** What the order list's new-order action does: a new order of the current type, on screen. */
   async startNewOrder(): Promise<void> {
     await this.withHolders('holders.orders.onNewOrder(holders.orders.selectedOrderType, holders.menu);', null);

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { ProductResponse } from '../../menu/api/responses/product-response';
 import { ProductDto } from '../../menu/records/product-dto';
+import { CustomerSession, type CustomerSessionChanges } from '../../customer/state/customer-session';
+import { PaymentDto } from '../../order/records/payment-dto';
 import { cartDisplayOrder } from './cart-display-order';
+import { initialCoverCount } from './cover-count-rules';
+import { customerLabel, hasCustomerData } from './customer-presence';
+import { invoicePaymentRows } from './invoice-payment-rows';
 import { OrderActionBarRules, OrderBarMode } from './order-action-bar-rules';
 import { TillLayout } from './till-layout';
 
@@ -128,5 +133,48 @@ describe('cartDisplayOrder', () => {
   it('keeps cart order once every line is synced', () => {
     const cart = [line(1, '11'), line(2, '12'), line(3, '13')];
     expect(cartDisplayOrder(cart, () => true).map((each) => each.cartIndex)).toEqual([0, 1, 2]);
+  });
+});
+
+describe('initialCoverCount', () => {
+  it.each([
+    { seats: [4, 2], covers: 3, expected: 6 },
+    { seats: [0, 0], covers: 3, expected: 3 }, // tables without seats: the order's own count
+    { seats: [], covers: 0, expected: 0 },
+  ])('tables of $seats seats with $covers covers offer $expected', ({ seats, covers, expected }) => {
+    expect(
+      initialCoverCount(
+        seats.map((each) => ({ seats: each })),
+        covers,
+      ),
+    ).toBe(expected);
+  });
+});
+
+describe('customer presence and label', () => {
+  const session = (lastName?: string, changes: CustomerSessionChanges = {}, telephone?: string) => {
+    const customer = new CustomerSession();
+    customer.setCustomer(undefined, undefined, lastName, telephone, undefined, changes);
+    return customer;
+  };
+
+  it.each([
+    { label: 'nobody', customer: session(), present: false, name: '-' },
+    { label: 'blank fields only', customer: session('   ', { address: ' ' }), present: false, name: '-' },
+    { label: 'a floor alone', customer: session(undefined, { floor: '2' }), present: true, name: '-' },
+    { label: 'a phone number', customer: session(undefined, {}, '0612345678'), present: true, name: '-' },
+    { label: 'a last name', customer: session('  Durand '), present: true, name: 'Durand' },
+  ])('$label: attached $present, shown as $name', ({ customer, present, name }) => {
+    expect(hasCustomerData(customer)).toBe(present);
+    expect(customerLabel(customer)).toBe(name);
+  });
+});
+
+describe('invoicePaymentRows', () => {
+  it('dates every row now and marks the disabled payments, whatever the case and spaces of their flag', () => {
+    const payments = ['1', ' FALSE ', '0', 'true', ''].map((flag, index) => new PaymentDto(index, 500, flag, 'ES'));
+    const rows = invoicePaymentRows(payments, new Date(2026, 11, 26, 21, 5));
+    expect(rows.map((row) => row.isCancelled)).toEqual([false, true, true, false, false]);
+    expect(new Set(rows.map((row) => row.dateLabel))).toEqual(new Set(['21:05 26 déc.']));
   });
 });

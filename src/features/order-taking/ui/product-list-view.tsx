@@ -6,10 +6,10 @@ import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { HomeContainer } from '../../../ui-kit/layout/home-container';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import type { CustomerSession } from '../../customer/state/customer-session';
 import type { ProductDto } from '../../menu/records/product-dto';
 import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
 import { cartDisplayOrder } from '../helpers/cart-display-order';
+import { customerLabel, hasCustomerData } from '../helpers/customer-presence';
 import { invoicePaymentRows } from '../helpers/invoice-payment-rows';
 import { CartCoursesList } from './cart-courses-list';
 import { LoyaltyRewardsBanner } from './loyalty-rewards-banner';
@@ -18,23 +18,6 @@ import { OrderActionBar } from './order-action-bar';
 import { ProductItemCell } from './product-item-cell';
 import { useTillPage } from './till-page-context';
 import './till.css';
-
-const isFilled = (text: string | undefined) => (text ?? '').trim() !== '';
-
-/** Whether the order being taken has a customer: any of its fields is filled. */
-export function hasCustomerData(customer: CustomerSession): boolean {
-  return [
-    customer.customerId,
-    customer.lastName,
-    customer.firstName,
-    customer.telephone,
-    customer.email,
-    customer.address,
-    customer.door,
-    customer.floor,
-    customer.additionalInfo,
-  ].some(isFilled);
-}
 
 /** The panel of the order being taken: header, options, lines and, on tablets, the action bar. */
 export function ProductListView({
@@ -62,8 +45,6 @@ export function ProductListView({
   const orderType = orders.currentOrderType;
   const settings = session.currentMerchant.settings.customerFormRequirements;
   const requirements = holders.customerRequirements;
-  const lastName = (customer.lastName ?? '').trim();
-  const customerLabel = lastName === '' ? '-' : lastName;
   const readyAt = orders.scheduledReadyDateTimeLocal;
   const isScheduled = order?.isScheduled === true && readyAt !== undefined;
   const isScheduleMissing = requirements?.isScheduleRequired(orderType, settings) === true && !isScheduled;
@@ -134,7 +115,7 @@ export function ProductListView({
           orderTypeLabel={orderType.label}
           comment={orders.currentOrderComment}
           covers={orders.customerCount}
-          clientText={customerLabel}
+          clientText={customerLabel(customer)}
           scheduledTime={readyAt ?? null}
           compact={isPhone}
         />
