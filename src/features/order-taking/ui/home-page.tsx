@@ -23,6 +23,7 @@ import { MenuListView } from '../../menu/ui/menu-list-view';
 import { ProductDetailsDialog, type ProductDetailsDialogProps } from '../../menu/ui/product-details-dialog';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
+import { saveEditedCartLine } from '../helpers/cart-line-edit';
 import { TillLayout } from '../helpers/till-layout';
 import { ProductListController } from '../state/product-list-controller';
 import { OrderActionBar } from './order-action-bar';
@@ -175,11 +176,8 @@ function useProductDetails(): (product: ProductDto) => void {
   return (product) => {
     const { orders, menu } = holders;
     const componentTypes = menu.menu?.componentsTypes ?? [];
-    const onSave = (edited: ProductDto, types: readonly MenuComponentTypeDto[], before: ProductDto) => {
-      orders.updateCartProduct(edited, before);
-      void orders.requestPricingUpdate();
-      menu.updateMenuComponentsType(types);
-    };
+    const onSave = (edited: ProductDto, types: readonly MenuComponentTypeDto[], before: ProductDto) =>
+      saveEditedCartLine({ orders, menu }, edited, types, before);
     const details = (
       <ProductDetailsRoute
         product={product}
