@@ -9,7 +9,7 @@ import { WebSocketConnectorWeb } from '../platform/web/web-socket-connector-web'
 import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
 import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-canvas-factory';
 import { createPrinterSockets, printRelaySettingsFrom } from '../platform/web/printer-sockets-web';
-import { UnavailableBluetoothPrinterLink } from '../platform/web/unavailable-bluetooth-printer-link';
+import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth-printer-link';
 import type { AppPlatform } from '../platform/app-platform';
 
 /** The browser's facilities, with the backend address of the build. */
@@ -25,7 +25,7 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     pushMessaging: new PushMessagingWeb(),
     foregroundService: new ForegroundServiceWeb(),
     tcpSockets: createPrinterSockets(printRelaySettingsFrom(import.meta.env)),
-    bluetoothPrinterLink: new UnavailableBluetoothPrinterLink(),
+    bluetoothPrinterLink: createBluetoothPrinterLink(),
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
   };
