@@ -42,7 +42,7 @@ export interface CalculatorPaymentScreenHost {
 }
 
 export const INVALID_AMOUNT_TITLE = 'Montant invalide';
-const INVALID_AMOUNT_MESSAGE =
+export const INVALID_AMOUNT_MESSAGE =
   'Ce montant ne peut pas être enregistré. Effacez la saisie avec C et tapez-le à nouveau.';
 export const NO_ACCOUNT_BALANCE_TITLE = 'Compte client';
 const NO_ACCOUNT_BALANCE_MESSAGE =
@@ -265,8 +265,8 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   }
 
   /** A confirmed discount, recorded as an amount whichever way it was computed. */
-  addDiscount(value: number): Promise<void> {
-    return this.addPaymentWithAmount(MethodOfPaymentEnum.discountByAmount, value);
+  addDiscountCents(cents: number): Promise<void> {
+    return this.addPaymentCents(MethodOfPaymentEnum.discountByAmount, cents);
   }
 
   /** A payment on the customer's account, capped at what the account can pay. */
