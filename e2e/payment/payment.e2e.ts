@@ -91,6 +91,22 @@ test('tablet: "réduction pourcentage" with 10 on 45,00 € records a discount o
   await discount.getByRole('button', { name: 'APPLIQUER' }).click();
   await expect(dialog.getByTestId('remaining-amount')).toHaveText('40,50\u00a0€');
   expect(payments).toEqual([expect.objectContaining({ amount: 450, mop: 'CURRENCY' })]);
+
+  await means(dialog, 'diviser la note').click();
+  const split = page.getByRole('dialog', { name: 'Diviser la note' });
+  await expect(split.getByTestId('split-share')).toHaveText('Total : 40,50\u00a0€/pers.');
+  await split.getByRole('listbox').press('ArrowDown');
+  await expect(split.getByTestId('split-share')).toHaveText('Total : 20,25\u00a0€/pers.');
+  await page.keyboard.press('Escape');
+  await expect(split).toBeHidden();
+  expect(payments).toHaveLength(1); // splitting records nothing
+
+  // The back gesture closes the sheet with what is left to pay.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(async () => (await harnessEvents(page)).find((event) => event.name === 'dialog result')?.value)
+    .toBe(4050);
 });
 
 test('tablet: a selected product is paid by card for its price', async ({ page }) => {
@@ -129,6 +145,32 @@ test('tablet: a QR payment of the whole 15,00 € closes once the customer has p
   await expect(page.getByText('Paiement en attente')).toBeHidden();
   await expect(dialog.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
   await expect(dialog.getByTestId('calculator-payments')).toContainText('En ligne');
+});
+
+test('tablet: a QR screen closed before paying leaves the payment pending; it arrives later and "Non" keeps it', async ({
+  page,
+  request,
+}) => {
+  await openTill(page, '47,43');
+  const dialog = await openTabletDialog(page);
+  await means(dialog, 'qr code de paiement').click();
+  await page.getByTestId('qr-payment').getByRole('button', { name: 'Fermer' }).click();
+  await expect(page.getByText('Paiement en attente')).toBeVisible();
+  await page.getByRole('button', { name: 'Compris' }).click();
+
+  const paid = await request.post(`${standInBaseUrl()}/__test/orders/qr-payments/pay`, {
+    headers: standInTestControlHeaders(),
+    data: {},
+  });
+  expect(paid.status()).toBe(200);
+  const list = dialog.getByTestId('calculator-payments');
+  await expect(list).toContainText('En ligne');
+  await list.getByRole('button', { name: 'Supprimer le paiement' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Confirmation suppression paiement' });
+  await expect(confirm).toContainText('Supprimer ce paiement entraîne le remboursement du client');
+  await confirm.getByRole('button', { name: 'Non' }).click();
+  await expect(list.getByTestId('norva-payment-item')).toHaveAttribute('data-cancelled', 'false');
+  await expect(dialog.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
 });
 
 test('tablet: a QR payment of 49 cents is refused before any request', async ({ page }) => {

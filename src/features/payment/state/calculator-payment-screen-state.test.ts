@@ -99,6 +99,81 @@ describe('CalculatorPaymentScreenState payments', () => {
   });
 });
 
+describe('CalculatorPaymentScreenState deletions', () => {
+  const recorded = (mop: string) => [new PaymentDto(501, 1000, '1', mop)];
+
+  function withRecorded(mop: string, hostChanges: Partial<CalculatorPaymentScreenHost>) {
+    const deleted: number[] = [];
+    const host: CalculatorPaymentScreenHost = {
+      orderExists: true,
+      cancelsBeforeDeletion: true,
+      latestPayments: () => recorded(mop),
+      addRemotePayment: async () => true,
+      deleteRemotePayment: async (id) => {
+        deleted.push(id);
+        return true;
+      },
+      confirmOnlinePaymentDeletion: async () => true,
+      showWarning: async () => undefined,
+      orderCustomerId: () => '',
+      isAccountAllowed: true,
+      isShown: () => true,
+      ...hostChanges,
+    };
+    const state = new CalculatorPaymentScreenState(host, { payments: recorded(mop), products: [], totalAmount: 2500 });
+    return { state, deleted };
+  }
+
+  it('asks before deleting an online payment, and "Non" leaves it untouched', async () => {
+    const { state, deleted } = withRecorded('STRIPE', { confirmOnlinePaymentDeletion: async () => false });
+    await state.deletePayment(0);
+    expect(deleted).toEqual([]);
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+  });
+
+  it('the tablet shows a recorded payment cancelled at once and rebuilds the list when the server refuses', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { state } = withRecorded('ES', {
+      deleteRemotePayment: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    const deleting = state.deletePayment(0);
+    expect(state.payments.payments[0]?.isCancelled).toBe(true);
+    expect(state.payments.remainingAmount).toBe(2500);
+    answer(false);
+    await deleting;
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+    expect(state.payments.remainingAmount).toBe(1500);
+  });
+
+  it('the phone marks the payment cancelled only once the server deleted it', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { state, deleted } = withRecorded('CB', {
+      cancelsBeforeDeletion: false,
+      deleteRemotePayment: (id) => {
+        deleted.push(id);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+    });
+    const deleting = state.deletePayment(0);
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+    answer(true);
+    await deleting;
+    expect(deleted).toEqual([501]);
+    expect(state.payments.payments[0]?.isCancelled).toBe(true);
+  });
+
+  it('removes a payment of an order not recorded yet and tells the host', async () => {
+    const removed: [string, number][] = [];
+    const { state } = withRecorded('ES', {
+      orderExists: false,
+      onLocalPaymentRemoved: (mop, amount) => removed.push([mop.serverValue, amount]),
+    });
+    await state.deletePayment(0);
+    expect(state.payments.payments).toEqual([]);
+    expect(removed).toEqual([['ES', 1000]]);
+  });
+});
+
 describe('CalculatorPaymentScreenState customer account', () => {
   const accounts = (available: number[]): CustomerAccountControllerOperations => ({
     fetch: vi.fn(async () => ({ availableAmount: available.shift() ?? 0 })),
