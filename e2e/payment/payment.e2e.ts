@@ -74,8 +74,13 @@ test('tablet: 30 typed on 25,00 € shows the change, and cash records 25,00 €
   expect(payments).toEqual([expect.objectContaining({ amount: 2500, mop: 'ES', enabled: '1' })]);
   await shoot(page, 'payment-tablet-paid');
 
+  await page.mouse.click(40, 400); // beside the sheet: nothing happens
+  await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Clôturer' }).click();
   await expect(dialog).toBeHidden();
+  await expect
+    .poll(async () => (await harnessEvents(page)).find((event) => event.name === 'dialog result')?.value)
+    .toBeNull();
 });
 
 test('tablet: "réduction pourcentage" with 10 on 45,00 € records a discount of 4,50 €', async ({ page }) => {
