@@ -86,7 +86,7 @@ function PaymentSheet({
       className="calc-bottom-sheet"
       role="dialog"
       aria-label={kind === 'products' ? 'Produits' : 'Paiements'}
-      style={{ height: kind === 'products' ? '75vh' : '60vh' }}
+      data-kind={kind}
     >
       <SheetHeader title={kind === 'products' ? 'Produits' : 'Paiements'} />
       <div className="calc-bottom-sheet__body">
