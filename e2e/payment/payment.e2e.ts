@@ -191,6 +191,35 @@ test('tablet: a QR payment of 49 cents is refused before any request', async ({ 
   expect(sessions).toEqual([]);
 });
 
+test('tablet: an order not recorded yet keeps its payments until "Créer" sends them with the order', async ({
+  page,
+}) => {
+  const payments = sentBodies(page, '/payments/create');
+  const creations = sentBodies(page, '/orders/create');
+  await page.setViewportSize(SCREEN_SIZES.tablet);
+  await page.goto('/e2e/harness/index.html?fixture=payment%2Ftill&products=47,43');
+  await expect(page.getByText('Connecté')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Encaisser avant création' }).click();
+  const dialog = page.getByTestId('calculator-dialog');
+  await expect(dialog.getByTestId('remaining-amount')).toHaveText('15,00\u00a0€');
+  await expect(dialog.getByTestId('means-qr code de paiement')).toHaveCount(0); // no QR before the order exists
+  await typeKeys(dialog, '1 0');
+  await means(dialog, 'espèce').click();
+  await expect(dialog.getByTestId('remaining-amount')).toHaveText('5,00\u00a0€');
+  await means(dialog, 'carte bancaire').click();
+  await expect(dialog.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
+  expect(payments).toEqual([]);
+
+  await dialog.getByRole('button', { name: 'Créer' }).click();
+  await expect(dialog).toBeHidden();
+  expect(creations).toHaveLength(1);
+  const created = (creations[0]?.order ?? creations[0]) as { payments?: unknown[] };
+  expect(created.payments).toEqual([
+    expect.objectContaining({ amount: 1000, mop: 'ES' }),
+    expect.objectContaining({ amount: 500, mop: 'CB' }),
+  ]);
+});
+
 test('phone: "Encaissement #n" cashes the order in by card', async ({ page }) => {
   const payments = sentBodies(page, '/payments/create');
   const order = await openTill(page, '47,43', 'phone');
