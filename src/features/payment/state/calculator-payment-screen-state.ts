@@ -16,6 +16,8 @@ export interface CalculatorPaymentScreenHost {
   readonly orderExists: boolean;
   /** The tablet marks a deleted payment cancelled before the server answers; the phone after. */
   readonly cancelsBeforeDeletion: boolean;
+  /** The phone shows only the new remaining amount when recorded payments move it. */
+  readonly hidesExpressionOnNewRemaining?: boolean;
   /** The payments recorded on the order now; undefined when the order is not known any more. */
   readonly latestPayments: () => readonly PaymentDto[] | undefined;
   readonly addRemotePayment: (
@@ -163,8 +165,9 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
     if (latest === undefined) return;
     if (!force && samePayments(latest, this.lastKnownPayments)) return;
     this.lastKnownPayments = [...latest];
+    const before = this.payments.remainingAmount;
     this.payments.initialize(latest, this.payments.orderProducts, this.payments.totalAmount);
-    this._hideExpression = false;
+    this._hideExpression = this.host.hidesExpressionOnNewRemaining === true && this.payments.remainingAmount !== before;
     this._currentValue = this.payments.remainingAmount / 100;
     this._expressionText = PriceHelper.formatPrice(this.payments.remainingAmount);
     this.notifyListeners();

@@ -143,6 +143,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
     host: {
       orderExists: orderNumber !== undefined,
       cancelsBeforeDeletion: false,
+      hidesExpressionOnNewRemaining: true,
       latestPayments: () => {
         if ((orderController.currentOrderId ?? '').trim() === orderId) return orderController.pendingPayments;
         return orderController.orders.find((listed) => (listed.orderId ?? '').trim() === orderId)?.payments;
