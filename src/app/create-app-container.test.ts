@@ -46,6 +46,7 @@ import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -120,6 +121,7 @@ describe('createAppContainer', () => {
       LockController,
       PaymentHoldersEntry,
       ShellHoldersEntry,
+      TillHoldersEntry,
     ]);
     container.dispose();
   });
