@@ -226,3 +226,22 @@ test('the production load column joins the row while the merchant asks for it', 
   expect((await page.getByTestId('home-production-load').boundingBox())?.width).toBe(70);
   expect((await page.getByTestId('home-cart-pane').boundingBox())?.width).toBeCloseTo(330.72, 0);
 });
+
+test('two quick taps on the tablet calculator open one payment sheet, from the right', async ({ page }) => {
+  const { till } = await openTill(page, 'tablet');
+  await till.addProduct(SOUPE);
+  await expect(till.total).toHaveText('7,50\u00a0€');
+  const calculator = till.actionBar.getByRole('button', { name: 'Calculatrice' });
+  await calculator.dblclick();
+  await expect(page.getByTestId('calculator-dialog')).toHaveCount(1);
+  await expect(page.locator('[data-dialog-route="sideSheet"]')).toHaveCount(1);
+});
+
+test('the phone calculator opens the payment page of the order being taken', async ({ page }) => {
+  const { till } = await openTill(page, 'phone');
+  await till.startNewOrder();
+  await till.addProduct(SOUPE);
+  await expect(till.total).toHaveText('7,50\u00a0€');
+  await till.actionBar.getByRole('button', { name: 'Calculatrice' }).click();
+  await expect(page.getByTestId('calculator-payment-screen')).toBeVisible();
+});
