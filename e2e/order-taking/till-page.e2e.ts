@@ -245,3 +245,20 @@ test('the phone calculator opens the payment page of the order being taken', asy
   await till.actionBar.getByRole('button', { name: 'Calculatrice' }).click();
   await expect(page.getByTestId('calculator-payment-screen')).toBeVisible();
 });
+
+test('the cash shortcut of a new order records the payment and creates the order', async ({ page }) => {
+  const { shell, till } = await openTill(page, 'tablet');
+  await till.addProduct(SOUPE);
+  await expect(till.total).toHaveText('7,50\u00a0€');
+  const cash = till.actionBar.getByRole('button', { name: 'Espèces' });
+  await expect(cash).not.toHaveAttribute('aria-disabled');
+  await cash.click();
+  // No question about an unpaid order: the payment is there.
+  await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
+  await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
+  const [created] = await till.listedOrders();
+  await till.selectListedOrder(created?.orderNum ?? '');
+  await expect(page.getByTestId('order-remaining')).toHaveText('Restant a payer: 0,00\u00a0€');
+  await expect(cash).toHaveAttribute('aria-disabled', 'true');
+  await shell.screenshot('till-paid-order-light-tablet');
+});

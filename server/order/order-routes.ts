@@ -146,6 +146,13 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         creation_date: nowSeconds(),
         last_update: nowSeconds(),
         courses: coursesFrom(order, [], nowSeconds()),
+        // Payments taken before the creation (the cash and card shortcuts) are saved with the order.
+        payments: asList(order.payments).map((payment) => ({
+          payment_id: store.newPaymentId(),
+          amount: payment.amount,
+          enabled: payment.enabled ?? '1',
+          mop: payment.mop,
+        })),
         ...(register.registerId === undefined ? {} : { cash_register_id: register.registerId }),
       },
     );
