@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { PinKeyboardView } from '../../authentication/ui/pin-keyboard-view';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { FullWidthPhoneDialog } from '../../../ui-kit/dialog-frames/full-width-phone-dialog';
 import { ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
@@ -81,5 +82,19 @@ export function CustomerCountNumberDialog({
     <ModalDialog label={title} constraints={{ maxWidth: 440 }}>
       {body}
     </ModalDialog>
+  );
+}
+
+/** Asks for the covers of the order, as the COUVERTS option and the on-site choice do; nothing when cancelled. */
+export function showCoverCountDialog(initialValue: number): Promise<number | undefined> {
+  return DialogHelper.show<number>(
+    <CustomerCountNumberDialog
+      initialValue={initialValue}
+      minimum={0}
+      maximum={999}
+      title="Nombre de couverts"
+      subtitle="Choisissez le nombre de participants pour cette commande."
+      icon="restaurant"
+    />,
   );
 }

@@ -239,7 +239,12 @@ export function OrderActionBar({ showDivider }: { showDivider: boolean }) {
   }
 
   return (
-    <div className="order-action-bar" data-testid="order-action-bar" data-mode={mode} ref={measure}>
+    <div
+      className={`order-action-bar${isPhone ? ' order-action-bar--phone' : ''}`}
+      data-testid="order-action-bar"
+      data-mode={mode}
+      ref={measure}
+    >
       {showDivider && <div className="order-action-bar__divider" />}
       <TotalsRow
         total={total}
