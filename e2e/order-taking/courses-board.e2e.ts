@@ -92,3 +92,27 @@ test('a line dropped on a new course gets a course of its own', async ({ page })
   await expect(boxes.nth(0)).not.toContainText('Tout de suite');
   await expect(page.getByText('Tout de suite')).toHaveCount(0);
 });
+
+test('a saved order claims its next course, with five seconds to take it back', async ({ page }) => {
+  const { shell, till, board } = await openBoard(page, 'light');
+  await expect(till.actionBar.getByRole('button', { name: 'Créer' })).toBeEnabled();
+  await till.actionBar.getByRole('button', { name: 'Créer' }).click();
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await expect.poll(async () => (await till.listedOrders()).filter((order) => !order.isDraft).length).toBe(1);
+  const [created] = await till.listedOrders();
+  await till.selectListedOrder(created?.orderNum ?? '');
+  const boxes = board.getByTestId('course-box');
+  // The starters left at the save; the desserts wait for the dining room. The saved lines stay sellable.
+  await expect(boxes.nth(1)).toContainText(/Envoyée \d\d:\d\d/);
+  await expect(board.getByText('Indisponible sur place')).toHaveCount(0);
+  await expect(boxes.nth(1).getByRole('button', { name: 'Options de la suite' })).toHaveCount(0);
+  const desserts = boxes.nth(2);
+  await desserts.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(page.getByText('Desserts : envoi en cuisine dans 5 s')).toBeVisible();
+  await expect(page.getByText('Cliquer pour annuler')).toBeVisible();
+  await expect(desserts).toContainText(/Envoi \d\d:\d\d/);
+  await shell.screenshot('till-course-claimed-light-tablet');
+  await page.getByText('Desserts : envoi en cuisine dans 5 s').click();
+  await expect(desserts.getByRole('button', { name: 'Réclamer' })).toBeVisible();
+  await expect(desserts).not.toContainText(/Envoi \d/);
+});

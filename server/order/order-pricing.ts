@@ -74,6 +74,10 @@ export function priceOrder(menu: MenuStore, merchantId: string, order: Json, mer
       name: menuProduct.name,
       price: menuProduct[priceKey(orderType)],
       tva_rate_in: menuProduct[vatKey(orderType)],
+      // The server answers with the menu's availability of each line for every order type.
+      available_in: menuProduct.available_in,
+      available_take_away: menuProduct.available_take_away,
+      available_delivery: menuProduct.available_delivery,
       production_status: typeof line.production_status === 'string' ? line.production_status : 'CREATION',
       configuration: pricedConfiguration(menuProduct, line),
       extra: extras('extra'),
