@@ -1,19 +1,33 @@
-/** One payment as the payment screens hold it; only the fields that sorting reads so far. */
+import { MethodOfPaymentEnum, type PaymentMeans } from '../../order/records/method-of-payment-enum';
+
+export interface CalculatorPaymentItemFields {
+  readonly id?: string;
+  readonly method?: PaymentMeans;
+  readonly dateLabel: string;
+  readonly amountCents?: number;
+  readonly isCancelled: boolean;
+}
+
+/** One payment as the payment screens hold it. */
 export class CalculatorPaymentItemModel {
+  readonly id: string;
+  /** The payment means; cash when the screen gave none. */
+  readonly method: PaymentMeans;
   /** The time label written by `DateHelper.formatPaymentDateLabel` ("HH:mm dd MMM", French month). */
   readonly dateLabel: string;
+  readonly amountCents: number;
   /** A cancelled payment stays in the list but no longer counts. */
   readonly isCancelled: boolean;
 
-  constructor(fields: { readonly dateLabel: string; readonly isCancelled: boolean }) {
+  constructor(fields: CalculatorPaymentItemFields) {
+    this.id = fields.id ?? '';
+    this.method = fields.method ?? MethodOfPaymentEnum.es;
     this.dateLabel = fields.dateLabel;
+    this.amountCents = fields.amountCents ?? 0;
     this.isCancelled = fields.isCancelled;
   }
 
-  copyWith(changes: Partial<{ dateLabel: string; isCancelled: boolean }>): CalculatorPaymentItemModel {
-    return new CalculatorPaymentItemModel({
-      dateLabel: changes.dateLabel ?? this.dateLabel,
-      isCancelled: changes.isCancelled ?? this.isCancelled,
-    });
+  copyWith(changes: Partial<CalculatorPaymentItemFields>): CalculatorPaymentItemModel {
+    return new CalculatorPaymentItemModel({ ...this, ...changes });
   }
 }
