@@ -1,5 +1,5 @@
 import type { ContainerEnvironment, EntryReader } from '../../core/container/container-entry';
-import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
 import { PriceCurrency } from '../../core/format/price-helper';
 import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
@@ -9,11 +9,13 @@ import { DeliveryMapLinkHelper } from '../delivery/helpers/delivery-map-link-hel
 import { PrinterApi } from './api/printer-api';
 import type { PrinterConfig } from './records/printer-config';
 import { BluetoothLinkSession } from './services/bluetooth-transport';
+import { ConnectionPrinterService } from './services/connection-printer-service';
 import { MerchantLogoCache } from './services/merchant-logo-cache';
 import { PrinterConfigService } from './services/printer-config-service';
 import { PrinterService } from './services/printer-service';
 import { ReceiptBytesBuilder } from './services/receipt-bytes-builder';
 import { TicketRasterRenderer } from './services/ticket-raster-renderer';
+import { ConnectionPrinterController } from './state/connection-printer-controller';
 import { PrinterManager } from './state/printer-manager';
 import { ProductionPrintTracker } from './state/production-print-tracker';
 
@@ -78,13 +80,23 @@ export const printingFeature: FeatureModule = {
       [AuthSession],
       (entries, environment) => new PrinterApi(requestLayerOf(entries, environment)),
     ),
+    // The platform's one Bluetooth link, with the printer it is connected to, shared by every user of it.
+    plainEntry(46, BluetoothLinkSession, (_entries, environment) => {
+      return new BluetoothLinkSession(environment.platform.bluetoothPrinterLink);
+    }),
+    plainEntry(
+      47,
+      ConnectionPrinterService,
+      (entries, environment) =>
+        new ConnectionPrinterService(entries.read(BluetoothLinkSession), environment.platform.tcpSockets),
+    ),
     {
       // Created at start-up so that this device's printer choices are loaded before the first print.
       ...plainEntry(48, PrinterManager, (entries, environment) => {
         const manager = new PrinterManager({
           preferences: environment.platform.preferences,
           sockets: environment.platform.tcpSockets,
-          bluetooth: new BluetoothLinkSession(environment.platform.bluetoothPrinterLink),
+          bluetooth: entries.read(BluetoothLinkSession),
           createBuilder: builderFactory(entries, environment),
         });
         manager.loadLocalPreferences().catch((error: unknown) => {
@@ -105,6 +117,16 @@ export const printingFeature: FeatureModule = {
       [AuthSession],
       (entries) => new PrinterConfigService(entries.read(PrinterApi)),
     ),
+    observableEntry(52, ConnectionPrinterController, (entries, environment) => {
+      const keys = entries.read(MerchantPreferenceScope);
+      const controller = new ConnectionPrinterController({
+        service: entries.read(ConnectionPrinterService),
+        preferences: environment.platform.preferences,
+        resolveKey: (key) => keys.resolve(key),
+      });
+      void controller.loadSavedPrinter();
+      return controller;
+    }),
   ],
   bindSessionParts: (entries) => {
     const manager = entries.read(PrinterManager);

@@ -7,7 +7,7 @@ import { sampleBuilder } from '../../../../tools/virtual-printer/sample-document
 import { closedTakeAway, sampleLine, sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
 import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printer';
 import { OrderReceiptResponse } from '../../order/api/responses/order-receipt-response';
-import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
+import { MethodOfPaymentEnum, type PaymentMeans } from '../../order/records/method-of-payment-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import { CalculatorPaymentItemModel } from '../../payment/records/calculator-payment-item-model';
 import { PrinterConfig } from '../records/printer-config';
@@ -156,7 +156,7 @@ describe('the invoice printed from the print-invoice dialog', () => {
   });
 
   it.each([
-    { name: 'an open order', order: closedTakeAway.copyWith({ state: 'OPEN' }) },
+    { name: 'an open order', order: sampleOrder({ order_id: '9005', state: 'OPEN' }) },
     { name: 'an order id that is not a number', order: closedTakeAway.copyWith({ orderId: 'draft-1' }) },
   ])('prints $name without fiscal receipt and without asking for one', async ({ order }) => {
     const { controller, context, documents, service } = await setUp({ order });
@@ -175,7 +175,7 @@ describe('the invoice printed from the print-invoice dialog', () => {
   });
 
   it('lists the payments that are not cancelled, with the marketplace labels for cash', async () => {
-    const payment = (method: typeof MethodOfPaymentEnum.es, amountCents: number, isCancelled = false) =>
+    const payment = (method: PaymentMeans, amountCents: number, isCancelled = false) =>
       new CalculatorPaymentItemModel({ method, amountCents, isCancelled, dateLabel: '12:00 12 mars' });
     const order = sampleOrder({ order_id: '12', state: 'OPEN', brand: 'UBER_EATS', TTC: 2000 });
     const { controller, context, documents } = await setUp({
@@ -202,7 +202,14 @@ describe('the invoice printed from the print-invoice dialog', () => {
 
   it('shows nothing for a failure that ends after the screen has gone', async () => {
     const { controller, errors } = await setUp({ tillReachable: false });
-    await controller.printInvoice({ isMounted: () => false, closeDialogRoute: () => undefined }, '', false, false, false, '');
+    await controller.printInvoice(
+      { isMounted: () => false, closeDialogRoute: () => undefined },
+      '',
+      false,
+      false,
+      false,
+      '',
+    );
     expect(errors).toEqual([]);
   });
 
