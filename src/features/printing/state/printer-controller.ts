@@ -49,7 +49,7 @@ export interface PrinterControllerDependencies {
   /** Shows the error dialog with the message and completes when it closes. */
   readonly showError: (message: string) => Promise<void>;
   /** The merchant's preference, its key already scoped; absent reads as false. */
-  readonly getBool: (key: 'PRODUCTION_DISTRIBUTE_AFTER_PRINT') => boolean | undefined;
+  readonly getBool?: (key: 'PRODUCTION_DISTRIBUTE_AFTER_PRINT') => boolean | undefined;
   /** Milliseconds; tests pass a fake clock. */
   readonly now?: () => number;
 }
@@ -254,7 +254,7 @@ export class PrinterController extends ChangeNotifier {
       await this.deps.printerManager.printProductionFiltered(this.receiptBuilder, order, order.orderId, lines);
       await this.printProductionLabels(order, lines);
       const id = orderNumericId(order);
-      if (this.deps.getBool('PRODUCTION_DISTRIBUTE_AFTER_PRINT') === true && id !== undefined) {
+      if (this.deps.getBool?.('PRODUCTION_DISTRIBUTE_AFTER_PRINT') === true && id !== undefined) {
         await this.deps.orderService.distributeProducts(id, order);
       }
     });
