@@ -79,12 +79,17 @@ export class ConnectionPrinterService {
    */
   async connectNetworkPrinter(host: string, port: number): Promise<boolean> {
     try {
-      const socket = await this.sockets.connect(host, port, ConnectionPrinterService.networkCheckTimeoutMs);
-      await closeQuietly(socket, ConnectionPrinterService.closeTimeoutMs);
+      await this.openAndClose(host, port, ConnectionPrinterService.networkCheckTimeoutMs);
       return true;
     } catch {
       return false;
     }
+  }
+
+  /** Opens a connection within the time limit and closes it; raises the connection's failure. */
+  async openAndClose(host: string, port: number, timeoutMs: number): Promise<void> {
+    const socket = await this.sockets.connect(host, port, timeoutMs);
+    await closeQuietly(socket, ConnectionPrinterService.closeTimeoutMs);
   }
 
   stopBluetoothScan(): Promise<void> {

@@ -72,7 +72,6 @@ async function setUp(options: { bluetoothPort?: number } = {}) {
     printerManager: manager,
     configService: new PrinterConfigService(new PrinterApi(harness.middleware)),
     connections,
-    sockets,
   });
   const connection = new ConnectionPrinterController({
     service: connections,

@@ -1,18 +1,16 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
-import type { TcpSocketFactory } from '../../../platform/ports';
 import type { PrinterConfig } from '../records/printer-config';
 import { PrinterConnectionType } from '../records/printer-connection-type';
 import type { PrinterConfigService } from '../services/printer-config-service';
 import type { ConnectionPrinterService } from '../services/connection-printer-service';
 import { BluetoothPrinterDevice } from '../records/printer-device';
-import { NetworkTransport, closeQuietly } from '../services/network-transport';
+import { NetworkTransport } from '../services/network-transport';
 import type { PrinterManager } from './printer-manager';
 
 export interface PrinterManagementDependencies {
   readonly printerManager: PrinterManager;
   readonly configService: PrinterConfigService;
   readonly connections: ConnectionPrinterService;
-  readonly sockets: TcpSocketFactory;
 }
 
 /**
@@ -101,9 +99,8 @@ export class PrinterManagementController extends ChangeNotifier {
         return false;
       }
       try {
-        const socket = await this.deps.sockets.connect(address, config.port, NetworkTransport.connectTimeoutMs);
+        await this.deps.connections.openAndClose(address, config.port, NetworkTransport.connectTimeoutMs);
         console.info('[BT-DIAG] testRawConnection: network TCP connect succeeded');
-        await closeQuietly(socket, NetworkTransport.closeTimeoutMs);
         return true;
       } catch (error) {
         console.info(`[BT-DIAG] testRawConnection: network TCP connect failed: ${String(error)}`, error);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { AuthSession } from '../../../core/session/auth-session';
@@ -18,6 +18,7 @@ import { OrderController } from '../../order/state/order-controller';
 import type { CalculatorPaymentItemModel } from '../../payment/records/calculator-payment-item-model';
 import { PrinterController } from '../state/printer-controller';
 import { PrinterManager } from '../state/printer-manager';
+import { useScreenHolder } from './use-screen-holder';
 import './printing-dialogs.css';
 
 export interface PrintInvoiceDialogProps {
@@ -62,7 +63,7 @@ export function PrintInvoiceDialog({ order, payments }: PrintInvoiceDialogProps)
   const printerManager = useRead(PrinterManager);
   const orderApi = useRead(OrderApi);
   const orderController = useRead(OrderController);
-  const [controller] = useState(
+  const controller = useScreenHolder(
     () =>
       new PrinterController({
         authSession: session,
@@ -75,11 +76,8 @@ export function PrintInvoiceDialog({ order, payments }: PrintInvoiceDialogProps)
           await new ErrorMessageDialog({ message }).show();
         },
       }),
+    (started) => started.prefetchInvoiceData(),
   );
-  useEffect(() => {
-    controller.prefetchInvoiceData();
-    return () => controller.dispose();
-  }, [controller]);
   const isPrinting = useWatch(controller, (current) => current.isPrinting);
   const [hideCustomer, setHideCustomer] = useState(false);
   const [hideProducts, setHideProducts] = useState(false);

@@ -16,7 +16,10 @@ export function useSavedPrinterReconnection(): void {
         (connected) => {
           if (!isShown || connected === undefined) return;
           if (connected) {
-            NorvaToastStack.showSimpleToast("Connexion avec l'imprimante réussie", { type: 'success', duration: 6_000 });
+            NorvaToastStack.showSimpleToast("Connexion avec l'imprimante réussie", {
+              type: 'success',
+              duration: 6_000,
+            });
           } else {
             NorvaToastStack.showSimpleToast("Echec de connexion à l'imprimante", { type: 'error', duration: 2_000 });
           }
