@@ -6,6 +6,10 @@ import { MerchantPreferenceScope } from '../../core/preferences/shared-preferenc
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { DeliveryMapLinkHelper } from '../delivery/helpers/delivery-map-link-helper';
+import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
+import { OrderController } from '../order/state/order-controller';
 import { PrinterApi } from './api/printer-api';
 import type { PrinterConfig } from './records/printer-config';
 import { BluetoothLinkSession } from './services/bluetooth-transport';
@@ -17,6 +21,7 @@ import { ReceiptBytesBuilder } from './services/receipt-bytes-builder';
 import { TicketRasterRenderer } from './services/ticket-raster-renderer';
 import { ConnectionPrinterController } from './state/connection-printer-controller';
 import { PrinterManager } from './state/printer-manager';
+import { PrinterScreenHoldersEntry } from './state/printer-screen-holders';
 import { ProductionPrintTracker } from './state/production-print-tracker';
 
 /** The web site printed in the delivery QR code links. */
@@ -127,6 +132,11 @@ export const printingFeature: FeatureModule = {
       void controller.loadSavedPrinter();
       return controller;
     }),
+    plainEntry(61, PrinterScreenHoldersEntry, (entries) => ({
+      orderService: () => new OrderService(entries.read(OrderApi)),
+      loyaltyLinesFor: (order) => entries.read(OrderController).nextRewardLinesFor(order),
+      menuCategories: () => entries.read(NorvaTavoMenuController).menu?.productsTypes ?? [],
+    })),
   ],
   bindSessionParts: (entries) => {
     const manager = entries.read(PrinterManager);

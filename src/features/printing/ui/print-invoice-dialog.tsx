@@ -11,13 +11,11 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { OrderApi } from '../../order/api/order-api';
 import type { OrderDto } from '../../order/records/order-dto';
-import { OrderService } from '../../order/services/order-service';
-import { OrderController } from '../../order/state/order-controller';
 import type { CalculatorPaymentItemModel } from '../../payment/records/calculator-payment-item-model';
 import { PrinterController } from '../state/printer-controller';
 import { PrinterManager } from '../state/printer-manager';
+import { PrinterScreenHoldersEntry } from '../state/printer-screen-holders';
 import { useScreenHolder } from './use-screen-holder';
 import './printing-dialogs.css';
 
@@ -61,17 +59,16 @@ export function PrintInvoiceDialog({ order, payments }: PrintInvoiceDialogProps)
   const { isPhone } = useResponsive();
   const session = useRead(AuthSession);
   const printerManager = useRead(PrinterManager);
-  const orderApi = useRead(OrderApi);
-  const orderController = useRead(OrderController);
+  const holders = useRead(PrinterScreenHoldersEntry);
   const controller = useScreenHolder(
     () =>
       new PrinterController({
         authSession: session,
         order,
-        orderService: new OrderService(orderApi),
+        orderService: holders.orderService(),
         payments,
         printerManager,
-        loyaltyLines: orderController.nextRewardLinesFor(order),
+        loyaltyLines: holders.loyaltyLinesFor(order),
         showError: async (message) => {
           await new ErrorMessageDialog({ message }).show();
         },

@@ -12,7 +12,6 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaBadge } from '../../../ui-kit/inputs/norva-badge';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
-import { NorvaTavoMenuController } from '../../menu/state/norva-tavo-menu-controller';
 import type { PrinterConfig } from '../records/printer-config';
 import { PrinterConnectionType } from '../records/printer-connection-type';
 import { PrinterLanguage } from '../records/printer-language';
@@ -21,6 +20,7 @@ import { ConnectionPrinterService } from '../services/connection-printer-service
 import { PrinterConfigService } from '../services/printer-config-service';
 import { PRINTER_SELECTION_NONE, PrinterManager } from '../state/printer-manager';
 import { PrinterManagementController } from '../state/printer-management-controller';
+import { PrinterScreenHoldersEntry } from '../state/printer-screen-holders';
 import { AddPrinterDialog } from './add-printer-dialog';
 import { ProductFilterDialog } from './product-filter-dialog';
 import { PrinterManagementContext, useManagement } from './printer-management-context';
@@ -102,7 +102,7 @@ function PrinterCard({
 }) {
   const controller = useManagement();
   const navigator = useDialogNavigator();
-  const menu = useRead(NorvaTavoMenuController);
+  const holders = useRead(PrinterScreenHoldersEntry);
   const isMounted = useIsMounted();
   const [isTesting, setIsTesting] = useState(false);
   const [isPrinting, setIsPrinting] = useState(false);
@@ -135,7 +135,7 @@ function PrinterCard({
   };
 
   const filterProducts = async () => {
-    const categories = menu.menu?.productsTypes ?? [];
+    const categories = holders.menuCategories();
     const saved = await navigator.push<boolean>(
       <PrinterManagementContext value={controller}>
         <ProductFilterDialog config={config} categories={categories} />
