@@ -201,7 +201,7 @@ test('a Bluetooth Brother QL label printer is found, tested and created with the
     .click();
   const form = page.getByRole('dialog', { name: 'Nouvelle imprimante' });
   await form.getByRole('button', { name: 'Bluetooth', exact: true }).click();
-  await expect(form.getByRole('button', { name: 'Enregistrer' })).toHaveAttribute('aria-disabled', 'true');
+  await expect(form.getByRole('button', { name: 'Enregistrer' })).toBeDisabled();
   await form.getByRole('button', { name: /Brother QL-820NWB/ }).click();
   await expect(form.getByPlaceholder('Caisse principale')).toHaveValue('Brother QL-820NWB'); // the device's name
   await form.getByRole('radio', { name: 'Étiquettes' }).click();
