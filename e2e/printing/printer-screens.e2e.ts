@@ -278,20 +278,28 @@ test('the print-invoice dialog with the products left out prints a bill of the t
   expect(receipt.footer).toContain('Note'); // an open order: no fiscal receipt
 });
 
+/** Dialog transitions ended, so a screenshot shows the dialog on top alone. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+}
+
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`screenshots of the printer dialogs, ${size} ${theme}`, async ({ page }) => {
     await openFixture(page, 'management', printing, { theme, size });
     const management = page.getByRole('dialog', { name: 'Imprimantes' });
     await expect(management.getByTestId('printer-card')).toHaveCount(3);
+    await settled(page);
     await saveScreenshot(page, `printer-management-${size}-${theme}`);
     await management.getByRole('button', { name: 'Ajouter une imprimante' }).click();
     await expect(page.getByRole('dialog', { name: 'Nouvelle imprimante' })).toBeVisible();
+    await settled(page);
     await saveScreenshot(page, `printer-add-${size}-${theme}`);
 
     await openFixture(page, 'invoice', printing, { theme, size });
     const invoice = page.getByRole('dialog', { name: 'Imprimer une facture' });
     await invoice.getByRole('button', { name: 'Client' }).click();
     await invoice.getByRole('button', { name: 'Produits' }).click();
+    await settled(page);
     await saveScreenshot(page, `print-invoice-${size}-${theme}`);
   });
 }
