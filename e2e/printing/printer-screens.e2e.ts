@@ -63,9 +63,13 @@ async function setPrinters(request: APIRequestContext, printers: Record<string, 
 
 async function openFixture(
   page: Page,
-  name: 'management' | 'invoice',
+  name: 'management' | 'invoice' | 'home',
   printing: Printing,
-  { theme = 'light', size = 'tablet' }: { theme?: ThemeName; size?: ScreenSizeName } = {},
+  {
+    theme = 'light',
+    size = 'tablet',
+    saved,
+  }: { theme?: ThemeName; size?: ScreenSizeName; saved?: Record<string, unknown> } = {},
 ): Promise<void> {
   await page.setViewportSize(SCREEN_SIZES[size]);
   const query = new URLSearchParams({
@@ -74,11 +78,12 @@ async function openFixture(
     relay: printing.relayUrl,
     token: printing.token,
     bt: String(printing.printer.port),
+    ...(saved === undefined ? {} : { saved: JSON.stringify(saved) }),
   });
   await page.goto(`/e2e/harness/index.html?${query.toString()}`);
   await expect(page.getByText('Connecté')).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
-  await page.getByRole('button', { name: 'Ouvrir' }).click();
+  if (name !== 'home') await page.getByRole('button', { name: 'Ouvrir' }).click();
 }
 
 async function savePrintedPng(printer: VirtualPrinter, count: number, name: string): Promise<{ width: number }> {
@@ -276,6 +281,28 @@ test('the print-invoice dialog with the products left out prints a bill of the t
   expect(receipt.items).toBe(0); // no articles
   expect(receipt.footer.some((line) => line.startsWith('N° EQUIPIER '))).toBe(true);
   expect(receipt.footer).toContain('Note'); // an open order: no fiscal receipt
+});
+
+test.describe('the printer saved on the device, reconnected when the home page opens', () => {
+  test('a network printer that answers gives the success toast, and no job', async ({ page }) => {
+    await openFixture(page, 'home', printing, {
+      saved: { type: 'wifi', device: { host: '127.0.0.1', port: printing.printer.port } },
+    });
+    await expect(page.getByText("Connexion avec l'imprimante réussie")).toBeVisible();
+    expect(printing.printer.jobs).toHaveLength(0);
+  });
+
+  test('a Bluetooth printer the link cannot reach gives the failure toast', async ({ page }) => {
+    await openFixture(page, 'home', printing, { saved: { name: 'Ancienne', address: 'AA:BB:CC:DD:EE:FF' } });
+    await expect(page.getByText("Echec de connexion à l'imprimante")).toBeVisible();
+  });
+
+  test('without a saved printer nothing is shown', async ({ page }) => {
+    await openFixture(page, 'home', printing, { saved: undefined });
+    await expect(page.getByText('Accueil')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('norva-toast')).toHaveCount(0);
+  });
 });
 
 /** Dialog transitions ended, so a screenshot shows the dialog on top alone. */
