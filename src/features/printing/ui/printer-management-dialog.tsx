@@ -13,12 +13,12 @@ import { NorvaBadge } from '../../../ui-kit/inputs/norva-badge';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import type { PrinterConfig } from '../records/printer-config';
-import { PrinterConnectionType } from '../records/printer-connection-type';
 import { PrinterLanguage } from '../records/printer-language';
 import { PrinterRole } from '../records/printer-role';
 import { ConnectionPrinterService } from '../services/connection-printer-service';
 import { PrinterConfigService } from '../services/printer-config-service';
-import { PRINTER_SELECTION_NONE, PrinterManager } from '../state/printer-manager';
+import { PrinterManager } from '../state/printer-manager';
+import { connectionText, toggledSelection } from '../helpers/printer-settings-helper';
 import { PrinterManagementController } from '../state/printer-management-controller';
 import { PrinterScreenHoldersEntry } from '../state/printer-screen-holders';
 import { AddPrinterDialog } from './add-printer-dialog';
@@ -50,13 +50,6 @@ function roleIcon(role: PrinterRole): string {
 
 function hasProductFilter(role: PrinterRole): boolean {
   return role === PrinterRole.production || role === PrinterRole.caisseEtProduction;
-}
-
-/** "127.0.0.1:9100", "Bluetooth · AA:BB", or "Bluetooth". */
-export function connectionText(config: PrinterConfig): string {
-  if (config.connectionType === PrinterConnectionType.wifi) return `${config.ipAddress ?? ''}:${config.port}`;
-  const address = config.bluetoothAddress ?? '';
-  return address === '' ? 'Bluetooth' : `Bluetooth · ${address}`;
 }
 
 function failureText(error: unknown): string {
@@ -228,24 +221,6 @@ function PrinterCard({
       </div>
     </div>
   );
-}
-
-/**
- * The next selection after switching one printer: an empty selection (every printer) becomes explicit,
- * and a selection left empty becomes the "none" marker, never "every printer".
- */
-export function toggledSelection(
-  selected: ReadonlySet<string>,
-  allIds: readonly string[],
-  id: string,
-  isOn: boolean,
-): Set<string> {
-  const next = new Set(selected.size === 0 ? allIds : selected);
-  next.delete(PRINTER_SELECTION_NONE);
-  if (isOn) next.add(id);
-  else next.delete(id);
-  if (next.size === 0) next.add(PRINTER_SELECTION_NONE);
-  return next;
 }
 
 function PrinterManagementBody() {

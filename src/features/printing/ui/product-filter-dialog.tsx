@@ -11,20 +11,10 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { ProductTypeDto } from '../../menu/records/product-type-dto';
 import type { PrinterConfig } from '../records/printer-config';
 import { useManagement } from './printer-management-context';
+import { filterCategories } from '../helpers/printer-settings-helper';
 import './printing-dialogs.css';
 
 type CategoryState = 'unchecked' | 'checked' | 'mixed';
-
-/** The categories as shown: products whose name holds the trimmed search, in any case; empty ones dropped. */
-export function filterCategories(categories: readonly ProductTypeDto[], search: string): ProductTypeDto[] {
-  const text = search.trim().toLowerCase();
-  if (text === '') return [...categories];
-  return categories
-    .map((category) =>
-      category.copyWith(category.products.filter((product) => product.name.toLowerCase().includes(text))),
-    )
-    .filter((category) => category.products.length > 0);
-}
 
 function categoryState(category: ProductTypeDto, selected: ReadonlySet<string>): CategoryState {
   const count = category.products.filter((product) => selected.has(product.productId)).length;
