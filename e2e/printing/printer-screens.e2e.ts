@@ -243,6 +243,73 @@ test('a Bluetooth Brother QL label printer is found, tested and created with the
   );
 });
 
+test('the add-printer form checks its fields at save only, and a test needs an address', async ({ page }) => {
+  await openFixture(page, 'management', printing);
+  await page
+    .getByRole('dialog', { name: 'Imprimantes' })
+    .getByRole('button', { name: 'Ajouter une imprimante' })
+    .click();
+  const form = page.getByRole('dialog', { name: 'Nouvelle imprimante' });
+  await form.getByRole('button', { name: 'Tester la connexion' }).click();
+  const warning = page.getByTestId('error-message-dialog');
+  await expect(warning).toHaveAttribute('data-type', 'warning');
+  await expect(warning).toContainText('Veuillez saisir une adresse IP avant de tester.');
+  await warning.getByRole('button', { name: 'Compris' }).click();
+
+  await form.getByPlaceholder('9100').fill('0');
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/printers')) posts.push(request.url());
+  });
+  await form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(form.getByRole('alert')).toHaveText(['Requis', 'Requis', 'Port invalide']);
+  expect(posts).toEqual([]);
+
+  // Switching to labels and back keeps the ticket role and paper chosen before.
+  await form.getByRole('button', { name: 'Caisse + Production' }).click();
+  await form.getByRole('button', { name: 'Papier 80 mm' }).click();
+  await form.getByRole('radio', { name: 'Étiquettes' }).click();
+  await expect(form.getByText("FORMAT D'ÉTIQUETTE")).toBeVisible();
+  await form.getByRole('radio', { name: 'Tickets' }).click();
+  await expect(form.getByRole('button', { name: 'Caisse + Production' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(form.getByRole('button', { name: 'Papier 80 mm' })).toHaveAttribute('aria-pressed', 'true');
+
+  await form.getByRole('button', { name: 'À propos des rôles' }).click();
+  const roles = page.getByRole('dialog', { name: 'À propos des rôles' });
+  await expect(roles).toContainText('Caisse + Production : une seule imprimante thermique pour les deux usages.');
+  await roles.getByRole('button', { name: 'Fermer' }).click();
+  await form.getByRole('button', { name: 'Annuler' }).click();
+  await expect(form).toBeHidden();
+});
+
+test('the product filter selects across a search, by category and all at once', async ({ page }) => {
+  await openFixture(page, 'management', printing);
+  const kitchen = page.getByRole('group', { name: 'Cuisine' });
+  await kitchen.getByRole('button', { name: 'Filtrer les produits' }).click();
+  const filter = page.getByRole('dialog', { name: 'Produits imprimés sur "Cuisine"' });
+  const count = filter.getByTestId('product-filter-count');
+  await expect(count).toHaveText('5 produit(s) sélectionné(s)'); // the seeded kitchen filter
+  await filter.getByPlaceholder('Rechercher un produit').fill('zzz-aucun');
+  await expect(filter.getByText('Aucun produit trouvé')).toBeVisible();
+  await filter.getByPlaceholder('Rechercher un produit').fill('');
+  const boxes = filter.locator('.product-filter__row input[type=checkbox]');
+  const total = (await filter.locator('.product-filter__row').count()) - (await filter.locator('section').count());
+  await filter.getByRole('button', { name: 'Tout sélectionner' }).click();
+  await expect(count).toHaveText(`${total} produit(s) sélectionné(s)`);
+  await expect(filter.getByRole('button', { name: 'Tout désélectionner' })).toBeVisible();
+  await filter.getByRole('button', { name: 'Tout désélectionner' }).click();
+  await expect(count).toHaveText('0 produit(s) sélectionné(s)');
+  await boxes.first().check(); // a category box selects its products
+  const firstCategory = filter.locator('section').first();
+  const inCategory = (await firstCategory.locator('.product-filter__row').count()) - 1;
+  await expect(count).toHaveText(`${inCategory} produit(s) sélectionné(s)`);
+  const patched = page.waitForRequest((request) => request.method() === 'PATCH');
+  await filter.getByRole('button', { name: 'Enregistrer' }).click();
+  const body = JSON.parse((await patched).postData() ?? '{}') as { production_product_ids: string[] };
+  expect(body.production_product_ids).toHaveLength(inCategory);
+  await expect(kitchen.getByTestId('printer-filter-count')).toHaveText(`${inCategory} produit(s) filtré(s)`);
+});
+
 test('the print-invoice dialog with the products left out prints a bill of the typed amount', async ({
   page,
   request,
