@@ -176,7 +176,7 @@ describe('the invoice printed from the print-invoice dialog', () => {
 
   it('lists the payments that are not cancelled, with the marketplace labels for cash', async () => {
     const payment = (method: PaymentMeans, amountCents: number, isCancelled = false) =>
-      new CalculatorPaymentItemModel({ method, amountCents, isCancelled, dateLabel: '12:00 12 mars' });
+      new CalculatorPaymentItemModel({ mop: method, amount: amountCents, isCancelled, dateLabel: '12:00 12 mars' });
     const order = sampleOrder({ order_id: '12', state: 'OPEN', brand: 'UBER_EATS', TTC: 2000 });
     const { controller, context, documents } = await setUp({
       order,

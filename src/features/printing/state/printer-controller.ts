@@ -190,10 +190,10 @@ export class PrinterController extends ChangeNotifier {
   }
 
   private paymentLabel(order: OrderDto, payment: CalculatorPaymentItemModel): string {
-    const isCash = payment.method.serverValue === 'ES';
+    const isCash = payment.mop.serverValue === 'ES';
     if (isCash && order.brand === 'UBER_EATS') return 'Paiement Uber E.';
     if (isCash && order.brand === 'DELIVEROO') return 'Paiement Deliveroo';
-    return payment.method.label;
+    return payment.mop.label;
   }
 
   /** Prints the customer document; completes when the job has ended and never fails. */
@@ -228,9 +228,9 @@ export class PrinterController extends ChangeNotifier {
           customerCountLabel: hideProducts ? buildCustomerCountLabel(customerCountText) : undefined,
           paymentLines: payments.map(
             (payment) =>
-              `${this.paymentLabel(order, payment)}|||${PriceHelper.formatPriceWithSymbol(payment.amountCents)}`,
+              `${this.paymentLabel(order, payment)}|||${PriceHelper.formatPriceWithSymbol(payment.amount)}`,
           ),
-          paidAmountInCents: payments.reduce((sum, payment) => sum + payment.amountCents, 0),
+          paidAmountInCents: payments.reduce((sum, payment) => sum + payment.amount, 0),
           staffLabel: staff === '' ? undefined : `N° EQUIPIER ${staff}`,
           paperWidthMmOverride: this.deps.printerManager.activeReceiptPrinter?.paperWidthMm,
           loyaltyLines: this.deps.loyaltyLines ?? [],
