@@ -227,8 +227,7 @@ export class PrinterController extends ChangeNotifier {
           overrideTotalAmountInCents: hideProducts ? parseDisplayAmount(amountText) : undefined,
           customerCountLabel: hideProducts ? buildCustomerCountLabel(customerCountText) : undefined,
           paymentLines: payments.map(
-            (payment) =>
-              `${this.paymentLabel(order, payment)}|||${PriceHelper.formatPriceWithSymbol(payment.amount)}`,
+            (payment) => `${this.paymentLabel(order, payment)}|||${PriceHelper.formatPriceWithSymbol(payment.amount)}`,
           ),
           paidAmountInCents: payments.reduce((sum, payment) => sum + payment.amount, 0),
           staffLabel: staff === '' ? undefined : `N° EQUIPIER ${staff}`,
