@@ -4,7 +4,12 @@ import { NodeTcpSocketFactory } from '../../../platform/node/node-tcp-socket-fac
 import { SimulatedBluetoothPrinterLink } from '../../../platform/node/simulated-bluetooth-printer-link';
 import { outline } from '../../../test-support/ticket-block-outline';
 import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
-import { closedTakeAway, sampleLine, sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
+import {
+  closedTakeAway,
+  dineInWithCourses,
+  sampleLine,
+  sampleOrder,
+} from '../../../../tools/virtual-printer/sample-orders';
 import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printer';
 import { OrderReceiptResponse } from '../../order/api/responses/order-receipt-response';
 import { MethodOfPaymentEnum, type PaymentMeans } from '../../order/records/method-of-payment-enum';
@@ -116,7 +121,13 @@ async function setUp(
   const closed: string[] = [];
   const context: PrintScreenContext = { isMounted: () => true, closeDialogRoute: () => closed.push('closed') };
   const blocksOf = async (job: ReceiptPrintJob) => outline(await receiptBlocks(job));
-  return { till, kitchen, controller, errors, service, context, closed, documents, blocksOf };
+  const kitchenLines: string[][] = [];
+  const production = builder.buildProductionReceipt.bind(builder);
+  builder.buildProductionReceipt = (order, identifier, lines, buildOptions) => {
+    kitchenLines.push(lines.map((line) => line.name));
+    return production(order, identifier, lines, buildOptions);
+  };
+  return { till, kitchen, controller, errors, service, context, closed, documents, blocksOf, kitchenLines };
 }
 
 describe('the invoice printed from the print-invoice dialog', () => {
@@ -235,6 +246,17 @@ describe('the kitchen print of chosen lines', () => {
     await kitchen.waitForJobs(1);
     expect(service.calls).toEqual(['distribute 55']);
     expect(closed).toEqual([]);
+  });
+
+  it('leaves out the lines of a course held back', async () => {
+    const { kitchen, controller, context, kitchenLines, service } = await setUp({
+      order: dineInWithCourses,
+      productionProducts: dineInWithCourses.products,
+    });
+    await controller.printProductionReceipt(context);
+    await kitchen.waitForJobs(1);
+    expect(kitchenLines).toEqual([['Soupe à l’oignon']]);
+    expect(service.calls).toEqual([]); // distribution not asked for by the merchant
   });
 
   it('does not distribute after a failed print', async () => {
