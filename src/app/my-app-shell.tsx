@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { AppContainer } from './app-container';
 import { NavigatorView } from '../ui-kit/navigation/navigator-view';
 import { AppNavigation } from '../core/navigation/app-navigation';
@@ -21,13 +21,21 @@ import { AppPagesContext } from './app-pages';
 import { appHomeTabs } from './home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
-import { NavigationPage } from '../features/shell/ui/navigation-page';
 import { LoginPage } from '../features/authentication/ui/login-page';
+
+// The home page comes in its own chunk, so the login page's first screen does not carry it.
+const NavigationPage = lazy(() =>
+  import('../features/shell/ui/navigation-page').then((module) => ({ default: module.NavigationPage })),
+);
 
 // The start form's lifecycle rules and printer reconnection come with the features they drive.
 const APP_PAGES: AppPages = Object.freeze({
   loginPage: () => <LoginPage />,
-  homePage: () => <NavigationPage tabs={appHomeTabs} />,
+  homePage: () => (
+    <Suspense fallback={<div className="app-page-loading" data-testid="home-loading" />}>
+      <NavigationPage tabs={appHomeTabs} />
+    </Suspense>
+  ),
 });
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */

@@ -1,14 +1,18 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
-import { LockScreen } from '../../authentication/ui/lock-screen';
 import { IdleLockTimer, idleLockDelayMinutes } from '../helpers/idle-lock-timer';
 import { ShellHoldersEntry } from '../state/shell-holders';
 import './lock-overlay.css';
+
+// Only a locked device needs the lock screen: its chunk loads at the first lock.
+const LockScreen = lazy(() =>
+  import('../../authentication/ui/lock-screen').then((module) => ({ default: module.LockScreen })),
+);
 
 /**
  * Around the navigator: draws the lock screen above every page and dialog while locked, and on
@@ -37,7 +41,9 @@ export function LockOverlay({ children }: { children: ReactNode }) {
       {children}
       {locked ? (
         <div key="lock-screen" className="lock-overlay__layer">
-          <LockScreen />
+          <Suspense fallback={<div className="lock-overlay__loading" />}>
+            <LockScreen />
+          </Suspense>
         </div>
       ) : (
         <div key="lock-screen-hidden" hidden />
