@@ -24,13 +24,15 @@ import { LockOverlay } from '../features/shell/ui/lock-overlay';
 import { LoginPage } from '../features/authentication/ui/login-page';
 
 // The home page comes in its own chunk, so the login page's first screen does not carry it.
-const NavigationPage = lazy(() =>
-  import('../features/shell/ui/navigation-page').then((module) => ({ default: module.NavigationPage })),
-);
+const loadNavigationPage = () => import('../features/shell/ui/navigation-page');
+const NavigationPage = lazy(() => loadNavigationPage().then((module) => ({ default: module.NavigationPage })));
 
 // The start form's lifecycle rules and printer reconnection come with the features they drive.
 const APP_PAGES: AppPages = Object.freeze({
   loginPage: () => <LoginPage />,
+  preloadHomePage: () => {
+    loadNavigationPage().catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
+  },
   homePage: () => (
     <Suspense fallback={<div className="app-page-loading" data-testid="home-loading" />}>
       <NavigationPage tabs={appHomeTabs} />
