@@ -55,6 +55,14 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     // A time before the earliest one snaps back to it.
     await dialog.getByRole('listbox', { name: 'Heures' }).getByRole('option', { name: '09' }).click();
     await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
+    // Late in December the calendar still reaches 30 days ahead, into January.
+    await dialog.getByRole('button', { name: 'Mois suivant' }).click();
+    await dialog.getByRole('button', { name: 'lundi 25 janvier 2027', exact: true }).click();
+    await expect(dialog.getByTestId('schedule-day')).toHaveText('Lundi, 25 Janvier');
+    await expect(dialog.getByRole('button', { name: 'mardi 26 janvier 2027', exact: true })).toBeDisabled();
+    await dialog.getByRole('button', { name: 'Mois précédent' }).click();
+    await dialog.getByRole('button', { name: 'samedi 26 décembre 2026', exact: true }).click();
+    await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
     await dialog.getByRole('button', { name: 'Valider' }).click();
     await expect
       .poll(() => harnessEvents(page))
