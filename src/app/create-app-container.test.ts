@@ -44,6 +44,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
@@ -117,6 +118,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       AppServicesController,
       LockController,
+      PaymentHoldersEntry,
       ShellHoldersEntry,
     ]);
     container.dispose();
