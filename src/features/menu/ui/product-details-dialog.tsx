@@ -229,8 +229,9 @@ export function ProductDetailsDialog({
   }, [route, saveOnce]);
 
   const close = () => {
-    onClose();
     // Inside a route the save follows its closing; shown without one, it follows the close itself.
+    route?.close();
+    onClose();
     if (route === undefined) saveOnce();
   };
 

@@ -22,7 +22,12 @@ export function tapMenuProduct(
       NorvaToastStack.showSimpleToast(UNAVAILABLE_FOR_ORDER_TYPE_MESSAGE, { type: NorvaSimpleToastType.info });
       return;
     case 'subProducts':
-      void SubProductsDialog.show(product, (chosen) => tapMenuProduct(chosen, orderType, onAdd, isPhone), isPhone);
+      void SubProductsDialog.show(
+        product,
+        orderType,
+        (chosen) => tapMenuProduct(chosen, orderType, onAdd, isPhone),
+        isPhone,
+      );
       return;
     case 'options':
       void OptionsProductsDialog.show(product, orderType, onAdd);

@@ -6,6 +6,7 @@ import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { MenuPaneRules } from '../helpers/menu-pane-rules';
+import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import type { ProductDto } from '../records/product-dto';
 import { productSwatch } from './menu-colors';
 import { MenuProductTileView } from './menu-product-tile-view';
@@ -16,18 +17,21 @@ function SubProductMenuTile({
   showImages,
   onTap,
   isPhone,
+  isOrderable,
 }: {
   product: ProductDto;
   showImages: boolean;
   onTap: () => void;
   isPhone: boolean;
+  isOrderable: boolean;
 }) {
   return (
     <button
       type="button"
       data-testid="sub-product-tile"
       data-product-id={product.productId}
-      className="norva-reset-button norva-ink menu-product-cell"
+      data-orderable={isOrderable ? 'true' : 'false'}
+      className={`norva-reset-button norva-ink menu-product-cell${isOrderable ? '' : ' menu-product-cell--dimmed'}`}
       onClick={onTap}
     >
       <MenuProductTileView
@@ -48,13 +52,15 @@ function SubProductMenuTile({
 
 export interface SubProductsDialogProps {
   readonly group: ProductDto;
+  /** A sub-product that cannot be ordered for it is drawn dimmed; its tap is then refused. */
+  readonly orderType: OrderTypeEnum;
   /** Given the chosen sub-product, carrying the group's upsell mark, once the dialog has closed. */
   readonly onChoose: (product: ProductDto) => void;
   readonly isPhone: boolean;
 }
 
 /** The choice among the sub-products of a product group. */
-export function SubProductsDialog({ group, onChoose, isPhone }: SubProductsDialogProps) {
+export function SubProductsDialog({ group, orderType, onChoose, isPhone }: SubProductsDialogProps) {
   const route = useDialogRoute<void>();
   const showImages = useWatch(OrderSettingsNotifier.displayProductBackgroundImages).value;
   const choices = MenuPaneRules.sortedSubProducts(group);
@@ -85,6 +91,7 @@ export function SubProductsDialog({ group, onChoose, isPhone }: SubProductsDialo
                 product={choice}
                 showImages={showImages}
                 isPhone={isPhone}
+                isOrderable={choice.isAvailableToOrder(orderType)}
                 onTap={() => {
                   route.close();
                   onChoose(choice.copyWith({ isUpsell: group.isUpsell }));
@@ -98,5 +105,12 @@ export function SubProductsDialog({ group, onChoose, isPhone }: SubProductsDialo
   );
 }
 
-SubProductsDialog.show = (group: ProductDto, onChoose: (product: ProductDto) => void, isPhone: boolean) =>
-  DialogHelper.show<void>(<SubProductsDialog group={group} onChoose={onChoose} isPhone={isPhone} />);
+SubProductsDialog.show = (
+  group: ProductDto,
+  orderType: OrderTypeEnum,
+  onChoose: (product: ProductDto) => void,
+  isPhone: boolean,
+) =>
+  DialogHelper.show<void>(
+    <SubProductsDialog group={group} orderType={orderType} onChoose={onChoose} isPhone={isPhone} />,
+  );
