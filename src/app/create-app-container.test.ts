@@ -45,6 +45,7 @@ import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -118,6 +119,7 @@ describe('createAppContainer', () => {
       AppServicesController,
       LockController,
       ShellHoldersEntry,
+      MenuPaneHoldersEntry,
     ]);
     container.dispose();
   });

@@ -12,12 +12,12 @@ import { HomeContainer } from '../../../ui-kit/layout/home-container';
 import { LoaderIndicator } from '../../../ui-kit/layout/loader-indicator';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
 import { ScreenSizeContext, useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { OrderController } from '../../order/state/order-controller';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { MenuPaneRules } from '../helpers/menu-pane-rules';
 import type { ProductDto } from '../records/product-dto';
 import type { ProductTypeDto } from '../records/product-type-dto';
 import type { TagDto } from '../records/tag-dto';
+import { MenuPaneHoldersEntry } from '../state/menu-pane-holders';
 import { NorvaTavoMenuController } from '../state/norva-tavo-menu-controller';
 import { categorySwatch, productSwatch } from './menu-colors';
 import { MenuProductContainer } from './menu-product-container';
@@ -216,7 +216,7 @@ function ProductsGrid({
 /** The product side of the order-taking screen. */
 export function MenuListView({ onAddProduct, safeBottom = true }: MenuListViewProps) {
   const menu = useWatchEntry(NorvaTavoMenuController);
-  const orders = useWatchEntry(OrderController);
+  const orders = useWatch(useRead(MenuPaneHoldersEntry).orders);
   const session = useWatch(useRead(AuthSession));
   const isPhone = useResponsive().isPhone;
   const [selectedCategoryId, setSelectedCategoryId] = useState<string | undefined>(undefined);

@@ -1,10 +1,10 @@
-import { useRead, useWatchEntry } from '../../../app/app-container-context';
+import { useRead } from '../../../app/app-container-context';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { OrderController } from '../../order/state/order-controller';
-import { UpsellController } from '../../order/state/upsell-controller';
 import { isHighlightedSuggestion, upsellSuggestionProduct } from '../helpers/upsell-suggestion-product';
 import type { ProductDto } from '../records/product-dto';
+import { MenuPaneHoldersEntry } from '../state/menu-pane-holders';
 import { MenuProductContainer } from './menu-product-container';
 import './menu.css';
 
@@ -17,8 +17,9 @@ function ShimmerBox() {
 
 /** The strip under the tablet menu with the products suggested for the cart being built. */
 export function UpsellSuggestionsBar() {
-  const upsell = useWatchEntry(UpsellController);
-  const orders = useRead(OrderController);
+  const holders = useRead(MenuPaneHoldersEntry);
+  const upsell = useWatch(holders.upsell);
+  const orders = holders.orders;
   const isPhone = useResponsive().isPhone;
   const suggestions = upsell.suggestions;
   const state: UpsellVisualState = upsell.isLoading ? 'loading' : suggestions.length > 0 ? 'suggestions' : 'empty';
