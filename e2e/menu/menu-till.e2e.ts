@@ -73,6 +73,43 @@ test('a required option and a paid extra reach the cart at the server price', as
   await expect(product(page, 'Plat du jour')).toHaveAttribute('data-orderable', 'false');
 });
 
+test('quantity steppers stop at their caps; a long press on a single choice keeps the other', async ({ page }) => {
+  await openTill(page);
+  await category(page, 'Plats').click();
+  await product(page, 'Burger du bistrot').click();
+  const dialog = page.getByTestId('options-products-dialog');
+  const pepper = dialog.getByTestId('attribute-option').filter({ hasText: 'Sauce au poivre' });
+  const bearnaise = dialog.getByTestId('attribute-option').filter({ hasText: 'Sauce béarnaise' });
+  await expect(dialog.getByTestId('attribute-header').filter({ hasText: 'Sauces' })).toContainText(
+    "Choisissez jusqu'a 2 options",
+  );
+  await expect(pepper.getByRole('button', { name: 'Moins' })).toBeDisabled();
+  await pepper.getByRole('button', { name: 'Plus' }).click();
+  await pepper.getByTestId('option-quantity').click();
+  await expect(pepper.getByTestId('option-quantity')).toHaveText('2');
+  await expect(pepper.getByRole('button', { name: 'Plus' })).toBeDisabled();
+  await expect(bearnaise.getByRole('button', { name: 'Plus' })).toBeDisabled();
+  await bearnaise.click();
+  await expect(bearnaise.getByTestId('option-quantity')).toHaveText('0');
+  await pepper.getByRole('button', { name: 'Moins' }).click();
+  await expect(bearnaise.getByRole('button', { name: 'Plus' })).toBeEnabled();
+  const cooking = (name: string) => dialog.getByTestId('attribute-option').filter({ hasText: name });
+  await cooking('Saignant').click();
+  const box = await cooking('Bleu').boundingBox();
+  if (box === null) throw new Error('option not laid out');
+  await page.mouse.move(box.x + 20, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(cooking('Saignant')).toHaveAttribute('aria-checked', 'true');
+  await expect(cooking('Bleu')).toHaveAttribute('aria-checked', 'true');
+  await cooking('À point').click();
+  await expect(dialog.getByRole('radio', { checked: true })).toHaveText([/À point/]);
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  const line = page.getByTestId('cart-line').filter({ hasText: 'Burger du bistrot' });
+  await expect(line.getByTestId('configuration-line')).toHaveText([/À point/, /Sauce au poivre/]);
+});
+
 test('the upsell bar shows the suggestions; a tapped one joins the cart and leaves the bar', async ({ page }) => {
   await openTill(page);
   const bar = page.getByTestId('upsell-suggestions-bar');
