@@ -148,8 +148,14 @@ test('the details dialog edits a cart line and saves it when it closes', async (
   await line.click();
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('product-details-dialog')).toHaveCount(0);
-  const saves = (await harnessEvents(page)).filter((event) => event.name === 'details saved');
-  expect(saves).toHaveLength(1);
+  const saves = async () => (await harnessEvents(page)).filter((event) => event.name === 'details saved');
+  expect(await saves()).toHaveLength(1);
+  // Changed, then closed by Escape: saved like any other close.
+  await line.click();
+  await page.getByTestId('product-details-dialog').getByTestId('product-component').getByRole('switch').check();
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await saves()).length).toBe(2);
+  await expect(line.getByTestId('removed-component')).toHaveCount(0);
 });
 
 test('a line left without its required option stays as it was opened', async ({ page }) => {
