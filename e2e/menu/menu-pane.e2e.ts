@@ -32,7 +32,21 @@ test.describe('menu pane over a small menu', () => {
     await expect(category(page, 'Entrées')).toHaveAttribute('data-look', 'colored');
     await expect(category(page, 'Plats')).toHaveAttribute('data-look', 'plain');
     await expect(category(page, 'Desserts')).toHaveAttribute('data-look', 'plain');
-    await expect(page.getByTestId('menu-product')).toHaveText([/Velouté/]);
+    await expect(page.getByTestId('menu-product')).toHaveText([/Velouté/, /Tartine du jour/]);
+  });
+
+  test('pictures show on the tiles of a category and a product only while the setting is on', async ({ page }) => {
+    await openFixture(page, 'menu/small-menu');
+    const tartine = product(page, 'Tartine du jour').getByTestId('menu-product-tile');
+    await expect(tartine).toHaveCSS('background-image', 'none');
+    await page.getByRole('button', { name: 'Images' }).click();
+    await expect(tartine).toHaveCSS('background-image', /login-background\.jpg/);
+    await expect(tartine).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(product(page, 'Velouté').getByTestId('menu-product-tile')).toHaveCSS('background-image', 'none');
+    await expect(category(page, 'Entrées')).toHaveCSS('background-image', /login-background\.jpg/);
+    await saveScreenshot(page, 'menu-pane-images-light-tablet');
+    await page.getByRole('button', { name: 'Images' }).click();
+    await expect(tartine).toHaveCSS('background-image', 'none');
   });
 
   test('product colours: a readable one colours the tile, a malformed one gives the theme tile', async ({ page }) => {

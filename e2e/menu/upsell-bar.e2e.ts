@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, openFixture, saveScreenshot } from '../harness/harness-page';
 
 const sellable = { available_in: true, available_take_away: true, available_delivery: true, status: 'available' };
@@ -17,7 +17,7 @@ const ANSWER = {
   ],
 };
 
-async function openWithLoading(page: import('@playwright/test').Page, options = {}) {
+async function openWithLoading(page: Page, options = {}) {
   await openFixture(page, 'menu/upsell-bar', options);
   const bar = page.getByTestId('upsell-suggestions-bar');
   await expect(bar).toHaveAttribute('data-state', 'empty');

@@ -24,3 +24,9 @@ export function categorySwatch(text: string | undefined): MenuSwatch | undefined
   if (color === null || (color & 0xffffff) === 0xffffff) return undefined;
   return swatch(color);
 }
+
+/** A picture covering a tile, darkened under white text; the address cannot end the CSS string it sits in. */
+export function darkenedPicture(url: string): string {
+  const safe = url.replace(/["\\\n\r]/g, (character) => encodeURIComponent(character));
+  return `linear-gradient(rgb(0 0 0 / 0.45), rgb(0 0 0 / 0.45)), url("${safe}")`;
+}

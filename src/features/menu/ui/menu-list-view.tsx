@@ -19,7 +19,7 @@ import type { ProductTypeDto } from '../records/product-type-dto';
 import type { TagDto } from '../records/tag-dto';
 import { MenuPaneHoldersEntry } from '../state/menu-pane-holders';
 import { NorvaTavoMenuController } from '../state/norva-tavo-menu-controller';
-import { categorySwatch, productSwatch } from './menu-colors';
+import { categorySwatch, darkenedPicture, productSwatch } from './menu-colors';
 import { MenuProductContainer } from './menu-product-container';
 import { UpsellSuggestionsBar } from './upsell-suggestions-bar';
 import './menu.css';
@@ -67,10 +67,7 @@ export function MenuCategoryContainer({
         colored
           ? {
               background: custom?.background,
-              backgroundImage:
-                image === undefined
-                  ? undefined
-                  : `linear-gradient(rgb(0 0 0 / 0.45), rgb(0 0 0 / 0.45)), url("${image}")`,
+              backgroundImage: image === undefined ? undefined : darkenedPicture(image),
               color: label_color,
               borderColor: isSelected ? label_color : 'transparent',
             }
@@ -239,7 +236,11 @@ export function MenuListView({ onAddProduct, safeBottom = true }: MenuListViewPr
   // The chosen category falls on the first one when none is chosen yet or the chosen one is gone.
   if (currentId !== undefined && currentId !== selectedCategoryId) setSelectedCategoryId(currentId);
   const orderType = orders.selectedOrderType;
-  const onAdd = (product: ProductDto) => void onAddProduct(product);
+  const onAdd = (product: ProductDto) => {
+    Promise.resolve(onAddProduct(product)).catch((error: unknown) =>
+      console.warn('[MenuListView] adding a product failed', error),
+    );
+  };
 
   const selectCategory = (categoryId: string) => {
     if (categoryId !== currentId) menu.clearSelectedTag();

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
-import type { MenuSwatch } from './menu-colors';
+import { darkenedPicture, type MenuSwatch } from './menu-colors';
 import './menu.css';
 
 /** The "INDISPONIBLE" stamp of a product orderable in no order type. */
@@ -43,7 +43,7 @@ export function MenuProductTileView({
   const style: CSSProperties =
     image !== undefined
       ? {
-          backgroundImage: `linear-gradient(rgb(0 0 0 / 0.45), rgb(0 0 0 / 0.45)), url("${image}")`,
+          backgroundImage: darkenedPicture(image),
           color: 'var(--fixed-white)',
         }
       : swatch !== undefined

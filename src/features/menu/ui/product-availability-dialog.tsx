@@ -1,5 +1,5 @@
 import { useContext, useState } from 'react';
-import { useAppContainer, useWatchEntry } from '../../../app/app-container-context';
+import { useWatchEntry } from '../../../app/app-container-context';
 import type { AppContainer } from '../../../app/app-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';
@@ -179,8 +179,3 @@ ProductAvailabilityDialog.resetToDefaults = async (screen: {
   if (!hasStock || menu.menu === undefined) return;
   await runApiAction(screen.actionContext, () => resetMenuAvailability(menu, hasStock));
 };
-
-/** The container and error table of the calling screen, for `resetToDefaults`. */
-export function useAvailabilityResetScreen(isMounted: () => boolean) {
-  return { container: useAppContainer(), actionContext: { isMounted, errorResolution: useApiErrorResolution() } };
-}
