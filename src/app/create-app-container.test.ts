@@ -44,6 +44,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { createAppContainer } from './create-app-container';
@@ -118,6 +119,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       AppServicesController,
       LockController,
+      PaymentHoldersEntry,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
     ]);

@@ -1,4 +1,10 @@
+import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule } from '../../core/feature/feature-module';
+import { AuthSession } from '../../core/session/auth-session';
+import { CustomerSession } from '../customer/state/customer-session';
+import { OrderController } from '../order/state/order-controller';
+import { PaymentHoldersEntry } from './state/payment-holders';
+import { QrPaymentFlowGuard } from './state/qr-payment-flow-guard';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
 
 /** A payment or an order that the cash rules no longer let anyone undo. */
@@ -9,9 +15,19 @@ const cashComplianceRow = (key: string, title: string, message: string): Busines
   message,
 });
 
-/** Payment screens and completed orders: their known server errors so far. */
+/** Payment screens and completed orders: what the payment screens read, and their known server errors. */
 export const paymentFeature: FeatureModule = {
   name: 'payment',
+  entries: [
+    plainEntry(76, PaymentHoldersEntry, (entries) => ({
+      session: entries.read(AuthSession),
+      orderController: entries.read(OrderController),
+      customerSession: entries.read(CustomerSession),
+      // Customer accounts are not built yet: the screens offer no account payment.
+      customerAccounts: undefined,
+      qrFlowGuard: new QrPaymentFlowGuard(),
+    })),
+  ],
   businessErrors: [
     cashComplianceRow(
       'payment_order_closed',
