@@ -1,10 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { menuCategory as category, menuProduct as product, settle } from './menu-page';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
 
 const euros = (text: string) => text.replace(' ', '\u00a0');
-const product = (page: Page, name: string) =>
-  page.getByTestId('menu-products-grid').getByTestId('menu-product').filter({ hasText: name });
-const category = (page: Page, name: string) => page.getByTestId('menu-category').filter({ hasText: name });
 const addedNames = async (page: Page) =>
   (await harnessEvents(page)).filter((event) => event.name === 'add').map((event) => event.value);
 
@@ -16,10 +14,12 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await saveScreenshot(page, `menu-pane-${theme}-${size}`);
     await product(page, 'Steak frites').click();
     await expect(page.getByTestId('options-products-dialog')).toBeVisible();
+    await settle(page);
     await saveScreenshot(page, `menu-options-dialog-${theme}-${size}`);
     await page.getByRole('button', { name: 'Annuler' }).click();
     await product(page, 'Assiette de fromages').click();
     await expect(page.getByTestId('sub-products-dialog')).toBeVisible();
+    await settle(page);
     await saveScreenshot(page, `menu-sub-products-dialog-${theme}-${size}`);
   });
 }
@@ -154,6 +154,7 @@ test.describe('menu pane over a small menu', () => {
     await page.getByRole('button', { name: 'Toutes les catégories' }).click();
     const sheet = page.getByTestId('category-picker-sheet');
     await expect(sheet.getByText('Catégories')).toBeVisible();
+    await settle(page);
     await saveScreenshot(page, 'menu-category-sheet-light-phone');
     await sheet.getByTestId('menu-category').filter({ hasText: 'Plats' }).click();
     await expect(sheet).toHaveCount(0);

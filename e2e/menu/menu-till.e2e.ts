@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { menuCategory as category, menuProduct as product, settle } from './menu-page';
 import {
   THEME_AND_SIZE_CASES,
   harnessEvents,
@@ -10,18 +11,6 @@ import {
 import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
 
 const euros = (text: string) => text.replace(' ', '\u00a0');
-const product = (page: Page, name: string) =>
-  page.getByTestId('menu-products-grid').getByTestId('menu-product').filter({ hasText: name });
-const category = (page: Page, name: string) => page.getByTestId('menu-category').filter({ hasText: name });
-
-/** Lets the entering dialogs finish their transitions before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
-  );
-}
 
 async function openTill(page: Page, options: { theme?: ThemeName; size?: ScreenSizeName } = {}) {
   await openFixture(page, 'menu/till', options);
