@@ -50,6 +50,7 @@ import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -128,6 +129,7 @@ describe('createAppContainer', () => {
       LockController,
       PaymentHoldersEntry,
       ShellHoldersEntry,
+      MenuPaneHoldersEntry,
     ]);
     container.dispose();
   });
