@@ -38,6 +38,10 @@ import { PrinterApi } from '../features/printing/api/printer-api';
 import { PrinterConfigService } from '../features/printing/services/printer-config-service';
 import { PrinterService } from '../features/printing/services/printer-service';
 import { PrinterManager } from '../features/printing/state/printer-manager';
+import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { ConnectionPrinterService } from '../features/printing/services/connection-printer-service';
+import { ConnectionPrinterController } from '../features/printing/state/connection-printer-controller';
+import { PrinterScreenHoldersEntry } from '../features/printing/state/printer-screen-holders';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -46,6 +50,7 @@ import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
@@ -106,21 +111,26 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
+      PrinterScreenHoldersEntry,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
       LockController,
       PaymentHoldersEntry,
       ShellHoldersEntry,
+      MenuPaneHoldersEntry,
       TillHoldersEntry,
     ]);
     container.dispose();
@@ -140,11 +150,14 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       Early,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,

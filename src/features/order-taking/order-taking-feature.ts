@@ -13,7 +13,7 @@ import { TillHoldersEntry } from './ui/till-holders';
 export const orderTakingFeature: FeatureModule = {
   name: 'order-taking',
   entries: [
-    plainEntry(78, TillHoldersEntry, (entries, environment) => {
+    plainEntry(79, TillHoldersEntry, (entries, environment) => {
       const { pushMessaging } = environment.platform;
       return {
         orders: entries.read(OrderController),

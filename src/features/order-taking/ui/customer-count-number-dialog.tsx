@@ -1,28 +1,27 @@
 import { useState } from 'react';
-import { PinKeyboardView } from '../../authentication/ui/pin-keyboard-view';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
-import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { FullWidthPhoneDialog } from '../../../ui-kit/dialog-frames/full-width-phone-dialog';
 import { ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import { useElementWidth } from '../../../ui-kit/use-element-width';
+import { PinKeyboardView } from '../../authentication/ui/pin-keyboard-view';
 import { CustomerCountEntry } from '../helpers/customer-count-entry';
-import './till.css';
+import './order-option-dialogs.css';
 
 export interface CustomerCountNumberDialogProps {
-  /** Pre-filled number; below 1 the entry starts empty. */
   readonly initialValue: number;
+  /** The smallest value that can be confirmed. */
   readonly minimum: number;
   /** Every caller passes 999; the entry is capped there. */
-  readonly maximum: number;
+  readonly maximum?: number;
   readonly title: string;
   readonly subtitle: string;
-  /** Material icon name. */
   readonly icon: string;
 }
 
-/** A small whole number typed on a keypad (covers, party size, label copies); closes with it, or nothing. */
+/** A small whole number typed on the keypad (covers, party size, copies); closes with it, or nothing. */
 export function CustomerCountNumberDialog({
   initialValue,
   minimum,
@@ -33,68 +32,50 @@ export function CustomerCountNumberDialog({
   const route = useDialogRoute<number>();
   const { isPhone } = useResponsive();
   const [entry, setEntry] = useState(() => CustomerCountEntry.start(initialValue, minimum));
-  const value = entry.currentValue;
-  const body = (
-    <div className="customer-count-dialog" data-testid="customer-count-dialog">
-      <div className="customer-count-dialog__header">
-        <span className="customer-count-dialog__icon">
+  const [padRef, padWidth] = useElementWidth<HTMLDivElement>();
+  const canValidate = entry.canValidate;
+
+  const content = (
+    <div className="order-option-dialog" data-testid="customer-count-dialog">
+      <header className="order-option-dialog__header">
+        <span className="order-option-dialog__icon">
           <NorvaIcon name={icon} size={22} />
         </span>
-        <div className="customer-count-dialog__titles">
-          <span className="type-title-large customer-count-dialog__title">{title}</span>
-          <span className="type-body-medium customer-count-dialog__subtitle">{subtitle}</span>
+        <div>
+          <h2 className="order-option-dialog__title">{title}</h2>
+          <p className="order-option-dialog__subtitle">{subtitle}</p>
         </div>
-      </div>
-      <output
+      </header>
+      <div
         className="customer-count-dialog__display"
         data-testid="customer-count-display"
-        data-valid={entry.canValidate || undefined}
+        data-valid={canValidate || undefined}
       >
         {entry.digits === '' ? '-' : entry.digits}
-      </output>
-      <div className="customer-count-dialog__keypad">
+      </div>
+      <div ref={padRef} className="customer-count-dialog__pad">
         <PinKeyboardView
+          onKeyPressed={(key) => setEntry((current) => current.press(key))}
           enabled
           maxKeySize={84}
-          width={isPhone ? 300 : 360}
-          onKeyPressed={(key) => setEntry((current) => current.press(key))}
+          width={padWidth || 3 * 84 + 16}
         />
       </div>
-      <div className="customer-count-dialog__buttons">
-        <NorvaButton
-          label="Annuler"
-          type="meta_cancel"
-          onPressed={() => route.close()}
-          style={{ flex: 1, height: 48 }}
-        />
+      <div className="order-option-dialog__buttons">
+        <NorvaButton label="Annuler" type="meta_cancel" onPressed={() => route.close(undefined)} />
         <NorvaButton
           label="Valider"
-          icon="check"
           type="secondary"
-          onPressed={entry.canValidate && value !== undefined ? () => route.close(value) : undefined}
-          style={{ flex: 1, height: 48 }}
+          icon="check"
+          onPressed={canValidate ? () => route.close(entry.currentValue) : undefined}
         />
       </div>
     </div>
   );
-  if (isPhone) return <FullWidthPhoneDialog label={title} child={body} />;
+  if (isPhone) return <FullWidthPhoneDialog label={title} child={content} />;
   return (
-    <ModalDialog label={title} constraints={{ maxWidth: 440 }}>
-      {body}
+    <ModalDialog label={title} constraints={{ maxWidth: 440 }} cornerRadius={20}>
+      <div className="order-option-dialog__frame order-option-dialog__frame--440">{content}</div>
     </ModalDialog>
-  );
-}
-
-/** Asks for the covers of the order, as the COUVERTS option and the on-site choice do; nothing when cancelled. */
-export function showCoverCountDialog(initialValue: number): Promise<number | undefined> {
-  return DialogHelper.show<number>(
-    <CustomerCountNumberDialog
-      initialValue={initialValue}
-      minimum={0}
-      maximum={999}
-      title="Nombre de couverts"
-      subtitle="Choisissez le nombre de participants pour cette commande."
-      icon="restaurant"
-    />,
   );
 }

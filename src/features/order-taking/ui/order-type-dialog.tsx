@@ -2,13 +2,28 @@ import { useRead } from '../../../app/app-container-context';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaMetaButton } from '../../../ui-kit/buttons/norva-meta-button';
 import { AlertDialogBase } from '../../../ui-kit/dialog-frames/alert-dialog-base';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { initialCoverCount } from '../helpers/cover-count-rules';
-import { showCoverCountDialog } from './customer-count-number-dialog';
+import { CustomerCountNumberDialog } from './customer-count-number-dialog';
 import { TillHoldersEntry } from './till-holders';
 import './till.css';
+
+/** Asks for the covers of the order after its tables were chosen; nothing when cancelled. */
+export function showCoverCountDialog(initialValue: number): Promise<number | undefined> {
+  return DialogHelper.show<number>(
+    <CustomerCountNumberDialog
+      initialValue={initialValue}
+      minimum={0}
+      maximum={999}
+      title="Nombre de couverts"
+      subtitle="Choisissez le nombre de participants pour cette commande."
+      icon="restaurant"
+    />,
+  );
+}
 
 /** One type of the dialog: icon above the upper-case label. */
 export function OrderTypeButton({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {

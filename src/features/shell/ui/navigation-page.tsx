@@ -4,6 +4,7 @@ import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { TillHoldersEntry } from '../../order-taking/ui/till-holders';
+import { useSavedPrinterReconnection } from '../../printing/ui/use-saved-printer-reconnection';
 import { HomeTabIndex, normalizeSelectedIndex } from '../helpers/home-tabs';
 import type { HomeTab } from './home-tab';
 import { CustomAppBar } from './custom-app-bar';
@@ -28,6 +29,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
   const capabilities = useWatch(session, (current) => current.capabilities);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  useSavedPrinterReconnection();
   const index = normalizeSelectedIndex(selectedIndex, capabilities);
   // A tab that became inaccessible falls back to the first one, and that is what is kept.
   if (index !== selectedIndex) setSelectedIndex(index);
