@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { menuCategory, menuProduct } from '../menu/menu-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { resetStandIn } from '../platform/stand-in-controls';
@@ -8,6 +9,8 @@ const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 const SOUPE = '41'; // 7,50 € on site
 const CAFE = '50'; // 2,20 € on site
 const EAU = '51'; // 4,00 € on site, 3,50 € to take away
+// On site, the starters are a first course and the desserts a later one; drinks have no course.
+const CREME_BRULEE = '46';
 
 type Size = 'tablet' | 'phone';
 type Theme = 'light' | 'dark';
@@ -27,7 +30,7 @@ async function createOrder(page: Page, till: TillPage) {
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
 }
 
-// One stand-in for the file, reset before each test: the tests take their turns.
+// One stand-in for the file, reset before each test, and one merchant: the tests take their turns.
 test.describe.configure({ mode: 'default' });
 
 test.beforeEach(async ({ request }) => {
@@ -261,4 +264,161 @@ test('the cash shortcut of a new order records the payment and creates the order
   await expect(page.getByTestId('order-remaining')).toHaveText('Restant a payer: 0,00\u00a0€');
   await expect(cash).toHaveAttribute('aria-disabled', 'true');
   await shell.screenshot('till-paid-order-light-tablet');
+});
+
+// The courses board of a dine-in cart.
+
+async function openBoard(page: Page, theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet', theme });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 15_000 });
+  await till.openOrderTypeChoice();
+  await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await till.addProduct(SOUPE);
+  await till.addProduct(CREME_BRULEE);
+  await till.addProduct(CAFE);
+  const board = page.getByTestId('cart-courses-list');
+  await expect(board).toBeVisible();
+  return { shell, till, board };
+}
+
+/** A long press on the line, then a move onto the target and a release. */
+async function dragLine(page: Page, line: Locator, target: () => Locator) {
+  const from = await line.boundingBox();
+  if (from === null) throw new Error('no line');
+  await page.mouse.move(from.x + 20, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(650);
+  await expect(page.getByText('Nouvelle suite')).toBeVisible();
+  const to = await target().boundingBox();
+  if (to === null) throw new Error('no target');
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a dine-in cart with courses shows a box per course; a dragged line changes course, ${theme}`, async ({
+    page,
+  }) => {
+    const { shell, board } = await openBoard(page, theme);
+    const boxes = board.getByTestId('course-box');
+    await expect(boxes).toHaveCount(3);
+    await expect(boxes.nth(0)).toContainText('Tout de suite');
+    await expect(boxes.nth(0)).toContainText('Café');
+    await expect(boxes.nth(1)).toContainText('S1');
+    await expect(boxes.nth(1)).toContainText('Soupe');
+    await expect(boxes.nth(2)).toContainText('S2');
+    await expect(boxes.nth(2)).toContainText('Crème brûlée');
+    await expect(page.getByText('Nouvelle suite')).toHaveCount(0);
+    await shell.screenshot(`till-courses-board-${theme}-tablet`);
+
+    // The soup joins the dessert's course; its own course empties and goes.
+    await dragLine(page, boxes.nth(1).getByTestId('cart-line'), () => boxes.nth(2));
+    await expect(page.getByText('Nouvelle suite')).toHaveCount(0);
+    await expect(boxes).toHaveCount(2);
+    await expect(boxes.nth(1)).toContainText('Soupe');
+    await expect(boxes.nth(1)).toContainText('Crème brûlée');
+  });
+}
+
+test('the launch mode of a course is chosen from its chip', async ({ page }) => {
+  const { board } = await openBoard(page, 'light');
+  const first = board.getByTestId('course-box').nth(1);
+  await first.getByRole('button', { name: "Mode d'envoi" }).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText([/Maintenant/, /Manuel/, /10 min/, /15 min/, /20 min/]);
+  await menu.getByRole('menuitem', { name: /15 min/ }).click();
+  await expect(first.getByRole('button', { name: "Mode d'envoi" })).toContainText('15 min');
+  // A later course cannot be sent at the save.
+  await board.getByTestId('course-box').nth(2).getByRole('button', { name: "Mode d'envoi" }).click();
+  await expect(page.getByRole('menu').getByRole('menuitem').first()).toContainText('Manuel');
+});
+
+test('a line dropped on a new course gets a course of its own', async ({ page }) => {
+  const { board } = await openBoard(page, 'light');
+  const boxes = board.getByTestId('course-box');
+  await dragLine(page, boxes.nth(0).getByTestId('cart-line'), () => page.getByText('Nouvelle suite'));
+  await expect(boxes).toHaveCount(3);
+  await expect(boxes.nth(0)).not.toContainText('Tout de suite');
+  await expect(page.getByText('Tout de suite')).toHaveCount(0);
+});
+
+test('a saved order claims its next course, with five seconds to take it back', async ({ page }) => {
+  const { shell, till, board } = await openBoard(page, 'light');
+  await expect(till.actionBar.getByRole('button', { name: 'Créer' })).toBeEnabled();
+  await till.actionBar.getByRole('button', { name: 'Créer' }).click();
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await expect.poll(async () => (await till.listedOrders()).filter((order) => !order.isDraft).length).toBe(1);
+  const [created] = await till.listedOrders();
+  await till.selectListedOrder(created?.orderNum ?? '');
+  const boxes = board.getByTestId('course-box');
+  // The starters left at the save; the desserts wait for the dining room. The saved lines stay sellable.
+  await expect(boxes.nth(1)).toContainText(/Envoyée \d\d:\d\d/);
+  await expect(board.getByText('Indisponible sur place')).toHaveCount(0);
+  await expect(boxes.nth(1).getByRole('button', { name: 'Options de la suite' })).toHaveCount(0);
+  const desserts = boxes.nth(2);
+  await desserts.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(page.getByText('Desserts : envoi en cuisine dans 5 s')).toBeVisible();
+  await expect(page.getByText('Cliquer pour annuler')).toBeVisible();
+  await expect(desserts).toContainText(/Envoi \d\d:\d\d/);
+  await shell.screenshot('till-course-claimed-light-tablet');
+  await page.getByText('Desserts : envoi en cuisine dans 5 s').click();
+  await expect(desserts.getByRole('button', { name: 'Réclamer' })).toBeVisible();
+  await expect(desserts).not.toContainText(/Envoi \d/);
+});
+
+// The whole road of a dine-in order through the panes that have their screens.
+
+test('a dine-in order with covers and three products from the menu is created, reopened and updated', async ({
+  page,
+}) => {
+  const { shell, till } = await openTill(page, 'tablet');
+  await page.getByRole('button', { name: /^MODE/ }).click();
+  await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await page.getByRole('button', { name: /^COUVERTS/ }).click();
+  const covers = page.getByRole('dialog', { name: 'Nombre de couverts' });
+  await covers.getByRole('button', { name: '4', exact: true }).click();
+  await covers.getByRole('button', { name: 'Valider' }).click();
+  await expect(covers).toHaveCount(0);
+
+  await menuCategory(page, 'Entrées').click();
+  await menuProduct(page, 'Soupe à l’oignon gratinée').click();
+  // The steak asks for its cooking and its side before "Valider"; the gratin is a paid extra.
+  await menuCategory(page, 'Plats').click();
+  await menuProduct(page, 'Entrecôte frites').click();
+  const options = page.getByTestId('options-products-dialog');
+  const confirm = options.getByRole('button', { name: 'Valider' });
+  await expect(confirm).toBeDisabled();
+  await options.getByTestId('attribute-option').filter({ hasText: 'Saignant' }).click();
+  await expect(confirm).toBeDisabled();
+  await options.getByTestId('attribute-option').filter({ hasText: 'Gratin dauphinois' }).click();
+  await confirm.click();
+  await expect(options).toHaveCount(0);
+  await menuCategory(page, 'Desserts').click();
+  await menuProduct(page, 'Crème brûlée').click();
+
+  // 7,50 + 22,00 + 2,50 + 7,00, as the server priced it.
+  await expect(till.cartLines).toHaveCount(3);
+  await expect(till.total).toHaveText('39,00\u00a0€');
+  await expect(page.getByTestId('cart-courses-list')).toBeVisible();
+  await shell.screenshot('till-dine-in-order-light-tablet');
+  await till.actionBar.getByRole('button', { name: 'Créer' }).click();
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await expect(till.cartTitle).toHaveText('Nouvelle commande');
+  await expect.poll(async () => (await till.listedOrders()).filter((order) => !order.isDraft).length).toBe(1);
+
+  const [created] = await till.listedOrders();
+  await till.selectListedOrder(created?.orderNum ?? '');
+  await expect(till.cartTitle).toHaveText(`Commande #${created?.orderNum}`);
+  await expect(page.getByRole('button', { name: /^COUVERTS/ })).toContainText('4');
+  await till.cartLines.filter({ hasText: 'Crème brûlée' }).getByRole('button', { name: 'Ajouter un' }).click();
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'modification');
+  await expect(till.total).toHaveText('46,00\u00a0€');
+  await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
+  await expect(till.total).toHaveText('46,00\u00a0€');
+  await shell.screenshot('till-dine-in-updated-light-tablet');
 });

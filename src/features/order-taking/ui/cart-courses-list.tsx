@@ -355,13 +355,14 @@ function CourseHeader({
           onChanged={(mode, minutes) => orders.setCartCourseLaunchMode(course, mode, minutes)}
         />
         {CoursesBoardRules.canClaim(orderId, state, isFirstPending) && (
-          <NorvaButton
-            label="Réclamer"
-            icon="campaign"
-            type="secondary"
-            onPressed={() => void fire()}
-            style={{ height: 30 }}
-          />
+          <button
+            type="button"
+            className="norva-reset-button norva-ink cart-courses-list__claim"
+            onClick={() => void fire()}
+          >
+            <NorvaIcon name="campaign" size={14} />
+            Réclamer
+          </button>
         )}
       </>
     );
