@@ -92,7 +92,11 @@ export class TillPage {
   /** What a tap on a product of the menu pane does. */
   async addProduct(productId: string): Promise<void> {
     await this.withHolders(
-      `await holders.menu.loadMenuIfNeeded();
+      `// The menu pane may be loading the menu already: wait for it.
+       for (let tries = 0; tries < 50 && holders.menu.productById(value) === undefined; tries += 1) {
+         await holders.menu.loadMenuIfNeeded();
+         await new Promise((resolve) => setTimeout(resolve, 100));
+       }
        const product = holders.menu.productById(value);
        if (product === undefined) throw new Error('no product ' + value);
        await holders.orders.addToCart(product);`,
