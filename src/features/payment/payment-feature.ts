@@ -1,5 +1,11 @@
+import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule } from '../../core/feature/feature-module';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
+import { AppServicesController } from '../cash-register/state/app-services-controller';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
+import { CompletedOrdersEntry } from './state/completed-orders-entry';
+import { HistoryController } from './state/history-controller';
 
 /** A payment or an order that the cash rules no longer let anyone undo. */
 const cashComplianceRow = (key: string, title: string, message: string): BusinessErrorRow => ({
@@ -12,6 +18,12 @@ const cashComplianceRow = (key: string, title: string, message: string): Busines
 /** Payment screens and completed orders: their known server errors so far. */
 export const paymentFeature: FeatureModule = {
   name: 'payment',
+  entries: [
+    plainEntry(77, CompletedOrdersEntry, (entries) => ({
+      createHistoryController: () => new HistoryController(new OrderService(entries.read(OrderApi))),
+      appServices: () => entries.read(AppServicesController),
+    })),
+  ],
   businessErrors: [
     cashComplianceRow(
       'payment_order_closed',
