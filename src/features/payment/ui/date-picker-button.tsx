@@ -46,7 +46,7 @@ export function DatePickerButton({
       onClick={() => void choose()}
     >
       <NorvaIcon name="calendar_today" size={20} />
-      <span>{datePickerLabel(selectedDate, new Date())}</span>
+      <span data-testid="history-date-label">{datePickerLabel(selectedDate, new Date())}</span>
     </button>
   );
 }

@@ -34,7 +34,7 @@ function Section({ title, icon, children }: { title: string; icon: string; child
     <section aria-label={title}>
       <div className="history-section__heading">
         <NorvaIcon name={icon} size={14} />
-        <span>{title}</span>
+        <span className="history-section__title">{title}</span>
       </div>
       {children}
     </section>
