@@ -44,6 +44,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
@@ -117,6 +118,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       AppServicesController,
       LockController,
+      CompletedOrdersEntry,
       ShellHoldersEntry,
     ]);
     container.dispose();
