@@ -181,6 +181,11 @@ test('an order opens its details; a refund is recorded, and one above what is le
   const refund = page.getByRole('dialog', { name: 'Rembourser la commande' });
   await expect(refund.getByRole('button', { name: 'Carte bancaire' })).toHaveAttribute('aria-pressed', 'true');
   const confirm = refund.getByRole('button', { name: 'Confirmer le remboursement' });
+  const amount = refund.getByLabel('Montant à rembourser');
+  await amount.fill('7x,5 €'); // only digits and separators are kept
+  await expect(amount).toHaveValue('7,5');
+  await amount.fill('');
+  await expect(refund).toContainText('Montant invalide');
   await refund.getByLabel('Montant à rembourser').fill('20,01');
   await expect(refund).toContainText('Maximum : 20,00\u00a0€');
   await refund.getByLabel('Montant à rembourser').fill('12,5');

@@ -73,7 +73,7 @@ function CompletedField({
   suffix,
   error,
   caption,
-  onBeforeInput,
+  filter,
 }: {
   label: string;
   icon?: string;
@@ -85,7 +85,8 @@ function CompletedField({
   suffix?: string;
   error?: string | undefined;
   caption?: ReactNode;
-  onBeforeInput?: (text: string) => boolean;
+  /** What the field keeps of a typed or pasted text. */
+  filter?: (text: string) => string;
 }) {
   return (
     <label className="completed-field">
@@ -102,7 +103,7 @@ function CompletedField({
           autoCapitalize="off"
           onChange={(event) => {
             const next = event.currentTarget.value;
-            if (onBeforeInput === undefined || onBeforeInput(next)) onChange(next);
+            onChange(filter === undefined ? next : filter(next));
           }}
         />
         {suffix === undefined ? null : <span className="completed-orders__muted">{suffix}</span>}
@@ -239,7 +240,7 @@ export function RefundDialog({ order, controller }: { order: OrderDto; controlle
           suffix={PriceHelper.currencySymbol()}
           inputMode="decimal"
           error={amountError}
-          onBeforeInput={(text) => /^[0-9.,]*$/.test(text)}
+          filter={(text) => text.replace(/[^0-9.,]/g, '')}
           onChange={(text) => {
             setAmountText(text);
             setAmountError(RefundRules.amountError(text, maxAmount));
