@@ -292,3 +292,27 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await shell.screenshot(`completed-order-details-${size}-${theme}`);
   });
 }
+
+test('the register column asks for the device services once, even while the lookup fails', async ({
+  page,
+  request,
+}) => {
+  const orderNum = uniqueNumber('V');
+  await seed(request, [cardOrder(orderNum)]);
+  const lookups: string[] = [];
+  // A lookup that keeps failing leaves no services: redraws must not turn that into a request loop.
+  await page.route(
+    (url) => url.pathname.startsWith('/services/'),
+    async (route) => {
+      lookups.push(route.request().url());
+      await route.fulfill({ status: 503, contentType: 'application/json', body: '{"data":{"error":"down"}}' });
+    },
+  );
+  await openCompletedOrders(page);
+  await expect(page.getByRole('button', { name: 'Sélectionner une caisse' })).toBeVisible();
+  for (const chip of ['Supprimées', 'Toutes', 'Supprimées', 'Toutes']) {
+    await page.getByRole('button', { name: chip, exact: true }).click();
+  }
+  await expect(card(page, orderNum)).toBeVisible();
+  expect(lookups).toHaveLength(1);
+});
