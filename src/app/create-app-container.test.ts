@@ -45,6 +45,7 @@ import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
+import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
@@ -118,6 +119,7 @@ describe('createAppContainer', () => {
       UserSettingsController,
       AppServicesController,
       LockController,
+      PaymentHoldersEntry,
       CompletedOrdersEntry,
       ShellHoldersEntry,
     ]);
