@@ -154,4 +154,18 @@ describe('CompletedOrderRules', () => {
       ['Norva Tavo', 2, 3, 3500],
     ]);
   });
+
+  it('lists the payments for the reprint with their identifier, means, amount and cancellation', () => {
+    const order = makeOrder({
+      payments: [
+        { payment_id: 5, amount: 1200, enabled: '1', mop: 'CB' },
+        { payment_id: 6, amount: 800, enabled: ' FALSE ', mop: 'ES' },
+      ],
+    });
+    const items = CompletedOrderRules.reprintPaymentItems(order, new Date(2026, 11, 26, 9, 5));
+    expect(items.map((item) => [item.id, item.mop, item.amount, item.isCancelled, item.dateLabel])).toEqual([
+      [5, MethodOfPaymentEnum.cb, 1200, false, '09:05 26 déc.'],
+      [6, MethodOfPaymentEnum.es, 800, true, '09:05 26 déc.'],
+    ]);
+  });
 });

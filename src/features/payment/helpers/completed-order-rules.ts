@@ -1,4 +1,7 @@
+import { DateHelper } from '../../../core/format/date-helper';
 import { BrandEnum } from '../../order/records/brand-enum';
+import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
+import { CalculatorPaymentItemModel } from '../records/calculator-payment-item-model';
 import type { DaySummaryChannelDto } from '../../cash-register/records/day-summary-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 
@@ -133,6 +136,21 @@ export const CompletedOrderRules = {
   /** The customer's name of the customer section: first and last name, trimmed, joined by a space. */
   customerFullName(order: Pick<OrderDto, 'customer'>): string {
     return trimmedJoin([order.customer.firstName, order.customer.lastName], ' ');
+  },
+
+  /** The order's payments as the invoice dialog lists them, dated now; cancelled ones stay, marked. */
+  reprintPaymentItems(order: Pick<OrderDto, 'payments'>, now: Date): CalculatorPaymentItemModel[] {
+    const dateLabel = DateHelper.formatPaymentDateLabel(now);
+    return order.payments.map(
+      (payment) =>
+        new CalculatorPaymentItemModel({
+          id: payment.id,
+          mop: MethodOfPaymentEnum.fromServerMop(payment.mop),
+          dateLabel,
+          amount: payment.amount,
+          isCancelled: payment.isCanceled,
+        }),
+    );
   },
 
   /** The channel lines grouped by brand name in the order of their first line; unknown brands are ours. */

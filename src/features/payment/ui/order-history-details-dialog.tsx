@@ -16,18 +16,9 @@ import type { OrderDto } from '../../order/records/order-dto';
 import { OrderTypeLabelling } from '../../order-taking/ui/order-type-labelling';
 import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
 import { CompletedOrderRules } from '../helpers/completed-order-rules';
-import { CalculatorPaymentItemModel } from '../records/calculator-payment-item-model';
 import type { HistoryController } from '../state/history-controller';
 import { RefundDialog, ReopenSection, SendReceiptDialog } from './completed-order-actions';
 import './completed-orders.css';
-
-/** The order's payments as the invoice dialog lists them, dated now. */
-export function reprintPaymentItems(order: OrderDto, now: Date): CalculatorPaymentItemModel[] {
-  const dateLabel = DateHelper.formatPaymentDateLabel(now);
-  return order.payments.map(
-    (payment) => new CalculatorPaymentItemModel({ dateLabel, isCancelled: payment.isCanceled }),
-  );
-}
 
 function Section({ title, icon, children }: { title: string; icon: string; children: ReactNode }) {
   return (
@@ -192,7 +183,9 @@ export function OrderHistoryDetailsDialog({ order, controller }: { order: OrderD
 
   const reprint = () => {
     close();
-    void DialogHelper.show(<PrintInvoiceDialog order={order} payments={reprintPaymentItems(order, new Date())} />);
+    void DialogHelper.show(
+      <PrintInvoiceDialog order={order} payments={CompletedOrderRules.reprintPaymentItems(order, new Date())} />,
+    );
   };
 
   const sheet = (
