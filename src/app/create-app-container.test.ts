@@ -38,6 +38,10 @@ import { PrinterApi } from '../features/printing/api/printer-api';
 import { PrinterConfigService } from '../features/printing/services/printer-config-service';
 import { PrinterService } from '../features/printing/services/printer-service';
 import { PrinterManager } from '../features/printing/state/printer-manager';
+import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { ConnectionPrinterService } from '../features/printing/services/connection-printer-service';
+import { ConnectionPrinterController } from '../features/printing/state/connection-printer-controller';
+import { PrinterScreenHoldersEntry } from '../features/printing/state/printer-screen-holders';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -106,15 +110,19 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
+      PrinterScreenHoldersEntry,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
@@ -140,11 +148,14 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       Early,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,

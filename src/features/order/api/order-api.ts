@@ -17,6 +17,7 @@ import { CreateOrderResponse } from './responses/create-order-response';
 import { DeletionReasonResponse } from './responses/deletion-reason-response';
 import { OrderBaseResponse } from './responses/order-base-response';
 import { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
+import { OrderReceiptResponse } from './responses/order-receipt-response';
 import { QrPaymentSessionResponse } from './responses/qr-payment-session-response';
 
 /** What the order bodies read of the session: the device that sends them. */
@@ -40,6 +41,16 @@ export class OrderApi {
 
   private orderBody(order: OrderDto): Record<string, unknown> {
     return OrderPayloadMapper.toOrderBasePayload(this.session.deviceId, order).toJson();
+  }
+
+  /** The fiscal receipts of a closed order. */
+  async getOrderReceipt(orderId: number): Promise<OrderReceiptResponse> {
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId, 'receipt'),
+      ApiHttpMethod.get,
+      `GET /orders/${orderId}/receipt`,
+    );
+    return OrderReceiptResponse.fromJson(json);
   }
 
   async getOrder(orderId: number): Promise<SingleOrderResponse> {

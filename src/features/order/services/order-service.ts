@@ -5,6 +5,7 @@ import type { DeletionReasonPayload } from '../api/payloads/deletion-reason-payl
 import type { PaymentPayload, QrPaymentPayload, RefundPayload } from '../api/payloads/payment-payload';
 import { OrdersHistoryPayload } from '../api/payloads/orders-history-payload';
 import type { OrderApi } from '../api/order-api';
+import type { OrderReceiptResponse } from '../api/responses/order-receipt-response';
 import { CreateOrderDto } from '../records/create-order-dto';
 import { DeletionReasonDto } from '../records/deletion-reason-dto';
 import { OrderBaseDto } from '../records/order-base-dto';
@@ -21,6 +22,10 @@ export class OrderService {
 
   async getOrder(orderId: number): Promise<BaseDto> {
     return BaseDto.fromResponse(await this.orderApi.getOrder(orderId));
+  }
+
+  getOrderReceipt(orderId: number): Promise<OrderReceiptResponse> {
+    return this.orderApi.getOrderReceipt(orderId);
   }
 
   async getPendingOrders(): Promise<OrderBaseListDto> {
