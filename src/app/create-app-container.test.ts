@@ -51,6 +51,7 @@ import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platfo
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -130,6 +131,7 @@ describe('createAppContainer', () => {
       PaymentHoldersEntry,
       CompletedOrdersEntry,
       ShellHoldersEntry,
+      MenuPaneHoldersEntry,
     ]);
     container.dispose();
   });

@@ -18,7 +18,7 @@ import { MerchantLogoCache } from './services/merchant-logo-cache';
 import { PrinterConfigService } from './services/printer-config-service';
 import { PrinterService } from './services/printer-service';
 import { ReceiptBytesBuilder } from './services/receipt-bytes-builder';
-import { TicketRasterRenderer } from './services/ticket-raster-renderer';
+import { LazyTicketRasterRenderer } from './services/lazy-ticket-raster-renderer';
 import { ConnectionPrinterController } from './state/connection-printer-controller';
 import { PrinterManager } from './state/printer-manager';
 import { PrinterScreenHoldersEntry } from './state/printer-screen-holders';
@@ -57,7 +57,7 @@ export function printingSessionParts(printers: PrinterConfigLoginOperations): Fe
 /** Document builders share the renderer's printer profile and the logo cache of the process. */
 function builderFactory(entries: EntryReader, environment: ContainerEnvironment): () => ReceiptBytesBuilder {
   const { platform } = environment;
-  const renderer = new TicketRasterRenderer(platform.rasterCanvas);
+  const renderer = new LazyTicketRasterRenderer(platform.rasterCanvas);
   const logos = new MerchantLogoCache(platform.binaryHttpClient, platform.rasterCanvas);
   const keys = entries.read(MerchantPreferenceScope);
   const currency = entries.read(PriceCurrency);
