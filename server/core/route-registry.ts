@@ -8,6 +8,7 @@ import {
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
+import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
@@ -35,4 +36,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerCashRegisterTestControlRoutes,
   registerPrinterRoutes,
   registerPrinterTestControlRoutes,
+  registerOrderHistoryRoutes,
+  registerOrderHistoryTestControlRoutes,
 ];

@@ -3,6 +3,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { refundableCents } from '../payment/history-day';
 import { orderStoreOf } from './order-store';
 
 type Json = Record<string, unknown>;
@@ -247,7 +248,22 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.refund');
     if (!order) return reply;
-    order.refunds = [...asList(order.refunds), { amount: body.amount, comment: body.comment, mop: body.mop }];
+    const amount = Number(body.amount);
+    if (amount < 1) {
+      return sendError(reply, 422, { id: 'orders.refund', error: 'invalid_amount', message: 'Montant invalide' });
+    }
+    // Never more than what came in, less what went back already.
+    if (amount > refundableCents(order)) {
+      return sendError(reply, 400, {
+        id: 'orders.refund',
+        error: 'refund_exceeds_paid',
+        message: 'Le remboursement dépasse le montant encaissé restant',
+      });
+    }
+    order.refunds = [
+      ...asList(order.refunds),
+      { device_id: body.device_id, amount, comment: body.comment, mop: body.mop },
+    ];
     changed(grant, order, reply);
     return successEnvelope('orders.refund');
   });

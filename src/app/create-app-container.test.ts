@@ -48,6 +48,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
@@ -129,6 +130,7 @@ describe('createAppContainer', () => {
       AppServicesController,
       LockController,
       PaymentHoldersEntry,
+      CompletedOrdersEntry,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
       TillHoldersEntry,

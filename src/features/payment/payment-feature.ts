@@ -6,6 +6,11 @@ import { OrderController } from '../order/state/order-controller';
 import { PaymentHoldersEntry } from './state/payment-holders';
 import { QrPaymentFlowGuard } from './state/qr-payment-flow-guard';
 import type { BusinessErrorRow } from '../../core/request/business-error-row';
+import { AppServicesController } from '../cash-register/state/app-services-controller';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
+import { CompletedOrdersEntry } from './state/completed-orders-entry';
+import { HistoryController } from './state/history-controller';
 
 /** A payment or an order that the cash rules no longer let anyone undo. */
 const cashComplianceRow = (key: string, title: string, message: string): BusinessErrorRow => ({
@@ -26,6 +31,10 @@ export const paymentFeature: FeatureModule = {
       // Customer accounts are not built yet: the screens offer no account payment.
       customerAccounts: undefined,
       qrFlowGuard: new QrPaymentFlowGuard(),
+    })),
+    plainEntry(77, CompletedOrdersEntry, (entries) => ({
+      createHistoryController: () => new HistoryController(new OrderService(entries.read(OrderApi))),
+      appServices: () => entries.read(AppServicesController),
     })),
   ],
   businessErrors: [

@@ -228,6 +228,32 @@ export class OrderApi {
     return true;
   }
 
+  /** Names and the customer are sent only when they are not blank. */
+  async sendInvoiceEmail(
+    orderId: number,
+    email: string,
+    customerId: string | undefined,
+    firstName: string,
+    lastName: string,
+  ): Promise<Record<string, unknown>> {
+    const payload: Record<string, unknown> = { email };
+    const optional: [string, string | undefined][] = [
+      ['prenom', firstName],
+      ['nom', lastName],
+      ['customer_id', customerId],
+    ];
+    for (const [key, value] of optional) {
+      const text = value?.trim() ?? '';
+      if (text !== '') payload[key] = text;
+    }
+    return this.middleware.requestJson(
+      apiPath('orders', orderId, 'invoice', 'email-sms'),
+      ApiHttpMethod.post,
+      `POST /orders/${orderId}/invoice/email-sms`,
+      { payload },
+    );
+  }
+
   async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListResponse> {
     const json = await this.middleware.requestJson('/orders/list', ApiHttpMethod.post, 'POST /orders/list', {
       payload: { customer: { customer_id: customerId } },
