@@ -167,7 +167,10 @@ test('leaving an empty phone order keeps no draft and shows no toast', async ({ 
 test('a phone order created from the order screen returns to the list, numbered, and reopens', async ({ page }) => {
   const { shell, till } = await openTill(page, 'phone');
   await till.startNewOrder();
-  await till.addProduct(SOUPE);
+  // The menu under the cart adds its products to the order.
+  await menuCategory(page, 'Entrées').click();
+  await menuProduct(page, 'Soupe à l’oignon gratinée').click();
+  await expect(till.cartLines).toHaveCount(1);
   await expect(till.total).toHaveText('7,50\u00a0€');
   await createOrder(page, till);
   await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
