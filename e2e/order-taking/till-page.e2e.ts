@@ -223,6 +223,15 @@ for (const size of ['tablet', 'phone'] as const) {
       'data-dialog-route',
       size === 'phone' ? 'bottomSheet' : 'dialog',
     );
+    // A comment typed in the details reaches the line when they close.
+    await page.getByRole('button', { name: 'Ajouter un commentaire produit' }).click();
+    await page.getByTestId('order-comment-dialog').locator('textarea').fill('Sans croûtons');
+    // On a phone the comment form is a sheet whose buttons sit in its footer.
+    await page.getByRole('button', { name: 'Valider' }).last().click();
+    await expect(page.getByTestId('order-comment-dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await expect(till.cartLines).toHaveCount(1);
+    await expect(till.cartLines.first()).toContainText('Sans croûtons');
   });
 }
 

@@ -27,6 +27,7 @@ import { saveEditedCartLine } from '../helpers/cart-line-edit';
 import { TillLayout } from '../helpers/till-layout';
 import { ProductListController } from '../state/product-list-controller';
 import { OrderActionBar } from './order-action-bar';
+import { OrderCommentDialog } from './order-comment-dialog';
 import { OrderListView } from './order-list-view';
 import { OrderTypeDialog } from './order-type-dialog';
 import { ProductListView } from './product-list-view';
@@ -185,6 +186,17 @@ function useProductDetails(): (product: ProductDto) => void {
         orderType={orders.currentOrderType}
         onSave={onSave}
         asSheet={isPhone}
+        onEditComment={(initialText, onSaved) => {
+          const comment = (
+            <OrderCommentDialog
+              initialText={initialText}
+              onComment={onSaved}
+              isProductComment
+              asBottomSheet={isPhone}
+            />
+          );
+          void (isPhone ? DialogHelper.showBottomSheet(comment) : DialogHelper.show(comment));
+        }}
       />
     );
     if (isPhone) void DialogHelper.showBottomSheet(details);
