@@ -8,6 +8,7 @@ import {
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
+import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
@@ -31,6 +32,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerOrderTestControlRoutes,
   registerOrderLiveRoutes,
   registerOrderLiveTestControlRoutes,
+  registerOrderSeedTestControlRoutes,
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
   registerPrinterRoutes,

@@ -44,6 +44,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
@@ -118,6 +119,7 @@ describe('createAppContainer', () => {
       AppServicesController,
       LockController,
       ShellHoldersEntry,
+      OrderListHoldersEntry,
     ]);
     container.dispose();
   });

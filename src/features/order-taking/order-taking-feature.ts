@@ -1,9 +1,22 @@
+import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule } from '../../core/feature/feature-module';
+import { CustomerSession } from '../customer/state/customer-session';
+import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
+import { OrderController } from '../order/state/order-controller';
+import { OrderListHoldersEntry } from './ui/order-list-holders';
 
 /**
  * The till screens. Their holders (the cart panel's among them) belong to the home page, which creates them
- * over the app-wide order and customer holders and disposes them with itself: nothing in the container.
+ * over the app-wide order and customer holders and disposes them with itself: the container only hands those
+ * app-wide holders over.
  */
 export const orderTakingFeature: FeatureModule = {
   name: 'order-taking',
+  entries: [
+    plainEntry(79, OrderListHoldersEntry, (entries) => ({
+      orders: entries.read(OrderController),
+      menu: entries.read(NorvaTavoMenuController),
+      customerSession: entries.read(CustomerSession),
+    })),
+  ],
 };

@@ -53,8 +53,10 @@ export class OrderListRowsState {
   }
 
   /** Keeps a row where it stands until its swipe is answered. */
-  hold(row: OrderListRow, position: number): void {
-    this.held.set(row.dismissKey, { order: row.order, position });
+  hold(row: OrderListRow): void {
+    const key = OrderListKeys.orderKey(row.order);
+    const position = this.previous.findIndex((order) => OrderListKeys.orderKey(order) === key);
+    this.held.set(row.dismissKey, { order: row.order, position: Math.max(position, 0) });
   }
 
   /** The swipe was refused: the row follows the orders list again. */

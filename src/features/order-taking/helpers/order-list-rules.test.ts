@@ -14,9 +14,12 @@ import {
 
 const order = (json: Record<string, unknown>) => OrderDto.fromResponse(OrderResponse.fromJson(json));
 const draft = (id: string, creation?: number) =>
-  order({ order_id: id, order_num: '###', order_type: 'IN', ...(creation ? { creation_date: creation } : {}) }).copyWith(
-    { isDraftOrder: true },
-  );
+  order({
+    order_id: id,
+    order_num: '###',
+    order_type: 'IN',
+    ...(creation ? { creation_date: creation } : {}),
+  }).copyWith({ isDraftOrder: true });
 const ids = (orders: readonly OrderDto[]) => orders.map((each) => each.orderId);
 
 describe('OrderListFilterRules.matches', () => {
@@ -85,7 +88,9 @@ describe('filterOrders', () => {
     { name: 'two channel chips add up', types: [takeAway, deliveroo], statuses: [], expected: ['14', '12'] },
     { name: 'to serve only', types: [], statuses: [toServe], expected: ['14', '12', '11', '10'] },
   ])('$name', ({ types, statuses, expected }) => {
-    expect(ids(filterOrders(orders, new Set(types), new Set(statuses)))).toEqual(expected);
+    const typeSet = new Set<OrderListFilter>(types);
+    const statusSet = new Set<OrderStatusFilter>(statuses);
+    expect(ids(filterOrders(orders, typeSet, statusSet))).toEqual(expected);
   });
 
   it('keeps the counts of the whole list whatever is selected', () => {
@@ -104,7 +109,11 @@ describe('compareByMostRecent', () => {
     },
     {
       name: 'the most recent creation first, missing dates last',
-      orders: [order({ order_id: '1' }), order({ order_id: '2', creation_date: 50 }), order({ order_id: '3', creation_date: 80 })],
+      orders: [
+        order({ order_id: '1' }),
+        order({ order_id: '2', creation_date: 50 }),
+        order({ order_id: '3', creation_date: 80 }),
+      ],
       expected: ['3', '2', '1'],
     },
     {
@@ -168,14 +177,14 @@ describe('OrderListRowsState', () => {
   it('a held row stays at its place while its order is out of the list, and follows the list once released', () => {
     const rows = new OrderListRowsState();
     const built = rows.build([a, b, c]);
-    rows.hold(built[1]!, 1);
+    rows.hold(built[1]!);
     // The orders core took the order out while the removal is asked.
     expect(keysOf(rows.build([a, c]))).toEqual(['1', '2', '3']);
     // Refused: the core put it back, nothing moved.
     rows.release('2');
     expect(keysOf(rows.build([a, b, c]))).toEqual(['1', '2', '3']);
     // Completed: hidden at once, no leaving row afterwards.
-    rows.hold(built[1]!, 1);
+    rows.hold(built[1]!);
     rows.build([a, c]);
     rows.dismiss('2');
     expect(keysOf(rows.build([a, c]))).toEqual(['1', '3']);

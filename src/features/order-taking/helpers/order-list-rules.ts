@@ -7,7 +7,11 @@ import { OrderTypeEnum } from '../../order/records/order-type-enum';
 
 const MARKETPLACES: readonly BrandEnum[] = [BrandEnum.uberEats, BrandEnum.deliveroo];
 
-function countsOf<M>(members: readonly M[], orders: readonly OrderDto[], matches: (member: M, order: OrderDto) => boolean) {
+function countsOf<M>(
+  members: readonly M[],
+  orders: readonly OrderDto[],
+  matches: (member: M, order: OrderDto) => boolean,
+) {
   const counts = new Map<M, number>();
   for (const member of members) counts.set(member, 0);
   for (const order of orders) {
@@ -88,7 +92,8 @@ export function filterOrders(
   const passing = isFiltering
     ? orders.filter(
         (order) =>
-          OrderListFilterRules.matchesAny(order, typeFilters) || OrderStatusFilterRules.matchesAny(order, statusFilters),
+          OrderListFilterRules.matchesAny(order, typeFilters) ||
+          OrderStatusFilterRules.matchesAny(order, statusFilters),
       )
     : [...orders];
   return passing.sort(compareByMostRecent);

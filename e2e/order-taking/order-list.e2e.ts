@@ -1,0 +1,166 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { THEME_AND_SIZE_CASES, openFixture, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
+import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+
+// One stand-in for the whole file: its tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+const HOUR = 3600;
+
+/** The demo bistro's open orders, oldest first; `name` becomes the pager number that tells rows apart. */
+const SEEDED = [
+  { name: 'IN-paid', order_type: 'IN', isPaid: true, TTC: 1200, payments: [{ amount: 1200, mop: 'CB', enabled: '1' }] },
+  { name: 'IN-unpaid', order_type: 'IN', isPaid: false, TTC: 2300 },
+  {
+    name: 'TA-paid',
+    order_type: 'TAKE_AWAY',
+    isPaid: true,
+    TTC: 900,
+    payments: [{ amount: 900, mop: 'ES', enabled: '1' }],
+  },
+  { name: 'TA-unpaid', order_type: 'TAKE_AWAY', isPaid: false, TTC: 1500 },
+  { name: 'LIV-unpaid', order_type: 'DELIVERY', isPaid: false, TTC: 3100 },
+  // Marked paid by the till, but the server still misses a payment: finishing it is refused.
+  { name: 'UE-paid', order_type: 'DELIVERY', brand: 'UBER_EATS', isPaid: true, TTC: 2600 },
+];
+
+async function seedOpenOrders(request: APIRequestContext): Promise<void> {
+  await resetStandIn(request);
+  const now = Math.floor(Date.now() / 1000);
+  const orders = SEEDED.map(({ name, ...fields }, index) => ({
+    ...fields,
+    pager_number: name,
+    creation_date: now - HOUR + index * 60,
+  }));
+  const response = await request.post(`${standInBaseUrl()}/__test/orders/seed`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: '1', orders },
+  });
+  expect(response.status()).toBe(200);
+}
+
+async function openTill(page: Page, options: { size?: ScreenSizeName; theme?: 'light' | 'dark' } = {}) {
+  await openFixture(page, 'order-list/till', options);
+  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length);
+}
+
+const rowNames = (page: Page) => page.getByTestId('order-row').getByTestId('pager-number').allTextContents();
+const chip = (page: Page, label: string) =>
+  page.locator(`[data-testid="order-filter-chip"][data-label="${label}"]`).getByRole('button');
+const row = (page: Page, name: string) =>
+  page.getByTestId('order-row').filter({ has: page.getByTestId('pager-number').getByText(name, { exact: true }) });
+
+/** Drags a row sideways by a share of its width, with the mouse as a finger. */
+async function swipe(page: Page, target: Locator, share: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('row not laid out');
+  const y = box.y + box.height / 2;
+  const startX = box.x + box.width / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + (box.width * share) / 2, y, { steps: 4 });
+  await page.mouse.move(startX + box.width * share, y, { steps: 4 });
+  await page.mouse.up();
+}
+
+test.beforeEach(async ({ request }) => {
+  await seedOpenOrders(request);
+});
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the order list, ${theme} ${size}`, async ({ page }) => {
+    await openTill(page, { theme, size });
+    await saveScreenshot(page, `order-list-${theme}-${size}`);
+    await chip(page, 'Emporter').click();
+    await chip(page, 'À encaisser').click();
+    await expect(page.getByTestId('order-row')).toHaveCount(4);
+    await saveScreenshot(page, `order-list-filtered-${theme}-${size}`);
+  });
+}
+
+test('the seeded orders are listed most recent first, with a draft above them all', async ({ page }) => {
+  await openTill(page);
+  await expect.poll(() => rowNames(page)).toEqual(SEEDED.map((order) => order.name).reverse());
+  await page.getByTestId('add-draft').click();
+  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length + 1);
+  const first = page.getByTestId('order-row').first();
+  await expect(first.getByTestId('status-saved')).toHaveAttribute('data-on', 'false');
+  await expect(first.getByTestId('primary-label')).toHaveText('####');
+});
+
+test('"Emporter" and "À encaisser" show every take-away and every unpaid order; counts stay', async ({ page }) => {
+  await openTill(page);
+  const counter = (label: string) => chip(page, label).locator('[data-role="counter"]');
+  await expect(counter('Sur place')).toHaveText('2');
+  await expect(counter('Emporter')).toHaveText('2');
+  await expect(counter('À encaisser')).toHaveText('3');
+  await chip(page, 'Emporter').click();
+  await expect.poll(() => rowNames(page)).toEqual(['TA-unpaid', 'TA-paid']);
+  await chip(page, 'À encaisser').click();
+  await expect.poll(() => rowNames(page)).toEqual(['LIV-unpaid', 'TA-unpaid', 'TA-paid', 'IN-unpaid']);
+  await expect(counter('Sur place')).toHaveText('2');
+  await expect(counter('Emporter')).toHaveText('2');
+  await expect(chip(page, 'Emporter')).toHaveAttribute('aria-pressed', 'true');
+  // The Uber Eats order counts under its marketplace, not under "Livraison".
+  await expect(counter('Uber Eats')).toHaveText('1');
+  await expect(counter('Livraison')).toHaveText('1');
+  await chip(page, 'Emporter').click();
+  await chip(page, 'À encaisser').click();
+  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length);
+});
+
+test('a refused swipe keeps the row at its place: missing payment, refused delivery, closed reason dialog', async ({
+  page,
+}) => {
+  await openTill(page);
+  const before = await rowNames(page);
+
+  await swipe(page, row(page, 'TA-unpaid').getByTestId('order-cell'), 0.6);
+  await expect(page.getByText('Encaissement manquant')).toBeVisible();
+  await page.getByRole('button', { name: 'Compris' }).click();
+  await expect(row(page, 'TA-unpaid').getByTestId('order-cell')).toHaveAttribute('data-swipe', 'back');
+  await expect.poll(() => rowNames(page)).toEqual(before);
+
+  // The server refuses: a payment is missing. The row never leaves, even while the answer is awaited.
+  await swipe(page, row(page, 'UE-paid').getByTestId('order-cell'), 0.6);
+  await expect(page.getByText('Commande non entièrement payée')).toBeVisible();
+  await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
+  await expect.poll(() => rowNames(page)).toEqual(before);
+  await page.getByRole('button', { name: 'Compris' }).click();
+  await expect(row(page, 'UE-paid').getByTestId('order-cell')).toHaveAttribute('data-swipe', 'back');
+
+  // Removing asks why; the order stays at its place while the dialog is open and after it is closed.
+  await swipe(page, row(page, 'IN-unpaid').getByTestId('order-cell'), -0.6);
+  await expect(page.getByText('Veuillez choisir la raison de la suppression.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Erreur de saisie' })).toBeVisible();
+  await expect.poll(() => rowNames(page)).toEqual(before);
+  await page.keyboard.press('Escape');
+  await expect(row(page, 'IN-unpaid').getByTestId('order-cell')).toHaveAttribute('data-swipe', 'back');
+  await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
+  await expect.poll(() => rowNames(page)).toEqual(before);
+});
+
+test('a confirmed removal sends the reason and the row vanishes without a second animation', async ({ page }) => {
+  await openTill(page);
+  const cancel = page.waitForRequest((request) => request.method() === 'PATCH' && request.url().endsWith('/cancel'));
+  await swipe(page, row(page, 'IN-unpaid').getByTestId('order-cell'), -0.6);
+  await page.getByRole('button', { name: 'Client parti' }).click();
+  await page.getByPlaceholder('Commentaire').fill('  parti sans attendre  ');
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  expect((await cancel).postDataJSON()).toEqual({
+    deletion_reason_id: '2',
+    deletion_reason_type: 'order',
+    deletion_comment: 'parti sans attendre',
+  });
+  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length - 1);
+  await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
+  await expect.poll(() => rowNames(page)).not.toContain('IN-unpaid');
+});
+
+test('a paid order swiped to the end is finished and leaves', async ({ page }) => {
+  await openTill(page);
+  const delivered = page.waitForResponse((response) => response.url().endsWith('/delivered'));
+  await swipe(page, row(page, 'TA-paid').getByTestId('order-cell'), 0.6);
+  expect((await delivered).status()).toBe(200);
+  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length - 1);
+});

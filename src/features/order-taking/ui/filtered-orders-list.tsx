@@ -1,0 +1,268 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
+import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import type { OrderDto } from '../../order/records/order-dto';
+import type { OrderListFilter } from '../../order/records/order-list-filter';
+import type { OrderStatusFilter } from '../../order/records/order-status-filter';
+import { OrderListRowsState, type OrderListRow } from '../helpers/order-list-rows';
+import { filterOrders } from '../helpers/order-list-rules';
+import { OrderCell } from './order-cell';
+import './order-list.css';
+
+const LEAVE_MS = 280;
+const PULL_TRIGGER_PX = 64;
+/** Rows are mounted a batch at a time as the list scrolls towards its end, so a long list opens at once. */
+const ROW_BATCH = 30;
+const EMPTY_ICON_COLOR = 0xfffe6d1b;
+
+export interface FilteredOrdersListProps {
+  readonly orders: readonly OrderDto[];
+  readonly typeFilters: ReadonlySet<OrderListFilter>;
+  readonly statusFilters: ReadonlySet<OrderStatusFilter>;
+  readonly highlightedRowKey: string | undefined;
+  readonly onRefresh: () => Promise<void>;
+  readonly onOrderSelected: (order: OrderDto) => unknown;
+  readonly onHighlight: (rowKey: string) => void;
+  readonly onDeliver: (order: OrderDto) => Promise<boolean>;
+  readonly onRemove: (order: OrderDto) => Promise<boolean>;
+}
+
+/** A row whose order left the list: it fades out while its height collapses, then tells the list. */
+function LeavingOrderCell({
+  row,
+  leavingKey,
+  gap,
+  isSimplified,
+  onDone,
+}: {
+  row: OrderListRow;
+  leavingKey: string;
+  gap: number;
+  isSimplified: boolean;
+  onDone: (leavingKey: string) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [style, setStyle] = useState<{ height?: number; opacity?: number }>({});
+  useLayoutEffect(() => {
+    const height = ref.current?.offsetHeight ?? 0;
+    setStyle({ height, opacity: 1 });
+    const frame = requestAnimationFrame(() => setStyle({ height: 0, opacity: 0 }));
+    const timer = setTimeout(() => onDone(leavingKey), LEAVE_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leavingKey, onDone]);
+  return (
+    <div
+      ref={ref}
+      data-testid="leaving-order-row"
+      className="leaving-order-cell"
+      inert
+      style={{ ...style, transition: `height ${LEAVE_MS}ms ease-in-out, opacity ${LEAVE_MS}ms ease-in-out` }}
+    >
+      <div style={{ paddingBottom: gap }}>
+        <OrderCell order={row.order} isHighlighted={false} isSimplified={isSimplified} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div data-testid="order-list-empty" className="order-list-empty">
+      <NorvaIcon name="playlist_add_check" size={52} color={EMPTY_ICON_COLOR} />
+      <p className="order-list-empty__text type-body-medium">Aucune commande en cours pour le moment</p>
+    </div>
+  );
+}
+
+/** Pull down at the top of the list to refresh: touch for fingers, pointer for a mouse. */
+function usePullToRefresh(onRefresh: () => Promise<void>, scroller: RefObject<HTMLDivElement | null>) {
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !isRefreshing ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(96, y - start.current)));
+  };
+  const end = () => {
+    const shouldRefresh = start.current !== undefined && pull >= PULL_TRIGGER_PX;
+    start.current = undefined;
+    setPull(0);
+    if (!shouldRefresh) return;
+    setIsRefreshing(true);
+    void onRefresh().finally(() => setIsRefreshing(false));
+  };
+  return {
+    pull,
+    isRefreshing,
+    handlers: {
+      onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0),
+      onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0),
+      onTouchEnd: end,
+      onPointerDown: (event: PointerEvent) => event.pointerType === 'mouse' && begin(event.clientY),
+      onPointerMove: (event: PointerEvent) => event.pointerType === 'mouse' && move(event.clientY),
+      onPointerUp: (event: PointerEvent) => event.pointerType === 'mouse' && end(),
+    },
+  };
+}
+
+/**
+ * The open orders, filtered and sorted, with the rows of orders that just left still fading at their
+ * places. Swipes ask the view's actions; a refused swipe leaves the row where it was.
+ */
+export function FilteredOrdersList({
+  orders,
+  typeFilters,
+  statusFilters,
+  highlightedRowKey,
+  onRefresh,
+  onOrderSelected,
+  onHighlight,
+  onDeliver,
+  onRemove,
+}: FilteredOrdersListProps) {
+  const { isPhone } = useResponsive();
+  const isSimplified = useWatch(OrderSettingsNotifier.simplifiedOrderDisplay, (notifier) => notifier.value);
+  const [rowsState] = useState(() => new OrderListRowsState());
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const [limit, setLimit] = useState(ROW_BATCH);
+  const [lastInput, setLastInput] = useState<readonly OrderDto[] | undefined>(undefined);
+  if (lastInput !== orders) {
+    setLastInput(orders);
+    rowsState.acceptInput(orders);
+  }
+  const rows = rowsState.build(filterOrders(orders, typeFilters, statusFilters));
+  const shown = rows.length > limit ? rows.slice(0, limit) : rows;
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(onRefresh, scroller);
+  const onLeavingDone = useCallback(
+    (leavingKey: string) => {
+      rowsState.leavingDone(leavingKey);
+      refresh();
+    },
+    [rowsState],
+  );
+
+  const sentinel = useRef<HTMLDivElement>(null);
+  const hasMore = rows.length > limit;
+  useEffect(() => {
+    const target = sentinel.current;
+    if (!hasMore || target === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + ROW_BATCH);
+      },
+      { root: scroller.current, rootMargin: '600px 0px' },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [hasMore, limit]);
+
+  const confirmSwipe = (row: OrderListRow, action: () => Promise<boolean>) => async () => {
+    rowsState.hold(row);
+    let isConfirmed = false;
+    try {
+      isConfirmed = await action();
+    } finally {
+      if (!isConfirmed) {
+        rowsState.release(row.dismissKey);
+        refresh();
+      }
+    }
+    return isConfirmed;
+  };
+  const finish = (order: OrderDto) => async (): Promise<boolean> => {
+    if (order.isPaid === false) {
+      await new ErrorMessageDialog({
+        title: 'Encaissement manquant',
+        message: 'Veuillez vérifier les encaissements de la commande avant de la terminer',
+        icon: 'credit_card_off_outlined',
+      }).show();
+      return false;
+    }
+    return onDeliver(order);
+  };
+
+  const gap = isPhone ? 6 : 10;
+  return (
+    <div
+      ref={scroller}
+      data-testid="filtered-orders-list"
+      className="filtered-orders-list"
+      aria-busy={pull.isRefreshing}
+      {...pull.handlers}
+    >
+      {pull.pull > 0 || pull.isRefreshing ? (
+        <div
+          data-testid="order-list-refresh"
+          className="filtered-orders-list__refresh"
+          // Follows the finger.
+          style={{ height: pull.isRefreshing ? 40 : pull.pull / 2 }}
+        >
+          <NorvaSpinner size={20} strokeWidth={2} />
+        </div>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <div className="filtered-orders-list__rows">
+          {shown.map((row) => (
+            <div
+              key={row.leavingKey === undefined ? `order-row-${row.rowKey}` : `leaving-${row.leavingKey}`}
+              data-testid="order-row"
+              data-row-key={row.rowKey}
+              className="filtered-orders-list__row"
+              style={row.leavingKey === undefined ? { paddingBottom: gap } : undefined}
+            >
+              {row.leavingKey === undefined ? (
+                <OrderCell
+                  order={row.order}
+                  isSimplified={isSimplified}
+                  isHighlighted={highlightedRowKey === row.rowKey}
+                  onTap={() => {
+                    onHighlight(row.rowKey);
+                    void onOrderSelected(row.order);
+                  }}
+                  onSwipeToEnd={confirmSwipe(row, finish(row.order))}
+                  onSwipeToStart={confirmSwipe(row, () => onRemove(row.order))}
+                  onDismissed={() => {
+                    rowsState.dismiss(row.dismissKey);
+                    refresh();
+                  }}
+                />
+              ) : (
+                <LeavingOrderCell
+                  row={row}
+                  leavingKey={row.leavingKey}
+                  gap={gap}
+                  isSimplified={isSimplified}
+                  onDone={onLeavingDone}
+                />
+              )}
+            </div>
+          ))}
+          {hasMore ? <div ref={sentinel} className="filtered-orders-list__more" /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
