@@ -11,7 +11,7 @@ describe('contentSecurityPolicy', () => {
   it.each([
     {
       settings: {},
-      connect: "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787",
+      connect: "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 ws://127.0.0.1:8790",
       img: "'self' data: blob: http://127.0.0.1:8787",
     },
     {

@@ -2,12 +2,13 @@
 // that any static host serves the app under it.
 import type { Plugin } from 'vite';
 import { resolveApiBaseUrl } from '../src/core/request/api-base-url';
+import { DEFAULT_PRINT_RELAY_URL } from '../src/platform/print-relay-protocol';
 
 /** The build settings the policy is made from (the VITE_* variables of the build). */
 export interface ContentSecurityPolicySettings {
   /** VITE_API_BASE_URL. */
   readonly apiBaseUrl?: string;
-  /** VITE_PRINT_RELAY_URL: the print relay's websocket address, when the build has one. */
+  /** VITE_PRINT_RELAY_URL: the print relay's websocket address; the app's default relay when absent. */
   readonly printRelayUrl?: string;
   /** VITE_LOGO_BASE_URL: where receipt logos are fetched from; the API's address by default. */
   readonly logoBaseUrl?: string;
@@ -29,7 +30,9 @@ export function webSocketOriginOf(origin: string): string {
 
 export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): string {
   const api = originOf(resolveApiBaseUrl(settings.apiBaseUrl));
-  const relay = listOf(settings.printRelayUrl).map(originOf);
+  const relayUrls = listOf(settings.printRelayUrl);
+  // the app falls back to the default relay, which the policy must then let it reach
+  const relay = (relayUrls.length > 0 ? relayUrls : [DEFAULT_PRINT_RELAY_URL]).map(originOf);
   const logos = listOf(settings.logoBaseUrl).map(originOf);
   const images = listOf(settings.imageBaseUrls).map(originOf);
   const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');

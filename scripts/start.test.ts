@@ -55,9 +55,15 @@ afterEach(() => {
 
 /** Starts the app and the stand-in as `npm run dev` would, with what keeps servers from closing: an open socket and half-sent requests. */
 async function startBusy(command: readonly string[]) {
-  const [appPort, apiPort] = [await freePort(), await freePort()];
+  const [appPort, apiPort, relayPort] = [await freePort(), await freePort(), await freePort()];
   const child = spawn(command[0]!, command.slice(1), {
-    env: { ...process.env, PORT: String(appPort), API_PORT: String(apiPort) },
+    env: {
+      ...process.env,
+      PORT: String(appPort),
+      API_PORT: String(apiPort),
+      PRINT_RELAY_PORT: String(relayPort),
+      PRINTER_PORT: '0', // the virtual printers on free ports, clear of a running `npm start`
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true, // its own process group, so that a left-over can be found and ended
   });
@@ -91,7 +97,7 @@ async function startBusy(command: readonly string[]) {
     socket.terminate();
     for (const raw of halfSent) raw.destroy();
   };
-  return { child, appPort, apiPort, exited, cleanUp };
+  return { child, appPort, apiPort, relayPort, exited, cleanUp };
 }
 
 describe('npm start', () => {
@@ -101,10 +107,12 @@ describe('npm start', () => {
     async ({ signal }) => {
       const started = await startBusy([process.execPath, '--import', 'tsx', 'scripts/start.ts', '--dev']);
       try {
+        expect(await isListening(started.relayPort)).toBe(true);
         started.child.kill(signal);
         const exit = await Promise.race([started.exited, realDelay(STOPPED_WITHIN_MS).then(() => 'still running')]);
         expect(exit).toEqual({ code: 0, signal: null });
-        expect([await isListening(started.appPort), await isListening(started.apiPort)]).toEqual([false, false]);
+        const ports = [started.appPort, started.apiPort, started.relayPort];
+        expect(await Promise.all(ports.map((port) => isListening(port)))).toEqual([false, false, false]);
       } finally {
         started.cleanUp();
       }

@@ -1,14 +1,21 @@
-// `npm start`: the backend stand-in and the production build of the app; `--dev` (npm run dev) serves
-// the app with hot reload instead. Prints the address to open and the demo logins.
+// `npm start`: the backend stand-in, the virtual printers of the seeded printers, the print relay and the
+// production build of the app; `--dev` (npm run dev) serves the app with hot reload instead. Prints the
+// address to open and the demo logins.
 import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
+import { PrintRelay } from '../tools/print-relay/print-relay';
+import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
+import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
 
 const isDev = process.argv.includes('--dev');
 const host = '127.0.0.1';
 const appPort = Number(process.env.PORT ?? 5173);
 const apiPort = Number(process.env.API_PORT ?? 8787);
 const appUrl = `http://${host}:${appPort}`;
+// PRINTER_PORT: the till's virtual printer; the kitchen and label ones follow it (0: any free ports).
+const printerPortBase = Number(process.env.PRINTER_PORT ?? 9100);
+const printsDir = process.env.PRINTS_DIR ?? '.prints';
 // Past this, stopping gives up waiting for a child and leaves anyway: the ports must come free.
 const STOP_DEADLINE_MS = 5_000;
 
@@ -29,11 +36,32 @@ setInterval(() => {
   if (process.ppid !== parentAtStart) stop();
 }, 500).unref();
 
+// One virtual printer per seeded printer; each job lands in the prints folder as PNG, ZPL and JSON.
+const printerNames = { till: 'caisse', kitchen: 'cuisine', label: 'etiquettes' } as const;
+const printerPorts = { till: 0, kitchen: 0, label: 0 };
+for (const [offset, role] of (['till', 'kitchen', 'label'] as const).entries()) {
+  const port = printerPortBase === 0 ? 0 : printerPortBase + offset;
+  const printer = await VirtualPrinter.start({ port, outputDir: printsDir, name: printerNames[role] });
+  closers.push(() => printer.close());
+  printerPorts[role] = printer.port;
+}
+
 // No test controls here: any page could reset the server. CORS only for the app's own page.
-const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: [appUrl] });
+const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: [appUrl], printerPorts });
 closers.push(() => standIn.close());
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
+
+// The browser's printer connections: only this app's page, with this start's token, to local printers.
+const relaySettings = relaySettingsFrom(process.env, {
+  origins: [appUrl],
+  ports: Object.values(printerPorts),
+});
+const relay = await PrintRelay.start({ ...relaySettings, host });
+closers.push(() => relay.close());
+// The build settings the app finds the relay by; the token is made anew at each start.
+process.env.VITE_PRINT_RELAY_URL ??= relay.url;
+process.env.VITE_PRINT_RELAY_TOKEN ??= relaySettings.token;
 
 if (isDev) {
   const server = await createServer({ server: { host, port: appPort, strictPort: true } });
@@ -55,6 +83,13 @@ if (isDev) {
 console.log('');
 console.log(`Application : ${appUrl}${isDev ? ' (rechargement à chaud)' : ''}`);
 console.log(`API (serveur de démonstration) : ${standIn.url}   (VITE_API_BASE_URL=${process.env.VITE_API_BASE_URL})`);
+console.log(
+  `Relais d’impression : ${relay.url} (origine ${relaySettings.allowedOrigins.join(', ')}, ports ${relaySettings.allowedPorts.join(', ')})`,
+);
+console.log(
+  `Imprimantes virtuelles : Caisse 127.0.0.1:${printerPorts.till}, Cuisine 127.0.0.1:${printerPorts.kitchen}, ` +
+    `Étiquettes 127.0.0.1:${printerPorts.label} — impressions dans ${printsDir}/`,
+);
 console.log('Comptes de démonstration :');
 for (const line of demoLoginLines()) console.log(line);
 console.log('');

@@ -47,7 +47,8 @@ test('the production build carries the policy of its build settings', async () =
     ?.replaceAll('&#39;', "'");
   const ws = standIn.url.replace('http:', 'ws:');
   expect(policy).toContain("script-src 'self';");
-  expect(policy).toContain(`connect-src 'self' ${standIn.url} ${ws};`);
+  // the default print relay, which a build without VITE_PRINT_RELAY_URL falls back to
+  expect(policy).toContain(`connect-src 'self' ${standIn.url} ${ws} ws://127.0.0.1:8790;`);
   expect(policy).toContain(`img-src 'self' data: blob: ${standIn.url};`);
 });
 

@@ -3,7 +3,8 @@ import { TcpSocketError } from '../ports';
 import {
   PRINT_RELAY_PROTOCOL,
   PRINT_RELAY_TOKEN_PREFIX,
-  parseRelayMessage,
+  readRelayServerMessage,
+  relayErrorText,
   type RelayClientMessage,
 } from '../print-relay-protocol';
 
@@ -18,22 +19,25 @@ class RelayTcpSocket implements TcpSocket {
   private readonly flushes = new Map<number, Waiter>();
   private closing: Waiter | undefined;
 
-  constructor(private readonly socket: WebSocket) {
+  constructor(
+    private readonly socket: WebSocket,
+    host: string,
+    port: number,
+  ) {
     socket.addEventListener('message', (event: MessageEvent<unknown>) => {
-      const message = typeof event.data === 'string' ? parseRelayMessage(event.data) : undefined;
+      const message = typeof event.data === 'string' ? readRelayServerMessage(event.data) : undefined;
       if (message?.type === 'flushed') {
-        const id = Number(message.id);
-        this.flushes.get(id)?.resolve();
-        this.flushes.delete(id);
+        this.flushes.get(message.id)?.resolve();
+        this.flushes.delete(message.id);
       } else if (message?.type === 'closed') {
         this.closing?.resolve();
       } else if (message?.type === 'error') {
-        this.fail(new TcpSocketError(String(message.message)));
+        this.fail(new TcpSocketError(relayErrorText(message.reason, host, port, message.message)));
       }
     });
     socket.addEventListener('close', () => {
       this.closing?.resolve();
-      this.fail(new TcpSocketError('connexion au relais interrompue'));
+      this.fail(new TcpSocketError(relayErrorText('broken', host, port, 'relais d’impression fermé')));
     });
   }
 
@@ -53,6 +57,7 @@ class RelayTcpSocket implements TcpSocket {
     return Promise.resolve();
   }
 
+  /** Resolves once the relay has handed every byte written so far to the printer's connection. */
   flush(): Promise<void> {
     if (this.failure !== undefined) return Promise.reject(this.failure);
     const id = this.nextFlushId++;
@@ -63,7 +68,7 @@ class RelayTcpSocket implements TcpSocket {
   }
 
   close(): Promise<void> {
-    if (this.socket.readyState !== WebSocket.OPEN) return Promise.resolve();
+    if (this.socket.readyState !== this.socket.OPEN) return Promise.resolve();
     return new Promise((resolve, reject) => {
       this.closing = { resolve, reject };
       this.sendMessage({ type: 'close' });
@@ -78,15 +83,27 @@ class RelayTcpSocket implements TcpSocket {
 /** TCP connections carried by the print relay: the browser has no raw sockets of its own. */
 export class RelayTcpSocketFactory implements TcpSocketFactory {
   constructor(
-    /** ws:// address of the relay, from the build. */
+    /** ws:// address of the relay, from the build settings. */
     private readonly relayUrl: string,
     private readonly token: string,
+    /** The browser's WebSocket; tests hand another one that sets the page's Origin. */
+    private readonly createWebSocket: (url: string, protocols: string[]) => WebSocket = (url, protocols) =>
+      new WebSocket(url, protocols),
   ) {}
 
   connect(host: string, port: number, timeoutMs: number): Promise<TcpSocket> {
     return new Promise((resolve, reject) => {
       let isSettled = false;
-      const socket = new WebSocket(this.relayUrl, [PRINT_RELAY_PROTOCOL, `${PRINT_RELAY_TOKEN_PREFIX}${this.token}`]);
+      let socket: WebSocket;
+      try {
+        socket = this.createWebSocket(this.relayUrl, [
+          PRINT_RELAY_PROTOCOL,
+          `${PRINT_RELAY_TOKEN_PREFIX}${this.token}`,
+        ]);
+      } catch (error) {
+        reject(new TcpSocketError(relayErrorText('protocol', host, port, 'adresse du relais invalide'), error));
+        return;
+      }
       socket.binaryType = 'arraybuffer';
       const settle = (error: TcpSocketError | undefined) => {
         if (isSettled) return;
@@ -94,27 +111,30 @@ export class RelayTcpSocketFactory implements TcpSocketFactory {
         clearTimeout(timer);
         socket.removeEventListener('message', onMessage);
         if (error === undefined) {
-          resolve(new RelayTcpSocket(socket));
+          resolve(new RelayTcpSocket(socket, host, port));
         } else {
           socket.close();
           reject(error);
         }
       };
-      const timer = setTimeout(
-        () => settle(new TcpSocketError(`pas de connexion à ${host}:${port} en ${timeoutMs} ms`)),
-        timeoutMs,
-      );
+      // The app's own limit covers the relay's handshake and its connection to the printer.
+      const timer = setTimeout(() => settle(new TcpSocketError(relayErrorText('timeout', host, port))), timeoutMs);
       const onMessage = (event: MessageEvent<unknown>) => {
-        const message = typeof event.data === 'string' ? parseRelayMessage(event.data) : undefined;
+        const message = typeof event.data === 'string' ? readRelayServerMessage(event.data) : undefined;
         if (message?.type === 'opened') settle(undefined);
-        else if (message?.type === 'error') settle(new TcpSocketError(String(message.message)));
+        else if (message?.type === 'error') {
+          settle(new TcpSocketError(relayErrorText(message.reason, host, port, message.message)));
+        }
       };
       socket.addEventListener('message', onMessage);
       socket.addEventListener('open', () => {
         const open: RelayClientMessage = { type: 'open', host, port, timeoutMs };
         socket.send(JSON.stringify(open));
       });
-      socket.addEventListener('close', () => settle(new TcpSocketError('relais d’impression injoignable ou refusé')));
+      // A refused token or origin ends the handshake without a reason the page may read.
+      socket.addEventListener('close', () =>
+        settle(new TcpSocketError(`relais d’impression injoignable, ou jeton ou origine refusés (${host}:${port})`)),
+      );
     });
   }
 }

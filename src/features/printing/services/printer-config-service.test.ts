@@ -7,6 +7,13 @@ import { PrinterConfig } from '../records/printer-config';
 import { PrinterLanguage } from '../records/printer-language';
 import { PrinterRole } from '../records/printer-role';
 import { PrinterConfigService } from './printer-config-service';
+import { MemoryPreferencesStore } from '../../../platform/node/memory-preferences-store';
+import { NodeTcpSocketFactory } from '../../../platform/node/node-tcp-socket-factory';
+import { UnavailableBluetoothPrinterLink } from '../../../platform/web/unavailable-bluetooth-printer-link';
+import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
+import { SAMPLE_MERCHANT, sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
+import { PRINTER_SELECTION_NONE, PrinterManager } from '../state/printer-manager';
+import { BluetoothLinkSession } from './bluetooth-transport';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
@@ -145,5 +152,38 @@ describe('PrinterConfigService against the stand-in', () => {
     await expect(configs.deleteConfig('a/../b')).rejects.toMatchObject({ statusCode: 404 });
     expect(harness.http.sent.at(-1)?.path).toBe('/printers/a%2F..%2Fb');
     harness.dispose();
+  });
+});
+
+describe('printers deleted on the server', () => {
+  it('turn a selection of only them into the "none" marker, and an invoice print names the missing till role', async () => {
+    const { harness, configs } = await service();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const preferences = new MemoryPreferencesStore();
+    const manager = new PrinterManager({
+      preferences,
+      sockets: new NodeTcpSocketFactory(),
+      bluetooth: new BluetoothLinkSession(new UnavailableBluetoothPrinterLink()),
+      createBuilder: () => sampleBuilder(),
+    });
+    const seeded = (await configs.fetchConfigs()) ?? [];
+    const [till, kitchen] = [PrinterRole.caisse, PrinterRole.production].map((role) =>
+      seeded.find((config) => config.role === role)!,
+    );
+    await manager.updateApiConfigs(seeded);
+    await manager.updateSelectedPrinterIds([till!.id, kitchen!.id]);
+
+    await configs.deleteConfig(till!.id);
+    await configs.deleteConfig(kitchen!.id);
+    await manager.updateApiConfigs((await configs.fetchConfigs()) ?? []);
+
+    expect(manager.selectedPrinterIds).toEqual([PRINTER_SELECTION_NONE]);
+    expect(preferences.getStringList('selected_printer_ids')).toEqual(['__printer_selection_none__']);
+    const invoice = await manager
+      .createBuilder()
+      .buildOrderInvoice(SAMPLE_MERCHANT, sampleOrder({ order_id: '5', order_num: '5', state: 'CLOSED' }));
+    await expect(manager.printCaisse(invoice)).rejects.toThrow('Aucune imprimante configurée pour le rôle "caisse"');
+    harness.dispose();
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
   });
 });

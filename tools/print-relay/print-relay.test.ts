@@ -1,0 +1,178 @@
+import { randomBytes } from 'node:crypto';
+import { createServer, Socket, type AddressInfo } from 'node:net';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { NetworkTransport } from '../../src/features/printing/services/network-transport';
+import { PrinterTransportException } from '../../src/features/printing/records/printer-transport-exception';
+import { PRINT_RELAY_PROTOCOL, PRINT_RELAY_TOKEN_PREFIX } from '../../src/platform/print-relay-protocol';
+import { RelayTcpSocketFactory } from '../../src/platform/web/relay-tcp-socket-factory';
+import { VirtualPrinter } from '../virtual-printer/virtual-printer';
+import { PrintRelay, type PrintRelayOptions } from './print-relay';
+
+const APP_ORIGIN = 'http://127.0.0.1:5173';
+const TOKEN = randomBytes(24).toString('base64url');
+
+const running: { close(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(running.splice(0).map((server) => server.close()));
+  vi.restoreAllMocks();
+});
+
+async function virtualPrinter(): Promise<VirtualPrinter> {
+  const printer = await VirtualPrinter.start({ port: 0 });
+  running.push(printer);
+  return printer;
+}
+
+/** A relay whose every TCP connection is recorded, and refused outright when it would leave loopback. */
+async function startRelay(options: Partial<PrintRelayOptions> & { allowedPorts: readonly number[] }) {
+  const opened: string[] = [];
+  const relay = await PrintRelay.start({
+    token: TOKEN,
+    allowedOrigins: [APP_ORIGIN],
+    log: () => undefined,
+    openSocket: (address, port) => {
+      opened.push(`${address}:${port}`);
+      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
+      return new Socket().connect({ host: address, port });
+    },
+    ...options,
+  });
+  running.push(relay);
+  return { relay, opened };
+}
+
+/** The app's relay transport, over `ws` with the page's Origin header a browser would send. */
+function relaySockets(relay: PrintRelay, { token = TOKEN, origin = APP_ORIGIN } = {}) {
+  return new RelayTcpSocketFactory(relay.url, token, (url, protocols) => {
+    const socket = new WebSocket(url, protocols, { origin });
+    socket.on('error', () => undefined); // a browser reports a refused handshake as a close only
+    return socket as unknown as globalThis.WebSocket;
+  });
+}
+
+async function sendThroughRelay(sockets: RelayTcpSocketFactory, host: string, port: number, bytes: Uint8Array) {
+  return new NetworkTransport(sockets, 0, host, port).sendBytes(bytes).catch((error: unknown) => error);
+}
+
+/** A loopback port with nothing listening. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+const RECEIPT = Uint8Array.from([0x1b, 0x40, ...new TextEncoder().encode('Bonjour\n'), 0x1d, 0x56, 0x00]);
+
+describe('print relay', () => {
+  it('carries a job to the printer, one connection per websocket, then closes', async () => {
+    const printer = await virtualPrinter();
+    const { relay, opened } = await startRelay({ allowedPorts: [printer.port] });
+    const sockets = relaySockets(relay);
+
+    expect(await sendThroughRelay(sockets, '127.0.0.1', printer.port, RECEIPT)).toBe(true);
+    expect(await sendThroughRelay(sockets, '127.0.0.1', printer.port, RECEIPT)).toBe(true);
+
+    const jobs = await printer.waitForJobs(2);
+    expect(jobs.map((job) => Array.from(job.bytes))).toEqual([Array.from(RECEIPT), Array.from(RECEIPT)]);
+    expect(opened).toEqual([`127.0.0.1:${printer.port}`, `127.0.0.1:${printer.port}`]);
+  });
+
+  it('reports a refused connection, which the app turns into its printer message', async () => {
+    const port = await closedPort();
+    const { relay } = await startRelay({ allowedPorts: [port] });
+    const error = await sendThroughRelay(relaySockets(relay), '127.0.0.1', port, RECEIPT);
+    expect(error).toBeInstanceOf(PrinterTransportException);
+    expect((error as Error).message).toBe(`Impossible de joindre l'imprimante réseau 127.0.0.1:${port}`);
+    expect(String(error)).toContain(`connexion à 127.0.0.1:${port} refusée`);
+  });
+
+  it('gives up a connection that does not open within the app’s limit', async () => {
+    const { relay } = await startRelay({ allowedPorts: [9100], openSocket: () => new Socket() }); // never connects
+    await expect(relaySockets(relay).connect('127.0.0.1', 9100, 300)).rejects.toThrow(
+      'pas de connexion à 127.0.0.1:9100 dans le délai',
+    );
+  });
+
+  it.each([
+    { host: '203.0.113.7', port: 9100, allowsPrivateNetwork: true, reason: 'adresse hors du réseau local' },
+    { host: '192.168.1.50', port: 9100, allowsPrivateNetwork: false, reason: 'réseau privé non autorisé' },
+    { host: '192.168.1.50', port: 22, allowsPrivateNetwork: true, reason: 'port 22 non autorisé' },
+    { host: '127.0.0.1', port: 22, allowsPrivateNetwork: true, reason: 'port 22 non autorisé' },
+    { host: 'localhost', port: 9100, allowsPrivateNetwork: true, reason: 'adresse IP attendue' },
+  ])(
+    'refuses $host:$port before opening any connection ($reason)',
+    async ({ host, port, allowsPrivateNetwork, reason }) => {
+      const { relay, opened } = await startRelay({ allowedPorts: [9100], allowsPrivateNetwork });
+      const error = await sendThroughRelay(relaySockets(relay), host, port, RECEIPT);
+      expect((error as Error).message).toBe(`Impossible de joindre l'imprimante réseau ${host}:${port}`);
+      expect(String(error)).toContain(`le relais d’impression refuse ${host}:${port} (${reason})`);
+      expect(opened).toEqual([]);
+    },
+  );
+
+  it.each([
+    { case: 'a wrong token', token: randomBytes(24).toString('base64url'), origin: APP_ORIGIN, status: 401 },
+    { case: 'no token', token: '', origin: APP_ORIGIN, status: 401 },
+    { case: 'a foreign origin', token: TOKEN, origin: 'http://127.0.0.1:6666', status: 403 },
+    { case: 'a public origin', token: TOKEN, origin: 'https://example.com', status: 403 },
+  ])('closes the handshake of $case before any connection', async ({ token, origin, status }) => {
+    const printer = await virtualPrinter();
+    const { relay, opened } = await startRelay({ allowedPorts: [printer.port] });
+
+    const error = await sendThroughRelay(relaySockets(relay, { token, origin }), '127.0.0.1', printer.port, RECEIPT);
+    expect((error as Error).message).toBe(`Impossible de joindre l'imprimante réseau 127.0.0.1:${printer.port}`);
+
+    const answer = await new Promise<string>((resolve) => {
+      const socket = new WebSocket(relay.url, [PRINT_RELAY_PROTOCOL, `${PRINT_RELAY_TOKEN_PREFIX}${token}`], {
+        origin,
+      });
+      socket.on('unexpected-response', (_request, response) => resolve(`HTTP ${response.statusCode}`));
+      socket.on('open', () => resolve('open'));
+      socket.on('error', () => undefined);
+    });
+    expect(answer).toBe(`HTTP ${status}`);
+    expect(opened).toEqual([]);
+    expect(printer.jobs).toHaveLength(0);
+  });
+
+  it('answers with the protocol only, never echoing the token', async () => {
+    const { relay } = await startRelay({ allowedPorts: [9100] });
+    const socket = new WebSocket(relay.url, [PRINT_RELAY_PROTOCOL, `${PRINT_RELAY_TOKEN_PREFIX}${TOKEN}`], {
+      origin: APP_ORIGIN,
+    });
+    await new Promise((resolve) => socket.on('open', resolve));
+    expect(socket.protocol).toBe(PRINT_RELAY_PROTOCOL);
+    socket.close();
+  });
+
+  it.each([
+    { case: 'bytes before the open', first: Buffer.from([1, 2, 3]) },
+    { case: 'an unreadable message', first: '{"type":"open","host":"127.0.0.1"}' },
+    { case: 'a flush before the open', first: '{"type":"flush","id":1}' },
+  ])('ends the websocket on $case', async ({ first }) => {
+    const { relay, opened } = await startRelay({ allowedPorts: [9100] });
+    const socket = new WebSocket(relay.url, [PRINT_RELAY_PROTOCOL, `${PRINT_RELAY_TOKEN_PREFIX}${TOKEN}`], {
+      origin: APP_ORIGIN,
+    });
+    const messages: string[] = [];
+    socket.on('message', (data: Buffer) => messages.push(data.toString()));
+    await new Promise((resolve) => socket.on('open', resolve));
+    socket.send(first);
+    const code = await new Promise<number>((resolve) => socket.on('close', resolve));
+    expect(code).toBe(1011);
+    expect(JSON.parse(messages[0]!)).toMatchObject({ type: 'error', reason: 'protocol' });
+    expect(opened).toEqual([]);
+  });
+
+  it('refuses to start with a short token or off loopback', async () => {
+    await expect(PrintRelay.start({ token: 'court', allowedOrigins: [APP_ORIGIN] })).rejects.toThrow(
+      'le jeton doit faire au moins 16 caractères',
+    );
+    await expect(
+      PrintRelay.start({ token: TOKEN, allowedOrigins: [APP_ORIGIN], host: '0.0.0.0' as '127.0.0.1' }),
+    ).rejects.toThrow('loopback');
+  });
+});
