@@ -13,10 +13,14 @@ import { OrderListHoldersEntry } from './ui/order-list-holders';
 export const orderTakingFeature: FeatureModule = {
   name: 'order-taking',
   entries: [
-    plainEntry(79, OrderListHoldersEntry, (entries) => ({
-      orders: entries.read(OrderController),
-      menu: entries.read(NorvaTavoMenuController),
-      customerSession: entries.read(CustomerSession),
-    })),
+    plainEntry(79, OrderListHoldersEntry, (entries, environment) => {
+      const { createAudioPlayer } = environment.platform;
+      return {
+        orders: entries.read(OrderController),
+        menu: entries.read(NorvaTavoMenuController),
+        customerSession: entries.read(CustomerSession),
+        ...(createAudioPlayer === undefined ? {} : { createAudioPlayer }),
+      };
+    }),
   ],
 };

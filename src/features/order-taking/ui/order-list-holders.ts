@@ -1,4 +1,5 @@
 import { EntryToken } from '../../../core/container/container-entry';
+import type { AudioPlayer } from '../../../platform/ports';
 import type { CustomerSession } from '../../customer/state/customer-session';
 import type { NorvaTavoMenuController } from '../../menu/state/norva-tavo-menu-controller';
 import type { OrderController } from '../../order/state/order-controller';
@@ -8,6 +9,8 @@ export interface OrderListHolders {
   readonly orders: OrderController;
   readonly menu: NorvaTavoMenuController;
   readonly customerSession: CustomerSession;
+  /** Absent where no sound can be played. */
+  readonly createAudioPlayer?: () => AudioPlayer;
 }
 
 export const OrderListHoldersEntry = new EntryToken<OrderListHolders>('OrderListHolders');
