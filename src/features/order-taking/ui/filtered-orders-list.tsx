@@ -1,5 +1,5 @@
 import {
-  useCallback,
+  memo,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -26,7 +26,8 @@ import './order-list.css';
 const LEAVE_MS = 280;
 const PULL_TRIGGER_PX = 64;
 /** Rows are mounted a batch at a time as the list scrolls towards its end, so a long list opens at once. */
-const ROW_BATCH = 30;
+const FIRST_ROWS = 12;
+const ROW_BATCH = 8;
 const EMPTY_ICON_COLOR = 0xfffe6d1b;
 
 export interface FilteredOrdersListProps {
@@ -125,6 +126,77 @@ function usePullToRefresh(onRefresh: () => Promise<void>, scroller: RefObject<HT
   };
 }
 
+interface RowActions {
+  tap(row: OrderListRow): void;
+  swipe(row: OrderListRow, direction: 'end' | 'start'): Promise<boolean>;
+  dismissed(row: OrderListRow): void;
+  leavingDone(leavingKey: string): void;
+}
+
+/** Finishing asks for the payments first: an unpaid order is refused with a dialog. */
+async function finish(order: OrderDto, onDeliver: (order: OrderDto) => Promise<boolean>): Promise<boolean> {
+  if (order.isPaid === false) {
+    await new ErrorMessageDialog({
+      title: 'Encaissement manquant',
+      message: 'Veuillez vérifier les encaissements de la commande avant de la terminer',
+      icon: 'credit_card_off_outlined',
+    }).show();
+    return false;
+  }
+  return onDeliver(order);
+}
+
+interface OrderRowViewProps {
+  readonly row: OrderListRow;
+  readonly isHighlighted: boolean;
+  readonly isSimplified: boolean;
+  readonly gap: number;
+  readonly actions: RowActions;
+}
+
+const OrderRowView = memo(
+  function OrderRowView({ row, isHighlighted, isSimplified, gap, actions }: OrderRowViewProps) {
+    const { leavingKey } = row;
+    return (
+      <div
+        data-testid="order-row"
+        data-row-key={row.rowKey}
+        className="filtered-orders-list__row"
+        style={leavingKey === undefined ? { paddingBottom: gap } : undefined}
+      >
+        {leavingKey === undefined ? (
+          <OrderCell
+            order={row.order}
+            isSimplified={isSimplified}
+            isHighlighted={isHighlighted}
+            onTap={() => actions.tap(row)}
+            onSwipeToEnd={() => actions.swipe(row, 'end')}
+            onSwipeToStart={() => actions.swipe(row, 'start')}
+            onDismissed={() => actions.dismissed(row)}
+          />
+        ) : (
+          <LeavingOrderCell
+            row={row}
+            leavingKey={leavingKey}
+            gap={gap}
+            isSimplified={isSimplified}
+            onDone={actions.leavingDone}
+          />
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.row.order === after.row.order &&
+    before.row.rowKey === after.row.rowKey &&
+    before.row.dismissKey === after.row.dismissKey &&
+    before.row.leavingKey === after.row.leavingKey &&
+    before.isHighlighted === after.isHighlighted &&
+    before.isSimplified === after.isSimplified &&
+    before.gap === after.gap &&
+    before.actions === after.actions,
+);
+
 /**
  * The open orders, filtered and sorted, with the rows of orders that just left still fading at their
  * places. Swipes ask the view's actions; a refused swipe leaves the row where it was.
@@ -144,7 +216,7 @@ export function FilteredOrdersList({
   const isSimplified = useWatch(OrderSettingsNotifier.simplifiedOrderDisplay, (notifier) => notifier.value);
   const [rowsState] = useState(() => new OrderListRowsState());
   const [, refresh] = useReducer((count: number) => count + 1, 0);
-  const [limit, setLimit] = useState(ROW_BATCH);
+  const [limit, setLimit] = useState(FIRST_ROWS);
   const [lastInput, setLastInput] = useState<readonly OrderDto[] | undefined>(undefined);
   if (lastInput !== orders) {
     setLastInput(orders);
@@ -154,14 +226,6 @@ export function FilteredOrdersList({
   const shown = rows.length > limit ? rows.slice(0, limit) : rows;
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(onRefresh, scroller);
-  const onLeavingDone = useCallback(
-    (leavingKey: string) => {
-      rowsState.leavingDone(leavingKey);
-      refresh();
-    },
-    [rowsState],
-  );
-
   const sentinel = useRef<HTMLDivElement>(null);
   const hasMore = rows.length > limit;
   useEffect(() => {
@@ -171,36 +235,46 @@ export function FilteredOrdersList({
       (entries) => {
         if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + ROW_BATCH);
       },
-      { root: scroller.current, rootMargin: '600px 0px' },
+      { root: scroller.current, rootMargin: '1200px 0px' },
     );
     observer.observe(target);
     return () => observer.disconnect();
   }, [hasMore, limit]);
 
-  const confirmSwipe = (row: OrderListRow, action: () => Promise<boolean>) => async () => {
-    rowsState.hold(row);
-    let isConfirmed = false;
-    try {
-      isConfirmed = await action();
-    } finally {
-      if (!isConfirmed) {
-        rowsState.release(row.dismissKey);
-        refresh();
+  // The rows' actions read the latest props through one stable object, so a row renders again only when
+  // its own order, highlight or look changes, not each time the list grows by a batch.
+  const latest = useRef({ rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh });
+  useLayoutEffect(() => {
+    latest.current = { rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh };
+  });
+  const [actions] = useState<RowActions>(() => ({
+    tap: (row) => {
+      latest.current.onHighlight(row.rowKey);
+      void latest.current.onOrderSelected(row.order);
+    },
+    swipe: async (row, direction) => {
+      const current = latest.current;
+      current.rowsState.hold(row);
+      let isConfirmed = false;
+      try {
+        isConfirmed = direction === 'end' ? await finish(row.order, current.onDeliver) : await current.onRemove(row.order);
+      } finally {
+        if (!isConfirmed) {
+          current.rowsState.release(row.dismissKey);
+          current.refresh();
+        }
       }
-    }
-    return isConfirmed;
-  };
-  const finish = (order: OrderDto) => async (): Promise<boolean> => {
-    if (order.isPaid === false) {
-      await new ErrorMessageDialog({
-        title: 'Encaissement manquant',
-        message: 'Veuillez vérifier les encaissements de la commande avant de la terminer',
-        icon: 'credit_card_off_outlined',
-      }).show();
-      return false;
-    }
-    return onDeliver(order);
-  };
+      return isConfirmed;
+    },
+    dismissed: (row) => {
+      latest.current.rowsState.dismiss(row.dismissKey);
+      latest.current.refresh();
+    },
+    leavingDone: (leavingKey) => {
+      latest.current.rowsState.leavingDone(leavingKey);
+      latest.current.refresh();
+    },
+  }));
 
   const gap = isPhone ? 6 : 10;
   return (
@@ -226,39 +300,14 @@ export function FilteredOrdersList({
       ) : (
         <div className="filtered-orders-list__rows">
           {shown.map((row) => (
-            <div
+            <OrderRowView
               key={row.leavingKey === undefined ? `order-row-${row.rowKey}` : `leaving-${row.leavingKey}`}
-              data-testid="order-row"
-              data-row-key={row.rowKey}
-              className="filtered-orders-list__row"
-              style={row.leavingKey === undefined ? { paddingBottom: gap } : undefined}
-            >
-              {row.leavingKey === undefined ? (
-                <OrderCell
-                  order={row.order}
-                  isSimplified={isSimplified}
-                  isHighlighted={highlightedRowKey === row.rowKey}
-                  onTap={() => {
-                    onHighlight(row.rowKey);
-                    void onOrderSelected(row.order);
-                  }}
-                  onSwipeToEnd={confirmSwipe(row, finish(row.order))}
-                  onSwipeToStart={confirmSwipe(row, () => onRemove(row.order))}
-                  onDismissed={() => {
-                    rowsState.dismiss(row.dismissKey);
-                    refresh();
-                  }}
-                />
-              ) : (
-                <LeavingOrderCell
-                  row={row}
-                  leavingKey={row.leavingKey}
-                  gap={gap}
-                  isSimplified={isSimplified}
-                  onDone={onLeavingDone}
-                />
-              )}
-            </div>
+              row={row}
+              isHighlighted={row.leavingKey === undefined && highlightedRowKey === row.rowKey}
+              isSimplified={isSimplified}
+              gap={gap}
+              actions={actions}
+            />
           ))}
           {hasMore ? <div ref={sentinel} className="filtered-orders-list__more" /> : null}
         </div>
