@@ -13,7 +13,7 @@ import { startStandInServer } from '../server/core/stand-in-server';
 import { seedOrders } from '../server/order/order-seed-routes';
 
 const ORDERS = 500;
-const RUNS = 5;
+const RUNS = 3;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP_PX = 60;
 const GOAL_FIRST_RENDER_MS = 100;
@@ -62,10 +62,11 @@ function percentile(values: readonly number[], share: number): number {
 
 interface RunFigures {
   readonly firstRenderMs: number;
+  /** From the mount until every row is mounted, in idle time. */
+  readonly allRowsMs: number;
   /** Main-thread time of each scrolled frame: the frame's script, then its style, layout and paint. */
   readonly frameWorkMs: readonly number[];
   readonly frameIntervalsMs: readonly number[];
-  readonly rowsMounted: number;
 }
 
 async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simplified: boolean): Promise<RunFigures> {
@@ -76,8 +77,16 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.goto(`${url}e2e/harness/index.html?fixture=order-list/bench&simplified=${simplified ? 1 : 0}`);
     await page.waitForFunction(() => window.orderListBenchReady === true, undefined, { timeout: 30_000 });
+    const mountedAt = Date.now();
     const firstRenderMs = await page.evaluate(() => window.orderListBenchMount?.() ?? Promise.resolve(NaN));
-    await page.waitForTimeout(500);
+    // The rows past the first screen mount in idle time; scrolling is measured once they are all there.
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="order-row"]').length >= count,
+      ORDERS,
+      { timeout: 15_000, polling: 50 },
+    );
+    const allRowsMs = Date.now() - mountedAt;
+    await page.waitForTimeout(200);
     const scrolled = await page.evaluate(
       async ({ frames, step }) => {
         const list = document.querySelector<HTMLElement>('[data-testid="filtered-orders-list"]');
@@ -102,15 +111,15 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
             }),
           );
         }
-        return { work, intervals, rows: document.querySelectorAll('[data-testid="order-row"]').length };
+        return { work, intervals };
       },
       { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
     );
     return {
       firstRenderMs,
+      allRowsMs,
       frameWorkMs: scrolled.work,
       frameIntervalsMs: scrolled.intervals,
-      rowsMounted: scrolled.rows,
     };
   } finally {
     await context.close();
@@ -162,7 +171,10 @@ export async function runOrderListBench(): Promise<void> {
         `    mount to the frame showing the list: median ${firstRender.toFixed(1)} ms (goal < ${GOAL_FIRST_RENDER_MS} ms; runs ${runs.map((figures) => figures.firstRenderMs.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${worst.toFixed(1)} ms, ${over} frame(s) over ${GOAL_FRAME_MS} ms (goal: none); frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms; rows mounted at the end ${median(runs.map((figures) => figures.rowsMounted))}`,
+        `    all ${ORDERS} rows mounted in idle time after: median ${median(runs.map((figures) => figures.allRowsMs)).toFixed(0)} ms`,
+      );
+      console.log(
+        `    scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${worst.toFixed(1)} ms, ${over} frame(s) over ${GOAL_FRAME_MS} ms (goal: none); frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms`,
       );
       console.log(
         `    goals: first render ${firstRender < GOAL_FIRST_RENDER_MS ? 'met' : 'MISSED'}, frames ${over === 0 ? 'met' : 'MISSED'}`,

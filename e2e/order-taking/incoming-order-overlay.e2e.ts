@@ -1,9 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
 import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
-import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type SeededOrders } from './seeded-orders';
 
-// One stand-in for the whole file: its tests take turns.
+// The tests take turns: each card asks for the same stand-in's attention.
 test.describe.configure({ mode: 'serial' });
 
 const PENDING_UBER_EATS = {
@@ -25,18 +25,12 @@ const PENDING_UBER_EATS = {
 };
 
 /** The stand-in announces a new marketplace order that awaits the restaurant's answer. */
-async function pushPendingOrder(request: APIRequestContext, fields: Record<string, unknown> = {}): Promise<string> {
-  const response = await request.post(`${standInBaseUrl()}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: {
-      merchant_id: '1',
-      announce: true,
-      orders: [{ ...PENDING_UBER_EATS, creation_date: Math.floor(Date.now() / 1000) - 30, ...fields }],
-    },
+async function pushPendingOrder(seeded: SeededOrders, fields: Record<string, unknown> = {}): Promise<string> {
+  const creation = Math.floor(Date.now() / 1000) - 30;
+  const [orderId] = await seeded.add([{ ...PENDING_UBER_EATS, creation_date: creation, ...fields }], {
+    announce: true,
   });
-  expect(response.status()).toBe(200);
-  const body = (await response.json()) as { orders: { order_id: string }[] };
-  return body.orders[0]?.order_id ?? '';
+  return orderId ?? '';
 }
 
 async function logIn(page: Page, options: { size?: ScreenSizeName; theme?: ThemeName } = {}): Promise<ShellPage> {
@@ -52,9 +46,9 @@ const card = (page: Page, orderId: string) =>
   page.locator(`[data-testid="order-overlay-card"][data-order-id="${orderId}"]`);
 
 /** Pushes until the card shows: the first push may land before the app's socket is connected. */
-async function pushUntilShown(page: Page, request: APIRequestContext, fields: Record<string, unknown> = {}) {
+async function pushUntilShown(page: Page, seeded: SeededOrders, fields: Record<string, unknown> = {}) {
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    const orderId = await pushPendingOrder(request, fields);
+    const orderId = await pushPendingOrder(seeded, fields);
     try {
       await expect(card(page, orderId)).toBeVisible({ timeout: 3000 });
       return orderId;
@@ -65,15 +59,11 @@ async function pushUntilShown(page: Page, request: APIRequestContext, fields: Re
   throw new Error('the incoming order never showed');
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
-
 for (const theme of ['light', 'dark'] as const) {
   for (const size of ['tablet', 'phone'] as const) {
-    test(`an incoming marketplace order shows its card, ${theme} ${size}`, async ({ page, request }) => {
+    test(`an incoming marketplace order shows its card, ${theme} ${size}`, async ({ page, seeded }) => {
       const shell = await logIn(page, { theme, size });
-      const orderId = await pushUntilShown(page, request);
+      const orderId = await pushUntilShown(page, seeded);
       const shown = card(page, orderId);
       await expect(shown.getByTestId('overlay-countdown')).toHaveText(/10 min$/);
       await expect(shown.getByTestId('overlay-brand')).toHaveText('UBER EATS');
@@ -86,9 +76,9 @@ for (const theme of ['light', 'dark'] as const) {
   }
 }
 
-test('accepting sends one acceptance, 2 s after the first tap, and the card leaves', async ({ page, request }) => {
+test('accepting sends one acceptance, 2 s after the first tap, and the card leaves', async ({ page, seeded }) => {
   await logIn(page);
-  const orderId = await pushUntilShown(page, request);
+  const orderId = await pushUntilShown(page, seeded);
   const accepts: number[] = [];
   page.on('request', (sent) => {
     if (sent.method() === 'PATCH' && sent.url().endsWith(`/orders/${orderId}/accept`)) accepts.push(Date.now());
@@ -102,9 +92,9 @@ test('accepting sends one acceptance, 2 s after the first tap, and the card leav
   expect(accepts[0]! - tappedAt).toBeGreaterThanOrEqual(1900);
 });
 
-test('a failed acceptance gives the card back so it can be answered again', async ({ page, request }) => {
+test('a failed acceptance gives the card back so it can be answered again', async ({ page, seeded }) => {
   await logIn(page);
-  const orderId = await pushUntilShown(page, request);
+  const orderId = await pushUntilShown(page, seeded);
   await page.route(`**/orders/${orderId}/accept`, (route) => route.fulfill({ status: 500, body: '{}' }), {
     times: 1,
   });
@@ -115,9 +105,9 @@ test('a failed acceptance gives the card back so it can be answered again', asyn
   await expect(card(page, orderId).getByRole('button', { name: 'REFUSER' })).toBeVisible();
 });
 
-test('refusing needs a reason, and a reason that asks for a comment gets it, trimmed', async ({ page, request }) => {
+test('refusing needs a reason, and a reason that asks for a comment gets it, trimmed', async ({ page, seeded }) => {
   await logIn(page);
-  const orderId = await pushUntilShown(page, request);
+  const orderId = await pushUntilShown(page, seeded);
   await card(page, orderId).getByRole('button', { name: 'REFUSER' }).click();
   await expect(card(page, orderId)).toHaveAttribute('data-state', 'idle');
   const confirm = page.getByRole('button', { name: 'Supprimer', exact: true });
@@ -138,9 +128,9 @@ test('refusing needs a reason, and a reason that asks for a comment gets it, tri
   await expect(card(page, orderId)).toHaveCount(0);
 });
 
-test('a restaurant order awaiting approval is refused with the restaurant reasons', async ({ page, request }) => {
+test('a restaurant order awaiting approval is refused with the restaurant reasons', async ({ page, seeded }) => {
   await logIn(page, { size: 'phone' });
-  const orderId = await pushUntilShown(page, request, { brand: 'NORVA_TAVO', order_type: 'TAKE_AWAY' });
+  const orderId = await pushUntilShown(page, seeded, { brand: 'NORVA_TAVO', order_type: 'TAKE_AWAY' });
   await expect(card(page, orderId).getByTestId('overlay-brand')).toHaveText('NORVA TAVO');
   await card(page, orderId).getByRole('button', { name: 'REFUSER' }).click();
   await page.getByRole('button', { name: 'Client parti' }).click();

@@ -1,13 +1,14 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, openFixture, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
-import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type SeededOrders } from './seeded-orders';
 
-// One stand-in for the whole file: its tests take turns.
+// The tests of this file take turns; the stand-in is shared with the other files, so each test tags its own
+// orders (their pager numbers) and looks at those, and the counts are compared before and after.
 test.describe.configure({ mode: 'serial' });
 
 const HOUR = 3600;
 
-/** The demo bistro's open orders, oldest first; `name` becomes the pager number that tells rows apart. */
+/** Open orders of a test, oldest first; `name` goes into the pager number that tells rows apart. */
 const SEEDED = [
   { name: 'IN-paid', order_type: 'IN', isPaid: true, TTC: 1200, payments: [{ amount: 1200, mop: 'CB', enabled: '1' }] },
   { name: 'IN-unpaid', order_type: 'IN', isPaid: false, TTC: 2300 },
@@ -24,31 +25,37 @@ const SEEDED = [
   { name: 'UE-paid', order_type: 'DELIVERY', brand: 'UBER_EATS', isPaid: true, TTC: 2600 },
 ];
 
-async function seedOpenOrders(request: APIRequestContext): Promise<void> {
-  await resetStandIn(request);
+let tag = '';
+
+async function seedOpenOrders(seeded: SeededOrders): Promise<void> {
+  tag = Math.random().toString(36).slice(2, 6);
+  // Created a little before now, a minute apart, so they sort among themselves whatever else is open.
   const now = Math.floor(Date.now() / 1000);
-  const orders = SEEDED.map(({ name, ...fields }, index) => ({
-    ...fields,
-    pager_number: name,
-    creation_date: now - HOUR + index * 60,
-  }));
-  const response = await request.post(`${standInBaseUrl()}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', orders },
-  });
-  expect(response.status()).toBe(200);
+  await seeded.add(
+    SEEDED.map(({ name, ...fields }, index) => ({
+      ...fields,
+      pager_number: `${tag}:${name}`,
+      creation_date: now - HOUR + index * 60,
+    })),
+  );
 }
 
 async function openTill(page: Page, options: { size?: ScreenSizeName; theme?: 'light' | 'dark' } = {}) {
   await openFixture(page, 'order-list/till', options);
-  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length);
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
 }
 
-const rowNames = (page: Page) => page.getByTestId('order-row').getByTestId('pager-number').allTextContents();
+/** The names of this test's rows, top to bottom. */
+const rowNames = async (page: Page) =>
+  (await page.getByTestId('order-row').getByTestId('pager-number').allTextContents())
+    .filter((text) => text.startsWith(`${tag}:`))
+    .map((text) => text.slice(tag.length + 1));
 const chip = (page: Page, label: string) =>
   page.locator(`[data-testid="order-filter-chip"][data-label="${label}"]`).getByRole('button');
 const row = (page: Page, name: string) =>
-  page.getByTestId('order-row').filter({ has: page.getByTestId('pager-number').getByText(name, { exact: true }) });
+  page
+    .getByTestId('order-row')
+    .filter({ has: page.getByTestId('pager-number').getByText(`${tag}:${name}`, { exact: true }) });
 
 /** Drags a row sideways by a share of its width, with the mouse as a finger. */
 async function swipe(page: Page, target: Locator, share: number): Promise<void> {
@@ -63,8 +70,8 @@ async function swipe(page: Page, target: Locator, share: number): Promise<void> 
   await page.mouse.up();
 }
 
-test.beforeEach(async ({ request }) => {
-  await seedOpenOrders(request);
+test.beforeEach(async ({ seeded }) => {
+  await seedOpenOrders(seeded);
 });
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
@@ -73,7 +80,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await saveScreenshot(page, `order-list-${theme}-${size}`);
     await chip(page, 'Emporter').click();
     await chip(page, 'À encaisser').click();
-    await expect(page.getByTestId('order-row')).toHaveCount(4);
+    await expect.poll(() => rowNames(page)).toHaveLength(4);
     await saveScreenshot(page, `order-list-filtered-${theme}-${size}`);
   });
 }
@@ -81,8 +88,9 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 test('the seeded orders are listed most recent first, with a draft above them all', async ({ page }) => {
   await openTill(page);
   await expect.poll(() => rowNames(page)).toEqual(SEEDED.map((order) => order.name).reverse());
+  const rows = await page.getByTestId('order-row').count();
   await page.getByTestId('add-draft').click();
-  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length + 1);
+  await expect(page.getByTestId('order-row')).toHaveCount(rows + 1);
   const first = page.getByTestId('order-row').first();
   await expect(first.getByTestId('status-saved')).toHaveAttribute('data-on', 'false');
   await expect(first.getByTestId('primary-label')).toHaveText('####');
@@ -91,22 +99,45 @@ test('the seeded orders are listed most recent first, with a draft above them al
 test('"Emporter" and "À encaisser" show every take-away and every unpaid order; counts stay', async ({ page }) => {
   await openTill(page);
   const counter = (label: string) => chip(page, label).locator('[data-role="counter"]');
-  await expect(counter('Sur place')).toHaveText('2');
-  await expect(counter('Emporter')).toHaveText('2');
-  await expect(counter('À encaisser')).toHaveText('3');
+  const counts = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        ['Sur place', 'Emporter', 'Livraison', 'Uber Eats', 'À encaisser'].map(
+          async (label) => [label, await counter(label).textContent()] as const,
+        ),
+      ),
+    );
+  const before = await counts();
   await chip(page, 'Emporter').click();
   await expect.poll(() => rowNames(page)).toEqual(['TA-unpaid', 'TA-paid']);
   await chip(page, 'À encaisser').click();
   await expect.poll(() => rowNames(page)).toEqual(['LIV-unpaid', 'TA-unpaid', 'TA-paid', 'IN-unpaid']);
-  await expect(counter('Sur place')).toHaveText('2');
-  await expect(counter('Emporter')).toHaveText('2');
+  // Every row shown, ours or not, is a take-away order or an unpaid one.
+  const shown = await page.getByTestId('order-row').evaluateAll((rows) =>
+    rows.map((shownRow) => ({
+      look: shownRow.querySelector('[data-testid="order-type-labelling"]')?.getAttribute('data-look'),
+      paid: shownRow.querySelector('[data-testid="status-paid"]')?.getAttribute('data-on'),
+    })),
+  );
+  expect(shown.filter(({ look, paid }) => paid === 'true' && look !== 'Emporter')).toEqual([]);
+  expect(await counts()).toEqual(before);
   await expect(chip(page, 'Emporter')).toHaveAttribute('aria-pressed', 'true');
-  // The Uber Eats order counts under its marketplace, not under "Livraison".
-  await expect(counter('Uber Eats')).toHaveText('1');
-  await expect(counter('Livraison')).toHaveText('1');
   await chip(page, 'Emporter').click();
   await chip(page, 'À encaisser').click();
-  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length);
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
+});
+
+test('an Uber Eats delivery counts under its marketplace, not under "Livraison"', async ({ page, seeded }) => {
+  await openTill(page);
+  const count = async (label: string) =>
+    Number((await chip(page, label).locator('[data-role="counter"]').textContent()) ?? '0');
+  const [uberEats, delivery] = [await count('Uber Eats'), await count('Livraison')];
+  await seeded.add([{ order_type: 'DELIVERY', brand: 'UBER_EATS', pager_number: `${tag}:UE-2` }]);
+  await page.getByTestId('filtered-orders-list').evaluate((list) => list.scrollTo(0, 0));
+  await page.reload();
+  await page.getByTestId('fixture').waitFor();
+  await expect.poll(() => count('Uber Eats')).toBe(uberEats + 1);
+  expect(await count('Livraison')).toBe(delivery);
 });
 
 test('a refused swipe keeps the row at its place: missing payment, refused delivery, closed reason dialog', async ({
@@ -152,7 +183,7 @@ test('a confirmed removal sends the reason and the row vanishes without a second
     deletion_reason_type: 'order',
     deletion_comment: 'parti sans attendre',
   });
-  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length - 1);
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length - 1);
   await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
   await expect.poll(() => rowNames(page)).not.toContain('IN-unpaid');
 });
@@ -162,5 +193,5 @@ test('a paid order swiped to the end is finished and leaves', async ({ page }) =
   const delivered = page.waitForResponse((response) => response.url().endsWith('/delivered'));
   await swipe(page, row(page, 'TA-paid').getByTestId('order-cell'), 0.6);
   expect((await delivered).status()).toBe(200);
-  await expect(page.getByTestId('order-row')).toHaveCount(SEEDED.length - 1);
+  await expect.poll(() => rowNames(page)).not.toContain('TA-paid');
 });

@@ -54,4 +54,22 @@ export const registerOrderSeedTestControlRoutes: StandInRoutes = ({ app, state, 
     const seeded = seedOrders(state, String(body.merchant_id), given, body.announce === true);
     return { orders: seeded.map((order) => ({ order_id: order.order_id, order_num: order.order_num })) };
   });
+  // Closes seeded orders quietly, so a test leaves no open order behind for the tests that run beside it.
+  app.post('/__test/orders/close', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      { required: { merchant_id: 'string', order_ids: 'array' } },
+      reply,
+      'test.orders_close',
+    );
+    if (!body) return reply;
+    const store = orderStoreOf(state);
+    const closed = (body.order_ids as unknown[]).flatMap((orderId) => {
+      const order = store.find(String(body.merchant_id), String(orderId));
+      if (order === undefined) return [];
+      order.state = 'CLOSED';
+      return [String(orderId)];
+    });
+    return { closed };
+  });
 };

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useReducer,
@@ -226,19 +227,24 @@ export function FilteredOrdersList({
   const shown = rows.length > limit ? rows.slice(0, limit) : rows;
   const scroller = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(onRefresh, scroller);
+  // The rows beyond the first screen are mounted in idle time, a batch at a time and interruptibly, and at
+  // once when the end of the mounted rows comes near.
   const sentinel = useRef<HTMLDivElement>(null);
   const hasMore = rows.length > limit;
   useEffect(() => {
+    if (!hasMore) return;
+    const grow = () => startTransition(() => setLimit((current) => current + ROW_BATCH));
+    const idle = requestIdleCallback(grow, { timeout: 1000 });
     const target = sentinel.current;
-    if (!hasMore || target === null) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((current) => current + ROW_BATCH);
-      },
-      { root: scroller.current, rootMargin: '1200px 0px' },
-    );
-    observer.observe(target);
-    return () => observer.disconnect();
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && grow(), {
+      root: scroller.current,
+      rootMargin: '1200px 0px',
+    });
+    if (target !== null) observer.observe(target);
+    return () => {
+      cancelIdleCallback(idle);
+      observer.disconnect();
+    };
   }, [hasMore, limit]);
 
   // The rows' actions read the latest props through one stable object, so a row renders again only when
@@ -257,7 +263,8 @@ export function FilteredOrdersList({
       current.rowsState.hold(row);
       let isConfirmed = false;
       try {
-        isConfirmed = direction === 'end' ? await finish(row.order, current.onDeliver) : await current.onRemove(row.order);
+        isConfirmed =
+          direction === 'end' ? await finish(row.order, current.onDeliver) : await current.onRemove(row.order);
       } finally {
         if (!isConfirmed) {
           current.rowsState.release(row.dismissKey);
