@@ -73,3 +73,44 @@ async function saveShake(page: Page, name: string) {
   expect(offset).not.toBe('none');
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+for (const { theme, size } of [
+  { theme: 'light', size: 'tablet' },
+  { theme: 'dark', size: 'phone' },
+] as const) {
+  test(`a refused login with the chosen merchant shows the login error dialog, ${theme} ${size}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    // The server answers the chosen merchant's token with a refusal in its envelope, not an HTTP error.
+    await page.route(
+      (url) => url.pathname === '/auth/login',
+      async (route) => {
+        const request = route.request();
+        if (request.method() !== 'GET') return route.continue();
+        await route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          headers: { 'access-control-allow-origin': (await request.headerValue('origin')) ?? '*' },
+          body: JSON.stringify({ id: 'auth.login', status: 'merchant_suspended', data: {} }),
+        });
+      },
+    );
+    const shell = new ShellPage(page);
+    await shell.open({ size, theme });
+    await shell.logIn(SOPHIE.email, SOPHIE.password);
+    const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
+    await choice.getByTestId('merchant-row').nth(0).click();
+    const refused = page.getByRole('dialog', { name: 'Action échouée' });
+    await expect(refused).toBeVisible();
+    await expect(refused).toContainText('Une erreur est survenue, veuillez réessayer.');
+    await shell.screenshot(`login-merchant-refused-${theme}-${size}`);
+    await refused.getByRole('button', { name: 'Afficher les détails' }).click();
+    await expect(refused).toContainText('LOGIN');
+    await expect(refused).toContainText('merchant_suspended');
+    await refused.getByRole('button', { name: 'Compris' }).click();
+    await expect(refused).toHaveCount(0);
+    // The page stays, ready for another try, and nothing was opened with an empty session.
+    await expect(shell.loginPage).toBeVisible();
+    await expect(shell.home).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'CONNEXION' })).toBeEnabled();
+  });
+}

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 
 // Camille has one merchant; Marcel's merchant has the automatic lock on (server/fixtures/users.json).
@@ -33,31 +34,36 @@ for (const size of ['tablet', 'phone'] as const) {
   });
 }
 
-test('five wrong PINs show the lockout countdown with the pad dimmed', async ({ page }) => {
-  test.setTimeout(60_000);
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'tablet' });
-  await shell.logIn(MARCEL.email, MARCEL.password);
-  await expect(shell.home).toBeVisible();
-  await page.getByRole('button', { name: 'Verrouiller' }).click();
-  const status = page.getByTestId('pin-status');
-  // Another test may reset the stand-in's counts meanwhile: keep going until the lockout answers.
-  for (let attempt = 0; attempt < 10; attempt += 1) {
-    await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-state', 'idle');
-    await shell.typePin('9999');
-    const text = await expect
-      .poll(async () => (await status.textContent()) ?? '', { timeout: 5_000 })
-      .toMatch(/Code PIN incorrect|Trop de tentatives/)
-      .then(async () => (await status.textContent()) ?? '');
-    if (text.startsWith('Trop de tentatives')) break;
-  }
-  await expect(status).toHaveText(/^Trop de tentatives — réessayez dans \d+s$/);
-  await expect(page.getByTestId('pin-keyboard')).toHaveAttribute('aria-disabled', 'true');
-  await expect(page.getByTestId('pin-keyboard')).toHaveCSS('opacity', '0.45');
-  const first = Number(/(\d+)s$/.exec((await status.textContent()) ?? '')?.[1]);
-  await expect.poll(async () => Number(/(\d+)s$/.exec((await status.textContent()) ?? '')?.[1])).toBeLessThan(first);
-  await shell.screenshot('lock-lockout-light-tablet');
-});
+for (const { theme, size } of [
+  { theme: 'light', size: 'tablet' },
+  { theme: 'dark', size: 'phone' },
+] as const) {
+  test(`five wrong PINs show the lockout countdown with the pad dimmed, ${theme} ${size}`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const shell = new ShellPage(page);
+    await shell.open({ size, theme });
+    await shell.logIn(MARCEL.email, MARCEL.password);
+    await expect(shell.home).toBeVisible();
+    await page.getByRole('button', { name: 'Verrouiller' }).click();
+    const status = page.getByTestId('pin-status');
+    // Another test may reset the stand-in's counts meanwhile: keep going until the lockout answers.
+    for (let attempt = 0; attempt < 10; attempt += 1) {
+      await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-state', 'idle');
+      await shell.typePin('9999');
+      const text = await expect
+        .poll(async () => (await status.textContent()) ?? '', { timeout: 5_000 })
+        .toMatch(/Code PIN incorrect|Trop de tentatives/)
+        .then(async () => (await status.textContent()) ?? '');
+      if (text.startsWith('Trop de tentatives')) break;
+    }
+    await expect(status).toHaveText(/^Trop de tentatives — réessayez dans \d+s$/);
+    await expect(page.getByTestId('pin-keyboard')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId('pin-keyboard')).toHaveCSS('opacity', '0.45');
+    const first = Number(/(\d+)s$/.exec((await status.textContent()) ?? '')?.[1]);
+    await expect.poll(async () => Number(/(\d+)s$/.exec((await status.textContent()) ?? '')?.[1])).toBeLessThan(first);
+    await shell.screenshot(`lock-lockout-${theme}-${size}`);
+  });
+}
 
 for (const size of ['tablet', 'phone'] as const) {
   test(`the idle lock after the merchant's delay on a tablet only, ${size}`, async ({ page }) => {
@@ -80,24 +86,26 @@ for (const size of ['tablet', 'phone'] as const) {
   });
 }
 
-test('the password reset dialog sends the identifier and confirms', async ({ page }) => {
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'tablet' });
-  await expect(shell.loginPage).toBeVisible({ timeout: 10_000 });
-  await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Mot de passe oublié' });
-  const send = dialog.getByRole('button', { name: 'Envoyer le lien' });
-  await expect(send).toBeDisabled();
-  const sent = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
-  await dialog.getByPlaceholder("Nom d'utilisateur ou email").fill('camille@petit-bistrot.fr');
-  await shell.screenshot('password-reset-light-tablet');
-  await send.click();
-  expect((await sent).postDataJSON()).toEqual({ login: 'camille@petit-bistrot.fr' });
-  const done = page.getByRole('dialog', { name: 'Demande enregistrée' });
-  await expect(done).toContainText('Si un compte correspond, un email de réinitialisation vient de partir.');
-  await shell.screenshot('password-reset-sent-light-tablet');
-  await done.getByRole('button', { name: 'Nouvelle demande' }).click();
-  await expect(dialog.getByPlaceholder("Nom d'utilisateur ou email")).toHaveValue('');
-  await dialog.getByRole('button', { name: 'Annuler' }).click();
-  await expect(dialog).toHaveCount(0);
-});
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the password reset dialog sends the identifier and confirms, ${theme} ${size}`, async ({ page }) => {
+    const shell = new ShellPage(page);
+    await shell.open({ size, theme });
+    await expect(shell.loginPage).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Mot de passe oublié' });
+    const send = dialog.getByRole('button', { name: 'Envoyer le lien' });
+    await expect(send).toBeDisabled();
+    const sent = page.waitForRequest((request) => request.url().endsWith('/auth/forgot-password'));
+    await dialog.getByPlaceholder("Nom d'utilisateur ou email").fill('camille@petit-bistrot.fr');
+    await shell.screenshot(`password-reset-${theme}-${size}`);
+    await send.click();
+    expect((await sent).postDataJSON()).toEqual({ login: 'camille@petit-bistrot.fr' });
+    const done = page.getByRole('dialog', { name: 'Demande enregistrée' });
+    await expect(done).toContainText('Si un compte correspond, un email de réinitialisation vient de partir.');
+    await shell.screenshot(`password-reset-sent-${theme}-${size}`);
+    await done.getByRole('button', { name: 'Nouvelle demande' }).click();
+    await expect(dialog.getByPlaceholder("Nom d'utilisateur ou email")).toHaveValue('');
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+}

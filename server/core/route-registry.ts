@@ -9,6 +9,7 @@ import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
+import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
@@ -37,4 +38,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerCashRegisterTestControlRoutes,
   registerPrinterRoutes,
   registerPrinterTestControlRoutes,
+  registerOrderHistoryRoutes,
+  registerOrderHistoryTestControlRoutes,
 ];

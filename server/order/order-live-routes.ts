@@ -3,6 +3,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { refundableCents } from '../payment/history-day';
 import { orderStoreOf } from './order-store';
 
 type Json = Record<string, unknown>;
@@ -220,6 +221,13 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       return sendError(reply, 400, { id: 'orders.payments.qr', error: refusal, status: refusal });
     }
     const sessionId = `qr_${store.newPaymentId()}`;
+    store.qrSessions.push({
+      sessionId,
+      merchantId: grant.merchantId,
+      orderId: request.params.orderId,
+      amount: Number(body.amount),
+      isPaid: false,
+    });
     return successEnvelope('orders.payments.qr', {
       session_id: sessionId,
       url: `https://pay.example.invalid/${sessionId}`,
@@ -240,7 +248,22 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.refund');
     if (!order) return reply;
-    order.refunds = [...asList(order.refunds), { amount: body.amount, comment: body.comment, mop: body.mop }];
+    const amount = Number(body.amount);
+    if (amount < 1) {
+      return sendError(reply, 422, { id: 'orders.refund', error: 'invalid_amount', message: 'Montant invalide' });
+    }
+    // Never more than what came in, less what went back already.
+    if (amount > refundableCents(order)) {
+      return sendError(reply, 400, {
+        id: 'orders.refund',
+        error: 'refund_exceeds_paid',
+        message: 'Le remboursement dépasse le montant encaissé restant',
+      });
+    }
+    order.refunds = [
+      ...asList(order.refunds),
+      { device_id: body.device_id, amount, comment: body.comment, mop: body.mop },
+    ];
     changed(grant, order, reply);
     return successEnvelope('orders.refund');
   });
@@ -400,6 +423,31 @@ export function replayOrderEvents(
 
 export const registerOrderLiveTestControlRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
   if (!hasTestControls) return;
+  const store = orderStoreOf(state);
+
+  // The customer pays a QR session online: the server adds the payment and announces the order.
+  app.post('/__test/orders/qr-payments/pay', async (request, reply) => {
+    const body = checkBody(request.body ?? {}, { optional: { session_id: 'string' } }, reply, 'test.qr_pay');
+    if (!body) return reply;
+    const session =
+      typeof body.session_id === 'string'
+        ? store.qrSessions.find((candidate) => candidate.sessionId === body.session_id)
+        : store.qrSessions.filter((candidate) => !candidate.isPaid).at(-1);
+    if (session === undefined || session.isPaid) {
+      return sendError(reply, 404, { id: 'test.qr_pay', error: 'qr_session_not_found' });
+    }
+    const order = store.find(session.merchantId, session.orderId);
+    if (order === undefined) return sendError(reply, 404, { id: 'test.qr_pay', error: 'order_not_found' });
+    session.isPaid = true;
+    const payment = { payment_id: store.newPaymentId(), amount: session.amount, enabled: '1', mop: 'STRIPE' };
+    order.payments = [...asList(order.payments), payment];
+    order.last_update = Math.floor(state.now() / 1000);
+    reply.raw.once('finish', () =>
+      state.publish({ type: 'UPDATE_ORDER', merchant_id: session.merchantId, entity_id: session.orderId }),
+    );
+    return { session_id: session.sessionId, payment, order };
+  });
+
   app.post('/__test/orders/replay', async (request, reply) => {
     const body = checkBody(
       request.body,

@@ -85,7 +85,7 @@ function singleOrderReply(order: JsonObject | undefined): Json {
   return { id: 'orders.get', data: { orders: order === undefined ? [] : [order] } };
 }
 
-/** Pricing, saving, reading and listing orders, course fire requests and upsell suggestions. */
+/** Pricing, saving, reading and listing orders, course fire requests and upsell suggestions (the history is the payment feature's). */
 export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   const store = orderStoreOf(state);
   const menu = menuStoreOf(state);
@@ -226,28 +226,6 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       .ordersOf(grant.merchantId)
       .filter((order) => customerId !== '' && String((order.customer as Json | undefined)?.customer_id) === customerId);
     return { id: 'orders.list', data: { orders } };
-  });
-
-  app.post('/orders/history', async (request, reply) => {
-    const grant = requireSession(state, request, reply);
-    if (!grant) return reply;
-    const body = checkBody(
-      request.body,
-      { required: { page: 'integer', limit: 'integer', date_from: 'string', date_to: 'string' } },
-      reply,
-      'orders.history',
-    );
-    if (!body) return reply;
-    const limit = Math.max(1, Number(body.limit));
-    const closed = store.ordersOf(grant.merchantId).filter((order) => order.state === 'CLOSED');
-    const page = Math.max(1, Number(body.page));
-    return {
-      id: 'orders.history',
-      data: {
-        orders: closed.slice((page - 1) * limit, page * limit),
-        metadata: { total_pages: Math.max(1, Math.ceil(closed.length / limit)) },
-      },
-    };
   });
 
   const courseOf = (grant: SessionGrant, orderId: string, course: string) => {

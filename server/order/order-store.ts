@@ -22,6 +22,15 @@ const freshControls = (): OrderTestControls => ({
   deletionReasonsDown: false,
 });
 
+/** A QR payment session the stand-in opened, waiting for the customer's online payment. */
+export interface QrSession {
+  readonly sessionId: string;
+  readonly merchantId: string;
+  readonly orderId: string;
+  readonly amount: number;
+  isPaid: boolean;
+}
+
 /** Orders kept in memory per merchant; numbers count from 1 per merchant. */
 export class OrderStore {
   private readonly orders = new Map<string, JsonObject[]>();
@@ -30,12 +39,15 @@ export class OrderStore {
   private nextSuggestion = 1;
   private nextPaymentId = 501;
   private readonly numbers = new Map<string, number>();
+  /** In their order of creation. */
+  readonly qrSessions: QrSession[] = [];
   controls: OrderTestControls = freshControls();
 
   constructor(state: StandInState) {
     state.onReset(() => {
       this.orders.clear();
       this.numbers.clear();
+      this.qrSessions.length = 0;
       this.nextOrderId = 1001;
       this.nextItemId = 1;
       this.nextSuggestion = 1;

@@ -7,6 +7,8 @@ import { createContext, useContext } from 'react';
  */
 export interface AppPages {
   readonly loginPage: () => ReactNode;
+  /** Starts loading the home page's code while a login runs, so it shows without waiting for it. */
+  readonly preloadHomePage?: () => void;
   /** `isStartup`: the form the loading page shows after a re-login with the stored token. */
   readonly homePage: (options: { readonly isStartup: boolean }) => ReactNode;
 }

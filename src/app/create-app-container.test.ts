@@ -38,6 +38,10 @@ import { PrinterApi } from '../features/printing/api/printer-api';
 import { PrinterConfigService } from '../features/printing/services/printer-config-service';
 import { PrinterService } from '../features/printing/services/printer-service';
 import { PrinterManager } from '../features/printing/state/printer-manager';
+import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { ConnectionPrinterService } from '../features/printing/services/connection-printer-service';
+import { ConnectionPrinterController } from '../features/printing/state/connection-printer-controller';
+import { PrinterScreenHoldersEntry } from '../features/printing/state/printer-screen-holders';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
@@ -45,7 +49,10 @@ import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
+import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
+import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
+import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -105,20 +112,27 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
+      PrinterScreenHoldersEntry,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
       LockController,
+      PaymentHoldersEntry,
+      CompletedOrdersEntry,
       ShellHoldersEntry,
+      MenuPaneHoldersEntry,
       OrderListHoldersEntry,
     ]);
     container.dispose();
@@ -138,11 +152,14 @@ describe('createAppContainer', () => {
       UserService,
       CashRegisterService,
       AppServices,
+      BluetoothLinkSession,
+      ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
       Early,
       PrinterConfigService,
+      ConnectionPrinterController,
       UpsellController,
       OrderController,
       WebSocketService,

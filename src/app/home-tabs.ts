@@ -1,3 +1,5 @@
+import { lazy } from 'react';
+import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
 
 /**
@@ -5,4 +7,6 @@ import type { HomeTab } from '../features/shell/ui/home-tab';
  * `{ index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) }`.
  * A tab not listed is absent from the drawer, whatever the merchant's capabilities.
  */
-export const appHomeTabs: readonly HomeTab[] = Object.freeze([]);
+export const appHomeTabs: readonly HomeTab[] = Object.freeze([
+  { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
+]);

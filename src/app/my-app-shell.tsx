@@ -18,17 +18,39 @@ import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
 import type { AppPages } from './app-pages';
 import { AppPagesContext } from './app-pages';
+import { PageLoader } from './page-loader';
+import { useLoadedPage } from './use-loaded-page';
+import type { NavigationPage } from '../features/shell/ui/navigation-page';
 import { appHomeTabs } from './home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
-import { NavigationPage } from '../features/shell/ui/navigation-page';
 import { LoginPage } from '../features/authentication/ui/login-page';
 
+type NavigationPageModule = { readonly NavigationPage: typeof NavigationPage };
+
+/** The home page, from its own chunk so the login page's first screen does not carry it. */
+function LazyHomePage({ loader }: { loader: PageLoader<NavigationPageModule> }) {
+  const { module, failed } = useLoadedPage(loader, 'MyAppShell');
+  if (module !== undefined) return <module.NavigationPage tabs={appHomeTabs} />;
+  return (
+    <div className="app-page-loading" data-testid="home-loading">
+      {failed ? (
+        <p role="alert">Impossible de charger l&apos;accueil. Vérifiez la connexion puis rechargez la page.</p>
+      ) : null}
+    </div>
+  );
+}
+
 // The start form's lifecycle rules and printer reconnection come with the features they drive.
-const APP_PAGES: AppPages = Object.freeze({
-  loginPage: () => <LoginPage />,
-  homePage: () => <NavigationPage tabs={appHomeTabs} />,
-});
+function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
+  return Object.freeze({
+    loginPage: () => <LoginPage />,
+    preloadHomePage: () => {
+      homeLoader.load().catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
+    },
+    homePage: () => <LazyHomePage loader={homeLoader} />,
+  });
+}
 
 /** The root component: the app-wide container, then the frame, rebuilt on each theme-mode change. */
 export function MyAppShell({ container }: { container: AppContainer }) {
@@ -48,6 +70,7 @@ function AppFrame() {
   const platformBrightness = usePlatformBrightness();
   const dark = themeMode === 'dark' || (themeMode === 'system' && platformBrightness === 'dark');
   const navigation = useRead(AppNavigation);
+  const [pages] = useState(() => buildAppPages(new PageLoader(() => import('../features/shell/ui/navigation-page'))));
   // One per frame, kept across remounts: it follows the browser's history from its first use.
   const [backNavigation] = useState(() => new BackNavigationWeb());
   useEffect(() => navigation.routeHistory.connect(backNavigation), [navigation, backNavigation]);
@@ -55,7 +78,7 @@ function AppFrame() {
     <ScreenSizeProvider>
       <AnimatedTheme theme={dark ? AppTheme.darkTheme : AppTheme.lightTheme} durationMs={200}>
         {/* The idle-lock overlay draws the lock screen above the routes, the dialog stack and the toasts. */}
-        <AppPagesContext value={APP_PAGES}>
+        <AppPagesContext value={pages}>
           <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
             <AppNavigationContext value={navigation}>
               <LockOverlay>

@@ -208,8 +208,12 @@ export interface BluetoothDevice {
 
 /** The Bluetooth link to paired printers. */
 export interface BluetoothPrinterLink {
+  /** False where the platform has no Bluetooth printing facility at all. */
+  readonly isAvailable: boolean;
   isOn(): Promise<boolean>;
   isPermitted(): Promise<boolean>;
+  /** Asks the user, in one request, for the Bluetooth, scan and connect permissions; true when all are granted. */
+  requestPermissions(): Promise<boolean>;
   pairedDevices(): Promise<readonly BluetoothDevice[]>;
   connect(address: string): Promise<boolean>;
   isConnected(): Promise<boolean>;

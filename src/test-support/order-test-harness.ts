@@ -10,6 +10,7 @@ import { OrderApi } from '../features/order/api/order-api';
 import { UpsellApiService } from '../features/order/api/upsell-api-service';
 import { OrderService } from '../features/order/services/order-service';
 import { OrderController, type OrderErrorDialog } from '../features/order/state/order-controller';
+import type { OrderAutoPrinting } from '../features/order/state/order-auto-printer';
 import type { OrderCashDrawerPrinting } from '../features/order/state/order-payment-manager';
 import { UpsellController } from '../features/order/state/upsell-controller';
 import { LoopbackHttpClient } from '../platform/node/loopback-http-client';
@@ -53,6 +54,7 @@ export interface OrderHarnessOptions {
   readonly cashRegisterChoice?: () => Promise<boolean | undefined>;
   readonly upsellEnabled?: boolean;
   readonly cashDrawerPrinting?: OrderCashDrawerPrinting;
+  readonly autoPrinting?: OrderAutoPrinting;
 }
 
 /** The menu and order holders wired as the container wires them, over a logged-in session and a real client. */
@@ -98,6 +100,7 @@ export async function createOrderHarness(baseUrl: string, options: OrderHarnessO
       dialogs.push(dialog);
     },
     cashDrawerPrinting: () => options.cashDrawerPrinting,
+    ...(options.autoPrinting === undefined ? {} : { autoPrinting: options.autoPrinting }),
   });
   return {
     http,

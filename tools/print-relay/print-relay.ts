@@ -118,6 +118,7 @@ export class PrintRelay {
   }
 
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    socket.on('error', () => socket.destroy()); // a page gone mid-handshake
     const refusal = this.refusalOf(request);
     if (refusal !== undefined) {
       this.log(`[PrintRelay] connexion refusée : ${refusal.reason}`);
@@ -161,7 +162,9 @@ export class PrintRelay {
     };
 
     client.on('close', () => tcp?.destroy());
+    client.on('error', () => tcp?.destroy()); // an oversized or broken frame: ws closes the socket itself
     client.on('message', (data: RawData, isBinary: boolean) => {
+      if (hasFailed) return;
       if (isBinary) {
         if (!isOpen || tcp === undefined) {
           fail('protocol', 'octets reçus avant l’ouverture');
@@ -190,17 +193,21 @@ export class PrintRelay {
         // Decided before any connection: a refused address never sees a packet.
         const verdict = checkPrinterAddress(message.host, message.port, this.rule);
         if (!verdict.isAllowed) {
-          this.log(`[PrintRelay] ${message.host}:${message.port} refusé : ${verdict.reason}`);
+          this.log(`[PrintRelay] ${JSON.stringify(message.host)}:${message.port} refusé : ${verdict.reason}`);
           fail('forbidden', verdict.reason);
           return;
         }
-        tcp = this.connect(verdict.address, message.port, Math.min(message.timeoutMs, MAX_CONNECT_TIMEOUT_MS), {
-          onOpen: () => {
-            isOpen = true;
-            send({ type: 'opened' });
-          },
-          onError: fail,
-        });
+        try {
+          tcp = this.connect(verdict.address, message.port, Math.min(message.timeoutMs, MAX_CONNECT_TIMEOUT_MS), {
+            onOpen: () => {
+              isOpen = true;
+              send({ type: 'opened' });
+            },
+            onError: fail,
+          });
+        } catch (error) {
+          fail('unreachable', error instanceof Error ? error.message : String(error));
+        }
       } else if (!isOpen || tcp === undefined) {
         fail('protocol', 'connexion non ouverte');
       } else if (message.type === 'flush') {
@@ -208,6 +215,12 @@ export class PrintRelay {
       } else {
         const socket = tcp;
         void drain().then(() => {
+          if (socket.destroyed) {
+            // the printer hung up first
+            send({ type: 'closed' });
+            client.close(1000);
+            return;
+          }
           const timer = setTimeout(() => socket.destroy(), CLOSE_TIMEOUT_MS);
           socket.once('close', () => {
             clearTimeout(timer);

@@ -35,9 +35,10 @@ export function relaySettingsFrom(
   extra: { readonly origins?: readonly string[]; readonly ports?: readonly number[] } = {},
 ): RelaySettings {
   const token = env.PRINT_RELAY_TOKEN?.trim() ?? '';
-  const ports = listOf(env.PRINT_RELAY_ALLOWED_PORTS).map(Number);
-  const badPort = ports.find((port) => !Number.isInteger(port) || port < 1 || port > 65535);
-  if (badPort !== undefined) throw new Error(`PRINT_RELAY_ALLOWED_PORTS : port invalide ${badPort}`);
+  const portTexts = listOf(env.PRINT_RELAY_ALLOWED_PORTS);
+  const badPort = portTexts.find((text) => !/^\d{1,5}$/.test(text) || Number(text) < 1 || Number(text) > 65535);
+  if (badPort !== undefined) throw new Error(`PRINT_RELAY_ALLOWED_PORTS : port invalide « ${badPort} »`);
+  const ports = portTexts.map(Number);
   return {
     port: Number(env.PRINT_RELAY_PORT ?? DEFAULT_RELAY_PORT),
     token: token === '' ? newRelayToken() : token,

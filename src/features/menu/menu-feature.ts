@@ -1,12 +1,14 @@
-import { derivedEntry, observableEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { CourseStepHook } from '../order/state/course-step-hook';
 import { OrderController } from '../order/state/order-controller';
+import { UpsellController } from '../order/state/upsell-controller';
 import type { OrderControllerOperations } from '../order/state/order-controller-operations';
 import { MenuApi } from './api/menu-api';
 import { MenuService } from './services/menu-service';
+import { MenuPaneHoldersEntry } from './state/menu-pane-holders';
 import { NorvaTavoMenuController } from './state/norva-tavo-menu-controller';
 import type { MenuControllerOperations } from './state/menu-controller-operations';
 
@@ -42,6 +44,10 @@ export const menuFeature: FeatureModule = {
       entries.read(CourseStepHook).set(menu.courseStepForProduct);
       return menu;
     }),
+    plainEntry(78, MenuPaneHoldersEntry, (entries) => ({
+      orders: entries.read(OrderController),
+      upsell: entries.read(UpsellController),
+    })),
   ],
   bindSessionParts: (entries) => menuSessionParts(entries.read(NorvaTavoMenuController), entries.read(OrderController)),
 };

@@ -1,20 +1,27 @@
 import type { ContainerEnvironment, EntryReader } from '../../core/container/container-entry';
-import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
 import { PriceCurrency } from '../../core/format/price-helper';
 import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { DeliveryMapLinkHelper } from '../delivery/helpers/delivery-map-link-helper';
+import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
+import { OrderController } from '../order/state/order-controller';
 import { PrinterApi } from './api/printer-api';
 import type { PrinterConfig } from './records/printer-config';
 import { BluetoothLinkSession } from './services/bluetooth-transport';
+import { ConnectionPrinterService } from './services/connection-printer-service';
 import { MerchantLogoCache } from './services/merchant-logo-cache';
 import { PrinterConfigService } from './services/printer-config-service';
 import { PrinterService } from './services/printer-service';
 import { ReceiptBytesBuilder } from './services/receipt-bytes-builder';
-import { TicketRasterRenderer } from './services/ticket-raster-renderer';
+import { LazyTicketRasterRenderer } from './services/lazy-ticket-raster-renderer';
+import { ConnectionPrinterController } from './state/connection-printer-controller';
 import { PrinterManager } from './state/printer-manager';
+import { PrinterScreenHoldersEntry } from './state/printer-screen-holders';
 import { ProductionPrintTracker } from './state/production-print-tracker';
 
 /** The web site printed in the delivery QR code links. */
@@ -50,7 +57,7 @@ export function printingSessionParts(printers: PrinterConfigLoginOperations): Fe
 /** Document builders share the renderer's printer profile and the logo cache of the process. */
 function builderFactory(entries: EntryReader, environment: ContainerEnvironment): () => ReceiptBytesBuilder {
   const { platform } = environment;
-  const renderer = new TicketRasterRenderer(platform.rasterCanvas);
+  const renderer = new LazyTicketRasterRenderer(platform.rasterCanvas);
   const logos = new MerchantLogoCache(platform.binaryHttpClient, platform.rasterCanvas);
   const keys = entries.read(MerchantPreferenceScope);
   const currency = entries.read(PriceCurrency);
@@ -78,13 +85,23 @@ export const printingFeature: FeatureModule = {
       [AuthSession],
       (entries, environment) => new PrinterApi(requestLayerOf(entries, environment)),
     ),
+    // The platform's one Bluetooth link, with the printer it is connected to, shared by every user of it.
+    plainEntry(46, BluetoothLinkSession, (_entries, environment) => {
+      return new BluetoothLinkSession(environment.platform.bluetoothPrinterLink);
+    }),
+    plainEntry(
+      47,
+      ConnectionPrinterService,
+      (entries, environment) =>
+        new ConnectionPrinterService(entries.read(BluetoothLinkSession), environment.platform.tcpSockets),
+    ),
     {
       // Created at start-up so that this device's printer choices are loaded before the first print.
       ...plainEntry(48, PrinterManager, (entries, environment) => {
         const manager = new PrinterManager({
           preferences: environment.platform.preferences,
           sockets: environment.platform.tcpSockets,
-          bluetooth: new BluetoothLinkSession(environment.platform.bluetoothPrinterLink),
+          bluetooth: entries.read(BluetoothLinkSession),
           createBuilder: builderFactory(entries, environment),
         });
         manager.loadLocalPreferences().catch((error: unknown) => {
@@ -105,6 +122,21 @@ export const printingFeature: FeatureModule = {
       [AuthSession],
       (entries) => new PrinterConfigService(entries.read(PrinterApi)),
     ),
+    observableEntry(52, ConnectionPrinterController, (entries, environment) => {
+      const keys = entries.read(MerchantPreferenceScope);
+      const controller = new ConnectionPrinterController({
+        service: entries.read(ConnectionPrinterService),
+        preferences: environment.platform.preferences,
+        resolveKey: (key) => keys.resolve(key),
+      });
+      void controller.loadSavedPrinter();
+      return controller;
+    }),
+    plainEntry(61, PrinterScreenHoldersEntry, (entries) => ({
+      orderService: () => new OrderService(entries.read(OrderApi)),
+      loyaltyLinesFor: (order) => entries.read(OrderController).nextRewardLinesFor(order),
+      menuCategories: () => entries.read(NorvaTavoMenuController).menu?.productsTypes ?? [],
+    })),
   ],
   bindSessionParts: (entries) => {
     const manager = entries.read(PrinterManager);

@@ -18,11 +18,15 @@ export interface SimulatedBluetoothOptions {
  * connections through the public flags.
  */
 export class SimulatedBluetoothPrinterLink implements BluetoothPrinterLink {
+  readonly isAvailable = true;
   isBluetoothOn: boolean;
   isBluetoothPermitted: boolean;
   /** MAC addresses whose connection the simulated platform refuses. */
   readonly refusedAddresses = new Set<string>();
   readonly connectCalls: string[] = [];
+  /** What the user answers to a permission request; the facility's own check still reads `isBluetoothPermitted`. */
+  grantsPermissionRequest = true;
+  permissionRequestCount = 0;
   private connected: SimulatedBluetoothPrinter | undefined;
 
   constructor(private readonly options: SimulatedBluetoothOptions) {
@@ -36,6 +40,12 @@ export class SimulatedBluetoothPrinterLink implements BluetoothPrinterLink {
 
   isPermitted(): Promise<boolean> {
     return Promise.resolve(this.isBluetoothPermitted);
+  }
+
+  requestPermissions(): Promise<boolean> {
+    this.permissionRequestCount += 1;
+    if (this.grantsPermissionRequest) this.isBluetoothPermitted = true;
+    return Promise.resolve(this.grantsPermissionRequest);
   }
 
   pairedDevices(): Promise<readonly BluetoothDevice[]> {

@@ -5,10 +5,14 @@ import type { BluetoothDevice, BluetoothPrinterLink } from '../ports';
  * an empty list, as the platform's errors do, and the printer screens say Bluetooth is unavailable.
  */
 export class UnavailableBluetoothPrinterLink implements BluetoothPrinterLink {
+  readonly isAvailable = false;
   isOn(): Promise<boolean> {
     return Promise.resolve(false);
   }
   isPermitted(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
+  requestPermissions(): Promise<boolean> {
     return Promise.resolve(false);
   }
   pairedDevices(): Promise<readonly BluetoothDevice[]> {

@@ -10,7 +10,12 @@ export interface SerialPortLike {
 }
 export interface SerialLike {
   getPorts(): Promise<SerialPortLike[]>;
+  /** The browser's port picker: its grant is this platform's permission request. */
+  requestPort?(options: { readonly allowedBluetoothServiceClassIds: readonly string[] }): Promise<SerialPortLike>;
 }
+
+/** The serial port profile of Bluetooth printers. */
+const SERIAL_PORT_PROFILE = '00001101-0000-1000-8000-00805f9b34fb';
 
 /** The browser's Web Serial where it offers it. */
 export function webSerial(): SerialLike | undefined {
@@ -29,6 +34,7 @@ const BAUD_RATE = 9600;
  * address uses the granted printer port when there is exactly one.
  */
 export class WebSerialBluetoothPrinterLink implements BluetoothPrinterLink {
+  readonly isAvailable = true;
   private connected: SerialPortLike | undefined;
 
   constructor(private readonly serial: SerialLike) {}
@@ -48,6 +54,15 @@ export class WebSerialBluetoothPrinterLink implements BluetoothPrinterLink {
 
   async isPermitted(): Promise<boolean> {
     return (await this.printerPorts()).length > 0;
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    try {
+      await this.serial.requestPort?.({ allowedBluetoothServiceClassIds: [SERIAL_PORT_PROFILE] });
+    } catch {
+      // refused or dismissed: the grant below says so
+    }
+    return this.isPermitted();
   }
 
   async pairedDevices(): Promise<readonly BluetoothDevice[]> {

@@ -1,9 +1,9 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import type { Brightness, Color } from './color';
 import { lerpColor } from './color';
 import type { TextTheme } from './app-typography';
 import { AppTypography, applyTextColor } from './app-typography';
 import { NorvaStatusTheme } from './norva-colors';
+import { SEED_COLOR_SCHEMES } from './seed-color-schemes';
 
 /** The Material 3 colour roles the application reads. */
 export interface ColorScheme {
@@ -72,55 +72,13 @@ export interface AppThemeData {
   readonly statusTheme: NorvaStatusTheme | undefined;
 }
 
-const SEED: Color = 0xff0340b9;
+/** The app's seed colour; its two Material schemes are written out in seed-color-schemes.ts. */
+export const SEED: Color = 0xff0340b9;
 const WHITE: Color = 0xffffffff;
-
-/** The standard Material 3 scheme from the seed colour (tonal spot), every role. */
-export function schemeFromSeed(seed: Color, brightness: Brightness): ColorScheme {
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), brightness === 'dark', 0);
-  const u = (value: number): Color => value >>> 0;
-  return {
-    brightness,
-    primary: u(s.primary),
-    onPrimary: u(s.onPrimary),
-    primaryContainer: u(s.primaryContainer),
-    onPrimaryContainer: u(s.onPrimaryContainer),
-    secondary: u(s.secondary),
-    onSecondary: u(s.onSecondary),
-    secondaryContainer: u(s.secondaryContainer),
-    onSecondaryContainer: u(s.onSecondaryContainer),
-    tertiary: u(s.tertiary),
-    onTertiary: u(s.onTertiary),
-    tertiaryContainer: u(s.tertiaryContainer),
-    onTertiaryContainer: u(s.onTertiaryContainer),
-    error: u(s.error),
-    onError: u(s.onError),
-    errorContainer: u(s.errorContainer),
-    onErrorContainer: u(s.onErrorContainer),
-    surface: u(s.surface),
-    onSurface: u(s.onSurface),
-    onSurfaceVariant: u(s.onSurfaceVariant),
-    surfaceDim: u(s.surfaceDim),
-    surfaceBright: u(s.surfaceBright),
-    surfaceContainerLowest: u(s.surfaceContainerLowest),
-    surfaceContainerLow: u(s.surfaceContainerLow),
-    surfaceContainer: u(s.surfaceContainer),
-    surfaceContainerHigh: u(s.surfaceContainerHigh),
-    surfaceContainerHighest: u(s.surfaceContainerHighest),
-    surfaceTint: u(s.surfaceTint),
-    outline: u(s.outline),
-    outlineVariant: u(s.outlineVariant),
-    shadow: u(s.shadow),
-    scrim: u(s.scrim),
-    inverseSurface: u(s.inverseSurface),
-    onInverseSurface: u(s.inverseOnSurface),
-    inversePrimary: u(s.inversePrimary),
-  };
-}
 
 function buildLightTheme(): AppThemeData {
   const colorScheme: ColorScheme = {
-    ...schemeFromSeed(SEED, 'light'),
+    ...SEED_COLOR_SCHEMES.light,
     primary: SEED,
     onPrimary: WHITE,
     secondary: 0xfffe6d1b,
@@ -142,7 +100,7 @@ function buildLightTheme(): AppThemeData {
 
 function buildDarkTheme(): AppThemeData {
   const colorScheme: ColorScheme = {
-    ...schemeFromSeed(SEED, 'dark'),
+    ...SEED_COLOR_SCHEMES.dark,
     primary: 0xff2873fd,
     onPrimary: WHITE,
     primaryContainer: 0xff2a2e34,

@@ -20,6 +20,23 @@ describe('ColorHelper.hexToColor', () => {
   });
 });
 
+describe('ColorHelper.hexToColorOrNull', () => {
+  it.each<[string | null | undefined, number | null]>([
+    ['#80FF0000', 0x80ff0000], // alpha first, as hexToColor reads it
+    [' 0340B9 ', 0xff0340b9],
+    ['', null],
+    ['#', null],
+    ['zz0000', null],
+    ['12 456', null],
+    ['12345', null],
+    ['1234567890', null],
+    [null, null],
+    [undefined, null],
+  ])('reads %j as %s', (text, expected) => {
+    expect(ColorHelper.hexToColorOrNull(text)).toBe(expected);
+  });
+});
+
 describe('ColorHelper.tryHexToColor', () => {
   it.each<[string | null, number | null]>([
     ['#00FF0080', 0x8000ff00], // alpha last

@@ -14,6 +14,14 @@ export const ColorHelper = {
     return Number(BigInt(`0x${digits}`) & 0xffffffffn);
   },
 
+  /** The tolerant form of `hexToColor` (same 0xAARRGGBB reading): a text it would refuse gives null. */
+  hexToColorOrNull(text: string | null | undefined): Color | null {
+    if (text === null || text === undefined) return null;
+    const digits = text.trim().replaceAll('#', '');
+    if ((digits.length !== 6 && digits.length !== 8) || !HEX_DIGITS.test(digits)) return null;
+    return ColorHelper.hexToColor(digits);
+  },
+
   /** Tolerant: 6 digits RRGGBB, or 8 digits RRGGBBAA (alpha last, unlike hexToColor); anything else gives null. */
   tryHexToColor(text: string | null | undefined): Color | null {
     if (text === null || text === undefined) return null;

@@ -20,10 +20,23 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { AssetMap } from '../../../assets/asset-map';
 import type { LoginDto } from '../records/login-dto';
 import { AuthenticationController } from '../state/authentication-controller';
-import { ReinitPasswordDialog } from './reinit-password-dialog';
 import './login-page.css';
 
 const LAST_LOGIN_EMAIL = 'last_login_email';
+
+/** The reset dialog, loaded at its first opening. */
+async function openReinitPasswordDialog(): Promise<void> {
+  try {
+    const { ReinitPasswordDialog } = await import('./reinit-password-dialog');
+    await DialogHelper.show(<ReinitPasswordDialog />);
+  } catch (error) {
+    console.warn('[LoginPage] password reset dialog not loaded', error);
+    void new ErrorMessageDialog({
+      message: "Impossible d'ouvrir la réinitialisation du mot de passe. Vérifiez la connexion et réessayez.",
+      isWarning: true,
+    }).show();
+  }
+}
 
 /** Sign-in with e-mail and password when no stored token led to an automatic login. */
 export function LoginPage() {
@@ -55,6 +68,7 @@ export function LoginPage() {
 
   const handleLogin = async () => {
     setIsLoading(true);
+    pages.preloadHomePage?.(); // loads beside the login request
     const trimmedEmail = emailController.text.trim();
     let reply: LoginDto | undefined;
     const succeeded = await runApiAction({ isMounted, errorResolution }, async () => {
@@ -151,7 +165,7 @@ export function LoginPage() {
             <button
               type="button"
               className="norva-reset-button login-page__reset-link"
-              onClick={() => void DialogHelper.show(<ReinitPasswordDialog />)}
+              onClick={() => void openReinitPasswordDialog()}
             >
               Mot de passe oublié ?
             </button>

@@ -17,6 +17,7 @@ import { CreateOrderResponse } from './responses/create-order-response';
 import { DeletionReasonResponse } from './responses/deletion-reason-response';
 import { OrderBaseResponse } from './responses/order-base-response';
 import { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
+import { OrderReceiptResponse } from './responses/order-receipt-response';
 import { QrPaymentSessionResponse } from './responses/qr-payment-session-response';
 
 /** What the order bodies read of the session: the device that sends them. */
@@ -40,6 +41,16 @@ export class OrderApi {
 
   private orderBody(order: OrderDto): Record<string, unknown> {
     return OrderPayloadMapper.toOrderBasePayload(this.session.deviceId, order).toJson();
+  }
+
+  /** The fiscal receipts of a closed order. */
+  async getOrderReceipt(orderId: number): Promise<OrderReceiptResponse> {
+    const json = await this.middleware.requestJson(
+      apiPath('orders', orderId, 'receipt'),
+      ApiHttpMethod.get,
+      `GET /orders/${orderId}/receipt`,
+    );
+    return OrderReceiptResponse.fromJson(json);
   }
 
   async getOrder(orderId: number): Promise<SingleOrderResponse> {
@@ -215,6 +226,32 @@ export class OrderApi {
       { payload: payload.toJson() },
     );
     return true;
+  }
+
+  /** Names and the customer are sent only when they are not blank. */
+  async sendInvoiceEmail(
+    orderId: number,
+    email: string,
+    customerId: string | undefined,
+    firstName: string,
+    lastName: string,
+  ): Promise<Record<string, unknown>> {
+    const payload: Record<string, unknown> = { email };
+    const optional: [string, string | undefined][] = [
+      ['prenom', firstName],
+      ['nom', lastName],
+      ['customer_id', customerId],
+    ];
+    for (const [key, value] of optional) {
+      const text = value?.trim() ?? '';
+      if (text !== '') payload[key] = text;
+    }
+    return this.middleware.requestJson(
+      apiPath('orders', orderId, 'invoice', 'email-sms'),
+      ApiHttpMethod.post,
+      `POST /orders/${orderId}/invoice/email-sms`,
+      { payload },
+    );
   }
 
   async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListResponse> {

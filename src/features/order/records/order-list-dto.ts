@@ -21,7 +21,7 @@ export class OrderListDto {
     return new OrderListDto(
       response.orders.map(OrderDto.fromResponse),
       summary ? DaySummaryDto.fromResponse(summary) : undefined,
-      response.metadata?.totalPages,
+      response.metadata?.totalPages ?? undefined,
       response.skippedOrderIds,
     );
   }

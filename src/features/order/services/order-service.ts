@@ -5,10 +5,13 @@ import type { DeletionReasonPayload } from '../api/payloads/deletion-reason-payl
 import type { PaymentPayload, QrPaymentPayload, RefundPayload } from '../api/payloads/payment-payload';
 import { OrdersHistoryPayload } from '../api/payloads/orders-history-payload';
 import type { OrderApi } from '../api/order-api';
+import type { OrderReceiptResponse } from '../api/responses/order-receipt-response';
 import { CreateOrderDto } from '../records/create-order-dto';
 import { DeletionReasonDto } from '../records/deletion-reason-dto';
 import { OrderBaseDto } from '../records/order-base-dto';
 import { QrPaymentSessionDto } from '../records/qr-payment-session-dto';
+import { SendInvoiceEmailResult } from '../records/send-invoice-email-result';
+import { SendInvoiceEmailStatus } from '../records/send-invoice-email-status';
 import type { OrderDto } from '../records/order-dto';
 import { BaseDto, OrderBaseListDto } from '../records/order-list-dto';
 import type { OrderTypeEnum } from '../records/order-type-enum';
@@ -19,6 +22,10 @@ export class OrderService {
 
   async getOrder(orderId: number): Promise<BaseDto> {
     return BaseDto.fromResponse(await this.orderApi.getOrder(orderId));
+  }
+
+  getOrderReceipt(orderId: number): Promise<OrderReceiptResponse> {
+    return this.orderApi.getOrderReceipt(orderId);
   }
 
   async getPendingOrders(): Promise<OrderBaseListDto> {
@@ -91,6 +98,25 @@ export class OrderService {
 
   refundOrder(orderId: number, payload: RefundPayload): Promise<boolean> {
     return this.orderApi.refundOrder(orderId, payload);
+  }
+
+  /** The receipt of the order by e-mail; the answer names the customer and the address it went to. */
+  async sendInvoiceEmail(
+    orderId: number,
+    email: string,
+    customerId: string | undefined,
+    firstName: string,
+    lastName: string,
+  ): Promise<SendInvoiceEmailResult> {
+    const json = await this.orderApi.sendInvoiceEmail(orderId, email, customerId, firstName, lastName);
+    const data = typeof json.data === 'object' && json.data !== null && !Array.isArray(json.data) ? json.data : {};
+    const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+    const fields = data as Record<string, unknown>;
+    return new SendInvoiceEmailResult(
+      SendInvoiceEmailStatus.success,
+      text(fields.customer_id),
+      text(fields.email_sent_to),
+    );
   }
 
   async getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListDto> {

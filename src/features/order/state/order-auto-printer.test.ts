@@ -12,6 +12,10 @@ import { PrinterManager } from '../../printing/state/printer-manager';
 import { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
 import type { OrderDto } from '../records/order-dto';
 import { OrderAutoPrinter } from './order-auto-printer';
+import { startTestStandIn } from '../../../../server/core/testing/test-stand-in';
+import { orderStoreOf } from '../../../../server/order/order-store';
+import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
+import { createOrderHarness } from '../../../test-support/order-test-harness';
 
 const printers: VirtualPrinter[] = [];
 afterEach(async () => {
@@ -52,7 +56,15 @@ async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
     staffId: () => '7',
     courseStepResolver: () => undefined,
   });
-  return { till, kitchen, autoPrinter, kitchenTickets, tracker };
+  const autoPrinting = {
+    printerManager: manager,
+    tracker,
+    getBool: (key: string) => (key === 'PRINT_NEW_ORDERS' ? preferences.invoice : preferences.kitchen),
+    merchant: () => SAMPLE_MERCHANT,
+    staffId: () => '7',
+    courseStepResolver: () => undefined,
+  };
+  return { till, kitchen, autoPrinter, kitchenTickets, tracker, autoPrinting };
 }
 
 const accepted = (remake = 0): OrderDto =>
@@ -109,5 +121,41 @@ describe('automatic printing of accepted orders', () => {
     const remakes = kitchenTickets.filter((ticket) => ticket.banner === '!! A REFAIRE !!');
     expect(remakes.map((ticket) => ticket.lines.map((line) => line.quantity))).toEqual([[2]]);
     expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+  });
+});
+
+describe('automatic printing through the order events', () => {
+  it('prints one kitchen ticket for an accepted order the till first hears of through NEW_ORDER', async () => {
+    const server = await startTestStandIn();
+    const { till, kitchen, autoPrinting } = await setUp({ invoice: false, kitchen: true });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const harness = await createOrderHarness(server.url, { autoPrinting });
+    try {
+      // An order taken elsewhere (a kiosk, another till): on the server, unknown to this till.
+      orderStoreOf(server.state)
+        .ordersOf(harness.session.merchantId)
+        .push({
+          order_id: '4001',
+          order_num: '031',
+          state: 'OPEN',
+          merchant_approval: 'ACCEPTED',
+          type: 'takeaway',
+          TTC: 2250,
+          products: [{ order_item_id: 'item_1', product_id: '42', name: 'Entrecôte frites', quantity: 1, price: 2250 }],
+        });
+      const event = { type: 'NEW_ORDER', merchant_id: harness.session.merchantId, entity_id: '4001' };
+
+      await harness.orders.updateOrderFromPushNotificationData(PushNotificationDataResponse.fromJson(event));
+      await harness.orders.updateOrderFromPushNotificationData(
+        PushNotificationDataResponse.fromJson({ ...event, type: 'UPDATE_ORDER' }),
+      );
+
+      expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+      expect([kitchen.jobs.length, till.jobs.length]).toEqual([1, 0]);
+    } finally {
+      harness.dispose();
+      await server.close();
+    }
   });
 });

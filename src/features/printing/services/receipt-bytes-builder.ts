@@ -31,10 +31,10 @@ import { PrinterLanguage } from '../records/printer-language';
 import type { ReceiptPrintJob } from '../records/receipt-print-job';
 import type { TicketBlock } from '../records/ticket-block';
 import type { MerchantLogoCache } from './merchant-logo-cache';
-import type { TicketRasterRenderer } from './ticket-raster-renderer';
+import type { TicketRenderer } from './lazy-ticket-raster-renderer';
 
 export interface ReceiptBytesBuilderDependencies {
-  readonly renderer: TicketRasterRenderer;
+  readonly renderer: TicketRenderer;
   readonly logos: MerchantLogoCache;
   readonly preferences: PreferencesStore;
   /** The stored name of a preference key for the current merchant. */

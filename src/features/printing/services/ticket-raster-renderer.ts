@@ -1,4 +1,4 @@
-import QRCode, { type QRCodeSegment } from 'qrcode';
+import type { QRCodeSegment } from 'qrcode';
 import { PerfProbe } from '../../../core/perf/perf-probe';
 import type { RasterCanvasFactory, RasterDrawingContext, RasterImage } from '../../../platform/ports';
 import { frameHeader, frameLabel, frameTicket, rasterBands } from '../helpers/escpos-raster';
@@ -128,6 +128,8 @@ export class TicketRasterRenderer {
       return { height, paint: (context) => context.drawImage(image, x, y, width, height) };
     }
     if (block instanceof TicketQrCode) {
+      // Loaded at the first QR code, so the first screen does not carry the encoder.
+      const { default: QRCode } = await import('qrcode');
       const symbol = QRCode.create([qrSegment(block.data)], { errorCorrectionLevel: 'M' });
       const count = symbol.modules.size;
       const module = Math.max(1, Math.min(block.maxModuleSize, Math.floor(contentWidth / (count + 8))));

@@ -29,7 +29,12 @@ export function LoadingPage() {
     console.info(`Splash tiré au sort : ${variant?.name ?? ''}`);
     return authenticateWithMinimumDelay(
       {
-        authenticateUser: () => authentication.authenticateUser(),
+        authenticateUser: async () => {
+          const isLoggedIn = await authentication.authenticateUser();
+          // The home page's code loads while the splash finishes.
+          if (isLoggedIn) pages.preloadHomePage?.();
+          return isLoggedIn;
+        },
         readLockedFlagFromStorage: () => lock.readLockedFlagFromStorage(),
         applyLockedState: () => lock.applyLockedState(),
         clearStaleLockedFlag: () => lock.clearStaleLockedFlag(),

@@ -1,14 +1,22 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
+import { PageLoader } from '../../../app/page-loader';
+import { useLoadedPage } from '../../../app/use-loaded-page';
+import type { LockScreen } from '../../authentication/ui/lock-screen';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
-import { LockScreen } from '../../authentication/ui/lock-screen';
 import { IdleLockTimer, idleLockDelayMinutes } from '../helpers/idle-lock-timer';
 import { ShellHoldersEntry } from '../state/shell-holders';
 import './lock-overlay.css';
+
+/** The lock screen from its own chunk, loaded once a session exists (a device without one never locks). */
+function LazyLockScreen({ loader }: { loader: PageLoader<{ readonly LockScreen: typeof LockScreen }> }) {
+  const { module } = useLoadedPage(loader, 'LockOverlay');
+  return module === undefined ? <div className="lock-overlay__loading" /> : <module.LockScreen />;
+}
 
 /**
  * Around the navigator: draws the lock screen above every page and dialog while locked, and on
@@ -20,6 +28,11 @@ export function LockOverlay({ children }: { children: ReactNode }) {
   const session = useRead(AuthSession);
   const autoLockEnabled = useWatch(session, (current) => current.currentMerchant.settings.posAutoLockEnabled);
   const delayMinutes = useWatch(session, (current) => current.currentMerchant.settings.posAutoLockDelayMinutes);
+  const hasSession = useWatch(session, (current) => current.sessionInfo.token !== '');
+  const [lockScreenLoader] = useState(() => new PageLoader(() => import('../../authentication/ui/lock-screen')));
+  useEffect(() => {
+    if (hasSession) lockScreenLoader.load().catch(() => undefined); // shown at the first lock; retried then
+  }, [hasSession, lockScreenLoader]);
   const { isTablet } = useResponsive();
   const isMounted = useIsMounted();
   const [timer] = useState(
@@ -37,7 +50,7 @@ export function LockOverlay({ children }: { children: ReactNode }) {
       {children}
       {locked ? (
         <div key="lock-screen" className="lock-overlay__layer">
-          <LockScreen />
+          <LazyLockScreen loader={lockScreenLoader} />
         </div>
       ) : (
         <div key="lock-screen-hidden" hidden />

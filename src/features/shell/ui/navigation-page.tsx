@@ -2,6 +2,7 @@ import { Suspense, useMemo, useState } from 'react';
 import { useRead } from '../../../app/app-container-context';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useSavedPrinterReconnection } from '../../printing/ui/use-saved-printer-reconnection';
 import { normalizeSelectedIndex } from '../helpers/home-tabs';
 import type { HomeTab } from './home-tab';
 import { CustomAppBar } from './custom-app-bar';
@@ -27,6 +28,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
   const capabilities = useWatch(session, (current) => current.capabilities);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
+  useSavedPrinterReconnection();
   const index = normalizeSelectedIndex(selectedIndex, capabilities);
   // A tab that became inaccessible falls back to the first one, and that is what is kept.
   if (index !== selectedIndex) setSelectedIndex(index);

@@ -44,6 +44,11 @@ export class OrderHistoryPaymentResponse {
   }
 }
 
+function readTotalPages(value: unknown): number | null {
+  const pages = JsonValueParser.asInt(value, Number.NaN);
+  return Number.isNaN(pages) ? null : pages;
+}
+
 /** The figures of one day of completed orders. Amounts in cents. */
 export class OrderHistorySummaryResponse {
   private constructor(
@@ -69,17 +74,21 @@ export class OrderHistorySummaryResponse {
   }
 }
 
-/** The paging block of an order page; `total_items`, `current_page` and `limit` are read and not kept. */
+/**
+ * The paging block of an order page; `total_items`, `current_page` and `limit` are read and not kept.
+ * A `total_pages` that is not a number is no total at all (not 0), so the size of the page decides
+ * whether another one is asked for.
+ */
 export class OrderHistoryMetadataResponse {
   private constructor(
-    readonly totalPages: number,
+    readonly totalPages: number | null,
     readonly summary: OrderHistorySummaryResponse | null,
   ) {}
 
   static fromJson(json: unknown): OrderHistoryMetadataResponse {
     const map = StrictJsonReader.asMap(json);
     return new OrderHistoryMetadataResponse(
-      JsonValueParser.asInt(map.total_pages),
+      readTotalPages(map.total_pages),
       StrictJsonReader.isMap(map.summary) ? OrderHistorySummaryResponse.fromJson(map.summary) : null,
     );
   }

@@ -37,6 +37,11 @@ describe('OrderBaseListResponse', () => {
     { metadata: undefined, totalPages: undefined, hasSummary: false },
     { metadata: 'page 1', totalPages: undefined, hasSummary: false },
     { metadata: { total_pages: '3' }, totalPages: 3, hasSummary: false },
+    // No numeric total is no total, not 0: the size of the page then decides whether more follow.
+    { metadata: {}, totalPages: undefined, hasSummary: false },
+    { metadata: { total_pages: null }, totalPages: undefined, hasSummary: false },
+    { metadata: { total_pages: 'beaucoup' }, totalPages: undefined, hasSummary: false },
+    { metadata: { total_pages: 0 }, totalPages: 0, hasSummary: false },
     { metadata: { total_pages: 3, summary: { orders_count: 2 } }, totalPages: 3, hasSummary: true },
   ])('reads the metadata $metadata', ({ metadata, totalPages, hasSummary }) => {
     const list = readList({ id: 'x', data: { orders: [], metadata } });

@@ -1,0 +1,115 @@
+import type { JsonObject } from '../core/stand-in-state';
+
+type Json = Record<string, unknown>;
+
+const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
+
+/** Statuses of an order that brought nothing in: left out of the day's figures, kept in its list. */
+const NOT_COUNTED = new Set(['CANCELED', 'DENIED', 'DELETED']);
+
+const ORDER_TYPE_LABELS: Readonly<Record<string, string>> = {
+  IN: 'Sur place',
+  DINE_IN: 'Sur place',
+  TAKE_AWAY: 'À emporter',
+  DELIVERY: 'Livraison',
+};
+
+const MOP_LABELS: Readonly<Record<string, string>> = {
+  ES: 'Espèce',
+  CB: 'Carte bancaire',
+  TR: 'Ticket restaurant',
+  CHEQUE: 'Chèque',
+  TRANSFER: 'Virement',
+  ACCOUNT: 'Compte client',
+  STRIPE: 'En ligne',
+};
+
+/** Local date-time of the bounds the till sends, "yyyy-MM-dd HH:mm:ss". */
+export const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** Unix seconds as the merchant's wall clock, in the till's "yyyy-MM-dd HH:mm:ss" form. */
+export function merchantLocalDateTime(seconds: number, timeZone: string): string {
+  // The Swedish form of a date is the ISO one with a space.
+  return new Intl.DateTimeFormat('sv-SE', {
+    timeZone,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+    hourCycle: 'h23',
+  }).format(new Date(seconds * 1000));
+}
+
+const enabled = (payment: Json) => {
+  const text = String(payment.enabled ?? '1')
+    .trim()
+    .toLowerCase();
+  return text !== '0' && text !== 'false';
+};
+
+/** What the order took, less what was refunded on it: the most a new refund may be. */
+export function refundableCents(order: Json): number {
+  const paid = asList(order.payments)
+    .filter(enabled)
+    .reduce((sum, payment) => sum + Number(payment.amount ?? 0), 0);
+  const refunded = asList(order.refunds).reduce((sum, refund) => sum + Number(refund.amount ?? 0), 0);
+  return paid - refunded;
+}
+
+/** The completed orders of the merchant's day between the two local bounds, latest first. */
+export function completedOrdersBetween(
+  orders: readonly JsonObject[],
+  from: string,
+  to: string,
+  timeZone: string,
+): JsonObject[] {
+  return orders
+    .filter((order) => order.state === 'CLOSED')
+    .filter((order) => {
+      const local = merchantLocalDateTime(Number(order.creation_date ?? 0), timeZone);
+      return local >= from && local <= to;
+    })
+    .sort((left, right) => Number(right.creation_date ?? 0) - Number(left.creation_date ?? 0));
+}
+
+/** The day's figures, from all its orders whatever the page asked. Amounts in cents. */
+export function daySummary(orders: readonly JsonObject[]): Json {
+  const counted = orders.filter((order) => !NOT_COUNTED.has(String(order.brand_status ?? '')));
+  const channels = new Map<string, Json>();
+  const payments = new Map<string, Json>();
+  for (const order of counted) {
+    const brand = typeof order.brand === 'string' && order.brand !== '' ? order.brand : 'NORVA_TAVO';
+    const orderType = String(order.order_type ?? '');
+    const key = `${brand}|${orderType}`;
+    const channel = channels.get(key) ?? {
+      brand,
+      order_type: orderType,
+      order_type_label: ORDER_TYPE_LABELS[orderType] ?? orderType,
+      total: 0,
+      orders_count: 0,
+    };
+    channel.total = Number(channel.total) + Number(order.TTC ?? 0);
+    channel.orders_count = Number(channel.orders_count) + 1;
+    channels.set(key, channel);
+    for (const payment of asList(order.payments).filter(enabled)) {
+      const mop = String(payment.mop ?? '');
+      const line = payments.get(mop) ?? { mop, label: MOP_LABELS[mop] ?? mop, total: 0, payments_count: 0 };
+      line.total = Number(line.total) + Number(payment.amount ?? 0);
+      line.payments_count = Number(line.payments_count) + 1;
+      payments.set(mop, line);
+    }
+  }
+  return {
+    orders_count: counted.length,
+    covers_count: counted.reduce((sum, order) => sum + Number(order.places_settings ?? 0), 0),
+    total_revenue: counted.reduce((sum, order) => sum + Number(order.TTC ?? 0), 0),
+    refunds_total: orders.reduce(
+      (sum, order) => sum + asList(order.refunds).reduce((part, refund) => part + Number(refund.amount ?? 0), 0),
+      0,
+    ),
+    by_channel: [...channels.values()],
+    by_payment: [...payments.values()],
+  };
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { PaymentAmounts } from './payment-amounts';
+
+describe('PaymentAmounts', () => {
+  it.each([
+    { text: '12.5', expected: 12.5 },
+    { text: '12 + 3', expected: 12 }, // an unfinished expression gives its first number
+    { text: '-4.25 x 2', expected: -4.25 },
+    { text: 'abc', expected: 0 },
+    { text: '', expected: 0 },
+  ])('reads the calculator text "$text" as $expected', ({ text, expected }) => {
+    expect(PaymentAmounts.parseExpressionToDouble(text)).toBe(expected);
+  });
+
+  it.each([
+    { remaining: 1250, value: 20, expected: 'Rendre : 7,50\u00a0€' },
+    { remaining: 1250, value: 12.5, expected: undefined },
+    { remaining: 0, value: 50, expected: undefined },
+    { remaining: 1250, value: Number.POSITIVE_INFINITY, expected: undefined },
+  ])('gives back $expected for $value on $remaining cents', ({ remaining, value, expected }) => {
+    expect(PaymentAmounts.changeDueSubtitle(remaining, value)).toBe(expected);
+  });
+
+  it.each([
+    { value: 12.345, expected: 1235 }, // halves away from zero
+    { value: -0.005, expected: -1 },
+    { value: 1e300, expected: undefined }, // finite but no amount of cents
+    { value: Number.NaN, expected: undefined },
+  ])('turns $value into $expected cents', ({ value, expected }) => {
+    expect(PaymentAmounts.toPaymentCents(value)).toBe(expected);
+  });
+
+  it('splits the remaining amount per person, truncated to the cent', () => {
+    expect([1, 3, 99].map((persons) => PaymentAmounts.splitShare(1000, persons))).toEqual([1000, 333, 10]);
+    expect(PaymentAmounts.splitShare(0, 4)).toBe(0);
+  });
+
+  it('sums the selected lines at their discounted price, and the fees only when there are some', () => {
+    const lines = [{ price: 1000, discountedPrice: 800 }, { price: 450 }];
+    const selected = new Map([
+      [0, 2],
+      [1, 1],
+      [5, 3], // a position outside the list is ignored
+    ]);
+    expect(PaymentAmounts.selectedProductsAmount(lines, selected, 300, true)).toBe(2350);
+    expect(PaymentAmounts.selectedProductsAmount(lines, new Map(), 0, true)).toBe(0);
+  });
+
+  it('computes a percentage of the remaining amount without rounding', () => {
+    expect(PaymentAmounts.percentageDiscount(4500, 10)).toBe(4.5);
+    expect(PaymentAmounts.percentageDiscount(1234, 33)).toBeCloseTo(4.0722, 6);
+  });
+});

@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
+import { PaymentDto } from '../../order/records/payment-dto';
+import type { CustomerAccountControllerOperations } from '../../customer/state/customer-account-controller-operations';
+import { CalculatorPaymentScreenState, type CalculatorPaymentScreenHost } from './calculator-payment-screen-state';
+
+interface Recorded {
+  readonly sent: { mop: string; amount: number; customerId: string | undefined }[];
+  readonly warnings: string[];
+  recorded: PaymentDto[];
+}
+
+/** A host whose server records every payment unless told to refuse. */
+function screen(
+  options: {
+    total?: number;
+    orderExists?: boolean;
+    refuse?: boolean;
+    accounts?: CustomerAccountControllerOperations;
+    orderCustomerId?: string;
+  } = {},
+) {
+  const log: Recorded = { sent: [], warnings: [], recorded: [] };
+  const host: CalculatorPaymentScreenHost = {
+    orderExists: options.orderExists ?? true,
+    cancelsBeforeDeletion: true,
+    latestPayments: () => log.recorded,
+    addRemotePayment: async (mop, amount, customerId) => {
+      log.sent.push({ mop: mop.serverValue, amount, customerId });
+      if (options.refuse === true) return false;
+      log.recorded = [...log.recorded, new PaymentDto(500 + log.recorded.length, amount, '1', mop.serverValue)];
+      return true;
+    },
+    deleteRemotePayment: async () => true,
+    confirmOnlinePaymentDeletion: async () => true,
+    showWarning: async (title) => void log.warnings.push(title),
+    customerAccounts: options.accounts,
+    orderCustomerId: () => options.orderCustomerId ?? '',
+    isAccountAllowed: true,
+    isShown: () => true,
+  };
+  const state = new CalculatorPaymentScreenState(host, {
+    payments: [],
+    products: [],
+    totalAmount: options.total ?? 2500,
+  });
+  return { state, log };
+}
+
+describe('CalculatorPaymentScreenState payments', () => {
+  it('sends the capped amount and keeps the item until the recorded list replaces it', async () => {
+    const { state, log } = screen();
+    state.setCalculatorValue(30, '30');
+    await state.addPayment(MethodOfPaymentEnum.es);
+    expect(log.sent).toEqual([{ mop: 'ES', amount: 2500, customerId: undefined }]);
+    expect(state.hideExpression).toBe(true);
+    state.syncFromExternalPayments();
+    expect(state.payments.payments.map((item) => item.id)).toEqual([500]);
+    expect(state.payments.remainingAmount).toBe(0);
+  });
+
+  it('takes the item out again when the server does not record it', async () => {
+    const { state, log } = screen({ refuse: true });
+    await state.addPayment(MethodOfPaymentEnum.cb);
+    expect(log.sent).toHaveLength(1);
+    expect(state.payments.payments).toHaveLength(0);
+    expect(state.payments.remainingAmount).toBe(2500);
+  });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NaN, 1e300])(
+    'records nothing for %s and says the amount is invalid',
+    async (value) => {
+      const { state, log } = screen();
+      state.setCalculatorValue(value, 'x');
+      await state.addPayment(MethodOfPaymentEnum.es);
+      expect(log.sent).toEqual([]);
+      expect(log.warnings).toEqual(['Montant invalide']);
+      expect(state.payments.payments).toHaveLength(0);
+    },
+  );
+
+  it('shows and records a discount as the cents that the remaining amount allows', () => {
+    const { state } = screen({ total: 4500 });
+    expect(state.discountToRecord(4.5)).toBe(450);
+    expect(state.discountToRecord(12.345)).toBe(1235);
+    expect(state.discountToRecord(60)).toBe(4500);
+    expect(state.discountToRecord(Number.POSITIVE_INFINITY)).toBeUndefined();
+  });
+
+  it('drops a products selection after a payment and after "C"', async () => {
+    const { state } = screen();
+    state.onSelectedProductsAmountChanged(9000);
+    expect([state.selectedProductsAmount, state.currentValue, state.expressionText]).toEqual([2500, 25, '25.00']);
+    state.handleCalculatorClearPressed();
+    expect([state.selectedProductsAmount, state.selectionVersion]).toEqual([0, 1]);
+    state.onSelectedProductsAmountChanged(1200);
+    await state.addPayment(MethodOfPaymentEnum.cb);
+    expect([state.selectedProductsAmount, state.selectionVersion]).toEqual([0, 2]);
+  });
+});
+
+describe('CalculatorPaymentScreenState deletions', () => {
+  const recorded = (mop: string) => [new PaymentDto(501, 1000, '1', mop)];
+
+  function withRecorded(mop: string, hostChanges: Partial<CalculatorPaymentScreenHost>) {
+    const deleted: number[] = [];
+    const host: CalculatorPaymentScreenHost = {
+      orderExists: true,
+      cancelsBeforeDeletion: true,
+      latestPayments: () => recorded(mop),
+      addRemotePayment: async () => true,
+      deleteRemotePayment: async (id) => {
+        deleted.push(id);
+        return true;
+      },
+      confirmOnlinePaymentDeletion: async () => true,
+      showWarning: async () => undefined,
+      orderCustomerId: () => '',
+      isAccountAllowed: true,
+      isShown: () => true,
+      ...hostChanges,
+    };
+    const state = new CalculatorPaymentScreenState(host, { payments: recorded(mop), products: [], totalAmount: 2500 });
+    return { state, deleted };
+  }
+
+  it('asks before deleting an online payment, and "Non" leaves it untouched', async () => {
+    const { state, deleted } = withRecorded('STRIPE', { confirmOnlinePaymentDeletion: async () => false });
+    await state.deletePayment(0);
+    expect(deleted).toEqual([]);
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+  });
+
+  it('the tablet shows a recorded payment cancelled at once and rebuilds the list when the server refuses', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { state } = withRecorded('ES', {
+      deleteRemotePayment: () => new Promise<boolean>((resolve) => (answer = resolve)),
+    });
+    const deleting = state.deletePayment(0);
+    expect(state.payments.payments[0]?.isCancelled).toBe(true);
+    expect(state.payments.remainingAmount).toBe(2500);
+    answer(false);
+    await deleting;
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+    expect(state.payments.remainingAmount).toBe(1500);
+  });
+
+  it('the phone marks the payment cancelled only once the server deleted it', async () => {
+    let answer: (value: boolean) => void = () => undefined;
+    const { state, deleted } = withRecorded('CB', {
+      cancelsBeforeDeletion: false,
+      deleteRemotePayment: (id) => {
+        deleted.push(id);
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      },
+    });
+    const deleting = state.deletePayment(0);
+    expect(state.payments.payments[0]?.isCancelled).toBe(false);
+    answer(true);
+    await deleting;
+    expect(deleted).toEqual([501]);
+    expect(state.payments.payments[0]?.isCancelled).toBe(true);
+  });
+
+  it('removes a payment of an order not recorded yet and tells the host', async () => {
+    const removed: [string, number][] = [];
+    const { state } = withRecorded('ES', {
+      orderExists: false,
+      onLocalPaymentRemoved: (mop, amount) => removed.push([mop.serverValue, amount]),
+    });
+    await state.deletePayment(0);
+    expect(state.payments.payments).toEqual([]);
+    expect(removed).toEqual([['ES', 1000]]);
+  });
+});
+
+describe('CalculatorPaymentScreenState customer account', () => {
+  const accounts = (available: number[]): CustomerAccountControllerOperations => ({
+    fetch: vi.fn(async () => ({ availableAmount: available.shift() ?? 0 })),
+    pickCustomerForAccount: async () => ({
+      id: '77',
+      firstName: 'Léa',
+      lastName: 'Martin',
+      businessName: '',
+      phone: '',
+    }),
+  });
+
+  it('caps an account payment at what the account holds and attaches the picked customer', async () => {
+    const { state, log } = screen({ accounts: accounts([1000, 0]) });
+    await state.addAccountPayment({ isMounted: () => true });
+    expect(log.sent).toEqual([{ mop: 'ACCOUNT', amount: 1000, customerId: '77' }]);
+    expect(state.availableAmount).toBe(0);
+  });
+
+  it('records nothing on an account with nothing available, and says so', async () => {
+    const { state, log } = screen({ accounts: accounts([0]), orderCustomerId: ' 12 ' });
+    await state.refreshAccountAvailable();
+    await state.addAccountPayment({ isMounted: () => true });
+    expect(log.sent).toEqual([]);
+    expect(log.warnings).toEqual(['Compte client']);
+  });
+
+  it('counts the account payments not yet recorded on an order being taken', async () => {
+    const { state } = screen({ orderExists: false, accounts: accounts([1500, 1500]), orderCustomerId: '12' });
+    await state.refreshAccountAvailable();
+    state.setCalculatorValue(10, '10');
+    await state.addAccountPayment({ isMounted: () => true });
+    expect(state.availableNow).toBe(500);
+  });
+
+  it('offers no account payment while customer accounts do not exist', async () => {
+    const { state, log } = screen();
+    expect(state.isAccountOffered).toBe(false);
+    await state.addAccountPayment({ isMounted: () => true });
+    expect(log.sent).toEqual([]);
+  });
+});
