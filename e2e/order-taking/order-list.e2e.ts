@@ -1,5 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, openFixture, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
+import {
+  SCREEN_SIZES,
+  THEME_AND_SIZE_CASES,
+  harnessEvents,
+  openFixture,
+  saveScreenshot,
+  type ScreenSizeName,
+} from '../harness/harness-page';
 import { test, type SeededOrders } from './seeded-orders';
 
 // The tests of this file take turns; the stand-in is shared with the other files, so each test tags its own
@@ -194,4 +201,49 @@ test('a paid order swiped to the end is finished and leaves', async ({ page }) =
   await swipe(page, row(page, 'TA-paid').getByTestId('order-cell'), 0.6);
   expect((await delivered).status()).toBe(200);
   await expect.poll(() => rowNames(page)).not.toContain('TA-paid');
+});
+
+test('"Nouvelle commande" asks the order type, as a column on a phone, and opens the chosen order', async ({
+  page,
+}) => {
+  await page.setViewportSize(SCREEN_SIZES.phone);
+  await page.goto('/e2e/harness/index.html?fixture=order-list/till&typeDialog=1');
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
+  await expect(page.getByTestId('open-order')).toHaveText('fermée');
+  await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+  await expect(page.getByTestId('open-order')).toHaveText('ouverte:DELIVERY');
+  expect(await harnessEvents(page)).toContainEqual({ name: 'type dialog', value: { isVertical: true } });
+});
+
+test('with the order type not asked, a new order opens at once with the current type', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('norvatavo.pref.1_CHOOSE_ORDER_TYPE_ON_NEW_ORDER', JSON.stringify(false)),
+  );
+  await page.goto('/e2e/harness/index.html?fixture=order-list/till&typeDialog=1');
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
+  const currentType = 'TAKE_AWAY';
+  await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+  await expect(page.getByTestId('open-order')).toHaveText(`ouverte:${currentType}`);
+  expect((await harnessEvents(page)).map((event) => event.name)).not.toContain('type dialog');
+});
+
+test('an order gone from the server fades out at its place after a pull to refresh', async ({ page, seeded }) => {
+  await openTill(page);
+  const [gone] = await seeded.add([
+    { order_type: 'IN', pager_number: `${tag}:gone`, creation_date: Math.floor(Date.now() / 1000) - 2 * 3600 },
+  ]);
+  await page.reload();
+  await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length + 1);
+  await seeded.close([gone ?? '']);
+  const list = page.getByTestId('filtered-orders-list');
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('list not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('leaving-order-row')).toHaveCount(1);
+  await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
+  await expect.poll(() => rowNames(page)).not.toContain('gone');
 });

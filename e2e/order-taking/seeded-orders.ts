@@ -22,12 +22,18 @@ export class SeededOrders {
     return ids;
   }
 
-  async closeAll(): Promise<void> {
-    if (this.ids.length === 0) return;
-    await this.request.post(`${standInBaseUrl()}/__test/orders/close`, {
+  /** Closes orders on the server quietly, as another device finishing them would, without telling the app. */
+  async close(orderIds: readonly string[]): Promise<void> {
+    if (orderIds.length === 0) return;
+    const response = await this.request.post(`${standInBaseUrl()}/__test/orders/close`, {
       headers: standInTestControlHeaders(),
-      data: { merchant_id: MERCHANT_ID, order_ids: this.ids.splice(0) },
+      data: { merchant_id: MERCHANT_ID, order_ids: orderIds },
     });
+    expect(response.status()).toBe(200);
+  }
+
+  async closeAll(): Promise<void> {
+    await this.close(this.ids.splice(0));
   }
 }
 
