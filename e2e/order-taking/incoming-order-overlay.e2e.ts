@@ -72,6 +72,11 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(shown.getByTestId('overlay-line')).toHaveText(['2×Burger du bistrot', '1×Tarte Tatin']);
       await expect(shown.getByTestId('overlay-sweep')).toHaveAttribute('data-visible', 'true');
       await shell.screenshot(`incoming-order-${theme}-${size}`);
+      await shown.getByRole('button', { name: 'REFUSER' }).click();
+      await page.getByRole('button', { name: 'Restaurant trop occupé' }).click();
+      await shell.screenshot(`refusal-reason-dialog-${theme}-${size}`);
+      await page.keyboard.press('Escape');
+      await expect(shown).toHaveAttribute('data-state', 'idle');
     });
   }
 }

@@ -134,17 +134,13 @@ test('"Emporter" and "À encaisser" show every take-away and every unpaid order;
   await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
 });
 
-test('an Uber Eats delivery counts under its marketplace, not under "Livraison"', async ({ page, seeded }) => {
+test('an Uber Eats delivery shows under its marketplace chip, not under "Livraison"', async ({ page }) => {
   await openTill(page);
-  const count = async (label: string) =>
-    Number((await chip(page, label).locator('[data-role="counter"]').textContent()) ?? '0');
-  const [uberEats, delivery] = [await count('Uber Eats'), await count('Livraison')];
-  await seeded.add([{ order_type: 'DELIVERY', brand: 'UBER_EATS', pager_number: `${tag}:UE-2` }]);
-  await page.getByTestId('filtered-orders-list').evaluate((list) => list.scrollTo(0, 0));
-  await page.reload();
-  await page.getByTestId('fixture').waitFor();
-  await expect.poll(() => count('Uber Eats')).toBe(uberEats + 1);
-  expect(await count('Livraison')).toBe(delivery);
+  await chip(page, 'Uber Eats').click();
+  await expect.poll(() => rowNames(page)).toEqual(['UE-paid']);
+  await chip(page, 'Uber Eats').click();
+  await chip(page, 'Livraison').click();
+  await expect.poll(() => rowNames(page)).toEqual(['LIV-unpaid']);
 });
 
 test('a refused swipe keeps the row at its place: missing payment, refused delivery, closed reason dialog', async ({
