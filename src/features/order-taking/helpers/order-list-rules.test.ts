@@ -10,6 +10,7 @@ import {
   OrderStatusFilterRules,
   compareByMostRecent,
   filterOrders,
+  shownChipMembers,
 } from './order-list-rules';
 
 const order = (json: Record<string, unknown>) => OrderDto.fromResponse(OrderResponse.fromJson(json));
@@ -69,6 +70,24 @@ describe('order list counts', () => {
   it('matchesAny is false for an empty selection', () => {
     expect(OrderListFilterRules.matchesAny(orders[0]!, new Set())).toBe(false);
     expect(OrderStatusFilterRules.matchesAny(orders[1]!, new Set())).toBe(false);
+  });
+});
+
+describe('shownChipMembers', () => {
+  const { dineIn, takeAway, delivery } = OrderListFilter;
+  it.each([
+    { name: 'chips counting an order show', selected: [], counts: [1, 0, 2], expected: [dineIn, delivery] },
+    {
+      name: 'a selected chip at 0 stays until unselected',
+      selected: [takeAway],
+      counts: [1, 0, 0],
+      expected: [dineIn, takeAway],
+    },
+    { name: 'nothing to show', selected: [], counts: [0, 0, 0], expected: [] },
+  ])('$name', ({ selected, counts, expected }) => {
+    const members = [dineIn, takeAway, delivery];
+    const countMap = new Map(members.map((member, index) => [member, counts[index] ?? 0]));
+    expect(shownChipMembers(members, new Set<OrderListFilter>(selected), countMap)).toEqual(expected);
   });
 });
 

@@ -66,6 +66,15 @@ export const OrderStatusFilterRules = {
   },
 };
 
+/** The chips a bar shows: those counting an order, and the selected ones, so a selected chip can be unselected. */
+export function shownChipMembers<M>(
+  members: readonly M[],
+  selected: ReadonlySet<M>,
+  counts: ReadonlyMap<M, number>,
+): M[] {
+  return members.filter((member) => (counts.get(member) ?? 0) >= 1 || selected.has(member));
+}
+
 const idNumber = (order: OrderDto): number => {
   const value = Number.parseInt((order.orderId ?? '').trim(), 10);
   return Number.isNaN(value) ? 0 : value;

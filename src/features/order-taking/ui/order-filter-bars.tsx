@@ -2,6 +2,7 @@ import { AssetMap } from '../../../assets/asset-map';
 import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
 import { OrderListFilter } from '../../order/records/order-list-filter';
 import { OrderStatusFilter } from '../../order/records/order-status-filter';
+import { shownChipMembers } from '../helpers/order-list-rules';
 import './order-list.css';
 
 interface ChipMember {
@@ -10,27 +11,24 @@ interface ChipMember {
   readonly brand: { readonly logoAsset: Parameters<typeof AssetMap.urlOf>[0] } | null;
 }
 
-/** A chip shows while it counts an order or while it is selected, so a selected chip can be unselected. */
 function chipsOf<M extends ChipMember>(
   members: readonly M[],
   selected: ReadonlySet<M>,
   counts: ReadonlyMap<M, number>,
   onToggle: (member: M) => void,
 ) {
-  return members
-    .filter((member) => (counts.get(member) ?? 0) >= 1 || selected.has(member))
-    .map((member) => (
-      <span key={member.label} data-testid="order-filter-chip" data-label={member.label}>
-        <NorvaFilterChip
-          icon={member.icon}
-          imageAsset={member.brand === null ? undefined : AssetMap.urlOf(member.brand.logoAsset)}
-          tooltip={member.label}
-          count={counts.get(member) ?? 0}
-          selected={selected.has(member)}
-          onTap={() => onToggle(member)}
-        />
-      </span>
-    ));
+  return shownChipMembers(members, selected, counts).map((member) => (
+    <span key={member.label} data-testid="order-filter-chip" data-label={member.label}>
+      <NorvaFilterChip
+        icon={member.icon}
+        imageAsset={member.brand === null ? undefined : AssetMap.urlOf(member.brand.logoAsset)}
+        tooltip={member.label}
+        count={counts.get(member) ?? 0}
+        selected={selected.has(member)}
+        onTap={() => onToggle(member)}
+      />
+    </span>
+  ));
 }
 
 /** The channel chips, in a row that scrolls sideways. */
