@@ -1,6 +1,7 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
-// first, the printing figures of scripts/print-bench.ts and the realtime order soak of scripts/order-soak.ts.
+// first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
+// order list of scripts/order-list-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,6 +12,7 @@ import { findChromium } from './find-chromium';
 import { serveStatic } from './static-server';
 import { runOrderSoak } from './order-soak';
 import { runPrintingBench } from './print-bench';
+import { runOrderListBench } from './order-list-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
 
 const RUNS = 9;
@@ -26,6 +28,7 @@ function median(values: readonly number[]): number {
 async function main(): Promise<void> {
   await runPrintingBench();
   await runOrderSoak();
+  await runOrderListBench();
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium introuvable. Installez-le (apt-get install -y chromium) ou indiquez CHROMIUM_PATH.');

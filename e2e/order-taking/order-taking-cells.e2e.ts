@@ -32,8 +32,12 @@ test.describe('order type labelling', () => {
       const compact = page.getByTestId(`${id}-compact`).getByTestId('order-type-labelling');
       await expect(compact).toHaveAttribute('title', look);
       await expect(compact.locator('.order-type-labelling__text')).toHaveCount(0);
-      if (icon === undefined) await expect(compact.getByTestId('brand-badge')).toBeVisible();
-      else await expect(compact.locator(`[data-icon="${icon}"]`)).toBeVisible();
+      if (icon === undefined) {
+        // The marketplace's own badge file, loaded, in place of an empty tile.
+        const logo = compact.locator('img.order-type-labelling__logo');
+        await expect(logo).toBeVisible();
+        await expect.poll(() => logo.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
+      } else await expect(compact.locator(`[data-icon="${icon}"]`)).toBeVisible();
     });
   }
 

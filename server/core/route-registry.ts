@@ -8,6 +8,7 @@ import {
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
+import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
@@ -32,6 +33,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerOrderTestControlRoutes,
   registerOrderLiveRoutes,
   registerOrderLiveTestControlRoutes,
+  registerOrderSeedTestControlRoutes,
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
   registerPrinterRoutes,

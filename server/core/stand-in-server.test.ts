@@ -98,6 +98,8 @@ describe('backend stand-in', () => {
         '/__test/ws/drop',
         '/__test/orders/controls',
         '/__test/orders/replay',
+        '/__test/orders/seed',
+        '/__test/orders/close',
         '/__test/menu/fail-next-switch',
         '/__test/cash-register/close-order',
         '/__test/printers/1',

@@ -48,6 +48,7 @@ import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
@@ -133,6 +134,7 @@ describe('createAppContainer', () => {
       CompletedOrdersEntry,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
+      OrderListHoldersEntry,
       TillHoldersEntry,
     ]);
     container.dispose();

@@ -1,3 +1,4 @@
+import { HtmlAudioPlayer } from '../platform/web/html-audio-player';
 import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
 import { LocalStoragePreferencesStore } from '../platform/web/local-storage-preferences-store';
@@ -28,5 +29,6 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     bluetoothPrinterLink: createBluetoothPrinterLink(),
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
+    createAudioPlayer: () => new HtmlAudioPlayer(),
   };
 }

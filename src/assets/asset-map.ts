@@ -1,7 +1,14 @@
 /** The bundled images and sounds the system names, by key; records carry these keys, never paths. */
 
 export type AssetKey =
-  'deliverooLogo' | 'deliverooTile' | 'uberEatsLogo' | 'newBookingSound' | 'loginBackground' | 'logoPrimaryBlue';
+  | 'deliverooLogo'
+  | 'deliverooTile'
+  | 'uberEatsLogo'
+  | 'newBookingSound'
+  | 'newOrderSound'
+  | 'loginBackground'
+  | 'logoPrimaryBlue'
+  | 'logoMark';
 
 /**
  * The file of each key, named as a URL beside this module: the build bundles it, and Node scripts that
@@ -13,6 +20,12 @@ export type AssetKey =
 const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {
   loginBackground: new URL('./images/login-background.jpg', import.meta.url).href,
   logoPrimaryBlue: new URL('./images/logo-norvatavo-primaire-bleu.svg', import.meta.url).href,
+  // The marketplaces' marks are neutral badges of our own: their initials and colour.
+  uberEatsLogo: new URL('./images/uber-eats-badge.svg', import.meta.url).href,
+  deliverooLogo: new URL('./images/deliveroo-badge.svg', import.meta.url).href,
+  deliverooTile: new URL('./images/deliveroo-tile.svg', import.meta.url).href,
+  logoMark: new URL('./images/norva-logo-mark.svg', import.meta.url).href,
+  newOrderSound: new URL('./sounds/new-order-alert.wav', import.meta.url).href,
 };
 
 export const AssetMap = {

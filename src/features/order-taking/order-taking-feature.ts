@@ -3,6 +3,7 @@ import type { FeatureModule } from '../../core/feature/feature-module';
 import { CustomerSession } from '../customer/state/customer-session';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
+import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
 
 /**
@@ -13,7 +14,16 @@ import { TillHoldersEntry } from './ui/till-holders';
 export const orderTakingFeature: FeatureModule = {
   name: 'order-taking',
   entries: [
-    plainEntry(79, TillHoldersEntry, (entries, environment) => {
+    plainEntry(79, OrderListHoldersEntry, (entries, environment) => {
+      const { createAudioPlayer } = environment.platform;
+      return {
+        orders: entries.read(OrderController),
+        menu: entries.read(NorvaTavoMenuController),
+        customerSession: entries.read(CustomerSession),
+        ...(createAudioPlayer === undefined ? {} : { createAudioPlayer }),
+      };
+    }),
+    plainEntry(80, TillHoldersEntry, (entries, environment) => {
       const { pushMessaging } = environment.platform;
       return {
         orders: entries.read(OrderController),

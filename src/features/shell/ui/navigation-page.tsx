@@ -9,6 +9,7 @@ import { HomeTabIndex, normalizeSelectedIndex } from '../helpers/home-tabs';
 import type { HomeTab } from './home-tab';
 import { CustomAppBar } from './custom-app-bar';
 import { CustomNavigationBar } from './custom-navigation-bar';
+import { GlobalOrderOverlayList } from '../../order-taking/ui/global-order-overlay-list';
 import './navigation-page.css';
 
 const APP_BAR_HEIGHT = 56;
@@ -45,6 +46,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
       <div className="navigation-page__content" style={{ paddingTop: `calc(env(safe-area-inset-top) + ${inset}px)` }}>
         {tab !== undefined && <TabPage key={index} tab={tab} />}
       </div>
+      <GlobalOrderOverlayList topOffset={inset + 6} />
       {showsAppBar && <CustomAppBar onMenu={() => setIsDrawerOpen((open) => !open)} />}
       {isDrawerOpen && (
         <CustomNavigationBar

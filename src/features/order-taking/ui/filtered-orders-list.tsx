@@ -1,0 +1,324 @@
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type PointerEvent,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
+import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import type { OrderDto } from '../../order/records/order-dto';
+import type { OrderListFilter } from '../../order/records/order-list-filter';
+import type { OrderStatusFilter } from '../../order/records/order-status-filter';
+import { OrderListRowsState, type OrderListRow } from '../helpers/order-list-rows';
+import { filterOrders } from '../helpers/order-list-rules';
+import { OrderCell } from './order-cell';
+import './order-list.css';
+
+const LEAVE_MS = 280;
+const PULL_TRIGGER_PX = 64;
+/** Rows are mounted a batch at a time as the list scrolls towards its end, so a long list opens at once. */
+const FIRST_ROWS = 12;
+const ROW_BATCH = 8;
+const EMPTY_ICON_COLOR = 0xfffe6d1b;
+
+export interface FilteredOrdersListProps {
+  readonly orders: readonly OrderDto[];
+  readonly typeFilters: ReadonlySet<OrderListFilter>;
+  readonly statusFilters: ReadonlySet<OrderStatusFilter>;
+  readonly highlightedRowKey: string | undefined;
+  readonly onRefresh: () => Promise<void>;
+  readonly onOrderSelected: (order: OrderDto) => unknown;
+  readonly onHighlight: (rowKey: string) => void;
+  readonly onDeliver: (order: OrderDto) => Promise<boolean>;
+  readonly onRemove: (order: OrderDto) => Promise<boolean>;
+}
+
+/** A row whose order left the list: it fades out while its height collapses, then tells the list. */
+function LeavingOrderCell({
+  row,
+  leavingKey,
+  gap,
+  isSimplified,
+  onDone,
+}: {
+  row: OrderListRow;
+  leavingKey: string;
+  gap: number;
+  isSimplified: boolean;
+  onDone: (leavingKey: string) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [style, setStyle] = useState<{ height?: number; opacity?: number }>({});
+  useLayoutEffect(() => {
+    const height = ref.current?.offsetHeight ?? 0;
+    setStyle({ height, opacity: 1 });
+    const frame = requestAnimationFrame(() => setStyle({ height: 0, opacity: 0 }));
+    const timer = setTimeout(() => onDone(leavingKey), LEAVE_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [leavingKey, onDone]);
+  return (
+    <div
+      ref={ref}
+      data-testid="leaving-order-row"
+      className="leaving-order-cell"
+      inert
+      style={{ ...style, transition: `height ${LEAVE_MS}ms ease-in-out, opacity ${LEAVE_MS}ms ease-in-out` }}
+    >
+      <div style={{ paddingBottom: gap }}>
+        <OrderCell order={row.order} isHighlighted={false} isSimplified={isSimplified} />
+      </div>
+    </div>
+  );
+}
+
+function EmptyState() {
+  return (
+    <div data-testid="order-list-empty" className="order-list-empty">
+      <NorvaIcon name="playlist_add_check" size={52} color={EMPTY_ICON_COLOR} />
+      <p className="order-list-empty__text type-body-medium">Aucune commande en cours pour le moment</p>
+    </div>
+  );
+}
+
+/** Pull down at the top of the list to refresh: touch for fingers, pointer for a mouse. */
+function usePullToRefresh(onRefresh: () => Promise<void>, scroller: RefObject<HTMLDivElement | null>) {
+  const start = useRef<number | undefined>(undefined);
+  const [pull, setPull] = useState(0);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const begin = (y: number) => {
+    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !isRefreshing ? y : undefined;
+  };
+  const move = (y: number) => {
+    if (start.current === undefined) return;
+    setPull(Math.max(0, Math.min(96, y - start.current)));
+  };
+  const end = () => {
+    const shouldRefresh = start.current !== undefined && pull >= PULL_TRIGGER_PX;
+    start.current = undefined;
+    setPull(0);
+    if (!shouldRefresh) return;
+    setIsRefreshing(true);
+    void onRefresh().finally(() => setIsRefreshing(false));
+  };
+  return {
+    pull,
+    isRefreshing,
+    handlers: {
+      onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0),
+      onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0),
+      onTouchEnd: end,
+      onPointerDown: (event: PointerEvent) => event.pointerType === 'mouse' && begin(event.clientY),
+      onPointerMove: (event: PointerEvent) => event.pointerType === 'mouse' && move(event.clientY),
+      onPointerUp: (event: PointerEvent) => event.pointerType === 'mouse' && end(),
+    },
+  };
+}
+
+interface RowActions {
+  tap(row: OrderListRow): void;
+  swipe(row: OrderListRow, direction: 'end' | 'start'): Promise<boolean>;
+  dismissed(row: OrderListRow): void;
+  leavingDone(leavingKey: string): void;
+}
+
+/** Finishing asks for the payments first: an unpaid order is refused with a dialog. */
+async function finish(order: OrderDto, onDeliver: (order: OrderDto) => Promise<boolean>): Promise<boolean> {
+  if (order.isPaid === false) {
+    await new ErrorMessageDialog({
+      title: 'Encaissement manquant',
+      message: 'Veuillez vérifier les encaissements de la commande avant de la terminer',
+      icon: 'credit_card_off_outlined',
+    }).show();
+    return false;
+  }
+  return onDeliver(order);
+}
+
+interface OrderRowViewProps {
+  readonly row: OrderListRow;
+  readonly isHighlighted: boolean;
+  readonly isSimplified: boolean;
+  readonly gap: number;
+  readonly actions: RowActions;
+}
+
+const OrderRowView = memo(
+  function OrderRowView({ row, isHighlighted, isSimplified, gap, actions }: OrderRowViewProps) {
+    const { leavingKey } = row;
+    return (
+      <div
+        data-testid="order-row"
+        data-row-key={row.rowKey}
+        className="filtered-orders-list__row"
+        style={leavingKey === undefined ? { paddingBottom: gap } : undefined}
+      >
+        {leavingKey === undefined ? (
+          <OrderCell
+            order={row.order}
+            isSimplified={isSimplified}
+            isHighlighted={isHighlighted}
+            onTap={() => actions.tap(row)}
+            onSwipeToEnd={() => actions.swipe(row, 'end')}
+            onSwipeToStart={() => actions.swipe(row, 'start')}
+            onDismissed={() => actions.dismissed(row)}
+          />
+        ) : (
+          <LeavingOrderCell
+            row={row}
+            leavingKey={leavingKey}
+            gap={gap}
+            isSimplified={isSimplified}
+            onDone={actions.leavingDone}
+          />
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.row.order === after.row.order &&
+    before.row.rowKey === after.row.rowKey &&
+    before.row.dismissKey === after.row.dismissKey &&
+    before.row.leavingKey === after.row.leavingKey &&
+    before.isHighlighted === after.isHighlighted &&
+    before.isSimplified === after.isSimplified &&
+    before.gap === after.gap &&
+    before.actions === after.actions,
+);
+
+/**
+ * The open orders, filtered and sorted, with the rows of orders that just left still fading at their
+ * places. Swipes ask the view's actions; a refused swipe leaves the row where it was.
+ */
+export function FilteredOrdersList({
+  orders,
+  typeFilters,
+  statusFilters,
+  highlightedRowKey,
+  onRefresh,
+  onOrderSelected,
+  onHighlight,
+  onDeliver,
+  onRemove,
+}: FilteredOrdersListProps) {
+  const { isPhone } = useResponsive();
+  const isSimplified = useWatch(OrderSettingsNotifier.simplifiedOrderDisplay, (notifier) => notifier.value);
+  const [rowsState] = useState(() => new OrderListRowsState());
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const [limit, setLimit] = useState(FIRST_ROWS);
+  const [lastInput, setLastInput] = useState<readonly OrderDto[] | undefined>(undefined);
+  if (lastInput !== orders) {
+    setLastInput(orders);
+    rowsState.acceptInput(orders);
+  }
+  const rows = rowsState.build(filterOrders(orders, typeFilters, statusFilters));
+  const shown = rows.length > limit ? rows.slice(0, limit) : rows;
+  const scroller = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(onRefresh, scroller);
+  // The rows beyond the first screen are mounted in idle time, a batch at a time and interruptibly, and at
+  // once when the end of the mounted rows comes near.
+  const sentinel = useRef<HTMLDivElement>(null);
+  const hasMore = rows.length > limit;
+  useEffect(() => {
+    if (!hasMore) return;
+    const grow = () => startTransition(() => setLimit((current) => current + ROW_BATCH));
+    const idle = requestIdleCallback(grow, { timeout: 1000 });
+    const target = sentinel.current;
+    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && grow(), {
+      root: scroller.current,
+      rootMargin: '1200px 0px',
+    });
+    if (target !== null) observer.observe(target);
+    return () => {
+      cancelIdleCallback(idle);
+      observer.disconnect();
+    };
+  }, [hasMore, limit]);
+
+  // The rows' actions read the latest props through one stable object, so a row renders again only when
+  // its own order, highlight or look changes, not each time the list grows by a batch.
+  const latest = useRef({ rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh });
+  useLayoutEffect(() => {
+    latest.current = { rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh };
+  });
+  const [actions] = useState<RowActions>(() => ({
+    tap: (row) => {
+      latest.current.onHighlight(row.rowKey);
+      void latest.current.onOrderSelected(row.order);
+    },
+    swipe: async (row, direction) => {
+      const current = latest.current;
+      current.rowsState.hold(row);
+      let isConfirmed = false;
+      try {
+        isConfirmed =
+          direction === 'end' ? await finish(row.order, current.onDeliver) : await current.onRemove(row.order);
+      } finally {
+        if (!isConfirmed) {
+          current.rowsState.release(row.dismissKey);
+          current.refresh();
+        }
+      }
+      return isConfirmed;
+    },
+    dismissed: (row) => {
+      latest.current.rowsState.dismiss(row.dismissKey);
+      latest.current.refresh();
+    },
+    leavingDone: (leavingKey) => {
+      latest.current.rowsState.leavingDone(leavingKey);
+      latest.current.refresh();
+    },
+  }));
+
+  const gap = isPhone ? 6 : 10;
+  return (
+    <div
+      ref={scroller}
+      data-testid="filtered-orders-list"
+      className="filtered-orders-list"
+      aria-busy={pull.isRefreshing}
+      {...pull.handlers}
+    >
+      {pull.pull > 0 || pull.isRefreshing ? (
+        <div
+          data-testid="order-list-refresh"
+          className="filtered-orders-list__refresh"
+          // Follows the finger.
+          style={{ height: pull.isRefreshing ? 40 : pull.pull / 2 }}
+        >
+          <NorvaSpinner size={20} strokeWidth={2} />
+        </div>
+      ) : null}
+      {rows.length === 0 ? (
+        <EmptyState />
+      ) : (
+        <div className="filtered-orders-list__rows">
+          {shown.map((row) => (
+            <OrderRowView
+              key={row.leavingKey === undefined ? `order-row-${row.rowKey}` : `leaving-${row.leavingKey}`}
+              row={row}
+              isHighlighted={row.leavingKey === undefined && highlightedRowKey === row.rowKey}
+              isSimplified={isSimplified}
+              gap={gap}
+              actions={actions}
+            />
+          ))}
+          {hasMore ? <div ref={sentinel} className="filtered-orders-list__more" /> : null}
+        </div>
+      )}
+    </div>
+  );
+}
