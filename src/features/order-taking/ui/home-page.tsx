@@ -162,6 +162,16 @@ function useLatest<T>(value: T): { readonly current: T } {
   return ref;
 }
 
+/** The order type asked by the list's new-order action; the chosen type reaches the list before the tables. */
+function showOrderTypeChoice(options: {
+  readonly onSelected: (orderType: OrderTypeEnum) => void;
+  readonly isVertical: boolean;
+}): Promise<OrderTypeEnum | undefined> {
+  return DialogHelper.show<OrderTypeEnum>(
+    <OrderTypeDialog onSelected={options.onSelected} vertical={options.isVertical} />,
+  );
+}
+
 /** Selecting an order of the list, through the action runner so a failed fetch shows its dialog. */
 function useOrderSelection(): (order: OrderDto) => Promise<void> {
   const { holders, actionContext } = useTillPage();
@@ -222,7 +232,11 @@ function TabletLayout() {
   return (
     <div className="home-page__row" ref={measure} style={{ gap: TillLayout.PANE_GAP }}>
       <div className="home-page__pane" data-testid="home-order-list-pane" style={{ width: orderList }}>
-        <OrderListView orders={orders.orders} onOrderSelected={onOrderSelected} />
+        <OrderListView
+          orders={orders.orders}
+          onOrderSelected={onOrderSelected}
+          showOrderTypeDialog={showOrderTypeChoice}
+        />
       </div>
       <div className="home-page__pane" data-testid="home-cart-pane" style={{ width: cart }}>
         <ProductListView onProductTap={openDetails} showActionBar />
@@ -251,7 +265,11 @@ function PhoneLayout() {
   if (!isOrderScreenOpen) {
     return (
       <div className="home-page__pane home-page__pane--fill" data-testid="home-order-list-pane">
-        <OrderListView orders={orders.orders} onOrderSelected={onOrderSelected} />
+        <OrderListView
+          orders={orders.orders}
+          onOrderSelected={onOrderSelected}
+          showOrderTypeDialog={showOrderTypeChoice}
+        />
       </div>
     );
   }
