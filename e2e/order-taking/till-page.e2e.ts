@@ -434,3 +434,16 @@ test('a dine-in order with covers and three products from the menu is created, r
   await expect(till.total).toHaveText('46,00\u00a0€');
   await shell.screenshot('till-dine-in-updated-light-tablet');
 });
+
+test("the list's new order asks the type, stacked on a phone, and opens the order screen", async ({ page }) => {
+  const { shell, till } = await openTill(page, 'phone');
+  await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Type de commande' });
+  await expect(dialog.getByTestId('order-type-dialog')).toHaveClass(/order-type-dialog__buttons--vertical/);
+  await shell.screenshot('till-order-type-light-phone');
+  await dialog.getByRole('button', { name: 'À EMPORTER' }).click();
+  await expect(page.getByTestId('phone-order-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^MODE/ })).toContainText('Emporter');
+  await till.addProduct(EAU);
+  await expect(till.total).toHaveText('3,50\u00a0€');
+});
