@@ -12,9 +12,22 @@ process.env.E2E_BUILD_APP_ORIGIN = `http://127.0.0.1:${port + 2000}`;
 // The stand-in's test controls answer only with this secret, new for each run; workers inherit it.
 process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 
+// These files reset the one stand-in before their tests, which would wipe the orders and the sessions of
+// tests running beside them: they run after all the others, one test at a time.
+const resettingFiles = [
+  '**/order-taking/till-page.e2e.ts',
+  '**/menu/menu-till.e2e.ts',
+  '**/printing/printer-screens.e2e.ts',
+  '**/platform/http-client-web.e2e.ts',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  projects: [
+    { name: 'shared-stand-in', testIgnore: resettingFiles },
+    { name: 'resetting-stand-in', testMatch: resettingFiles, workers: 1, dependencies: ['shared-stand-in'] },
+  ],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',

@@ -210,6 +210,25 @@ test("the order type dialog offers the merchant's types and take-away reprices t
   await expect(till.total).toHaveText('4,00\u00a0€');
 });
 
+test('the time option schedules the order being taken, and "Retirer" clears it', async ({ page }) => {
+  const { till } = await openTill(page, 'tablet');
+  await till.addProduct(CAFE);
+  const time = page.getByTestId('option-time');
+  await expect(time).toHaveAttribute('data-state', 'neutral');
+  await time.click();
+  const dialog = page.getByTestId('order-schedule-dialog');
+  await expect(dialog).toContainText('Préparer pour plus tard');
+  await dialog.getByRole('button', { name: '+30 min' }).click();
+  await dialog.getByRole('button', { name: 'Valider' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(time).toHaveAttribute('data-state', 'set');
+
+  await time.click();
+  await page.getByTestId('order-schedule-dialog').getByRole('button', { name: 'Retirer' }).click();
+  await expect(page.getByTestId('order-schedule-dialog')).toHaveCount(0);
+  await expect(time).toHaveAttribute('data-state', 'neutral');
+});
+
 for (const size of ['tablet', 'phone'] as const) {
   test(`a tapped cart line opens its details, as a ${size === 'phone' ? 'sheet' : 'dialog'}, ${size}`, async ({
     page,

@@ -24,11 +24,13 @@ import { ProductDetailsDialog, type ProductDetailsDialogProps } from '../../menu
 import type { OrderDto } from '../../order/records/order-dto';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { saveEditedCartLine } from '../helpers/cart-line-edit';
+import type { OrderScheduleDialogResult } from '../helpers/order-schedule-rules';
 import { TillLayout } from '../helpers/till-layout';
 import { ProductListController } from '../state/product-list-controller';
 import { OrderActionBar } from './order-action-bar';
 import { OrderCommentDialog } from './order-comment-dialog';
 import { OrderListView } from './order-list-view';
+import { OrderScheduleDialog } from './order-schedule-dialog';
 import { OrderTypeDialog } from './order-type-dialog';
 import { ProductListView } from './product-list-view';
 import { TillHoldersEntry, type TillHolders } from './till-holders';
@@ -104,8 +106,20 @@ function createProductListController(
     // A browser offers no way to its own settings: the refusal dialog is all the user gets.
     openAppSettings: () => undefined,
     showOrderTypeDialog: () => DialogHelper.show<OrderTypeEnum>(<OrderTypeDialog vertical={responsive().isPhone} />),
-    // The schedule dialog is not there yet: the time option opens nothing.
-    showScheduleDialog: async () => undefined,
+    showScheduleDialog: async (request) => {
+      const result = await DialogHelper.show<OrderScheduleDialogResult>(
+        <OrderScheduleDialog
+          initialReadyDateTime={request.readyAt}
+          initialKitchenDateTime={request.kitchenAt}
+          isDelivery={request.isDelivery}
+          travelSeconds={request.travelSeconds}
+        />,
+      );
+      if (result === undefined) return undefined;
+      if (result.cleared) return { cleared: true };
+      if (result.readyDateTime === undefined) return undefined;
+      return { readyAt: result.readyDateTime, kitchenAt: result.kitchenDateTime };
+    },
     customerRequirements: holders.customerRequirements,
     customerSelection: holders.customerSelection?.(holders.customerSession),
     production: holders.production,

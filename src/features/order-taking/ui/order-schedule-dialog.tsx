@@ -101,7 +101,10 @@ export function OrderScheduleDialog({
     setState((current) => next(current, new Date()));
   const wheelKey = `${state.selectedDate.getFullYear()}-${state.selectedDate.getMonth()}-${state.selectedDate.getDate()}-${state.wheelRevision}`;
   const bodyRef = useRef<HTMLDivElement>(null);
-  useEffect(() => bodyRef.current?.scrollTo?.({ top: 0 }), []);
+  // A block body: the browser's scrollTo may return a promise, which React would take for a cleanup.
+  useEffect(() => {
+    bodyRef.current?.scrollTo?.({ top: 0 });
+  }, []);
 
   const kitchenNotes = state.kitchenNotes;
   return (
