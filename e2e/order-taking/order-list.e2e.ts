@@ -239,7 +239,11 @@ test('an order gone from the server fades out at its place after a pull to refre
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByTestId('leaving-order-row')).toHaveCount(1);
-  await expect(page.getByTestId('leaving-order-row')).toHaveCount(0);
+  // Other tests close their own orders on the same merchant: only this one's leaving row is looked at.
+  const leaving = page
+    .getByTestId('leaving-order-row')
+    .filter({ has: page.getByTestId('pager-number').getByText(`${tag}:gone`, { exact: true }) });
+  await expect(leaving).toHaveCount(1);
+  await expect(leaving).toHaveCount(0);
   await expect.poll(() => rowNames(page)).not.toContain('gone');
 });

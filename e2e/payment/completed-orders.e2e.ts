@@ -150,7 +150,8 @@ test('the date picker shows another day, with its own summary', async ({ page, r
   await picker.getByRole('button', { name: dayLabel.format(day) }).click();
   await picker.getByRole('button', { name: 'Valider' }).click();
 
-  await expect(card(page, earlier)).toBeVisible();
+  // The other day's first page can be slow to come while the other browser tests run.
+  await expect(card(page, earlier)).toBeVisible({ timeout: 15_000 });
   await expect(card(page, todays)).toHaveCount(0);
   await expect(page.getByTestId('history-date-label')).toHaveText(dateButtonLabel.format(day).toUpperCase());
   const summary = page.getByTestId('daily-summary');
