@@ -57,6 +57,13 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.harnessSetTheme?.('light'));
 }
 
+/** The session the till asks for next; the test pays that one, not another test's. */
+function nextQrSession(page: Page): Promise<string> {
+  return page
+    .waitForResponse((response) => response.url().endsWith('/payments/qr') && response.request().method() === 'POST')
+    .then(async (response) => ((await response.json()) as { data: { session_id: string } }).data.session_id);
+}
+
 test('tablet: 30 typed on 25,00 € shows the change, and cash records 25,00 € once', async ({ page }) => {
   const payments = sentBodies(page, '/payments/create');
   await openTill(page, '49,49,46,46');
@@ -134,6 +141,7 @@ test('tablet: a QR payment of the whole 15,00 € closes once the customer has p
   const sessions = sentBodies(page, '/payments/qr');
   await openTill(page, '47,43');
   const dialog = await openTabletDialog(page);
+  const session = nextQrSession(page);
   await means(dialog, 'qr code de paiement').click();
   const qr = page.getByTestId('qr-payment');
   await expect(qr.getByTestId('qr-amount')).toHaveText('15,00\u00a0€');
@@ -143,7 +151,7 @@ test('tablet: a QR payment of the whole 15,00 € closes once the customer has p
 
   const paid = await request.post(`${standInBaseUrl()}/__test/orders/qr-payments/pay`, {
     headers: standInTestControlHeaders(),
-    data: {},
+    data: { session_id: await session },
   });
   expect(paid.status()).toBe(200);
   await expect(qr).toBeHidden();
@@ -158,6 +166,7 @@ test('tablet: a QR screen closed before paying leaves the payment pending; it ar
 }) => {
   await openTill(page, '47,43');
   const dialog = await openTabletDialog(page);
+  const session = nextQrSession(page);
   await means(dialog, 'qr code de paiement').click();
   await page.getByTestId('qr-payment').getByRole('button', { name: 'Fermer' }).click();
   await expect(page.getByText('Paiement en attente')).toBeVisible();
@@ -165,7 +174,7 @@ test('tablet: a QR screen closed before paying leaves the payment pending; it ar
 
   const paid = await request.post(`${standInBaseUrl()}/__test/orders/qr-payments/pay`, {
     headers: standInTestControlHeaders(),
-    data: {},
+    data: { session_id: await session },
   });
   expect(paid.status()).toBe(200);
   const list = dialog.getByTestId('calculator-payments');
