@@ -14,22 +14,7 @@ import { OrderController } from './state/order-controller';
 import { UpsellController } from './state/upsell-controller';
 import { orderNotFullyPaidText } from './helpers/order-not-fully-paid-text';
 import type { OrderControllerOperations } from './state/order-controller-operations';
-import type { MerchantIdentity } from '../printing/helpers/order-invoice-job';
-
-/** The merchant as printed on the invoices. */
-function merchantIdentityOf(session: AuthSession): MerchantIdentity {
-  const merchant = session.currentMerchant;
-  const name = merchant.businessName.trim();
-  return {
-    address: merchant.address,
-    logoUrl: merchant.logoUrl,
-    name: name === '' ? 'Norva Tavo' : name,
-    phone: merchant.tel,
-    siret: merchant.siret,
-    vatNumber: merchant.vatNumber,
-    website: merchant.website,
-  };
-}
+import { merchantIdentityOf } from '../printing/helpers/order-invoice-job';
 
 /** The order state holder's part in logins, logouts and server events. */
 export function orderSessionParts(orders: OrderControllerOperations): FeatureSessionParts {

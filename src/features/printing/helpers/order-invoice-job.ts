@@ -36,6 +36,31 @@ export interface MerchantIdentity {
   readonly website: string;
 }
 
+/** The logged-in merchant as printed on the invoices. */
+export function merchantIdentityOf(session: {
+  readonly currentMerchant: {
+    readonly address: string;
+    readonly logoUrl: string;
+    readonly businessName: string;
+    readonly tel: string;
+    readonly siret: string;
+    readonly vatNumber: string;
+    readonly website: string;
+  };
+}): MerchantIdentity {
+  const merchant = session.currentMerchant;
+  const name = merchant.businessName.trim();
+  return {
+    address: merchant.address,
+    logoUrl: merchant.logoUrl,
+    name: name === '' ? 'Norva Tavo' : name,
+    phone: merchant.tel,
+    siret: merchant.siret,
+    vatNumber: merchant.vatNumber,
+    website: merchant.website,
+  };
+}
+
 export interface OrderInvoiceOptions {
   /** The order's identifier printed in the footer instead of its own. */
   readonly orderIdentifier?: string;

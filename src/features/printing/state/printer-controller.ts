@@ -6,7 +6,7 @@ import type { OrderReceiptResponse } from '../../order/api/responses/order-recei
 import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { CalculatorPaymentItemModel } from '../../payment/records/calculator-payment-item-model';
-import type { MerchantIdentity } from '../helpers/order-invoice-job';
+import { merchantIdentityOf, type MerchantIdentity } from '../helpers/order-invoice-job';
 import { PrinterTransportException } from '../records/printer-transport-exception';
 import type { ReceiptBytesBuilder } from '../services/receipt-bytes-builder';
 import type { PrinterManager } from './printer-manager';
@@ -119,17 +119,7 @@ export class PrinterController extends ChangeNotifier {
   }
 
   private get merchant(): MerchantIdentity {
-    const merchant = this.deps.authSession.currentMerchant;
-    const name = merchant.businessName.trim();
-    return {
-      address: merchant.address,
-      logoUrl: merchant.logoUrl,
-      name: name === '' ? 'Norva Tavo' : name,
-      phone: merchant.tel,
-      siret: merchant.siret,
-      vatNumber: merchant.vatNumber,
-      website: merchant.website,
-    };
+    return merchantIdentityOf(this.deps.authSession);
   }
 
   private notify(): void {
