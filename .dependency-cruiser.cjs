@@ -59,6 +59,13 @@ module.exports = {
         dependencyTypesNot: ['type-only'],
       },
     },
+    {
+      name: 'composition-root-imported-by-nothing',
+      comment: 'src/app/ composes the features: only src/main.tsx and tests import it.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [TEST, '^src/test-support/', '^src/main\\.tsx$', '^src/app/'] },
+      to: { path: '^src/app/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -38,6 +38,11 @@ const FIXTURE: Record<string, string> = {
     "import { Auth } from '../authentication/state/auth';\nexport const bad = Auth;",
   'src/features/authentication/state/auth.ts': 'export class Auth {}',
   'src/features/authentication/ui/same-feature.ts': "import { Auth } from '../state/auth';\nexport const ok = Auth;",
+  'src/app/features.ts': "import { ok } from '../features/order/order-feature';\nexport const features = [ok];",
+  'src/app/root.ts': "import { features } from './features';\nexport const root = features;",
+  'src/app/root.test.ts': "import { root } from './root';\nexport const exempt = root;",
+  'src/main.tsx': "import { root } from './app/root';\nexport const main = root;",
+  'src/features/order/ui/bad-root.ts': "import { root } from '../../../app/root';\nexport const bad = root;",
   'src/ui-kit/bad-ui-kit.ts': "import { Auth } from '../features/authentication/state/auth';\nexport const bad = Auth;",
 };
 
@@ -74,6 +79,7 @@ const BREACHES = [
   { rule: 'core-and-ui-kit-know-only-records', from: 'src/ui-kit/bad-ui-kit.ts' },
   { rule: 'other-features-through-the-container', from: 'src/features/order/ui/bad-cross.ts' },
   { rule: 'other-features-through-the-container', from: 'src/features/order/menu-feature.ts' },
+  { rule: 'composition-root-imported-by-nothing', from: 'src/features/order/ui/bad-root.ts' },
 ];
 
 describe('the dependency rules', () => {

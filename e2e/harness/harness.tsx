@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AnimatedTheme } from '../../src/app/animated-theme';
-import { AppContainer } from '../../src/app/app-container';
+import { AppContainer } from '../../src/core/container/app-container';
 import { addAppStateEntries } from '../../src/app/app-state-entries';
 import { ScreenSizeProvider } from '../../src/app/screen-size-provider';
 import { AppNavigation } from '../../src/core/navigation/app-navigation';

@@ -5,7 +5,7 @@ import { MerchantPreferenceScope, merchantPreferenceScopeSlot } from '../core/pr
 import { ThemeModeNotifier, themeModeNotifierSlot } from '../core/preferences/theme-mode-notifier';
 import { MinuteTickerStream, minuteTickerStreamSlot } from '../core/ticker/minute-ticker';
 import { CourseStepHook, courseStepHookSlot } from '../features/order/state/course-step-hook';
-import type { AppContainer } from './app-container';
+import type { AppContainer } from '../core/container/app-container';
 
 /**
  * The app state that static names reach (`SharedPreferenceKey`, `PriceHelper`, the settings notifiers,

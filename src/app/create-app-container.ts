@@ -13,7 +13,7 @@ import { PriceCurrency } from '../core/format/price-helper';
 import { AuthSession } from '../core/session/auth-session';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import type { AppPlatform } from '../platform/app-platform';
-import { AppContainer } from './app-container';
+import { AppContainer } from '../core/container/app-container';
 import { addAppStateEntries } from './app-state-entries';
 import { appFeatures } from './features';
 

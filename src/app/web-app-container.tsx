@@ -1,7 +1,7 @@
 import { DialogHelper } from '../ui-kit/dialogs/dialog-helper';
 import { ErrorMessageDialog } from '../ui-kit/dialogs/error-message-dialog';
 import type { MerchantDto } from '../features/authentication/records/merchant-dto';
-import type { AppContainer } from './app-container';
+import type { AppContainer } from '../core/container/app-container';
 import type { AppPlatform } from '../platform/app-platform';
 import { createAppContainer } from './create-app-container';
 

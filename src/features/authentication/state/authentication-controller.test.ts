@@ -3,7 +3,7 @@ import type { RealtimeHub } from '../../../../server/core/realtime-socket';
 import { realtimeHubOf } from '../../../../server/core/realtime-routes';
 import { startStandInServer, type RunningStandInServer } from '../../../../server/core/stand-in-server';
 import { createAppContainer } from '../../../app/create-app-container';
-import type { AppContainer } from '../../../app/app-container';
+import type { AppContainer } from '../../../core/container/app-container';
 import { AuthenticationService } from '../services/authentication-service';
 import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
 import { AuthSession } from '../../../core/session/auth-session';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppContainer } from '../../../app/app-container';
+import type { AppContainer } from '../../../core/container/app-container';
 import { createAppContainer } from '../../../app/create-app-container';
 import { MemorySecureKeyValueStore } from '../../../platform/node/memory-secure-key-value-store';
 import { SecureValueUnreadableError } from '../../../platform/ports';

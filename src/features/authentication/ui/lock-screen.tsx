@@ -1,8 +1,8 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
-import { useAppPages } from '../../../app/app-pages';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useAppPages } from '../../../ui-kit/navigation/app-pages';
 import { PageRoute } from '../../../core/navigation/navigator-state';
 import { rootNavigatorKey } from '../../../core/navigation/root-navigator-key';
 import { ApiConnectivityException } from '../../../core/request/api-connectivity-exception';

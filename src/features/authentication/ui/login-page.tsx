@@ -1,7 +1,7 @@
 import '../../../ui-kit/design-system.css';
 import { useEffect, useState } from 'react';
-import { useAppPages } from '../../../app/app-pages';
-import { useRead } from '../../../app/app-container-context';
+import { useAppPages } from '../../../ui-kit/navigation/app-pages';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PreferencesStoreEntry } from '../../../core/container/platform-entries';
 import { PageRoute } from '../../../core/navigation/navigator-state';
 import { AuthSession } from '../../../core/session/auth-session';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { DateHelper } from '../../../core/format/date-helper';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';

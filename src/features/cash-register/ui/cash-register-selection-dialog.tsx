@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';

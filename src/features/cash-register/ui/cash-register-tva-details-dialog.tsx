@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useState } from 'react';
-import { useRead, useWatchEntry } from '../../../app/app-container-context';
+import { useRead, useWatchEntry } from '../../../ui-kit/hooks/use-container';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';

@@ -1,6 +1,6 @@
 import { useContext, useState } from 'react';
-import { useWatchEntry } from '../../../app/app-container-context';
-import type { AppContainer } from '../../../app/app-container';
+import { useWatchEntry } from '../../../ui-kit/hooks/use-container';
+import type { AppContainer } from '../../../core/container/app-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';

@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';

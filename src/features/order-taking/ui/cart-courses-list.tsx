@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { NorvaToastStackResult } from '../../../core/navigation/toast-stack';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';

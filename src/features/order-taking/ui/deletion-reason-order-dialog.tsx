@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { DeletionReasonDialog } from '../../../ui-kit/dialogs/deletion-reason-dialog';
 import type { BrandEnum } from '../../order/records/brand-enum';
 import type { DeletionReasonItemDto } from '../../order/records/deletion-reason-dto';

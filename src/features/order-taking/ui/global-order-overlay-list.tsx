@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';

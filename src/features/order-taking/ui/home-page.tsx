@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { RouteStack, type Route } from '../../../core/navigation/route-stack';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';

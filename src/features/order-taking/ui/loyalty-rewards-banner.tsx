@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaPopupMenuButton } from '../../../ui-kit/buttons/norva-popup-menu-button';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';

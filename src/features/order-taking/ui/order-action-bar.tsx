@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { PageRoute } from '../../../core/navigation/navigator-state';
 import { AuthSession } from '../../../core/session/auth-session';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PreferencesStoreEntry } from '../../../core/container/platform-entries';
 import { MerchantPreferenceScope } from '../../../core/preferences/shared-preference-key';
 import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';

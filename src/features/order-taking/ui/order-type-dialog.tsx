@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaMetaButton } from '../../../ui-kit/buttons/norva-meta-button';
 import { AlertDialogBase } from '../../../ui-kit/dialog-frames/alert-dialog-base';

@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';

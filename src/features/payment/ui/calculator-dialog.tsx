@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';

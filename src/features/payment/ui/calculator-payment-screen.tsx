@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { AuthSession } from '../../../core/session/auth-session';

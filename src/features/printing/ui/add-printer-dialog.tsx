@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaButtonPure } from '../../../ui-kit/buttons/norva-button-pure';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { AlertDialogBase } from '../../../ui-kit/dialog-frames/alert-dialog-base';

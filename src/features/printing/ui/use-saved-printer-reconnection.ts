@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { ConnectionPrinterController } from '../state/connection-printer-controller';
 

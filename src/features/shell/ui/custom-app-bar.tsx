@@ -1,4 +1,4 @@
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { ShellHoldersEntry } from '../state/shell-holders';
 

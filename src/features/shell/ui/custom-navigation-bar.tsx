@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppPages } from '../../../app/app-pages';
-import { useRead } from '../../../app/app-container-context';
+import { useAppPages } from '../../../ui-kit/navigation/app-pages';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PageRoute } from '../../../core/navigation/navigator-state';
 import { AuthSession } from '../../../core/session/auth-session';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';

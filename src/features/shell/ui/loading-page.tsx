@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useAppPages } from '../../../app/app-pages';
-import { useRead } from '../../../app/app-container-context';
+import { useAppPages } from '../../../ui-kit/navigation/app-pages';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { DeviceInfoEntry } from '../../../core/container/platform-entries';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS, drawSplashIndex } from '../helpers/splash-variants';

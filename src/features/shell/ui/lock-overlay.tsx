@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
-import { PageLoader } from '../../../app/page-loader';
-import { useLoadedPage } from '../../../app/use-loaded-page';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { PageLoader } from '../../../ui-kit/navigation/page-loader';
+import { useLoadedPage } from '../../../ui-kit/navigation/use-loaded-page';
 import type { LockScreen } from '../../authentication/ui/lock-screen';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';

@@ -1,5 +1,5 @@
 import { Suspense, useMemo, useState } from 'react';
-import { useRead } from '../../../app/app-container-context';
+import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';

@@ -1,6 +1,6 @@
-import type { EntryDefinitions, EntryReader, EntryType } from '../core/container/container-entry';
-import type { ChangeNotifier } from '../core/state/change-notifier';
-import type { ContainerSlot } from '../core/state/container-slot';
+import type { EntryDefinitions, EntryReader, EntryType } from './container-entry';
+import type { ChangeNotifier } from '../state/change-notifier';
+import type { ContainerSlot } from '../state/container-slot';
 
 type EntryKind = 'plain' | 'observable' | 'derived';
 

@@ -1,8 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { ChangeNotifier } from '../core/state/change-notifier';
-import { useWatch } from '../ui-kit/hooks/use-watch';
-import type { EntryType } from '../core/container/container-entry';
-import type { AppContainer } from './app-container';
+import type { ChangeNotifier } from '../../core/state/change-notifier';
+import { useWatch } from './use-watch';
+import type { EntryType } from '../../core/container/container-entry';
+import type { AppContainer } from '../../core/container/app-container';
 
 const AppContainerContext = createContext<AppContainer | undefined>(undefined);
 
@@ -11,7 +11,7 @@ export function AppContainerProvider({ container, children }: { container: AppCo
   return <AppContainerContext.Provider value={container}>{children}</AppContainerContext.Provider>;
 }
 
-export function useAppContainer(): AppContainer {
+export function useContainer(): AppContainer {
   const container = useContext(AppContainerContext);
   if (container === undefined) throw new Error('No AppContainerProvider above this component');
   return container;
@@ -19,7 +19,7 @@ export function useAppContainer(): AppContainer {
 
 /** The entry of this type, without listening to it. */
 export function useRead<T>(type: EntryType<T>): T {
-  return useAppContainer().read(type);
+  return useContainer().read(type);
 }
 
 /** The entry of this type; the component renders again at each of its notifications. */

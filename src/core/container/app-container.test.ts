@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/state/change-notifier';
-import { ContainerSlot } from '../core/state/container-slot';
+import { ChangeNotifier } from '../state/change-notifier';
+import { ContainerSlot } from '../state/container-slot';
 import { AppContainer } from './app-container';
 
 class Session extends ChangeNotifier {
