@@ -50,9 +50,9 @@ module.exports = {
       name: 'other-features-through-the-container',
       comment:
         "A feature reaches another feature's state holders and services with type-only imports; " +
-        'value imports of them only in its feature module.',
+        'value imports of them only in its feature module and its body.',
       severity: 'error',
-      from: { path: '^src/features/([^/]+)/', pathNot: [TEST, '^src/features/([^/]+)/\\1-feature\\.ts$'] },
+      from: { path: '^src/features/([^/]+)/', pathNot: [TEST, '^src/features/([^/]+)/\\1-feature(?:-body)?\\.ts$'] },
       to: {
         path: '^src/features/[^/]+/(state|services)/',
         pathNot: '^src/features/$1/',

@@ -46,6 +46,7 @@ import { ProductionPrintTracker } from '../features/printing/state/production-pr
 import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
+import { FeatureBodies } from '../core/feature/feature-bodies';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
@@ -81,7 +82,7 @@ describe('createAppContainer', () => {
     }
   });
 
-  it('lists the entries of the built subsystems in the container order', () => {
+  it('lists the entries of the built subsystems in the container order, the loaded bodies among them', async () => {
     const container = makeContainer();
     expect(container.order).toEqual([
       MerchantPreferenceScope,
@@ -93,6 +94,36 @@ describe('createAppContainer', () => {
       CourseStepHook,
       AppNavigation,
       FeatureRegistry,
+      FeatureBodies,
+      ApiErrorResolution,
+      HttpClientEntry,
+      PreferencesStoreEntry,
+      DeviceInfoEntry,
+      AuthSession,
+      SecureStorageService,
+      PushNotificationService,
+      AuthenticationApi,
+      AuthenticationService,
+      UserApi,
+      UserService,
+      WebSocketService,
+      AuthenticationController,
+      UserSettingsController,
+      LockController,
+      ShellHoldersEntry,
+    ]);
+    await container.read(FeatureBodies).load();
+    expect(container.order).toEqual([
+      MerchantPreferenceScope,
+      PriceCurrency,
+      GeneralSettingsNotifier,
+      OrderSettingsNotifier,
+      ThemeModeNotifier,
+      MinuteTickerStream,
+      CourseStepHook,
+      AppNavigation,
+      FeatureRegistry,
+      FeatureBodies,
       ApiErrorResolution,
       HttpClientEntry,
       PreferencesStoreEntry,
@@ -140,7 +171,7 @@ describe('createAppContainer', () => {
     container.dispose();
   });
 
-  it('places a feature entry at its rank among the core entries, after the core on a tie', () => {
+  it('places a feature entry at its rank among the core entries, after the core on a tie', async () => {
     class Early {}
     class Tied {}
     const later: FeatureModule = {
@@ -148,6 +179,7 @@ describe('createAppContainer', () => {
       entries: [plainEntry(57, Tied, () => new Tied()), plainEntry(50, Early, () => new Early())],
     };
     const container = makeContainer(undefined, [...appFeatures, later]);
+    await container.read(FeatureBodies).load();
     const order = container.order;
     container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([

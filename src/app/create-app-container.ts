@@ -14,13 +14,14 @@ import { AuthSession } from '../core/session/auth-session';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import type { AppPlatform } from '../platform/app-platform';
 import { AppContainer } from '../core/container/app-container';
+import { FeatureBodies } from '../core/feature/feature-bodies';
 import { addAppStateEntries } from './app-state-entries';
 import { appFeatures } from './features';
 
 export type AppContainerOptions = Omit<ContainerEnvironment, 'platform'>;
 
 /** What every feature uses and none owns, each at its place in the container's order. */
-function coreEntries(platform: AppPlatform, registry: FeatureRegistry): ContainerEntry[] {
+function coreEntries(platform: AppPlatform, registry: FeatureRegistry, bodies: () => FeatureBodies): ContainerEntry[] {
   return [
     // The feature list and the error table come first: entries of any rank may read them.
     plainEntry(
@@ -30,6 +31,7 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry): Containe
       (navigation) => navigation.dispose(),
     ),
     plainEntry(0, FeatureRegistry, () => registry),
+    plainEntry(0, FeatureBodies, bodies, (featureBodies) => featureBodies.dispose()),
     plainEntry(0, ApiErrorResolution, () => new ApiErrorResolution(registry.businessErrors)),
     plainEntry(
       1,
@@ -74,10 +76,12 @@ export function createAppContainer(
   const registry = new FeatureRegistry(features);
   const environment: ContainerEnvironment = { ...options, platform };
   const container = addAppStateEntries(new AppContainer());
-  const entries = registry.containerEntries(coreEntries(platform, registry));
-  for (const entry of entries) entry.define(container, environment);
+  const entries = registry.containerEntries(
+    coreEntries(platform, registry, () => new FeatureBodies(registry, container, environment)),
+  );
+  container.defineEntries(entries, environment);
   return container.build([
     AppNavigation,
-    ...entries.filter((entry) => entry.eager === true).map((entry) => entry.type),
+    ...entries.filter(({ entry }) => entry.eager === true).map(({ entry }) => entry.type),
   ]);
 }

@@ -1,6 +1,14 @@
-import type { EntryDefinitions, EntryReader, EntryType } from './container-entry';
+import type { ContainerEntry, ContainerEnvironment, EntryDefinitions, EntryReader, EntryType } from './container-entry';
 import type { ChangeNotifier } from '../state/change-notifier';
 import type { ContainerSlot } from '../state/container-slot';
+import type { Rank } from '../feature/rank';
+import { compareRanks } from '../feature/rank';
+
+/** An entry with its place in the container's order: its rank, then what breaks ties. */
+export interface PositionedEntry {
+  readonly entry: ContainerEntry;
+  readonly position: Rank;
+}
 
 type EntryKind = 'plain' | 'observable' | 'derived';
 
@@ -17,7 +25,8 @@ interface EntryDefinition<T> {
 
 interface EntrySlot<T> {
   readonly definition: EntryDefinition<T>;
-  readonly position: number;
+  /** Entries defined directly come first, in the order of their definitions. */
+  readonly position: Rank;
   instance: T | undefined;
   isStale: boolean;
 }
@@ -25,15 +34,17 @@ interface EntrySlot<T> {
 /**
  * The app-wide container: one entry per type, created at its first read in the fixed order, with
  * eager entries created at build time. Derived entries (API classes and services) are replaced at
- * their next read after an entry they depend on has notified.
+ * their next read after an entry they depend on has notified. Entries of features loaded later
+ * join it after its build, each at its place in the one order.
  */
 export class AppContainer implements EntryDefinitions {
   private readonly slots = new Map<EntryType<unknown>, EntrySlot<unknown>>();
-  private readonly definitions: EntryDefinition<unknown>[] = [];
   private readonly unsubscribers: Array<() => void> = [];
   private readonly heldTypes: EntryType<unknown>[] = [];
   private isBuilt = false;
   private isDisposed = false;
+  private definingPosition: Rank | undefined;
+  private directDefinitions = 0;
 
   plain<T>(type: EntryType<T>, create: (reader: EntryReader) => T, onDispose?: (instance: T) => void): this {
     return this.define({ type, kind: 'plain', create, dependsOn: [], onDispose });
@@ -80,6 +91,13 @@ export class AppContainer implements EntryDefinitions {
     });
   }
 
+  /** Defines each entry at its position; the positions place them among every entry, defined or to come. */
+  defineEntries(entries: readonly PositionedEntry[], environment: ContainerEnvironment): this {
+    if (this.isBuilt) throw new Error('The container is already built');
+    this.definePositioned(entries, environment);
+    return this;
+  }
+
   /** Ends the list of entries and creates the held entries, then the eager ones, in order. */
   build(eager: readonly EntryType<unknown>[] = []): this {
     this.isBuilt = true;
@@ -87,9 +105,20 @@ export class AppContainer implements EntryDefinitions {
     return this;
   }
 
+  /**
+   * The entries of a feature loaded after the build, all at once, then its eager ones. Each still
+   * reads only entries placed before it, wherever they were defined.
+   */
+  extend(entries: readonly PositionedEntry[], environment: ContainerEnvironment): this {
+    if (this.isDisposed) throw new Error('The container is disposed');
+    this.definePositioned(entries, environment);
+    for (const { entry } of entries) if (entry.eager === true) this.read(entry.type);
+    return this;
+  }
+
   /** The entry of this type, created (with what it needs) when it does not exist yet. */
   read<T>(type: EntryType<T>): T {
-    return this.readFrom(type, Number.POSITIVE_INFINITY);
+    return this.readFrom(type, undefined);
   }
 
   /** Whether the entry has been created (without creating it). */
@@ -97,9 +126,16 @@ export class AppContainer implements EntryDefinitions {
     return this.slots.get(type)?.instance !== undefined;
   }
 
+  /** Whether an entry of this type is defined (its feature is loaded). */
+  defines(type: EntryType<unknown>): boolean {
+    return this.slots.has(type);
+  }
+
   /** The entry types, in their order. */
   get order(): readonly EntryType<unknown>[] {
-    return this.definitions.map((definition) => definition.type);
+    return [...this.slots.values()]
+      .sort((a, b) => compareRanks(a.position, b.position))
+      .map((slot) => slot.definition.type);
   }
 
   dispose(): void {
@@ -111,27 +147,41 @@ export class AppContainer implements EntryDefinitions {
     }
   }
 
+  private definePositioned(entries: readonly PositionedEntry[], environment: ContainerEnvironment): void {
+    try {
+      for (const { entry, position } of [...entries].sort((a, b) => compareRanks(a.position, b.position))) {
+        this.definingPosition = position;
+        entry.define(this, environment);
+      }
+    } finally {
+      this.definingPosition = undefined;
+    }
+  }
+
   private define<T>(definition: EntryDefinition<T>): this {
-    if (this.isBuilt) throw new Error('The container is already built');
+    const position = this.definingPosition;
+    if (this.isBuilt && position === undefined) throw new Error('The container is already built');
     if (this.slots.has(definition.type)) throw new Error(`${definition.type.name} is already an entry`);
+    // Before every positioned entry: rank -1, in the order of definition.
+    const placed = position ?? [-1, this.directDefinitions++];
     for (const dependency of definition.dependsOn) {
-      if (!this.slots.has(dependency))
+      const dependencySlot = this.slots.get(dependency);
+      if (dependencySlot === undefined || compareRanks(dependencySlot.position, placed) >= 0)
         throw new Error(`${definition.type.name} depends on ${dependency.name}, listed later`);
     }
-    this.definitions.push(definition as EntryDefinition<unknown>);
     this.slots.set(definition.type, {
       definition: definition as EntryDefinition<unknown>,
-      position: this.definitions.length - 1,
+      position: placed,
       instance: undefined,
       isStale: false,
     });
     return this;
   }
 
-  private readFrom<T>(type: EntryType<T>, readerPosition: number): T {
+  private readFrom<T>(type: EntryType<T>, readerPosition: Rank | undefined): T {
     const slot = this.slots.get(type) as EntrySlot<T> | undefined;
     if (slot === undefined) throw new Error(`${type.name} is not an entry of the container`);
-    if (slot.position >= readerPosition) {
+    if (readerPosition !== undefined && compareRanks(slot.position, readerPosition) >= 0) {
       throw new Error(`${type.name} is listed after the entry that reads it`);
     }
     const reader: EntryReader = { read: (dependency) => this.readFrom(dependency, slot.position) };

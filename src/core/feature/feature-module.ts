@@ -45,19 +45,31 @@ export interface FeatureSessionParts {
   readonly resyncOnResume?: readonly SequenceStep[];
 }
 
-/**
- * What a feature contributes to the app. A feature whose state holders are not built yet has no
- * entries and no session parts; its callers treat it as absent.
- */
-export interface FeatureModule {
-  /** The feature's folder name. */
-  readonly name: string;
+/** What a feature contributes once its code is there: container entries and session parts. */
+export interface FeatureBody {
   readonly entries?: readonly ContainerEntry[];
   /**
-   * Binds its session parts to the entries, once, when the holder that runs the sequences is
-   * created; `entries` sees the entries listed before that holder.
+   * Binds its session parts to the entries, once: for a feature of the first chunk when the holder
+   * that runs the sequences is created (`entries` sees the entries listed before that holder), for
+   * a feature loaded later when every loaded body has joined the container.
    */
   readonly bindSessionParts?: (entries: EntryReader, environment: ContainerEnvironment) => FeatureSessionParts;
+}
+
+/**
+ * What a feature contributes to the app. A feature of the first chunk gives its body here; every
+ * other one is this small descriptor, plain data, and `loadBody`, which brings its body from its own
+ * chunk. A feature whose state holders are not built yet has no body; its callers treat it as absent.
+ */
+export interface FeatureModule extends FeatureBody {
+  /** The feature's folder name. */
+  readonly name: string;
   /** Its known server errors, as the action runner shows them. */
   readonly businessErrors?: readonly BusinessErrorRow[];
+  /** Loads the body; absent for a feature of the first chunk. */
+  readonly loadBody?: () => Promise<FeatureBody>;
+  /** The ranks of its body's post-login steps, so the sequence knows where to wait for the body. */
+  readonly postLoginStepRanks?: readonly Rank[];
+  /** The server event types its body handles, so an early event waits for the body instead of being dropped. */
+  readonly eventTypes?: readonly string[];
 }

@@ -15,7 +15,9 @@ describe('FeatureRegistry', () => {
       { name: 'no parts' },
       { name: 'b', bindSessionParts: () => ({ logoutSteps: [step([7, 1], 'b7.1'), step(5, 'b5'), step(1, 'b1')] }) },
     ];
-    const { logoutSteps } = new FeatureRegistry(modules).bindSessionParts(noEntries, environment);
+    const { logoutSteps } = mergeSessionParts(
+      modules.map((module) => module.bindSessionParts?.(noEntries, environment) ?? {}),
+    );
     for (const each of logoutSteps) void each.run({ start: () => undefined });
     expect(seen).toEqual(['b1', 'a5', 'b5', 'b7.1', 'a7.2']);
   });

@@ -1,6 +1,8 @@
-import type { ContainerEntry, ContainerEnvironment, EntryReader } from '../container/container-entry';
+import type { PositionedEntry } from '../container/app-container';
+import type { ContainerEntry } from '../container/container-entry';
 import type { BusinessErrorRow } from '../request/business-error-row';
 import type {
+  FeatureBody,
   FeatureModule,
   FeatureSessionParts,
   PostLoginContext,
@@ -8,6 +10,11 @@ import type {
   SequenceStep,
 } from './feature-module';
 import { compareRanks, sortByRank } from './rank';
+
+/** Ties between equal ranks go to the core, then to the features in the order of the list, then to the list of each. */
+function positioned(entries: readonly ContainerEntry[], group: number): PositionedEntry[] {
+  return entries.map((entry, index) => ({ entry, position: [entry.rank, group, index] }));
+}
 
 /** Every feature's session parts, each list in rank order, the handlers grouped by event type. */
 export interface SessionSequences {
@@ -42,17 +49,20 @@ export function mergeSessionParts(parts: readonly FeatureSessionParts[]): Sessio
 export class FeatureRegistry {
   constructor(readonly modules: readonly FeatureModule[]) {}
 
-  /** The core entries and every feature's entries, in the container's order. */
-  containerEntries(coreEntries: readonly ContainerEntry[]): ContainerEntry[] {
-    return sortByRank([...coreEntries, ...this.modules.flatMap((module) => module.entries ?? [])]);
+  /** The core entries and the entries of the features of the first chunk, each at its position. */
+  containerEntries(coreEntries: readonly ContainerEntry[]): PositionedEntry[] {
+    return [
+      ...positioned(coreEntries, 0),
+      ...this.modules.flatMap((module, index) => positioned(module.entries ?? [], index + 1)),
+    ];
+  }
+
+  /** The entries of loaded bodies, placed among those of the first chunk by the same rule. */
+  bodyEntries(bodies: ReadonlyMap<FeatureModule, FeatureBody>): PositionedEntry[] {
+    return this.modules.flatMap((module, index) => positioned(bodies.get(module)?.entries ?? [], index + 1));
   }
 
   get businessErrors(): readonly BusinessErrorRow[] {
     return this.modules.flatMap((module) => module.businessErrors ?? []);
-  }
-
-  /** Binds each feature's session parts with the entries its runner sees. */
-  bindSessionParts(entries: EntryReader, environment: ContainerEnvironment): SessionSequences {
-    return mergeSessionParts(this.modules.map((module) => module.bindSessionParts?.(entries, environment) ?? {}));
   }
 }

@@ -9,14 +9,14 @@ import { WebSocketConnectorNode } from '../../platform/node/web-socket-connector
 import { PushMessagingNode } from '../../platform/node/push-messaging-node';
 import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../../features/booking/state/bookings-controller-operations';
-import { PushNotificationController, type DispatchSession } from './push-notification-controller';
+import { PushNotificationController, loadedHandlerSource, type DispatchSession } from './push-notification-controller';
 import { mergeSessionParts } from '../feature/feature-registry';
 import { bookingSessionParts } from '../../features/booking/booking-feature';
 import { deliverySessionParts } from '../../features/delivery/delivery-feature';
 import { haccpSessionParts } from '../../features/haccp/haccp-feature';
 import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';
-import { menuSessionParts } from '../../features/menu/menu-feature';
-import { orderSessionParts } from '../../features/order/order-feature';
+import { menuSessionParts } from '../../features/menu/menu-feature-body';
+import { orderSessionParts } from '../../features/order/order-feature-body';
 
 let server: RunningStandInServer;
 let token: string;
@@ -154,8 +154,7 @@ function makeController(
     webSocketService: socket,
     session,
     pushMessaging: options.push ?? new PushMessagingNode(false),
-    realtimeHandlers: sequences.realtimeHandlers,
-    resyncAfterReconnection: sequences.resyncAfterReconnection,
+    features: loadedHandlerSource(sequences),
   });
   return { controller, calls, toasts, sounds, registered, session, targets };
 }

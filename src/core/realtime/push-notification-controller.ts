@@ -20,13 +20,33 @@ export interface PushNotificationControllerDependencies {
   readonly webSocketService: WebSocketService;
   readonly session: DispatchSession;
   readonly pushMessaging: PushMessaging;
+  /** The features' handlers and resynchronisations, as far as their code is loaded. */
+  readonly features: RealtimeHandlerSource;
+}
+
+/** The features' part in event dispatch; their code may still be loading. */
+export interface RealtimeHandlerSource {
   /**
-   * The features' handlers by event type. A type without a handler (a feature not built yet, an
-   * unknown or empty type) is ignored.
+   * The handlers of this event type, in rank order; undefined while a feature that handles it is
+   * still loading. A type without a handler (a feature not built yet, an unknown or empty type) is ignored.
    */
-  readonly realtimeHandlers: ReadonlyMap<string, readonly RealtimeHandler[]>;
+  handlersOf(type: string): readonly RealtimeHandler[] | undefined;
+  /** Resolves once every feature's code is there. */
+  whenLoaded(): Promise<void>;
   /** Started in order after each reconnection of the socket. */
+  readonly sequences: { readonly resyncAfterReconnection: readonly SequenceStep[] };
+}
+
+/** Handlers that are all there from the start. */
+export function loadedHandlerSource(sequences: {
+  readonly realtimeHandlers: ReadonlyMap<string, readonly RealtimeHandler[]>;
   readonly resyncAfterReconnection: readonly SequenceStep[];
+}): RealtimeHandlerSource {
+  return {
+    handlersOf: (type) => sequences.realtimeHandlers.get(type) ?? [],
+    whenLoaded: () => Promise.resolve(),
+    sequences,
+  };
 }
 
 const POS_STATUS_CHANGED = 'pos_status_changed';
@@ -34,17 +54,14 @@ const POS_STATUS_CHANGED = 'pos_status_changed';
 /** The one dispatcher of server events (realtime socket and push messages) to the feature holders. */
 export class PushNotificationController {
   private _firebaseInitialized = false;
-  private readonly handlers: ReadonlyMap<string, readonly RealtimeHandler[]>;
   private readonly context: StepContext = { start: (work, what) => this.start(work, what) };
+  /** Events that arrived before the code of a feature handling them, in their order of arrival. */
+  private readonly waitingEvents: PushNotificationDataResponse[] = [];
 
   constructor(private readonly deps: PushNotificationControllerDependencies) {
-    if (deps.realtimeHandlers.has(POS_STATUS_CHANGED)) {
+    if ((deps.features.handlersOf(POS_STATUS_CHANGED) ?? []).length > 0) {
       throw new Error(`"${POS_STATUS_CHANGED}" is handled by the dispatcher itself`);
     }
-    this.handlers = new Map([
-      ...deps.realtimeHandlers,
-      [POS_STATUS_CHANGED, [{ type: POS_STATUS_CHANGED, handle: (event) => this._handlePosStatusChanged(event) }]],
-    ]);
   }
 
   get isPushInitialized(): boolean {
@@ -109,8 +126,38 @@ export class PushNotificationController {
 
   _handleData(event: PushNotificationDataResponse): void {
     if (!this.belongsToSession(event)) return;
+    // Once one event waits, the later ones wait behind it, so the order holds.
+    if (this.waitingEvents.length > 0 || this.handlersOf(event.type) === undefined) {
+      this.waitingEvents.push(event);
+      if (this.waitingEvents.length === 1) this.start(this.dispatchWaitingEvents(), 'dispatch of waiting events');
+      return;
+    }
+    this.dispatch(event, this.handlersOf(event.type) ?? []);
+  }
+
+  private async dispatchWaitingEvents(): Promise<void> {
+    await this.deps.features.whenLoaded();
+    while (this.waitingEvents.length > 0) {
+      const event = this.waitingEvents.shift() as PushNotificationDataResponse;
+      // The session may have ended while the code was loading.
+      if (this.belongsToSession(event)) this.dispatch(event, this.handlersOf(event.type) ?? []);
+    }
+  }
+
+  private handlersOf(type: string): readonly RealtimeHandler[] | undefined {
     // Types are compared exactly: "new_order" is not "NEW_ORDER".
-    for (const handler of this.handlers.get(event.type) ?? []) handler.handle(event, this.context);
+    if (type === POS_STATUS_CHANGED) return [{ type, handle: (event) => this._handlePosStatusChanged(event) }];
+    return this.deps.features.handlersOf(type);
+  }
+
+  private dispatch(event: PushNotificationDataResponse, handlers: readonly RealtimeHandler[]): void {
+    for (const handler of handlers) {
+      try {
+        handler.handle(event, this.context);
+      } catch (error) {
+        console.warn(`[PushNotificationController] handler of "${event.type}" failed`, error);
+      }
+    }
   }
 
   private _handlePosStatusChanged(event: PushNotificationDataResponse): void {
@@ -135,7 +182,7 @@ export class PushNotificationController {
   }
 
   private resyncAfterReconnection(): void {
-    for (const step of this.deps.resyncAfterReconnection) {
+    for (const step of this.deps.features.sequences.resyncAfterReconnection) {
       this.start(step.run(this.context) ?? undefined, 'resynchronisation');
     }
   }

@@ -58,3 +58,14 @@ export function serverMessageDescription({
 export function unexpectedFailureDescription(text: string): ApiErrorDescription {
   return { contextLabel: 'API', message: text, isWarning: false };
 }
+
+/** A part of the application's code that did not load (network): offered again. */
+export function featureLoadFailureDescription(): ApiErrorDescription {
+  return {
+    title: 'Chargement impossible',
+    message: "Une partie de l'application n'a pas pu être chargée. Vérifiez la connexion puis réessayez.",
+    isWarning: false,
+    type: 'warning',
+    actionLabel: 'Réessayer',
+  };
+}

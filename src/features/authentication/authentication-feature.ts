@@ -1,6 +1,6 @@
 import { derivedEntry, observableEntry } from '../../core/container/container-entry';
 import type { FeatureModule } from '../../core/feature/feature-module';
-import { FeatureRegistry } from '../../core/feature/feature-registry';
+import { FeatureBodies } from '../../core/feature/feature-bodies';
 import { PushNotificationService } from '../../core/notifications/push-notification-service';
 import { PushNotificationController } from '../../core/realtime/push-notification-controller';
 import { WebSocketService } from '../../core/realtime/web-socket-service';
@@ -56,16 +56,16 @@ export const authenticationFeature: FeatureModule = {
       entries.read(PushNotificationService);
       const webSocketService = entries.read(WebSocketService);
       const session = entries.read(AuthSession);
-      // The features' steps and handlers, bound once to the holders this entry sees.
-      const sequences = entries.read(FeatureRegistry).bindSessionParts(entries, environment);
+      // The features' steps and handlers: the first chunk's bound now, the others once loaded.
+      const features = entries.read(FeatureBodies);
+      features.bindFirstChunk();
       // The one event dispatcher of the process: owned by this holder, not an entry.
       const pushNotificationController = new PushNotificationController({
         authenticationService,
         webSocketService,
         session,
         pushMessaging: environment.platform.pushMessaging,
-        realtimeHandlers: sequences.realtimeHandlers,
-        resyncAfterReconnection: sequences.resyncAfterReconnection,
+        features,
       });
       return new AuthenticationController({
         session,
@@ -74,7 +74,7 @@ export const authenticationFeature: FeatureModule = {
         preferences: environment.platform.preferences,
         pushNotificationController,
         webSocketService,
-        sequences,
+        features,
         chooseMerchant: environment.chooseMerchant,
       });
     }),

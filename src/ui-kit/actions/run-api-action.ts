@@ -2,8 +2,13 @@ import { ApiConnectivityException } from '../../core/request/api-connectivity-ex
 import { ApiServerException } from '../../core/request/api-server-exception';
 import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
 import type { ApiErrorDescription } from '../../core/request/api-error-description';
-import { connectivityWarningDescription, unexpectedFailureDescription } from '../../core/request/api-error-description';
+import {
+  connectivityWarningDescription,
+  featureLoadFailureDescription,
+  unexpectedFailureDescription,
+} from '../../core/request/api-error-description';
 import type { ApiErrorResolution } from '../../core/request/api-error-resolution';
+import { FeatureLoadError } from '../../core/feature/feature-bodies';
 import { ErrorMessageDialog } from '../dialogs/error-message-dialog';
 import type { ApiActionLoadingController } from './api-action-loading-controller';
 
@@ -61,7 +66,13 @@ export async function runApiAction(
     return true;
   } catch (error) {
     if (!context.isMounted()) return false;
-    if (error instanceof ApiConnectivityException) {
+    if (error instanceof FeatureLoadError) {
+      // The application's own code did not arrive: the same action again loads it again.
+      if ((await show(featureLoadFailureDescription())) === true && context.isMounted()) {
+        setLoading(false);
+        return runApiAction(context, action, options);
+      }
+    } else if (error instanceof ApiConnectivityException) {
       await show(errorResolution.describeConnectivityException(error));
     } else if (isSocketFailure(error) || isTimeout(error)) {
       await show(connectivityWarningDescription('API'));

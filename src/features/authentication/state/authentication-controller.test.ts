@@ -24,8 +24,8 @@ import { AuthenticationController } from './authentication-controller';
 import type { FeatureModule } from '../../../core/feature/feature-module';
 import { appFeatures } from '../../../app/features';
 import { haccpSessionParts } from '../../haccp/haccp-feature';
-import { cashRegisterSessionParts } from '../../cash-register/cash-register-feature';
-import { customerSessionParts } from '../../customer/customer-feature';
+import { cashRegisterSessionParts } from '../../cash-register/cash-register-feature-body';
+import { customerSessionParts } from '../../customer/customer-feature-body';
 
 const MOUNTED = { isMounted: () => true };
 

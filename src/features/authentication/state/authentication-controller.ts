@@ -7,7 +7,6 @@ import type { LoginDto } from '../records/login-dto';
 import { MerchantDto } from '../records/merchant-dto';
 import type { PreferencesStore } from '../../../platform/ports';
 import type { PostLoginContext, SequenceStep, StepContext } from '../../../core/feature/feature-module';
-import type { SessionSequences } from '../../../core/feature/feature-registry';
 import { sortByRank } from '../../../core/feature/rank';
 import type { PushNotificationController } from '../../../core/realtime/push-notification-controller';
 import type { AuthSession, AuthSessionSnapshot } from '../../../core/session/auth-session';
@@ -26,23 +25,41 @@ export interface AuthenticationControllerDependencies {
   readonly preferences: PreferencesStore;
   readonly pushNotificationController: PushNotificationController;
   readonly webSocketService: WebSocketService;
-  /** The features' steps, placed among this holder's own by their rank. */
-  readonly sequences?: Pick<SessionSequences, 'postLoginSteps' | 'failedLoginSteps' | 'logoutSteps'>;
+  /** The features' steps, placed among this holder's own by their rank; their code loads when a login is coming. */
+  readonly features?: FeatureSequences;
   /** Shows the merchant choice and resolves with the chosen one, or undefined when dismissed. */
   readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
 }
+
+/** The features' part in logins and logouts, as far as their code is loaded. */
+export interface FeatureSequences {
+  /** Starts loading the features' code: a login is coming. */
+  preload(): void;
+  /** Bound steps, and a step that waits for the code at each rank of a feature still loading. */
+  postLoginSteps(): readonly SequenceStep<PostLoginContext>[];
+  readonly sequences: {
+    readonly failedLoginSteps: readonly SequenceStep[];
+    readonly logoutSteps: readonly SequenceStep[];
+  };
+}
+
+const NO_FEATURES: FeatureSequences = {
+  preload: () => undefined,
+  postLoginSteps: () => [],
+  sequences: { failedLoginSteps: [], logoutSteps: [] },
+};
 
 /**
  * Logs users in (stored token, credentials with the merchant choice, PIN completion) and out, and
  * runs the post-login sequence. The session is its state; it notifies only at the end of a logout.
  */
 export class AuthenticationController extends ChangeNotifier {
-  private readonly sequences: Pick<SessionSequences, 'postLoginSteps' | 'failedLoginSteps' | 'logoutSteps'>;
+  private readonly features: FeatureSequences;
   private readonly workContext: StepContext = { start: (work, what) => this.start(work, what) };
 
   constructor(private readonly deps: AuthenticationControllerDependencies) {
     super();
-    this.sequences = deps.sequences ?? { postLoginSteps: [], failedLoginSteps: [], logoutSteps: [] };
+    this.features = deps.features ?? NO_FEATURES;
     this._initializeAuthentication().catch((error: unknown) =>
       console.warn('[AuthenticationController] initialisation failed', error),
     );
@@ -57,11 +74,13 @@ export class AuthenticationController extends ChangeNotifier {
   async authenticateUser(): Promise<boolean> {
     const token = await this.deps.secureStorage.readAuthenticationToken();
     if (token === undefined || token === '') return false;
+    this.features.preload();
     const reply = await this.loginFromToken(token);
     return reply.isSuccess;
   }
 
   async loginFromCredentials(context: ScreenContext, username: string, password: string): Promise<LoginDto> {
+    this.features.preload(); // beside the login request
     const reply = await this.deps.authenticationService.loginFromCredentials(username, password);
     if (reply.status !== '1') return reply;
     const merchants = reply.data.session.merchants;
@@ -82,12 +101,19 @@ export class AuthenticationController extends ChangeNotifier {
     token: string,
     { persistToken = false }: { readonly persistToken?: boolean } = {},
   ): Promise<LoginDto> {
+    this.features.preload();
     const reply = await this.deps.authenticationService.loginFromToken(token);
     if (reply.isSuccess) await this._applyLoginData(reply.data, persistToken);
     return reply;
   }
 
+  /** Starts loading the features' code beside a login request made elsewhere (the PIN unlock). */
+  preloadFeatures(): void {
+    this.features.preload();
+  }
+
   async completeLogin(data: LoginDataDto, selectedMerchant?: MerchantDto): Promise<void> {
+    this.features.preload();
     await this._applyLoginData(data, true, selectedMerchant, selectedMerchant?.token);
   }
 
@@ -170,7 +196,7 @@ export class AuthenticationController extends ChangeNotifier {
       },
       { rank: 19, run: () => (persistToken ? this.deps.secureStorage.saveAuthenticationToken(token) : undefined) },
     ];
-    await this.runSteps([...ownSteps, ...this.sequences.postLoginSteps], { ...this.workContext, token });
+    await this.runSteps([...ownSteps, ...this.features.postLoginSteps()], { ...this.workContext, token });
   }
 
   private async onLoginSucceed(token: string): Promise<void> {
@@ -195,7 +221,7 @@ export class AuthenticationController extends ChangeNotifier {
         run: ({ start }) => start(this.deps.webSocketService.disconnect(), 'websocket disconnect after a failed login'),
       },
     ];
-    for (const step of sortByRank([...ownSteps, ...this.sequences.failedLoginSteps])) {
+    for (const step of sortByRank([...ownSteps, ...this.features.sequences.failedLoginSteps])) {
       this.start(step.run(this.workContext) ?? undefined, 'clean-up after a failed login');
     }
     this.clearSession();
@@ -215,7 +241,7 @@ export class AuthenticationController extends ChangeNotifier {
       { rank: 8, run: () => this.clearSession() },
       { rank: 10, run: () => this.deps.secureStorage.clearAuthenticationToken() },
     ];
-    await this.runSteps([...ownSteps, ...this.sequences.logoutSteps], this.workContext);
+    await this.runSteps([...ownSteps, ...this.features.sequences.logoutSteps], this.workContext);
     this.notifyListeners();
   }
 

@@ -29,6 +29,7 @@ export class LockController extends ChangeNotifier {
 
   /** A PIN login: whoever enters the PIN becomes the session's user. Fails, still locked, with the login's failure. */
   async unlockWithPin(pin: string): Promise<void> {
+    this.authenticationController.preloadFeatures();
     const reply = await this.authenticationService.loginFromPin(this.session.sessionInfo.token, pin);
     if (reply.status !== '1') throw new StateError(`PIN login returned non-success status: ${reply.status}`);
     await this.authenticationController.completeLogin(reply.data);

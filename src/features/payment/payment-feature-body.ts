@@ -1,0 +1,30 @@
+import { plainEntry } from '../../core/container/container-entry';
+import type { FeatureBody } from '../../core/feature/feature-module';
+import { AuthSession } from '../../core/session/auth-session';
+import { CustomerSession } from '../customer/state/customer-session';
+import { OrderController } from '../order/state/order-controller';
+import { PaymentHoldersEntry } from './state/payment-holders';
+import { QrPaymentFlowGuard } from './state/qr-payment-flow-guard';
+import { AppServicesController } from '../cash-register/state/app-services-controller';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
+import { CompletedOrdersEntry } from './state/completed-orders-entry';
+import { HistoryController } from './state/history-controller';
+
+/** Payment screens and completed orders: what the payment screens read, and their known server errors. */
+export const paymentFeatureBody: FeatureBody = {
+  entries: [
+    plainEntry(76, PaymentHoldersEntry, (entries) => ({
+      session: entries.read(AuthSession),
+      orderController: entries.read(OrderController),
+      customerSession: entries.read(CustomerSession),
+      // Customer accounts are not built yet: the screens offer no account payment.
+      customerAccounts: undefined,
+      qrFlowGuard: new QrPaymentFlowGuard(),
+    })),
+    plainEntry(77, CompletedOrdersEntry, (entries) => ({
+      createHistoryController: () => new HistoryController(new OrderService(entries.read(OrderApi))),
+      appServices: () => entries.read(AppServicesController),
+    })),
+  ],
+};
