@@ -34,6 +34,8 @@ const FIXTURE: Record<string, string> = {
     "import type { Auth } from '../../authentication/state/auth';\nexport type Ok = Auth;",
   'src/features/order/order-feature.ts':
     "import { Auth } from '../authentication/state/auth';\nexport const ok = Auth;",
+  'src/features/order/order-feature-body.ts':
+    "import { Auth } from '../authentication/state/auth';\nexport const ok = Auth;",
   'src/features/order/menu-feature.ts':
     "import { Auth } from '../authentication/state/auth';\nexport const bad = Auth;",
   'src/features/authentication/state/auth.ts': 'export class Auth {}',

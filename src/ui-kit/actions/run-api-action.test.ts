@@ -10,6 +10,7 @@ import type { ErrorMessageDialog } from '../dialogs/error-message-dialog';
 import { ApiActionLoadingController } from './api-action-loading-controller';
 import { runApiAction } from './run-api-action';
 import { appErrorResolution } from '../../test-support/app-error-resolution';
+import { FeatureLoadError } from '../../core/feature/feature-bodies';
 
 let server: RunningStandInServer;
 let closedPortUrl: string;
@@ -180,6 +181,35 @@ describe('runApiAction', () => {
     });
     await expect(failing).rejects.toThrow('pas de navigateur');
     expect(loading.isLoading).toBe(false);
+  });
+});
+
+describe('runApiAction with the code of a feature missing', () => {
+  const missingCode = () => new FeatureLoadError('order', new TypeError('Failed to fetch dynamically imported module'));
+
+  it.each([
+    { answer: true, expected: true, attempts: 2 }, // "Réessayer": the action runs again, and succeeds
+    { answer: undefined, expected: false, attempts: 1 }, // dismissed: nothing more
+  ])('offers to try again (answer $answer)', async ({ answer, expected, attempts }) => {
+    const loading = new ApiActionLoadingController();
+    const { shown, showDialog } = dialogs(answer, loading);
+    let calls = 0;
+    const result = await runApiAction(
+      MOUNTED,
+      async () => {
+        calls += 1;
+        if (calls === 1) throw missingCode();
+      },
+      { loadingController: loading, showDialog },
+    );
+    expect([result, calls, loading.isLoading]).toEqual([expected, attempts, false]);
+    expect(shown.map(({ dialog }) => [dialog.displayTitle, dialog.message, dialog.actionLabel])).toEqual([
+      [
+        'Chargement impossible',
+        "Une partie de l'application n'a pas pu être chargée. Vérifiez la connexion puis réessayez.",
+        'Réessayer',
+      ],
+    ]);
   });
 });
 
