@@ -14,11 +14,16 @@ import { runOrderSoak } from './order-soak';
 import { runPrintingBench } from './print-bench';
 import { runOrderListBench } from './order-list-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
+import { bundleFigures, printBundleFigures } from './bundle-figures';
+import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS } from '../src/features/shell/helpers/splash-variants';
 
 const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 const GOAL_JS_GZIP_KB = 200;
 const GOAL_FIRST_FRAME_MS = 800;
+const GOAL_LOGIN_FRAME_MS = 800;
+// The home page's first frame after a scripted login before the features loaded at first use.
+const GOAL_HOME_FRAME_MS = 406;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -39,12 +44,15 @@ async function main(): Promise<void> {
   const server = await serveStatic(outDir);
   const standIn = await startStandInServer({ allowedOrigins: [server.url.replace(/\/$/, '')] });
   process.env.VITE_API_BASE_URL = standIn.url;
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const output = await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  if (!('output' in output) && !Array.isArray(output)) throw new Error('the build did not return its chunks');
+  printBundleFigures(bundleFigures(output));
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const firstFrames: number[] = [];
     const firstPaints: number[] = [];
     const loginFrames: number[] = [];
+    const loginFramesWithoutStay: number[] = [];
     const homeFrames: number[] = [];
     let scripts = new Map<string, Buffer>();
     let loginScripts = new Map<string, Buffer>();
@@ -65,6 +73,14 @@ async function main(): Promise<void> {
       await page.addInitScript(() => {
         const marks = window as unknown as { firstFrameAt?: number };
         const screens = { firstFrameAt: 'app-frame', loginFrameAt: 'login-page', homeFrameAt: 'navigation-page' };
+        // The splash drawn, whose minimum stay the login page waits for.
+        const splashes = new MutationObserver(() => {
+          const splash = document.querySelector('[data-testid="loading-page"]')?.getAttribute('data-splash');
+          if (splash === null || splash === undefined) return;
+          (marks as Record<string, unknown>).splash = splash;
+          splashes.disconnect();
+        });
+        splashes.observe(document, { childList: true, subtree: true });
         const seen = new Set<string>();
         const observer = new MutationObserver(() => {
           for (const [mark, testId] of Object.entries(screens)) {
@@ -93,7 +109,12 @@ async function main(): Promise<void> {
       scripts = new Map(loaded);
       // The login page follows the splash's minimum stay; then a scripted login of the demo account.
       await page.waitForFunction(() => (window as unknown as { loginFrameAt?: number }).loginFrameAt !== undefined);
-      loginFrames.push(await page.evaluate(() => (window as unknown as { loginFrameAt: number }).loginFrameAt));
+      const login = await page.evaluate(() => window as unknown as { loginFrameAt: number; splash: string });
+      loginFrames.push(login.loginFrameAt);
+      const variant = SPLASH_VARIANTS.find((each) => each.name === login.splash);
+      if (variant === undefined) throw new Error(`unknown splash ${login.splash}`);
+      // The stay starts with the splash's first frame: what is left is the login page's own cost.
+      loginFramesWithoutStay.push(login.loginFrameAt - (variant.durationMs + SPLASH_EXTRA_WAIT_MS));
       await page.waitForLoadState('networkidle');
       loginScripts = new Map(loaded);
       await page.getByPlaceholder('E-mail').fill('camille@petit-bistrot.fr');
@@ -127,11 +148,13 @@ async function main(): Promise<void> {
     );
     const gzipKb = (files: ReadonlyMap<string, Buffer>) =>
       [...files.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0) / 1024;
+    const loginMs = median(loginFramesWithoutStay);
     console.log(
-      `  login page's first frame (after the splash's minimum stay of 1750 to 2250 ms): ${median(loginFrames).toFixed(0)} ms; JavaScript loaded by then: ${loginScripts.size} file(s), ${gzipKb(loginScripts).toFixed(1)} KB gzip`,
+      `  login page's first frame: ${median(loginFrames).toFixed(0)} ms after the splash's minimum stay of 1750 to 2250 ms, ${loginMs.toFixed(0)} ms without it (goal < ${GOAL_LOGIN_FRAME_MS} ms: ${loginMs < GOAL_LOGIN_FRAME_MS ? 'met' : 'MISSED'}); JavaScript loaded by then: ${loginScripts.size} file(s), ${gzipKb(loginScripts).toFixed(1)} KB gzip`,
     );
+    const homeMs = median(homeFrames);
     console.log(
-      `  home page's first frame after a scripted login (from the press on CONNEXION): ${median(homeFrames).toFixed(0)} ms; JavaScript loaded by then: ${homeScripts.size} file(s), ${gzipKb(homeScripts).toFixed(1)} KB gzip`,
+      `  home page's first frame after a scripted login (from the press on CONNEXION): ${homeMs.toFixed(0)} ms (goal <= ${GOAL_HOME_FRAME_MS} ms: ${homeMs <= GOAL_HOME_FRAME_MS ? 'met' : 'MISSED'}); JavaScript loaded by then: ${homeScripts.size} file(s), ${gzipKb(homeScripts).toFixed(1)} KB gzip`,
     );
   } finally {
     await browser.close();
