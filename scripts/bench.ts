@@ -109,7 +109,10 @@ async function main(): Promise<void> {
       scripts = new Map(loaded);
       // The login page follows the splash's minimum stay; then a scripted login of the demo account.
       await page.waitForFunction(() => (window as unknown as { loginFrameAt?: number }).loginFrameAt !== undefined);
-      const login = await page.evaluate(() => window as unknown as { loginFrameAt: number; splash: string });
+      const login = await page.evaluate(() => {
+        const marks = window as unknown as { loginFrameAt: number; splash: string };
+        return { loginFrameAt: marks.loginFrameAt, splash: marks.splash };
+      });
       loginFrames.push(login.loginFrameAt);
       const variant = SPLASH_VARIANTS.find((each) => each.name === login.splash);
       if (variant === undefined) throw new Error(`unknown splash ${login.splash}`);
