@@ -8,8 +8,9 @@ process.env.TZ = 'Europe/Paris';
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1' },
-  // The logos stay files, each fetched once and cached, rather than copied into the script.
-  build: { assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined) },
+  // The logos and fonts stay files, each fetched once and cached, rather than copied into the script or
+  // the style sheet: a screen fetches only the icon fonts it draws.
+  build: { assetsInlineLimit: (file: string) => (/\.(svg|woff2)$/.test(file) ? false : undefined) },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

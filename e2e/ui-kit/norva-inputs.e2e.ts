@@ -48,7 +48,8 @@ test('the comment field hands each change to its owner; a comment of spaces draw
   expect((await harnessEvents(page)).at(-1)).toEqual({ name: 'comment', value: 'Allergie noix' });
   const comments = page.locator('[data-role="comment"]');
   await expect(comments).toHaveCount(1);
-  await expect(comments).toHaveText('messageSans oignons, sauce à part');
+  await expect(comments).toHaveText('Sans oignons, sauce à part');
+  await expect(comments.locator('[data-icon="message"]')).toBeVisible();
 });
 
 test('chips: a chip that is not enabled is faded and ignores taps; counters from 1 only', async ({ page }) => {

@@ -15,7 +15,7 @@ export type AssetKey =
  * load the app's modules (the bench, the journeys) read it as a file address instead of failing on it. A key whose file is not in the
  * repository has no entry, and its callers fall back: a brand tile shows nothing, a payment shows
  * the icon of its means, the booking sound is skipped. (The bundled font is the style sheet
- * ./fonts/plus-jakarta-sans.css, loaded once at start-up.)
+ * ./fonts/plus-jakarta-sans.css, loaded once at start-up; the icon fonts are ./fonts/material-icons.css.)
  */
 const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {
   loginBackground: new URL('./images/login-background.jpg', import.meta.url).href,
