@@ -15,6 +15,7 @@ const REVIEW_FIXTURES = [
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`screens of the controls for review, ${theme} ${size}`, async ({ page }) => {
+    test.setTimeout(90_000); // seven pages, each loaded afresh
     for (const fixture of REVIEW_FIXTURES) {
       await openFixture(page, fixture, { theme, size });
       await saveScreenshot(page, `${fixture.replace('/', '-')}-${theme}-${size}`);
