@@ -4,6 +4,7 @@ import { MenuPaneRules } from '../helpers/menu-pane-rules';
 import type { ProductDto } from '../records/product-dto';
 import { productSwatch } from './menu-colors';
 import { MenuProductTileView } from './menu-product-tile-view';
+import { useProductDialogs } from './product-dialogs-loader';
 import { tapMenuProduct } from './product-tap';
 import './menu.css';
 
@@ -30,6 +31,7 @@ export function MenuProductContainer({
   hidePicture = false,
   className,
 }: MenuProductContainerProps) {
+  const dialogs = useProductDialogs();
   return (
     <button
       type="button"
@@ -37,7 +39,7 @@ export function MenuProductContainer({
       data-product-id={product.productId}
       data-orderable={isOrderable ? 'true' : 'false'}
       className={`norva-reset-button norva-ink menu-product-cell${isOrderable ? '' : ' menu-product-cell--dimmed'}${className === undefined ? '' : ` ${className}`}`}
-      onClick={() => tapMenuProduct(product, orderType, onAdd, isPhone)}
+      onClick={() => tapMenuProduct(product, orderType, onAdd, isPhone, dialogs)}
     >
       <MenuProductTileView
         name={product.name}

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaButtonType } from '../../../ui-kit/buttons/norva-button-type';
-import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -116,6 +115,3 @@ export function OptionsProductsDialog({ product, orderType, onAdd }: OptionsProd
     </>
   );
 }
-
-OptionsProductsDialog.show = (product: ProductDto, orderType: OrderTypeEnum, onAdd: (product: ProductDto) => void) =>
-  DialogHelper.show<void>(<OptionsProductsDialog product={product} orderType={orderType} onAdd={onAdd} />);

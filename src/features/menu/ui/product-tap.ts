@@ -3,8 +3,8 @@ import { NorvaSimpleToastType } from '../../../core/navigation/toast-stack';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { MenuPaneRules, UNAVAILABLE_FOR_ORDER_TYPE_MESSAGE } from '../helpers/menu-pane-rules';
 import type { ProductDto } from '../records/product-dto';
-import { OptionsProductsDialog } from './options-products-dialog';
-import { SubProductsDialog } from './sub-products-dialog';
+import type { PageLoader } from '../../../ui-kit/navigation/page-loader';
+import type { ProductDialogsModule } from './product-dialogs-loader';
 
 /**
  * A tap on a product tile: refused when the product cannot be ordered for the order type, else the choice
@@ -16,21 +16,26 @@ export function tapMenuProduct(
   orderType: OrderTypeEnum,
   onAdd: (product: ProductDto) => void,
   isPhone: boolean,
+  dialogs: PageLoader<ProductDialogsModule>,
 ): void {
   switch (MenuPaneRules.tapAction(product, orderType)) {
     case 'refuse':
       NorvaToastStack.showSimpleToast(UNAVAILABLE_FOR_ORDER_TYPE_MESSAGE, { type: NorvaSimpleToastType.info });
       return;
     case 'subProducts':
-      void SubProductsDialog.show(
-        product,
-        orderType,
-        (chosen) => tapMenuProduct(chosen, orderType, onAdd, isPhone),
-        isPhone,
+      void dialogs.whenLoaded('tapMenuProduct', ({ showSubProducts }) =>
+        showSubProducts(
+          product,
+          orderType,
+          (chosen) => tapMenuProduct(chosen, orderType, onAdd, isPhone, dialogs),
+          isPhone,
+        ),
       );
       return;
     case 'options':
-      void OptionsProductsDialog.show(product, orderType, onAdd);
+      void dialogs.whenLoaded('tapMenuProduct', ({ showOptionsProducts }) =>
+        showOptionsProducts(product, orderType, onAdd),
+      );
       return;
     default:
       onAdd(product);

@@ -1,7 +1,6 @@
 import { PriceHelper } from '../../../core/format/price-helper';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
-import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -104,13 +103,3 @@ export function SubProductsDialog({ group, orderType, onChoose, isPhone }: SubPr
     </div>
   );
 }
-
-SubProductsDialog.show = (
-  group: ProductDto,
-  orderType: OrderTypeEnum,
-  onChoose: (product: ProductDto) => void,
-  isPhone: boolean,
-) =>
-  DialogHelper.show<void>(
-    <SubProductsDialog group={group} orderType={orderType} onChoose={onChoose} isPhone={isPhone} />,
-  );

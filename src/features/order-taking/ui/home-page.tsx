@@ -9,7 +9,6 @@ import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolut
 import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';
 import { ConfirmationDialog } from '../../../ui-kit/dialogs/confirmation-dialog';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
-import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -20,7 +19,7 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { MenuComponentTypeDto } from '../../menu/records/menu-component-type-dto';
 import type { ProductDto } from '../../menu/records/product-dto';
 import { MenuListView } from '../../menu/ui/menu-list-view';
-import { ProductDetailsDialog, type ProductDetailsDialogProps } from '../../menu/ui/product-details-dialog';
+import { ProductDialogsContext } from '../../menu/ui/product-dialogs-loader';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { saveEditedCartLine } from '../helpers/cart-line-edit';
@@ -30,11 +29,11 @@ import { ProductListController } from '../state/product-list-controller';
 import { OrderActionBar } from './order-action-bar';
 import { OrderCommentDialog } from './order-comment-dialog';
 import { OrderListView } from './order-list-view';
-import { OrderScheduleDialog } from './order-schedule-dialog';
 import { OrderTypeDialog } from './order-type-dialog';
 import { ProductListView } from './product-list-view';
 import { TillHoldersEntry, type TillHolders } from './till-holders';
 import { TillPageContext, useTillPage, type TillPage } from './till-page-context';
+import { createTillScreens, preloadTillScreens, type TillScreens } from './till-screens';
 import './till.css';
 
 /**
@@ -68,6 +67,7 @@ function createProductListController(
   session: AuthSession,
   context: ActionContext,
   responsive: () => ResponsiveContext,
+  screens: TillScreens,
 ): ProductListController {
   return new ProductListController({
     orderController: holders.orders,
@@ -107,13 +107,15 @@ function createProductListController(
     openAppSettings: () => undefined,
     showOrderTypeDialog: () => DialogHelper.show<OrderTypeEnum>(<OrderTypeDialog vertical={responsive().isPhone} />),
     showScheduleDialog: async (request) => {
-      const result = await DialogHelper.show<OrderScheduleDialogResult>(
-        <OrderScheduleDialog
-          initialReadyDateTime={request.readyAt}
-          initialKitchenDateTime={request.kitchenAt}
-          isDelivery={request.isDelivery}
-          travelSeconds={request.travelSeconds}
-        />,
+      const result = await screens.schedule.whenLoaded('HomePage', ({ OrderScheduleDialog }) =>
+        DialogHelper.show<OrderScheduleDialogResult>(
+          <OrderScheduleDialog
+            initialReadyDateTime={request.readyAt}
+            initialKitchenDateTime={request.kitchenAt}
+            isDelivery={request.isDelivery}
+            travelSeconds={request.travelSeconds}
+          />,
+        ),
       );
       if (result === undefined) return undefined;
       if (result.cleared) return { cleared: true };
@@ -136,13 +138,22 @@ export function HomePage() {
   const responsiveRef = useLatest(responsive);
   const actionContext = useMemo<ActionContext>(() => ({ isMounted, errorResolution }), [isMounted, errorResolution]);
   const [productList, setProductList] = useState<ProductListController | undefined>(undefined);
+  const [screens] = useState(createTillScreens);
 
   // Made and disposed by an effect, so a remount (strict mode) never reuses a disposed controller.
   useEffect(() => {
-    const controller = createProductListController(holders, session, actionContext, () => responsiveRef.current);
+    const controller = createProductListController(
+      holders,
+      session,
+      actionContext,
+      () => responsiveRef.current,
+      screens,
+    );
     setProductList(controller);
     return () => controller.dispose();
-  }, [holders, session, actionContext, responsiveRef]);
+  }, [holders, session, actionContext, responsiveRef, screens]);
+  // After the page's first frame, so a tap on the cart or the menu finds the dialogs' code there.
+  useEffect(() => preloadTillScreens(screens), [screens]);
 
   const page = useMemo<TillPage | undefined>(
     () =>
@@ -152,17 +163,24 @@ export function HomePage() {
             holders,
             productList,
             actionContext,
+            screens,
             openCustomerDialog: async () => undefined,
           },
-    [holders, productList, actionContext],
+    [holders, productList, actionContext, screens],
   );
   if (page === undefined) return null;
   return (
-    <TillPageContext.Provider value={page}>
-      <div className="home-page" data-testid="home-page" style={{ padding: TillLayout.pageMargin(responsive.isPhone) }}>
-        {responsive.isPhone ? <PhoneLayout /> : <TabletLayout />}
-      </div>
-    </TillPageContext.Provider>
+    <ProductDialogsContext value={screens.productDialogs}>
+      <TillPageContext.Provider value={page}>
+        <div
+          className="home-page"
+          data-testid="home-page"
+          style={{ padding: TillLayout.pageMargin(responsive.isPhone) }}
+        >
+          {responsive.isPhone ? <PhoneLayout /> : <TabletLayout />}
+        </div>
+      </TillPageContext.Provider>
+    </ProductDialogsContext>
   );
 }
 
@@ -196,21 +214,21 @@ function useOrderSelection(): (order: OrderDto) => Promise<void> {
 
 /** Opens the product details of a cart line: a bottom sheet on phones, a dialog on tablets. */
 function useProductDetails(): (product: ProductDto) => void {
-  const { holders } = useTillPage();
+  const { holders, screens } = useTillPage();
   const { isPhone } = useResponsive();
   return (product) => {
     const { orders, menu } = holders;
     const componentTypes = menu.menu?.componentsTypes ?? [];
     const onSave = (edited: ProductDto, types: readonly MenuComponentTypeDto[], before: ProductDto) =>
       saveEditedCartLine({ orders, menu }, edited, types, before);
-    const details = (
-      <ProductDetailsRoute
-        product={product}
-        componentTypes={componentTypes}
-        orderType={orders.currentOrderType}
-        onSave={onSave}
-        asSheet={isPhone}
-        onEditComment={(initialText, onSaved) => {
+    void screens.productDialogs.whenLoaded('HomePage', ({ showProductDetails }) =>
+      showProductDetails({
+        product,
+        componentTypes,
+        orderType: orders.currentOrderType,
+        onSave,
+        asSheet: isPhone,
+        onEditComment: (initialText, onSaved) => {
           const comment = (
             <OrderCommentDialog
               initialText={initialText}
@@ -220,18 +238,10 @@ function useProductDetails(): (product: ProductDto) => void {
             />
           );
           void (isPhone ? DialogHelper.showBottomSheet(comment) : DialogHelper.show(comment));
-        }}
-      />
+        },
+      }),
     );
-    if (isPhone) void DialogHelper.showBottomSheet(details);
-    else void DialogHelper.show(details);
   };
-}
-
-/** The product details in the route that shows them, which their own close button closes. */
-function ProductDetailsRoute(props: Omit<ProductDetailsDialogProps, 'onClose'>) {
-  const route = useDialogRoute();
-  return <ProductDetailsDialog {...props} onClose={() => route.close()} />;
 }
 
 function TabletLayout() {

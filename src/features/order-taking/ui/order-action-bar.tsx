@@ -1,19 +1,15 @@
 import { useRef, type ReactNode } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PriceHelper } from '../../../core/format/price-helper';
-import { PageRoute } from '../../../core/navigation/navigator-state';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { NorvaPaymentButton } from '../../../ui-kit/buttons/norva-payment-button';
-import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
-import { CalculatorDialog } from '../../payment/ui/calculator-dialog';
-import { CalculatorPaymentScreen } from '../../payment/ui/calculator-payment-screen';
 import { BrandEnum } from '../../order/records/brand-enum';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import { OrderActionBarRules, OrderBarMode } from '../helpers/order-action-bar-rules';
@@ -25,7 +21,7 @@ const SIDE_MARGIN = 8;
 
 /** The closing bar of the cart: totals, payment shortcuts and the actions of the bar's mode. */
 export function OrderActionBar({ showDivider }: { showDivider: boolean }) {
-  const { holders, productList, actionContext: context } = useTillPage();
+  const { holders, productList, actionContext: context, screens } = useTillPage();
   const orders = useWatch(holders.orders);
   useWatch(productList);
   const session = useWatch(useRead(AuthSession));
@@ -96,27 +92,29 @@ export function OrderActionBar({ showDivider }: { showDivider: boolean }) {
     if (isOpeningCalculator.current) return;
     isOpeningCalculator.current = true;
     try {
-      const remaining = await DialogHelper.showSideSheet<number>(
-        <CalculatorDialog
-          order={order ?? null}
-          totalAmount={total}
-          initialRemainingAmount={effectiveRemaining}
-          products={orders.cart}
-          payments={payments}
-          orderExists={isSaved}
-          brand={brand}
-          orderController={orders}
-          latestPayments={() => orders.pendingPayments}
-          onPrimaryAction={primaryAction}
-          onDeleteRemotePayment={removeExistingPayment}
-          onAddRemotePayment={addExistingPayment}
-          onLocalPaymentAdded={(mop, amount) => productList.addPendingPayment(amount, mop)}
-          onLocalPaymentRemoved={(mop, amount) => productList.removePendingPayment(amount, mop)}
-          primaryActionLabel="Clôturer"
-        />,
-        'right',
-      );
-      if (context.isMounted()) productList.setRemainingPaymentAmount(remaining, isSaved);
+      let isShown = false;
+      const remaining = await screens.payment.whenLoaded('OrderActionBar', ({ showCalculatorDialog }) => {
+        isShown = true;
+        return showCalculatorDialog({
+          order: order ?? null,
+          totalAmount: total,
+          initialRemainingAmount: effectiveRemaining,
+          products: orders.cart,
+          payments,
+          orderExists: isSaved,
+          brand,
+          orderController: orders,
+          latestPayments: () => orders.pendingPayments,
+          onPrimaryAction: primaryAction,
+          onDeleteRemotePayment: removeExistingPayment,
+          onAddRemotePayment: addExistingPayment,
+          onLocalPaymentAdded: (mop, amount) => productList.addPendingPayment(amount, mop),
+          onLocalPaymentRemoved: (mop, amount) => productList.removePendingPayment(amount, mop),
+          primaryActionLabel: 'Clôturer',
+        });
+      });
+      // A sheet whose code never came changed nothing to keep.
+      if (isShown && context.isMounted()) productList.setRemainingPaymentAmount(remaining, isSaved);
     } finally {
       isOpeningCalculator.current = false;
     }
@@ -124,7 +122,9 @@ export function OrderActionBar({ showDivider }: { showDivider: boolean }) {
   const openCalculatorScreen = async () => {
     const current = orders.lastPendingOrder;
     if (current === undefined || navigator === undefined) return;
-    await navigator.push(new PageRoute(() => <CalculatorPaymentScreen order={current} />));
+    await screens.payment.whenLoaded('OrderActionBar', ({ calculatorPaymentRoute }) =>
+      navigator.push(calculatorPaymentRoute(current)),
+    );
   };
   const openPayments = () => (isPhone ? openCalculatorScreen() : openCalculatorDialog());
   const deliver = () => {

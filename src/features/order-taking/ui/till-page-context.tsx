@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useSyncExternalStore } from 're
 import type { ActionContext } from '../../../ui-kit/actions/run-api-action';
 import type { ProductListController, ProductListLoadingFlag } from '../state/product-list-controller';
 import type { TillHolders } from './till-holders';
+import type { TillScreens } from './till-screens';
 
 /** What the home page hands every part of the till: the app-wide holders and its own cart panel controller. */
 export interface TillPage {
@@ -9,6 +10,8 @@ export interface TillPage {
   readonly productList: ProductListController;
   /** The page's context for its actions: whether it is still shown, and the app's error table. */
   readonly actionContext: ActionContext;
+  /** The code of the till's large dialogs and screens, loaded at their first opening. */
+  readonly screens: TillScreens;
   /** The customer sheet of the order being taken; does nothing until that sheet exists. */
   readonly openCustomerDialog: () => Promise<void>;
 }
