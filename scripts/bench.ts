@@ -31,9 +31,12 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  await runPrintingBench();
-  await runOrderSoak();
-  await runOrderListBench();
+  // BENCH_ONLY=startup runs the production build's figures alone.
+  if (process.env.BENCH_ONLY !== 'startup') {
+    await runPrintingBench();
+    await runOrderSoak();
+    await runOrderListBench();
+  }
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('Chromium introuvable. Installez-le (apt-get install -y chromium) ou indiquez CHROMIUM_PATH.');

@@ -1,5 +1,6 @@
 import { featureLoadFailureDescription } from '../../core/request/api-error-description';
 import { ErrorMessageDialog } from '../dialogs/error-message-dialog';
+import { whenIdle } from './when-idle';
 
 /**
  * The code of a page, a screen or a dialog family kept in its own chunk: loaded once, at the first
@@ -82,15 +83,4 @@ export class PageLoader<T> {
 /** The error dialog of code that did not arrive: true when the user asks to try again. */
 async function askToRetryLoading(): Promise<boolean> {
   return (await new ErrorMessageDialog(featureLoadFailureDescription()).show()) === true;
-}
-
-/** Runs `callback` once the browser is idle, at the latest after `timeoutMs`; returns its cancel. */
-function whenIdle(callback: () => void, timeoutMs: number): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: timeoutMs });
-    return () => cancelIdleCallback(handle);
-  }
-  // Where the browser has no idle callback, the next task is the nearest quiet moment it offers.
-  const timer = setTimeout(callback, 0);
-  return () => clearTimeout(timer);
 }

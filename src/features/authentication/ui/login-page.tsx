@@ -20,6 +20,8 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { AssetMap } from '../../../assets/asset-map';
 import type { LoginDto } from '../records/login-dto';
 import { AuthenticationController } from '../state/authentication-controller';
+import { PageLoader } from '../../../ui-kit/navigation/page-loader';
+import { whenIdle } from '../../../ui-kit/navigation/when-idle';
 import './login-page.css';
 
 const LAST_LOGIN_EMAIL = 'last_login_email';
@@ -65,6 +67,16 @@ export function LoginPage() {
       console.warn('[LoginPage] last e-mail unreadable', error);
     }
   }, [preferences, emailController, isMounted]);
+
+  // Staff type their credentials meanwhile: the features' code and the home page are there when the login ends.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        authenticationController.preloadFeatures();
+        pages.preloadHomePage?.();
+      }, PageLoader.IDLE_PRELOAD_TIMEOUT_MS),
+    [authenticationController, pages],
+  );
 
   const handleLogin = async () => {
     setIsLoading(true);
