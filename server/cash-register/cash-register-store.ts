@@ -1,4 +1,4 @@
-import cashDeskFixtures from '../fixtures/cash-desks.json';
+import cashDeskFixtures from '../fixtures/cash-desks.json' with { type: 'json' };
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 
 export interface CashDeskRecord {

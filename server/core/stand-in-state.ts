@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import merchantFixtures from '../fixtures/merchants.json';
-import userFixtures from '../fixtures/users.json';
+import merchantFixtures from '../fixtures/merchants.json' with { type: 'json' };
+import userFixtures from '../fixtures/users.json' with { type: 'json' };
 import { AttemptLimiter } from './attempt-limiter';
 
 export type JsonObject = Record<string, unknown>;
