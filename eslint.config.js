@@ -101,8 +101,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    // The stand-in too: a feature's state hangs off its StandInState, so each stand-in has its own.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: [...TESTS, 'server/**/*.test.ts'],
     plugins: { local: { rules: { 'no-module-state': noModuleState } } },
     // A ContainerSlot is where the container hands its instances to static names; it holds nothing once the container is disposed.
     rules: { 'local/no-module-state': ['error', { immutableClasses: ['EntryToken', 'ContainerSlot', 'TicketSpace'] }] },
