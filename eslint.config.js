@@ -101,8 +101,27 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: TESTS,
+    // A browser test reaches the backend through the stand-in of its own that this runner gives it.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Take `test` from e2e/platform/test-stand-in.ts: each test gets its own stand-in.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The stand-in too: a feature's state hangs off its StandInState, so each stand-in has its own.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: [...TESTS, 'server/**/*.test.ts'],
     plugins: { local: { rules: { 'no-module-state': noModuleState } } },
     // A ContainerSlot is where the container hands its instances to static names; it holds nothing once the container is disposed.
     rules: { 'local/no-module-state': ['error', { immutableClasses: ['EntryToken', 'ContainerSlot', 'TicketSpace'] }] },

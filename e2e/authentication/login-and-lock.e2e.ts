@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
+import { test } from '../platform/test-stand-in';
 
 // Sophie has two merchants; her PIN opens "Le Petit Bistrot" (server/fixtures/users.json).
 const SOPHIE = { email: 'sophie@groupe-durand.fr', password: 'groupe2026', pin: '2468' };

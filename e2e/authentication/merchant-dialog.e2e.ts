@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`the merchant choice lists the merchants in the reply's order, ${theme} ${size}`, async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 async function openDialog(page: Page, options: Parameters<typeof openFixture>[2] = {}): Promise<Locator> {
   await openFixture(page, 'pin-entry-dialog/time-clock', options);

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { menuCategory as category, menuProduct as product, settle } from './menu-page';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 const euros = (text: string) => text.replace(' ', '\u00a0');
 const addedNames = async (page: Page) =>

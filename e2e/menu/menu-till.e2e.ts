@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { menuCategory as category, menuProduct as product, settle } from './menu-page';
 import {
   THEME_AND_SIZE_CASES,
@@ -8,7 +8,8 @@ import {
   type ScreenSizeName,
   type ThemeName,
 } from '../harness/harness-page';
-import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
 
 const euros = (text: string) => text.replace(' ', '\u00a0');
 
@@ -38,11 +39,6 @@ async function addEntrecote(page: Page, screenshot?: string) {
   await confirm.click();
   await expect(dialog).toHaveCount(0);
 }
-
-test.describe.configure({ mode: 'serial' });
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
 
 test('a required option and a paid extra reach the cart at the server price', async ({ page }) => {
   await openTill(page);
@@ -178,6 +174,7 @@ test('phone: the details open as a sheet with tabs, the badge telling of a missi
 test('the availability dialog switches a product off at once, and back when the server refuses', async ({
   page,
   request,
+  standIn,
 }) => {
   await openTill(page);
   await page.getByRole('button', { name: 'Disponibilité' }).click();
@@ -193,7 +190,7 @@ test('the availability dialog switches a product off at once, and back when the 
   await expect(creme).not.toBeChecked();
   await settle(page);
   await saveScreenshot(page, 'menu-availability-light-tablet');
-  await request.post(`${standInBaseUrl()}/__test/menu/fail-next-switch`, { headers: standInTestControlHeaders() });
+  await request.post(`${standIn.url}/__test/menu/fail-next-switch`, { headers: standInTestControlHeaders() });
   const refused = page.waitForResponse((entry) => entry.url().endsWith('/menu/products/46/status'));
   await creme.click();
   expect((await refused).status()).toBe(500);

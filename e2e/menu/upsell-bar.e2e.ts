@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 const sellable = { available_in: true, available_take_away: true, available_delivery: true, status: 'available' };
 const ANSWER = {

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 async function key(page: Page, label: string) {
   await page.getByTestId('pin-keyboard').getByRole('button', { name: label, exact: true }).click();

@@ -3,9 +3,6 @@ import { ShellPage } from '../pages/shell-page';
 import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
 import { test, type SeededOrders } from './seeded-orders';
 
-// The tests take turns: each card asks for the same stand-in's attention.
-test.describe.configure({ mode: 'serial' });
-
 const PENDING_UBER_EATS = {
   order_type: 'DELIVERY',
   brand: 'UBER_EATS',

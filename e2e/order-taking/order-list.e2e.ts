@@ -9,13 +9,9 @@ import {
 } from '../harness/harness-page';
 import { test, type SeededOrders } from './seeded-orders';
 
-// The tests of this file take turns; the stand-in is shared with the other files, so each test tags its own
-// orders (their pager numbers) and looks at those, and the counts are compared before and after.
-test.describe.configure({ mode: 'serial' });
-
 const HOUR = 3600;
 
-/** Open orders of a test, oldest first; `name` goes into the pager number that tells rows apart. */
+/** Open orders of a test, oldest first; `name` is the pager number that tells rows apart. */
 const SEEDED = [
   { name: 'IN-paid', order_type: 'IN', isPaid: true, TTC: 1200, payments: [{ amount: 1200, mop: 'CB', enabled: '1' }] },
   { name: 'IN-unpaid', order_type: 'IN', isPaid: false, TTC: 2300 },
@@ -32,16 +28,13 @@ const SEEDED = [
   { name: 'UE-paid', order_type: 'DELIVERY', brand: 'UBER_EATS', isPaid: true, TTC: 2600 },
 ];
 
-let tag = '';
-
 async function seedOpenOrders(seeded: SeededOrders): Promise<void> {
-  tag = Math.random().toString(36).slice(2, 6);
-  // Created a little before now, a minute apart, so they sort among themselves whatever else is open.
+  // Created a little before now, a minute apart.
   const now = Math.floor(Date.now() / 1000);
   await seeded.add(
     SEEDED.map(({ name, ...fields }, index) => ({
       ...fields,
-      pager_number: `${tag}:${name}`,
+      pager_number: name,
       creation_date: now - HOUR + index * 60,
     })),
   );
@@ -52,17 +45,12 @@ async function openTill(page: Page, options: { size?: ScreenSizeName; theme?: 'l
   await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
 }
 
-/** The names of this test's rows, top to bottom. */
-const rowNames = async (page: Page) =>
-  (await page.getByTestId('order-row').getByTestId('pager-number').allTextContents())
-    .filter((text) => text.startsWith(`${tag}:`))
-    .map((text) => text.slice(tag.length + 1));
+/** The names of the rows, top to bottom. */
+const rowNames = (page: Page) => page.getByTestId('order-row').getByTestId('pager-number').allTextContents();
 const chip = (page: Page, label: string) =>
   page.locator(`[data-testid="order-filter-chip"][data-label="${label}"]`).getByRole('button');
 const row = (page: Page, name: string) =>
-  page
-    .getByTestId('order-row')
-    .filter({ has: page.getByTestId('pager-number').getByText(`${tag}:${name}`, { exact: true }) });
+  page.getByTestId('order-row').filter({ has: page.getByTestId('pager-number').getByText(name, { exact: true }) });
 
 /** Drags a row sideways by a share of its width, with the mouse as a finger. */
 async function swipe(page: Page, target: Locator, share: number): Promise<void> {
@@ -119,7 +107,7 @@ test('"Emporter" and "À encaisser" show every take-away and every unpaid order;
   await expect.poll(() => rowNames(page)).toEqual(['TA-unpaid', 'TA-paid']);
   await chip(page, 'À encaisser').click();
   await expect.poll(() => rowNames(page)).toEqual(['LIV-unpaid', 'TA-unpaid', 'TA-paid', 'IN-unpaid']);
-  // Every row shown, ours or not, is a take-away order or an unpaid one.
+  // Every row shown is a take-away order or an unpaid one.
   const shown = await page.getByTestId('order-row').evaluateAll((rows) =>
     rows.map((shownRow) => ({
       look: shownRow.querySelector('[data-testid="order-type-labelling"]')?.getAttribute('data-look'),
@@ -226,7 +214,7 @@ test('with the order type not asked, a new order opens at once with the current 
 test('an order gone from the server fades out at its place after a pull to refresh', async ({ page, seeded }) => {
   await openTill(page);
   const [gone] = await seeded.add([
-    { order_type: 'IN', pager_number: `${tag}:gone`, creation_date: Math.floor(Date.now() / 1000) - 2 * 3600 },
+    { order_type: 'IN', pager_number: 'gone', creation_date: Math.floor(Date.now() / 1000) - 2 * 3600 },
   ]);
   await page.reload();
   await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length + 1);
@@ -239,10 +227,9 @@ test('an order gone from the server fades out at its place after a pull to refre
   await page.mouse.down();
   await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
   await page.mouse.up();
-  // Other tests close their own orders on the same merchant: only this one's leaving row is looked at.
   const leaving = page
     .getByTestId('leaving-order-row')
-    .filter({ has: page.getByTestId('pager-number').getByText(`${tag}:gone`, { exact: true }) });
+    .filter({ has: page.getByTestId('pager-number').getByText('gone', { exact: true }) });
   await expect(leaving).toHaveCount(1);
   await expect(leaving).toHaveCount(0);
   await expect.poll(() => rowNames(page)).not.toContain('gone');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 // Boxing Day, 10:02 in Paris: the clock the schedule dialog reads.
 const TEN_OH_TWO = new Date('2026-12-26T10:02:00+01:00');

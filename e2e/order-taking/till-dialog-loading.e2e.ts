@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
+import { test } from '../platform/test-stand-in';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 

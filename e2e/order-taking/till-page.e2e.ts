@@ -1,8 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { menuCategory, menuProduct } from '../menu/menu-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
-import { resetStandIn } from '../platform/stand-in-controls';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
 
 // Camille's bistro warns before creating an unpaid order and lets phones take payments (server/fixtures).
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
@@ -29,13 +30,6 @@ async function createOrder(page: Page, till: TillPage) {
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
 }
-
-// One stand-in for the file, reset before each test, and one merchant: the tests take their turns.
-test.describe.configure({ mode: 'default' });
-
-test.beforeEach(async ({ request }) => {
-  await resetStandIn(request);
-});
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the tablet till shows its panes at their clamp widths and an empty new order, ${theme}`, async ({ page }) => {
@@ -99,12 +93,11 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('a refused creation shows its dialog and keeps the order as typed', async ({ page, request }) => {
+test('a refused creation shows its dialog and keeps the order as typed', async ({ page, request, standIn }) => {
   const { till } = await openTill(page, 'tablet');
   await till.addProduct(SOUPE);
   await expect(till.total).toHaveText('7,50\u00a0€');
-  const { standInBaseUrl, standInTestControlHeaders } = await import('../platform/stand-in-controls');
-  await request.post(`${standInBaseUrl()}/__test/orders/controls`, {
+  await request.post(`${standIn.url}/__test/orders/controls`, {
     headers: standInTestControlHeaders(),
     data: { refuse_next_creates: 1, refusal_status: 'closed_restaurant' },
   });

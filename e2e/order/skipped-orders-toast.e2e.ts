@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 test.describe('malformed orders left out of a list', () => {
   test('are told to staff once per load, by identifier, in one toast', async ({ page }) => {

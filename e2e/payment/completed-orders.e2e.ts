@@ -1,22 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
-import { standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
 
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 
-// The stand-in is shared by every browser test file, and some reset it before each of their tests,
-// which drops the orders seeded here midway: a test cut that way runs again.
-test.describe.configure({ retries: 2 });
-
 type Json = Record<string, unknown>;
 
-/** A number no other test of the run uses, so each test finds its own cards among the day's orders. */
-const uniqueNumber = (prefix: string) =>
-  `${prefix}${Date.now().toString(36).slice(-5)}${Math.floor(Math.random() * 90 + 10)}`;
-
-async function seed(request: APIRequestContext, orders: Json[]): Promise<string[]> {
-  const response = await request.post(`${standInBaseUrl()}/__test/orders/history/seed`, {
+/** Completed orders added to the test's stand-in. */
+async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
+  const response = await request.post(`${standIn.url}/__test/orders/history/seed`, {
     headers: standInTestControlHeaders(),
     data: { merchant_id: '1', orders },
   });
@@ -24,8 +18,8 @@ async function seed(request: APIRequestContext, orders: Json[]): Promise<string[
   return ((await response.json()) as { order_ids: string[] }).order_ids;
 }
 
-async function historyControls(request: APIRequestContext, controls: Json) {
-  const response = await request.post(`${standInBaseUrl()}/__test/orders/history/controls`, {
+async function historyControls(request: APIRequestContext, standIn: TestStandIn, controls: Json) {
+  const response = await request.post(`${standIn.url}/__test/orders/history/controls`, {
     headers: standInTestControlHeaders(),
     data: controls,
   });
@@ -84,11 +78,11 @@ const dateButtonLabel = new Intl.DateTimeFormat('fr-FR', {
 
 const card = (page: Page, orderNum: string) => page.getByRole('button', { name: `Commande #${orderNum}`, exact: true });
 
-test('the tab lists the orders of today, and its filters keep the chosen ones', async ({ page, request }) => {
-  const own = uniqueNumber('A');
-  const uber = uniqueNumber('U');
-  const cancelled = uniqueNumber('C');
-  await seed(request, [
+test('the tab lists the orders of today, and its filters keep the chosen ones', async ({ page, request, standIn }) => {
+  const own = '101';
+  const uber = '102';
+  const cancelled = '103';
+  await seed(request, standIn, [
     cardOrder(own),
     cardOrder(uber, { brand: 'UBER_EATS', order_type: 'DELIVERY', customer: {}, payments: [] }),
     cardOrder(cancelled, { brand_status: 'CANCELED', order_type: 'IN' }),
@@ -113,21 +107,20 @@ test('the tab lists the orders of today, and its filters keep the chosen ones', 
   await expect(card(page, cancelled)).toHaveCount(0);
 });
 
-test('the date picker shows another day, with its own summary', async ({ page, request }, testInfo) => {
+test('the date picker shows another day, with its own summary', async ({ page, request, standIn }) => {
   const today = new Date();
-  // A day of its own per attempt: the orders of a cut attempt stay on the stand-in.
-  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1 - testInfo.retry, 12, 0);
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1, 12, 0);
   const seconds = Math.floor(day.getTime() / 1000);
-  const earlier = uniqueNumber('Y');
-  const todays = uniqueNumber('T');
-  await seed(request, [
+  const earlier = '201';
+  const todays = '203';
+  await seed(request, standIn, [
     cardOrder(earlier, {
       creation_date: seconds,
       TTC: 600,
       places_settings: 3,
       payments: [{ amount: 600, enabled: '1', mop: 'ES' }],
     }),
-    cardOrder(uniqueNumber('Y'), {
+    cardOrder('202', {
       creation_date: seconds + 60,
       TTC: 450,
       places_settings: 1,
@@ -164,9 +157,10 @@ test('the date picker shows another day, with its own summary', async ({ page, r
 test('an order opens its details; a refund is recorded, and one above what is left fails and stays open', async ({
   page,
   request,
+  standIn,
 }) => {
-  const orderNum = uniqueNumber('R');
-  await seed(request, [cardOrder(orderNum, { comment: 'Sans oignons', created_by: 'Camille' })]);
+  const orderNum = '301';
+  await seed(request, standIn, [cardOrder(orderNum, { comment: 'Sans oignons', created_by: 'Camille' })]);
   await openCompletedOrders(page);
   await card(page, orderNum).click();
   const sheet = page.getByTestId('history-details');
@@ -207,9 +201,9 @@ test('an order opens its details; a refund is recorded, and one above what is le
   await expect(refund.getByLabel('Montant à rembourser')).toHaveValue('8');
 });
 
-test('reopening a card asks first, then the order leaves the completed orders', async ({ page, request }) => {
-  const orderNum = uniqueNumber('O');
-  await seed(request, [cardOrder(orderNum)]);
+test('reopening a card asks first, then the order leaves the completed orders', async ({ page, request, standIn }) => {
+  const orderNum = '302';
+  await seed(request, standIn, [cardOrder(orderNum)]);
   await openCompletedOrders(page);
   const reopen = card(page, orderNum).getByRole('button', { name: 'Rouvrir la commande' });
   await reopen.click();
@@ -222,9 +216,9 @@ test('reopening a card asks first, then the order leaves the completed orders', 
   await expect(card(page, orderNum)).toHaveCount(0);
 });
 
-test('the details sheet reopens its order and closes', async ({ page, request }) => {
-  const orderNum = uniqueNumber('S');
-  await seed(request, [cardOrder(orderNum)]);
+test('the details sheet reopens its order and closes', async ({ page, request, standIn }) => {
+  const orderNum = '303';
+  await seed(request, standIn, [cardOrder(orderNum)]);
   await openCompletedOrders(page);
   await card(page, orderNum).click();
   const sheet = page.getByTestId('history-details');
@@ -234,9 +228,13 @@ test('the details sheet reopens its order and closes', async ({ page, request })
   await expect(card(page, orderNum)).toHaveCount(0);
 });
 
-test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported', async ({ page, request }) => {
-  const orderNum = uniqueNumber('M');
-  await seed(request, [cardOrder(orderNum)]);
+test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const orderNum = '304';
+  await seed(request, standIn, [cardOrder(orderNum)]);
   await openCompletedOrders(page);
   await card(page, orderNum).click();
   const sheet = page.getByTestId('history-details');
@@ -253,14 +251,11 @@ test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported'
   await expect(receipt.getByRole('button', { name: 'Envoyer' })).toBeDisabled();
 
   await receipt.getByRole('button', { name: 'Email' }).click();
-  await historyControls(request, { receipt_mail_down: true });
-  try {
-    await receipt.getByRole('button', { name: 'Envoyer' }).click();
-    await expect(page.getByText("Le service d'envoi des emails ne répond pas.")).toBeVisible();
-    await expect(receipt).toBeVisible();
-  } finally {
-    await historyControls(request, { receipt_mail_down: false });
-  }
+  await historyControls(request, standIn, { receipt_mail_down: true });
+  await receipt.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(page.getByText("Le service d'envoi des emails ne répond pas.")).toBeVisible();
+  await expect(receipt).toBeVisible();
+  await historyControls(request, standIn, { receipt_mail_down: false });
   await receipt.getByRole('button', { name: 'Envoyer' }).click();
   await expect(page.getByText('Reçu envoyé')).toBeVisible();
   await expect(receipt).toHaveCount(0);
@@ -268,11 +263,11 @@ test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported'
 });
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
-  test(`the completed orders and an order's details (${size}, ${theme})`, async ({ page, request }) => {
-    const orderNum = uniqueNumber('L');
-    await seed(request, [
+  test(`the completed orders and an order's details (${size}, ${theme})`, async ({ page, request, standIn }) => {
+    const orderNum = '401';
+    await seed(request, standIn, [
       cardOrder(orderNum, { location: [{ location_id: '3', location_name: 'T3' }] }),
-      cardOrder(uniqueNumber('L'), { brand: 'UBER_EATS', order_type: 'DELIVERY', payments: [] }),
+      cardOrder('402', { brand: 'UBER_EATS', order_type: 'DELIVERY', payments: [] }),
     ]);
     const shell = await openCompletedOrders(page, { size, theme });
     await expect(card(page, orderNum)).toContainText('T3 · 2 couverts');
@@ -297,9 +292,10 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 test('the register column asks for the device services once, even while the lookup fails', async ({
   page,
   request,
+  standIn,
 }) => {
-  const orderNum = uniqueNumber('V');
-  await seed(request, [cardOrder(orderNum)]);
+  const orderNum = '501';
+  await seed(request, standIn, [cardOrder(orderNum)]);
   const lookups: string[] = [];
   // A lookup that keeps failing leaves no services: redraws must not turn that into a request loop.
   await page.route(

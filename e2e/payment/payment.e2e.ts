@@ -1,10 +1,7 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { SCREEN_SIZES, harnessEvents, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
-import { standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
-
-// Other browser test files reset the shared stand-in before their tests, which drops this till's
-// session midway: a walk cut that way runs again.
-test.describe.configure({ retries: 2 });
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
 
 interface SavedOrder {
   readonly id: string;
@@ -57,7 +54,7 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => window.harnessSetTheme?.('light'));
 }
 
-/** The session the till asks for next; the test pays that one, not another test's. */
+/** The session the till asks for next, which the test pays. */
 function nextQrSession(page: Page): Promise<string> {
   return page
     .waitForResponse((response) => response.url().endsWith('/payments/qr') && response.request().method() === 'POST')
@@ -137,6 +134,7 @@ test('tablet: a selected product is paid by card for its price', async ({ page }
 test('tablet: a QR payment of the whole 15,00 € closes once the customer has paid online', async ({
   page,
   request,
+  standIn,
 }) => {
   const sessions = sentBodies(page, '/payments/qr');
   await openTill(page, '47,43');
@@ -149,7 +147,7 @@ test('tablet: a QR payment of the whole 15,00 € closes once the customer has p
   expect(sessions).toEqual([expect.objectContaining({ amount: 1500 })]);
   await saveScreenshot(page, 'payment-tablet-qr-light');
 
-  const paid = await request.post(`${standInBaseUrl()}/__test/orders/qr-payments/pay`, {
+  const paid = await request.post(`${standIn.url}/__test/orders/qr-payments/pay`, {
     headers: standInTestControlHeaders(),
     data: { session_id: await session },
   });
@@ -163,6 +161,7 @@ test('tablet: a QR payment of the whole 15,00 € closes once the customer has p
 test('tablet: a QR screen closed before paying leaves the payment pending; it arrives later and "Non" keeps it', async ({
   page,
   request,
+  standIn,
 }) => {
   await openTill(page, '47,43');
   const dialog = await openTabletDialog(page);
@@ -172,7 +171,7 @@ test('tablet: a QR screen closed before paying leaves the payment pending; it ar
   await expect(page.getByText('Paiement en attente')).toBeVisible();
   await page.getByRole('button', { name: 'Compris' }).click();
 
-  const paid = await request.post(`${standInBaseUrl()}/__test/orders/qr-payments/pay`, {
+  const paid = await request.post(`${standIn.url}/__test/orders/qr-payments/pay`, {
     headers: standInTestControlHeaders(),
     data: { session_id: await session },
   });

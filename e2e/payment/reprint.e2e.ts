@@ -2,17 +2,15 @@
 // whose receipt reaches a virtual till printer through the print relay.
 import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { SCREEN_SIZES } from '../harness/harness-page';
-import { standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
 
-// Other files reset the shared stand-in between their tests, which drops the seeded order midway.
-test.describe.configure({ retries: 2 });
-
-async function seedOrder(request: APIRequestContext, orderNum: string): Promise<void> {
-  const response = await request.post(`${standInBaseUrl()}/__test/orders/history/seed`, {
+async function seedOrder(request: APIRequestContext, standIn: TestStandIn, orderNum: string): Promise<void> {
+  const response = await request.post(`${standIn.url}/__test/orders/history/seed`, {
     headers: standInTestControlHeaders(),
     data: {
       merchant_id: '1',
@@ -32,7 +30,7 @@ async function seedOrder(request: APIRequestContext, orderNum: string): Promise<
   expect(response.status()).toBe(200);
 }
 
-test('reprinting a completed order reaches the virtual till printer', async ({ page, request }) => {
+test('reprinting a completed order reaches the virtual till printer', async ({ page, request, standIn }) => {
   await page.setViewportSize(SCREEN_SIZES.tablet);
   // The harness page is served by the app's dev server: its origin is the one the relay lets in.
   const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
@@ -50,8 +48,8 @@ test('reprinting a completed order reaches the virtual till printer', async ({ p
     },
   });
   try {
-    const orderNum = `P${Date.now().toString(36).slice(-6)}`;
-    await seedOrder(request, orderNum);
+    const orderNum = '701';
+    await seedOrder(request, standIn, orderNum);
     const query = new URLSearchParams({
       fixture: 'completed-orders/till',
       relay: relay.url,

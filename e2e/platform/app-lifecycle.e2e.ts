@@ -1,6 +1,6 @@
-import { test } from '@playwright/test';
 import { appLifecycleContract } from '../../src/platform/contracts/app-lifecycle-contract';
 import { CONTRACT_PAGE, runWebContractCase } from './contract-runner';
+import { test } from './test-stand-in';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(CONTRACT_PAGE);

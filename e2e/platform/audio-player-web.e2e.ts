@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { harnessEvents, openFixture } from '../harness/harness-page';
+import { test } from './test-stand-in';
 
 // The browser's rule as on a tablet: no sound before the user has touched the page.
 test.use({

@@ -1,6 +1,6 @@
-import { test } from '@playwright/test';
 import { backNavigationContract } from '../../src/platform/contracts/back-navigation-contract';
 import { CONTRACT_PAGE, runWebContractCase } from './contract-runner';
+import { test } from './test-stand-in';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(CONTRACT_PAGE);

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { deviceInfoContract } from '../../src/platform/contracts/device-info-contract';
 import type * as DeviceInfoModule from '../../src/platform/web/device-info-web';
 import { CONTRACT_PAGE, runWebContractCase } from './contract-runner';
+import { test } from './test-stand-in';
 
 const DEVICE_INFO_PATH = '/src/platform/web/device-info-web.ts';
 

@@ -1,10 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { CONTRACT_PAGE } from './contract-runner';
-import { resetStandIn } from './stand-in-controls';
+import { appApiBaseUrl } from './stand-in-controls';
 import type * as MiddlewareModule from '../../src/core/request/api-request-middleware';
 import type * as MethodModule from '../../src/core/request/api-http-method';
 import type * as BaseUrlModule from '../../src/core/request/api-base-url';
 import type * as ClientModule from '../../src/platform/web/fetch-http-client';
+import { test } from './test-stand-in';
 
 const MODULES = {
   middleware: '/src/core/request/api-request-middleware.ts',
@@ -13,8 +14,7 @@ const MODULES = {
   client: '/src/platform/web/fetch-http-client.ts',
 };
 
-test.beforeEach(async ({ page, request }) => {
-  await resetStandIn(request);
+test.beforeEach(async ({ page }) => {
   await page.goto(CONTRACT_PAGE);
 });
 
@@ -45,7 +45,7 @@ test('the browser client reaches the stand-in of the build setting: login, token
       .catch((error: unknown) => String(error));
     return { baseUrl: resolveApiBaseUrl(), again: again.status, refused, unreachable };
   }, MODULES);
-  expect(outcome.baseUrl).toBe(process.env.E2E_API_BASE_URL);
+  expect(outcome.baseUrl).toBe(appApiBaseUrl());
   expect(outcome.again).toBe('1');
   expect(outcome.refused).toBe('API error [POST /auth/login] - statusCode=401 (Unauthorized)');
   expect(outcome.unreachable).toBe(

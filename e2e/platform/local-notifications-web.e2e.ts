@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import type * as NotificationsModule from '../../src/platform/web/local-notifications-web';
 import { CONTRACT_PAGE } from './contract-runner';
+import { test } from './test-stand-in';
 
 const MODULE_PATH = '/src/platform/web/local-notifications-web.ts';
 const NOW = Date.parse('2026-03-10T08:00:00Z');

@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { preferencesStoreContract } from '../../src/platform/contracts/preferences-store-contract';
 import type * as StoreModule from '../../src/platform/web/local-storage-preferences-store';
 import { CONTRACT_PAGE, runWebContractCase } from './contract-runner';
+import { test } from './test-stand-in';
 
 test.beforeEach(async ({ page }) => {
   await page.goto(CONTRACT_PAGE);

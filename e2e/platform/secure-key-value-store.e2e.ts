@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { secureKeyValueStoreContract } from '../../src/platform/contracts/secure-key-value-store-contract';
 import type * as StoreModule from '../../src/platform/web/web-crypto-secure-key-value-store';
 import { CONTRACT_PAGE, runWebContractCase } from './contract-runner';
+import { test } from './test-stand-in';
 
 const STORE_PATH = '/src/platform/web/web-crypto-secure-key-value-store.ts';
 const TOKEN = 'jeton-de-session-7f3a9c';

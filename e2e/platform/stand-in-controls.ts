@@ -1,21 +1,27 @@
-import type { APIRequestContext } from '@playwright/test';
+import { testControlHeaders } from '../../server/core/testing/test-stand-in';
 
-/** The stand-in of the browser tests, as playwright.config.ts started it. */
-export function standInBaseUrl(): string {
+/** The API address the app under test was built with; each test's browser finds its own stand-in there. */
+export function appApiBaseUrl(): string {
   const url = process.env.E2E_API_BASE_URL;
-  if (url === undefined) throw new Error('E2E_API_BASE_URL is not set: the stand-in of the browser tests is missing');
+  if (url === undefined) throw new Error('E2E_API_BASE_URL is not set by playwright.config.ts');
   return url;
 }
 
-/** The headers that open the stand-in's /__test/* controls (their secret is made per run). */
-export function standInTestControlHeaders(): Record<string, string> {
-  const secret = process.env.E2E_TEST_CONTROL_SECRET;
-  if (secret === undefined) throw new Error('E2E_TEST_CONTROL_SECRET is not set by playwright.config.ts');
-  return { 'x-test-control-secret': secret };
+/** Where the production-build test serves the built app. */
+export function buildAppOrigin(): string {
+  const origin = process.env.E2E_BUILD_APP_ORIGIN;
+  if (origin === undefined) throw new Error('E2E_BUILD_APP_ORIGIN is not set by playwright.config.ts');
+  return origin;
 }
 
-/** Puts the stand-in back to its fixtures. */
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  const response = await request.post(`${standInBaseUrl()}/__test/reset`, { headers: standInTestControlHeaders() });
-  if (response.status() !== 204) throw new Error(`stand-in reset refused: ${response.status()}`);
+/** The secret of the stand-ins' /__test/* controls, made per run. */
+export function standInTestControlSecret(): string {
+  const secret = process.env.E2E_TEST_CONTROL_SECRET;
+  if (secret === undefined) throw new Error('E2E_TEST_CONTROL_SECRET is not set by playwright.config.ts');
+  return secret;
+}
+
+/** The headers that open a stand-in's /__test/* controls. */
+export function standInTestControlHeaders(): Record<string, string> {
+  return testControlHeaders(standInTestControlSecret());
 }

@@ -1,12 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type * as ConnectorModule from '../../src/platform/web/web-socket-connector-web';
 import { CONTRACT_PAGE } from './contract-runner';
-import { standInBaseUrl as apiBaseUrl } from './stand-in-controls';
+import { appApiBaseUrl } from './stand-in-controls';
+import { test, type TestStandIn } from './test-stand-in';
 
 const MODULE_PATH = '/src/platform/web/web-socket-connector-web.ts';
 
-async function sessionToken(): Promise<string> {
-  const response = await fetch(`${apiBaseUrl()}/auth/login`, {
+/** A session of the test's stand-in, logged in from the test's side. */
+async function sessionToken(standIn: TestStandIn): Promise<string> {
+  const response = await fetch(`${standIn.url}/auth/login`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body: JSON.stringify({ username: 'camille@petit-bistrot.fr', password: 'bistrot2026' }),
@@ -34,7 +36,7 @@ async function openInPage(page: Page, token: string) {
         connection.onClose((code) => resolve({ outcome: `closed ${code}` }));
       });
     },
-    { path: MODULE_PATH, url: `${apiBaseUrl().replace(/^http/, 'ws')}/ws`, token },
+    { path: MODULE_PATH, url: `${appApiBaseUrl().replace(/^http/, 'ws')}/ws`, token },
   );
 }
 
@@ -42,8 +44,8 @@ test.beforeEach(async ({ page }) => {
   await page.goto(CONTRACT_PAGE);
 });
 
-test('the browser socket carries the token as bearer subprotocols and is answered', async ({ page }) => {
-  expect(await openInPage(page, await sessionToken())).toEqual({ outcome: 'open', answer: '{"type":"PONG"}' });
+test('the browser socket carries the token as bearer subprotocols and is answered', async ({ page, standIn }) => {
+  expect(await openInPage(page, await sessionToken(standIn))).toEqual({ outcome: 'open', answer: '{"type":"PONG"}' });
 });
 
 test('a token the stand-in does not know is refused', async ({ page }) => {

@@ -2,11 +2,13 @@
 // printer connections go over the relay's websocket to virtual printers on loopback.
 import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { CONTRACT_PAGE } from '../platform/contract-runner';
+import { appApiBaseUrl } from '../platform/stand-in-controls';
 import type * as RelayPrintPage from './relay-print-page';
+import { test } from '../platform/test-stand-in';
 
 const PAGE_MODULE = '/e2e/printing/relay-print-page.ts';
 
@@ -132,11 +134,11 @@ test.describe('the relay refuses, before any connection', () => {
     }
   });
 
-  test('a page of a foreign origin', async ({ page, baseURL }) => {
+  test('a page of a foreign origin', async ({ page }) => {
     const printing = await startPrinting(page);
     try {
       // The stand-in's page: loopback still, but not the app's origin.
-      const foreign = `http://127.0.0.1:${Number(new URL(baseURL!).port) + 1000}/__test/health`;
+      const foreign = `${appApiBaseUrl()}/__test/health`;
       await page.goto(foreign);
       const answer = await page.evaluate(
         ({ url, token }) =>

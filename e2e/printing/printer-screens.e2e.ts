@@ -4,7 +4,7 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { Socket } from 'node:net';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter, documentPng } from '../../tools/virtual-printer/virtual-printer';
 import {
@@ -15,10 +15,8 @@ import {
   type ScreenSizeName,
   type ThemeName,
 } from '../harness/harness-page';
-import { resetStandIn, standInBaseUrl, standInTestControlHeaders } from '../platform/stand-in-controls';
-
-// The tests change the demo merchant's printers on the one stand-in: one at a time.
-test.describe.configure({ mode: 'serial' });
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
 
 interface Printing {
   readonly printer: VirtualPrinter;
@@ -53,8 +51,12 @@ async function startPrinting(origin: string): Promise<Printing> {
   };
 }
 
-async function setPrinters(request: APIRequestContext, printers: Record<string, unknown>[]): Promise<void> {
-  const response = await request.put(`${standInBaseUrl()}/__test/printers/1`, {
+async function setPrinters(
+  request: APIRequestContext,
+  standIn: TestStandIn,
+  printers: Record<string, unknown>[],
+): Promise<void> {
+  const response = await request.put(`${standIn.url}/__test/printers/1`, {
     headers: standInTestControlHeaders(),
     data: { printers },
   });
@@ -97,8 +99,7 @@ async function savePrintedPng(printer: VirtualPrinter, count: number, name: stri
 }
 
 let printing: Printing;
-test.beforeEach(async ({ page, request, baseURL }) => {
-  await resetStandIn(request);
+test.beforeEach(async ({ page, baseURL }) => {
   printing = await startPrinting(new URL(baseURL ?? page.url()).origin);
 });
 test.afterEach(async () => {
@@ -313,8 +314,9 @@ test('the product filter selects across a search, by category and all at once', 
 test('the print-invoice dialog with the products left out prints a bill of the typed amount', async ({
   page,
   request,
+  standIn,
 }) => {
-  await setPrinters(request, [
+  await setPrinters(request, standIn, [
     {
       id: 'till',
       name: 'Caisse',

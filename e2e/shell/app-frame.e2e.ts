@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 test('the app frame shows on start, light by default, titled and in French', async ({ page }) => {
   await page.goto('/');

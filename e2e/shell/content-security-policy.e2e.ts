@@ -4,29 +4,28 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { build } from 'vite';
-import { standInBaseUrl } from '../platform/stand-in-controls';
+import { appApiBaseUrl, buildAppOrigin } from '../platform/stand-in-controls';
 import { serveStatic } from '../../scripts/static-server';
 import type { StaticServer } from '../../scripts/static-server';
+import { test } from '../platform/test-stand-in';
 
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 let outDir: string;
 let app: StaticServer;
-const standIn = { url: '' };
+// The API address of the build; the page's browser hands it to the test's own stand-in.
+const api = appApiBaseUrl();
 
 // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
 test.beforeAll(async ({}, testInfo) => {
   // A whole production build: far longer than a page load on a busy machine.
   testInfo.setTimeout(180_000);
-  standIn.url = standInBaseUrl();
   outDir = await mkdtemp(join(tmpdir(), 'norva-csp-'));
-  const buildOrigin = process.env.E2E_BUILD_APP_ORIGIN;
-  if (buildOrigin === undefined) throw new Error('E2E_BUILD_APP_ORIGIN is not set by playwright.config.ts');
-  app = await serveStatic(outDir, Number(new URL(buildOrigin).port));
+  app = await serveStatic(outDir, Number(new URL(buildAppOrigin()).port));
   const previous = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = standIn.url;
+  process.env.VITE_API_BASE_URL = api;
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   } finally {
@@ -45,11 +44,11 @@ test('the production build carries the policy of its build settings', async () =
   const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
     .exec(html)?.[1]
     ?.replaceAll('&#39;', "'");
-  const ws = standIn.url.replace('http:', 'ws:');
+  const ws = api.replace('http:', 'ws:');
   expect(policy).toContain("script-src 'self';");
   // the default print relay, which a build without VITE_PRINT_RELAY_URL falls back to
-  expect(policy).toContain(`connect-src 'self' ${standIn.url} ${ws} ws://127.0.0.1:8790;`);
-  expect(policy).toContain(`img-src 'self' data: blob: ${standIn.url};`);
+  expect(policy).toContain(`connect-src 'self' ${api} ${ws} ws://127.0.0.1:8790;`);
+  expect(policy).toContain(`img-src 'self' data: blob: ${api};`);
 });
 
 test('the built app shows a product picture and a receipt logo under its policy, and nothing from elsewhere', async ({
@@ -64,7 +63,7 @@ test('the built app shows a product picture and a receipt logo under its policy,
   });
   await page.goto(app.url);
   await expect(page.getByTestId('app-frame')).toBeVisible();
-  const elsewhere = standIn.url.replace('127.0.0.1', 'localhost'); // loopback still, another origin
+  const elsewhere = api.replace('127.0.0.1', 'localhost'); // loopback still, another origin
 
   const outcome = await page.evaluate(
     async ({ api, elsewhere }) => {
@@ -96,7 +95,7 @@ test('the built app shows a product picture and a receipt logo under its policy,
         inlineRan: (window as unknown as { inlineRan?: boolean }).inlineRan === true,
       };
     },
-    { api: standIn.url, elsewhere },
+    { api, elsewhere },
   );
   expect(outcome).toEqual({
     productPicture: '4x3',

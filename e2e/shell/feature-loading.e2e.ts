@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../platform/test-stand-in';
 import { ShellPage } from '../pages/shell-page';
 
 // Lucas is staff of "Le Petit Bistrot" (server/fixtures/users.json): one merchant, no choice to make.

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { SPLASH_VARIANTS } from '../../src/features/shell/helpers/splash-variants';
 import { SCREEN_SIZES, THEME_AND_SIZE_CASES, saveScreenshot } from '../harness/harness-page';
 import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 async function openFrame(page: Page, index: number, atMs: number, theme: ThemeName, size: ScreenSizeName) {
   await page.setViewportSize(SCREEN_SIZES[size]);

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
+import { test } from '../platform/test-stand-in';
 
 // Camille has one merchant; Marcel's merchant has the automatic lock on (server/fixtures/users.json).
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
@@ -46,15 +47,10 @@ for (const { theme, size } of [
     await expect(shell.home).toBeVisible();
     await page.getByRole('button', { name: 'Verrouiller' }).click();
     const status = page.getByTestId('pin-status');
-    // Another test may reset the stand-in's counts meanwhile: keep going until the lockout answers.
-    for (let attempt = 0; attempt < 10; attempt += 1) {
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
       await expect(page.getByTestId('pin-dots')).toHaveAttribute('data-state', 'idle');
       await shell.typePin('9999');
-      const text = await expect
-        .poll(async () => (await status.textContent()) ?? '', { timeout: 5_000 })
-        .toMatch(/Code PIN incorrect|Trop de tentatives/)
-        .then(async () => (await status.textContent()) ?? '');
-      if (text.startsWith('Trop de tentatives')) break;
+      await expect(status).toHaveText(attempt < 5 ? /Code PIN incorrect/ : /^Trop de tentatives/);
     }
     await expect(status).toHaveText(/^Trop de tentatives — réessayez dans \d+s$/);
     await expect(page.getByTestId('pin-keyboard')).toHaveAttribute('aria-disabled', 'true');

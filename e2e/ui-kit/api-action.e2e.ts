@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { harnessEvents, openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 test('a refused login shows its business dialog, the button loading until it is closed', async ({ page }) => {
   await openFixture(page, 'api-action/api-actions');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { harnessEvents, openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 /** The history entries the open routes hold above the page's own. */
 function routeEntries(page: Page): Promise<number> {

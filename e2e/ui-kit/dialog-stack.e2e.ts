@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import {
   SCREEN_SIZES,
   THEME_AND_SIZE_CASES,
@@ -7,6 +7,7 @@ import {
   openFixture,
   saveScreenshot,
 } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 async function toastBottoms(page: Page): Promise<Record<string, number>> {
   const viewport = page.viewportSize()!;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 test.describe('date selection', () => {
   test('validated without change, it returns the initial day at midnight', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 async function settle(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready);

@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;
 
@@ -13,14 +14,14 @@ const REVIEW_FIXTURES = [
   'layout/sub-pages',
 ];
 
-for (const { theme, size } of THEME_AND_SIZE_CASES) {
-  test(`screens of the controls for review, ${theme} ${size}`, async ({ page }) => {
-    test.setTimeout(90_000); // seven pages, each loaded afresh
-    for (const fixture of REVIEW_FIXTURES) {
+// One test per screen: seven page loads in one test came near its time limit on a busy machine.
+for (const fixture of REVIEW_FIXTURES) {
+  for (const { theme, size } of THEME_AND_SIZE_CASES) {
+    test(`the screen of ${fixture} for review, ${theme} ${size}`, async ({ page }) => {
       await openFixture(page, fixture, { theme, size });
       await saveScreenshot(page, `${fixture.replace('/', '-')}-${theme}-${size}`);
-    }
-  });
+    });
+  }
 }
 
 test('an icon-only button is never filled for a strong look and ignores taps when disabled', async ({ page }) => {

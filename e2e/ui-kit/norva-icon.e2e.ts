@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { test } from '../platform/test-stand-in';
 import { openFixture } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 

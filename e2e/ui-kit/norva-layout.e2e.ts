@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 test('a header below 460 px stacks its actions under the texts, aligned right; from 460 px beside them', async ({
   page,

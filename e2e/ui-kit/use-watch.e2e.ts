@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { harnessEvents, openFixture } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
 
 /** How many times each watcher has rendered since the page loaded. */
 async function renders(page: Page): Promise<Record<string, number>> {

@@ -1,5 +1,5 @@
-import merchantFixtures from '../fixtures/merchants.json';
-import userFixtures from '../fixtures/users.json';
+import merchantFixtures from '../fixtures/merchants.json' with { type: 'json' };
+import userFixtures from '../fixtures/users.json' with { type: 'json' };
 
 /** The fixture accounts as lines to print: login, password, PIN and merchants. */
 export function demoLoginLines(): string[] {

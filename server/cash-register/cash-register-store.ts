@@ -1,4 +1,4 @@
-import cashDeskFixtures from '../fixtures/cash-desks.json';
+import cashDeskFixtures from '../fixtures/cash-desks.json' with { type: 'json' };
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 
 export interface CashDeskRecord {
@@ -114,15 +114,8 @@ export class CashRegisterStore {
   }
 }
 
-const stores = new WeakMap<StandInState, CashRegisterStore>();
-
 export function cashRegisterStoreOf(state: StandInState): CashRegisterStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new CashRegisterStore(state);
-    stores.set(state, store);
-  }
-  return store;
+  return state.storeOf(CashRegisterStore);
 }
 
 /**

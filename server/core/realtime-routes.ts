@@ -1,14 +1,10 @@
-import { registerRealtimeSocket, type RealtimeHub } from './realtime-socket';
+import { RealtimeHub, registerRealtimeSocket } from './realtime-socket';
 import type { StandInRoutes } from './stand-in-context';
 import type { StandInState } from './stand-in-state';
 
-const hubs = new WeakMap<StandInState, RealtimeHub>();
-
-/** The realtime hub of a running stand-in, for tests that drive the socket directly. */
+/** The realtime hub of a stand-in, for tests that drive the socket directly. */
 export function realtimeHubOf(state: StandInState): RealtimeHub {
-  const hub = hubs.get(state);
-  if (hub === undefined) throw new Error('The realtime socket is not registered on this stand-in');
-  return hub;
+  return state.storeOf(RealtimeHub);
 }
 
 /** "/ws": opened with a session token; every published change goes to the sockets of its merchant. */
@@ -16,8 +12,8 @@ export const registerRealtimeRoutes: StandInRoutes = async ({ app, state, hasTes
   const hub = await registerRealtimeSocket(app, {
     resolveMerchantId: (token) => state.grantFor(token)?.merchantId,
     testControls: hasTestControls,
+    hub: realtimeHubOf(state),
   });
-  hubs.set(state, hub);
   state.onEvent((event) => hub.emit(event.merchant_id, event));
   state.onTokensRevoked((tokens) => hub.closeSocketsOpenedWith(tokens));
   state.onReset(() => hub.reset());

@@ -9,6 +9,8 @@ export interface RealtimeSocketOptions {
   readonly resolveMerchantId: RealtimeTokenResolver;
   /** Adds the /__test/ws/* controls (emit, drop, refuse, pong); never on in production use. */
   readonly testControls?: boolean;
+  /** The hub to register the sockets with; a new one by default. */
+  readonly hub?: RealtimeHub;
 }
 
 /** One realtime event as sent to the app: `type` plus optional `entity_id`, `merchant_id`, `is_open`... */
@@ -136,7 +138,7 @@ export async function registerRealtimeSocket(
   app: FastifyInstance,
   options: RealtimeSocketOptions,
 ): Promise<RealtimeHub> {
-  const hub = new RealtimeHub();
+  const hub = options.hub ?? new RealtimeHub();
   await app.register(websocket, {
     options: {
       maxPayload: REALTIME_MAX_PAYLOAD_BYTES,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import merchantFixtures from '../fixtures/merchants.json';
-import userFixtures from '../fixtures/users.json';
+import merchantFixtures from '../fixtures/merchants.json' with { type: 'json' };
+import userFixtures from '../fixtures/users.json' with { type: 'json' };
 import { AttemptLimiter } from './attempt-limiter';
 
 export type JsonObject = Record<string, unknown>;
@@ -106,6 +106,7 @@ export class StandInState {
   /** Latest version code offered by the version check, and whether it is required. */
   appVersion = { versionCode: 1, required: false, downloadUrl: '', checksumSha256: '' };
   private readonly grants = new Map<string, GrantRecord>();
+  private readonly stores = new Map<new (state: StandInState) => unknown, unknown>();
   private readonly resetListeners: (() => void)[] = [];
   private readonly eventListeners = new Set<(event: StandInEvent) => void>();
   private readonly revocationListeners = new Set<(tokens: ReadonlySet<string>) => void>();
@@ -127,6 +128,19 @@ export class StandInState {
 
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
+  }
+
+  /**
+   * This stand-in's store of a feature, made on first use. A feature keeps its state here, never at the
+   * top of a module, so two stand-ins in one process (the browser tests start one per test) share nothing.
+   */
+  storeOf<T>(Store: new (state: StandInState) => T): T {
+    let store = this.stores.get(Store) as T | undefined;
+    if (store === undefined) {
+      store = new Store(this);
+      this.stores.set(Store, store);
+    }
+    return store;
   }
 
   /** Announces a change; the websocket forwards it to the sockets of `event.merchant_id`. */

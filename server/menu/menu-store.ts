@@ -77,14 +77,7 @@ export class MenuStore {
   }
 }
 
-const stores = new WeakMap<StandInState, MenuStore>();
-
 /** The menu store of a stand-in, made on first use. */
 export function menuStoreOf(state: StandInState): MenuStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new MenuStore(state);
-    stores.set(state, store);
-  }
-  return store;
+  return state.storeOf(MenuStore);
 }

@@ -104,14 +104,7 @@ export class OrderStore {
   }
 }
 
-const stores = new WeakMap<StandInState, OrderStore>();
-
 /** The order store of a stand-in, made on first use. */
 export function orderStoreOf(state: StandInState): OrderStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new OrderStore(state);
-    stores.set(state, store);
-  }
-  return store;
+  return state.storeOf(OrderStore);
 }

@@ -5,7 +5,7 @@ type Json = Record<string, unknown>;
 const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
 
 /** Statuses of an order that brought nothing in: left out of the day's figures, kept in its list. */
-const NOT_COUNTED = new Set(['CANCELED', 'DENIED', 'DELETED']);
+const NOT_COUNTED: ReadonlySet<string> = new Set(['CANCELED', 'DENIED', 'DELETED']);
 
 const ORDER_TYPE_LABELS: Readonly<Record<string, string>> = {
   IN: 'Sur place',

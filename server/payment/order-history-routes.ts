@@ -16,28 +16,24 @@ export interface HistoryTestControls {
   receiptMailDown: boolean;
 }
 
-interface HistoryStore {
-  controls: HistoryTestControls;
-  /** Each receipt sent, with its order. */
-  readonly sentReceipts: Json[];
-}
-
 const freshControls = (): HistoryTestControls => ({ omitTotalPages: false, receiptMailDown: false });
-const stores = new WeakMap<StandInState, HistoryStore>();
+
+class HistoryStore {
+  controls = freshControls();
+  /** Each receipt sent, with its order. */
+  readonly sentReceipts: Json[] = [];
+
+  constructor(state: StandInState) {
+    state.onReset(() => {
+      this.controls = freshControls();
+      this.sentReceipts.length = 0;
+    });
+  }
+}
 
 /** The history store of a stand-in, made on first use. */
 export function historyStoreOf(state: StandInState): HistoryStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    const made: HistoryStore = { controls: freshControls(), sentReceipts: [] };
-    state.onReset(() => {
-      made.controls = freshControls();
-      made.sentReceipts.length = 0;
-    });
-    stores.set(state, made);
-    store = made;
-  }
-  return store;
+  return state.storeOf(HistoryStore);
 }
 
 const HISTORY_ID = 'orders.history';

@@ -17,10 +17,10 @@ export class PrinterStore {
   private printers = new Map<string, JsonObject[]>();
   private nextId = 1;
 
-  constructor(
-    private readonly ports: StandInPrinterPorts,
-    state: StandInState,
-  ) {
+  private readonly ports: StandInPrinterPorts;
+
+  constructor(state: StandInState) {
+    this.ports = state.printerPorts ?? DEFAULT_PRINTER_PORTS;
     this.seed(state);
     state.onReset(() => this.seed(state));
   }
@@ -84,13 +84,6 @@ export class PrinterStore {
   }
 }
 
-const stores = new WeakMap<StandInState, PrinterStore>();
-
 export function printerStoreOf(state: StandInState): PrinterStore {
-  let store = stores.get(state);
-  if (store === undefined) {
-    store = new PrinterStore(state.printerPorts ?? DEFAULT_PRINTER_PORTS, state);
-    stores.set(state, store);
-  }
-  return store;
+  return state.storeOf(PrinterStore);
 }
