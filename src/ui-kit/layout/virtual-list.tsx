@@ -1,5 +1,5 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, type FocusEvent, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
 import { NorvaSpinner } from '../norva-spinner';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { VirtualListWindow } from './virtual-list-window';
@@ -50,20 +50,14 @@ export function VirtualList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const focusedKey = useRef<string | undefined>(undefined);
   const pull = usePullToRefresh(onRefresh ?? noRefresh, scroller);
-  const keyAt = (index: number) => {
-    const item = items[index];
-    return item === undefined ? String(index) : itemKey(item);
-  };
-  // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler here: the list renders again at each change the virtualizer reports
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: keyAt,
-    overscan,
-    rangeExtractor: (range: Range) => {
-      const focused = focusedKey.current;
-      const focusedIndex = focused === undefined ? -1 : items.findIndex((item) => itemKey(item) === focused);
+  // Stable between the renders of one list of items: the virtualizer lays its rows out again each time its
+  // key reader changes, and scrolling renders the list at each row that comes into view.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const keyAt = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const focusedIndex = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current);
       return VirtualListWindow.indexesToMount(
         defaultRangeExtractor(range),
         items,
@@ -71,6 +65,16 @@ export function VirtualList<T>({
         focusedIndex < 0 ? undefined : focusedIndex,
       );
     },
+    [items, keys, isRowKept],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler here: the list renders again at each change the virtualizer reports
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey: keyAt,
+    overscan,
+    rangeExtractor,
   });
   useLayoutEffect(() => {
     // Rows are in flow, so the browser's scroll anchoring already keeps the view still when a row above it
