@@ -1,7 +1,7 @@
 // The till's order list with 500 open orders from the stand-in: the time from mounting the pane to the frame
-// that shows its rows, and the main-thread time of each frame while the list is scrolled. Production build
-// of the component page (the pane as the home page mounts it), headless Chromium, loopback only; a fixed
-// number of runs and frames, and a deadline.
+// that shows its rows, and the main-thread time of each frame while the list is scrolled from its top to its
+// end. Production build of the component page (the pane as the home page mounts it), headless Chromium,
+// loopback only; a fixed number of runs, a bounded number of frames, and a deadline.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,8 +14,11 @@ import { seedOrders } from '../server/order/order-seed-routes';
 
 const ORDERS = 500;
 const RUNS = 3;
-const SCROLL_FRAMES = 300;
+/** Enough for the list's end at 60 px a frame, bounded in case the end never comes. */
+const MAX_SCROLL_FRAMES = 1500;
 const SCROLL_STEP_PX = 60;
+/** Rows mount after the first frame (in idle time, or as they come into view): scrolling waits for this calm. */
+const SETTLED_MS = 400;
 const GOAL_FIRST_RENDER_MS = 100;
 const GOAL_FRAME_MS = 16;
 const DEADLINE_MS = 240_000;
@@ -62,11 +65,17 @@ function percentile(values: readonly number[], share: number): number {
 
 interface RunFigures {
   readonly firstRenderMs: number;
-  /** From the mount until every row is mounted, in idle time. */
-  readonly allRowsMs: number;
-  /** Main-thread time of each scrolled frame: the frame's script, then its style, layout and paint. */
+  /** From the mount until the number of mounted rows stops changing. */
+  readonly settledMs: number;
+  readonly mountedRows: number;
+  /**
+   * Main-thread time of each scrolled frame, from the frame's start: the scroll events it dispatches (where a
+   * windowed list renders its new rows), its animation frame callbacks, then its style, layout and paint.
+   */
   readonly frameWorkMs: readonly number[];
   readonly frameIntervalsMs: readonly number[];
+  readonly reachedEnd: boolean;
+  readonly scrolledPx: number;
 }
 
 async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simplified: boolean): Promise<RunFigures> {
@@ -79,47 +88,62 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
     await page.waitForFunction(() => window.orderListBenchReady === true, undefined, { timeout: 30_000 });
     const mountedAt = Date.now();
     const firstRenderMs = await page.evaluate(() => window.orderListBenchMount?.() ?? Promise.resolve(NaN));
-    // The rows past the first screen mount in idle time; scrolling is measured once they are all there.
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="order-row"]').length >= count,
-      ORDERS,
-      { timeout: 15_000, polling: 50 },
-    );
-    const allRowsMs = Date.now() - mountedAt;
-    await page.waitForTimeout(200);
+    // Rows may go on mounting after the first frame; scrolling is measured once their number holds still.
+    const mountedRows = await page.evaluate(async (calmMs) => {
+      // No named functions in here: the page has no `__name` helper that tsx would call for them.
+      const selector = '[data-testid="order-row"]';
+      let last = document.querySelectorAll(selector).length;
+      let stillSince = performance.now();
+      const startedAt = stillSince;
+      while (performance.now() - stillSince < calmMs && performance.now() - startedAt < 15_000) {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        const count = document.querySelectorAll(selector).length;
+        if (count !== last) {
+          last = count;
+          stillSince = performance.now();
+        }
+      }
+      return last;
+    }, SETTLED_MS);
+    const settledMs = Date.now() - mountedAt - SETTLED_MS;
     const scrolled = await page.evaluate(
-      async ({ frames, step }) => {
+      async ({ maxFrames, step }) => {
         const list = document.querySelector<HTMLElement>('[data-testid="filtered-orders-list"]');
         if (list === null) throw new Error('no list');
+        list.scrollTop = 0;
         const work: number[] = [];
         const intervals: number[] = [];
         let last: number | undefined;
-        for (let frame = 0; frame < frames; frame += 1) {
+        const end = { isReached: false };
+        for (let frame = 0; frame < maxFrames && !end.isReached; frame += 1) {
           await new Promise<void>((resolve) =>
-            requestAnimationFrame((time) => {
-              if (last !== undefined) intervals.push(time - last);
-              last = time;
-              const start = performance.now();
+            requestAnimationFrame((frameStart) => {
+              if (last !== undefined) intervals.push(frameStart - last);
+              last = frameStart;
               list.scrollTop += step;
               // A task posted from the frame runs once its rendering is done.
               const channel = new MessageChannel();
               channel.port1.onmessage = () => {
-                work.push(performance.now() - start);
+                work.push(performance.now() - frameStart);
+                end.isReached = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
                 resolve();
               };
               channel.port2.postMessage(0);
             }),
           );
         }
-        return { work, intervals };
+        return { work, intervals, reachedEnd: end.isReached, scrolledPx: list.scrollTop };
       },
-      { frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
+      { maxFrames: MAX_SCROLL_FRAMES, step: SCROLL_STEP_PX },
     );
     return {
       firstRenderMs,
-      allRowsMs,
+      settledMs,
+      mountedRows,
       frameWorkMs: scrolled.work,
       frameIntervalsMs: scrolled.intervals,
+      reachedEnd: scrolled.reachedEnd,
+      scrolledPx: scrolled.scrolledPx,
     };
   } finally {
     await context.close();
@@ -171,13 +195,15 @@ export async function runOrderListBench(): Promise<void> {
         `    mount to the frame showing the list: median ${firstRender.toFixed(1)} ms (goal < ${GOAL_FIRST_RENDER_MS} ms; runs ${runs.map((figures) => figures.firstRenderMs.toFixed(0)).join(', ')})`,
       );
       console.log(
-        `    all ${ORDERS} rows mounted in idle time after: median ${median(runs.map((figures) => figures.allRowsMs)).toFixed(0)} ms`,
+        `    rows mounted once settled: ${median(runs.map((figures) => figures.mountedRows))} of ${ORDERS}, settled ${median(runs.map((figures) => figures.settledMs)).toFixed(0)} ms after the mount (median)`,
+      );
+      const frames = median(runs.map((figures) => figures.frameWorkMs.length));
+      const ends = runs.filter((figures) => figures.reachedEnd).length;
+      console.log(
+        `    scrolling top to end at ${SCROLL_STEP_PX} px a frame (${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px, ${frames} frames, end reached in ${ends} of ${runs.length} run(s)): main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${worst.toFixed(1)} ms, ${over} of ${work.length} frame(s) over ${GOAL_FRAME_MS} ms (goal: none); frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms`,
       );
       console.log(
-        `    scrolling ${SCROLL_FRAMES} frames of ${SCROLL_STEP_PX} px: main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${worst.toFixed(1)} ms, ${over} frame(s) over ${GOAL_FRAME_MS} ms (goal: none); frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms`,
-      );
-      console.log(
-        `    goals: first render ${firstRender < GOAL_FIRST_RENDER_MS ? 'met' : 'MISSED'}, frames ${over === 0 ? 'met' : 'MISSED'}`,
+        `    ${cpuSlowdown === 1 ? 'goals' : 'goals (set for a CPU not slowed; for information)'}: first render ${firstRender < GOAL_FIRST_RENDER_MS ? 'met' : 'MISSED'}, frames ${over === 0 && ends === runs.length ? 'met' : 'MISSED'}`,
       );
     }
   } finally {

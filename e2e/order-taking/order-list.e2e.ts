@@ -7,6 +7,7 @@ import {
   saveScreenshot,
   type ScreenSizeName,
 } from '../harness/harness-page';
+import { readEveryRow, scrollRowIntoView } from '../pages/virtual-list-rows';
 import { test, type SeededOrders } from './seeded-orders';
 
 const HOUR = 3600;
@@ -45,8 +46,16 @@ async function openTill(page: Page, options: { size?: ScreenSizeName; theme?: 'l
   await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length);
 }
 
+const list = (page: Page) => page.getByTestId('filtered-orders-list');
+/** Every row of the list, mounted or not, top to bottom. */
+const everyRow = (page: Page) =>
+  readEveryRow(list(page), {
+    pager: { selector: '[data-testid="pager-number"]' },
+    look: { selector: '[data-testid="order-type-labelling"]', attribute: 'data-look' },
+    paid: { selector: '[data-testid="status-paid"]', attribute: 'data-on' },
+  });
 /** The names of the rows, top to bottom. */
-const rowNames = (page: Page) => page.getByTestId('order-row').getByTestId('pager-number').allTextContents();
+const rowNames = async (page: Page) => (await everyRow(page)).map((row) => row.pager ?? '');
 const chip = (page: Page, label: string) =>
   page.locator(`[data-testid="order-filter-chip"][data-label="${label}"]`).getByRole('button');
 const row = (page: Page, name: string) =>
@@ -54,6 +63,7 @@ const row = (page: Page, name: string) =>
 
 /** Drags a row sideways by a share of its width, with the mouse as a finger. */
 async function swipe(page: Page, target: Locator, share: number): Promise<void> {
+  await scrollRowIntoView(list(page), target);
   const box = await target.boundingBox();
   if (box === null) throw new Error('row not laid out');
   const y = box.y + box.height / 2;
@@ -83,9 +93,9 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 test('the seeded orders are listed most recent first, with a draft above them all', async ({ page }) => {
   await openTill(page);
   await expect.poll(() => rowNames(page)).toEqual(SEEDED.map((order) => order.name).reverse());
-  const rows = await page.getByTestId('order-row').count();
+  const rows = (await everyRow(page)).length;
   await page.getByTestId('add-draft').click();
-  await expect(page.getByTestId('order-row')).toHaveCount(rows + 1);
+  await expect.poll(async () => (await everyRow(page)).length).toBe(rows + 1);
   const first = page.getByTestId('order-row').first();
   await expect(first.getByTestId('status-saved')).toHaveAttribute('data-on', 'false');
   await expect(first.getByTestId('primary-label')).toHaveText('####');
@@ -108,12 +118,7 @@ test('"Emporter" and "À encaisser" show every take-away and every unpaid order;
   await chip(page, 'À encaisser').click();
   await expect.poll(() => rowNames(page)).toEqual(['LIV-unpaid', 'TA-unpaid', 'TA-paid', 'IN-unpaid']);
   // Every row shown is a take-away order or an unpaid one.
-  const shown = await page.getByTestId('order-row').evaluateAll((rows) =>
-    rows.map((shownRow) => ({
-      look: shownRow.querySelector('[data-testid="order-type-labelling"]')?.getAttribute('data-look'),
-      paid: shownRow.querySelector('[data-testid="status-paid"]')?.getAttribute('data-on'),
-    })),
-  );
+  const shown = await everyRow(page);
   expect(shown.filter(({ look, paid }) => paid === 'true' && look !== 'Emporter')).toEqual([]);
   expect(await counts()).toEqual(before);
   await expect(chip(page, 'Emporter')).toHaveAttribute('aria-pressed', 'true');
@@ -219,9 +224,8 @@ test('an order gone from the server fades out at its place after a pull to refre
   await page.reload();
   await expect.poll(() => rowNames(page)).toHaveLength(SEEDED.length + 1);
   await seeded.close([gone ?? '']);
-  const list = page.getByTestId('filtered-orders-list');
-  await list.evaluate((element) => element.scrollTo(0, 0));
-  const box = await list.boundingBox();
+  await list(page).evaluate((element) => element.scrollTo(0, 0));
+  const box = await list(page).boundingBox();
   if (box === null) throw new Error('list not laid out');
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   await page.mouse.down();

@@ -59,6 +59,11 @@ export class OrderListRowsState {
     this.held.set(row.dismissKey, { order: row.order, position: Math.max(position, 0) });
   }
 
+  /** True from `hold` until the swipe's answer: `release` or `dismiss`. */
+  isHeld(dismissKey: string): boolean {
+    return this.held.has(dismissKey);
+  }
+
   /** The swipe was refused: the row follows the orders list again. */
   release(dismissKey: string): void {
     this.held.delete(dismissKey);

@@ -197,15 +197,18 @@ describe('OrderListRowsState', () => {
     const rows = new OrderListRowsState();
     const built = rows.build([a, b, c]);
     rows.hold(built[1]!);
+    expect(rows.isHeld('2')).toBe(true);
     // The orders core took the order out while the removal is asked.
     expect(keysOf(rows.build([a, c]))).toEqual(['1', '2', '3']);
     // Refused: the core put it back, nothing moved.
     rows.release('2');
+    expect(rows.isHeld('2')).toBe(false);
     expect(keysOf(rows.build([a, b, c]))).toEqual(['1', '2', '3']);
     // Completed: hidden at once, no leaving row afterwards.
     rows.hold(built[1]!);
     rows.build([a, c]);
     rows.dismiss('2');
+    expect(rows.isHeld('2')).toBe(false);
     expect(keysOf(rows.build([a, c]))).toEqual(['1', '3']);
   });
 

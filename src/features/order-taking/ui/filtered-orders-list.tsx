@@ -1,20 +1,9 @@
-import {
-  memo,
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type PointerEvent,
-  type RefObject,
-  type TouchEvent,
-} from 'react';
+import { memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
-import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { OrderListFilter } from '../../order/records/order-list-filter';
@@ -25,10 +14,8 @@ import { OrderCell } from './order-cell';
 import './order-list.css';
 
 const LEAVE_MS = 280;
-const PULL_TRIGGER_PX = 64;
-/** Rows are mounted a batch at a time as the list scrolls towards its end, so a long list opens at once. */
-const FIRST_ROWS = 12;
-const ROW_BATCH = 8;
+/** Rows mounted past each edge of the view: a fast flick finds its next rows already there. */
+const OVERSCAN_ROWS = 8;
 const EMPTY_ICON_COLOR = 0xfffe6d1b;
 
 export interface FilteredOrdersListProps {
@@ -91,40 +78,6 @@ function EmptyState() {
       <p className="order-list-empty__text type-body-medium">Aucune commande en cours pour le moment</p>
     </div>
   );
-}
-
-/** Pull down at the top of the list to refresh: touch for fingers, pointer for a mouse. */
-function usePullToRefresh(onRefresh: () => Promise<void>, scroller: RefObject<HTMLDivElement | null>) {
-  const start = useRef<number | undefined>(undefined);
-  const [pull, setPull] = useState(0);
-  const [isRefreshing, setIsRefreshing] = useState(false);
-  const begin = (y: number) => {
-    start.current = (scroller.current?.scrollTop ?? 0) <= 0 && !isRefreshing ? y : undefined;
-  };
-  const move = (y: number) => {
-    if (start.current === undefined) return;
-    setPull(Math.max(0, Math.min(96, y - start.current)));
-  };
-  const end = () => {
-    const shouldRefresh = start.current !== undefined && pull >= PULL_TRIGGER_PX;
-    start.current = undefined;
-    setPull(0);
-    if (!shouldRefresh) return;
-    setIsRefreshing(true);
-    void onRefresh().finally(() => setIsRefreshing(false));
-  };
-  return {
-    pull,
-    isRefreshing,
-    handlers: {
-      onTouchStart: (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0),
-      onTouchMove: (event: TouchEvent) => move(event.touches[0]?.clientY ?? 0),
-      onTouchEnd: end,
-      onPointerDown: (event: PointerEvent) => event.pointerType === 'mouse' && begin(event.clientY),
-      onPointerMove: (event: PointerEvent) => event.pointerType === 'mouse' && move(event.clientY),
-      onPointerUp: (event: PointerEvent) => event.pointerType === 'mouse' && end(),
-    },
-  };
 }
 
 interface RowActions {
@@ -217,38 +170,15 @@ export function FilteredOrdersList({
   const isSimplified = useWatch(OrderSettingsNotifier.simplifiedOrderDisplay, (notifier) => notifier.value);
   const [rowsState] = useState(() => new OrderListRowsState());
   const [, refresh] = useReducer((count: number) => count + 1, 0);
-  const [limit, setLimit] = useState(FIRST_ROWS);
   const [lastInput, setLastInput] = useState<readonly OrderDto[] | undefined>(undefined);
   if (lastInput !== orders) {
     setLastInput(orders);
     rowsState.acceptInput(orders);
   }
   const rows = rowsState.build(filterOrders(orders, typeFilters, statusFilters));
-  const shown = rows.length > limit ? rows.slice(0, limit) : rows;
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(onRefresh, scroller);
-  // The rows beyond the first screen are mounted in idle time, a batch at a time and interruptibly, and at
-  // once when the end of the mounted rows comes near.
-  const sentinel = useRef<HTMLDivElement>(null);
-  const hasMore = rows.length > limit;
-  useEffect(() => {
-    if (!hasMore) return;
-    const grow = () => startTransition(() => setLimit((current) => current + ROW_BATCH));
-    const idle = requestIdleCallback(grow, { timeout: 1000 });
-    const target = sentinel.current;
-    const observer = new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && grow(), {
-      root: scroller.current,
-      rootMargin: '1200px 0px',
-    });
-    if (target !== null) observer.observe(target);
-    return () => {
-      cancelIdleCallback(idle);
-      observer.disconnect();
-    };
-  }, [hasMore, limit]);
 
   // The rows' actions read the latest props through one stable object, so a row renders again only when
-  // its own order, highlight or look changes, not each time the list grows by a batch.
+  // its own order, highlight or look changes, not each time the list renders the rows around its view.
   const latest = useRef({ rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh });
   useLayoutEffect(() => {
     latest.current = { rowsState, onDeliver, onRemove, onHighlight, onOrderSelected, refresh };
@@ -285,40 +215,35 @@ export function FilteredOrdersList({
 
   const gap = isPhone ? 6 : 10;
   return (
-    <div
-      ref={scroller}
-      data-testid="filtered-orders-list"
+    <VirtualList
+      testId="filtered-orders-list"
       className="filtered-orders-list"
-      aria-busy={pull.isRefreshing}
-      {...pull.handlers}
-    >
-      {pull.pull > 0 || pull.isRefreshing ? (
-        <div
-          data-testid="order-list-refresh"
-          className="filtered-orders-list__refresh"
-          // Follows the finger.
-          style={{ height: pull.isRefreshing ? 40 : pull.pull / 2 }}
-        >
-          <NorvaSpinner size={20} strokeWidth={2} />
-        </div>
-      ) : null}
-      {rows.length === 0 ? (
-        <EmptyState />
-      ) : (
-        <div className="filtered-orders-list__rows">
-          {shown.map((row) => (
-            <OrderRowView
-              key={row.leavingKey === undefined ? `order-row-${row.rowKey}` : `leaving-${row.leavingKey}`}
-              row={row}
-              isHighlighted={row.leavingKey === undefined && highlightedRowKey === row.rowKey}
-              isSimplified={isSimplified}
-              gap={gap}
-              actions={actions}
-            />
-          ))}
-          {hasMore ? <div ref={sentinel} className="filtered-orders-list__more" /> : null}
-        </div>
+      items={rows}
+      itemKey={rowKeyOf}
+      estimatedRowHeight={estimatedRowHeight(isSimplified, isPhone)}
+      overscan={OVERSCAN_ROWS}
+      // A leaving row plays its animation to the end, and a swiped row awaits its answer, even out of view.
+      isRowKept={(row) => row.leavingKey !== undefined || rowsState.isHeld(row.dismissKey)}
+      onRefresh={onRefresh}
+      empty={<EmptyState />}
+      renderRow={(row) => (
+        <OrderRowView
+          row={row}
+          isHighlighted={row.leavingKey === undefined && highlightedRowKey === row.rowKey}
+          isSimplified={isSimplified}
+          gap={gap}
+          actions={actions}
+        />
       )}
-    </div>
+    />
   );
+}
+
+const rowKeyOf = (row: OrderListRow): string =>
+  row.leavingKey === undefined ? `order-row-${row.rowKey}` : `leaving-${row.leavingKey}`;
+
+/** A row's height with its gap until it is measured: the mean of a busy day's rows, a simplified row is one line. */
+function estimatedRowHeight(isSimplified: boolean, isPhone: boolean): number {
+  if (isSimplified) return isPhone ? 60 : 64;
+  return isPhone ? 98 : 104;
 }

@@ -1,0 +1,169 @@
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
+import { NorvaSpinner } from '../norva-spinner';
+import { usePullToRefresh } from './use-pull-to-refresh';
+import { VirtualListWindow } from './virtual-list-window';
+import './virtual-list.css';
+
+const DEFAULT_OVERSCAN = 6;
+
+export interface VirtualListProps<T> {
+  /** The rows' items, in list order. */
+  readonly items: readonly T[];
+  /** Names an item's row while it stays listed: its height measured is kept under this key. */
+  readonly itemKey: (item: T) => string;
+  /** The row of one item. Rows may differ in height and change it: each is measured once mounted. */
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  /** The height in px given to a row not measured yet; when it changes, the heights measured are forgotten. */
+  readonly estimatedRowHeight: number;
+  /** Rows mounted past each edge of the view. */
+  readonly overscan?: number;
+  /** Rows kept mounted even out of view, such as a row playing an animation or waiting for an answer. */
+  readonly isRowKept?: (item: T) => boolean;
+  /** With it, a pull down at the top of the list refreshes it; a spinner shows until the promise settles. */
+  readonly onRefresh?: () => Promise<void>;
+  /** Shown in place of the rows when there are none. */
+  readonly empty?: ReactNode;
+  /** Classes of the scrolling element, after `virtual-list`. */
+  readonly className?: string;
+  readonly testId?: string;
+}
+
+/**
+ * A vertical list that mounts only the rows in and near its view, in list order in normal flow: spacers
+ * stand for the rows not mounted, so keyboard and screen-reader order stay the visual order, and the
+ * browser's scroll anchoring keeps the view still when rows above it change. The focused row and its two
+ * neighbours stay mounted wherever the view goes, so the focus is never dropped and Tab goes on from it.
+ */
+export function VirtualList<T>({
+  items,
+  itemKey,
+  renderRow,
+  estimatedRowHeight,
+  overscan = DEFAULT_OVERSCAN,
+  isRowKept,
+  onRefresh,
+  empty,
+  className,
+  testId,
+}: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const focusedKey = useRef<string | undefined>(undefined);
+  const pull = usePullToRefresh(onRefresh ?? noRefresh, scroller);
+  // Stable between the renders of one list of items: the virtualizer lays its rows out again each time its
+  // key reader changes, and scrolling renders the list at each row that comes into view.
+  const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
+  const keyAt = useCallback((index: number) => keys[index] ?? String(index), [keys]);
+  const estimateSize = useCallback(() => estimatedRowHeight, [estimatedRowHeight]);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const focusedIndex = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current);
+      return VirtualListWindow.indexesToMount(
+        defaultRangeExtractor(range),
+        items,
+        (item) => isRowKept?.(item) === true,
+        focusedIndex < 0 ? undefined : focusedIndex,
+      );
+    },
+    [items, keys, isRowKept],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler here: the list renders again at each change the virtualizer reports
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey: keyAt,
+    overscan,
+    rangeExtractor,
+  });
+  useLayoutEffect(() => {
+    // Rows are in flow, so the browser's scroll anchoring already keeps the view still when a row above it
+    // is measured or resizes; the virtualizer moving the scroll too would move it twice.
+    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  }, [virtualizer]);
+  const lastEstimate = useRef(estimatedRowHeight);
+  useLayoutEffect(() => {
+    if (lastEstimate.current === estimatedRowHeight) return;
+    lastEstimate.current = estimatedRowHeight;
+    virtualizer.measure();
+  }, [estimatedRowHeight, virtualizer]);
+
+  // Chromium's scroll anchoring, which keeps the view still when rows above it change, picks its anchor at
+  // the first layout after a scroll, among the rows then on screen. After a jump past the mounted rows it
+  // finds none there and looks again only after the next scroll: a scroll there and back once the list has
+  // settled on new rows makes it look among them.
+  const settledRange = useRef<string | undefined>(undefined);
+  const isScrolling = virtualizer.isScrolling;
+  const shownRange = `${virtualizer.range?.startIndex}-${virtualizer.range?.endIndex}`;
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (isScrolling || element === null || settledRange.current === shownRange) return;
+    settledRange.current = shownRange;
+    const top = element.scrollTop;
+    if (top <= 0) return;
+    element.scrollTop = top - 1;
+    element.scrollTop = top;
+  }, [isScrolling, shownRange]);
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = event.target.closest<HTMLElement>('[data-index]');
+    const index = Number(row?.dataset.index);
+    focusedKey.current = row === null || Number.isNaN(index) ? undefined : keyAt(index);
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) {
+      focusedKey.current = undefined;
+    }
+  };
+
+  // Spacers, not paddings, stand for the rows not mounted: the browser's scroll anchoring keeps the view
+  // still when a spacer above it changes, and is suppressed when a padding of the rows' parent does.
+  const rows: ReactNode[] = [];
+  let end = 0;
+  let previousIndex: number | undefined;
+  for (const virtualItem of virtualizer.getVirtualItems()) {
+    const item = items[virtualItem.index];
+    if (item === undefined) continue;
+    if (previousIndex === undefined) rows.push(spacer('top', virtualItem.start));
+    else if (virtualItem.index !== previousIndex + 1)
+      rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
+    rows.push(
+      <div key={virtualItem.key} data-index={virtualItem.index} ref={virtualizer.measureElement}>
+        {renderRow(item, virtualItem.index)}
+      </div>,
+    );
+    end = virtualItem.end;
+    previousIndex = virtualItem.index;
+  }
+  rows.push(spacer('bottom', virtualizer.getTotalSize() - end));
+  const classes = className === undefined ? 'virtual-list' : `virtual-list ${className}`;
+  return (
+    <div
+      ref={scroller}
+      data-testid={testId}
+      className={classes}
+      aria-busy={pull.isRefreshing}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      {...(onRefresh === undefined ? {} : pull.handlers)}
+    >
+      {pull.pull > 0 || pull.isRefreshing ? (
+        <div
+          data-testid="virtual-list-refresh"
+          className="virtual-list__refresh"
+          // Follows the finger.
+          style={{ height: pull.isRefreshing ? 40 : pull.pull / 2 }}
+        >
+          <NorvaSpinner size={20} strokeWidth={2} />
+        </div>
+      ) : null}
+      {items.length === 0 ? empty : <div className="virtual-list__rows">{rows}</div>}
+    </div>
+  );
+}
+
+async function noRefresh(): Promise<void> {}
+
+function spacer(key: string, height: number): ReactNode {
+  return <div key={key} className="virtual-list__spacer" style={{ height: Math.max(0, height) }} />;
+}
