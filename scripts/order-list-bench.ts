@@ -115,6 +115,8 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
         const intervals: number[] = [];
         let last: number | undefined;
         const end = { isReached: false };
+        // One channel for every frame: a new one each frame would be garbage of the bench's own to collect.
+        const channel = new MessageChannel();
         for (let frame = 0; frame < maxFrames && !end.isReached; frame += 1) {
           await new Promise<void>((resolve) =>
             requestAnimationFrame((frameStart) => {
@@ -122,7 +124,6 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
               last = frameStart;
               list.scrollTop += step;
               // A task posted from the frame runs once its rendering is done.
-              const channel = new MessageChannel();
               channel.port1.onmessage = () => {
                 work.push(performance.now() - frameStart);
                 end.isReached = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;

@@ -1,11 +1,22 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, type FocusEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type ReactNode,
+} from 'react';
 import { NorvaSpinner } from '../norva-spinner';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { VirtualListWindow } from './virtual-list-window';
 import './virtual-list.css';
 
 const DEFAULT_OVERSCAN = 6;
+/** Rows of the first frame: more than a tall phone shows of one-line rows. */
+const FIRST_FRAME_ROWS = 12;
 
 export interface VirtualListProps<T> {
   /** The rows' items, in list order. */
@@ -50,6 +61,13 @@ export function VirtualList<T>({
   const scroller = useRef<HTMLDivElement>(null);
   const focusedKey = useRef<string | undefined>(undefined);
   const pull = usePullToRefresh(onRefresh ?? noRefresh, scroller);
+  // The first frame mounts the first rows as they come, with nothing measured, so a long list shows as
+  // soon as a short one; the window around the view takes over from the next frame.
+  const [isWindowed, setIsWindowed] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsWindowed(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   // Stable between the renders of one list of items: the virtualizer lays its rows out again each time its
   // key reader changes, and scrolling renders the list at each row that comes into view.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
@@ -74,6 +92,7 @@ export function VirtualList<T>({
     estimateSize,
     getItemKey: keyAt,
     overscan,
+    enabled: isWindowed,
     rangeExtractor,
   });
   useLayoutEffect(() => {
@@ -121,21 +140,26 @@ export function VirtualList<T>({
   const rows: ReactNode[] = [];
   let end = 0;
   let previousIndex: number | undefined;
-  for (const virtualItem of virtualizer.getVirtualItems()) {
+  for (const virtualItem of isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight)) {
     const item = items[virtualItem.index];
     if (item === undefined) continue;
     if (previousIndex === undefined) rows.push(spacer('top', virtualItem.start));
     else if (virtualItem.index !== previousIndex + 1)
       rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
     rows.push(
-      <div key={virtualItem.key} data-index={virtualItem.index} ref={virtualizer.measureElement}>
+      <div
+        key={virtualItem.key}
+        data-index={virtualItem.index}
+        ref={isWindowed ? virtualizer.measureElement : undefined}
+      >
         {renderRow(item, virtualItem.index)}
       </div>,
     );
     end = virtualItem.end;
     previousIndex = virtualItem.index;
   }
-  rows.push(spacer('bottom', virtualizer.getTotalSize() - end));
+  const totalHeight = isWindowed ? virtualizer.getTotalSize() : items.length * estimatedRowHeight;
+  rows.push(spacer('bottom', totalHeight - end));
   const classes = className === undefined ? 'virtual-list' : `virtual-list ${className}`;
   return (
     <div
@@ -163,6 +187,16 @@ export function VirtualList<T>({
 }
 
 async function noRefresh(): Promise<void> {}
+
+/** The first rows at their estimated places, for the first frame. */
+function firstRows(keys: readonly string[], estimatedRowHeight: number) {
+  return keys.slice(0, FIRST_FRAME_ROWS).map((key, index) => ({
+    key,
+    index,
+    start: index * estimatedRowHeight,
+    end: (index + 1) * estimatedRowHeight,
+  }));
+}
 
 function spacer(key: string, height: number): ReactNode {
   return <div key={key} className="virtual-list__spacer" style={{ height: Math.max(0, height) }} />;
