@@ -79,6 +79,9 @@ test('a till printer’s test print reaches its virtual printer through the rela
   }
 });
 
+// The rule itself is tested as a function (tools/print-relay/printer-address-rule.test.ts). Here the relay
+// decides each refusal before it opens anything, and its `openSocket` above throws for any address off
+// loopback, so not one packet goes to the addresses named below; `opened` shows that nothing was tried.
 test.describe('the relay refuses, before any connection', () => {
   const refusals = [
     { case: 'a public address', host: '203.0.113.7', reason: 'adresse hors du réseau local' },
