@@ -57,6 +57,9 @@ export class PushNotificationController {
   private readonly context: StepContext = { start: (work, what) => this.start(work, what) };
   /** Events that arrived before the code of a feature handling them, in their order of arrival. */
   private readonly waitingEvents: PushNotificationDataResponse[] = [];
+  private readonly posStatusHandlers: readonly RealtimeHandler[] = [
+    { type: POS_STATUS_CHANGED, handle: (event) => this._handlePosStatusChanged(event) },
+  ];
 
   constructor(private readonly deps: PushNotificationControllerDependencies) {
     if ((deps.features.handlersOf(POS_STATUS_CHANGED) ?? []).length > 0) {
@@ -126,13 +129,14 @@ export class PushNotificationController {
 
   _handleData(event: PushNotificationDataResponse): void {
     if (!this.belongsToSession(event)) return;
+    const handlers = this.handlersOf(event.type);
     // Once one event waits, the later ones wait behind it, so the order holds.
-    if (this.waitingEvents.length > 0 || this.handlersOf(event.type) === undefined) {
+    if (this.waitingEvents.length > 0 || handlers === undefined) {
       this.waitingEvents.push(event);
       if (this.waitingEvents.length === 1) this.start(this.dispatchWaitingEvents(), 'dispatch of waiting events');
       return;
     }
-    this.dispatch(event, this.handlersOf(event.type) ?? []);
+    this.dispatch(event, handlers);
   }
 
   private async dispatchWaitingEvents(): Promise<void> {
@@ -146,7 +150,7 @@ export class PushNotificationController {
 
   private handlersOf(type: string): readonly RealtimeHandler[] | undefined {
     // Types are compared exactly: "new_order" is not "NEW_ORDER".
-    if (type === POS_STATUS_CHANGED) return [{ type, handle: (event) => this._handlePosStatusChanged(event) }];
+    if (type === POS_STATUS_CHANGED) return this.posStatusHandlers;
     return this.deps.features.handlersOf(type);
   }
 
