@@ -356,7 +356,7 @@ describe('customer documents', () => {
 });
 
 describe('labels', () => {
-  it('one ZPL label per unit, accents folded, modifiers in order, at most six written', () => {
+  it('one ZPL label per unit, accents folded, modifiers in order, at most six written, the sixth marked cut', () => {
     const options = Array.from({ length: 7 }, (_, index) => ({
       id: `o${index}`,
       title: index === 0 ? 'cheddar' : `Sauce ${index}`,
@@ -388,7 +388,7 @@ describe('labels', () => {
       '^FO20,15^FDN43^FS',
       '^CF0,25',
       '^FO20,60^FDZoe Lefevre^FS',
-      '^CF0,30',
+      '^CF0,27',
       '^FO20,95^FB440,2,0,L,0',
       '^FDCreme brulee FS^FS',
       '^CF0,22',
@@ -397,7 +397,7 @@ describe('labels', () => {
       '^FO20,206^FDSAUCE 2^FS',
       '^FO20,234^FDSAUCE 3^FS',
       '^FO20,262^FDSAUCE 4^FS',
-      '^FO20,290^FDSAUCE 5^FS',
+      '^FO20,290^FDSAUCE 5...^FS',
       '^XZ',
       '',
     ]);

@@ -20,9 +20,12 @@ vi.spyOn(console, 'debug').mockImplementation(() => undefined); // the [PERF] ma
 const canvas = new NapiRasterCanvasFactory();
 await canvas.ready();
 
-const small = { size: TicketTextSize.small, bold: false };
-const productBold = { size: TicketTextSize.product, bold: true };
-type Style = typeof small;
+interface Style {
+  readonly size: TicketTextSize;
+  readonly bold: boolean;
+}
+const small: Style = { size: TicketTextSize.small, bold: false };
+const productBold: Style = { size: TicketTextSize.product, bold: true };
 
 /** The width of a text on one line. */
 function widthOf(text: string, style: Style): number {
