@@ -68,16 +68,17 @@ const ZPL_ELLIPSIS = '...';
 const LABEL_ELLIPSIS = '…';
 
 /**
- * What a text may take in the printer's font 0 at a height: an upper bound, per kind of character, of the
- * widths of that proportional, condensed font, so that a text judged to fit does fit.
+ * What a text may take in the printer's font 0 at a height: per kind of character, a width above that of the
+ * condensed font 0 (and of the wider bundled font the sample previews draw with), so that a text judged to
+ * fit does fit.
  */
 export function zplTextWidth(text: string, fontHeight: number): number {
   let units = 0;
   for (const character of text) {
-    if (/[MWmw@%]/.test(character)) units += 0.9;
-    else if (/[ .,:;'!|iIjlftr1()[\]-]/.test(character)) units += 0.4;
-    else if (/[A-Z0-9#&?]/.test(character)) units += 0.68;
-    else units += 0.58;
+    if (/[MWmw@%]/.test(character)) units += 1;
+    else if (/[ .,:;'!|iIjlftr1()[\]-]/.test(character)) units += 0.42;
+    else if (/[A-Z0-9#&?]/.test(character)) units += 0.7;
+    else units += 0.62;
   }
   return units * fontHeight;
 }
