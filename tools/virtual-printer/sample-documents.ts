@@ -12,11 +12,13 @@ import { PrinterLanguage } from '../../src/features/printing/records/printer-lan
 import { MerchantLogoCache } from '../../src/features/printing/services/merchant-logo-cache';
 import { ReceiptBytesBuilder } from '../../src/features/printing/services/receipt-bytes-builder';
 import { TicketRasterRenderer } from '../../src/features/printing/services/ticket-raster-renderer';
+import { formatZplTimestamp, zplTestLabel } from '../../src/features/printing/helpers/zpl-test-label';
 import { OrderCoursesHelper } from '../../src/features/order/helpers/order-courses-helper';
 import {
   closedTakeAway,
   creditNote,
   deliveryWithCash,
+  dineInAfterChange,
   dineInWithCourses,
   fiscalReceipt,
   marketplaceOrder,
@@ -59,6 +61,8 @@ export const SAMPLE_DOCUMENTS = [
 
 export type SampleDocument = (typeof SAMPLE_DOCUMENTS)[number];
 
+const TEST_LABEL_PRINTER = 'Étiquettes cuisine';
+
 const haccpInput = {
   productName: 'Crème anglaise',
   conservationType: 'froid',
@@ -69,6 +73,16 @@ const haccpInput = {
   maxTemperature: 4,
   minTemperature: 0,
 };
+
+/** What changed at table 4: one soup fewer, the burger's comment; printed over the order after the change. */
+export function sampleModificationDiff(): ProductionOrderDiff {
+  const [soup, burger] = dineInWithCourses.products;
+  return new ProductionOrderDiff(
+    [new ProductionItemRemoval(soup!, 1)],
+    [new ProductionItemCommentChange(burger!, 'Sans sel', 'Bien cuit', ProductionCommentChangeType.changed)],
+    [],
+  );
+}
 
 /** The bytes of one sample document for a printer of that language and paper. */
 export async function buildSampleDocument(
@@ -121,15 +135,13 @@ export async function buildSampleDocument(
       bytes.set(ticket, header.length);
       return bytes;
     }
-    case 'modification-ticket': {
-      const [soup, burger] = dineInWithCourses.products;
-      const diff = new ProductionOrderDiff(
-        [new ProductionItemRemoval(soup!.copyWith({ quantity: 2 }), 1)],
-        [new ProductionItemCommentChange(burger!, 'Sans sel', 'Bien cuit', ProductionCommentChangeType.changed)],
-        [],
+    case 'modification-ticket':
+      return builder.buildProductionModificationReceipt(
+        sampleModificationDiff(),
+        dineInAfterChange,
+        undefined,
+        paperWidthMm,
       );
-      return builder.buildProductionModificationReceipt(diff, dineInWithCourses, undefined, paperWidthMm);
-    }
     case 'production-label': {
       const [label] = builder.buildProductionLabelsForOrder(deliveryWithCash);
       return builder.labelBytesFor(language, label!.zpl, label!.buildImageBytes);
@@ -139,8 +151,10 @@ export async function buildSampleDocument(
         builder.buildHaccpLabelImageBytes(haccpInput, imageLanguage),
       );
     case 'test-label':
-      return builder.labelBytesFor(language, '^XA\n^XZ\n', (imageLanguage) =>
-        builder.buildTestLabelImageBytes('Étiquettes cuisine', imageLanguage),
+      return builder.labelBytesFor(
+        language,
+        zplTestLabel(TEST_LABEL_PRINTER, formatZplTimestamp(SAMPLE_FORMAT.now())),
+        (imageLanguage) => builder.buildTestLabelImageBytes(TEST_LABEL_PRINTER, imageLanguage),
       );
   }
 }

@@ -71,42 +71,66 @@ const burger = {
   comment: { content: 'Sans sel' },
 };
 
-/** Dine-in at table 4 with two courses: starters sent, the main course held. */
-export const dineInWithCourses = sampleOrder({
+/** The burger of a take-away order: its sauce is a free one. */
+const takeAwayBurger = {
+  ...burger,
+  configuration: {
+    attributes: [
+      burger.configuration.attributes[0]!,
+      { ...burger.configuration.attributes[1]!, options: [burger.configuration.attributes[1]!.options[1]!] },
+    ],
+  },
+};
+
+const soup = {
+  order_item_id: '500',
+  product_id: '3',
+  name: 'Soupe à l’oignon',
+  category: 'Entrées',
+  category_id: '1',
+  price: 650,
+  course: 1,
+};
+
+const cremeBrulee = {
+  order_item_id: '502',
+  product_id: '7',
+  name: 'Crème brûlée',
+  category: 'Desserts',
+  category_id: '3',
+  price: 800,
+  course: 2,
+};
+
+const dineIn = {
   order_id: '9001',
   order_num: '42',
   order_type: 'IN',
   order_source: 'NORVA_TAVO_POS',
-  TTC: 3550,
-  TVA: 323,
-  HT: 3227,
   places_settings: 2,
   location: [{ location_name: 'Table 4' }],
   comment: 'Allergie aux noix',
-  products: [
-    {
-      order_item_id: '500',
-      product_id: '3',
-      name: 'Soupe à l’oignon',
-      category: 'Entrées',
-      category_id: '1',
-      quantity: 2,
-      price: 650,
-      course: 1,
-    },
-    { ...burger, course: 2 },
-    {
-      order_item_id: '502',
-      product_id: '7',
-      name: 'Crème brûlée',
-      category: 'Desserts',
-      category_id: '3',
-      price: 800,
-      course: 2,
-    },
-  ],
   courses: [{ course: 1, fired_at: SAMPLE_NOW_SECONDS - 300 }, { course: 2 }],
   payments: [{ id: '1', amount: 1000, enabled: '1', mop: 'CB' }],
+};
+
+/** Dine-in at table 4 with two courses: starters sent, the main course held. */
+export const dineInWithCourses = sampleOrder({
+  ...dineIn,
+  // 2 x 6,50 + 14,50 + 0,50 of pepper sauce + 1,50 of bacon + 8,00, VAT at 10 %
+  TTC: 3750,
+  TVA: 341,
+  HT: 3409,
+  products: [{ ...soup, quantity: 2 }, { ...burger, course: 2 }, cremeBrulee],
+});
+
+/** The same table after a change: one soup fewer, the burger's comment changed. */
+export const dineInAfterChange = sampleOrder({
+  ...dineIn,
+  TTC: 3100,
+  TVA: 282,
+  HT: 2818,
+  products: [soup, { ...burger, course: 2, comment: { content: 'Bien cuit' } }, cremeBrulee],
 });
 
 /** Home delivery by the restaurant, to pay in cash with a 50 € note. */
@@ -116,9 +140,10 @@ export const deliveryWithCash = sampleOrder({
   order_type: 'DELIVERY',
   order_source: 'NORVA_TAVO_POS',
   fulfillment_type: 'DELIVERY_BY_RESTAURANT',
-  TTC: 3400,
-  TVA: 309,
-  HT: 3091,
+  // 2 x 16,50 + 3,00 of delivery fees, VAT at 10 %
+  TTC: 3600,
+  TVA: 327,
+  HT: 3273,
   delivery_fees: 300,
   scheduled: true,
   estimated_ready: SAMPLE_NOW_SECONDS + 3600,
@@ -181,15 +206,16 @@ export const closedTakeAway = sampleOrder({
   order_num: '45',
   order_type: 'TAKE_AWAY',
   state: 'CLOSED',
+  // 14,50 + 1,50 of bacon + 5,50, less the receipt's discount of 1,50
   TTC: 2000,
-  TVA: 182,
-  HT: 1818,
+  TVA: 161,
+  HT: 1839,
   payments: [
     { id: '8', amount: 1500, enabled: '1', mop: 'ES' },
     { id: '9', amount: 500, enabled: 'true', mop: 'TR' },
   ],
   products: [
-    { ...burger, quantity: 1, price: 1450 },
+    { ...takeAwayBurger, quantity: 1, price: 1450 },
     { order_item_id: '603', product_id: '5', name: 'Limonade', category: 'Boissons', category_id: '5', price: 550 },
   ],
 });
@@ -202,8 +228,8 @@ export const fiscalReceipt = receipt({
   receipt_number: 'T-2026-000123',
   created_at: '2026-03-12T11:20:00Z',
   total_ttc: 2000,
-  total_ht: 1818,
-  total_tva: 182,
+  total_ht: 1839,
+  total_tva: 161,
   lines: [
     { kind: 'article', name: 'Burger du chef', quantity: 1, unit_price_ttc: 1450, total_ttc: 1450 },
     { kind: 'supplement', name: 'Bacon', quantity: 1, unit_price_ttc: 150, total_ttc: 150, parent: 0 },
@@ -212,7 +238,7 @@ export const fiscalReceipt = receipt({
   ],
   vat: [
     { rate: 10, tva: 132 },
-    { rate: 5.5, tva: 50 },
+    { rate: 5.5, tva: 29 },
   ],
   payments: [
     { mop: 'ES', amount: 1500 },
@@ -226,10 +252,10 @@ export const creditNote = receipt({
   type: 'REFUND',
   created_at: '2026-03-12T11:40:00Z',
   total_ttc: -550,
-  total_ht: -500,
-  total_tva: -50,
+  total_ht: -521,
+  total_tva: -29,
   lines: [{ kind: 'article', name: 'Limonade', quantity: 1, unit_price_ttc: -550, total_ttc: -550 }],
-  vat: [{ rate: 10, tva: -50 }],
+  vat: [{ rate: 5.5, tva: -29 }],
   payments: [{ mop: 'ES', amount: -550 }],
   hash: '2c26b46b68ffc68ff99b453c1d304134',
 });

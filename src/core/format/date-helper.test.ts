@@ -102,12 +102,17 @@ describe('DateHelper day labels', () => {
     { date: new Date(2025, 1, 5, 12, 0), expected: 'Mercredi 5 Févr.' },
     { date: new Date(2024, 1, 6, 12, 0), expected: 'Mardi 6 Févr.' },
   ])('formatScheduleDayLabel($date) gives $expected', ({ date, expected }) => {
-    expect(DateHelper.formatScheduleDayLabel(date)).toBe(expected);
+    expect(DateHelper.formatScheduleDayLabel(date, NOW)).toBe(expected);
   });
 
   it('says Demain across a month end', () => {
-    vi.setSystemTime(new Date(2025, 0, 31, 22, 0));
-    expect(DateHelper.formatScheduleDayLabel(new Date(2025, 1, 1, 8, 0))).toBe('Demain');
+    expect(DateHelper.formatScheduleDayLabel(new Date(2025, 1, 1, 8, 0), new Date(2025, 0, 31, 22, 0))).toBe('Demain');
+  });
+
+  it('takes today from the clock it is given, not from the wall clock', () => {
+    vi.setSystemTime(new Date(2030, 5, 1, 12, 0));
+    expect(DateHelper.formatScheduleDayLabel(new Date(2025, 1, 6, 23, 0), NOW)).toBeUndefined();
+    expect(DateHelper.formatScheduleDayLabel(new Date(2030, 5, 1, 13, 0), NOW)).toBe('Samedi 1 Juin');
   });
 
   it('writes the full French day date', () => {

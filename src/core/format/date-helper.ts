@@ -105,9 +105,12 @@ export const DateHelper = {
     });
   },
 
-  /** Undefined for today, "Demain" for tomorrow, else such as "Jeudi 6 Févr.". */
-  formatScheduleDayLabel(date: Date): string | undefined {
-    const today = new Date();
+  /**
+   * Undefined for today, "Demain" for tomorrow, else such as "Jeudi 6 Févr."; `now` is the caller's clock, so
+   * that a document and its tests agree on what today is.
+   */
+  formatScheduleDayLabel(date: Date, now: Date): string | undefined {
+    const today = now;
     if (DateHelper.isSameDay(date, today)) return undefined;
     const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
     if (DateHelper.isSameDay(date, tomorrow)) return 'Demain';

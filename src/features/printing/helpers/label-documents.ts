@@ -61,38 +61,140 @@ export function prepareProductionLabelTexts(
   };
 }
 
-/** The ZPL text of one production label, one command per line. */
+const ZPL_LABEL_WIDTH = 480;
+const ZPL_FIELD_WIDTH = 440;
+// ZPL fields are ASCII: the ellipsis of a cut text is written as three points.
+const ZPL_ELLIPSIS = '...';
+const LABEL_ELLIPSIS = '…';
+
+/**
+ * What a text may take in the printer's font 0 at a height: per kind of character, a width above that of the
+ * condensed font 0 (and of the wider bundled font the sample previews draw with), so that a text judged to
+ * fit does fit.
+ */
+export function zplTextWidth(text: string, fontHeight: number): number {
+  let units = 0;
+  for (const character of text) {
+    if (/[MWmw@%]/.test(character)) units += 1;
+    else if (/[ .,:;'!|iIjlftr1()[\]-]/.test(character)) units += 0.42;
+    else if (/[A-Z0-9#&?]/.test(character)) units += 0.7;
+    else units += 0.62;
+  }
+  return units * fontHeight;
+}
+
+/** The text shortened until it fits with "..." after it. */
+function zplMarkCut(text: string, fontHeight: number, width: number): string {
+  let kept = text.trimEnd();
+  while (kept !== '' && zplTextWidth(kept + ZPL_ELLIPSIS, fontHeight) > width) kept = kept.slice(0, -1).trimEnd();
+  return kept + ZPL_ELLIPSIS;
+}
+
+/**
+ * The text as the printer's field block lays it out, wrapped at spaces into lines of `width` dots; when it
+ * needs more than `maxLines` lines, what is beyond them is cut and the last line ends with "...".
+ */
+export function fitZplText(text: string, fontHeight: number, width = ZPL_FIELD_WIDTH, maxLines = 1): string {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(' ')) {
+    const candidate = line === '' ? word : `${line} ${word}`;
+    if (line !== '' && zplTextWidth(candidate, fontHeight) > width) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = candidate;
+    }
+    // A word wider than the block is broken by the printer between characters.
+    while (zplTextWidth(line, fontHeight) > width) {
+      let head = line;
+      while (head.length > 1 && zplTextWidth(head, fontHeight) > width) head = head.slice(0, -1);
+      lines.push(head);
+      line = line.slice(head.length);
+    }
+  }
+  lines.push(line);
+  if (lines.length <= maxLines) return text;
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = zplMarkCut(kept[maxLines - 1]!, fontHeight, width);
+  return kept.join(' ');
+}
+
+const PRODUCTION_MODIFIER_TOP = 150;
+const PRODUCTION_MODIFIER_STEP = 28;
+const PRODUCTION_MODIFIER_LAST_TOP = 292;
+
+/**
+ * The ZPL text of one production label, one command per line. The product block's two lines end above the
+ * first modifier line; a text too long for its field is cut with "...", and when not every modifier line
+ * has room, the last one written ends with "..." so that the cook knows the label is incomplete.
+ */
 export function buildProductionLabelZpl(texts: ProductionLabelTexts): string {
   const lines = [
     '^XA',
-    '^PW480',
+    `^PW${ZPL_LABEL_WIDTH}`,
     '^LL320',
     '^CF0,40',
-    `^FO20,15^FDN${field(texts.orderNumber)}^FS`,
+    `^FO20,15^FDN${fitZplText(field(texts.orderNumber), 40, ZPL_FIELD_WIDTH - zplTextWidth('N', 40))}^FS`,
     '^CF0,25',
-    `^FO20,60^FD${field(texts.customer)}^FS`,
-    '^CF0,30',
+    `^FO20,60^FD${fitZplText(field(texts.customer), 25)}^FS`,
+    '^CF0,27',
     '^FO20,95^FB440,2,0,L,0',
-    `^FD${field(texts.productName + texts.quantitySuffix)}^FS`,
+    `^FD${fitZplText(field(texts.productName + texts.quantitySuffix), 27, ZPL_FIELD_WIDTH, 2)}^FS`,
     '^CF0,22',
   ];
-  let y = 150;
-  for (const modifier of texts.modifierLines) {
-    if (y > 292) break;
-    lines.push(`^FO20,${y}^FD${field(modifier)}^FS`);
-    y += 28;
-  }
+  const modifiers = texts.modifierLines.map(field);
+  const room = Math.floor((PRODUCTION_MODIFIER_LAST_TOP - PRODUCTION_MODIFIER_TOP) / PRODUCTION_MODIFIER_STEP) + 1;
+  const written = modifiers.slice(0, room).map((modifier) => fitZplText(modifier, 22));
+  if (modifiers.length > room) written[room - 1] = zplMarkCut(modifiers[room - 1]!, 22, ZPL_FIELD_WIDTH);
+  written.forEach((modifier, index) => {
+    lines.push(`^FO20,${PRODUCTION_MODIFIER_TOP + index * PRODUCTION_MODIFIER_STEP}^FD${modifier}^FS`);
+  });
   lines.push('^XZ');
   return lines.map((line) => `${line}\n`).join('');
 }
 
-export function productionLabelImageBlocks(texts: ProductionLabelTexts): TicketBlock[] {
+const PRODUCTION_LABEL_HEAD_BLOCKS = 3;
+
+/**
+ * The bitmap production label. With `shownModifiers` below the number of modifier lines, only that many are
+ * written and the last ends with "…" (a lone "…" line when none is shown).
+ */
+export function productionLabelImageBlocks(
+  texts: ProductionLabelTexts,
+  shownModifiers = texts.modifierLines.length,
+): TicketBlock[] {
+  const modifiers = texts.modifierLines.slice(0, shownModifiers);
+  if (shownModifiers < texts.modifierLines.length) {
+    if (modifiers.length === 0) modifiers.push(LABEL_ELLIPSIS);
+    // A no-break space, so that the ellipsis never goes alone on a line of its own.
+    else modifiers[modifiers.length - 1] += `\u00a0${LABEL_ELLIPSIS}`;
+  }
   return [
     new TicketText(`N°${texts.orderNumber}`, S.title, { bold: true }),
     new TicketText(texts.customer, S.body),
     new TicketText(texts.productName + texts.quantitySuffix, S.product, { bold: true, maxLines: 2 }),
-    ...texts.modifierLines.map((line) => new TicketText(line, S.small, { bold: true })),
+    ...modifiers.map((line) => new TicketText(line, S.small, { bold: true })),
   ];
+}
+
+/**
+ * The bitmap production label cut to what its label holds: when not every modifier line fits, as many as
+ * fit are kept, the last ending with "…". `fittingBlockCount` tells how many blocks, from the first, fit.
+ */
+export async function fittedProductionLabelImageBlocks(
+  texts: ProductionLabelTexts,
+  fittingBlockCount: (blocks: readonly TicketBlock[]) => Promise<number>,
+): Promise<TicketBlock[]> {
+  const all = productionLabelImageBlocks(texts);
+  const fitting = await fittingBlockCount(all);
+  if (fitting >= all.length) return all;
+  let blocks = all;
+  for (let shown = Math.max(0, fitting - PRODUCTION_LABEL_HEAD_BLOCKS); shown >= 0; shown--) {
+    blocks = productionLabelImageBlocks(texts, shown);
+    if ((await fittingBlockCount(blocks)) >= blocks.length) return blocks;
+  }
+  return blocks;
 }
 
 export interface HaccpLabelInput {
@@ -181,18 +283,18 @@ export function buildHaccpLabelZpl(texts: HaccpLabelTexts): string {
     '^FO20,30^GB440,2,2^FS',
     '^CF0,34',
     '^FO20,38^FB440,2,0,L,0',
-    `^FD${field(texts.productLine)}^FS`,
+    `^FD${fitZplText(field(texts.productLine), 34, ZPL_FIELD_WIDTH, 2)}^FS`,
     '^CF0,24',
-    `^FO20,108^FD${field(texts.operationLine)}^FS`,
+    `^FO20,108^FD${fitZplText(field(texts.operationLine), 24)}^FS`,
     '^CF0,19',
-    `^FO20,138^FD${field(texts.openedAtLine)}^FS`,
-    `^FO20,162^FD${field(texts.useByLine)}^FS`,
+    `^FO20,138^FD${fitZplText(field(texts.openedAtLine), 19)}^FS`,
+    `^FO20,162^FD${fitZplText(field(texts.useByLine), 19)}^FS`,
   ];
-  if (texts.conservationLine !== '') lines.push(`^FO20,186^FD${field(texts.conservationLine)}^FS`);
+  if (texts.conservationLine !== '') lines.push(`^FO20,186^FD${fitZplText(field(texts.conservationLine), 19)}^FS`);
   lines.push(
-    `^FO20,210^FDOperateur: ${field(texts.operator)}^FS`,
+    `^FO20,210^FD${fitZplText(`Operateur: ${field(texts.operator)}`, 19)}^FS`,
     '^CF0,15',
-    `^FO20,298^FD${field(texts.printedAtLine)}^FS`,
+    `^FO20,298^FD${fitZplText(field(texts.printedAtLine), 15)}^FS`,
     '^XZ',
   );
   return lines.map((line) => `${line}\n`).join('');

@@ -196,7 +196,7 @@ export function buildTaxLinesFromFiscal(receipt: FiscalReceiptResponse): Receipt
   return [...lines, new ReceiptTaxLine('HT', receipt.totalHt)];
 }
 
-export function buildCustomerLines(order: OrderDto): string[] {
+export function buildCustomerLines(order: OrderDto, now: Date): string[] {
   const customer = order.customer;
   const name = [customer.lastName.trim(), customer.firstName.trim()].filter((part) => part !== '').join(' ');
   const addressLines: string[] = [];
@@ -212,7 +212,7 @@ export function buildCustomerLines(order: OrderDto): string[] {
     );
   }
   const address = addressLines.filter((line) => line !== '');
-  const promised = order.isScheduled ? buildPromisedTimeLine(order) : undefined;
+  const promised = order.isScheduled ? buildPromisedTimeLine(order, now) : undefined;
   const phone = PhoneNumberFormatterHelper.format(customer.phone.trim());
   const fulfillment = buildProductionFulfillmentMessage(order);
   if (name === '' && phone === '' && address.length === 0 && promised === undefined) return [];
@@ -309,7 +309,7 @@ export function buildOrderInvoiceJob(
     customerCountLabel: options.customerCountLabel,
     originLines: buildOriginLines(order),
     qrCodeData: includeCustomer ? format.deliveryMapLink(order) : undefined,
-    customerLines: includeCustomer ? buildCustomerLines(order) : [],
+    customerLines: includeCustomer ? buildCustomerLines(order, format.now()) : [],
     paymentLines,
     paidAmountInCents,
   });

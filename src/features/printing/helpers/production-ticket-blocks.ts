@@ -260,13 +260,13 @@ export function formatOrderedAtTime(seconds: number | undefined): string | undef
     : undefined;
 }
 
-export function buildPromisedTimeLine(order: OrderDto): string | undefined {
+export function buildPromisedTimeLine(order: OrderDto, now: Date): string | undefined {
   const promisedAt = order.promisedAt;
   const time = formatOrderedAtTime(promisedAt);
   if (promisedAt === undefined || time === undefined) return undefined;
   const label =
     OrderTypeHelper.fromServerValue(order.orderType) === OrderTypeEnum.delivery ? 'Livraison pour' : 'À récupérer à';
-  const day = DateHelper.formatScheduleDayLabel(DateHelper.fromUtcTimestampToLocalDateTime(promisedAt));
+  const day = DateHelper.formatScheduleDayLabel(DateHelper.fromUtcTimestampToLocalDateTime(promisedAt), now);
   return day === undefined ? `${label} ${time}` : `${label} ${day} ${time}`;
 }
 
@@ -299,7 +299,7 @@ export function productionReceiptBlocks(
   if (brandLabel !== undefined) blocks.push(centred(brandLabel, S.body, false));
   const orderedAt = formatOrderedAtTime(order.creationDate);
   if (orderedAt !== undefined) blocks.push(centred(`Commandé à ${orderedAt}`, S.body, false));
-  const promised = buildPromisedTimeLine(order);
+  const promised = buildPromisedTimeLine(order, format.now());
   if (promised !== undefined) blocks.push(centred(promised, S.detail, true));
   const table = buildProductionTableLabel(order);
   if (table !== undefined) blocks.push(centred(table, S.title, true));

@@ -1,3 +1,5 @@
+import { PrintTextSanitizerHelper } from './print-text-sanitizer-helper';
+
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** Local date and time as YYYY-MM-DD HH:MM:SS.mmm (the clock of this platform has no microseconds). */
@@ -7,8 +9,11 @@ export function formatZplTimestamp(date: Date): string {
   return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
 }
 
-/** The test label of a ZPL printer: its name (without ZPL command characters) and the time of the test. */
+/**
+ * The test label of a ZPL printer: its name, cleaned and folded to ASCII like every ZPL field, and the time
+ * of the test.
+ */
 export function zplTestLabel(printerName: string, timestamp: string): string {
-  const name = printerName.replace(/[\^~]/g, '');
+  const name = PrintTextSanitizerHelper.sanitizeForZplField(printerName);
   return `^XA\n^CF0,40\n^FO50,50^FDTEST IMPRESSION^FS\n^CF0,30\n^FO50,100^FD${name}^FS\n^FO50,140^FD${timestamp}^FS\n^XZ`;
 }

@@ -4,7 +4,7 @@ import type { TicketRasterRenderer } from './ticket-raster-renderer';
 /** What the document builder asks of a renderer. */
 export type TicketRenderer = Pick<
   TicketRasterRenderer,
-  'render' | 'encodeTicket' | 'encodeHeader' | 'encodeLabel' | 'warmUp'
+  'render' | 'fittingBlockCount' | 'encodeTicket' | 'encodeHeader' | 'encodeLabel' | 'warmUp'
 >;
 
 /**
@@ -29,6 +29,12 @@ export class LazyTicketRasterRenderer implements TicketRenderer {
 
   async render(...args: Parameters<TicketRasterRenderer['render']>): ReturnType<TicketRasterRenderer['render']> {
     return (await this.renderer()).render(...args);
+  }
+
+  async fittingBlockCount(
+    ...args: Parameters<TicketRasterRenderer['fittingBlockCount']>
+  ): ReturnType<TicketRasterRenderer['fittingBlockCount']> {
+    return (await this.renderer()).fittingBlockCount(...args);
   }
 
   async encodeTicket(

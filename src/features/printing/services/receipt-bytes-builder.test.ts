@@ -97,7 +97,7 @@ describe('kitchen tickets', () => {
       'text[detail,italic]   Sans sel',
       'space 24',
       'space 6',
-      'box(À ENCAISSER 34,00 € / Espèces / Rendre 16,00 € sur 50,00 €)',
+      'box(À ENCAISSER 36,00 € / Espèces / Rendre 14,00 € sur 50,00 €)',
       'divider solid',
       'text[small,center] identifiant de commande',
       'text[small,center] 9002',
@@ -257,8 +257,8 @@ describe('customer documents', () => {
       'row[product,bold] SOUS-TOTAL | 20,00 €',
       'space 10',
       'row[small] TVA 10 % | 1,32 €',
-      'row[small] TVA 5,5 % | 0,50 €',
-      'row[small] HT | 18,18 €',
+      'row[small] TVA 5,5 % | 0,29 €',
+      'row[small] HT | 18,39 €',
       'space 14',
       'divider dashed',
       'space 14',
@@ -322,7 +322,7 @@ describe('customer documents', () => {
       'qr https://norvatavo.fr/nav?lat=48.867500&lng=2.363400',
     ]);
     expect(lines).toContain('row[body,bold] Frais de livraison | 3,00 €');
-    expect(lines).toContain('row[product,bold] Reste à payer | 34,00 €');
+    expect(lines).toContain('row[product,bold] Reste à payer | 36,00 €');
     expect(lines).toContain('text[small,bold,center] Note');
   });
 
@@ -356,7 +356,7 @@ describe('customer documents', () => {
 });
 
 describe('labels', () => {
-  it('one ZPL label per unit, accents folded, modifiers in order, at most six written', () => {
+  it('one ZPL label per unit, accents folded, modifiers in order, at most six written, the sixth marked cut', () => {
     const options = Array.from({ length: 7 }, (_, index) => ({
       id: `o${index}`,
       title: index === 0 ? 'cheddar' : `Sauce ${index}`,
@@ -388,7 +388,7 @@ describe('labels', () => {
       '^FO20,15^FDN43^FS',
       '^CF0,25',
       '^FO20,60^FDZoe Lefevre^FS',
-      '^CF0,30',
+      '^CF0,27',
       '^FO20,95^FB440,2,0,L,0',
       '^FDCreme brulee FS^FS',
       '^CF0,22',
@@ -397,7 +397,7 @@ describe('labels', () => {
       '^FO20,206^FDSAUCE 2^FS',
       '^FO20,234^FDSAUCE 3^FS',
       '^FO20,262^FDSAUCE 4^FS',
-      '^FO20,290^FDSAUCE 5^FS',
+      '^FO20,290^FDSAUCE 5...^FS',
       '^XZ',
       '',
     ]);

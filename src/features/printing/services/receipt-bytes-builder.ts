@@ -11,6 +11,7 @@ import {
   haccpWideLabelBlocks,
   prepareHaccpLabelTexts,
   prepareProductionLabelTexts,
+  fittedProductionLabelImageBlocks,
   productionLabelImageBlocks,
   type HaccpLabelInput,
 } from '../helpers/label-documents';
@@ -32,6 +33,7 @@ import type { ReceiptPrintJob } from '../records/receipt-print-job';
 import type { TicketBlock } from '../records/ticket-block';
 import type { MerchantLogoCache } from './merchant-logo-cache';
 import type { TicketRenderer } from './lazy-ticket-raster-renderer';
+import type { RenderOptions } from './ticket-raster-renderer';
 
 export interface ReceiptBytesBuilderDependencies {
   readonly renderer: TicketRenderer;
@@ -205,13 +207,21 @@ export class ReceiptBytesBuilder {
     return productionLabelImageBlocks(prepareProductionLabelTexts(customerName, item!, orderNumber, { accents: true }));
   }
 
-  buildProductionLabelImageBytes(
+  async buildProductionLabelImageBytes(
     customerName: string,
     language: PrinterLanguage,
     orderNumber: string,
     line: ProductDto,
   ): Promise<Uint8Array> {
-    return this.renderLabel(this.productionLabelImageBlocks(customerName, orderNumber, line), language);
+    const [item] = buildProductionReceiptItems([line]);
+    const texts = prepareProductionLabelTexts(customerName, item!, orderNumber, { accents: true });
+    return this.renderLabel(
+      await fittedProductionLabelImageBlocks(texts, (blocks) => {
+        const { widthDots, options } = labelGeometry(language);
+        return this.deps.renderer.fittingBlockCount(blocks, widthDots, options);
+      }),
+      language,
+    );
   }
 
   buildHaccpLabelZpl(input: HaccpLabelInput): string {
@@ -246,13 +256,19 @@ export class ReceiptBytesBuilder {
 
   private async renderLabel(blocks: readonly TicketBlock[], language: PrinterLanguage): Promise<Uint8Array> {
     const renderer = this.deps.renderer;
-    if (language === PrinterLanguage.brotherQl29x90) {
-      const image = await renderer.render(blocks, BrotherQlEncoder.LABEL_LENGTH, {
-        heightDots: BrotherQlEncoder.LABEL_WIDTH,
-        scale: BROTHER_SCALE,
-      });
-      return BrotherQlEncoder.encode(image.data);
-    }
-    return renderer.encodeLabel(await renderer.render(blocks, LABEL_WIDTH, { heightDots: LABEL_HEIGHT }));
+    const { widthDots, options } = labelGeometry(language);
+    const image = await renderer.render(blocks, widthDots, options);
+    if (language === PrinterLanguage.brotherQl29x90) return BrotherQlEncoder.encode(image.data);
+    return renderer.encodeLabel(image);
   }
+}
+
+/** The bitmap of a label for that language: a 29 x 90 Brother QL label, else 480 x 320 dots. */
+function labelGeometry(language: PrinterLanguage): { widthDots: number; options: RenderOptions } {
+  return language === PrinterLanguage.brotherQl29x90
+    ? {
+        widthDots: BrotherQlEncoder.LABEL_LENGTH,
+        options: { heightDots: BrotherQlEncoder.LABEL_WIDTH, scale: BROTHER_SCALE },
+      }
+    : { widthDots: LABEL_WIDTH, options: { heightDots: LABEL_HEIGHT } };
 }

@@ -73,19 +73,9 @@ export class TicketRasterRenderer {
   ): Promise<RgbaImage> {
     await this.canvas.ready();
     const scale = options.scale ?? 1;
-    const contentWidth = paperWidthDots / scale - 2 * MARGIN;
-    const limit = options.heightDots === undefined ? Infinity : options.heightDots / scale - MARGIN;
-    const paints: Paint[] = [];
     const images: RasterImage[] = [];
-    let y = MARGIN;
     try {
-      for (const block of blocks) {
-        const measured = await this.measure(block, contentWidth, y, images);
-        if (measured === undefined) continue;
-        if (y + measured.height > limit) break;
-        if (measured.paint !== undefined) paints.push(measured.paint);
-        y += measured.height;
-      }
+      const { paints, y } = await this.layOut(blocks, paperWidthDots, options, images);
       const height = options.heightDots ?? Math.ceil((y + MARGIN) * scale);
       const canvas = this.canvas.createCanvas(paperWidthDots, height);
       try {
@@ -104,6 +94,46 @@ export class TicketRasterRenderer {
     } finally {
       for (const image of images) image.dispose();
     }
+  }
+
+  /** How many of the blocks, from the first, fit above the bottom margin of a fixed height. */
+  async fittingBlockCount(
+    blocks: readonly TicketBlock[],
+    paperWidthDots: number,
+    options: RenderOptions = {},
+  ): Promise<number> {
+    await this.canvas.ready();
+    const images: RasterImage[] = [];
+    try {
+      return (await this.layOut(blocks, paperWidthDots, options, images)).fitting;
+    } finally {
+      for (const image of images) image.dispose();
+    }
+  }
+
+  /** The painting steps of the blocks that fit, the bottom of the last one and how many blocks fit. */
+  private async layOut(
+    blocks: readonly TicketBlock[],
+    paperWidthDots: number,
+    options: RenderOptions,
+    images: RasterImage[],
+  ): Promise<{ paints: Paint[]; y: number; fitting: number }> {
+    const scale = options.scale ?? 1;
+    const contentWidth = paperWidthDots / scale - 2 * MARGIN;
+    const limit = options.heightDots === undefined ? Infinity : options.heightDots / scale - MARGIN;
+    const paints: Paint[] = [];
+    let y = MARGIN;
+    let fitting = 0;
+    for (const block of blocks) {
+      const measured = await this.measure(block, contentWidth, y, images);
+      if (measured !== undefined) {
+        if (y + measured.height > limit) break;
+        if (measured.paint !== undefined) paints.push(measured.paint);
+        y += measured.height;
+      }
+      fitting++;
+    }
+    return { paints, y, fitting };
   }
 
   layoutText(text: string, options: TextLayoutOptions): LaidOutText {

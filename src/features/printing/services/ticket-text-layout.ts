@@ -1,3 +1,4 @@
+import { LineBreaker } from 'linebreak';
 import type { RasterCanvasFactory, RasterDrawingContext, RasterFont } from '../../../platform/ports';
 import type { TicketAlign, TicketTextSize } from '../records/ticket-block';
 
@@ -53,8 +54,10 @@ export class LaidOutText {
 }
 
 /**
- * Wraps at word boundaries (white space; a word wider than the room is cut between characters), honours line
- * breaks, keeps at most `maxLines` lines with an ellipsis on the last kept one.
+ * Wraps at the Unicode line-break opportunities (after spaces and hyphens, never before ":", "!", "?" or "»"),
+ * keeps a run of digit groups (a phone number, a SIRET) together when it fits on a line by itself, cuts a
+ * word between characters only when it alone is wider than the room; honours line breaks and keeps at most
+ * `maxLines` lines with an ellipsis on the last kept one.
  */
 export function layoutText(factory: RasterCanvasFactory, text: string, options: TextLayoutOptions): LaidOutText {
   const font: RasterFont = {
@@ -92,6 +95,30 @@ export function layoutText(factory: RasterCanvasFactory, text: string, options: 
   );
 }
 
+/** The text between two break opportunities, its trailing white space included. */
+type Segment = string;
+
+/**
+ * The units a line is filled with: the text between two break opportunities, except that digit groups
+ * separated by white space ("01 43 55 12 12", "812 345 678 00019") make one unit of several segments.
+ */
+function breakUnits(paragraph: string): Segment[][] {
+  const units: Segment[][] = [];
+  let start = 0;
+  for (const opportunity of new LineBreaker(paragraph)) {
+    const segment = paragraph.slice(start, opportunity.position);
+    start = opportunity.position;
+    const previous = units[units.length - 1];
+    const previousSegment = previous?.[previous.length - 1];
+    if (previousSegment !== undefined && /\d\s+$/u.test(previousSegment) && /^\d/u.test(segment)) {
+      previous!.push(segment);
+    } else {
+      units.push([segment]);
+    }
+  }
+  return units;
+}
+
 function wrapParagraph(
   paragraph: string,
   maxWidth: number,
@@ -108,31 +135,52 @@ function wrapParagraph(
     width = 0;
     inkWidth = 0;
   };
-  const append = (part: string, partWidth: number) => {
+  const append = (part: string, partInk: number, partWidth: number) => {
     text += part;
+    if (partInk > 0) inkWidth = width + partInk;
     width += partWidth;
-    inkWidth = width;
   };
-  for (const token of paragraph.match(/\s+|\S+/g) ?? []) {
-    const tokenWidth = measure(token);
-    if (/^\s/.test(token)) {
-      text += token;
-      width += tokenWidth;
-    } else if (width + tokenWidth <= maxWidth) {
-      append(token, tokenWidth);
-    } else {
+  const inkOf = (part: string) => {
+    const ink = part.trimEnd();
+    return ink === '' ? 0 : measure(ink);
+  };
+  const widthOf = (part: string, ink: number) => {
+    const trailing = part.slice(part.trimEnd().length);
+    return trailing === '' ? ink : ink + measure(trailing);
+  };
+  const fitsHere = (ink: number) => width + ink <= maxWidth;
+  const placeWhole = (part: string, ink: number): boolean => {
+    if (!fitsHere(ink)) {
       if (inkWidth > 0) push();
-      if (width + tokenWidth <= maxWidth) {
-        append(token, tokenWidth);
-      } else {
-        // A word longer than the whole room is cut between characters.
-        for (const character of token) {
-          const characterWidth = measure(character);
-          if (inkWidth > 0 && width + characterWidth > maxWidth) push();
-          append(character, characterWidth);
-        }
-      }
+      if (!fitsHere(ink)) return false;
     }
-  }
+    append(part, ink, widthOf(part, ink));
+    return true;
+  };
+  // A segment wider than a whole line is broken after its hyphens ("N°T-2026-" / "000123"), and a piece
+  // still too wide between characters.
+  const placeSegment = (segment: string, mayHyphenate: boolean): void => {
+    if (placeWhole(segment, inkOf(segment))) return;
+    const pieces = mayHyphenate ? segment.split(/(?<=[-\u2010\u2011])(?=.)/u) : [segment];
+    if (pieces.length > 1) {
+      for (const piece of pieces) placeSegment(piece, false);
+      return;
+    }
+    for (const character of segment) {
+      const characterWidth = measure(character);
+      const characterInk = /\s/u.test(character) ? 0 : characterWidth;
+      if (inkWidth > 0 && !fitsHere(characterInk)) push();
+      append(character, characterInk, characterWidth);
+    }
+  };
+  const place = (unit: readonly Segment[]): void => {
+    if (unit.length === 1) return placeSegment(unit[0]!, true);
+    const whole = unit.join('');
+    const ink = inkOf(whole);
+    if (ink <= maxWidth && placeWhole(whole, ink)) return;
+    // Digit groups too long for any line flow on from where the line stands, broken between groups.
+    for (const segment of unit) placeSegment(segment, true);
+  };
+  for (const unit of breakUnits(paragraph)) place(unit);
   lines.push({ text, width: inkWidth });
 }

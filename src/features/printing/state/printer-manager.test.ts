@@ -316,18 +316,25 @@ describe('labels and test prints', () => {
     expect(job!.documents.map((document) => document.kind)).toEqual([kind]);
   });
 
-  it('prints the ZPL test label with the printer name and the local time of the test', async () => {
-    const printer = await virtualPrinter();
-    const manager = makeManager();
-    await manager.updateApiConfigs([
-      makeConfig({ id: 'z', name: 'Zèbre^~', role: 'label_haccp', label_format: 'zpl', port: printer.port }),
-    ]);
-    await manager.printTestByConfigId('z');
-    const [job] = await printer.waitForJobs(1);
-    const text = job!.documents[0]!.kind === 'zpl' ? job!.documents[0]!.text : '';
-    expect(text).toContain('^FO50,100^FDZèbre^FS');
-    expect(text).toContain('^FO50,140^FD2026-03-12 11:15:00.042^FS');
-  });
+  it.each([
+    { name: 'Zèbre^~', written: 'Zebre' },
+    { name: 'Étiquettes cuisine 🍔', written: 'Etiquettes cuisine' },
+  ])(
+    'prints the ZPL test label of $name in ASCII with its name and the local time of the test',
+    async ({ name, written }) => {
+      const printer = await virtualPrinter();
+      const manager = makeManager();
+      await manager.updateApiConfigs([
+        makeConfig({ id: 'z', name, role: 'label_haccp', label_format: 'zpl', port: printer.port }),
+      ]);
+      await manager.printTestByConfigId('z');
+      const [job] = await printer.waitForJobs(1);
+      const text = job!.documents[0]!.kind === 'zpl' ? job!.documents[0]!.text : '';
+      expect(text).toContain(`^FO50,100^FD${written}^FS`);
+      expect(text).toContain('^FO50,140^FD2026-03-12 11:15:00.042^FS');
+      expect([...job!.bytes].filter((byte) => byte >= 0x80)).toEqual([]);
+    },
+  );
 
   it('tests the connection of a printer outside the selection by opening and closing one connection', async () => {
     const printer = await virtualPrinter();
