@@ -24,6 +24,16 @@ export const PaymentAmounts = {
     return `Rendre : ${PriceHelper.formatPriceWithSymbol(cents - remainingCents)}`;
   },
 
+  /**
+   * The cash button's second line: the change due on the typed value while something remains, else the
+   * change of the cash payment just taken, when there is one.
+   */
+  cashSubtitle(remainingCents: number, value: number, changeToGiveCents: number | undefined): string | undefined {
+    const due = PaymentAmounts.changeDueSubtitle(remainingCents, value);
+    if (due !== undefined || changeToGiveCents === undefined || changeToGiveCents <= 0) return due;
+    return `Rendre : ${PriceHelper.formatPriceWithSymbol(changeToGiveCents)}`;
+  },
+
   /** The calculator text as a number: the whole text, else its first number, else 0. */
   parseExpressionToDouble(text: string): number {
     const trimmed = text.trim();
