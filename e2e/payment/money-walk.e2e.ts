@@ -63,6 +63,12 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
     await registerButton.click();
     const selection = page.getByRole('dialog', { name: 'Caisse' });
     await selection.getByRole('button', { name: /Comptoir/ }).click();
+    // A float whose cents cannot be carried exactly is unreadable: nothing is sent.
+    await selection.getByPlaceholder('Fond de caisse').fill('12345678901234567890');
+    await selection.getByRole('button', { name: 'OUVRIR LE REGISTRE DE CAISSE' }).click();
+    await expect(page.getByText('Veuillez renseigner un fond de caisse')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Veuillez renseigner un fond de caisse')).toHaveCount(0);
     await selection.getByPlaceholder('Fond de caisse').fill('100');
     await selection.getByRole('button', { name: 'OUVRIR LE REGISTRE DE CAISSE' }).click();
     await expect(page.getByText('Registre de caisse ouvert')).toBeVisible();
@@ -138,6 +144,15 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
     await expect(closure).toContainText(euros('100,00 €'));
     await expect(closure.getByTestId('metric-Remises accordées')).toContainText(euros('5,00 €'));
     await shoot(page, '5-closure');
+    await closure.getByRole('button', { name: 'Ajouter une entrée' }).click();
+    const entry = page.getByRole('dialog', { name: 'Ajouter une valeur réelle' });
+    await entry.getByRole('button', { name: 'Carte bancaire' }).click();
+    await entry.getByPlaceholder('Ex. 12,50').fill('12345678901234567890');
+    await expect(entry.getByRole('button', { name: 'Ajouter' })).toBeDisabled();
+    await entry.getByPlaceholder('Ex. 12,50').fill('99999999999,00');
+    await expect(entry.getByRole('button', { name: 'Ajouter' })).toBeEnabled();
+    await page.keyboard.press('Escape');
+    await expect(entry).toHaveCount(0);
     await closure.getByRole('button', { name: 'Clôturer le registre' }).click();
     const comment = page.getByRole('dialog', { name: 'Commentaire de clôture' });
     await comment.getByRole('textbox').fill('Fin de service');
