@@ -4,8 +4,9 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
+import { discountPayments, moneyPayments, mopLabel, orderVatShares, sumCents, vatTitle } from '../order/order-money';
 import { orderStoreOf } from '../order/order-store';
-import { cashRegisterStoreOf, type RegisterRecord } from './cash-register-store';
+import { cashRegisterStoreOf, registerReferenceJson, type RegisterRecord } from './cash-register-store';
 
 type Json = Record<string, unknown>;
 const asList = (value: unknown): Json[] =>
@@ -20,13 +21,34 @@ const DELIVERY_TYPE_LABELS: Readonly<Record<string, string>> = {
   TAKE_AWAY: 'À emporter',
   DELIVERY: 'Livraison',
 };
-const MOP_LABELS: Readonly<Record<string, string>> = {
-  ES: 'Espèce',
-  CB: 'Carte bancaire',
-  TR: 'Ticket restaurant',
-  CHEQUE: 'Chèque',
-  ACCOUNT: 'Compte client',
-};
+/**
+ * The VAT report of a register's orders: by order type, then by VAT rate, net of discounts; `gross` is the
+ * orders' TTC and `discounts` what their discounts took off, so the rates add up to gross − discounts.
+ */
+export function vatReport(registerOrders: readonly Json[]): {
+  sections: Map<string, Map<number, { ht: number; tva: number; ttc: number }>>;
+  gross: number;
+  discounts: number;
+} {
+  const sections = new Map<string, Map<number, { ht: number; tva: number; ttc: number }>>();
+  let gross = 0;
+  let discounts = 0;
+  for (const order of registerOrders) {
+    const type = String(order.order_type ?? 'IN');
+    const section = sections.get(type) ?? new Map<number, { ht: number; tva: number; ttc: number }>();
+    for (const share of orderVatShares(order)) {
+      const entry = section.get(share.rate) ?? { ht: 0, tva: 0, ttc: 0 };
+      entry.ht += share.ht;
+      entry.tva += share.tva;
+      entry.ttc += share.ttc;
+      section.set(share.rate, entry);
+    }
+    sections.set(type, section);
+    gross += Number(order.TTC ?? 0);
+    discounts += sumCents(discountPayments(order));
+  }
+  return { sections, gross, discounts };
+}
 
 /** The register routes; figures are computed from the stand-in's own orders and their payments. */
 export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
@@ -43,31 +65,28 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     deskOf(register.merchantId, register.deskId)?.closing_mode ?? 'MANUAL';
   const ordersOf = (register: RegisterRecord) =>
     orders.ordersOf(register.merchantId).filter((order) => order.cash_register_id === register.id);
-  const enabledPayments = (register: RegisterRecord) =>
-    ordersOf(register).flatMap((order) =>
-      asList(order.payments)
-        .filter((payment) => payment.enabled !== '0' && payment.enabled !== false)
-        .map((payment) => ({ order, payment })),
-    );
+  const moneyOf = (register: RegisterRecord) =>
+    ordersOf(register).flatMap((order) => moneyPayments(order).map((payment) => ({ order, payment })));
+  /** The money collected by means, less the cash refunds made on the register's device while it was open. */
   const byMop = (register: RegisterRecord) => {
     const totals = new Map<string, number>();
-    for (const { payment } of enabledPayments(register)) {
+    for (const { payment } of moneyOf(register)) {
       const mop = String(payment.mop ?? 'ES');
       totals.set(mop, (totals.get(mop) ?? 0) + Number(payment.amount ?? 0));
     }
+    const cashRefunds = cashRefundsOf(register);
+    if (cashRefunds !== 0) totals.set('ES', (totals.get('ES') ?? 0) - cashRefunds);
     return totals;
   };
-  const referenceJson = (register: RegisterRecord) => ({
-    cash_register_id: register.id,
-    start_date: String(register.startSeconds),
-    end_date: register.endSeconds === undefined ? null : String(register.endSeconds),
-    closed: register.closed,
-    enclosed: register.enclosed,
-    cash_desk: {
-      cash_desk_id: register.deskId,
-      cash_desk_name: deskOf(register.merchantId, register.deskId)?.cash_desk_name ?? '',
-    },
-  });
+  const cashRefundsOf = (register: RegisterRecord) =>
+    sumCents(
+      orders
+        .ordersOf(register.merchantId)
+        .flatMap((order) => asList(order.refunds))
+        .filter((refund) => refund.cash_register_id === register.id && refund.mop === 'ES'),
+    );
+  const discountsOf = (register: RegisterRecord) => sumCents(ordersOf(register).flatMap(discountPayments));
+  const referenceJson = (register: RegisterRecord) => registerReferenceJson(state, register);
   const registerParam = (raw: string) => (/^\d+$/.test(raw) ? Number(raw) : undefined);
   const deviceBody = (body: unknown, reply: FastifyReply, id: string, optional = {}) =>
     checkBody(body, { required: { device_id: 'string' }, optional }, reply, id);
@@ -225,7 +244,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     const items = [...byMop(register)].map(([mop, amount]) => ({
       item_id: mop,
       mop,
-      label: MOP_LABELS[mop] ?? mop,
+      label: mopLabel(mop),
       currency: 'EUR',
       amount,
     }));
@@ -249,7 +268,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
         items,
         custom_items: register.customItems,
         closing_mode: closingModeOf(register),
-        discounts: 0,
+        discounts: discountsOf(register),
         account_payments: 0,
         collected_total: collected,
       },
@@ -274,19 +293,14 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const register = closedRegister(request, reply, 'cash_register.tva_details', grant.merchantId);
     if (register === undefined) return reply;
-    const sections = new Map<string, { ht: number; tva: number; ttc: number }>();
-    for (const order of ordersOf(register)) {
-      const type = String(order.order_type ?? 'IN');
-      const section = sections.get(type) ?? { ht: 0, tva: 0, ttc: 0 };
-      section.ht += Number(order.HT ?? 0);
-      section.tva += Number(order.TVA ?? 0);
-      section.ttc += Number(order.TTC ?? 0);
-      sections.set(type, section);
-    }
-    const totals = [...sections.values()].reduce(
-      (sum, section) => ({ ht: sum.ht + section.ht, tva: sum.tva + section.tva, ttc: sum.ttc + section.ttc }),
-      { ht: 0, tva: 0, ttc: 0 },
-    );
+    const { sections, gross, discounts } = vatReport(ordersOf(register));
+    const totals = [...sections.values()]
+      .flatMap((section) => [...section.values()])
+      .reduce((sum, share) => ({ ht: sum.ht + share.ht, tva: sum.tva + share.tva, ttc: sum.ttc + share.ttc }), {
+        ht: 0,
+        tva: 0,
+        ttc: 0,
+      });
     const iso = (seconds: number | undefined) => (seconds === undefined ? '' : new Date(seconds * 1000).toISOString());
     return successEnvelope('cash_register.tva_details', {
       cash_report_id: `Z-${register.id}`,
@@ -296,13 +310,18 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
       HT: totals.ht,
       TTC: totals.ttc,
       TVA: totals.tva,
-      gross_ttc: totals.ttc,
-      discounts: 0,
+      gross_ttc: gross,
+      discounts,
       cash_report_type: register.enclosed ? 'Z' : 'X',
       cash_report: [...sections].map(([type, section]) => ({
         delivery_type_id: type,
         delivery_type_label: DELIVERY_TYPE_LABELS[type] ?? type,
-        tva_categories: [{ tva_title: 'TVA 10 %', HT: section.ht, TVA: section.tva, TTC: section.ttc }],
+        tva_categories: [...section].map(([rate, share]) => ({
+          tva_title: vatTitle(rate),
+          HT: share.ht,
+          TVA: share.tva,
+          TTC: share.ttc,
+        })),
       })),
     });
   });

@@ -133,3 +133,35 @@ export function registerForOrder(
   if (register === undefined && settings.cash_register_required_for_ordering === true) return { refused: true };
   return { refused: false, registerId: register?.id };
 }
+
+/** A register as order and register replies carry it, in its current state. */
+export function registerReferenceJson(state: StandInState, register: RegisterRecord): JsonObject {
+  const desk = cashRegisterStoreOf(state)
+    .desksOf(register.merchantId)
+    .find((candidate) => candidate.cash_desk_id === register.deskId);
+  return {
+    cash_register_id: register.id,
+    start_date: String(register.startSeconds),
+    end_date: register.endSeconds === undefined ? null : String(register.endSeconds),
+    closed: register.closed,
+    enclosed: register.enclosed,
+    cash_desk: { cash_desk_id: register.deskId, cash_desk_name: desk?.cash_desk_name ?? '' },
+  };
+}
+
+/**
+ * The order as replies carry it: with `cash_register`, the register it was taken on in its current state,
+ * when there is one. The stored order keeps only the register's identifier.
+ */
+export function withCashRegister(state: StandInState, merchantId: string, order: JsonObject): JsonObject {
+  const id = order.cash_register_id;
+  const register = typeof id === 'number' ? cashRegisterStoreOf(state).find(merchantId, id) : undefined;
+  return register === undefined ? order : { ...order, cash_register: registerReferenceJson(state, register) };
+}
+
+/** The register a device collects on now, as a refund records it; none when it works on none. */
+export function workingRegisterId(state: StandInState, merchantId: string, deviceId: unknown): number | undefined {
+  return typeof deviceId === 'string'
+    ? cashRegisterStoreOf(state).workingRegister(merchantId, deviceId)?.id
+    : undefined;
+}

@@ -7,6 +7,7 @@ import {
 } from '../cash-register/cash-register-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
+import { registerOrderReceiptRoutes } from '../order/order-receipt-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
 import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
@@ -34,6 +35,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerOrderLiveRoutes,
   registerOrderLiveTestControlRoutes,
   registerOrderSeedTestControlRoutes,
+  registerOrderReceiptRoutes,
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
   registerPrinterRoutes,

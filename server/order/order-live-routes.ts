@@ -3,6 +3,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
+import { workingRegisterId } from '../cash-register/cash-register-store';
 import { refundableCents } from '../payment/history-day';
 import { orderStoreOf } from './order-store';
 
@@ -260,9 +261,17 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
         message: 'Le remboursement dépasse le montant encaissé restant',
       });
     }
+    // A refund remembers the register its device works on: a cash refund comes out of that drawer.
+    const registerId = workingRegisterId(state, grant.merchantId, body.device_id);
     order.refunds = [
       ...asList(order.refunds),
-      { device_id: body.device_id, amount, comment: body.comment, mop: body.mop },
+      {
+        device_id: body.device_id,
+        amount,
+        comment: body.comment,
+        mop: body.mop,
+        ...(registerId === undefined ? {} : { cash_register_id: registerId }),
+      },
     ];
     changed(grant, order, reply);
     return successEnvelope('orders.refund');

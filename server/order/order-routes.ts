@@ -4,8 +4,9 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
-import { registerForOrder } from '../cash-register/cash-register-store';
+import { registerForOrder, withCashRegister } from '../cash-register/cash-register-store';
 import { menuStoreOf } from '../menu/menu-store';
+import { courseFireClockOf } from './course-fire-clock';
 import { priceOrder, pricedOrderJson } from './order-pricing';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 
@@ -63,6 +64,8 @@ function coursesFrom(order: Json, previous: Json[], nowSeconds: number): Json[] 
     if (known?.fired_at !== undefined) continue;
     byCourse.set(course, {
       course,
+      // A claim the server holds stays planned until it fires or is cancelled.
+      ...(known?.fire_at === undefined || setting.fire_now === true ? {} : { fire_at: known.fire_at }),
       ...(setting.delay_minutes === null || setting.delay_minutes === undefined
         ? {}
         : { delay_minutes: setting.delay_minutes }),
@@ -81,18 +84,17 @@ function withItemIds(store: OrderStore, products: Json[]): Json[] {
   );
 }
 
-function singleOrderReply(order: JsonObject | undefined): Json {
-  return { id: 'orders.get', data: { orders: order === undefined ? [] : [order] } };
-}
-
 /** Pricing, saving, reading and listing orders, course fire requests and upsell suggestions (the history is the payment feature's). */
 export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   const store = orderStoreOf(state);
   const menu = menuStoreOf(state);
+  const fireClock = courseFireClockOf(state);
+  app.addHook('onClose', async () => fireClock.clear());
   const nowSeconds = () => Math.floor(state.now() / 1000);
   const settingsOf = (grant: SessionGrant) => state.merchant(grant.merchantId)?.settings ?? {};
   const announce = (type: string, grant: SessionGrant, orderId: string) =>
     state.publish({ type, merchant_id: grant.merchantId, entity_id: orderId });
+  const replyOrder = (grant: SessionGrant, order: JsonObject) => withCashRegister(state, grant.merchantId, order);
 
   app.post('/orders/pricing', async (request, reply) => {
     const grant = requireSession(state, request, reply);
@@ -213,14 +215,15 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   app.get<{ Params: { orderId: string } }>('/orders/:orderId', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    return singleOrderReply(store.find(grant.merchantId, request.params.orderId));
+    const order = store.find(grant.merchantId, request.params.orderId);
+    return { id: 'orders.get', data: { orders: order === undefined ? [] : [replyOrder(grant, order)] } };
   });
 
   app.get('/orders/pending', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const open = store.ordersOf(grant.merchantId).filter((order) => order.state !== 'CLOSED');
-    return { id: 'orders.pending', data: { orders: open } };
+    return { id: 'orders.pending', data: { orders: open.map((order) => replyOrder(grant, order)) } };
   });
 
   app.post('/orders/list', async (request, reply) => {
@@ -232,7 +235,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     const orders = store
       .ordersOf(grant.merchantId)
       .filter((order) => customerId !== '' && String((order.customer as Json | undefined)?.customer_id) === customerId);
-    return { id: 'orders.list', data: { orders } };
+    return { id: 'orders.list', data: { orders: orders.map((order) => replyOrder(grant, order)) } };
   });
 
   const courseOf = (grant: SessionGrant, orderId: string, course: string) => {
@@ -255,7 +258,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       if (course.fired_at !== undefined) {
         return sendError(reply, 409, { id: 'orders.course_fire', error: 'course_already_fired' });
       }
-      course.fire_at = nowSeconds() + Number(body.delay_seconds);
+      const fireAt = nowSeconds() + Number(body.delay_seconds);
+      course.fire_at = fireAt;
+      fireClock.schedule(grant.merchantId, request.params.orderId, Number(course.course), fireAt);
       reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, request.params.orderId));
       return successEnvelope('orders.course_fire', { fire_at: course.fire_at });
     },
@@ -274,6 +279,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         return sendError(reply, 409, { id: 'orders.course_fire_cancel', error: 'course_already_fired' });
       }
       delete course.fire_at;
+      fireClock.cancel(grant.merchantId, request.params.orderId, Number(course.course));
       reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, request.params.orderId));
       return successEnvelope('orders.course_fire_cancel');
     },

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/stand-in-state';
+import { discountCents, moneyPayments, mopLabel } from '../order/order-money';
 
 type Json = Record<string, unknown>;
 
@@ -12,16 +13,6 @@ const ORDER_TYPE_LABELS: Readonly<Record<string, string>> = {
   DINE_IN: 'Sur place',
   TAKE_AWAY: 'À emporter',
   DELIVERY: 'Livraison',
-};
-
-const MOP_LABELS: Readonly<Record<string, string>> = {
-  ES: 'Espèce',
-  CB: 'Carte bancaire',
-  TR: 'Ticket restaurant',
-  CHEQUE: 'Chèque',
-  TRANSFER: 'Virement',
-  ACCOUNT: 'Compte client',
-  STRIPE: 'En ligne',
 };
 
 /** Local date-time of the bounds the till sends, "yyyy-MM-dd HH:mm:ss". */
@@ -42,18 +33,9 @@ export function merchantLocalDateTime(seconds: number, timeZone: string): string
   }).format(new Date(seconds * 1000));
 }
 
-const enabled = (payment: Json) => {
-  const text = String(payment.enabled ?? '1')
-    .trim()
-    .toLowerCase();
-  return text !== '0' && text !== 'false';
-};
-
-/** What the order took, less what was refunded on it: the most a new refund may be. */
+/** The money the order took (its discounts are none), less what was refunded on it: the most a new refund may be. */
 export function refundableCents(order: Json): number {
-  const paid = asList(order.payments)
-    .filter(enabled)
-    .reduce((sum, payment) => sum + Number(payment.amount ?? 0), 0);
+  const paid = moneyPayments(order).reduce((sum, payment) => sum + Number(payment.amount ?? 0), 0);
   const refunded = asList(order.refunds).reduce((sum, refund) => sum + Number(refund.amount ?? 0), 0);
   return paid - refunded;
 }
@@ -74,6 +56,9 @@ export function completedOrdersBetween(
     .sort((left, right) => Number(right.creation_date ?? 0) - Number(left.creation_date ?? 0));
 }
 
+/** What the order brought in: its TTC less its discounts. */
+const netTtc = (order: Json) => Number(order.TTC ?? 0) - discountCents(order);
+
 /** The day's figures, from all its orders whatever the page asked. Amounts in cents. */
 export function daySummary(orders: readonly JsonObject[]): Json {
   const counted = orders.filter((order) => !NOT_COUNTED.has(String(order.brand_status ?? '')));
@@ -90,12 +75,12 @@ export function daySummary(orders: readonly JsonObject[]): Json {
       total: 0,
       orders_count: 0,
     };
-    channel.total = Number(channel.total) + Number(order.TTC ?? 0);
+    channel.total = Number(channel.total) + netTtc(order);
     channel.orders_count = Number(channel.orders_count) + 1;
     channels.set(key, channel);
-    for (const payment of asList(order.payments).filter(enabled)) {
+    for (const payment of moneyPayments(order)) {
       const mop = String(payment.mop ?? '');
-      const line = payments.get(mop) ?? { mop, label: MOP_LABELS[mop] ?? mop, total: 0, payments_count: 0 };
+      const line = payments.get(mop) ?? { mop, label: mopLabel(mop), total: 0, payments_count: 0 };
       line.total = Number(line.total) + Number(payment.amount ?? 0);
       line.payments_count = Number(line.payments_count) + 1;
       payments.set(mop, line);
@@ -104,7 +89,7 @@ export function daySummary(orders: readonly JsonObject[]): Json {
   return {
     orders_count: counted.length,
     covers_count: counted.reduce((sum, order) => sum + Number(order.places_settings ?? 0), 0),
-    total_revenue: counted.reduce((sum, order) => sum + Number(order.TTC ?? 0), 0),
+    total_revenue: counted.reduce((sum, order) => sum + netTtc(order), 0),
     refunds_total: orders.reduce(
       (sum, order) => sum + asList(order.refunds).reduce((part, refund) => part + Number(refund.amount ?? 0), 0),
       0,

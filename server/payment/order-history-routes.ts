@@ -3,6 +3,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
+import { withCashRegister } from '../cash-register/cash-register-store';
 import { orderStoreOf } from '../order/order-store';
 import { LOCAL_DATE_TIME, completedOrdersBetween, daySummary } from './history-day';
 
@@ -78,7 +79,10 @@ export const registerOrderHistoryRoutes: StandInRoutes = ({ app, state }) => {
       summary: daySummary(day),
     };
     if (!history.controls.omitTotalPages) metadata.total_pages = Math.ceil(day.length / limit);
-    return successEnvelope(HISTORY_ID, { orders: day.slice((page - 1) * limit, page * limit), metadata });
+    const shown = day
+      .slice((page - 1) * limit, page * limit)
+      .map((order) => withCashRegister(state, grant.merchantId, order));
+    return successEnvelope(HISTORY_ID, { orders: shown, metadata });
   });
 
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/invoice/email-sms', async (request, reply) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseRegisterId } from '../state/cash-register-controller';
-import { acceptCashFloatInput, parseCashFloat } from './cash-float-input';
+import { acceptCashFloatInput, countedEntryCents, parseCashFloat } from './cash-float-input';
 
 describe('cash float field', () => {
   it.each([
@@ -21,8 +21,25 @@ describe('cash float field', () => {
     { text: ',5', amount: 0.5 },
     { text: '', amount: undefined },
     { text: '.', amount: undefined },
+    { text: '99999999999,00', amount: 99_999_999_999 }, // no cap: only exact cents are asked for
+    { text: '12345678901234567890', amount: undefined }, // its cents are no safe integer
+    { text: '90071992547409,92', amount: undefined }, // one cent above the largest safe integer of cents
   ])('reads "$text" as $amount', ({ text, amount }) => {
     expect(parseCashFloat(text)).toBe(amount);
+  });
+});
+
+describe('counted entry amount', () => {
+  it.each([
+    { text: '12,5', cents: 1250 },
+    { text: ' 3.', cents: 300 },
+    { text: '0', cents: undefined },
+    { text: '0,004', cents: undefined }, // rounds to no cent
+    { text: '-5', cents: undefined },
+    { text: '99999999999,00', cents: 9_999_999_999_900 },
+    { text: '12345678901234567890', cents: undefined },
+  ])('reads "$text" as $cents cents', ({ text, cents }) => {
+    expect(countedEntryCents(text)).toBe(cents);
   });
 });
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { PriceHelper } from '../../../core/format/price-helper';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
 import { ContentBottomSheet } from '../../../ui-kit/dialog-frames/content-bottom-sheet';
@@ -7,6 +6,7 @@ import { ModalDialog, insetsAll } from '../../../ui-kit/dialog-frames/modal-dial
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
+import { countedEntryCents } from '../helpers/cash-float-input';
 import type { CashRegisterController } from '../state/cash-register-controller';
 import './cash-register.css';
 
@@ -18,16 +18,6 @@ const OFFERED = [
   MethodOfPaymentEnum.carteTicketRestaurant,
   MethodOfPaymentEnum.other,
 ];
-
-/** The amount typed, in cents, when it is a finite number above zero ("12,5" is 1250); else none. */
-export function countedEntryCents(text: string): number | undefined {
-  const normalised = text.trim().replaceAll(',', '.');
-  if (!/^\d*\.?\d+$|^\d+\.$/.test(normalised)) return undefined;
-  const amount = Number(normalised);
-  if (!Number.isFinite(amount) || amount <= 0) return undefined;
-  const cents = PriceHelper.toCentsFromDisplay(amount);
-  return cents > 0 ? cents : undefined;
-}
 
 /** One counted amount for a means, or for "Autre" with a free label; hands it to the state holder and closes. */
 export function AddNewPaymentEntryDialog({

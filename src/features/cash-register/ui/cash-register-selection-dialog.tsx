@@ -170,6 +170,8 @@ export function CashRegisterSelectionDialog() {
   };
 
   const succeed = async (message: string) => {
+    // The register labels of the other screens read this device's services: ask them once, unawaited.
+    if (session.deviceId !== '') void services.getServiceFromDeviceID(session.deviceId);
     if (!route.isOpen) return;
     await DialogHelper.show(<SuccessMessageDialog message={message} />);
     route.close(true);

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { ProductResponse } from '../../menu/api/responses/product-response';
+import { ProductDto } from '../../menu/records/product-dto';
 import { PaymentAmounts } from './payment-amounts';
+
+const line = (json: Record<string, unknown>) =>
+  ProductDto.fromResponse(ProductResponse.fromJson({ product_id: '1', quantity: 1, ...json }));
 
 describe('PaymentAmounts', () => {
   it.each([
@@ -36,7 +41,7 @@ describe('PaymentAmounts', () => {
   });
 
   it('sums the selected lines at their discounted price, and the fees only when there are some', () => {
-    const lines = [{ price: 1000, discountedPrice: 800 }, { price: 450 }];
+    const lines = [line({ price: 1000, discounted_price: 800, quantity: 2 }), line({ price: 450 })];
     const selected = new Map([
       [0, 2],
       [1, 1],
@@ -44,6 +49,25 @@ describe('PaymentAmounts', () => {
     ]);
     expect(PaymentAmounts.selectedProductsAmount(lines, selected, 300, true)).toBe(2350);
     expect(PaymentAmounts.selectedProductsAmount(lines, new Map(), 0, true)).toBe(0);
+  });
+
+  it('counts each selected unit with its options and extras, so every unit selected is what the line costs', () => {
+    const burgers = line({
+      price: 1450,
+      quantity: 2,
+      configuration: {
+        attributes: [
+          {
+            id: 'a1',
+            title: 'Sauces',
+            options: [{ id: 'o1', title: 'Sauce au poivre', selected: true, quantity: 2, extra_price: 150 }],
+          },
+        ],
+      },
+      extra: [{ component_id: 'c1', name: 'bacon', price: 100 }],
+    });
+    expect(PaymentAmounts.selectedProductsAmount([burgers], new Map([[0, 2]]), 0, false)).toBe(3400);
+    expect(PaymentAmounts.selectedProductsAmount([burgers], new Map([[0, 1]]), 0, false)).toBe(1700);
   });
 
   it('computes a percentage of the remaining amount without rounding', () => {

@@ -1,4 +1,6 @@
 import { PriceHelper } from '../../../core/format/price-helper';
+import { ProductPriceRules } from '../../menu/helpers/product-price-rules';
+import type { ProductDto } from '../../menu/records/product-dto';
 
 /** The stateless amount rules of the payment screens. Amounts typed are currency units; the rest is cents. */
 export const PaymentAmounts = {
@@ -22,6 +24,16 @@ export const PaymentAmounts = {
     return `Rendre : ${PriceHelper.formatPriceWithSymbol(cents - remainingCents)}`;
   },
 
+  /**
+   * The cash button's second line: the change due on the typed value while something remains, else the
+   * change of the cash payment just taken, when there is one.
+   */
+  cashSubtitle(remainingCents: number, value: number, changeToGiveCents: number | undefined): string | undefined {
+    const due = PaymentAmounts.changeDueSubtitle(remainingCents, value);
+    if (due !== undefined || changeToGiveCents === undefined || changeToGiveCents <= 0) return due;
+    return `Rendre : ${PriceHelper.formatPriceWithSymbol(changeToGiveCents)}`;
+  },
+
   /** The calculator text as a number: the whole text, else its first number, else 0. */
   parseExpressionToDouble(text: string): number {
     const trimmed = text.trim();
@@ -40,9 +52,12 @@ export const PaymentAmounts = {
     return persons <= 0 ? 0 : Math.trunc(remainingCents / persons);
   },
 
-  /** The selected products' amount: discounted unit price when set, else price, times the selected quantity. */
+  /**
+   * The selected products' amount: each selected unit at its line's unit total (discounted or base price with
+   * its options and extras, the cart's rule), so selecting every unit proposes what the lines cost.
+   */
   selectedProductsAmount(
-    lines: readonly { readonly price: number; readonly discountedPrice?: number | undefined }[],
+    lines: readonly ProductDto[],
     selected: ReadonlyMap<number, number>,
     deliveryFees: number,
     isDeliveryFeeSelected: boolean,
@@ -51,7 +66,7 @@ export const PaymentAmounts = {
     for (const [position, quantity] of selected) {
       const line = lines[position];
       if (line === undefined || quantity <= 0) continue;
-      total += (line.discountedPrice ?? line.price) * quantity;
+      total += ProductPriceRules.unitTotalCents(line) * quantity;
     }
     if (isDeliveryFeeSelected && deliveryFees > 0) total += deliveryFees;
     return total;

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import { PaymentDto } from '../../order/records/payment-dto';
 import type { CustomerAccountControllerOperations } from '../../customer/state/customer-account-controller-operations';
+import { PaymentAmounts } from '../helpers/payment-amounts';
 import { CalculatorPaymentScreenState, type CalculatorPaymentScreenHost } from './calculator-payment-screen-state';
 
 interface Recorded {
@@ -96,6 +97,57 @@ describe('CalculatorPaymentScreenState payments', () => {
     state.onSelectedProductsAmountChanged(1200);
     await state.addPayment(MethodOfPaymentEnum.cb);
     expect([state.selectedProductsAmount, state.selectionVersion]).toEqual([0, 2]);
+  });
+});
+
+describe('CalculatorPaymentScreenState change to give back', () => {
+  const paidInCash = async () => {
+    const { state, log } = screen({ total: 2250 });
+    state.setCalculatorValue(50, '50');
+    await state.addPayment(MethodOfPaymentEnum.es);
+    state.syncFromExternalPayments();
+    state.setCalculatorValue(0, '0.00'); // the pad made anew on the new remaining amount reports it
+    return { state, log };
+  };
+
+  it('keeps the change of 50,00 € given on 22,50 € once the cash is taken', async () => {
+    const { state, log } = await paidInCash();
+    expect(log.sent).toEqual([{ mop: 'ES', amount: 2250, customerId: undefined }]);
+    expect(state.changeToGiveCents).toBe(2750);
+    expect(
+      PaymentAmounts.cashSubtitle(state.payments.remainingAmount, state.currentValue, state.changeToGiveCents),
+    ).toBe('Rendre : 27,50\u00a0€');
+  });
+
+  it('forgets it when staff type another value', async () => {
+    const { state } = await paidInCash();
+    state.setCalculatorValue(5, '5');
+    expect(state.changeToGiveCents).toBeUndefined();
+  });
+
+  it('has none after a card or meal-voucher payment above the rest, nor after cash of the exact rest', async () => {
+    for (const mop of [MethodOfPaymentEnum.cb, MethodOfPaymentEnum.tr]) {
+      const other = screen({ total: 2250 });
+      other.state.setCalculatorValue(50, '50');
+      await other.state.addPayment(mop);
+      expect(other.state.changeToGiveCents).toBeUndefined();
+    }
+    const exact = screen({ total: 2250 });
+    exact.state.setCalculatorValue(22.5, '22.5');
+    await exact.state.addPayment(MethodOfPaymentEnum.es);
+    expect(exact.state.changeToGiveCents).toBeUndefined();
+  });
+});
+
+describe('PaymentAmounts.cashSubtitle', () => {
+  it.each([
+    { remaining: 2250, value: 50, kept: undefined, shown: 'Rendre : 27,50\u00a0€' }, // before paying
+    { remaining: 0, value: 0, kept: 2750, shown: 'Rendre : 27,50\u00a0€' }, // after paying
+    { remaining: 0, value: 0, kept: undefined, shown: undefined },
+    { remaining: 2250, value: 20, kept: undefined, shown: undefined },
+    { remaining: 1000, value: 12, kept: 2750, shown: 'Rendre : 2,00\u00a0€' }, // the typed value comes first
+  ])('remaining $remaining, typed $value, kept $kept: $shown', ({ remaining, value, kept, shown }) => {
+    expect(PaymentAmounts.cashSubtitle(remaining, value, kept)).toBe(shown);
   });
 });
 

@@ -78,6 +78,7 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   private _hideExpression = false;
   private _availableAmount: number | undefined;
   private _pickedCustomerId: string | undefined;
+  private _changeToGiveCents: number | undefined;
   private accountRequests = 0;
 
   constructor(
@@ -143,9 +144,20 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
     return this._availableAmount - this.payments.accountPaymentsTotal;
   }
 
+  /**
+   * The change to give back after a cash payment of more than what remained, in cents: kept until the
+   * calculator's value changes or another payment is taken, so it still shows once the cash is taken.
+   */
+  get changeToGiveCents(): number | undefined {
+    return this._changeToGiveCents;
+  }
+
   /** The calculator's display value and expression, after each of its changes. */
   setCalculatorValue(value: number, expression: string): void {
     if (this._currentValue === value && this._expressionText === expression) return;
+    // A pad made anew after a payment reports the new remaining amount: that is no change by staff.
+    const isPadReset = PaymentAmounts.toPaymentCents(value) === this.payments.remainingAmount;
+    if (this._currentValue !== value && !isPadReset) this._changeToGiveCents = undefined;
     this._currentValue = value;
     this._expressionText = expression;
     this.notifyListeners();
@@ -190,6 +202,7 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   private async addPaymentCents(mop: MethodOfPaymentEnum, cents: number, attachCustomerId?: string): Promise<void> {
     const taken = this.payments.addPayment(mop, cents);
     if (taken <= 0) return;
+    this._changeToGiveCents = mop === MethodOfPaymentEnum.es && cents > taken ? cents - taken : undefined;
     this._hideExpression = true;
     this.dropSelection();
     this.notifyListeners();

@@ -50,6 +50,8 @@ export interface CalculatorMenuViewProps {
   /** The calculator's current value, currency units. */
   readonly currentValue: number;
   readonly remainingAmount: number;
+  /** The change of the cash payment just taken, shown on the cash button until staff type again. */
+  readonly changeToGiveCents?: number | undefined;
   readonly onAmountDiscount: () => void;
   readonly onPercentageDiscount: () => void;
   readonly onSplitBill: () => void;
@@ -72,6 +74,7 @@ export function CalculatorMenuView({
   onAddPayment,
   currentValue,
   remainingAmount,
+  changeToGiveCents,
   onAmountDiscount,
   onPercentageDiscount,
   onSplitBill,
@@ -86,7 +89,7 @@ export function CalculatorMenuView({
         label="espèce"
         icon="euro"
         color={0xff159947}
-        subtitle={PaymentAmounts.changeDueSubtitle(remainingAmount, currentValue)}
+        subtitle={PaymentAmounts.cashSubtitle(remainingAmount, currentValue, changeToGiveCents)}
         onTap={() => onAddPayment(MethodOfPaymentEnum.es)}
       />
       <CalculatorMenuButton

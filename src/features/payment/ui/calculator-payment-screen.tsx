@@ -208,7 +208,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
             label={isPhone ? 'es' : 'espèce'}
             icon="euro"
             color={0xff159947}
-            subtitle={PaymentAmounts.changeDueSubtitle(remaining, state.currentValue)}
+            subtitle={PaymentAmounts.cashSubtitle(remaining, state.currentValue, state.changeToGiveCents)}
             onTap={() => pay(MethodOfPaymentEnum.es)}
           />
           <CalculatorMenuButton

@@ -109,11 +109,8 @@ export function buildReceiptItemsFromOrder(
                 .filter((option) => option.selected && option.quantity >= 1)
                 .map(
                   (option) =>
-                    new ReceiptLineItemAttributeOption(
-                      option.title,
-                      option.quantity,
-                      option.quantity * option.extraPrice,
-                    ),
+                    // Once per unit of the line, whatever the option's own quantity: the cart's pricing rule.
+                    new ReceiptLineItemAttributeOption(option.title, option.quantity, option.extraPrice),
                 ),
             ),
         )
@@ -123,7 +120,8 @@ export function buildReceiptItemsFromOrder(
         quantity: line.quantity,
         priceInCents: line.discountedPrice ?? line.displayUnitPrice(orderType),
         attributes,
-        extras: (line.extra ?? []).map((extra) => new ReceiptLineItemExtra(extra.name, extra.price)),
+        // An extra row carries its amount for the whole line, as the fiscal ticket's modifier lines do.
+        extras: (line.extra ?? []).map((extra) => new ReceiptLineItemExtra(extra.name, line.quantity * extra.price)),
         removals: (line.without ?? []).map((without) => without.name.trim()).filter((name) => name !== ''),
         comment: showComments ? line.comment.content.trim() : '',
       });

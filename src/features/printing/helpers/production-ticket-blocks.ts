@@ -49,13 +49,16 @@ export function buildProductionReceiptItems(
             optionQuantity,
             option.title,
             attribute.title,
-            orderType === undefined ? 0 : quantity * option.extraPrice * optionQuantity,
+            orderType === undefined ? 0 : quantity * option.extraPrice,
           );
         }),
     );
     const extras = (line.extra ?? [])
       .filter((extra) => extra.name.trim() !== '')
-      .map((extra) => new ProductionReceiptOption(1, extra.name, undefined, orderType === undefined ? 0 : extra.price));
+      .map(
+        (extra) =>
+          new ProductionReceiptOption(1, extra.name, undefined, orderType === undefined ? 0 : quantity * extra.price),
+      );
     const withouts = (line.without ?? []).map((without) => without.name).filter((name) => name.trim() !== '');
     return new ProductionReceiptItem(
       quantity,

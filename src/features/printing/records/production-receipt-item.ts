@@ -5,7 +5,7 @@ export class ProductionReceiptOption {
     readonly name: string,
     /** The attribute's title; none for extras. */
     readonly groupTitle: string | undefined,
-    /** 0 when built without order type. */
+    /** For the whole line: its quantity × the extra price (once per unit); 0 when built without order type. */
     readonly priceInCents: number,
   ) {}
 }

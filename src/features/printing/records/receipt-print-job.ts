@@ -1,7 +1,7 @@
 export class ReceiptLineItemExtra {
   constructor(
     readonly name: string,
-    /** 0 or less prints no amount. */
+    /** For the whole line (item quantity × price); 0 or less prints no amount. */
     readonly priceInCents: number,
   ) {}
 }
@@ -10,7 +10,7 @@ export class ReceiptLineItemAttributeOption {
   constructor(
     readonly name: string,
     readonly quantity: number,
-    /** For one unit of the article: option quantity × extra price. */
+    /** For one unit of the article: the extra price, once whatever the option's quantity. */
     readonly priceInCents: number,
   ) {}
 }

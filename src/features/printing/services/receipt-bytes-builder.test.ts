@@ -91,8 +91,8 @@ describe('kitchen tickets', () => {
       'space 12',
       'text[detail]   SAUCES',
       'row[detail]     Barbecue',
-      'row[detail]     2 x Poivre | 2,00 €',
-      'row[detail]   supp. bacon | 1,50 €',
+      'row[detail]     2 x Poivre | 1,00 €',
+      'row[detail]   supp. bacon | 3,00 €',
       'text[detail]   sans oignons',
       'text[detail,italic]   Sans sel',
       'space 24',
@@ -186,7 +186,7 @@ describe('modification tickets', () => {
       'text[product,bold] COMMENTAIRE : 1 x Burger du chef',
       'text[body,bold]   Nouveau commentaire :',
     ]);
-    expect(lines).toContain('row[detail]     2 x Poivre | 1,00 €');
+    expect(lines).toContain('row[detail]     2 x Poivre | 0,50 €');
     expect(lines).not.toContain('row[product,bold/detail] 1 x Café');
     expect(lines.slice(-6)).toEqual([
       'box(Commentaires : / Allergie aux noix)',
