@@ -144,7 +144,11 @@ export function registerForOrder(
 }
 
 /** The enclosed register an order is counted in, if any: such an order never changes again. */
-export function enclosedRegisterOf(state: StandInState, merchantId: string, order: JsonObject): RegisterRecord | undefined {
+export function enclosedRegisterOf(
+  state: StandInState,
+  merchantId: string,
+  order: JsonObject,
+): RegisterRecord | undefined {
   const registerId = order.cash_register_id;
   if (typeof registerId !== 'number') return undefined;
   const register = cashRegisterStoreOf(state).find(merchantId, registerId);

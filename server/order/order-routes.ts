@@ -62,7 +62,11 @@ function checkOrderPayments(order: Json, reply: FastifyReply, operationId: strin
   for (const [index, payment] of (order.payments as unknown[]).entries()) {
     const problem = findPaymentProblem(payment);
     if (problem !== undefined) {
-      sendError(reply, 422, { id: operationId, error: 'validation_failed', message: `${problem} (payments[${index}])` });
+      sendError(reply, 422, {
+        id: operationId,
+        error: 'validation_failed',
+        message: `${problem} (payments[${index}])`,
+      });
       return false;
     }
   }
