@@ -295,7 +295,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.patch<Params>('/orders/:orderId/distributed-products', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.distributed_products');
+    const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.distributed_products');
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.distributed_products');
     if (!order) return reply;
@@ -318,7 +318,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = checkBody(
       request.body,
-      { required: { products: 'array' }, optional: { reason: 'string' } },
+      { required: { products: 'objects' }, optional: { reason: 'string' } },
       reply,
       'orders.back_to_production',
     );
@@ -395,7 +395,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.patch('/orders/multiple-production-status', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.production_status');
+    const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.production_status');
     if (!body) return reply;
     const touched = new Set<JsonObject>();
     for (const entry of asList(body.products)) {

@@ -27,7 +27,7 @@ const ORDER_SHAPE: BodyShape = {
     is_scheduled: 'boolean',
     places_settings: 'integer',
     used_rewards: 'array',
-    courses: 'array',
+    courses: 'objects',
     TTC: 'integer',
     TVA: 'integer',
     HT: 'integer',
@@ -306,7 +306,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = checkBody(
       body.order,
-      { required: { products: 'array', order_type: 'string' } },
+      { required: { products: 'objects', order_type: 'string' } },
       reply,
       'orders.upsell',
     );
