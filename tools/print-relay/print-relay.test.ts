@@ -211,10 +211,15 @@ describe('print relay', () => {
     const port = await deafPrinter();
     const { relay } = await startRelay({ allowedPorts: [port], writeTimeoutMs: 1500 });
     const chunk = Buffer.alloc(256 * 1024, 0x41);
-    const startBytes = process.memoryUsage().rss;
+    // This thread's heap and buffers: the relay's memory, whatever other test files run beside it.
+    const usedBytes = () => {
+      const usage = process.memoryUsage();
+      return usage.heapUsed + usage.external;
+    };
+    const startBytes = usedBytes();
     let peakBytes = startBytes;
     const sampler = setInterval(() => {
-      peakBytes = Math.max(peakBytes, process.memoryUsage().rss);
+      peakBytes = Math.max(peakBytes, usedBytes());
     }, 20);
     // Four pages pour up to 96 MB each, as fast as their own websocket takes it, for a bounded time.
     const pages = await Promise.all(
