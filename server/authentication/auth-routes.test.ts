@@ -88,6 +88,44 @@ describe('stand-in guessing limits', () => {
     expect(await pin('2468', server.state.issueToken('301', '2'))).toBe(200);
   });
 
+  it.each([
+    {
+      case: 'five PIN changes that clash',
+      tries: ['1234', '2468', '1234', '2468', '1234'],
+      statuses: [409, 409, 409, 409, 429],
+    },
+    {
+      case: 'wrong PIN logins, then clashes',
+      tries: ['pin:0000', 'pin:0000', 'pin:0000', '1234', '2468'],
+      statuses: [401, 401, 401, 409, 429],
+    },
+    {
+      case: 'clashes, then wrong PIN logins',
+      tries: ['1234', '2468', '1234', 'pin:0000', 'pin:0000'],
+      statuses: [409, 409, 409, 401, 429],
+    },
+    {
+      case: 'free PINs between clashes',
+      tries: ['1234', '7777', '1234', '7778', '1234', '1234', '2468'],
+      statuses: [409, 200, 409, 200, 409, 409, 429],
+    },
+  ])('counts a PIN change clash as a wrong PIN in the same lockout: $case', async ({ tries, statuses }) => {
+    const token = await freshToken();
+    const seen: number[] = [];
+    for (const attempt of tries) {
+      seen.push(
+        attempt.startsWith('pin:')
+          ? await pin(attempt.slice(4), token)
+          : (await call('POST', '/auth/pin/set', { pin: attempt }, token)).status,
+      );
+    }
+    expect(seen).toEqual(statuses);
+    // Locked: neither the found owner's PIN nor another change gets through.
+    expect(await pin('1234', token)).toBe(429);
+    expect((await call('POST', '/auth/pin/set', { pin: '9999' }, token)).status).toBe(429);
+    expect(server.state.user('102')?.pin).not.toBe('9999');
+  });
+
   it('never lets a right PIN clear the count, and makes each lockout longer than the one before', async () => {
     const token = await freshToken();
     const retryAfters: unknown[] = [];

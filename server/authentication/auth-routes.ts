@@ -79,12 +79,21 @@ export const registerAuthRoutes: StandInRoutes = ({ app, state }) => {
     if (!PIN_PATTERN.test(pin)) return sendError(reply, 422, { id: 'auth.pin.set', error: 'pin_invalid_length' });
     const user = state.user(grant.userId);
     if (!user) return sendError(reply, 404, { id: 'auth.pin.set', error: 'user_not_found' });
+    // A clash tells that the PIN is someone's: every change attempt goes through the PIN logins' count
+    // and a clash counts as a wrong PIN, so guessing here costs what it costs at the PIN pad.
+    const attemptKey = pinAttemptKey(grant.merchantId, request);
+    const lockedSeconds = state.pinAttempts.lockoutSecondsLeft(attemptKey);
+    if (lockedSeconds > 0) return sendTooManyAttempts(reply, 'auth.pin.set', lockedSeconds);
     // The PIN opens the session in every merchant of the user: it must be nobody else's in any of them.
     const taken = state.users.some(
       (other) =>
         other.id !== user.id && other.pin === pin && other.merchant_ids.some((id) => user.merchant_ids.includes(id)),
     );
-    if (taken) return sendError(reply, 409, { id: 'auth.pin.set', error: 'pin_already_used' });
+    if (taken) {
+      const lockout = state.pinAttempts.recordFailure(attemptKey);
+      if (lockout > 0) return sendTooManyAttempts(reply, 'auth.pin.set', lockout);
+      return sendError(reply, 409, { id: 'auth.pin.set', error: 'pin_already_used' });
+    }
     user.pin = pin;
     return successEnvelope('auth.pin.set');
   });

@@ -6,7 +6,13 @@ import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { discountPayments, moneyPayments, mopLabel, orderVatShares, sumCents, vatTitle } from '../order/order-money';
 import { orderStoreOf } from '../order/order-store';
-import { cashRegisterStoreOf, registerReferenceJson, type RegisterRecord } from './cash-register-store';
+import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
+import {
+  cashRegisterStoreOf,
+  registerReferenceJson,
+  type EnclosedFigures,
+  type RegisterRecord,
+} from './cash-register-store';
 
 type Json = Record<string, unknown>;
 const asList = (value: unknown): Json[] =>
@@ -130,7 +136,9 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     const deviceId = String(body.device_id);
     if (deskOf(grant.merchantId, deskId) === undefined)
       return refuse(reply, 404, 'cash_register.open', 'cash_desk_not_found');
-    if (Number(inner.cash_fund) < 0) return reply.code(422).send({ message: 'cash_fund doit être positif ou nul' });
+    if (!isCentsWithin(inner.cash_fund, 0)) {
+      return reply.code(422).send({ message: `cash_fund : des centimes entiers de 0 à ${MAX_AMOUNT_CENTS}` });
+    }
     if (
       store.openOnDesk(grant.merchantId, deskId) !== undefined ||
       store.workingRegister(grant.merchantId, deviceId) !== undefined
@@ -190,6 +198,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     register.endSeconds = nowSeconds();
     register.closedBy = grant.userId;
     register.enclosed = mode === 'AUTO';
+    if (register.enclosed) seal(register);
     return successEnvelope('cash_register.close', { closing_mode: mode, enclosed: register.enclosed });
   });
 
@@ -210,6 +219,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     register.enclosed = true;
     register.comment = String(body.comment);
     register.closedBy = grant.userId;
+    seal(register);
     return successEnvelope('cash_register.enclose');
   });
 
@@ -222,12 +232,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     return register;
   };
 
-  app.get<{ Params: { id: string } }>('/cash_register/:id/summary', async (request, reply) => {
-    const grant = requireSession(state, request, reply);
-    if (!grant) return reply;
-    const register = closedRegister(request, reply, 'cash_register.get_summary', grant.merchantId);
-    if (register === undefined) return reply;
-    if (!register.closed) return refuse(reply, 409, 'cash_register.get_summary', 'cash_register_still_open');
+  const summaryOf = (register: RegisterRecord): Json => {
     const payments = ordersOf(register).flatMap((order) =>
       asList(order.payments).map((payment) => ({
         order_id: order.order_id,
@@ -249,7 +254,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
       amount,
     }));
     const collected = [...byMop(register).values()].reduce((sum, amount) => sum + amount, 0);
-    return successEnvelope('cash_register.get_summary', {
+    return {
       cash_register: {
         ...referenceJson(register),
         cash_desk: {
@@ -272,27 +277,36 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
         account_payments: 0,
         collected_total: collected,
       },
-    });
+    };
+  };
+
+  app.get<{ Params: { id: string } }>('/cash_register/:id/summary', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const register = closedRegister(request, reply, 'cash_register.get_summary', grant.merchantId);
+    if (register === undefined) return reply;
+    if (!register.closed) return refuse(reply, 409, 'cash_register.get_summary', 'cash_register_still_open');
+    return successEnvelope('cash_register.get_summary', figuresOf(register).summary);
   });
+
+  const collectedOf = (register: RegisterRecord): Json => {
+    const lines = [...byMop(register)].map(([mop, amount]) => ({ mop, amount }));
+    return {
+      closing_mode: closingModeOf(register),
+      items: lines,
+      total: lines.reduce((sum, line) => sum + line.amount, 0),
+    };
+  };
 
   app.get<{ Params: { id: string } }>('/cash_register/:id/collected', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const register = closedRegister(request, reply, 'cash_register.collected', grant.merchantId);
     if (register === undefined) return reply;
-    const lines = [...byMop(register)].map(([mop, amount]) => ({ mop, amount }));
-    return successEnvelope('cash_register.collected', {
-      closing_mode: closingModeOf(register),
-      items: lines,
-      total: lines.reduce((sum, line) => sum + line.amount, 0),
-    });
+    return successEnvelope('cash_register.collected', figuresOf(register).collected);
   });
 
-  app.get<{ Params: { id: string } }>('/cash_register/:id/tva-details', async (request, reply) => {
-    const grant = requireSession(state, request, reply);
-    if (!grant) return reply;
-    const register = closedRegister(request, reply, 'cash_register.tva_details', grant.merchantId);
-    if (register === undefined) return reply;
+  const tvaDetailsOf = (register: RegisterRecord): Json => {
     const { sections, gross, discounts } = vatReport(ordersOf(register));
     const totals = [...sections.values()]
       .flatMap((section) => [...section.values()])
@@ -302,7 +316,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
         ttc: 0,
       });
     const iso = (seconds: number | undefined) => (seconds === undefined ? '' : new Date(seconds * 1000).toISOString());
-    return successEnvelope('cash_register.tva_details', {
+    return {
       cash_report_id: `Z-${register.id}`,
       period_from: iso(register.startSeconds),
       period_to: iso(register.endSeconds),
@@ -323,8 +337,27 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
           TTC: share.ttc,
         })),
       })),
-    });
+    };
+  };
+
+  app.get<{ Params: { id: string } }>('/cash_register/:id/tva-details', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const register = closedRegister(request, reply, 'cash_register.tva_details', grant.merchantId);
+    if (register === undefined) return reply;
+    return successEnvelope('cash_register.tva_details', figuresOf(register).tvaDetails);
   });
+
+  // An enclosed register answers the figures it had when it was enclosed; others are computed afresh.
+  const freshFigures = (register: RegisterRecord): EnclosedFigures => ({
+    summary: summaryOf(register),
+    tvaDetails: tvaDetailsOf(register),
+    collected: collectedOf(register),
+  });
+  const figuresOf = (register: RegisterRecord): EnclosedFigures => register.enclosedFigures ?? freshFigures(register);
+  const seal = (register: RegisterRecord) => {
+    register.enclosedFigures = structuredClone(freshFigures(register));
+  };
 
   app.post<{ Params: { id: string } }>('/cash_register/:id/custom_items', async (request, reply) => {
     const grant = requireSession(state, request, reply);
@@ -336,6 +369,16 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
       'cash_register.custom_items',
     );
     if (!body) return reply;
+    // A copied theoretical line may be negative (more went out than came in); never beyond the bounds.
+    if (!isCentsWithin(body.value, -MAX_AMOUNT_CENTS)) {
+      return refuse(
+        reply,
+        422,
+        'cash_register.custom_items',
+        'invalid_amount',
+        `Montant invalide : des centimes entiers de -${MAX_AMOUNT_CENTS} à ${MAX_AMOUNT_CENTS}`,
+      );
+    }
     const register = closedRegister(request, reply, 'cash_register.custom_items', grant.merchantId);
     if (register === undefined) return reply;
     if (register.enclosed) return refuse(reply, 409, 'cash_register.custom_items', 'cash_register_already_enclosed');

@@ -14,6 +14,13 @@ export interface CustomItemRecord {
   readonly currency: string;
 }
 
+/** The replies of a register's reports, kept as they were when it was enclosed. */
+export interface EnclosedFigures {
+  readonly summary: JsonObject;
+  readonly tvaDetails: JsonObject;
+  readonly collected: JsonObject;
+}
+
 export interface RegisterRecord {
   readonly id: number;
   readonly merchantId: string;
@@ -28,6 +35,8 @@ export interface RegisterRecord {
   comment: string;
   closedBy: string | undefined;
   readonly customItems: CustomItemRecord[];
+  /** Set once, at enclose: the Z figures never change afterwards. */
+  enclosedFigures?: EnclosedFigures;
 }
 
 /** Registers, device links and cash desks per merchant; a register once enclosed never changes. */
@@ -164,4 +173,16 @@ export function workingRegisterId(state: StandInState, merchantId: string, devic
   return typeof deviceId === 'string'
     ? cashRegisterStoreOf(state).workingRegister(merchantId, deviceId)?.id
     : undefined;
+}
+
+/** The enclosed register an order is counted in, if any: such an order never changes again. */
+export function enclosedRegisterOf(
+  state: StandInState,
+  merchantId: string,
+  order: JsonObject,
+): RegisterRecord | undefined {
+  const registerId = order.cash_register_id;
+  if (typeof registerId !== 'number') return undefined;
+  const register = cashRegisterStoreOf(state).find(merchantId, registerId);
+  return register?.enclosed === true ? register : undefined;
 }

@@ -1,7 +1,8 @@
 import type { FastifyReply } from 'fastify';
 import { sendError } from './envelope';
 
-export type BodyKeyKind = 'string' | 'boolean' | 'number' | 'integer' | 'object' | 'array';
+/** `objects` is a list whose every item is an object (order lines, courses). */
+export type BodyKeyKind = 'string' | 'boolean' | 'number' | 'integer' | 'object' | 'array' | 'objects';
 
 export interface BodyShape {
   readonly required?: Readonly<Record<string, BodyKeyKind>>;
@@ -12,6 +13,52 @@ export interface BodyShape {
 
 /** The longest text a key may hold unless its shape says otherwise. */
 export const MAX_TEXT_LENGTH = 500;
+
+/** The deepest nesting of objects and lists a body may have; the app's deepest is far below. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Keys, at any depth, whose texts need more than `MAX_TEXT_LENGTH` (a push token). */
+const LONG_TEXT_KEYS: Readonly<Record<string, number>> = { device_token: 4096 };
+
+/** Keys that would reach an object's prototype once merged into a record. */
+const PROTOTYPE_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+export interface BodyRefusal {
+  readonly httpStatus: 400 | 422;
+  readonly message: string;
+}
+
+/**
+ * What makes a parsed body unfit for every route, whatever its shape: nesting deeper than
+ * `MAX_BODY_DEPTH`, a key that reaches a prototype, or a text longer than its key allows at any depth.
+ * Walked without recursion, so no nesting can exhaust the stack.
+ */
+export function findBodyRefusal(body: unknown): BodyRefusal | undefined {
+  const pending: { value: unknown; depth: number; key: string }[] = [{ value: body, depth: 0, key: '' }];
+  while (pending.length > 0) {
+    const { value, depth, key } = pending.pop()!;
+    if (typeof value === 'string') {
+      const maxLength = LONG_TEXT_KEYS[key] ?? MAX_TEXT_LENGTH;
+      if (value.length > maxLength) {
+        return { httpStatus: 422, message: `Champ trop long : ${key || 'corps'} (${maxLength} caractères au plus)` };
+      }
+      continue;
+    }
+    if (typeof value !== 'object' || value === null) continue;
+    if (depth >= MAX_BODY_DEPTH) {
+      return { httpStatus: 400, message: `Corps de la requête trop imbriqué (${MAX_BODY_DEPTH} niveaux au plus).` };
+    }
+    if (Array.isArray(value)) {
+      for (const item of value) pending.push({ value: item, depth: depth + 1, key });
+      continue;
+    }
+    for (const [childKey, child] of Object.entries(value)) {
+      if (PROTOTYPE_KEYS.has(childKey)) return { httpStatus: 400, message: `Clé refusée : ${childKey}` };
+      pending.push({ value: child, depth: depth + 1, key: childKey });
+    }
+  }
+  return undefined;
+}
 
 function hasKind(value: unknown, kind: BodyKeyKind): boolean {
   switch (kind) {
@@ -24,6 +71,8 @@ function hasKind(value: unknown, kind: BodyKeyKind): boolean {
       return typeof value === 'object' && value !== null && !Array.isArray(value);
     case 'array':
       return Array.isArray(value);
+    case 'objects':
+      return Array.isArray(value) && value.every((item) => hasKind(item, 'object'));
     default:
       return typeof value === kind;
   }

@@ -1,5 +1,6 @@
 import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { findBodyRefusal } from './body-check';
 import { errorEnvelope } from './envelope';
 import { standInRoutes } from './route-registry';
 import { StandInState } from './stand-in-state';
@@ -18,9 +19,17 @@ export interface StandInServerOptions extends StandInStateOptions {
   readonly allowedOrigins?: readonly string[];
 }
 
+/** One route as registered: its method and its path pattern ("/orders/:orderId"). */
+export interface StandInRoute {
+  readonly method: string;
+  readonly url: string;
+}
+
 export interface StandInServer {
   readonly app: FastifyInstance;
   readonly state: StandInState;
+  /** Every route of every feature, in the order registered (tests walk them all). */
+  readonly routes: readonly StandInRoute[];
 }
 
 export interface RunningStandInServer extends StandInServer {
@@ -44,18 +53,25 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
       done(null, undefined);
       return;
     }
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(text));
+      parsed = JSON.parse(text);
     } catch {
       done(
         Object.assign(new Error('Le corps de la requête n’est pas du JSON valide.'), { statusCode: 400 }),
         undefined,
       );
+      return;
     }
+    // Refused before any route sees it, so nothing unfit is ever stored.
+    const refusal = findBodyRefusal(parsed);
+    if (refusal === undefined) done(null, parsed);
+    else done(Object.assign(new Error(refusal.message), { statusCode: refusal.httpStatus }), undefined);
   });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const statusCode = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
-    void reply.code(statusCode).send(errorEnvelope({ error: 'request_failed', message: error.message }));
+    const code = statusCode === 422 ? 'validation_failed' : 'request_failed';
+    void reply.code(statusCode).send(errorEnvelope({ error: code, message: error.message }));
   });
   app.setNotFoundHandler((request, reply) => {
     void reply
@@ -81,21 +97,26 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
     }
   });
 
+  const routes: StandInRoute[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
+
   const testControlSecret = options.testControlSecret;
   if (testControlSecret !== undefined) guardTestControls(app, testControlSecret);
   const context = { app, state, hasTestControls: testControlSecret !== undefined };
   for (const register of standInRoutes) await register(context);
-  return { app, state };
+  return { app, state, routes };
 }
 
 /** Builds and starts the stand-in; port 0 picks a free port. */
 export async function startStandInServer(
   options: StandInServerOptions & { readonly port?: number; readonly host?: string } = {},
 ): Promise<RunningStandInServer> {
-  const { app, state } = await buildStandInServer(options);
+  const { app, state, routes } = await buildStandInServer(options);
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? 0, host });
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : options.port;
-  return { app, state, url: `http://${host}:${port}`, close: () => app.close() };
+  return { app, state, routes, url: `http://${host}:${port}`, close: () => app.close() };
 }

@@ -4,8 +4,11 @@ import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
 import { workingRegisterId } from '../cash-register/cash-register-store';
+import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
 import { refundableCents } from '../payment/history-day';
+import { refuseChangeOfEnclosedOrder } from './order-guards';
 import { orderStoreOf } from './order-store';
+import { findPaymentProblem } from './payment-check';
 
 type Json = Record<string, unknown>;
 type Params = { Params: { orderId: string } };
@@ -127,6 +130,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       if (!body || !checkReason(body, reply, id)) return reply;
       const order = orderOf(grant, request.params.orderId, reply, id);
       if (!order) return reply;
+      if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, id)) return reply;
       Object.assign(order, {
         state: 'CLOSED',
         brand_status: status,
@@ -155,6 +159,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.reopen');
     if (!order) return reply;
+    if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'order_life_cycle.reopen')) return reply;
     Object.assign(order, { state: 'OPEN', brand_status: 'PENDING' });
     changed(grant, order, reply);
     return successEnvelope('order_life_cycle.reopen');
@@ -173,8 +178,13 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       'orders.payments.create',
     );
     if (!body) return reply;
+    const problem = findPaymentProblem(body);
+    if (problem !== undefined) {
+      return sendError(reply, 422, { id: 'orders.payments.create', error: 'validation_failed', message: problem });
+    }
     const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.create');
     if (!order) return reply;
+    if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.create')) return reply;
     const refusal = store.takePaymentRefusal();
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.payments.create', error: refusal, status: refusal });
@@ -194,6 +204,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       if (!grant) return reply;
       const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.delete');
       if (!order) return reply;
+      if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.delete')) return reply;
       const payments = asList(order.payments);
       const kept = payments.filter((payment) => String(payment.payment_id) !== request.params.paymentId);
       if (kept.length === payments.length) {
@@ -215,8 +226,12 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       'orders.payments.qr',
     );
     if (!body) return reply;
+    if (!isCentsWithin(body.amount, 1)) {
+      return sendError(reply, 422, { id: 'orders.payments.qr', error: 'invalid_amount', message: 'Montant invalide' });
+    }
     const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.qr');
     if (!order) return reply;
+    if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.qr')) return reply;
     const refusal = store.takePaymentRefusal();
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.payments.qr', error: refusal, status: refusal });
@@ -250,7 +265,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     const order = orderOf(grant, request.params.orderId, reply, 'orders.refund');
     if (!order) return reply;
     const amount = Number(body.amount);
-    if (amount < 1) {
+    if (!isCentsWithin(amount, 1, MAX_AMOUNT_CENTS)) {
       return sendError(reply, 422, { id: 'orders.refund', error: 'invalid_amount', message: 'Montant invalide' });
     }
     // Never more than what came in, less what went back already.
@@ -289,7 +304,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.patch<Params>('/orders/:orderId/distributed-products', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.distributed_products');
+    const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.distributed_products');
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.distributed_products');
     if (!order) return reply;
@@ -312,7 +327,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = checkBody(
       request.body,
-      { required: { products: 'array' }, optional: { reason: 'string' } },
+      { required: { products: 'objects' }, optional: { reason: 'string' } },
       reply,
       'orders.back_to_production',
     );
@@ -358,7 +373,8 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.patch<Params>('/orders/:orderId/production-ready-at', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = (request.body ?? {}) as Json;
+    const raw: unknown = request.body;
+    const body: Json = typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Json) : {};
     const value = body.production_ready_at;
     const parsed = typeof value === 'string' ? Date.parse(value) : Number.NaN;
     if (
@@ -388,7 +404,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
   app.patch('/orders/multiple-production-status', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = checkBody(request.body, { required: { products: 'array' } }, reply, 'orders.production_status');
+    const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.production_status');
     if (!body) return reply;
     const touched = new Set<JsonObject>();
     for (const entry of asList(body.products)) {

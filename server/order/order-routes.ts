@@ -8,7 +8,9 @@ import { registerForOrder, withCashRegister } from '../cash-register/cash-regist
 import { menuStoreOf } from '../menu/menu-store';
 import { courseFireClockOf } from './course-fire-clock';
 import { priceOrder, pricedOrderJson } from './order-pricing';
+import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
+import { findPaymentProblem } from './payment-check';
 
 type Json = Record<string, unknown>;
 
@@ -26,7 +28,7 @@ const ORDER_SHAPE: BodyShape = {
     is_scheduled: 'boolean',
     places_settings: 'integer',
     used_rewards: 'array',
-    courses: 'array',
+    courses: 'objects',
     TTC: 'integer',
     TVA: 'integer',
     HT: 'integer',
@@ -52,7 +54,24 @@ function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId
       return undefined;
     }
   }
+  if (!checkOrderPayments(order, reply, operationId)) return undefined;
   return order;
+}
+
+/** The payments of an order body, checked as the payments route checks one; replies 422 on the first fault. */
+function checkOrderPayments(order: Json, reply: FastifyReply, operationId: string): boolean {
+  for (const [index, payment] of (order.payments as unknown[]).entries()) {
+    const problem = findPaymentProblem(payment);
+    if (problem !== undefined) {
+      sendError(reply, 422, {
+        id: operationId,
+        error: 'validation_failed',
+        message: `${problem} (payments[${index}])`,
+      });
+      return false;
+    }
+  }
+  return true;
 }
 
 /** Course settings of the body as the order's course states; a course sent with fire_now leaves at once. */
@@ -141,8 +160,6 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       {
         order_id: orderId,
         order_num: orderNum,
-        // The server keeps the total the till sends, which is why the till checks it before saving.
-        TTC: order.TTC,
         merchant_approval: 'ACCEPTED',
         state: 'OPEN',
         creation_date: nowSeconds(),
@@ -182,6 +199,8 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (!order) return reply;
     const existing = store.find(grant.merchantId, request.params.orderId);
     if (existing === undefined) return sendError(reply, 404, { id: 'orders.update', error: 'order_not_found' });
+    if (refuseChangeOfEnclosedOrder(state, grant.merchantId, existing, reply, 'orders.update')) return reply;
+    if (refuseUpdateOfClosedOrder(existing, reply, 'orders.update')) return reply;
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
     Object.assign(
       existing,
@@ -191,12 +210,13 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         {
           order_id: existing.order_id,
           order_num: existing.order_num,
-          TTC: order.TTC,
           merchant_approval: existing.merchant_approval,
           state: existing.state,
           creation_date: existing.creation_date,
           last_update: nowSeconds(),
           courses: coursesFrom(order, asList(existing.courses), nowSeconds()),
+          // Payments come and go through the payments routes; an update never drops one.
+          payments: asList(existing.payments),
         },
       ),
     );
@@ -292,7 +312,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = checkBody(
       body.order,
-      { required: { products: 'array', order_type: 'string' } },
+      { required: { products: 'objects', order_type: 'string' } },
       reply,
       'orders.upsell',
     );

@@ -1,3 +1,4 @@
+import { isCentsWithin } from '../core/money-bounds';
 import type { JsonObject } from '../core/stand-in-state';
 import { discountCents, moneyPayments, mopLabel } from '../order/order-money';
 
@@ -33,11 +34,17 @@ export function merchantLocalDateTime(seconds: number, timeZone: string): string
   }).format(new Date(seconds * 1000));
 }
 
-/** The money the order took (its discounts are none), less what was refunded on it: the most a new refund may be. */
+/** An amount as stored, counted only when it is whole cents within the bounds: never NaN, never inexact. */
+const storedCents = (value: unknown): number => (isCentsWithin(value, 0) ? value : 0);
+
+/**
+ * The money the order took (its discounts are none), less what was refunded on it: the most a new refund may
+ * be, never below 0.
+ */
 export function refundableCents(order: Json): number {
-  const paid = moneyPayments(order).reduce((sum, payment) => sum + Number(payment.amount ?? 0), 0);
-  const refunded = asList(order.refunds).reduce((sum, refund) => sum + Number(refund.amount ?? 0), 0);
-  return paid - refunded;
+  const paid = moneyPayments(order).reduce((sum, payment) => sum + storedCents(payment.amount), 0);
+  const refunded = asList(order.refunds).reduce((sum, refund) => sum + storedCents(refund.amount), 0);
+  return Math.max(0, paid - refunded);
 }
 
 /** The completed orders of the merchant's day between the two local bounds, latest first. */

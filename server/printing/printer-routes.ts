@@ -2,6 +2,7 @@ import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
+import { findPrinterProblem, findProductIdsProblem, PRINTER_SHAPE, unknownKeyOf } from './printer-body-check';
 import { printerStoreOf } from './printer-store';
 
 const CONNECTION_TYPES = ['wifi', 'bluetooth'];
@@ -28,21 +29,7 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
   app.post('/printers', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const body = checkBody(
-      request.body,
-      {
-        required: {
-          name: 'string',
-          connection_type: 'string',
-          role: 'string',
-          language: 'string',
-          paper_width_mm: 'integer',
-        },
-        optional: { ip_address: 'string', port: 'integer', bluetooth_address: 'string', label_format: 'string' },
-      },
-      reply,
-      'printers.create',
-    );
+    const body = checkBody(request.body, PRINTER_SHAPE, reply, 'printers.create');
     if (!body) return reply;
     const invalid =
       !CONNECTION_TYPES.includes(String(body.connection_type)) ||
@@ -58,6 +45,11 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
         message: 'Adresse sans rapport avec le type de connexion.',
       });
     }
+    const problem = findPrinterProblem(body);
+    if (problem !== undefined) {
+      return sendError(reply, 422, { id: 'printers.create', error: 'validation_failed', message: problem });
+    }
+    // The server names the printer: the body holds only known keys, never an identifier.
     return { id: 'printers.create', data: store.create(grant.merchantId, { ...body }) };
   });
 
@@ -66,13 +58,14 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = checkBody(request.body, { required: { production_product_ids: 'array' } }, reply, 'printers.update');
     if (!body) return reply;
-    const ids = body.production_product_ids as unknown[];
-    if (ids.some((id) => typeof id !== 'string')) {
-      return sendError(reply, 422, { id: 'printers.update', error: 'validation_failed' });
+    const problem =
+      unknownKeyOf(body, ['production_product_ids']) ?? findProductIdsProblem(body.production_product_ids);
+    if (problem !== undefined) {
+      return sendError(reply, 422, { id: 'printers.update', error: 'validation_failed', message: problem });
     }
     const printer = store.find(grant.merchantId, request.params.printerId);
     if (printer === undefined) return sendError(reply, 404, { id: 'printers.update', error: 'printer_not_found' });
-    printer.production_product_ids = [...ids];
+    printer.production_product_ids = [...(body.production_product_ids as string[])];
     return { id: 'printers.update', data: printer };
   });
 

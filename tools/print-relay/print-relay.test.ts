@@ -64,6 +64,46 @@ async function closedPort(): Promise<number> {
   return port;
 }
 
+/** A printer that accepts connections and never reads a byte of them. */
+async function deafPrinter(): Promise<number> {
+  const connections = new Set<Socket>();
+  const server = createServer((socket) => {
+    socket.pause();
+    connections.add(socket);
+    socket.on('error', () => undefined);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  running.push({
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of connections) socket.destroy();
+        server.close(() => resolve());
+      }),
+  });
+  return (server.address() as AddressInfo).port;
+}
+
+/** A raw relay websocket of the app's page, its text messages recorded, resolved once opened. */
+async function relayWebSocket(relay: PrintRelay) {
+  const socket = new WebSocket(relay.url, [PRINT_RELAY_PROTOCOL, `${PRINT_RELAY_TOKEN_PREFIX}${TOKEN}`], {
+    origin: APP_ORIGIN,
+  });
+  const messages: Record<string, unknown>[] = [];
+  const closed = new Promise<number>((resolve) => socket.on('close', resolve));
+  socket.on('message', (data: Buffer, isBinary: boolean) => {
+    if (!isBinary) messages.push(JSON.parse(data.toString()) as Record<string, unknown>);
+  });
+  socket.on('error', () => undefined);
+  await new Promise((resolve) => socket.on('open', resolve));
+  return { socket, messages, closed };
+}
+
+const until = async (condition: () => boolean, timeoutMs: number) => {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+  return condition();
+};
+
 const RECEIPT = Uint8Array.from([0x1b, 0x40, ...new TextEncoder().encode('Bonjour\n'), 0x1d, 0x56, 0x00]);
 
 describe('print relay', () => {
@@ -165,6 +205,77 @@ describe('print relay', () => {
     expect(code).toBe(1011);
     expect(JSON.parse(messages[0]!)).toMatchObject({ type: 'error', reason: 'protocol' });
     expect(opened).toEqual([]);
+  });
+
+  it('holds its memory for printers that never read, answers no flush and gives them up after the write time-out', async () => {
+    const port = await deafPrinter();
+    const { relay } = await startRelay({ allowedPorts: [port], writeTimeoutMs: 1500 });
+    const chunk = Buffer.alloc(256 * 1024, 0x41);
+    // This thread's heap and buffers: the relay's memory, whatever other test files run beside it.
+    const usedBytes = () => {
+      const usage = process.memoryUsage();
+      return usage.heapUsed + usage.external;
+    };
+    const startBytes = usedBytes();
+    let peakBytes = startBytes;
+    const sampler = setInterval(() => {
+      peakBytes = Math.max(peakBytes, usedBytes());
+    }, 20);
+    // Four pages pour up to 96 MB each, as fast as their own websocket takes it, for a bounded time.
+    const pages = await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const page = await relayWebSocket(relay);
+        page.socket.send(JSON.stringify({ type: 'open', host: '127.0.0.1', port, timeoutMs: 2000 }));
+        expect(await until(() => page.messages.some((message) => message.type === 'opened'), 2000)).toBe(true);
+        return page;
+      }),
+    );
+    const deadline = Date.now() + 6000;
+    await Promise.all(
+      pages.map(async (page) => {
+        let sent = 0;
+        while (sent < 96 * 1024 * 1024 && page.socket.readyState === WebSocket.OPEN && Date.now() < deadline) {
+          if (page.socket.bufferedAmount < 1024 * 1024) {
+            page.socket.send(chunk);
+            sent += chunk.length;
+          } else await new Promise((resolve) => setTimeout(resolve, 5));
+        }
+        if (page.socket.readyState === WebSocket.OPEN) page.socket.send(JSON.stringify({ type: 'flush', id: 1 }));
+      }),
+    );
+    const codes = await Promise.all(
+      pages.map((page) =>
+        Promise.race([page.closed, new Promise((resolve) => setTimeout(() => resolve('open'), 4000))]),
+      ),
+    );
+    clearInterval(sampler);
+    expect(peakBytes - startBytes).toBeLessThan(64 * 1024 * 1024);
+    expect(codes).toEqual([1011, 1011, 1011, 1011]);
+    for (const page of pages) {
+      expect(page.messages.filter((message) => message.type !== 'opened')).toEqual([
+        { type: 'error', reason: 'broken', message: 'l’imprimante ne lit plus les données depuis 2 s' },
+      ]);
+    }
+  }, 20_000);
+
+  it('keeps at most 16 connections open for the page at once', async () => {
+    const { relay } = await startRelay({ allowedPorts: [9100] });
+    const open = await Promise.all(Array.from({ length: 16 }, () => relayWebSocket(relay)));
+    const refused = await relayWebSocket(relay);
+    expect(await refused.closed).toBe(1008);
+    expect(refused.messages).toEqual([
+      { type: 'error', reason: 'forbidden', message: '16 connexions au plus ouvertes à la fois' },
+    ]);
+    const error = await sendThroughRelay(relaySockets(relay), '127.0.0.1', 9100, RECEIPT);
+    expect(String(error)).toContain('le relais d’impression refuse 127.0.0.1:9100 (16 connexions au plus');
+    // One closes: the next is served again.
+    open[0]!.socket.close();
+    await open[0]!.closed;
+    const next = await relayWebSocket(relay);
+    next.socket.send('{"type":"flush","id":1}');
+    expect(await next.closed).toBe(1011);
+    expect(next.messages[0]).toMatchObject({ type: 'error', reason: 'protocol' });
+    for (const page of open.slice(1)) page.socket.close();
   });
 
   it('refuses to start with a short token or off loopback', async () => {

@@ -26,6 +26,11 @@ export interface PrintRelayOptions {
   readonly allowedPorts?: readonly number[];
   /** True by default: printers sit on the restaurant's private network. */
   readonly allowsPrivateNetwork?: boolean;
+  /**
+   * How long bytes may wait for a printer that reads nothing before the connection is given up;
+   * `DEFAULT_WRITE_TIMEOUT_MS` unless given.
+   */
+  readonly writeTimeoutMs?: number;
   /** Opens the TCP connection (tests count the calls); `node:net` by default. */
   readonly openSocket?: (address: string, port: number) => Socket;
   readonly log?: (line: string) => void;
@@ -36,6 +41,11 @@ const MAX_CONNECT_TIMEOUT_MS = 30_000;
 const CLOSE_TIMEOUT_MS = 15_000;
 /** One job is a few hundred kilobytes; a larger frame is no print job. */
 const MAX_FRAME_BYTES = 16 * 1024 * 1024;
+/** Above this many bytes waiting for the printer, the connection stops reading its websocket. */
+export const MAX_WAITING_BYTES = 1024 * 1024;
+export const DEFAULT_WRITE_TIMEOUT_MS = 30_000;
+/** Connections open at once for the page token; the next one is refused. */
+export const MAX_CONNECTIONS_PER_TOKEN = 16;
 
 const digest = (text: string) => createHash('sha256').update(text).digest();
 
@@ -70,6 +80,8 @@ export class PrintRelay {
   private readonly log: (line: string) => void;
   private readonly openSocket: (address: string, port: number) => Socket;
   private readonly tcpSockets = new Set<Socket>();
+  private readonly clients = new Set<WebSocket>();
+  private readonly writeTimeoutMs: number;
 
   private constructor(private readonly options: PrintRelayOptions) {
     if (options.host !== undefined && options.host !== '127.0.0.1' && options.host !== '::1') {
@@ -84,6 +96,7 @@ export class PrintRelay {
     };
     this.log = options.log ?? ((line) => console.info(line));
     this.openSocket = options.openSocket ?? defaultOpenSocket;
+    this.writeTimeoutMs = options.writeTimeoutMs ?? DEFAULT_WRITE_TIMEOUT_MS;
     this.http = createServer((_request, response) => {
       response.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' }).end('websocket attendu');
     });
@@ -145,14 +158,57 @@ export class PrintRelay {
     let isOpen = false;
     let hasFailed = false;
     let pendingWrites: Promise<void>[] = [];
+    let stallTimer: ReturnType<typeof setTimeout> | undefined;
     const send = (message: RelayServerMessage) => {
       if (client.readyState === client.OPEN) client.send(JSON.stringify(message));
     };
     const fail = (reason: RelayErrorReason, message: string) => {
       if (hasFailed) return;
       hasFailed = true;
+      clearTimeout(stallTimer);
       send({ type: 'error', reason, message });
       client.close(reason === 'forbidden' ? 1008 : 1011);
+      // Read on, dropping what arrives, so the page's closing frame gets through its own backlog.
+      client.resume();
+      tcp?.destroy();
+    };
+    // The token is the page's: one page never holds more than its share of the relay.
+    if (this.clients.size >= MAX_CONNECTIONS_PER_TOKEN) {
+      fail('forbidden', `${MAX_CONNECTIONS_PER_TOKEN} connexions au plus ouvertes à la fois`);
+      return;
+    }
+    this.clients.add(client);
+    const { writeTimeoutMs } = this;
+    // Bytes wait for the printer: with no progress within the write time-out, it reads nothing any more.
+    const watchStall = () => {
+      clearTimeout(stallTimer);
+      stallTimer = setTimeout(
+        () => fail('broken', `l’imprimante ne lit plus les données depuis ${Math.ceil(writeTimeoutMs / 1000)} s`),
+        writeTimeoutMs,
+      );
+    };
+    const write = (socket: Socket, bytes: Buffer) =>
+      new Promise<void>((resolve) => {
+        if (stallTimer === undefined) watchStall();
+        socket.write(bytes, (error) => {
+          if (error) fail('broken', error.message);
+          else if (socket.writableLength === 0) {
+            clearTimeout(stallTimer);
+            stallTimer = undefined;
+          } else watchStall();
+          resolve();
+        });
+        // Memory stays bounded: the page waits, through its own websocket, until the printer reads.
+        if (socket.writableLength > MAX_WAITING_BYTES && !client.isPaused) {
+          client.pause();
+          socket.once('drain', () => {
+            if (!hasFailed) client.resume();
+          });
+        }
+      });
+    const forget = () => {
+      this.clients.delete(client);
+      clearTimeout(stallTimer);
       tcp?.destroy();
     };
     const drain = async () => {
@@ -161,8 +217,8 @@ export class PrintRelay {
       await Promise.all(pending);
     };
 
-    client.on('close', () => tcp?.destroy());
-    client.on('error', () => tcp?.destroy()); // an oversized or broken frame: ws closes the socket itself
+    client.on('close', forget);
+    client.on('error', forget); // an oversized or broken frame: ws closes the socket itself
     client.on('message', (data: RawData, isBinary: boolean) => {
       if (hasFailed) return;
       if (isBinary) {
@@ -171,15 +227,7 @@ export class PrintRelay {
           return;
         }
         const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-        const socket = tcp;
-        pendingWrites.push(
-          new Promise<void>((resolve) => {
-            socket.write(bytes, (error) => {
-              if (error) fail('broken', error.message);
-              resolve();
-            });
-          }),
-        );
+        pendingWrites.push(write(tcp, bytes));
         return;
       }
       const message = readRelayClientMessage(Buffer.isBuffer(data) ? data.toString('utf8') : String(data));

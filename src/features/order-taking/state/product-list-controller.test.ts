@@ -328,6 +328,27 @@ describe('ProductListController saved orders', () => {
     panel.controller.dispose();
   });
 
+  it.each([
+    { case: 'a new order', isSaved: false, label: 'POST /orders/create' },
+    { case: 'a saved order', isSaved: true, label: 'POST /orders/1001/payments/create' },
+  ])('sends one payment for five taps in one task on $case', async ({ isSaved, label }) => {
+    await newPricedOrder();
+    const panel = createPanel();
+    if (isSaved) {
+      expect(await panel.controller.tryCreateOrder(MOUNTED)).toBe(true);
+      await settleConfirmation('1001');
+    }
+    const card = panel.controller.cardPaymentLoadingControllerFor(isSaved ? '1001' : undefined);
+    const orderId = isSaved ? 1001 : undefined;
+    const pay = () =>
+      panel.controller.payAllAtOnceAndCreate(MOUNTED, 1400, isSaved, card, MethodOfPaymentEnum.cb, orderId);
+    await Promise.all([pay(), pay(), pay(), pay(), pay()]);
+    expect(sent(label)).toHaveLength(1);
+    expect(card.isLoading).toBe(false);
+    if (!isSaved) await settleConfirmation('1001');
+    panel.controller.dispose();
+  });
+
   it('keeps the per-order busy flags apart and releases them all on dispose', async () => {
     const { controller } = createPanel();
     const fresh = controller.cashPaymentLoadingControllerFor(undefined);

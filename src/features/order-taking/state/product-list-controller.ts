@@ -308,7 +308,25 @@ export class ProductListController extends ChangeNotifier {
     mop: MethodOfPaymentEnum,
     orderId: number | undefined,
   ): Promise<void> {
-    if (amount <= 0) return;
+    // The flag is up from the first tap, before the checks that precede the request: a burst of taps
+    // in one task sends one payment.
+    if (amount <= 0 || loadingController.isLoading) return;
+    loadingController.setLoading(true);
+    try {
+      await this.payAllAtOnce(context, amount, isSaved, loadingController, mop, orderId);
+    } finally {
+      loadingController.setLoading(false);
+    }
+  }
+
+  private async payAllAtOnce(
+    context: OrderScreenContext,
+    amount: number,
+    isSaved: boolean,
+    loadingController: ProductListLoadingFlag,
+    mop: MethodOfPaymentEnum,
+    orderId: number | undefined,
+  ): Promise<void> {
     if (!isSaved) {
       this.typedRemaining = 0;
       this.notifyListeners();

@@ -28,6 +28,24 @@ describe('PrintTextSanitizerHelper', () => {
     expect(folded).toBe(field);
     expect([...new TextEncoder().encode(folded)].every((byte) => byte < 0x80)).toBe(true);
   });
+
+  it.each([
+    { text: 'Doe\x1b@^FS', unicode: 'Doe@^FS', strict: 'Doe@^FS', field: 'Doe@FS' },
+    { text: 'Table\x1dV\x00 4', unicode: 'TableV 4', strict: 'TableV 4', field: 'TableV 4' },
+    { text: 'Sans\x7f oignons\x07', unicode: 'Sans oignons', strict: 'Sans oignons', field: 'Sans oignons' },
+    { text: 'Tab\tulé\x0c', unicode: 'Tabulé', strict: 'Tabule', field: 'Tabule' },
+    // Line breaks stay where a text may hold them; a ZPL field is one line.
+    {
+      text: 'Sonner\r\n2e étage\nporte B',
+      unicode: 'Sonner\r\n2e étage\nporte B',
+      strict: 'Sonner\r\n2e etage\nporte B',
+      field: 'Sonner 2e etage porte B',
+    },
+  ])('removes control characters and DEL from $text', ({ text, unicode, strict, field }) => {
+    expect(PrintTextSanitizerHelper.sanitizeWithUnicodeSupport(text)).toBe(unicode);
+    expect(PrintTextSanitizerHelper.sanitizeCp1252Strict(text)).toBe(strict);
+    expect(PrintTextSanitizerHelper.sanitizeForZplField(text)).toBe(field);
+  });
 });
 
 describe('PrintModifierLabelHelper.prefixOnce', () => {

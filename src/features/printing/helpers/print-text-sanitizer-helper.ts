@@ -58,6 +58,14 @@ function isRemoved(codePoint: number): boolean {
   return REMOVED_RANGES.some(([from, to]) => codePoint >= from && codePoint <= to);
 }
 
+/**
+ * C0 control characters and DEL, line breaks aside: an ESC or a GS in a name would reach the printer as
+ * the start of a command.
+ */
+function isControl(codePoint: number): boolean {
+  return (codePoint < 0x20 && codePoint !== 0x0a && codePoint !== 0x0d) || codePoint === 0x7f;
+}
+
 function keepCodePoints(text: string, keep: (codePoint: number) => boolean): string {
   let out = '';
   for (const character of text) {
@@ -72,7 +80,7 @@ export const PrintTextSanitizerHelper = {
   sanitizeWithUnicodeSupport(text: string): string {
     const trimmed = text.trim();
     if (trimmed === '') return '';
-    return keepCodePoints(trimmed, (codePoint) => !isRemoved(codePoint)).trim();
+    return keepCodePoints(trimmed, (codePoint) => !isRemoved(codePoint) && !isControl(codePoint)).trim();
   },
 
   /** The receipt item lines' cleaning: the same as `sanitizeWithUnicodeSupport`. */
@@ -85,7 +93,10 @@ export const PrintTextSanitizerHelper = {
     const trimmed = text.trim();
     if (trimmed === '') return '';
     const folded = PrintTextSanitizerHelper.removeAccents(trimmed);
-    return keepCodePoints(folded, (codePoint) => codePoint < 256 && !isRemoved(codePoint)).trim();
+    return keepCodePoints(
+      folded,
+      (codePoint) => codePoint < 256 && !isRemoved(codePoint) && !isControl(codePoint),
+    ).trim();
   },
 
   /**
@@ -93,7 +104,8 @@ export const PrintTextSanitizerHelper = {
    * sequence the printer's code page would misprint, and without the caret and tilde that start commands.
    */
   sanitizeForZplField(text: string): string {
-    const strict = PrintTextSanitizerHelper.sanitizeCp1252Strict(text);
+    // A ZPL field is one line: its line breaks become spaces.
+    const strict = PrintTextSanitizerHelper.sanitizeCp1252Strict(text).replace(/\r\n?|\n/g, ' ');
     let out = '';
     for (const character of strict) {
       if (character === '^' || character === '~') continue;
