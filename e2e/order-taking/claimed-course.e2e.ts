@@ -1,6 +1,6 @@
 // A course claimed from the till leaves for the kitchen on the server's clock, and a save in between keeps
 // the claim: what the dining room sees on the course header.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { test } from '../platform/test-stand-in';
@@ -30,11 +30,18 @@ async function savedOrder(page: Page) {
   return { shell, till, desserts };
 }
 
+/** Claims the course and reads its planned time once the header shows it. */
+async function claim(course: Locator): Promise<string> {
+  await course.getByRole('button', { name: 'Réclamer' }).click();
+  await expect(course).toContainText(/Envoi \d\d:\d\d/);
+  const planned = (await course.textContent())?.match(/Envoi (\d\d:\d\d)/)?.[1];
+  expect(planned).toBeDefined();
+  return planned ?? '';
+}
+
 test('a claimed course is sent to the kitchen five seconds later, with its time on the header', async ({ page }) => {
   const { shell, desserts } = await savedOrder(page);
-  await desserts.getByRole('button', { name: 'Réclamer' }).click();
-  const planned = (await desserts.textContent())?.match(/Envoi (\d\d:\d\d)/)?.[1];
-  expect(planned).toBeDefined();
+  const planned = await claim(desserts);
   // The server fires it when its clock passes the claim's time, and says so on the socket.
   await expect(desserts).toContainText(`Envoyée ${planned}`, { timeout: 10_000 });
   await expect(desserts.getByRole('button', { name: 'Réclamer' })).toHaveCount(0);
@@ -43,9 +50,7 @@ test('a claimed course is sent to the kitchen five seconds later, with its time 
 
 test('a claim followed by "Envoyer" of a new line keeps its planned time', async ({ page }) => {
   const { shell, till, desserts } = await savedOrder(page);
-  await desserts.getByRole('button', { name: 'Réclamer' }).click();
-  const planned = (await desserts.textContent())?.match(/Envoi (\d\d:\d\d)/)?.[1];
-  expect(planned).toBeDefined();
+  const planned = await claim(desserts);
   await till.cartLines.filter({ hasText: 'Café' }).getByRole('button', { name: 'Ajouter un' }).click();
   await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
   await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
