@@ -12,11 +12,13 @@ import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-c
 import { createPrinterSockets, printRelaySettingsFrom } from '../platform/web/printer-sockets-web';
 import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth-printer-link';
 import type { AppPlatform } from '../platform/app-platform';
+import { resolveRoutingBaseUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
+    routingBaseUrl: resolveRoutingBaseUrl(import.meta.env.VITE_ROUTING_BASE_URL, apiBaseUrl),
     createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferencesStore(),
     secureStore: new WebCryptoSecureKeyValueStore(),

@@ -18,6 +18,8 @@ import type {
 export interface AppPlatform {
   /** Scheme and host of the backend, no trailing slash. */
   readonly apiBaseUrl: string;
+  /** The routing service of the rounds, no trailing slash; the backend's "/routing" when absent. */
+  readonly routingBaseUrl?: string;
   /** The container makes its own client and closes it when taken down. */
   readonly createHttpClient: () => HttpClient;
   readonly preferences: PreferencesStore;
