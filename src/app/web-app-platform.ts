@@ -3,6 +3,7 @@ import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
 import { LocalStoragePreferencesStore } from '../platform/web/local-storage-preferences-store';
 import { ForegroundServiceWeb } from '../platform/web/foreground-service-web';
+import { LocationTrackerWeb } from '../platform/web/location-tracker-web';
 import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
@@ -32,5 +33,10 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    locationTracker: new LocationTrackerWeb(
+      'geolocation' in navigator ? navigator.geolocation : undefined,
+      'permissions' in navigator ? navigator.permissions : undefined,
+      new ForegroundServiceWeb(),
+    ),
   };
 }

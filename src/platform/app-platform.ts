@@ -6,6 +6,7 @@ import type {
   TcpSocketFactory,
   DeviceInfo,
   ForegroundService,
+  LocationTracker,
   HttpClient,
   LocalNotifications,
   PreferencesStore,
@@ -37,6 +38,8 @@ export interface AppPlatform {
   readonly rasterCanvas: RasterCanvasFactory;
   /** Downloads of the merchant's logo for the tickets. */
   readonly binaryHttpClient: BinaryHttpClient;
+  /** The driver's position during a round; absent where the platform cannot locate. */
+  readonly locationTracker?: LocationTracker;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }
