@@ -293,6 +293,33 @@ describe('finishing, cancelling and logging out', () => {
   });
 });
 
+describe('replies of the wrong shape', () => {
+  it('fails the request and changes no list', async () => {
+    await setUp();
+    await control('/__test/delivery/rounds', { merchant_id: '1', user_id: '103', order_ids: [orderIds[0]] });
+    await harness.delivery.getPendingDeliverySession();
+    const rounds = () => harness.delivery.pendingDeliverySessions.map((session) => session.deliverySessionId);
+    const inner = harness.http;
+    Object.assign(harness.middleware, {
+      client: {
+        send: async (request: { url: string }) => {
+          const response = await inner.send(request as never);
+          // a round identifier sent as a number
+          return new URL(request.url).pathname === '/delivery_sessions/pending'
+            ? { ...response, body: '{"id":"x","data":{"delivery_sessions":[{"delivery_session_id":5}]}}' }
+            : response;
+        },
+        close: () => inner.close(),
+      },
+    });
+    await harness.delivery.getPendingDeliverySession();
+    expect(rounds()).toEqual(['1']);
+    expect(harness.delivery.errorMessage).toContain('"delivery_session_id" must be a text');
+    await harness.delivery.syncMissedDeliverySessions();
+    expect(rounds()).toEqual(['1']);
+  });
+});
+
 describe('routing', () => {
   it('estimates a round through every customer and back, and flags a route it cannot get', async () => {
     await setUp();
