@@ -256,6 +256,18 @@ describe('finishing, cancelling and logging out', () => {
     expect(harness.delivery.pendingDeliverySessions[0]?.status).toBe('closed');
   });
 
+  it('drops a cancelled round even when the drivers cannot be reloaded, and clears its selection', async () => {
+    await setUp();
+    await control('/__test/delivery/rounds', { merchant_id: '1', user_id: '103', order_ids: [orderIds[0]] });
+    await harness.delivery.getPendingDeliverySession();
+    const round = harness.delivery.pendingDeliverySessions[0]!;
+    harness.delivery.selectDriver(round.deliveryMan!, round);
+    await control('/__test/delivery/refuse', { label: 'GET /pos/delivery_men', status: 500, error: 'down' });
+    await harness.delivery.cancelDeliverySession('1');
+    expect([harness.delivery.pendingDeliverySessions, harness.delivery.hasDriverSelection]).toEqual([[], false]);
+    expect(harness.delivery.errorMessage).toBeUndefined();
+  });
+
   it('runs one finish of a round at a time and stays loading until both requests end', async () => {
     await setUp();
     await control('/__test/delivery/rounds', { merchant_id: '1', user_id: '103', order_ids: [orderIds[0]] });

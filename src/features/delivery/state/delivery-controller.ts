@@ -741,9 +741,14 @@ export class DeliveryController extends ChangeNotifier implements DeliveryContro
     try {
       const service = this.deps.deliveryService();
       const reply = await service.cancelDeliverySession(sessionId);
-      const drivers = await service.getDeliveryMenList();
       if (generation !== this.generation) return;
-      this._deliveryMenBase = drivers;
+      // As for a close: the round is gone on the server even when the drivers cannot be reloaded.
+      try {
+        this._deliveryMenBase = await service.getDeliveryMenList();
+      } catch (error) {
+        console.debug(`Failed to reload drivers after cancelling delivery session ${key}: ${errorText(error)}`);
+      }
+      if (generation !== this.generation) return;
       const byId = new Map<string, DeliverySessionDto>();
       for (const session of this.pendingDeliverySessions) byId.set(session.deliverySessionId.trim(), session);
       for (const session of reply.data.deliverySessions) {
