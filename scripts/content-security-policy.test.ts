@@ -25,6 +25,11 @@ describe('contentSecurityPolicy', () => {
         "'self' https://api.norva.example wss://api.norva.example ws://127.0.0.1:9300 https://logos.norva.example",
       img: "'self' data: blob: https://images.norva.example https://cdn.norva.example",
     },
+    {
+      settings: { routingBaseUrl: 'https://routes.norva.example/osm/' },
+      connect: "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 ws://127.0.0.1:8790 https://routes.norva.example",
+      img: "'self' data: blob: http://127.0.0.1:8787",
+    },
   ])('allows the API, its socket, the relay and the logos to connect: $connect', ({ settings, connect, img }) => {
     const policy = contentSecurityPolicy(settings);
     expect(directive(policy, 'connect-src')).toBe(connect);

@@ -3,6 +3,7 @@
 import type { Plugin } from 'vite';
 import { resolveApiBaseUrl } from '../src/core/request/api-base-url';
 import { DEFAULT_PRINT_RELAY_URL } from '../src/platform/print-relay-protocol';
+import { resolveRoutingBaseUrl } from '../src/features/delivery/api/routing-base-url';
 
 /** The build settings the policy is made from (the VITE_* variables of the build). */
 export interface ContentSecurityPolicySettings {
@@ -14,6 +15,8 @@ export interface ContentSecurityPolicySettings {
   readonly logoBaseUrl?: string;
   /** VITE_IMAGE_BASE_URLS, comma-separated: the server's image addresses; the API's address by default. */
   readonly imageBaseUrls?: string;
+  /** VITE_ROUTING_BASE_URL: the routing service of the rounds; the API's "/routing" by default. */
+  readonly routingBaseUrl?: string;
 }
 
 const originOf = (address: string): string => new URL(address.trim()).origin;
@@ -35,6 +38,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
   const relay = (relayUrls.length > 0 ? relayUrls : [DEFAULT_PRINT_RELAY_URL]).map(originOf);
   const logos = listOf(settings.logoBaseUrl).map(originOf);
   const images = listOf(settings.imageBaseUrls).map(originOf);
+  const routing = originOf(resolveRoutingBaseUrl(settings.routingBaseUrl, api));
   const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
@@ -43,7 +47,10 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
     ['font-src', "'self' data:"],
     ['img-src', unique(["'self'", 'data:', 'blob:', ...(images.length > 0 ? images : [api])])],
     ['media-src', "'self' data: blob:"],
-    ['connect-src', unique(["'self'", api, webSocketOriginOf(api), ...relay, ...(logos.length > 0 ? logos : [api])])],
+    [
+      'connect-src',
+      unique(["'self'", api, webSocketOriginOf(api), ...relay, ...(logos.length > 0 ? logos : [api]), routing]),
+    ],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -65,6 +72,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         printRelayUrl: env.VITE_PRINT_RELAY_URL,
         logoBaseUrl: env.VITE_LOGO_BASE_URL,
         imageBaseUrls: env.VITE_IMAGE_BASE_URLS,
+        routingBaseUrl: env.VITE_ROUTING_BASE_URL,
       });
     },
     transformIndexHtml: {

@@ -4,6 +4,7 @@
 import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
+import { seedDeliveryFixtureOrders } from '../server/delivery/delivery-store';
 import { PrintRelay } from '../tools/print-relay/print-relay';
 import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
 import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
@@ -49,8 +50,12 @@ for (const [offset, role] of (['till', 'kitchen', 'label'] as const).entries()) 
 // No test controls here: any page could reset the server. CORS only for the app's own page.
 const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: [appUrl], printerPorts });
 closers.push(() => standIn.close());
+// The demo's delivery orders, on the stand-in's streets (tests seed their own through a control).
+seedDeliveryFixtureOrders(standIn.state);
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
+// Routes and times of the rounds: the stand-in's streets at 36 km/h unless the setting points elsewhere.
+process.env.VITE_ROUTING_BASE_URL ??= `${standIn.url}/routing`;
 
 // The browser's printer connections: only this app's page, with this start's token, to local printers.
 const relaySettings = relaySettingsFrom(process.env, {

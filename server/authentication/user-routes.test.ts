@@ -122,6 +122,7 @@ describe('stand-in user routes', () => {
     { change: { first_name: 'L'.repeat(501) }, message: 'Champ trop long : first_name (500 caractères au plus)' },
     { change: { username: ' CAMILLE@petit-bistrot.fr ' }, message: undefined, status: 409 },
   ])('refuses a user whose $change is not a usable login or text', async ({ change, message, status }) => {
+    const userCount = server.state.users.length;
     const reply = await call(
       'POST',
       '/users/create',
@@ -130,7 +131,7 @@ describe('stand-in user routes', () => {
     );
     expect(reply.status).toBe(status ?? 422);
     if (message !== undefined) expect(reply.json).toMatchObject({ message });
-    expect(server.state.users).toHaveLength(4);
+    expect(server.state.users).toHaveLength(userCount);
   });
 
   it('keeps a created login trimmed', async () => {

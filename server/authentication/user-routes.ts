@@ -2,6 +2,7 @@ import { checkBody } from '../core/body-check';
 import { sendError, sendTooManyAttempts, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
+import { deliveryStoreOf } from '../delivery/delivery-store';
 
 const MIN_PASSWORD_LENGTH = 8;
 /** What a driver's position may hold: degrees, metres, metres per second. */
@@ -196,7 +197,7 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
         user_id: user.id,
         first_name: user.first_name,
         last_name: user.last_name,
-        status: user.location ? 'active' : 'unknown',
+        status: deliveryStoreOf(state).driverStatus(grant.merchantId, user.id),
         ...(user.location ? { lat: user.location.lat, lng: user.location.lng } : {}),
       },
     };
@@ -233,6 +234,7 @@ export const registerUserRoutes: StandInRoutes = ({ app, state }) => {
         accuracy: Number(body.accuracy),
         speed: Number(body.speed),
       };
+      deliveryStoreOf(state).onDriverPosition(grant.merchantId, user.id, user.location.lat, user.location.lng);
     }
     return successEnvelope('users.location');
   });

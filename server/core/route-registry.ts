@@ -13,6 +13,9 @@ import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
+import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../delivery/delivery-routes';
+import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
+import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -42,4 +45,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPrinterTestControlRoutes,
   registerOrderHistoryRoutes,
   registerOrderHistoryTestControlRoutes,
+  registerPosSettingsReadRoutes,
+  registerDeliveryRoutes,
+  registerDeliveryTestControlRoutes,
+  registerRoutingRoutes,
+  registerRoutingTestControlRoutes,
 ];

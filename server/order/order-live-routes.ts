@@ -49,6 +49,12 @@ const DELETION_REASONS: Readonly<Record<string, readonly DeletionReason[]>> = {
     reason('32', 'deliveroo_cancel', 'Autre', true),
   ],
   deliveroo_deny: [reason('41', 'deliveroo_deny', 'Restaurant fermé'), reason('42', 'deliveroo_deny', 'Autre', true)],
+  delivery_point_failure: [
+    reason('51', 'delivery_point_failure', 'Client absent'),
+    reason('52', 'delivery_point_failure', 'Adresse introuvable'),
+    reason('53', 'delivery_point_failure', 'Refus du client'),
+    reason('54', 'delivery_point_failure', 'Autre', true),
+  ],
 };
 
 const paidTotal = (order: Json) =>

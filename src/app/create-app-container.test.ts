@@ -1,3 +1,8 @@
+import { DeliveryApi } from '../features/delivery/api/delivery-api';
+import { DeliveryService } from '../features/delivery/services/delivery-service';
+import { DeliveryController } from '../features/delivery/state/delivery-controller';
+import { DriverDeliveryController } from '../features/delivery/state/driver-delivery-controller';
+import { DriverLocationService } from '../features/delivery/state/driver-location-service';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -140,10 +145,13 @@ describe('createAppContainer', () => {
       UpsellApiService,
       CashRegisterApi,
       ServicesApi,
+      DeliveryApi,
       UserApi,
       UserService,
+      DriverLocationService,
       CashRegisterService,
       AppServices,
+      DeliveryService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,
@@ -157,6 +165,8 @@ describe('createAppContainer', () => {
       NorvaTavoMenuController,
       CashRegisterController,
       PrinterScreenHoldersEntry,
+      DeliveryController,
+      DriverDeliveryController,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
@@ -184,8 +194,10 @@ describe('createAppContainer', () => {
     container.dispose();
     expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([
       UserService,
+      DriverLocationService,
       CashRegisterService,
       AppServices,
+      DeliveryService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,

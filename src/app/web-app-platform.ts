@@ -3,6 +3,7 @@ import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
 import { LocalStoragePreferencesStore } from '../platform/web/local-storage-preferences-store';
 import { ForegroundServiceWeb } from '../platform/web/foreground-service-web';
+import { LocationTrackerWeb } from '../platform/web/location-tracker-web';
 import { LocalNotificationsWeb } from '../platform/web/local-notifications-web';
 import { PushMessagingWeb } from '../platform/web/push-messaging-web';
 import { WebCryptoSecureKeyValueStore } from '../platform/web/web-crypto-secure-key-value-store';
@@ -12,11 +13,13 @@ import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-c
 import { createPrinterSockets, printRelaySettingsFrom } from '../platform/web/printer-sockets-web';
 import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth-printer-link';
 import type { AppPlatform } from '../platform/app-platform';
+import { resolveRoutingBaseUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
+    routingBaseUrl: resolveRoutingBaseUrl(import.meta.env.VITE_ROUTING_BASE_URL, apiBaseUrl),
     createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferencesStore(),
     secureStore: new WebCryptoSecureKeyValueStore(),
@@ -30,5 +33,10 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    locationTracker: new LocationTrackerWeb(
+      'geolocation' in navigator ? navigator.geolocation : undefined,
+      'permissions' in navigator ? navigator.permissions : undefined,
+      new ForegroundServiceWeb(),
+    ),
   };
 }

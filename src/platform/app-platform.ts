@@ -6,6 +6,7 @@ import type {
   TcpSocketFactory,
   DeviceInfo,
   ForegroundService,
+  LocationTracker,
   HttpClient,
   LocalNotifications,
   PreferencesStore,
@@ -18,6 +19,8 @@ import type {
 export interface AppPlatform {
   /** Scheme and host of the backend, no trailing slash. */
   readonly apiBaseUrl: string;
+  /** The routing service of the rounds, no trailing slash; the backend's "/routing" when absent. */
+  readonly routingBaseUrl?: string;
   /** The container makes its own client and closes it when taken down. */
   readonly createHttpClient: () => HttpClient;
   readonly preferences: PreferencesStore;
@@ -35,6 +38,8 @@ export interface AppPlatform {
   readonly rasterCanvas: RasterCanvasFactory;
   /** Downloads of the merchant's logo for the tickets. */
   readonly binaryHttpClient: BinaryHttpClient;
+  /** The driver's position during a round; absent where the platform cannot locate. */
+  readonly locationTracker?: LocationTracker;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }

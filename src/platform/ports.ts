@@ -289,15 +289,49 @@ export interface Haptics {
   impact(strength: HapticStrength): void;
 }
 
+/** One position of the device; heading and speed are 0 when the platform does not know them. */
 export interface PositionFix {
   readonly latitude: number;
   readonly longitude: number;
-  readonly accuracyMeters: number;
-  readonly timestampMs: number;
+  /** Metres. */
+  readonly accuracy: number;
+  /** Degrees clockwise from north. */
+  readonly heading: number;
+  /** Metres per second. */
+  readonly speed: number;
 }
 
+/** The permission answers of location tracking. */
+export type LocationPermission = 'notDetermined' | 'denied' | 'deniedForever' | 'whenInUse' | 'always';
+
+/** How the tracking runs; platforms keep what they can of it. */
+export interface LocationTrackingConfig {
+  readonly desiredAccuracy: 'high' | 'medium' | 'low' | 'veryLow' | 'passive';
+  /** A fix closer than this to the last one delivered is dropped. */
+  readonly distanceFilterMeters: number;
+  readonly stopOnTerminate: boolean;
+  readonly startOnBoot: boolean;
+  readonly notification: {
+    readonly channelId: string;
+    readonly channelName: string;
+    readonly title: string;
+    readonly text: string;
+  };
+}
+
+/** The tracking service's answer to its configuration. */
+export interface LocationTrackerState {
+  readonly enabled: boolean;
+  readonly trackingMode: string;
+}
+
+/** Position tracking while a driver's round runs; the page itself uploads nothing. */
 export interface LocationTracker {
-  start(onFix: (fix: PositionFix) => void, onError: (error: unknown) => void): Promise<void>;
+  /** Registers the listener of fixes (one; a later call replaces it). */
+  onLocation(listener: (fix: PositionFix) => void): void;
+  ready(config: LocationTrackingConfig): Promise<LocationTrackerState>;
+  requestPermission(): Promise<LocationPermission>;
+  start(): Promise<void>;
   stop(): Promise<void>;
 }
 

@@ -2,6 +2,7 @@ import type { AppPlatform } from '../platform/app-platform';
 import { DeviceInfoNode } from '../platform/node/device-info-node';
 import { ForegroundServiceNode } from '../platform/node/foreground-service-node';
 import { LocalNotificationsNode } from '../platform/node/local-notifications-node';
+import { LocationTrackerNode } from '../platform/node/location-tracker-node';
 import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
 import { MemorySecureKeyValueStore } from '../platform/node/memory-secure-key-value-store';
 import { createNodeHttpClient } from '../platform/node/node-http-client';
@@ -28,6 +29,7 @@ export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<Nod
     bluetoothPrinterLink: new SimulatedBluetoothPrinterLink({ printers: [], sockets: new NodeTcpSocketFactory() }),
     rasterCanvas: new NapiRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
+    locationTracker: new LocationTrackerNode(),
     ...overrides,
   };
 }
@@ -37,4 +39,5 @@ export interface NodeAppPlatform extends AppPlatform {
   readonly localNotifications: LocalNotificationsNode;
   readonly pushMessaging: PushMessagingNode;
   readonly foregroundService: ForegroundServiceNode;
+  readonly locationTracker: LocationTrackerNode;
 }

@@ -12,7 +12,7 @@ import type { RealtimeBooking } from '../../features/booking/state/bookings-cont
 import { PushNotificationController, loadedHandlerSource, type DispatchSession } from './push-notification-controller';
 import { mergeSessionParts } from '../feature/feature-registry';
 import { bookingSessionParts } from '../../features/booking/booking-feature';
-import { deliverySessionParts } from '../../features/delivery/delivery-feature';
+import { deliverySessionParts } from '../../features/delivery/delivery-feature-body';
 import { haccpSessionParts } from '../../features/haccp/haccp-feature';
 import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';
 import { menuSessionParts } from '../../features/menu/menu-feature-body';

@@ -94,6 +94,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['link_off', 0xe16f],
   ['list', 0xe896],
   ['local_offer_outlined', 0xe54e],
+  ['local_shipping', 0xe558],
   ['location_on', 0xe0c8],
   ['lock', 0xe897],
   ['lock_open', 0xe898],

@@ -1,0 +1,197 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningStandInServer } from '../core/stand-in-server';
+import type { StandInEvent } from '../core/stand-in-state';
+import { startTestStandIn, testControlHeaders } from '../core/testing/test-stand-in';
+
+/** Replies read loosely: the assertions say what each must hold. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+
+let server: RunningStandInServer;
+let dispatcher: string;
+let driver: string;
+let orderIds: string[];
+const events: StandInEvent[] = [];
+
+beforeAll(async () => {
+  server = await startTestStandIn();
+  server.state.onEvent((event) => events.push(event));
+});
+afterAll(() => server.close());
+
+async function call(token: string, method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown) {
+  const response = await server.app.inject({
+    method,
+    url,
+    headers: { authorization: `Bearer ${token}` },
+    ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
+  });
+  return { status: response.statusCode, json: response.json<Json>() };
+}
+const control = (url: string, payload: Record<string, unknown>) =>
+  server.app.inject({ method: 'POST', url, headers: testControlHeaders(), payload });
+const startBody = (ids: readonly string[], userId = '103') => ({
+  delivery_man: { user_id: userId },
+  distance: '0',
+  duration: '0',
+  merchant_id: '1',
+  orders: ids.map((order_id) => ({ order_id })),
+});
+
+beforeEach(async () => {
+  server.state.reset();
+  events.length = 0;
+  dispatcher = server.state.issueToken('101', '1');
+  driver = server.state.issueToken('103', '1');
+  const seeded = await control('/__test/delivery/fixture-orders', {});
+  orderIds = (seeded.json<{ orders: { order_id: string }[] }>().orders ?? []).map((order) => order.order_id);
+});
+
+describe('rounds on the stand-in', () => {
+  it.each([
+    { body: { ...startBody(['x']), orders: 'A' }, status: 422, error: 'validation_failed' },
+    { body: startBody([]), status: 422, error: 'validation_failed' },
+    { body: startBody(['nope']), status: 404, error: 'order_not_found' },
+    { body: { ...startBody(['x']), delivery_man: {} }, status: 422, error: 'validation_failed' },
+  ])('refuses a start body $body.orders with $status $error', async ({ body, status, error }) => {
+    const reply = await call(dispatcher, 'POST', '/delivery_sessions/start', body);
+    expect([reply.status, reply.json.data?.error]).toEqual([status, error]);
+  });
+
+  it('starts a round at the top level of its reply, and refuses a second one of the driver or of an order', async () => {
+    const [a, b, c] = orderIds as [string, string, string];
+    const started = await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a, b]));
+    expect(started.status).toBe(200);
+    const round = started.json.delivery_sessions[0];
+    expect(round).toMatchObject({ delivery_session_id: '1', status: 'active', distance: '0' });
+    expect(round.start_date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(round.delivery_man).toMatchObject({ user_id: '103', status: 'IN_DELIVERY_SESSION' });
+    expect(round.orders.map((order: Json) => order.delivery_stop)).toEqual([
+      { status: 'pending', priority: 1 },
+      { status: 'pending', priority: 2 },
+    ]);
+    expect(events).toContainEqual({ type: 'UPDATE_DELIVERY_SESSION', merchant_id: '1', entity_id: '1' });
+    const again = await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([c]));
+    expect([again.status, again.json.data.error]).toEqual([409, 'driver_already_in_delivery_session']);
+    const taken = await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a], '104'));
+    expect([taken.status, taken.json.data.error]).toEqual([409, 'order_already_in_delivery_session']);
+    const pending = await call(dispatcher, 'GET', '/delivery_sessions/pending');
+    expect(pending.json.data.delivery_sessions).toHaveLength(1);
+    const location = await call(dispatcher, 'GET', '/users/103/location');
+    expect(location.json.data.status).toBe('IN_DELIVERY_SESSION');
+  });
+
+  it('runs a driver round stop by stop; the server alone marks an arrival within 50 m', async () => {
+    const [a, b] = orderIds as [string, string];
+    expect((await call(driver, 'GET', '/delivery_sessions/me')).status).toBe(404);
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a, b]));
+    const stopOf = (reply: { json: Json }, id: string) =>
+      reply.json.data.delivery_sessions[0].orders.find((order: Json) => order.order_id === id).delivery_stop.status;
+    const selected = await call(driver, 'PATCH', `/delivery_sessions/me/stops/${a}/select`);
+    expect(stopOf(selected, a)).toBe('en_route');
+    // 100 m short of the customer, then at the door (48.882095, 2.347896)
+    await call(driver, 'PATCH', '/users/location', { lat: 48.8812, lng: 2.347896, heading: 0, accuracy: 5, speed: 3 });
+    expect(stopOf(await call(driver, 'GET', '/delivery_sessions/me'), a)).toBe('en_route');
+    events.length = 0;
+    await call(driver, 'PATCH', '/users/location', { lat: 48.8821, lng: 2.3479, heading: 0, accuracy: 5, speed: 0 });
+    expect(stopOf(await call(driver, 'GET', '/delivery_sessions/me'), a)).toBe('arrived');
+    expect(events.map((event) => event.type)).toEqual(['UPDATE_DELIVERY_SESSION']);
+    expect(stopOf(await call(driver, 'PATCH', `/delivery_sessions/me/stops/${a}/delivered`), a)).toBe('delivered');
+    const closed = await call(driver, 'PATCH', `/delivery_sessions/me/stops/${a}/failed`, { reason: 'x' });
+    expect([closed.status, closed.json.data.error]).toEqual([409, 'stop_already_closed']);
+    const unknown = await call(driver, 'PATCH', '/delivery_sessions/me/stops/nope/select');
+    expect([unknown.status, unknown.json.data.error]).toEqual([404, 'stop_not_found']);
+    const early = await call(driver, 'PATCH', '/delivery_sessions/me/close');
+    expect([early.status, early.json.data.error]).toEqual([409, 'delivery_session_has_open_stops']);
+    const noComment = await call(driver, 'PATCH', `/delivery_sessions/me/stops/${b}/failed`, {
+      reason: 'Autre',
+      deletion_reason_id: '54',
+    });
+    expect(noComment.status).toBe(422);
+    const failed = await call(driver, 'PATCH', `/delivery_sessions/me/stops/${b}/failed`, {
+      reason: 'Adresse introuvable - digicode faux',
+      deletion_reason_id: '52',
+      comment: 'digicode faux',
+    });
+    expect(stopOf(failed, b)).toBe('failed');
+    const done = await call(driver, 'PATCH', '/delivery_sessions/me/close');
+    expect(done.json.data.delivery_sessions[0].status).toBe('closed');
+    const none = await call(driver, 'PATCH', '/delivery_sessions/me/close');
+    expect([none.status, none.json.data.error]).toEqual([404, 'no_active_delivery_session']);
+  });
+
+  it('finishes and cancels a dispatcher round by an identifier taken literally, and answers armed refusals', async () => {
+    const [a, b] = orderIds as [string, string];
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a]));
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([b], '104'));
+    expect((await call(dispatcher, 'GET', '/delivery_sessions/s%2F1')).status).toBe(404);
+    const finished = await call(dispatcher, 'PATCH', '/delivery_sessions/1/close');
+    expect(finished.json.delivery_sessions[0]).toMatchObject({ delivery_session_id: '1', status: 'closed' });
+    const cancelled = await call(dispatcher, 'DELETE', '/delivery_sessions/2');
+    expect(cancelled.json.data.delivery_sessions[0].status).toBe('canceled');
+    expect(cancelled.json.data.delivery_sessions[0].orders[0].delivery_stop.status).toBe('canceled');
+    await control('/__test/delivery/refuse', { label: 'GET /pos/delivery_men', status: 500, error: 'boom' });
+    expect((await call(dispatcher, 'GET', '/pos/delivery_men')).status).toBe(500);
+    const men = await call(dispatcher, 'GET', '/pos/delivery_men');
+    expect(men.json.data.users.map((user: Json) => [user.user_id, user.status])).toContainEqual(['103', 'AVAILABLE']);
+  });
+
+  it('gives the zone settings and the failure reasons of a stop', async () => {
+    const settings = await call(dispatcher, 'GET', '/pos/settings');
+    expect(settings.json.data.delivery_zone).toMatchObject({ zoning_type: 'CARDINAL', cardinal_cone_count: 8 });
+    const reasons = await call(dispatcher, 'GET', '/pos/deletion_reasons/delivery_point_failure');
+    expect(
+      reasons.json.data.deletions_reasons.map((reason: Json) => [reason.deletion_reason_id ?? reason.id, reason.label]),
+    ).toEqual([
+      ['51', 'Client absent'],
+      ['52', 'Adresse introuvable'],
+      ['53', 'Refus du client'],
+      ['54', 'Autre'],
+    ]);
+  });
+});
+
+describe('routing on the demo streets', () => {
+  const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+  it('routes by the streets at 36 km/h, leg by leg', async () => {
+    const reply = (
+      await get(
+        '/routing/route/v1/driving/2.3397,48.8794;2.347896,48.882095;2.3397,48.8794?overview=full&geometries=geojson',
+      )
+    ).json();
+    const route = reply.routes[0];
+    expect(reply.code).toBe('Ok');
+    expect(route.legs).toHaveLength(2);
+    // two blocks east and one north on the grid of 300 m blocks: one block of the diagonal boulevard, then east
+    expect(route.legs[0].distance).toBeCloseTo(300 * Math.SQRT2 + 300, -1);
+    expect(route.legs[0].duration).toBeCloseTo(route.legs[0].distance / 10, 6);
+    expect(route.geometry.coordinates[0]).toEqual([2.3397, 48.8794]);
+    const bare = (await get('/routing/route/v1/driving/2.3397,48.8794;2.347896,48.882095?overview=false')).json();
+    expect(bare.routes[0].geometry).toBeUndefined();
+  });
+
+  it('orders a round trip at its shortest', async () => {
+    // from the centre: far east, near east, west, all on one street
+    const trip = (
+      await get(
+        '/routing/trip/v1/driving/2.3397,48.8794;2.351994,48.8794;2.343798,48.8794;2.331504,48.8794?source=first&roundtrip=true&overview=false',
+      )
+    ).json();
+    expect(trip.code).toBe('Ok');
+    const order = trip.waypoints.map((waypoint: Json) => waypoint.waypoint_index);
+    expect(order[0]).toBe(0);
+    // near east and far east side by side: out to one end of the street and back, 2 × 5 blocks
+    expect(Math.abs(order[1] - order[2])).toBe(1);
+    expect(trip.trips[0].distance).toBeCloseTo(3000, -1);
+  });
+
+  it('answers down, scripted, then normally again', async () => {
+    await control('/__test/routing/controls', { mode: 'down' });
+    expect((await get('/routing/route/v1/driving/2.3397,48.8794;2.34,48.88')).statusCode).toBe(503);
+    await control('/__test/routing/controls', { mode: 'normal', script: [{ status: 200, body: { code: 'Nope' } }] });
+    expect((await get('/routing/route/v1/driving/2.3397,48.8794;2.34,48.88')).json()).toEqual({ code: 'Nope' });
+    expect((await get('/routing/route/v1/driving/2.3397,48.8794;2.34,48.88')).json().code).toBe('Ok');
+    expect((await get('/routing/route/v1/driving/abc')).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,182 @@
+import deliveryOrderFixtures from '../fixtures/delivery-orders.json' with { type: 'json' };
+import type { JsonObject, StandInState, UserRecord } from '../core/stand-in-state';
+import { orderStoreOf } from '../order/order-store';
+import { seedOrders } from '../order/order-seed-routes';
+import { greatCircleMetres } from '../routing/street-graph';
+
+export const IN_DELIVERY_SESSION = 'IN_DELIVERY_SESSION';
+export const AVAILABLE = 'AVAILABLE';
+/** A driver within this distance of the stop he is heading to has arrived. */
+export const ARRIVAL_RADIUS_M = 50;
+const TERMINAL_STOPS: ReadonlySet<string> = new Set(['delivered', 'failed', 'canceled']);
+
+export interface DeliverySessionRecord {
+  readonly id: string;
+  readonly merchantId: string;
+  readonly userId: string;
+  /** "yyyy-MM-dd HH:mm:ss", UTC. */
+  readonly startDate: string;
+  readonly distance: string;
+  readonly duration: string;
+  status: 'active' | 'closed' | 'canceled';
+  readonly orderIds: readonly string[];
+}
+
+/** One armed refusal of a delivery call, by its label ("POST /delivery_sessions/start"). */
+export interface DeliveryRefusal {
+  readonly status: number;
+  readonly error: string;
+  count: number;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+export function serverDateTime(ms: number): string {
+  const date = new Date(ms);
+  return (
+    `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())} ` +
+    `${pad(date.getUTCHours())}:${pad(date.getUTCMinutes())}:${pad(date.getUTCSeconds())}`
+  );
+}
+
+export const isTerminalStop = (order: JsonObject | undefined): boolean =>
+  TERMINAL_STOPS.has(String((order?.delivery_stop as JsonObject | undefined)?.status ?? '').toLowerCase());
+
+/** Rounds of every merchant; each stop's state lives on its order, as "delivery_stop". */
+export class DeliveryStore {
+  sessions: DeliverySessionRecord[] = [];
+  readonly refusals = new Map<string, DeliveryRefusal>();
+  private nextSessionId = 1;
+
+  constructor(private readonly state: StandInState) {
+    // The order store first, so that its own reset runs before this one.
+    orderStoreOf(state);
+    state.onReset(() => {
+      this.sessions = [];
+      this.refusals.clear();
+      this.nextSessionId = 1;
+    });
+  }
+
+  newSessionId(): string {
+    return String(this.nextSessionId++);
+  }
+
+  order(merchantId: string, orderId: string): JsonObject | undefined {
+    return orderStoreOf(this.state).find(merchantId, orderId);
+  }
+
+  activeSessionOf(merchantId: string, userId: string): DeliverySessionRecord | undefined {
+    return this.sessions.find((s) => s.merchantId === merchantId && s.userId === userId && s.status === 'active');
+  }
+
+  activeSessionWithOrder(merchantId: string, orderId: string): DeliverySessionRecord | undefined {
+    return this.sessions.find(
+      (s) => s.merchantId === merchantId && s.status === 'active' && s.orderIds.includes(orderId),
+    );
+  }
+
+  driverStatus(merchantId: string, userId: string): string {
+    return this.activeSessionOf(merchantId, userId) === undefined ? AVAILABLE : IN_DELIVERY_SESSION;
+  }
+
+  driverJson(merchantId: string, user: UserRecord | undefined, userId: string): JsonObject {
+    return {
+      user_id: userId,
+      first_name: user?.first_name ?? '',
+      last_name: user?.last_name ?? '',
+      status: this.driverStatus(merchantId, userId),
+      ...(user?.location ? { lat: user.location.lat, lng: user.location.lng } : {}),
+    };
+  }
+
+  sessionJson(session: DeliverySessionRecord): JsonObject {
+    return {
+      delivery_session_id: session.id,
+      merchant_id: session.merchantId,
+      start_date: session.startDate,
+      distance: session.distance,
+      duration: session.duration,
+      status: session.status,
+      delivery_man: this.driverJson(session.merchantId, this.state.user(session.userId), session.userId),
+      orders: session.orderIds.flatMap((orderId) => {
+        const order = this.order(session.merchantId, orderId);
+        return order === undefined ? [] : [order];
+      }),
+    };
+  }
+
+  /** A round of these orders, each stop pending in the given order. */
+  open(fields: Omit<DeliverySessionRecord, 'id' | 'status' | 'startDate'>): DeliverySessionRecord {
+    const session: DeliverySessionRecord = {
+      ...fields,
+      id: this.newSessionId(),
+      startDate: serverDateTime(this.state.now()),
+      status: 'active',
+    };
+    session.orderIds.forEach((orderId, index) => {
+      const order = this.order(session.merchantId, orderId);
+      if (order !== undefined) order.delivery_stop = { status: 'pending', priority: index + 1 };
+    });
+    this.sessions.push(session);
+    return session;
+  }
+
+  /** Ends a round; the stops not settled are taken off it. */
+  end(session: DeliverySessionRecord, status: 'closed' | 'canceled'): void {
+    session.status = status;
+    for (const orderId of session.orderIds) {
+      const order = this.order(session.merchantId, orderId);
+      if (order !== undefined && !isTerminalStop(order)) {
+        order.delivery_stop = { ...(order.delivery_stop as JsonObject), status: 'canceled' };
+      }
+    }
+  }
+
+  setStop(session: DeliverySessionRecord, orderId: string, status: string): void {
+    const order = this.order(session.merchantId, orderId);
+    if (order === undefined) return;
+    order.delivery_stop = { ...(order.delivery_stop as JsonObject | undefined), status };
+    order.last_update = Math.floor(this.state.now() / 1000);
+  }
+
+  announce(session: DeliverySessionRecord): void {
+    this.state.publish({ type: 'UPDATE_DELIVERY_SESSION', merchant_id: session.merchantId, entity_id: session.id });
+  }
+
+  /** The server alone decides an arrival: a position within 50 m of the stop the driver is heading to. */
+  onDriverPosition(merchantId: string, userId: string, lat: number, lng: number): void {
+    const session = this.activeSessionOf(merchantId, userId);
+    if (session === undefined) return;
+    let hasArrived = false;
+    for (const orderId of session.orderIds) {
+      const order = this.order(merchantId, orderId);
+      const stop = order?.delivery_stop as JsonObject | undefined;
+      const customer = order?.customer as JsonObject | undefined;
+      if (String(stop?.status ?? '') !== 'en_route') continue;
+      const [stopLat, stopLng] = [customer?.customer_lat, customer?.customer_lng];
+      if (typeof stopLat !== 'number' || typeof stopLng !== 'number') continue;
+      if (greatCircleMetres([lng, lat], [stopLng, stopLat]) <= ARRIVAL_RADIUS_M) {
+        this.setStop(session, orderId, 'arrived');
+        hasArrived = true;
+      }
+    }
+    if (hasArrived) this.announce(session);
+  }
+
+  /** Takes one armed refusal of a call, when one is. */
+  takeRefusal(label: string): DeliveryRefusal | undefined {
+    const refusal = this.refusals.get(label);
+    if (refusal === undefined || refusal.count <= 0) return undefined;
+    refusal.count -= 1;
+    return refusal;
+  }
+}
+
+export function deliveryStoreOf(state: StandInState): DeliveryStore {
+  return state.storeOf(DeliveryStore);
+}
+
+/** The demo's six delivery orders of merchant 1, on the demo streets. */
+export function seedDeliveryFixtureOrders(state: StandInState): JsonObject[] {
+  return seedOrders(state, '1', structuredClone(deliveryOrderFixtures) as JsonObject[], false);
+}
