@@ -61,6 +61,8 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   pricing_down: 'x',
   omit_total_pages: 'x',
   receipt_mail_down: 'x',
+  mode: 1,
+  script: 'x',
 };
 
 /** Lists whose items are of no type the routes expect. */
@@ -93,6 +95,7 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/ws/refuse',
   'POST /__test/ws/pong',
   'POST /__test/menu/fail-next-switch',
+  'POST /__test/delivery/fixture-orders',
 ]);
 
 // Controls that store what they are given, unreadable entries included, for the app's readers to meet.
