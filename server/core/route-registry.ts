@@ -12,6 +12,8 @@ import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
+import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -40,4 +42,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPrinterTestControlRoutes,
   registerOrderHistoryRoutes,
   registerOrderHistoryTestControlRoutes,
+  registerCustomerRoutes,
+  registerCustomerTestControlRoutes,
+  registerPosSettingsRoutes,
 ];
