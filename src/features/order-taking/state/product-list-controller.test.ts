@@ -280,7 +280,7 @@ describe('ProductListController creation', () => {
       getMissingRequiredFields: async () => [],
       isScheduleRequired: (orderType) => orderType === OrderTypeEnum.delivery,
     };
-    till.customerSession.deliveryTravelSeconds = 900;
+    till.customerSession.setTravelTimeSeconds(900);
     till.orders.onNewOrder(OrderTypeEnum.delivery, till.menu);
     await till.orders.addToCart(product('41'));
     await settlePricing();

@@ -364,7 +364,7 @@ export class ProductListController extends ChangeNotifier {
   async handleScheduleTap(context: OrderScreenContext): Promise<void> {
     const isDelivery = isDeliveryType(this.orders.selectedOrderType);
     const travelSeconds = isDelivery
-      ? (this.deps.customerSession.deliveryTravelSeconds ?? this.orders.lastPendingOrder?.deliveryTravelSeconds)
+      ? (this.deps.customerSession.travelTimeSeconds ?? this.orders.lastPendingOrder?.deliveryTravelSeconds)
       : undefined;
     const result = await this.deps.showScheduleDialog({
       readyAt: this.orders.scheduledReadyDateTimeLocal,
