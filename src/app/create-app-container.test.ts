@@ -1,3 +1,11 @@
+import { CustomerApi } from '../features/customer/api/customer-api';
+import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
+import { CustomerService } from '../features/customer/services/customer-service';
+import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
+import { FrequentCustomersController } from '../features/customer/state/frequent-customers-controller';
+import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
+import { PosSettingsService } from '../features/settings/services/pos-settings-service';
+import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -138,13 +146,17 @@ describe('createAppContainer', () => {
       PrinterApi,
       OrderApi,
       UpsellApiService,
+      CustomerApi,
       CashRegisterApi,
       ServicesApi,
       UserApi,
+      PosSettingsApi,
+      CustomerService,
       UserService,
       CashRegisterService,
       AppServices,
       BluetoothLinkSession,
+      PosSettingsService,
       ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
@@ -157,6 +169,9 @@ describe('createAppContainer', () => {
       NorvaTavoMenuController,
       CashRegisterController,
       PrinterScreenHoldersEntry,
+      FrequentCustomersController,
+      CustomerFormRequirementHelper,
+      CustomerFormSettingsSaver,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
@@ -167,6 +182,7 @@ describe('createAppContainer', () => {
       MenuPaneHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
+      CustomerSettingsTilesEntry,
     ]);
     container.dispose();
   });
@@ -187,6 +203,7 @@ describe('createAppContainer', () => {
       CashRegisterService,
       AppServices,
       BluetoothLinkSession,
+      PosSettingsService,
       ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
