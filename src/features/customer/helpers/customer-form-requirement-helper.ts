@@ -67,6 +67,16 @@ export class CustomerFormRequirementHelper {
     return CustomerFormRequirementHelper.isScheduleRequired(orderType, settings);
   }
 
+  /** With the merchant's settings, or the defaults without them: what the cart marks before "Créer". */
+  missingFieldLabels(
+    session: RequiredFieldsSession,
+    orderType: OrderTypeEnum,
+    settings: CustomerFormRequirementSettings | undefined,
+  ): string[] {
+    const used = settings ?? CustomerFormRequirementSettings.defaultValues();
+    return CustomerFormRequirementHelper.missingFieldLabels(session, orderType, used);
+  }
+
   /** Without the merchant's settings, the copy kept on the device, else the defaults. */
   async getMissingRequiredFields(
     session: RequiredFieldsSession,

@@ -279,6 +279,7 @@ describe('ProductListController creation', () => {
     const requirements: CustomerFormRequirementOperations = {
       getMissingRequiredFields: async () => [],
       isScheduleRequired: (orderType) => orderType === OrderTypeEnum.delivery,
+      missingFieldLabels: () => [],
     };
     till.customerSession.setTravelTimeSeconds(900);
     till.orders.onNewOrder(OrderTypeEnum.delivery, till.menu);

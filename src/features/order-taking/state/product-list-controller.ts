@@ -138,6 +138,11 @@ export class ProductListController extends ChangeNotifier {
   }
 
   /** The typed amount, -1 when none. */
+  /** The customer sheet's opener, made and disposed with this holder; absent without the customer feature. */
+  get customerSelection(): CustomerSelectionControllerOperations | undefined {
+    return this.deps.customerSelection;
+  }
+
   get typedRemainingPaymentAmount(): number {
     return this.typedRemaining;
   }
