@@ -69,9 +69,17 @@ export class CustomerListSearchController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Cancels the pending search and drops the reply under way; the next keystroke searches again. */
+  stop(): void {
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+    this.generation += 1;
+    this._isSearching = false;
+  }
+
   override dispose(): void {
     this.disposed = true;
-    clearTimeout(this.debounceTimer);
+    this.stop();
     super.dispose();
   }
 }

@@ -65,8 +65,14 @@ export class CustomerRecentOrdersController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Drops the load under way. */
+  stop(): void {
+    this.request += 1;
+  }
+
   override dispose(): void {
     this.disposed = true;
+    this.stop();
     super.dispose();
   }
 }

@@ -94,9 +94,17 @@ export class CustomerTrafficInfoController extends ChangeNotifier {
     this._statusLabel = 'Traffic fluide';
   }
 
+  /** Cancels the pending wait and drops the reply under way; a later change asks again. */
+  stop(): void {
+    clearTimeout(this.refreshTimer);
+    this.refreshTimer = undefined;
+    this.request += 1;
+    this._isLoading = false;
+  }
+
   override dispose(): void {
     this.disposed = true;
-    clearTimeout(this.refreshTimer);
+    this.stop();
     super.dispose();
   }
 }

@@ -58,7 +58,7 @@ export function CustomerFormDialog({
   useEffect(() => {
     const id = (session.customerId ?? '').trim();
     if (showNewCustomerForm && id !== '') void recent.load(id);
-    return () => recent.dispose();
+    return () => recent.stop();
     // Once, after the first frame of the sheet.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -110,7 +110,8 @@ export function CustomerListView({
   const runAction = useCustomerActionRunner();
   const [search] = useState(() => new CustomerListSearchController(service, runAction));
   const [searchText] = useState(() => new TextEditingController());
-  useEffect(() => () => search.dispose(), [search]);
+  // Stopped, not disposed, on unmount: a remount of the same list (strict mode) goes on with it.
+  useEffect(() => () => search.stop(), [search]);
   const state = useWatch(search, (each) => ({
     query: each.query,
     results: each.results,

@@ -64,7 +64,7 @@ export function CustomerTrafficInfo({
     addressController.addListener(onChanged);
     return () => addressController.removeListener(onChanged);
   }, [controller, addressController]);
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.stop(), [controller]);
 
   const address = useWatch(addressController).text.trim();
   const state = useWatch(controller, (each) => ({
