@@ -44,6 +44,13 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(customers.list.getByText('Clients fréquents')).toBeVisible();
     await expect(customers.cells.first()).toBeVisible();
     expect((await customers.sheet.boundingBox())?.width).toBeCloseTo(600, 0);
+    // Slid in from the right edge, once its slide is over.
+    await expect
+      .poll(async () => {
+        const box = await customers.sheet.boundingBox();
+        return Math.round((box?.x ?? 0) + (box?.width ?? 0));
+      })
+      .toBe(1280);
     await shell.screenshot(`customer-sheet-frequent-${theme}-tablet`);
 
     await customers.search('Dupont');
