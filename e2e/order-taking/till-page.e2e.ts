@@ -59,6 +59,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(till.actionBar.getByRole('button', { name: 'Espèces' })).not.toHaveAttribute('aria-disabled');
     await shell.screenshot(`till-new-order-${theme}-tablet`);
 
+    await till.nameCustomer('Martin'); // a take-away order requires the customer's name by default
     await createOrder(page, till);
     // The saved order takes the draft's row, numbered, and the cart is ready for the next order.
     await expect(till.cartTitle).toHaveText('Nouvelle commande');
@@ -165,6 +166,7 @@ test('a phone order created from the order screen returns to the list, numbered,
   await menuProduct(page, 'Soupe à l’oignon gratinée').click();
   await expect(till.cartLines).toHaveCount(1);
   await expect(till.total).toHaveText('7,50\u00a0€');
+  await till.nameCustomer('Martin'); // a take-away order requires the customer's name by default
   await createOrder(page, till);
   await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
   await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
@@ -279,6 +281,7 @@ test('the cash shortcut of a new order records the payment and creates the order
   await expect(till.total).toHaveText('7,50\u00a0€');
   const cash = till.actionBar.getByRole('button', { name: 'Espèces' });
   await expect(cash).not.toHaveAttribute('aria-disabled');
+  await till.nameCustomer('Martin'); // a take-away order requires the customer's name by default
   await cash.click();
   // No question about an unpaid order: the payment is there.
   await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);

@@ -89,6 +89,11 @@ export class TillPage {
     await this.withHolders('holders.orders.onNewOrder(holders.orders.selectedOrderType, holders.menu);', null);
   }
 
+  /** The customer's last name, as the customer sheet writes it: a take-away order requires one by default. */
+  async nameCustomer(lastName: string): Promise<void> {
+    await this.withHolders('holders.customerSession.setLastName(value);', lastName);
+  }
+
   /** What a tap on a product of the menu pane does. */
   async addProduct(productId: string): Promise<void> {
     await this.withHolders(

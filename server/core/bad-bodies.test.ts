@@ -63,6 +63,12 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   receipt_mail_down: 'x',
   mode: 1,
   script: 'x',
+  traffic_factor: 'x',
+  route_delay_ms: 'x',
+  route_delay_destination: 1,
+  fail: 'x',
+  malformed: 'x',
+  clear: 'x',
 };
 
 /** Lists whose items are of no type the routes expect. */

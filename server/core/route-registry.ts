@@ -16,6 +16,8 @@ import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../delivery/delivery-routes';
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
+import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -50,4 +52,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerDeliveryTestControlRoutes,
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
+  registerCustomerRoutes,
+  registerCustomerTestControlRoutes,
+  registerPosSettingsRoutes,
 ];

@@ -3,6 +3,14 @@ import { DeliveryService } from '../features/delivery/services/delivery-service'
 import { DeliveryController } from '../features/delivery/state/delivery-controller';
 import { DriverDeliveryController } from '../features/delivery/state/driver-delivery-controller';
 import { DriverLocationService } from '../features/delivery/state/driver-location-service';
+import { CustomerApi } from '../features/customer/api/customer-api';
+import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
+import { CustomerService } from '../features/customer/services/customer-service';
+import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
+import { FrequentCustomersController } from '../features/customer/state/frequent-customers-controller';
+import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
+import { PosSettingsService } from '../features/settings/services/pos-settings-service';
+import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -143,16 +151,20 @@ describe('createAppContainer', () => {
       PrinterApi,
       OrderApi,
       UpsellApiService,
+      CustomerApi,
       CashRegisterApi,
       ServicesApi,
       DeliveryApi,
       UserApi,
+      PosSettingsApi,
+      CustomerService,
       UserService,
       DriverLocationService,
       CashRegisterService,
       AppServices,
       DeliveryService,
       BluetoothLinkSession,
+      PosSettingsService,
       ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,
@@ -167,6 +179,9 @@ describe('createAppContainer', () => {
       PrinterScreenHoldersEntry,
       DeliveryController,
       DriverDeliveryController,
+      FrequentCustomersController,
+      CustomerFormRequirementHelper,
+      CustomerFormSettingsSaver,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
@@ -177,6 +192,7 @@ describe('createAppContainer', () => {
       MenuPaneHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
+      CustomerSettingsTilesEntry,
     ]);
     container.dispose();
   });
@@ -199,6 +215,7 @@ describe('createAppContainer', () => {
       AppServices,
       DeliveryService,
       BluetoothLinkSession,
+      PosSettingsService,
       ConnectionPrinterService,
       PrinterManager,
       ProductionPrintTracker,

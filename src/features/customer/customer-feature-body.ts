@@ -4,18 +4,29 @@ import type {
   PostLoginContext,
   SequenceStep,
 } from '../../core/feature/feature-module';
-import { observableEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
+import { PreferencesStoreEntry } from '../../core/container/platform-entries';
+import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
+import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { PosSettingsService } from '../settings/services/pos-settings-service';
+import { CustomerSettingsTilesEntry } from '../settings/state/settings-tiles-operations';
+import { CustomerApi } from './api/customer-api';
+import { CustomerFormRequirementHelper } from './helpers/customer-form-requirement-helper';
+import type { CustomerFormRequirementSettings } from './records/customer-form-requirement-settings';
+import { CustomerService } from './services/customer-service';
+import { CustomerFormSettingsSaver } from './state/customer-form-settings-saver';
 import { CustomerSession } from './state/customer-session';
+import { FrequentCustomersController } from './state/frequent-customers-controller';
 
-/** What logging in and out needs of the customer state, until its holders exist; each is optional. */
+/** What logging in and out needs of the customer state; each is optional. */
 export interface CustomerLoginOperations {
   readonly customerSession?: { clear(): void };
   readonly frequentCustomers?: { refreshOnLogin(): Promise<void>; clear(): void };
   /** The requirements kept on the device and the settings service that sends them to the server. */
   readonly customerFormRequirements?: {
-    loadLocalSettingsIfPresent(merchantId: string): Promise<unknown>;
-    updateCustomerFormRequirements(settings: unknown): Promise<void>;
+    loadLocalSettingsIfPresent(merchantId: string): Promise<CustomerFormRequirementSettings | undefined>;
+    updateCustomerFormRequirements(settings: CustomerFormRequirementSettings): Promise<void>;
   };
   readonly session: Pick<AuthSession, 'currentMerchant' | 'access' | 'sessionInfo'>;
 }
@@ -38,7 +49,7 @@ export function customerSessionParts(customer: CustomerLoginOperations): Feature
         if (!session.access.canManageSettings) return;
         start(
           requirements.loadLocalSettingsIfPresent(session.sessionInfo.merchantId.trim()).then((settings) => {
-            if (settings === undefined || settings === null) return;
+            if (settings === undefined) return;
             // The device keeps its copy either way: a refusal only means the next login tries again.
             start(requirements.updateCustomerFormRequirements(settings), 'customer form requirements upload');
           }),
@@ -53,9 +64,52 @@ export function customerSessionParts(customer: CustomerLoginOperations): Feature
   return { postLoginSteps, logoutSteps };
 }
 
-/** Customers and loyalty: so far the customer of the order being taken. */
+/** Customers: the customer of the order being taken, search, frequent customers, the required fields. */
 export const customerFeatureBody: FeatureBody = {
-  entries: [observableEntry(3, CustomerSession, () => new CustomerSession())],
-  bindSessionParts: (entries) =>
-    customerSessionParts({ customerSession: entries.read(CustomerSession), session: entries.read(AuthSession) }),
+  entries: [
+    observableEntry(3, CustomerSession, () => new CustomerSession()),
+    derivedEntry(
+      13,
+      CustomerApi,
+      [AuthSession],
+      (entries, environment) => new CustomerApi(requestLayerOf(entries, environment)),
+    ),
+    derivedEntry(28, CustomerService, [AuthSession], (entries) => new CustomerService(entries.read(CustomerApi))),
+    observableEntry(
+      72,
+      FrequentCustomersController,
+      (entries) => new FrequentCustomersController(entries.read(CustomerService)),
+    ),
+    plainEntry(
+      72,
+      CustomerFormRequirementHelper,
+      (entries) =>
+        new CustomerFormRequirementHelper(entries.read(PreferencesStoreEntry), entries.read(MerchantPreferenceScope)),
+    ),
+    plainEntry(
+      72,
+      CustomerFormSettingsSaver,
+      (entries) => new CustomerFormSettingsSaver(entries.read(AuthSession), entries.read(PosSettingsService)),
+    ),
+    plainEntry(80, CustomerSettingsTilesEntry, (entries) => {
+      const saver = entries.read(CustomerFormSettingsSaver);
+      return {
+        tiles: ['Formulaire client'],
+        resettables: [{ resetToDefaults: () => saver.resetToDefaults() }],
+      };
+    }),
+  ],
+  bindSessionParts: (entries) => {
+    const helper = entries.read(CustomerFormRequirementHelper);
+    const settings = entries.read(PosSettingsService);
+    return customerSessionParts({
+      customerSession: entries.read(CustomerSession),
+      frequentCustomers: entries.read(FrequentCustomersController),
+      customerFormRequirements: {
+        loadLocalSettingsIfPresent: (merchantId) => helper.loadLocalSettingsIfPresent(merchantId),
+        updateCustomerFormRequirements: (value) => settings.updateCustomerFormRequirements(value),
+      },
+      session: entries.read(AuthSession),
+    });
+  },
 };

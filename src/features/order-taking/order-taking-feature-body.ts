@@ -1,6 +1,10 @@
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
+import { CustomerFormRequirementHelper } from '../customer/helpers/customer-form-requirement-helper';
+import { CustomerSelectionController } from '../customer/state/customer-selection-controller';
 import { CustomerSession } from '../customer/state/customer-session';
+import { OrderApi } from '../order/api/order-api';
+import { OrderService } from '../order/services/order-service';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
@@ -24,10 +28,23 @@ export const orderTakingFeatureBody: FeatureBody = {
     }),
     plainEntry(80, TillHoldersEntry, (entries, environment) => {
       const { pushMessaging } = environment.platform;
+      const orders = entries.read(OrderController);
+      const menu = entries.read(NorvaTavoMenuController);
+      const orderApi = entries.read(OrderApi);
       return {
-        orders: entries.read(OrderController),
+        orders,
         customerSession: entries.read(CustomerSession),
-        menu: entries.read(NorvaTavoMenuController),
+        menu,
+        customerRequirements: entries.read(CustomerFormRequirementHelper),
+        customerSelection: (session, openSheet) => new CustomerSelectionController(session, openSheet),
+        customerSheetOrder: {
+          orderType: () => orders.currentOrderType,
+          currentOrderId: () => orders.currentOrderId,
+          applyOrderTemplate: (order) => orders.applyOrderTemplateToCurrentNewOrder(order, menu),
+          // The service is a stateless face of the API: one of its own for the sheet's requests.
+          getRecentOrdersByCustomerId: (customerId) =>
+            new OrderService(orderApi).getRecentOrdersByCustomerId(customerId),
+        },
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),

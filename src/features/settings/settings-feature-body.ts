@@ -1,4 +1,9 @@
+import { derivedEntry } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
+import { requestLayerOf } from '../../core/request/request-layer-entry';
+import { AuthSession } from '../../core/session/auth-session';
+import { PosSettingsApi } from './api/pos-settings-api';
+import { PosSettingsService } from './services/pos-settings-service';
 import { BackgroundServiceHelper } from './services/background-service-helper';
 
 /** Order reception keeps running in the background while someone is logged in. */
@@ -17,6 +22,20 @@ export function settingsSessionParts(backgroundService: BackgroundServiceHelper)
 
 /** Settings, background reception and quick actions: the reception service so far. */
 export const settingsFeatureBody: FeatureBody = {
+  entries: [
+    derivedEntry(
+      27,
+      PosSettingsApi,
+      [AuthSession],
+      (entries, environment) => new PosSettingsApi(requestLayerOf(entries, environment)),
+    ),
+    derivedEntry(
+      46,
+      PosSettingsService,
+      [AuthSession],
+      (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
+    ),
+  ],
   bindSessionParts: (_entries, { platform }) =>
     settingsSessionParts(new BackgroundServiceHelper(platform.foregroundService)),
 };

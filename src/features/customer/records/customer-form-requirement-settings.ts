@@ -45,4 +45,26 @@ export class CustomerFormRequirementSettings {
     }
     return new CustomerFormRequirementSettings(requirements);
   }
+
+  /** One member per field, each with the three order-type flags; a missing flag is written false. */
+  toJson(): Record<string, Record<string, boolean>> {
+    const json: Record<string, Record<string, boolean>> = {};
+    for (const [field, flagsOfField] of this.requirements) {
+      json[field] = Object.fromEntries(ORDER_TYPE_KEYS.map((key) => [key, flagsOfField.get(key) ?? false]));
+    }
+    return json;
+  }
+
+  isRequired(field: string, orderTypeKey: string): boolean {
+    return this.requirements.get(field)?.get(orderTypeKey) ?? false;
+  }
+
+  /** A new value with one flag set; this one is left unchanged. */
+  update(field: string, required: boolean, orderTypeKey: string): CustomerFormRequirementSettings {
+    const requirements = new Map(this.requirements);
+    const changed = new Map(requirements.get(field) ?? flags([false, false, false]));
+    changed.set(orderTypeKey, required);
+    requirements.set(field, changed);
+    return new CustomerFormRequirementSettings(requirements);
+  }
 }

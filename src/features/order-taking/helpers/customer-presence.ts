@@ -8,7 +8,7 @@ export function hasCustomerData(customer: CustomerSession): boolean {
     customer.customerId,
     customer.lastName,
     customer.firstName,
-    customer.telephone,
+    customer.phone,
     customer.email,
     customer.address,
     customer.door,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductResponse } from '../../menu/api/responses/product-response';
 import { ProductDto } from '../../menu/records/product-dto';
-import { CustomerSession, type CustomerSessionChanges } from '../../customer/state/customer-session';
+import { CustomerSession, type CustomerSessionFill } from '../../customer/state/customer-session';
 import { PaymentDto } from '../../order/records/payment-dto';
 import { cartDisplayOrder } from './cart-display-order';
 import { initialCoverCount } from './cover-count-rules';
@@ -152,9 +152,10 @@ describe('initialCoverCount', () => {
 });
 
 describe('customer presence and label', () => {
-  const session = (lastName?: string, changes: CustomerSessionChanges = {}, telephone?: string) => {
+  const session = (lastName?: string, changes: Partial<CustomerSessionFill> = {}, phone?: string) => {
     const customer = new CustomerSession();
-    customer.setCustomer(undefined, undefined, lastName, telephone, undefined, changes);
+    const fill = { email: undefined, firstName: undefined, userId: undefined };
+    customer.setCustomer({ ...fill, lastName, phone, ...changes });
     return customer;
   };
 

@@ -279,8 +279,9 @@ describe('ProductListController creation', () => {
     const requirements: CustomerFormRequirementOperations = {
       getMissingRequiredFields: async () => [],
       isScheduleRequired: (orderType) => orderType === OrderTypeEnum.delivery,
+      missingFieldLabels: () => [],
     };
-    till.customerSession.deliveryTravelSeconds = 900;
+    till.customerSession.setTravelTimeSeconds(900);
     till.orders.onNewOrder(OrderTypeEnum.delivery, till.menu);
     await till.orders.addToCart(product('41'));
     await settlePricing();

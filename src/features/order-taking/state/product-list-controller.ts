@@ -138,6 +138,11 @@ export class ProductListController extends ChangeNotifier {
   }
 
   /** The typed amount, -1 when none. */
+  /** The customer sheet's opener, made and disposed with this holder; absent without the customer feature. */
+  get customerSelection(): CustomerSelectionControllerOperations | undefined {
+    return this.deps.customerSelection;
+  }
+
   get typedRemainingPaymentAmount(): number {
     return this.typedRemaining;
   }
@@ -382,7 +387,7 @@ export class ProductListController extends ChangeNotifier {
   async handleScheduleTap(context: OrderScreenContext): Promise<void> {
     const isDelivery = isDeliveryType(this.orders.selectedOrderType);
     const travelSeconds = isDelivery
-      ? (this.deps.customerSession.deliveryTravelSeconds ?? this.orders.lastPendingOrder?.deliveryTravelSeconds)
+      ? (this.deps.customerSession.travelTimeSeconds ?? this.orders.lastPendingOrder?.deliveryTravelSeconds)
       : undefined;
     const result = await this.deps.showScheduleDialog({
       readyAt: this.orders.scheduledReadyDateTimeLocal,

@@ -123,7 +123,20 @@ function createProductListController(
       return { readyAt: result.readyDateTime, kitchenAt: result.kitchenDateTime };
     },
     customerRequirements: holders.customerRequirements,
-    customerSelection: holders.customerSelection?.(holders.customerSession),
+    customerSelection: holders.customerSelection?.(holders.customerSession, (request) =>
+      // The sheet's code comes with its first opening.
+      import('../../customer/ui/customer-form-dialog').then(({ openCustomerSheet }) =>
+        holders.customerSheetOrder === undefined
+          ? undefined
+          : openCustomerSheet({
+              showNewCustomerForm: request.hasCustomerData,
+              allowRecentOrderReuse: true,
+              onClearSelection: request.clearSelection,
+              isPhone: responsive().isPhone,
+              order: holders.customerSheetOrder,
+            }),
+      ),
+    ),
     production: holders.production,
   });
 }
@@ -164,7 +177,8 @@ export function HomePage() {
             productList,
             actionContext,
             screens,
-            openCustomerDialog: async () => undefined,
+            openCustomerDialog: async () =>
+              productList.customerSelection?.openCustomerDialog(actionContext, { showForm: false }),
           },
     [holders, productList, actionContext, screens],
   );
@@ -245,7 +259,7 @@ function useProductDetails(): (product: ProductDto) => void {
 }
 
 function TabletLayout() {
-  const { holders } = useTillPage();
+  const { holders, openCustomerDialog } = useTillPage();
   const orders = useWatch(holders.orders);
   const showProductionLoad = useWatch(OrderSettingsNotifier.showProductionLoad, (notifier) => notifier.value);
   const [measure, width] = useElementWidth<HTMLDivElement>();
@@ -260,6 +274,7 @@ function TabletLayout() {
           orders={orders.orders}
           onOrderSelected={onOrderSelected}
           showOrderTypeDialog={showOrderTypeChoice}
+          showCustomerForm={openCustomerDialog}
         />
       </div>
       <div className="home-page__pane" data-testid="home-cart-pane" style={{ width: cart }}>
@@ -282,7 +297,7 @@ function TabletLayout() {
 }
 
 function PhoneLayout() {
-  const { holders } = useTillPage();
+  const { holders, openCustomerDialog } = useTillPage();
   const orders = useWatch(holders.orders);
   const isOrderScreenOpen = useWatch(holders.orders, (current) => current.isOrderScreenOpen);
   const onOrderSelected = useOrderSelection();
@@ -293,6 +308,7 @@ function PhoneLayout() {
           orders={orders.orders}
           onOrderSelected={onOrderSelected}
           showOrderTypeDialog={showOrderTypeChoice}
+          showCustomerForm={openCustomerDialog}
         />
       </div>
     );

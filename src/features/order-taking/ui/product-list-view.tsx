@@ -101,7 +101,7 @@ export function ProductListView({
         <NewOrderOptionsButtons
           customerAttached={hasCustomerData(customer)}
           scheduleSet={isScheduled}
-          customerIncomplete={false}
+          customerIncomplete={(requirements?.missingFieldLabels(customer, orderType, settings).length ?? 0) > 0}
           scheduleMissing={isScheduleMissing}
           onClient={() => void openCustomerDialog()}
           onMode={() => void productList.selectOrderType(context)}

@@ -4,6 +4,8 @@ import type {
   CustomerFormRequirementOperations,
   CustomerSelectionControllerOperations,
 } from '../../customer/state/customer-selection-controller-operations';
+import type { CustomerSheetOpener } from '../../customer/state/customer-selection-controller';
+import type { CustomerSheetOrderContext } from '../../customer/state/customer-sheet-order-context';
 import type { CustomerSession } from '../../customer/state/customer-session';
 import type { NorvaTavoMenuController } from '../../menu/state/norva-tavo-menu-controller';
 import type { OrderController } from '../../order/state/order-controller';
@@ -25,7 +27,12 @@ export interface TillHolders {
   /** Whether the device lets the app notify; an order is created only then. */
   readonly areNotificationsAuthorized: () => Promise<boolean>;
   readonly customerRequirements?: CustomerFormRequirementOperations;
-  readonly customerSelection?: (session: CustomerSession) => CustomerSelectionControllerOperations;
+  readonly customerSelection?: (
+    session: CustomerSession,
+    openSheet: CustomerSheetOpener,
+  ) => CustomerSelectionControllerOperations;
+  /** What the customer sheet reads and does of the order being taken. */
+  readonly customerSheetOrder?: CustomerSheetOrderContext;
   readonly production?: ProductionSendBackOperations;
   readonly tablePicker?: TablePickerOperations;
   readonly productionLoadSlots?: ProductionLoadSlotsView;

@@ -135,13 +135,13 @@ export class OrderDraftManager {
       merchantId: '',
       firstName: trimmedOrEmpty(session.firstName),
       lastName: trimmedOrEmpty(session.lastName),
-      phone: trimmedOrEmpty(session.telephone),
+      phone: trimmedOrEmpty(session.phone),
       temporaryPhone: trimmedOrEmpty(session.temporaryPhone),
       temporaryPhoneCode: trimmedOrEmpty(session.temporaryPhoneCode),
       address: trimmedOrEmpty(session.address),
       email: session.email ?? '',
-      lat: session.latitude,
-      lng: session.longitude,
+      lat: session.addressLat,
+      lng: session.addressLng,
       doorNumber: trimmedOrEmpty(session.door),
       floorNumber: trimmedOrEmpty(session.floor),
       additionalAddress: trimmedOrEmpty(session.additionalInfo),
@@ -165,7 +165,7 @@ export class OrderDraftManager {
     const ttc = priced?.ttc ?? this.host.cartTotal();
     const comment = state.currentOrderComment === '' ? undefined : state.currentOrderComment;
     const isDelivery = state.selectedOrderType === OrderTypeEnum.delivery;
-    const travel = isDelivery ? session.deliveryTravelSeconds : undefined;
+    const travel = isDelivery ? session.travelTimeSeconds : undefined;
     if (last === undefined) {
       return new OrderDto({
         ttc,
@@ -286,23 +286,21 @@ export class OrderDraftManager {
     state.currentIsScheduled = order.isScheduled;
     state.scheduledReadyAt = order.isScheduled ? order.estimatedReady : undefined;
     const customer = order.customer;
-    this.host.customerSession.setCustomer(
-      customer.email,
-      customer.firstName,
-      customer.lastName,
-      customer.phone,
-      customer.customerId,
-      {
-        temporaryPhone: customer.temporaryPhone,
-        temporaryPhoneCode: customer.temporaryPhoneCode,
-        address: customer.address,
-        door: customer.doorNumber,
-        floor: customer.floorNumber,
-        additionalInfo: customer.additionalAddress,
-        advertisingConsent: customer.advertisingConsent,
-        useTemporaryAddress: order.useCustomerTemporaryAddress,
-      },
-    );
+    this.host.customerSession.setCustomer({
+      email: customer.email,
+      firstName: customer.firstName,
+      lastName: customer.lastName,
+      phone: customer.phone,
+      userId: customer.customerId,
+      temporaryPhone: customer.temporaryPhone,
+      temporaryPhoneCode: customer.temporaryPhoneCode,
+      address: customer.address,
+      door: customer.doorNumber,
+      floor: customer.floorNumber,
+      additionalInfo: customer.additionalAddress,
+      advertisingConsent: customer.advertisingConsent,
+      useTemporaryAddress: order.useCustomerTemporaryAddress,
+    });
     state.pendingPayments = [...order.payments];
     state.cart.length = 0;
     state.cart.push(...order.products.map((line) => line.copyWith({})));

@@ -55,13 +55,13 @@ export function usePaymentScreen({
               />,
             )) === true,
           onAccountCustomerPicked: (pick) =>
-            holders.customerSession.setCustomer(
-              pick.customer?.email,
-              pick.firstName,
-              pick.lastName,
-              pick.phone,
-              pick.id,
-              pick.customer === undefined
+            holders.customerSession.setCustomer({
+              email: pick.customer?.email,
+              firstName: pick.firstName,
+              lastName: pick.lastName,
+              phone: pick.phone,
+              userId: pick.id,
+              ...(pick.customer === undefined
                 ? {}
                 : {
                     address: pick.customer.address,
@@ -69,8 +69,8 @@ export function usePaymentScreen({
                     floor: pick.customer.floorNumber,
                     additionalInfo: pick.customer.additionalAddress,
                     advertisingConsent: pick.customer.advertisingConsent,
-                  },
-            ),
+                  }),
+            }),
         },
         order,
       ),
