@@ -5,6 +5,7 @@ import { CompletedOrderRules } from '../../src/features/payment/helpers/complete
 import type { RunningStandInServer } from '../core/stand-in-server';
 import { startTestStandIn } from '../core/testing/test-stand-in';
 import { spreadCents } from '../order/order-money';
+import { merchantLocalDateTime } from '../payment/history-day';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -124,7 +125,8 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     const history = await call('POST', '/orders/history', {
       page: 1,
       limit: 20,
-      date_from: '2000-01-01 00:00:00',
+      // Since yesterday: the demo customers' past orders are days older and stay out of the day's figures.
+      date_from: merchantLocalDateTime(Math.floor(Date.now() / 1000) - 86_400, 'Europe/Paris'),
       date_to: '2100-01-01 00:00:00',
     });
     const summary = history.json.data.metadata.summary;
@@ -202,7 +204,8 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     const history = await call('POST', '/orders/history', {
       page: 1,
       limit: 20,
-      date_from: '2000-01-01 00:00:00',
+      // Since yesterday: the demo customers' past orders are days older and stay out of the day's figures.
+      date_from: merchantLocalDateTime(Math.floor(Date.now() / 1000) - 86_400, 'Europe/Paris'),
       date_to: '2100-01-01 00:00:00',
     });
     expect(history.json.data.orders[0].cash_register.closed).toBe(true);
