@@ -241,7 +241,7 @@ test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported'
   await sheet.getByRole('button', { name: 'Reçu SMS/Email' }).click();
   const receipt = page.getByRole('dialog', { name: 'Envoyer le reçu' });
   await expect(receipt.getByLabel('Adresse email')).toHaveValue('lea.martin@exemple.fr');
-  await expect(receipt.getByLabel('Prénom')).toHaveValue('Léa');
+  await expect(receipt.getByRole('textbox', { name: 'Prénom' })).toHaveValue('Léa');
 
   await receipt.getByRole('button', { name: 'SMS' }).click();
   await expect(receipt.getByLabel('Numéro de téléphone')).toHaveValue('0612345678');
@@ -256,7 +256,10 @@ test('the receipt goes by e-mail, SMS is refused, and a mail outage is reported'
   await expect(page.getByText("Le service d'envoi des emails ne répond pas.")).toBeVisible();
   await expect(receipt).toBeVisible();
   await historyControls(request, standIn, { receipt_mail_down: false });
+  await receipt.getByRole('textbox', { name: 'Nom', exact: true }).fill('Martin-Roux');
+  const sent = page.waitForRequest((sending) => sending.url().endsWith('/invoice/email-sms'));
   await receipt.getByRole('button', { name: 'Envoyer' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ prenom: 'Léa', nom: 'Martin-Roux' });
   await expect(page.getByText('Reçu envoyé')).toBeVisible();
   await expect(receipt).toHaveCount(0);
   await expect(sheet).toBeVisible();

@@ -14,8 +14,10 @@ import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
+import { TextEditingController } from '../../../ui-kit/inputs/text-editing-controller';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { CustomerTextField } from '../../customer/ui/customer-text-field';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import { SendInvoiceEmailStatus } from '../../order/records/send-invoice-email-status';
@@ -302,8 +304,9 @@ export function SendReceiptDialog({ order, controller }: { order: OrderDto; cont
   const hasLinkedCustomer = customer.customerId.trim() !== '';
   const [mode, setMode] = useState<ReceiptMode>('email');
   const [destination, setDestination] = useState(() => customer.email.trim());
-  const [firstName, setFirstName] = useState(() => (hasLinkedCustomer ? customer.firstName.trim() : ''));
-  const [lastName, setLastName] = useState(() => (hasLinkedCustomer ? customer.lastName.trim() : ''));
+  // The names are read only when sending: the fields write into their controllers.
+  const [firstName] = useState(() => new TextEditingController(hasLinkedCustomer ? customer.firstName.trim() : ''));
+  const [lastName] = useState(() => new TextEditingController(hasLinkedCustomer ? customer.lastName.trim() : ''));
   const [isSending, setIsSending] = useState(false);
   const canSubmit = destination.trim() !== '' && !isSending;
 
@@ -329,8 +332,8 @@ export function SendReceiptDialog({ order, controller }: { order: OrderDto; cont
       orderId,
       destination.trim(),
       hasLinkedCustomer ? customer.customerId.trim() : undefined,
-      firstName.trim(),
-      lastName.trim(),
+      firstName.text.trim(),
+      lastName.text.trim(),
     );
     if (!route.isOpen) return;
     setIsSending(false);
@@ -393,8 +396,8 @@ export function SendReceiptDialog({ order, controller }: { order: OrderDto; cont
               onChange={setDestination}
             />
             <div className="receipt-names">
-              <CompletedField label="Prénom" icon="person" value={firstName} onChange={setFirstName} />
-              <CompletedField label="Nom" icon="person" value={lastName} onChange={setLastName} />
+              <CustomerTextField label="Prénom" icon="person" controller={firstName} />
+              <CustomerTextField label="Nom" icon="person" controller={lastName} />
             </div>
           </>
         )}
