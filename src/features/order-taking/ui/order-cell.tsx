@@ -174,6 +174,8 @@ export function OrderCell({
 }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startX: number; pointerId: number; moved: boolean } | undefined>(undefined);
+  // Whether the last press became a swipe: its click then opens nothing.
+  const wasSwiped = useRef(false);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<SwipePhase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -182,7 +184,9 @@ export function OrderCell({
   const isCanceled = OrderCellTexts.isCanceledByBrand(order);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    wasSwiped.current = true; // a press the row does not follow is no tap
     if (phase !== 'idle' && phase !== 'back') return;
+    wasSwiped.current = false;
     drag.current = { startX: event.clientX, pointerId: event.pointerId, moved: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -231,11 +235,14 @@ export function OrderCell({
     const current = drag.current;
     drag.current = undefined;
     if (current === undefined || current.pointerId !== event.pointerId) return;
-    if (!current.moved) {
-      onTap?.();
-      return;
-    }
-    void settle(event.clientX - current.startX);
+    wasSwiped.current = current.moved;
+    if (current.moved) void settle(event.clientX - current.startX);
+  };
+  // The tap acts on its click, not on pointer-up: the click is then spent on this card, and cannot reach
+  // whatever the tap puts under the finger (on a phone, the cart lines of the opened order).
+  const onClick = () => {
+    if (wasSwiped.current) return;
+    onTap?.();
   };
 
   const transition =
@@ -275,7 +282,9 @@ export function OrderCell({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onClick={onClick}
         onPointerCancel={() => {
+          wasSwiped.current = true;
           drag.current = undefined;
           setPhase('back');
           setOffset(0);

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaComment } from '../../../ui-kit/inputs/norva-comment';
@@ -261,13 +261,25 @@ export function ProductItemCell({
   const amount = product.discountedPrice ?? product.displayUnitPrice(cart.orderType);
   const isCompact = isPhone || cart.usesCourses;
   const discountName = product.displayDiscountName();
+  // Only a tap that began on the line opens it, never the end of a tap that swapped the screen under it.
+  const isPressed = useRef(false);
   return (
     <div
       data-testid="cart-line"
       role="button"
       tabIndex={0}
       className="product-item-cell"
-      onClick={onTap}
+      onPointerDown={() => {
+        isPressed.current = true;
+      }}
+      onPointerCancel={() => {
+        isPressed.current = false;
+      }}
+      onClick={() => {
+        if (!isPressed.current) return;
+        isPressed.current = false;
+        onTap();
+      }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}

@@ -1,0 +1,61 @@
+import { expect, type Page } from '@playwright/test';
+import { ShellPage } from '../pages/shell-page';
+import { TillPage } from '../pages/till-page';
+import { test } from './seeded-orders';
+
+// A finger, not a mouse: Chromium hit-tests a tap's click again after the touch ends.
+test.use({ hasTouch: true });
+
+const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+
+/** Six lines each, so that the cart of the opened order lies where the rows of the list were. */
+const LONG_ORDER = {
+  order_type: 'TAKE_AWAY',
+  TTC: 4500,
+  products: [
+    { product_id: '41', name: 'Soupe à l’oignon gratinée', quantity: 1, price: 750 },
+    { product_id: '44', name: 'Burger du bistrot', quantity: 1, price: 1600 },
+    { product_id: '47', name: 'Tarte Tatin', quantity: 1, price: 650 },
+    { product_id: '50', name: 'Café', quantity: 1, price: 220 },
+    { product_id: '51', name: 'Eau minérale', quantity: 1, price: 400 },
+    { product_id: '46', name: 'Crème brûlée', quantity: 1, price: 880 },
+  ],
+};
+
+async function openPhoneTill(page: Page): Promise<TillPage> {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'phone' });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 15_000 });
+  return till;
+}
+
+test('on a phone, the tap that opens an order opens no cart line under the finger', async ({ page, seeded }) => {
+  const now = Math.floor(Date.now() / 1000);
+  await seeded.add(
+    ['A', 'B', 'C', 'D'].map((name, index) => ({
+      ...LONG_ORDER,
+      pager_number: name,
+      creation_date: now - 600 + index,
+    })),
+  );
+  const till = await openPhoneTill(page);
+  const rows = page.getByTestId('order-cell');
+  await expect(rows).toHaveCount(4);
+  for (const index of [0, 1, 2, 3, 0]) {
+    await rows.nth(index).tap();
+    await expect(page.getByTestId('phone-order-screen')).toBeVisible();
+    await expect(till.cartLines).toHaveCount(6);
+    // The click of that tap would open a sheet a moment after the screen swaps: give it the time.
+    await page.waitForTimeout(300);
+    await expect(page.locator('[data-dialog-route]')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Retour à la liste' }).tap();
+    await expect(page.getByTestId('phone-order-screen')).toHaveCount(0);
+  }
+  // A tap that begins on a cart line still opens its details.
+  await rows.first().tap();
+  await expect(till.cartLines).toHaveCount(6);
+  await till.cartLines.nth(1).tap();
+  await expect(page.getByTestId('product-details-dialog')).toBeAttached();
+});
