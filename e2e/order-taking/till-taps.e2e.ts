@@ -59,3 +59,25 @@ test('on a phone, the tap that opens an order opens no cart line under the finge
   await till.cartLines.nth(1).tap();
   await expect(page.getByTestId('product-details-dialog')).toBeAttached();
 });
+
+test('two taps 100 ms apart on "Créer" leave its question open, and "Oui" creates one order', async ({ page }) => {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet' });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 15_000 });
+  await till.addProduct('50');
+  const create = till.actionBar.getByRole('button', { name: 'Créer' });
+  await expect(create).toBeEnabled();
+  const box = (await create.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(100);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  const question = page.getByTestId('confirmation-dialog');
+  await expect(question).toContainText('Aucun paiement renseigné');
+  await page.waitForTimeout(400);
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Oui' }).tap();
+  await expect(till.cartLines).toHaveCount(0);
+  await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
+});
