@@ -37,4 +37,11 @@ export const registerTestControlRoutes: StandInRoutes = ({ app, state, hasTestCo
     state.reset();
     return reply.code(204).send();
   });
+
+  // Every session forgotten; with "quietly", the sockets opened with them stay open.
+  app.post('/__test/sessions/revoke', async (request, reply) => {
+    const quietly = (request.body as { quietly?: unknown } | undefined)?.quietly === true;
+    state.revokeAllTokens({ quietly });
+    return reply.code(204).send();
+  });
 };
