@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { menuCategory, menuProduct } from '../menu/menu-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { test } from './seeded-orders';
@@ -80,4 +81,45 @@ test('two taps 100 ms apart on "Créer" leave its question open, and "Oui" creat
   await question.getByRole('button', { name: 'Oui' }).tap();
   await expect(till.cartLines).toHaveCount(0);
   await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
+});
+
+/** Whether the element shows whole, uncut, inside the scrolling box around it. */
+async function isWhollyInside(element: Locator, box: Locator): Promise<boolean> {
+  const [inner, outer] = await Promise.all([element.boundingBox(), box.boundingBox()]);
+  if (inner === null || outer === null) return false;
+  const isUncut = await element.evaluate((cell) => cell.scrollHeight <= cell.clientHeight + 1);
+  return isUncut && inner.y >= outer.y - 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+}
+
+test('on a phone each product added from the menu brings its cart line into view', async ({ page }) => {
+  const till = await openPhoneTill(page);
+  await till.startNewOrder();
+  await expect(page.getByTestId('phone-order-screen')).toBeVisible();
+  const products = [
+    ['Entrées', 'Soupe à l’oignon gratinée'],
+    ['Entrées', 'Œufs mayonnaise'],
+    ['Desserts', 'Crème brûlée'],
+    ['Desserts', 'Café gourmand'],
+    ['Boissons', 'Verre de côtes-du-rhône'],
+    ['Boissons', 'Café'],
+    ['Boissons', 'Eau minérale 50 cl'],
+  ] as const;
+  const list = page.getByTestId('cart-lines');
+  for (const [categoryName, productName] of products) {
+    await menuCategory(page, categoryName).tap();
+    await menuProduct(page, productName).tap();
+  }
+  // The eighth: a scoop from the ice-cream cup's choice.
+  await menuCategory(page, 'Desserts').tap();
+  await menuProduct(page, 'Coupe de glaces').tap();
+  await page.getByTestId('sub-product-tile').filter({ hasText: 'Glace vanille' }).tap();
+  await expect(till.cartLines).toHaveCount(8);
+  const eighth = till.cartLines.filter({ hasText: 'Glace vanille' });
+  await expect.poll(() => isWhollyInside(eighth, list)).toBe(true);
+  // A second unit of a line further up brings that line back into view.
+  await menuCategory(page, 'Entrées').tap();
+  await menuProduct(page, 'Soupe à l’oignon gratinée').tap();
+  const soup = till.cartLines.filter({ hasText: 'Soupe à l’oignon gratinée' });
+  await expect(soup.getByTestId('line-quantity')).toHaveText('2');
+  await expect.poll(() => isWhollyInside(soup, list)).toBe(true);
 });

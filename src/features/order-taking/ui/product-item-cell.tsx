@@ -246,12 +246,15 @@ export interface CartLineState {
 /** One line of the cart: title, price with its sync mark, quantity buttons, comment and components. */
 export function ProductItemCell({
   product,
+  cartIndex,
   cart,
   onIncrement,
   onDecrement,
   onTap,
 }: {
   product: ProductDto;
+  /** Its place in the cart, which the cart finds it by. */
+  cartIndex?: number;
   cart: CartLineState;
   onIncrement: () => void;
   onDecrement: () => void;
@@ -266,6 +269,7 @@ export function ProductItemCell({
   return (
     <div
       data-testid="cart-line"
+      data-cart-index={cartIndex}
       role="button"
       tabIndex={0}
       className="product-item-cell"
