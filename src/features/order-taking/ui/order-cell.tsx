@@ -121,13 +121,16 @@ function SimplifiedContent({ order }: { order: OrderDto }) {
     <>
       <div className="order-cell__line">
         <TypeLabel order={order} />
-        <span data-testid="primary-label" className="order-cell__primary order-cell__ellipsis">
+        <span
+          data-testid="primary-label"
+          className="order-cell__primary order-cell__primary--simplified order-cell__ellipsis"
+        >
           {OrderCellTexts.primaryLabel(order)}
         </span>
         {schedule === undefined ? null : (
-          <span data-testid="schedule-label" className="order-cell__schedule order-cell__ellipsis">
+          <span data-testid="schedule-label" className="order-cell__schedule">
             <NorvaIcon name="event" size={14} />
-            {schedule}
+            <span className="order-cell__ellipsis">{schedule}</span>
           </span>
         )}
         <span className="order-cell__spacer" />
