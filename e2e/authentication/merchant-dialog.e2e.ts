@@ -27,6 +27,7 @@ test('dismissing the merchant choice yields no merchant', async ({ page }) => {
   await openFixture(page, 'merchant-dialog/merchant-choice');
   await page.getByRole('button', { name: 'Choisir un établissement' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
   await page.mouse.click(5, 5);
   await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'merchant', value: null }]);
 });

@@ -131,6 +131,8 @@ test('the details dialog edits a cart line and saves it when it closes', async (
   await expect(page.getByTestId('cart-total')).toHaveText(euros('22,00 €'));
   // Unchanged: closing by a tap outside saves nothing.
   await line.click();
+  await expect(page.getByTestId('product-details-dialog')).toBeVisible();
+  await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('product-details-dialog')).toHaveCount(0);
   const saves = async () => (await harnessEvents(page)).filter((event) => event.name === 'details saved');

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import { build } from 'vite';
+import { menuCategory, menuProduct } from '../menu/menu-page';
 import { appApiBaseUrl, buildAppOrigin } from '../platform/stand-in-controls';
 import { serveStatic } from '../../scripts/static-server';
 import type { StaticServer } from '../../scripts/static-server';
@@ -110,4 +111,47 @@ test('the built app shows a product picture and a receipt logo under its policy,
     `img-src ${elsewhere}/media/croque-monsieur.png`,
     `connect-src ${elsewhere}/media/logo-petit-bistrot.png`,
   ]);
+});
+
+test('from login to a created order the built app breaks none of its policy, and "Créer" beats', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+    );
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(app.url);
+  await page.getByPlaceholder('E-mail').fill('camille@petit-bistrot.fr');
+  await page.getByPlaceholder('Mot de passe').fill('bistrot2026');
+  await page.getByRole('button', { name: 'CONNEXION' }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  await menuCategory(page, 'Boissons').click();
+  await menuProduct(page, 'Café').click();
+  const create = page.getByTestId('order-action-bar').getByRole('button', { name: 'Créer' });
+  await expect(create).toBeEnabled();
+  const pulse = page
+    .getByTestId('order-action-bar')
+    .locator('[data-attention-pulse]')
+    .filter({ has: page.getByRole('button', { name: 'Créer' }) });
+  await expect(pulse).toHaveCount(1);
+  // The beat runs from the build's own stylesheet: its keyframes scale the button up and back.
+  const beat = await pulse.evaluate(async (element) => {
+    const [animation] = element.getAnimations();
+    if (animation === undefined) return { playState: 'none', scales: [] as number[] };
+    const scales: number[] = [];
+    for (const at of [0, 0.07, 0.15, 0.21, 0.5]) {
+      animation.currentTime = at * 1800;
+      scales.push(new DOMMatrix(getComputedStyle(element).transform).a);
+    }
+    return { playState: animation.playState, scales };
+  });
+  expect(beat.playState).toBe('running');
+  expect(beat.scales.map((scale) => Math.round(scale * 100000) / 100000)).toEqual([1, 1.035, 1, 1.01925, 1]);
+  await create.click();
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await expect(page.getByTestId('cart-line')).toHaveCount(0);
+  await expect(page.getByTestId('order-cell')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)).toEqual([]);
 });

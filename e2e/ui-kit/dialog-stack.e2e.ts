@@ -90,6 +90,7 @@ test.describe('dialog routes', () => {
   test('the barrier and Escape close a dialog with an empty result', async ({ page }) => {
     await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Dialogue 1', exact: true })).toBeVisible();
+    await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
@@ -106,6 +107,28 @@ test.describe('dialog routes', () => {
         { name: 'dialog-1', value: 'valeur 1' },
       ]);
   });
+
+  for (const { opener, event } of [
+    { opener: 'Ouvrir', event: 'dialog-1' },
+    { opener: 'Panneau droit', event: 'sheet' },
+    { opener: 'Feuille sans pied', event: 'bottom' },
+  ]) {
+    test(`two taps 100 ms apart on "${opener}" leave it open; a later barrier tap closes it`, async ({ page }) => {
+      // The first tap opens the route; the second, 100 ms later, falls on the barrier now above the button.
+      const box = (await page.getByRole('button', { name: opener, exact: true }).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.waitForTimeout(100);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(page.locator('[data-dialog-route][data-open="true"]')).toHaveCount(1);
+      await page.waitForTimeout(400);
+      await expect(page.locator('[data-dialog-route][data-open="true"]')).toHaveCount(1);
+      expect(await harnessEvents(page)).toEqual([]);
+      // Past its first 300 ms, a tap on the barrier closes the route as before.
+      await page.mouse.click(5, 5);
+      await expect(page.locator('[data-dialog-route]')).toHaveCount(0);
+      await expect.poll(() => harnessEvents(page)).toEqual([{ name: event, value: null }]);
+    });
+  }
 
   test('focus stays in the top dialog', async ({ page }) => {
     await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();

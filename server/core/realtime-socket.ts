@@ -27,8 +27,11 @@ export const REALTIME_SESSION_ENDED_CLOSE_CODE = 4001;
 export class RealtimeHub {
   private readonly socketsByMerchant = new Map<string, Set<WebSocket>>();
   private readonly tokenBySocket = new WeakMap<WebSocket, string>();
-  /** Upgrades still to refuse with 401 even when the token is good. */
+  /** Upgrades still to refuse even when the token is good, and the status they get. */
   refusedUpgrades = 0;
+  refusedUpgradeStatus = 401;
+  /** Every upgrade asked for since the start or the last reset, refused or not. */
+  upgradeAttempts = 0;
   isAnsweringPong = true;
 
   add(merchantId: string, socket: WebSocket, token = ''): void {
@@ -99,6 +102,8 @@ export class RealtimeHub {
 
   reset(): void {
     this.refusedUpgrades = 0;
+    this.refusedUpgradeStatus = 401;
+    this.upgradeAttempts = 0;
     this.isAnsweringPong = true;
     for (const sockets of this.socketsByMerchant.values()) for (const socket of sockets) socket.close();
     this.socketsByMerchant.clear();
@@ -152,11 +157,17 @@ export async function registerRealtimeSocket(
     {
       websocket: true,
       preValidation: async (request, reply) => {
+        hub.upgradeAttempts += 1;
         const token = bearerTokenOf(request);
         const merchantId = token === undefined ? undefined : options.resolveMerchantId(token);
-        if (merchantId === undefined || hub.refusedUpgrades > 0) {
-          if (merchantId !== undefined) hub.refusedUpgrades -= 1;
+        if (merchantId === undefined) {
           await reply.code(401).send({ id: 'ws.connect', data: { error: 'unauthorized', status: '' } });
+          return;
+        }
+        if (hub.refusedUpgrades > 0) {
+          hub.refusedUpgrades -= 1;
+          const status = hub.refusedUpgradeStatus;
+          await reply.code(status).send({ id: 'ws.connect', data: { error: 'refused', status: '' } });
           return;
         }
         Object.assign(request, { realtimeMerchantId: merchantId, realtimeToken: token });
@@ -186,15 +197,16 @@ export async function registerRealtimeSocket(
     });
     app.post('/__test/ws/drop', async () => ({ dropped: hub.dropAll() }));
     app.post('/__test/ws/refuse', async (request) => {
-      const count = (request.body as { count?: unknown } | undefined)?.count;
+      const { count, status } = (request.body ?? {}) as { count?: unknown; status?: unknown };
       hub.refusedUpgrades = typeof count === 'number' && count >= 0 ? Math.trunc(count) : 1;
-      return { refusedUpgrades: hub.refusedUpgrades };
+      hub.refusedUpgradeStatus = typeof status === 'number' && status >= 400 && status <= 599 ? status : 401;
+      return { refusedUpgrades: hub.refusedUpgrades, status: hub.refusedUpgradeStatus };
     });
     app.post('/__test/ws/pong', async (request) => {
       hub.isAnsweringPong = (request.body as { enabled?: unknown } | undefined)?.enabled !== false;
       return { isAnsweringPong: hub.isAnsweringPong };
     });
-    app.get('/__test/ws/connections', async () => ({ count: hub.connectionCount() }));
+    app.get('/__test/ws/connections', async () => ({ count: hub.connectionCount(), upgrades: hub.upgradeAttempts }));
   }
   return hub;
 }

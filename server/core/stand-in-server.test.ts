@@ -77,6 +77,7 @@ describe('backend stand-in', () => {
     { method: 'POST', path: '/__test/ws/refuse' },
     { method: 'POST', path: '/__test/ws/pong' },
     { method: 'GET', path: '/__test/ws/connections' },
+    { method: 'POST', path: '/__test/sessions/revoke' },
   ])('refuses $method $path without the secret of the test controls', async ({ method, path }) => {
     server.state.merchants[0]!.is_open = false;
     for (const headers of [{}, { 'x-test-control-secret': 'unit-tests-test-control-secreT' }]) {

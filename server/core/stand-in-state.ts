@@ -187,6 +187,20 @@ export class StandInState {
     if (tokens.size > 0) this.revoke(tokens);
   }
 
+  /**
+   * Forgets every session, as a server that lost them would. `quietly` leaves the sockets opened with
+   * them open, as a restarted server that cut no stream yet; otherwise they are closed as ended.
+   */
+  revokeAllTokens({ quietly = false }: { readonly quietly?: boolean } = {}): void {
+    const tokens = new Set(this.grants.keys());
+    if (tokens.size === 0) return;
+    if (!quietly) {
+      this.revoke(tokens);
+      return;
+    }
+    for (const token of tokens) this.grants.delete(token);
+  }
+
   user(id: string): UserRecord | undefined {
     return this.users.find((user) => user.id === id);
   }

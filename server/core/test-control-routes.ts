@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { checkBody } from './body-check';
 import { sendError } from './envelope';
 import type { StandInRoutes } from './stand-in-context';
 
@@ -35,6 +36,14 @@ export const registerTestControlRoutes: StandInRoutes = ({ app, state, hasTestCo
 
   app.post('/__test/reset', async (_request, reply) => {
     state.reset();
+    return reply.code(204).send();
+  });
+
+  // Every session forgotten; with "quietly", the sockets opened with them stay open.
+  app.post('/__test/sessions/revoke', async (request, reply) => {
+    const body = checkBody(request.body, { required: { quietly: 'boolean' } }, reply, 'test.sessions_revoke');
+    if (!body) return reply;
+    state.revokeAllTokens({ quietly: body.quietly === true });
     return reply.code(204).send();
   });
 };

@@ -40,6 +40,7 @@ import { UserSettingsController } from '../features/authentication/state/user-se
 import { AuthenticationApi } from '../features/authentication/api/authentication-api';
 import { UserApi } from '../features/authentication/api/user-api';
 import { AuthSession } from '../core/session/auth-session';
+import { SessionRejection } from '../core/session/session-rejection';
 import { AuthenticationService } from '../features/authentication/services/authentication-service';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
 import { SecureStorageService } from '../core/session/secure-storage-service';
@@ -113,6 +114,7 @@ describe('createAppContainer', () => {
       PreferencesStoreEntry,
       DeviceInfoEntry,
       AuthSession,
+      SessionRejection,
       SecureStorageService,
       PushNotificationService,
       AuthenticationApi,
@@ -142,6 +144,7 @@ describe('createAppContainer', () => {
       PreferencesStoreEntry,
       DeviceInfoEntry,
       AuthSession,
+      SessionRejection,
       CustomerSession,
       SecureStorageService,
       PushNotificationService,

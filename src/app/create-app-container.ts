@@ -12,6 +12,7 @@ import { MerchantPreferenceScope } from '../core/preferences/shared-preference-k
 import { PriceCurrency } from '../core/format/price-helper';
 import { AuthSession } from '../core/session/auth-session';
 import { SecureStorageService } from '../core/session/secure-storage-service';
+import { SessionRejection } from '../core/session/session-rejection';
 import type { AppPlatform } from '../platform/app-platform';
 import { AppContainer } from '../core/container/app-container';
 import { FeatureBodies } from '../core/feature/feature-bodies';
@@ -50,17 +51,21 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry, bodies: (
           currency: reader.read(PriceCurrency),
         }),
     ),
+    observableEntry(2, SessionRejection, (reader) => new SessionRejection(reader.read(AuthSession))),
     plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
     plainEntry(5, PushNotificationService, () => {
       const service = new PushNotificationService(platform.localNotifications);
       service.init().catch((error: unknown) => console.warn('[PushNotificationService] init failed', error));
       return service;
     }),
-    observableEntry(
-      57,
-      WebSocketService,
-      () => new WebSocketService(() => undefined, platform.webSocketConnector, platform.apiBaseUrl),
-    ),
+    observableEntry(57, WebSocketService, (reader) => {
+      const service = new WebSocketService(() => undefined, platform.webSocketConnector, platform.apiBaseUrl);
+      const rejection = reader.read(SessionRejection);
+      service.onSessionRejected = (token) => {
+        rejection.report(token, { message: SessionRejection.defaultMessage, label: 'WS' });
+      };
+      return service;
+    }),
   ];
 }
 

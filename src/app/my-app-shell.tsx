@@ -25,6 +25,7 @@ import { appHomeTabs } from './home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
 import { LoginPage } from '../features/authentication/ui/login-page';
+import { SessionEnd } from '../features/authentication/ui/session-end';
 
 type NavigationPageModule = { readonly NavigationPage: typeof NavigationPage };
 
@@ -86,6 +87,7 @@ function AppFrame() {
                   <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <LoadingPage />} />
                   <DialogStackView navigator={navigation.rootDialogNavigator} />
                   <NorvaToastOverlay stack={navigation.toastStack} />
+                  <SessionEnd />
                 </IosKeyboardDismisser>
               </LockOverlay>
             </AppNavigationContext>

@@ -168,6 +168,11 @@ export interface WebSocketConnection {
   onMessage(listener: (text: string) => void): void;
   onClose(listener: (code: number, reason: string) => void): void;
   onError(listener: (error: unknown) => void): void;
+  /**
+   * The server answered the opening with this HTTP status instead of upgrading, where the platform
+   * shows it (Node does; a browser reports a failed opening only). Told before the error and the close.
+   */
+  onRefused(listener: (statusCode: number) => void): void;
 }
 
 export interface WebSocketConnector {

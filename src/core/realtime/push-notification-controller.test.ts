@@ -360,7 +360,9 @@ describe('push messages', () => {
     const { controller, calls } = makeController({ push });
     controller.attachRealtimeHandlers();
     await controller.initFirebaseMessaging();
-    await socket.connect('unknown-token'); // refused: the socket is reconnecting
+    hub.refusedUpgrades = 1;
+    hub.refusedUpgradeStatus = 503;
+    await socket.connect(token); // refused: the socket is reconnecting
     expect(socket.state).toBe('reconnecting');
     push.deliver({ type: 'kiosk_settings_updated' });
     await waitUntil(() => calls.length === 1, 'the push event');

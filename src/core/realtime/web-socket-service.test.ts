@@ -70,10 +70,43 @@ describe('WebSocketService against the stand-in', () => {
     expect(states).toEqual(['connecting', 'connected']);
   });
 
-  it('is refused with an unknown token and keeps retrying without reporting', async () => {
-    await service.connect('not-a-token');
+  it.each([
+    { name: 'a 401 to the opening (an unknown token)', end: async () => service.connect('not-a-token') },
+    {
+      name: 'a close as session ended (the token revoked)',
+      end: async () => {
+        await connected();
+        server.state.revokeToken(tokenBistrot);
+      },
+    },
+  ])('stops for good after $name, and says so once', async ({ end }) => {
+    const rejected: string[] = [];
+    service.onSessionRejected = (token) => rejected.push(token);
+    const attemptsBefore = hub.upgradeAttempts;
+    await end();
+    await waitUntil(() => service.state === 'disconnected', 'the refusal to be seen');
+    expect(rejected).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    const attempts = hub.upgradeAttempts;
+    expect(attempts).toBeGreaterThan(attemptsBefore);
+    vi.advanceTimersByTime(120_000);
+    service.reconnectIfNeeded(); // a resume: the refused token is not tried again
+    await realDelay(50);
+    expect(hub.upgradeAttempts).toBe(attempts);
+    expect(service.state).toBe('disconnected');
+    expect(rejected).toHaveLength(1);
+  });
+
+  it('keeps retrying after an opening refused with another status than 401, without reporting', async () => {
+    const rejected: string[] = [];
+    service.onSessionRejected = (token) => rejected.push(token);
+    hub.refusedUpgrades = 1;
+    hub.refusedUpgradeStatus = 503;
+    await service.connect(tokenBistrot);
     expect(service.state).toBe('reconnecting');
-    expect(hub.connectionCount()).toBe(0);
+    vi.advanceTimersByTime(1_000);
+    await waitUntil(() => service.state === 'connected', 'the reconnection');
+    expect(rejected).toEqual([]);
   });
 
   it('sends PING every 30 s and stays open while PONG comes back', async () => {
@@ -111,6 +144,7 @@ describe('WebSocketService against the stand-in', () => {
 
   it('waits 1, 2, 4, 8, 16, 30, 30 s between refused attempts, and 1 s again after a success', async () => {
     hub.refusedUpgrades = 7;
+    hub.refusedUpgradeStatus = 503; // a server not ready; a 401 would end the session instead
     await service.connect(tokenBistrot);
     const waits: number[] = [];
     for (let attempt = 0; attempt < 7; attempt += 1) {

@@ -23,6 +23,8 @@ export class WebSocketService extends ChangeNotifier {
   /** A silent peer may never answer the close; past this the socket is dropped, as the PONG watchdog does. */
   static readonly CLOSE_TIMEOUT_MS = 2_000;
   static readonly MAX_RECONNECT_DELAY_S = 30;
+  /** The server's close of a socket whose session it ended (a password change, an expiry). */
+  static readonly SESSION_ENDED_CLOSE_CODE = 4001;
 
   private _socket: WebSocketConnection | undefined;
   private _state: WsConnectionState = WsConnectionState.disconnected;
@@ -40,6 +42,11 @@ export class WebSocketService extends ChangeNotifier {
   onMessage: (event: PushNotificationDataResponse) => void;
   /** Runs after each successful reconnection (not after a first connection). */
   onReconnected: (() => void) | undefined;
+  /**
+   * Runs when the server refuses the token (a 401 to the opening, or a close as session ended): the
+   * service has stopped and retries no more, until the next `connect`.
+   */
+  onSessionRejected: ((token: string) => void) | undefined;
 
   constructor(
     onMessage: (event: PushNotificationDataResponse) => void,
@@ -102,7 +109,15 @@ export class WebSocketService extends ChangeNotifier {
       this._socket = socket;
       let isOpen = false;
       let endCount = 0;
+      let isSessionRejected = false;
       const isCurrent = () => generation === this.generation;
+      // Both come before the error and the close they explain.
+      socket.onRefused((statusCode) => {
+        if (statusCode === 401) isSessionRejected = true;
+      });
+      socket.onClose((code) => {
+        if (code === WebSocketService.SESSION_ENDED_CLOSE_CODE) isSessionRejected = true;
+      });
       socket.onOpen(() => {
         if (!isCurrent()) {
           socket.close(); // a disconnect came while this socket was opening
@@ -132,7 +147,8 @@ export class WebSocketService extends ChangeNotifier {
         // A failed opening reports an error and a close: one attempt. An open stream that errs and
         // then ends counts each, as two attempts.
         if (endCount > (isOpen ? 2 : 1)) return;
-        this._handleDisconnect();
+        if (isSessionRejected) this.endRejectedSession(token);
+        else this._handleDisconnect();
         resolve();
       };
       socket.onError(onEnd);
@@ -202,6 +218,20 @@ export class WebSocketService extends ChangeNotifier {
     }
     this.setState(WsConnectionState.reconnecting);
     this._scheduleReconnect();
+  }
+
+  /** Retrying with a token the server refuses would fail without end: stop, and say so once. */
+  private endRejectedSession(token: string): void {
+    this._manuallyDisconnected = true;
+    this._token = undefined; // nor does a resume reopen with it
+    this.cancelTimers();
+    this.generation += 1; // the refused socket's own error or close, still to come, changes nothing
+    this.setState(WsConnectionState.disconnected);
+    try {
+      this.onSessionRejected?.(token);
+    } catch (error) {
+      console.warn('[WebSocketService] onSessionRejected failed', error);
+    }
   }
 
   private _scheduleReconnect(): void {

@@ -5,11 +5,19 @@ import { HttpHelper } from './http-helper';
 import { maskLogSecrets, maskLogText, truncateLogText } from './log-secret-mask';
 import { ApiConnectivityException } from './api-connectivity-exception';
 import { ApiHttpMethod } from './api-http-method';
+import { serverStatusText } from './api-error-resolution';
+import { ApiServerException } from './api-server-exception';
 import { assertApiSuccessResponse } from './assert-api-success-response';
+import { SessionRejectedException } from './session-rejected-exception';
 
 /** What the request layer reads of the session: the token, when each request starts. */
 export interface ApiSessionTokenSource {
   readonly sessionInfo: { readonly token: string };
+}
+
+/** Told of a 401 to a request sent with the session's token (the container's SessionRejection). */
+export interface ApiSessionRejectionSink {
+  report(token: string, rejected: { readonly message?: string; readonly label: string; readonly status: string }): void;
 }
 
 export interface ApiRequestOptions {
@@ -44,6 +52,7 @@ export class ApiRequestMiddleware {
     /** Milliseconds. */
     readonly timeout: number = ApiRequestMiddleware.defaultTimeout,
     private readonly fileReader: LocalFileReader = noFileAccess,
+    private readonly sessionRejection?: ApiSessionRejectionSink,
   ) {}
 
   async request(
@@ -54,7 +63,9 @@ export class ApiRequestMiddleware {
   ): Promise<HttpResponse> {
     const timeoutMs = options.timeout ?? this.timeout;
     const url = new URL(`${this.baseUrl}${path}`).toString();
-    const headers = options.headers ?? HttpHelper.createHttpHeaders(this._token());
+    // Only a request sent with the session's own token can tell that the session is over.
+    const sessionToken = options.headers === undefined ? this._token() : undefined;
+    const headers = options.headers ?? HttpHelper.createHttpHeaders(sessionToken ?? '');
     const body = options.payload === undefined ? undefined : JSON.stringify(options.payload);
 
     console.log(`=====${label}=====`);
@@ -70,7 +81,7 @@ export class ApiRequestMiddleware {
       timeoutMs,
     });
     this.logResponse(response);
-    return assertApiSuccessResponse(response, label);
+    return this.assertSuccess(response, label, sessionToken);
   }
 
   /** `request`, then the body decoded; a body that is not a JSON object is an error. */
@@ -91,13 +102,14 @@ export class ApiRequestMiddleware {
   /** Uploads one HACCP photo as the part "file". */
   async requestMultipart(filePath: string): Promise<HttpResponse> {
     const url = new URL(`${this.baseUrl}${HACCP_UPLOAD.path}`).toString();
-    const headers = this.multipartHeaders();
+    const token = this._token();
+    const headers = this.multipartHeaders(token);
     const contentType = this._resolveMultipartContentType(filePath);
     console.log(`=====${HACCP_UPLOAD.label}=====`);
     console.log(`REQUEST FILE: ${filePath}`);
     if (contentType !== undefined) console.log(`REQUEST FILE CONTENT-TYPE: ${contentType}`);
     const parts = [await this.filePart('file', filePath)];
-    return this.sendMultipart(HACCP_UPLOAD.label, url, headers, parts);
+    return this.sendMultipart(HACCP_UPLOAD.label, url, headers, parts, token);
   }
 
   /** Sends a traceability record: its text fields and one part "photos" per file, in list order. */
@@ -106,7 +118,8 @@ export class ApiRequestMiddleware {
     filePaths: readonly string[],
   ): Promise<HttpResponse> {
     const url = new URL(`${this.baseUrl}${HACCP_TRACEABILITY.path}`).toString();
-    const headers = this.multipartHeaders();
+    const token = this._token();
+    const headers = this.multipartHeaders(token);
     console.log(`=====${HACCP_TRACEABILITY.label}=====`);
     console.log(`REQUEST FILES: ${filePaths.join(', ')}`);
     if (fields !== undefined && Object.keys(fields).length > 0) {
@@ -119,7 +132,7 @@ export class ApiRequestMiddleware {
       value,
     }));
     for (const filePath of filePaths) parts.push(await this.filePart('photos', filePath));
-    return this.sendMultipart(HACCP_TRACEABILITY.label, url, headers, parts);
+    return this.sendMultipart(HACCP_TRACEABILITY.label, url, headers, parts, token);
   }
 
   private _token(): string {
@@ -146,9 +159,27 @@ export class ApiRequestMiddleware {
     return undefined;
   }
 
-  private multipartHeaders(): Record<string, string> {
+  private multipartHeaders(token: string): Record<string, string> {
     // No Content-Type: the multipart encoder sets it with its boundary.
-    return { Accept: 'application/json', Authorization: `Bearer ${this._token()}` };
+    return { Accept: 'application/json', Authorization: `Bearer ${token}` };
+  }
+
+  /** The response when it succeeded; a 401 to the session's token is reported and thrown as such. */
+  private assertSuccess(response: HttpResponse, label: string, sessionToken: string | undefined): HttpResponse {
+    try {
+      return assertApiSuccessResponse(response, label);
+    } catch (error) {
+      if (sessionToken === undefined || response.statusCode !== 401 || !(error instanceof ApiServerException)) {
+        throw error;
+      }
+      const rejected = new SessionRejectedException(error);
+      this.sessionRejection?.report(sessionToken, {
+        message: rejected.message,
+        label,
+        status: serverStatusText(rejected),
+      });
+      throw rejected;
+    }
   }
 
   private async filePart(name: string, filePath: string): Promise<MultipartPart> {
@@ -162,6 +193,7 @@ export class ApiRequestMiddleware {
     url: string,
     headers: Record<string, string>,
     parts: readonly MultipartPart[],
+    sessionToken: string,
   ): Promise<HttpResponse> {
     // Only sending and the response head are bounded; the body is read afterwards, unmapped.
     const response = await this.send(label, {
@@ -173,7 +205,7 @@ export class ApiRequestMiddleware {
       timeoutCoversBody: false,
     });
     this.logResponse(response);
-    return assertApiSuccessResponse(response, label);
+    return this.assertSuccess(response, label, sessionToken);
   }
 
   private async send(label: string, request: HttpRequest): Promise<HttpResponse> {

@@ -2,6 +2,7 @@ import type { HttpClient } from '../../platform/ports';
 import type { ContainerEnvironment, EntryReader } from '../container/container-entry';
 import { EntryToken } from '../container/container-entry';
 import { AuthSession } from '../session/auth-session';
+import { SessionRejection } from '../session/session-rejection';
 import { ApiRequestMiddleware } from './api-request-middleware';
 
 /** The shared HTTP client: an interface, so it is keyed by a token. */
@@ -14,5 +15,7 @@ export function requestLayerOf(entries: EntryReader, environment: ContainerEnvir
     entries.read(AuthSession),
     environment.platform.apiBaseUrl,
     ApiRequestMiddleware.defaultTimeout,
+    undefined,
+    entries.read(SessionRejection),
   );
 }

@@ -5,8 +5,13 @@ import type { WebSocketConnection, WebSocketConnector } from '../ports';
 export class WebSocketConnectorNode implements WebSocketConnector {
   connect(url: string, options: { readonly bearerToken: string }): WebSocketConnection {
     const socket = new WebSocket(url, { headers: { Authorization: `Bearer ${options.bearerToken}` } });
-    // ws throws on an unhandled 'error'; the service learns of failures through onError/onClose.
-    socket.on('error', () => undefined);
+    const refusalListeners: ((statusCode: number) => void)[] = [];
+    // ws throws on an unhandled 'error'; the service learns of failures through onError/onClose. This
+    // listener comes first, so a refusal is told before the error and the close.
+    socket.on('error', (error) => {
+      const status = /^Unexpected server response: (\d+)$/.exec(error.message)?.[1];
+      if (status !== undefined) for (const listener of refusalListeners) listener(Number(status));
+    });
     return {
       send: (text) => socket.send(text),
       close: (code, reason) => {
@@ -20,6 +25,7 @@ export class WebSocketConnectorNode implements WebSocketConnector {
         }),
       onClose: (listener) => socket.on('close', (code, reason) => listener(code, reason.toString())),
       onError: (listener) => socket.on('error', (error) => listener(error)),
+      onRefused: (listener) => refusalListeners.push(listener),
     };
   }
 }

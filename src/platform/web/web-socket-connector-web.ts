@@ -21,6 +21,8 @@ export class WebSocketConnectorWeb implements WebSocketConnector {
         }),
       onClose: (listener) => socket.addEventListener('close', (event) => listener(event.code, event.reason)),
       onError: (listener) => socket.addEventListener('error', (event) => listener(event)),
+      // A browser hides the status of a refused opening: it reports an error and a close 1006 only.
+      onRefused: () => undefined,
     };
   }
 }

@@ -1,5 +1,6 @@
 import { ApiConnectivityException } from '../../core/request/api-connectivity-exception';
 import { ApiServerException } from '../../core/request/api-server-exception';
+import { SessionRejectedException } from '../../core/request/session-rejected-exception';
 import { HttpSocketError, HttpTimeoutError } from '../../platform/ports';
 import type { ApiErrorDescription } from '../../core/request/api-error-description';
 import {
@@ -66,6 +67,8 @@ export async function runApiAction(
     return true;
   } catch (error) {
     if (!context.isMounted()) return false;
+    // The session is over: its end shows the one message, then the login page.
+    if (error instanceof SessionRejectedException) return false;
     if (error instanceof FeatureLoadError) {
       // The application's own code did not arrive: the same action again loads it again.
       if ((await show(featureLoadFailureDescription())) === true && context.isMounted()) {

@@ -7,6 +7,8 @@ import { useWatch } from '../hooks/use-watch';
 import { AppNavigationContext, useAppNavigation } from '../navigation/app-navigation-context';
 
 const BARRIER_COLOR = 'rgba(0, 0, 0, 0.541)'; // 0x8A000000
+// The second tap of a double tap that opened the dialog lands on its barrier: that tap closes nothing.
+const BARRIER_GRACE_MS = 300;
 const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
 const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
 const FOCUSABLE =
@@ -94,6 +96,7 @@ function RouteLayer({
   const barrierRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const [transition] = useState(() => transitionOf(route));
+  const [openedAt] = useState(() => performance.now());
   const isOpen = route.isOpen;
 
   useLayoutEffect(() => {
@@ -193,7 +196,11 @@ function RouteLayer({
         ref={barrierRef}
         data-testid="dialog-barrier"
         aria-label={route.kind === 'sideSheet' ? 'Fermer' : undefined}
-        onClick={() => route.close(undefined)}
+        onClick={(event) => {
+          // Event times and performance.now() share one clock, the page's time origin.
+          if (event.timeStamp - openedAt < BARRIER_GRACE_MS) return;
+          route.close(undefined);
+        }}
         style={{ ...layerStyle, background: BARRIER_COLOR }}
       />
       <div ref={contentRef} style={contentStyle(route)}>

@@ -2,9 +2,6 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
-import { useAppPages } from '../../../ui-kit/navigation/app-pages';
-import { PageRoute } from '../../../core/navigation/navigator-state';
-import { rootNavigatorKey } from '../../../core/navigation/root-navigator-key';
 import { ApiConnectivityException } from '../../../core/request/api-connectivity-exception';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import type { WsConnectionState } from '../../../core/realtime/ws-connection-state';
@@ -18,6 +15,7 @@ import { lockPanelMetrics } from '../helpers/pin-entry';
 import { LockController } from '../state/lock-controller';
 import { PinDots, PinKeyboardView } from './pin-keyboard-view';
 import { usePinEntry } from './use-pin-entry';
+import { useReconnection } from './session-end';
 import './lock-screen.css';
 
 const CLOCK_REFRESH_MS = 30_000;
@@ -93,7 +91,6 @@ function Clock({ isPhone }: { isPhone: boolean }) {
 /** The full-screen lock: clock, connection and user beside or above the PIN pad and "Reconnexion". */
 export function LockScreen() {
   const lockController = useRead(LockController);
-  const pages = useAppPages();
   const { isPhone, size } = useResponsive();
   const [panelRef, panelWidth] = useElementWidth<HTMLDivElement>();
   // On a phone the information panel takes about 150 of the height above the unlock panel.
@@ -135,10 +132,7 @@ export function LockScreen() {
     }
   }
 
-  const reconnect = async () => {
-    await lockController.reconnect();
-    rootNavigatorKey.currentState?.pushAndRemoveAll(new PageRoute(() => pages.loginPage()));
-  };
+  const reconnect = useReconnection();
 
   const metrics = lockPanelMetrics(panelHeight, panelWidth || 360, isPhone);
   const status = entry.isLockedOut

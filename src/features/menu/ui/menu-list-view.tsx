@@ -183,11 +183,14 @@ function ProductsGrid({
   orderType,
   onAdd,
   isPhone,
+  isSearching,
 }: {
   products: readonly ProductDto[];
   orderType: OrderTypeEnum;
   onAdd: (product: ProductDto) => void;
   isPhone: boolean;
+  /** A search text is typed: an empty grid then says that nothing matched. */
+  isSearching: boolean;
 }) {
   const showImages = useWatch(OrderSettingsNotifier.displayProductBackgroundImages).value;
   return (
@@ -195,6 +198,11 @@ function ProductsGrid({
       data-testid="menu-products-grid"
       className={`menu-products-grid${isPhone ? ' menu-products-grid--phone' : ''}`}
     >
+      {isSearching && products.length === 0 ? (
+        <p data-testid="menu-products-empty" className="type-body-medium menu-products-grid__empty">
+          Aucun résultat dans cette catégorie
+        </p>
+      ) : null}
       {products.map((product) => (
         <MenuProductContainer
           key={`${product.categoryId}:${product.productId}`}
@@ -254,7 +262,15 @@ export function MenuListView({ onAddProduct, safeBottom = true }: MenuListViewPr
   const tagBar = (
     <TagFilterBar tags={content.visibleTags} selectedTagId={menu.selectedTagId} onTap={(id) => menu.toggleTag(id)} />
   );
-  const grid = <ProductsGrid products={content.products} orderType={orderType} onAdd={onAdd} isPhone={isPhone} />;
+  const grid = (
+    <ProductsGrid
+      products={content.products}
+      orderType={orderType}
+      onAdd={onAdd}
+      isPhone={isPhone}
+      isSearching={!isPhone && searchQuery.trim() !== ''}
+    />
+  );
 
   let body;
   if (menu.isLoading) {

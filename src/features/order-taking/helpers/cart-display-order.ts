@@ -18,3 +18,21 @@ export function cartDisplayOrder(
   entries.sort((a, b) => (a.synced === b.synced ? a.cartIndex - b.cartIndex : a.synced ? 1 : -1));
   return entries.map(({ line, cartIndex }) => ({ line, cartIndex }));
 }
+
+/**
+ * The cart index of the line a product just went to: a line pushed at the end, or the last one whose
+ * quantity grew, within the same order; none when the order changed or nothing was added.
+ */
+export function addedCartIndex(
+  before: { readonly orderKey: string | undefined; readonly quantities: readonly number[] } | undefined,
+  orderKey: string | undefined,
+  quantities: readonly number[],
+): number | undefined {
+  if (before === undefined || before.orderKey !== orderKey) return undefined;
+  if (quantities.length > before.quantities.length) return quantities.length - 1;
+  if (quantities.length < before.quantities.length) return undefined;
+  for (let index = quantities.length - 1; index >= 0; index -= 1) {
+    if ((quantities[index] ?? 0) > (before.quantities[index] ?? 0)) return index;
+  }
+  return undefined;
+}

@@ -3,7 +3,7 @@ import { ProductResponse } from '../../menu/api/responses/product-response';
 import { ProductDto } from '../../menu/records/product-dto';
 import { CustomerSession, type CustomerSessionFill } from '../../customer/state/customer-session';
 import { PaymentDto } from '../../order/records/payment-dto';
-import { cartDisplayOrder } from './cart-display-order';
+import { addedCartIndex, cartDisplayOrder } from './cart-display-order';
 import { initialCoverCount } from './cover-count-rules';
 import { customerLabel, hasCustomerData } from './customer-presence';
 import { invoicePaymentRows } from './invoice-payment-rows';
@@ -177,5 +177,22 @@ describe('invoicePaymentRows', () => {
     const rows = invoicePaymentRows(payments, new Date(2026, 11, 26, 21, 5));
     expect(rows.map((row) => row.isCancelled)).toEqual([false, true, true, false, false]);
     expect(new Set(rows.map((row) => row.dateLabel))).toEqual(new Set(['21:05 26 déc.']));
+  });
+});
+
+describe('addedCartIndex', () => {
+  const before = { orderKey: 'order-7', quantities: [1, 2, 1] };
+  it.each([
+    { name: 'a line pushed at the end', orderKey: 'order-7', quantities: [1, 2, 1, 1], expected: 3 },
+    { name: 'a unit merged into a line above', orderKey: 'order-7', quantities: [1, 3, 1], expected: 1 },
+    { name: 'a repricing that changes no quantity', orderKey: 'order-7', quantities: [1, 2, 1], expected: undefined },
+    { name: 'a line taken away', orderKey: 'order-7', quantities: [1, 1], expected: undefined },
+    { name: 'another order shown', orderKey: 'order-8', quantities: [1, 2, 1, 1], expected: undefined },
+  ])('gives $expected for $name', ({ orderKey, quantities, expected }) => {
+    expect(addedCartIndex(before, orderKey, quantities)).toBe(expected);
+  });
+
+  it('gives nothing on the first sight of a cart', () => {
+    expect(addedCartIndex(undefined, 'order-7', [1])).toBeUndefined();
   });
 });

@@ -109,6 +109,7 @@ export function CartCoursesList({ orderController, onProductTap }: CartCoursesLi
       >
         <ProductItemCell
           product={line}
+          cartIndex={index}
           cart={{ orderType: orders.currentOrderType, isSynced: orders.isProductSynced(line), usesCourses: true }}
           onIncrement={() => orders.increment(index)}
           onDecrement={() => orders.decrement(index)}

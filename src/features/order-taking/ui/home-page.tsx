@@ -13,6 +13,7 @@ import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useAppNavigation } from '../../../ui-kit/navigation/app-navigation-context';
+import { useLeaveConfirmation } from '../../../ui-kit/navigation/use-leave-confirmation';
 import { useResponsive, type ResponsiveContext } from '../../../ui-kit/theme/responsive-context';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
@@ -186,6 +187,7 @@ export function HomePage() {
   return (
     <ProductDialogsContext value={screens.productDialogs}>
       <TillPageContext.Provider value={page}>
+        <UnsentOrderGuard />
         <div
           className="home-page"
           data-testid="home-page"
@@ -206,6 +208,21 @@ function useLatest<T>(value: T): { readonly current: T } {
     ref.current = value;
   }, [value]);
   return ref;
+}
+
+/**
+ * The order being taken lives in memory only: while its cart holds lines not sent (a new order with lines,
+ * a saved order with changes), leaving the page asks first.
+ */
+function UnsentOrderGuard() {
+  const { holders, productList } = useTillPage();
+  const hasUnsentLines = useWatch(holders.orders, (orders) => {
+    if (orders.cart.length === 0) return false;
+    const isSaved = (orders.currentOrderId ?? '').trim() !== '';
+    return !isSaved || productList.hasModifications();
+  });
+  useLeaveConfirmation(hasUnsentLines);
+  return null;
 }
 
 /** The order type asked by the list's new-order action; the chosen type reaches the list before the tables. */

@@ -121,13 +121,16 @@ function SimplifiedContent({ order }: { order: OrderDto }) {
     <>
       <div className="order-cell__line">
         <TypeLabel order={order} />
-        <span data-testid="primary-label" className="order-cell__primary order-cell__ellipsis">
+        <span
+          data-testid="primary-label"
+          className="order-cell__primary order-cell__primary--simplified order-cell__ellipsis"
+        >
           {OrderCellTexts.primaryLabel(order)}
         </span>
         {schedule === undefined ? null : (
-          <span data-testid="schedule-label" className="order-cell__schedule order-cell__ellipsis">
+          <span data-testid="schedule-label" className="order-cell__schedule">
             <NorvaIcon name="event" size={14} />
-            {schedule}
+            <span className="order-cell__ellipsis">{schedule}</span>
           </span>
         )}
         <span className="order-cell__spacer" />
@@ -174,6 +177,8 @@ export function OrderCell({
 }) {
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ startX: number; pointerId: number; moved: boolean } | undefined>(undefined);
+  // Whether the last press became a swipe: its click then opens nothing.
+  const wasSwiped = useRef(false);
   const [offset, setOffset] = useState(0);
   const [phase, setPhase] = useState<SwipePhase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
@@ -182,7 +187,9 @@ export function OrderCell({
   const isCanceled = OrderCellTexts.isCanceledByBrand(order);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    wasSwiped.current = true; // a press the row does not follow is no tap
     if (phase !== 'idle' && phase !== 'back') return;
+    wasSwiped.current = false;
     drag.current = { startX: event.clientX, pointerId: event.pointerId, moved: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -231,11 +238,14 @@ export function OrderCell({
     const current = drag.current;
     drag.current = undefined;
     if (current === undefined || current.pointerId !== event.pointerId) return;
-    if (!current.moved) {
-      onTap?.();
-      return;
-    }
-    void settle(event.clientX - current.startX);
+    wasSwiped.current = current.moved;
+    if (current.moved) void settle(event.clientX - current.startX);
+  };
+  // The tap acts on its click, not on pointer-up: the click is then spent on this card, and cannot reach
+  // whatever the tap puts under the finger (on a phone, the cart lines of the opened order).
+  const onClick = () => {
+    if (wasSwiped.current) return;
+    onTap?.();
   };
 
   const transition =
@@ -275,7 +285,9 @@ export function OrderCell({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onClick={onClick}
         onPointerCancel={() => {
+          wasSwiped.current = true;
           drag.current = undefined;
           setPhase('back');
           setOffset(0);

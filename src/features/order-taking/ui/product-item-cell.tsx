@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaComment } from '../../../ui-kit/inputs/norva-comment';
@@ -246,12 +246,15 @@ export interface CartLineState {
 /** One line of the cart: title, price with its sync mark, quantity buttons, comment and components. */
 export function ProductItemCell({
   product,
+  cartIndex,
   cart,
   onIncrement,
   onDecrement,
   onTap,
 }: {
   product: ProductDto;
+  /** Its place in the cart, which the cart finds it by. */
+  cartIndex?: number;
   cart: CartLineState;
   onIncrement: () => void;
   onDecrement: () => void;
@@ -261,13 +264,26 @@ export function ProductItemCell({
   const amount = product.discountedPrice ?? product.displayUnitPrice(cart.orderType);
   const isCompact = isPhone || cart.usesCourses;
   const discountName = product.displayDiscountName();
+  // Only a tap that began on the line opens it, never the end of a tap that swapped the screen under it.
+  const isPressed = useRef(false);
   return (
     <div
       data-testid="cart-line"
+      data-cart-index={cartIndex}
       role="button"
       tabIndex={0}
       className="product-item-cell"
-      onClick={onTap}
+      onPointerDown={() => {
+        isPressed.current = true;
+      }}
+      onPointerCancel={() => {
+        isPressed.current = false;
+      }}
+      onClick={() => {
+        if (!isPressed.current) return;
+        isPressed.current = false;
+        onTap();
+      }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();
       }}

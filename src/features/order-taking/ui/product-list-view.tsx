@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
@@ -8,7 +9,7 @@ import { HomeContainer } from '../../../ui-kit/layout/home-container';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import type { ProductDto } from '../../menu/records/product-dto';
 import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
-import { cartDisplayOrder } from '../helpers/cart-display-order';
+import { addedCartIndex, cartDisplayOrder } from '../helpers/cart-display-order';
 import { customerLabel, hasCustomerData } from '../helpers/customer-presence';
 import { invoicePaymentRows } from '../helpers/invoice-payment-rows';
 import { CartCoursesList } from './cart-courses-list';
@@ -18,6 +19,22 @@ import { OrderActionBar } from './order-action-bar';
 import { ProductItemCell } from './product-item-cell';
 import { useTillPage } from './till-page-context';
 import './till.css';
+
+/** Scrolls the cart so that the line a product was just added to shows whole. */
+function useAddedLineReveal(
+  lines: { current: HTMLDivElement | null },
+  orderKey: string | undefined,
+  cart: readonly ProductDto[],
+) {
+  const before = useRef<{ orderKey: string | undefined; quantities: readonly number[] } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const quantities = cart.map((line) => line.quantity);
+    const index = addedCartIndex(before.current, orderKey, quantities);
+    before.current = { orderKey, quantities };
+    if (index === undefined) return;
+    lines.current?.querySelector(`[data-cart-index="${index}"]`)?.scrollIntoView({ block: 'nearest' });
+  }, [lines, orderKey, cart]);
+}
 
 /** The panel of the order being taken: header, options, lines and, on tablets, the action bar. */
 export function ProductListView({
@@ -51,6 +68,9 @@ export function ProductListView({
   const total = orders.getCartTotalPrice();
   const paid = productList.computePaidAmount(payments);
   const usesCourses = orders.cartUsesCourses;
+  const linesRef = useRef<HTMLDivElement>(null);
+  // The cart array is changed in place: a copy per render lets the reveal compare before and after.
+  useAddedLineReveal(linesRef, orders.currentOrderRowKey, [...cart]);
 
   const printReceipt = () => {
     const current = orders.lastPendingOrder;
@@ -121,7 +141,7 @@ export function ProductListView({
         />
         <div className={`product-list-view__divider${isPhone ? ' product-list-view__divider--phone' : ''}`} />
         <LoyaltyRewardsBanner orderController={orders} />
-        <div className="product-list-view__lines">
+        <div className="product-list-view__lines" ref={linesRef}>
           {usesCourses ? (
             <CartCoursesList orderController={orders} onProductTap={onProductTap} />
           ) : (
@@ -133,6 +153,7 @@ export function ProductListView({
                 <ProductItemCell
                   key={`${cartIndex}-${line.orderItemId}-${line.productId}`}
                   product={line}
+                  cartIndex={cartIndex}
                   cart={{ orderType, isSynced: orders.isProductSynced(line), usesCourses }}
                   onIncrement={() => orders.increment(cartIndex)}
                   onDecrement={() => orders.decrement(cartIndex)}

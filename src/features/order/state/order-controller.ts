@@ -1,5 +1,6 @@
 import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
 import { ApiServerException } from '../../../core/request/api-server-exception';
+import { SessionRejectedException } from '../../../core/request/session-rejected-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { PricingCustomerRewardDto } from '../../customer/records/pricing-customer-reward-dto';
 import type { NextRewardDto } from '../../customer/records/next-reward-dto';
@@ -501,11 +502,14 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     if (context.isMounted()) await this.deps.showErrorDialog(dialog);
   }
 
-  private async repriceIgnoringFailure(): Promise<void> {
+  /** The failure of the pricing, logged; nothing when it succeeded. */
+  private async repriceIgnoringFailure(): Promise<unknown> {
     try {
       await this.updateOrderProductsFromServer();
+      return undefined;
     } catch (error) {
       console.warn('[OrderController] pricing before save failed', error);
+      return error;
     }
   }
 
@@ -514,10 +518,11 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     if (state.cart.length === 0) return false;
     let order = this.draft.getOrCreatePendingOrderForSubmission();
     if (!this._isPricedSnapshotFresh() || order.ht === undefined || order.tva === undefined) {
-      await this.repriceIgnoringFailure();
+      const failure = await this.repriceIgnoringFailure();
       order = this.draft.getOrCreatePendingOrderForSubmission();
       if (!this._isPricedSnapshotFresh()) {
-        await this.showIfMounted(context, TOTAL_NOT_VERIFIED);
+        // A session the server refused ends with its own message: this one would be a second.
+        if (!(failure instanceof SessionRejectedException)) await this.showIfMounted(context, TOTAL_NOT_VERIFIED);
         return false;
       }
     }
