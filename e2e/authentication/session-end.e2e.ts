@@ -63,6 +63,7 @@ test('a session the server forgot is ended by the first refused action: one mess
 }) => {
   const { shell, till } = await openTill(page, request, standIn);
   await till.addProduct('50');
+  await till.nameCustomer('Martin'); // a take-away order needs its customer's name
   await expect(till.total).toHaveText('2,20\u00a0€');
   const create = till.actionBar.getByRole('button', { name: 'Créer' });
   await expect(create).toBeEnabled();

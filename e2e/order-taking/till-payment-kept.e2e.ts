@@ -15,6 +15,7 @@ test('a card payment taken before a line is added stays on the order once it is 
 
   await till.addProduct(SOUPE);
   await expect(till.total).toHaveText('7,50\u00a0€');
+  await till.nameCustomer('Martin'); // a take-away order needs its customer's name
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   await expect.poll(async () => (await till.listedOrders()).filter((order) => !order.isDraft).length).toBe(1);

@@ -68,6 +68,7 @@ test('two taps 100 ms apart on "Créer" leave its question open, and "Oui" creat
   const till = new TillPage(page);
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await till.addProduct('50');
+  await till.nameCustomer('Martin'); // a take-away order needs its customer's name
   const create = till.actionBar.getByRole('button', { name: 'Créer' });
   await expect(create).toBeEnabled();
   const box = (await create.boundingBox())!;

@@ -42,6 +42,7 @@ test('a reload asks first while the cart holds lines not sent, and not once they
   // Refused: the order is still there.
   await expect(till.cartLines).toHaveCount(1);
 
+  await till.nameCustomer('Martin'); // a take-away order needs its customer's name
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   await expect(till.cartLines).toHaveCount(0);
@@ -52,6 +53,7 @@ test('a saved order asks first only while it has changes not sent', async ({ pag
   const till = await openTill(page);
   await menuCategory(page, 'Boissons').click();
   await menuProduct(page, 'Café').click();
+  await till.nameCustomer('Martin');
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { expect } from '@playwright/test';
 import { build } from 'vite';
 import { menuCategory, menuProduct } from '../menu/menu-page';
+import { TillPage } from '../pages/till-page';
 import { appApiBaseUrl, buildAppOrigin } from '../platform/stand-in-controls';
 import { serveStatic } from '../../scripts/static-server';
 import type { StaticServer } from '../../scripts/static-server';
@@ -149,6 +150,7 @@ test('from login to a created order the built app breaks none of its policy, and
   });
   expect(beat.playState).toBe('running');
   expect(beat.scales.map((scale) => Math.round(scale * 100000) / 100000)).toEqual([1, 1.035, 1, 1.01925, 1]);
+  await new TillPage(page).nameCustomer('Martin'); // a take-away order needs its customer's name
   await create.click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   await expect(page.getByTestId('cart-line')).toHaveCount(0);
