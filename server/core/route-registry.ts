@@ -11,6 +11,10 @@ import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/or
 import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
+import {
+  registerProductionProfileRoutes,
+  registerProductionTestControlRoutes,
+} from '../production/production-profile-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -40,4 +44,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPrinterTestControlRoutes,
   registerOrderHistoryRoutes,
   registerOrderHistoryTestControlRoutes,
+  registerProductionProfileRoutes,
+  registerProductionTestControlRoutes,
 ];
