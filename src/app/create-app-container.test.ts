@@ -55,6 +55,11 @@ import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
+import { ProductionProfileApi } from '../features/production/api/production-profile-api';
+import { ProductionProfileService } from '../features/production/services/production-profile-service';
+import { ProductionController } from '../features/production/state/production-controller';
+import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
+import { ProductionProfileController } from '../features/production/state/production-profile-controller';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -138,11 +143,13 @@ describe('createAppContainer', () => {
       PrinterApi,
       OrderApi,
       UpsellApiService,
+      ProductionProfileApi,
       CashRegisterApi,
       ServicesApi,
       UserApi,
       UserService,
       CashRegisterService,
+      ProductionProfileService,
       AppServices,
       BluetoothLinkSession,
       ConnectionPrinterService,
@@ -151,12 +158,15 @@ describe('createAppContainer', () => {
       PrinterService,
       PrinterConfigService,
       ConnectionPrinterController,
+      ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
       PrinterScreenHoldersEntry,
+      ProductionProfileController,
+      ProductionController,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,
@@ -185,6 +195,7 @@ describe('createAppContainer', () => {
     expect(order.slice(order.indexOf(UserService), order.indexOf(NorvaTavoMenuController))).toEqual([
       UserService,
       CashRegisterService,
+      ProductionProfileService,
       AppServices,
       BluetoothLinkSession,
       ConnectionPrinterService,
@@ -194,6 +205,7 @@ describe('createAppContainer', () => {
       Early,
       PrinterConfigService,
       ConnectionPrinterController,
+      ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
       WebSocketService,
