@@ -19,6 +19,7 @@ import {
   type ProductionStatusSnapshot,
 } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
+import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
 import type { ProductionLoadSettingsRefreshNotifier } from './production-load-settings-refresh-notifier';
 import type { ProductionProfileController } from './production-profile-controller';
 
@@ -477,17 +478,14 @@ export class ProductionController extends ChangeNotifier {
     this.summaryFocusedSlot.value = undefined;
   }
 
-  /** The order's kitchen time: `productionReadyAt` when present (0 gives none), else `estimatedReady`. */
+  /** The order's kitchen time as a local date-time, or none. */
   static kitchenReadyDateTime(order: OrderDto): Date | undefined {
-    const seconds = order.productionReadyAt ?? order.estimatedReady;
-    return seconds !== undefined && seconds > 0 ? new Date(seconds * 1000) : undefined;
+    return kitchenReadyDateTime(order);
   }
 
-  /** The start of the slot holding `time`; minutes are aligned within the hour. */
+  /** The start of the load slot that contains a local time. */
   static roundDownToSlot(time: Date, intervalMinutes: number): Date {
-    const interval = intervalMinutes < 1 ? 1 : intervalMinutes;
-    const minute = Math.trunc(time.getMinutes() / interval) * interval;
-    return new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), minute, 0, 0);
+    return roundDownToSlot(time, intervalMinutes);
   }
 
   /**
