@@ -4,6 +4,7 @@
 import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
+import { seedKitchenDemoOrders } from '../server/production/kitchen-demo-orders';
 import { PrintRelay } from '../tools/print-relay/print-relay';
 import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
 import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
@@ -49,6 +50,8 @@ for (const [offset, role] of (['till', 'kitchen', 'label'] as const).entries()) 
 // No test controls here: any page could reset the server. CORS only for the app's own page.
 const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: [appUrl], printerPorts });
 closers.push(() => standIn.close());
+// The kitchen has work at once: open orders over the next slots.
+seedKitchenDemoOrders(standIn.state);
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
 

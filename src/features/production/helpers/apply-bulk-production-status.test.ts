@@ -4,7 +4,7 @@ import { startTestStandIn } from '../../../../server/core/testing/test-stand-in'
 import { NorvaToastStackResult, type UndoToastOptions } from '../../../core/navigation/toast-stack';
 import { ProductionSummaryEntry } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
-import { createKitchenKit, type KitchenKit } from '../state/production-test-kit';
+import { createKitchenKit, type KitchenKit } from '../../../test-support/kitchen-test-harness';
 import { applyBulkProductionStatus } from './apply-bulk-production-status';
 
 let server: RunningStandInServer;
@@ -28,24 +28,22 @@ beforeEach(async () => {
     quantity: 1,
     production_status: status,
   });
-  kit
-    .serverOrders()
-    .push(
-      {
-        order_id: '1',
-        order_num: '001',
-        state: 'OPEN',
-        merchant_approval: 'ACCEPTED',
-        products: [burger('a'), burger('b')],
-      },
-      {
-        order_id: '2',
-        order_num: '002',
-        state: 'OPEN',
-        merchant_approval: 'ACCEPTED',
-        products: [burger('c'), burger('d', 'DONE')],
-      },
-    );
+  kit.serverOrders().push(
+    {
+      order_id: '1',
+      order_num: '001',
+      state: 'OPEN',
+      merchant_approval: 'ACCEPTED',
+      products: [burger('a'), burger('b')],
+    },
+    {
+      order_id: '2',
+      order_num: '002',
+      state: 'OPEN',
+      merchant_approval: 'ACCEPTED',
+      products: [burger('c'), burger('d', 'DONE')],
+    },
+  );
   await kit.till.orders.loadPendingOrders();
 });
 afterEach(async () => {

@@ -8,7 +8,7 @@ import type { OrderProductionStatusPayloadBase } from '../api/payloads/order-pro
 import { ProductionSummaryEntry } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
 import { ProductionController } from './production-controller';
-import { createKitchenKit, type KitchenKit } from './production-test-kit';
+import { createKitchenKit, type KitchenKit } from '../../../test-support/kitchen-test-harness';
 
 const { TODO, IN_PROGRESS, DONE } = ProductionStatusEnum;
 

@@ -473,6 +473,12 @@ export class ProductionController extends ChangeNotifier {
     this.summaryPanelOpen.value = true;
   }
 
+  /** The side bar's summary tile: no slot in focus, the panel opened or closed. */
+  toggleSummaryPanel(): void {
+    this.summaryFocusedSlot.value = undefined;
+    this.summaryPanelOpen.value = !this.summaryPanelOpen.value;
+  }
+
   closeSummaryPanel(): void {
     this.summaryPanelOpen.value = false;
     this.summaryFocusedSlot.value = undefined;

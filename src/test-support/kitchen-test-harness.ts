@@ -1,24 +1,27 @@
-import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
-import { orderStoreOf } from '../../../../server/order/order-store';
-import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
-import { SAMPLE_MERCHANT } from '../../../../tools/virtual-printer/sample-orders';
-import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printer';
-import { MemoryPreferencesStore } from '../../../platform/node/memory-preferences-store';
-import { NodeTcpSocketFactory } from '../../../platform/node/node-tcp-socket-factory';
-import { SimulatedBluetoothPrinterLink } from '../../../platform/node/simulated-bluetooth-printer-link';
-import { createOrderHarness } from '../../../test-support/order-test-harness';
-import type { ProductDto } from '../../menu/records/product-dto';
-import { OrderService } from '../../order/services/order-service';
-import { OrderApi } from '../../order/api/order-api';
-import { PrinterConfig } from '../../printing/records/printer-config';
-import { BluetoothLinkSession } from '../../printing/services/bluetooth-transport';
-import { PrinterManager } from '../../printing/state/printer-manager';
-import { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
-import { ProductionProfileApi } from '../api/production-profile-api';
-import { ProductionProfileService } from '../services/production-profile-service';
-import { ProductionController, type ProductionStatusUploader } from './production-controller';
-import { ProductionLoadSettingsRefreshNotifier } from './production-load-settings-refresh-notifier';
-import { ProductionProfileController } from './production-profile-controller';
+import type { RunningStandInServer } from '../../server/core/stand-in-server';
+import { orderStoreOf } from '../../server/order/order-store';
+import { sampleBuilder } from '../../tools/virtual-printer/sample-documents';
+import { SAMPLE_MERCHANT } from '../../tools/virtual-printer/sample-orders';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
+import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
+import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
+import { SimulatedBluetoothPrinterLink } from '../platform/node/simulated-bluetooth-printer-link';
+import { createOrderHarness } from './order-test-harness';
+import type { ProductDto } from '../features/menu/records/product-dto';
+import { OrderService } from '../features/order/services/order-service';
+import { OrderApi } from '../features/order/api/order-api';
+import { PrinterConfig } from '../features/printing/records/printer-config';
+import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { PrinterManager } from '../features/printing/state/printer-manager';
+import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
+import { ProductionProfileApi } from '../features/production/api/production-profile-api';
+import { ProductionProfileService } from '../features/production/services/production-profile-service';
+import {
+  ProductionController,
+  type ProductionStatusUploader,
+} from '../features/production/state/production-controller';
+import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
+import { ProductionProfileController } from '../features/production/state/production-profile-controller';
 
 export interface KitchenKitOptions {
   /** Replaces the real upload (the timed tests hold batches in flight). */
