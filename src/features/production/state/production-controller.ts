@@ -27,6 +27,7 @@ import type { ProductionProfileController } from './production-profile-controlle
 export interface ProductionOrderSource extends ChangeNotifier {
   readonly orders: readonly OrderDto[];
   replaceOrderForDeliverySession(order: OrderDto): void;
+  loadPendingOrders(): Promise<void>;
 }
 
 /** The batched status upload. */
@@ -137,6 +138,11 @@ export class ProductionController extends ChangeNotifier {
   }
 
   // ---- orders and lines -------------------------------------------------------------------------
+
+  /** The open orders from the server, for a kitchen that opens its tab before the till's list. */
+  loadOpenOrders(): Promise<void> {
+    return this.deps.orders.loadPendingOrders();
+  }
 
   /** The open orders that may reach the kitchen at all, before the profile's filters. */
   get baseEligibleOrders(): OrderDto[] {

@@ -1,6 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AuthSession } from '../../../core/session/auth-session';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
@@ -107,9 +110,18 @@ export function ProductionSummaryPanel() {
 export function ProductionPage() {
   const controller = useRead(ProductionController);
   const session = useRead(AuthSession);
+  const isMounted = useIsMounted();
+  const errorResolution = useApiErrorResolution();
+  const isLoadingStarted = useRef(false);
   const mode = useWatch(session, (current) =>
     ProductionDisplayModeEnum.fromServerValue(current.currentMerchant.settings.productionDisplayMode),
   );
+  // A kitchen tablet may open this tab first: the open orders are fetched as the till's list does.
+  useEffect(() => {
+    if (isLoadingStarted.current) return;
+    isLoadingStarted.current = true;
+    void runApiAction({ isMounted, errorResolution }, () => controller.loadOpenOrders());
+  }, [controller, errorResolution, isMounted]);
   useEffect(() => {
     // From the first frame: automatic printing follows the page being on screen.
     const frame = requestAnimationFrame(() => {
