@@ -77,6 +77,7 @@ export class ProductionController extends ChangeNotifier {
   /** Bumped at each logout, so a batch sent for the last session is not queued again for the next. */
   private sessionGeneration = 0;
   private orderSignatures = new Map<string, string>();
+  private readonly contentKeys = new WeakMap<ProductDto, string>();
   private prefsLoaded: Promise<void> | undefined;
   private _isProductionPageVisible = false;
   private _printNewOrders = false;
@@ -159,10 +160,27 @@ export class ProductionController extends ChangeNotifier {
   get orders(): OrderDto[] {
     const profiles = this.deps.profiles;
     const paidOnly = profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
-    const shown = this.baseEligibleOrders
-      .filter((order) => (!paidOnly || order.isPaid === true) && this.getDisplayableNotifiedProducts(order).length > 0)
-      .map((order) => order.copyWith({ products: order.products.filter((line) => !this.isFullyHidden(line)) }));
-    return shown.sort((a, b) => this.compareOrders(a, b, new Date()));
+    const shown: OrderDto[] = [];
+    for (const order of this.baseEligibleOrders) {
+      if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) continue;
+      const visible = order.products.filter((line) => !this.isFullyHidden(line));
+      // Records are immutable: an order with every line visible is its own copy.
+      shown.push(visible.length === order.products.length ? order : order.copyWith({ products: visible }));
+    }
+    const now = new Date();
+    return shown.sort((a, b) => this.compareOrders(a, b, now));
+  }
+
+  /** Whether `getDisplayableNotifiedProducts` of the order is not empty, without building it. */
+  private hasNotifiedLine(order: OrderDto): boolean {
+    const profiles = this.deps.profiles;
+    return order.products.some(
+      (line) =>
+        !OrderCoursesHelper.isLineHeld(line, order.courses) &&
+        line.quantity - line.distributedQuantity >= 1 &&
+        line.quantity >= 1 &&
+        profiles.shouldProduce(line.productId),
+    );
   }
 
   /** The lines still to be handled here, with their remaining quantity, sorted by category, name, identifier. */
@@ -392,15 +410,22 @@ export class ProductionController extends ChangeNotifier {
 
   // ---- automatic printing -----------------------------------------------------------------------
 
+  /** A line's content key, kept per line record: records are replaced, never changed. */
+  private contentKeyOf(line: ProductDto): string {
+    let key = this.contentKeys.get(line);
+    if (key === undefined) {
+      key = ProductContentKeyHelper.buildContentKey(line);
+      this.contentKeys.set(line, key);
+    }
+    return key;
+  }
+
   private signaturesOf(orders: readonly OrderDto[]): Map<string, string> {
     const signatures = new Map<string, string>();
     for (const order of orders) {
       const id = order.orderId ?? '';
       if (id === '') continue;
-      signatures.set(
-        id,
-        order.products.map((line) => `${ProductContentKeyHelper.buildContentKey(line)}::${line.quantity}`).join('|'),
-      );
+      signatures.set(id, order.products.map((line) => `${this.contentKeyOf(line)}::${line.quantity}`).join('|'));
     }
     return signatures;
   }
