@@ -60,6 +60,7 @@ import { ProductionProfileService } from '../features/production/services/produc
 import { ProductionController } from '../features/production/state/production-controller';
 import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from '../features/production/state/production-profile-controller';
+import { ProductionSettingsHoldersEntry } from '../features/production/ui/production-settings-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -167,6 +168,7 @@ describe('createAppContainer', () => {
       PrinterScreenHoldersEntry,
       ProductionProfileController,
       ProductionController,
+      ProductionSettingsHoldersEntry,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,

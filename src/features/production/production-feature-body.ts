@@ -13,6 +13,8 @@ import { ProductionProfileService } from './services/production-profile-service'
 import { ProductionController } from './state/production-controller';
 import { ProductionLoadSettingsRefreshNotifier } from './state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from './state/production-profile-controller';
+import { ProductionSettingsHoldersEntry } from './ui/production-settings-holders';
+import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 
 const ACTIVE_PROFILE_KEY = 'ACTIVE_PRODUCTION_PROFILE_ID';
 
@@ -101,6 +103,22 @@ export const productionFeatureBody: FeatureBody = {
           },
         },
       });
+    }),
+    plainEntry(64, ProductionSettingsHoldersEntry, (entries, environment) => {
+      const { preferences } = environment.platform;
+      const keys = entries.read(MerchantPreferenceScope);
+      const menu = entries.read(NorvaTavoMenuController);
+      const leadTimeKey = () => keys.resolve('PRODUCTION_LOAD_LEAD_TIME_IN_MINUTES');
+      return {
+        menu,
+        menuCategories: () => menu.menu?.productsTypes ?? [],
+        readLeadTime: () => {
+          const text = preferences.getString(leadTimeKey());
+          const number = preferences.getInt(leadTimeKey()) ?? preferences.getDouble(leadTimeKey());
+          return text ?? (number === undefined ? undefined : String(number));
+        },
+        writeLeadTime: (text) => preferences.setString(leadTimeKey(), text),
+      };
     }),
   ],
   bindSessionParts: (entries) =>
