@@ -81,7 +81,7 @@ export class ProductionProfileStore {
   }
 
   create(merchantId: string, fields: Omit<ProductionProfileRecord, 'id' | 'created_at' | 'updated_at' | 'products'>) {
-    const now = new Date(this.state.now()).toISOString();
+    const now = this.isoNow();
     const profile: ProductionProfileRecord = {
       id: `profile-${this.nextId++}`,
       ...fields,
@@ -94,7 +94,13 @@ export class ProductionProfileStore {
   }
 
   touch(profile: ProductionProfileRecord): void {
-    profile.updated_at = new Date(this.state.now()).toISOString();
+    profile.updated_at = this.isoNow();
+  }
+
+  // A test's clock may not be set yet when the store is made: its dates then read as the epoch.
+  private isoNow(): string {
+    const now = new Date(this.state.now());
+    return Number.isNaN(now.getTime()) ? new Date(0).toISOString() : now.toISOString();
   }
 
   remove(merchantId: string, id: string): boolean {
