@@ -117,12 +117,14 @@ export function SendBackToProductionSheet({
         </div>
       }
       footer={
-        <NorvaButton
-          label={total > 0 ? `Renvoyer en production (${total})` : 'Renvoyer en production'}
-          icon="replay"
-          type={NorvaButtonType.primary}
-          onPressed={total >= 1 ? () => route.close(SendBackSelection.result(selection, reason)) : undefined}
-        />
+        <div className="production-sheet-footer">
+          <NorvaButton
+            label={total > 0 ? `Renvoyer en production (${total})` : 'Renvoyer en production'}
+            icon="replay"
+            type={NorvaButtonType.primary}
+            onPressed={total >= 1 ? () => route.close(SendBackSelection.result(selection, reason)) : undefined}
+          />
+        </div>
       }
     />
   );
