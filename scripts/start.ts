@@ -5,6 +5,7 @@ import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { seedDeliveryFixtureOrders } from '../server/delivery/delivery-store';
+import { seedKitchenDemoOrders } from '../server/production/kitchen-demo-orders';
 import { PrintRelay } from '../tools/print-relay/print-relay';
 import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
 import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
@@ -52,6 +53,8 @@ const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: 
 closers.push(() => standIn.close());
 // The demo's delivery orders, on the stand-in's streets (tests seed their own through a control).
 seedDeliveryFixtureOrders(standIn.state);
+// The kitchen has work at once: open orders over the next slots.
+seedKitchenDemoOrders(standIn.state);
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
 // Routes and times of the rounds: the stand-in's streets at 36 km/h unless the setting points elsewhere.

@@ -69,6 +69,8 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   fail: 'x',
   malformed: 'x',
   clear: 'x',
+  fail_status_batches: 'x',
+  profile_detail_down: 'x',
 };
 
 /** Lists whose items are of no type the routes expect. */

@@ -12,6 +12,10 @@ import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/or
 import { registerOrderSeedTestControlRoutes } from '../order/order-seed-routes';
 import { registerOrderHistoryRoutes, registerOrderHistoryTestControlRoutes } from '../payment/order-history-routes';
 import { registerPrinterRoutes, registerPrinterTestControlRoutes } from '../printing/printer-routes';
+import {
+  registerProductionProfileRoutes,
+  registerProductionTestControlRoutes,
+} from '../production/production-profile-routes';
 import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../delivery/delivery-routes';
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
@@ -55,4 +59,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerCustomerRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
+  registerProductionProfileRoutes,
+  registerProductionTestControlRoutes,
 ];

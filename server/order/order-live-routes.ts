@@ -7,6 +7,7 @@ import { workingRegisterId } from '../cash-register/cash-register-store';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
 import { refundableCents } from '../payment/history-day';
 import { refuseChangeOfEnclosedOrder } from './order-guards';
+import { productionProfileStoreOf } from '../production/production-profile-store';
 import { orderStoreOf } from './order-store';
 import { findPaymentProblem } from './payment-check';
 
@@ -366,9 +367,9 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
         distributed_quantity: Number(line.distributed_quantity) - quantity,
         ready_for_distribution_quantity: Math.max(0, Number(line.ready_for_distribution_quantity ?? 0) - quantity),
         isDistributed: 0,
-        productionStatus: 'TODO',
-        productionStatusDoneQuantity: 0,
-        remakeQuantity: Number(line.remakeQuantity ?? 0) + quantity,
+        production_status: 'TODO',
+        production_status_done_quantity: 0,
+        remake_quantity: Number(line.remake_quantity ?? 0) + quantity,
       });
     }
     settleDistribution(order);
@@ -407,22 +408,24 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     return successEnvelope('orders.production_ready_at', { platform_notified: typeof order.brand === 'string' });
   });
 
+  // The kitchen's statuses are stored as the app reads them; serving and the order's distribution change only
+  // through distributed-products and back-to-production.
   app.patch('/orders/multiple-production-status', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.production_status');
     if (!body) return reply;
+    if (productionProfileStoreOf(state).takeBatchFailure()) {
+      return sendError(reply, 503, { id: 'orders.production_status', error: 'service_unavailable' });
+    }
     const touched = new Set<JsonObject>();
     for (const entry of asList(body.products)) {
       const order = store.find(grant.merchantId, String(entry.order_id));
       const line = order === undefined ? undefined : lineOf(order, entry.order_item_id);
-      if (order === undefined || line === undefined) continue;
-      line.productionStatus = entry.production_status;
-      if (entry.production_status === 'DONE') line.productionStatusDoneQuantity = line.quantity;
-      if (entry.isDistributed === true) {
-        Object.assign(line, { isDistributed: 1, distributed_quantity: line.quantity });
-      }
-      settleDistribution(order);
+      if (order === undefined || line === undefined || typeof entry.production_status !== 'string') continue;
+      line.production_status = entry.production_status;
+      line.production_status_done_quantity = entry.production_status === 'DONE' ? line.quantity : 0;
+      line.isDistributed = entry.isDistributed === true ? 1 : 0;
       touched.add(order);
     }
     for (const order of touched) changed(grant, order, reply);

@@ -36,6 +36,9 @@ const ORDER_SHAPE: BodyShape = {
   optional: { comment: 'string', customer: 'object', estimated_ready: 'string', upsell_suggestion_id: 'string' },
 };
 
+/** The preparation time of the demo kitchen, for orders created without a time. */
+export const FIXTURE_PREPARATION_SECONDS = 20 * 60;
+
 const LINE_SHAPE: BodyShape = {
   required: { product_id: 'string', quantity: 'integer', price: 'integer', is_upsell: 'boolean' },
   optional: { order_item_id: 'string', course: 'integer', configuration: 'object', discounted_price: 'integer' },
@@ -175,6 +178,8 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         ...(register.registerId === undefined ? {} : { cash_register_id: register.registerId }),
       },
     );
+    // An order given no time is due after the kitchen's usual preparation time.
+    if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
     store.ordersOf(grant.merchantId).push(saved);
     const items = asList(saved.products).map((line) => ({
       order_item_id: line.order_item_id,

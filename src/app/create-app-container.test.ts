@@ -69,6 +69,12 @@ import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
+import { ProductionProfileApi } from '../features/production/api/production-profile-api';
+import { ProductionProfileService } from '../features/production/services/production-profile-service';
+import { ProductionController } from '../features/production/state/production-controller';
+import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
+import { ProductionProfileController } from '../features/production/state/production-profile-controller';
+import { ProductionSettingsHoldersEntry } from '../features/production/ui/production-settings-holders';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -154,6 +160,7 @@ describe('createAppContainer', () => {
       PrinterApi,
       OrderApi,
       UpsellApiService,
+      ProductionProfileApi,
       CustomerApi,
       CashRegisterApi,
       ServicesApi,
@@ -164,6 +171,7 @@ describe('createAppContainer', () => {
       UserService,
       DriverLocationService,
       CashRegisterService,
+      ProductionProfileService,
       AppServices,
       DeliveryService,
       BluetoothLinkSession,
@@ -174,12 +182,16 @@ describe('createAppContainer', () => {
       PrinterService,
       PrinterConfigService,
       ConnectionPrinterController,
+      ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
       PrinterScreenHoldersEntry,
+      ProductionProfileController,
+      ProductionController,
+      ProductionSettingsHoldersEntry,
       DeliveryController,
       DriverDeliveryController,
       FrequentCustomersController,
@@ -215,6 +227,7 @@ describe('createAppContainer', () => {
       UserService,
       DriverLocationService,
       CashRegisterService,
+      ProductionProfileService,
       AppServices,
       DeliveryService,
       BluetoothLinkSession,
@@ -226,6 +239,7 @@ describe('createAppContainer', () => {
       Early,
       PrinterConfigService,
       ConnectionPrinterController,
+      ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
       WebSocketService,

@@ -25,7 +25,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** A logged-in till whose requests and finished order events are written, in order, to one log. */
+/**
+ * A logged-in till whose order requests and finished order events are written, in order, to one log. The
+ * other features' login work (printers, production profiles) may still be running: it is left out.
+ */
 async function recordedTill() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -33,7 +36,8 @@ async function recordedTill() {
   const http = new RecordingHttpClient(createNodeHttpClient());
   const send = http.send.bind(http);
   http.send = (request) => {
-    log.push(`${request.method} ${new URL(request.url).pathname}`);
+    const path = new URL(request.url).pathname;
+    if (path.startsWith('/orders')) log.push(`${request.method} ${path}`);
     return send(request);
   };
   const container = createAppContainer(createNodeAppPlatform(server.url, { createHttpClient: () => http }), {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
 import { CustomerFormRequirementHelper } from '../customer/helpers/customer-form-requirement-helper';
@@ -9,6 +10,9 @@ import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controlle
 import { OrderController } from '../order/state/order-controller';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
+
+/** The kitchen's load gauge, in its own chunk: the till shows it only when the setting is on. */
+const TillProductionLoadSlots = lazy(() => import('../production/ui/production-load-slots'));
 
 /**
  * The till screens. Their holders (the cart panel's among them) belong to the home page, which creates them
@@ -48,6 +52,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
+        productionLoadSlots: TillProductionLoadSlots,
       };
     }),
   ],

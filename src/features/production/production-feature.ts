@@ -1,20 +1,8 @@
-import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
+import type { FeatureModule } from '../../core/feature/feature-module';
 
-/** What logging in needs of the production-profile state holder, until that holder exists. */
-export interface ProductionProfileLoginOperations {
-  refreshOnLogin(): Promise<void>;
-}
-
-export function productionSessionParts(productionProfile: ProductionProfileLoginOperations): FeatureSessionParts {
-  return {
-    postLoginSteps: [
-      {
-        rank: [20, 2],
-        run: ({ start }) => start(productionProfile.refreshOnLogin(), 'production profile refresh'),
-      },
-    ],
-  };
-}
-
-/** Kitchen production. Its state holders are not built yet: `productionSessionParts` joins once they are. */
-export const productionFeature: FeatureModule = { name: 'production' };
+/** Kitchen production: profiles, the kitchen state holder, its batched status upload and automatic tickets. */
+export const productionFeature: FeatureModule = {
+  name: 'production',
+  postLoginStepRanks: [[20, 2]],
+  loadBody: () => import('./production-feature-body').then((module) => module.productionFeatureBody),
+};

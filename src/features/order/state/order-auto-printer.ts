@@ -109,9 +109,12 @@ export class OrderAutoPrinter {
     const id = order.orderId ?? '';
     if (printsInvoice && !this.autoPrintedInvoiceOrderIds.has(id)) await this.printInvoice(order, id);
     if (printsKitchen) {
-      await this.printRemadeProducts(order, previous);
-      const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
-      await this.handleProductionAutoPrintForOrder(order, id, false, fired);
+      // In the order's print chain, which the kitchen screen's printing shares.
+      await this.printing.tracker.runInOrderChain(id, async () => {
+        await this.printRemadeProducts(order, previous);
+        const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
+        await this.handleProductionAutoPrintForOrder(order, id, false, fired);
+      });
     }
   }
 
@@ -222,24 +225,39 @@ export class OrderAutoPrinter {
         ]);
         console.info(`✅ Ticket de modification imprimé pour la commande ${id}`);
       } else if (diff.addedProducts.length > 0) {
+        const added = id === '' ? diff.addedProducts : this.notPrintedYet(id, sent, diff.addedProducts);
+        if (added.length === 0) {
+          this.sentProductionLines.set(id, [...sent]);
+          return;
+        }
         const courses = new Set(firedCourses);
         const isFiredOnly =
-          firedCourses.length > 0 &&
-          diff.addedProducts.every((line) => line.course !== undefined && courses.has(line.course));
+          firedCourses.length > 0 && added.every((line) => line.course !== undefined && courses.has(line.course));
         const banner = isFiredOnly
           ? OrderCoursesHelper.firedBanner(firedCourses, order.products, this.printing.courseStepResolver())
           : undefined;
-        await manager.printProductionFiltered(this.builder, order, order.orderId, diff.addedProducts, {
+        await manager.printProductionFiltered(this.builder, order, order.orderId, added, {
           banner,
           onBatchSent: this.batchRecorder(id),
         });
-        this.autoPrintProductionLabels(order, diff.addedProducts);
+        this.autoPrintProductionLabels(order, added);
         console.info(`✅ Ticket de production (ajouts) imprimé pour la commande ${id}`);
       }
       if (id !== '') this.sentProductionLines.set(id, [...sent]);
     } catch (error) {
       console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
     }
+  }
+
+  /** The added lines cut to what the tracker has not seen printed, by the kitchen screen for one. */
+  private notPrintedYet(id: string, sent: readonly ProductDto[], added: readonly ProductDto[]): ProductDto[] {
+    const unprinted = ProductContentKeyHelper.quantitiesByContentKey(
+      ProductContentKeyHelper.filterUnprinted(sent, this.printing.tracker.printedQuantities(id)),
+    );
+    return added.flatMap((line) => {
+      const quantity = Math.min(line.quantity, unprinted.get(ProductContentKeyHelper.buildContentKey(line)) ?? 0);
+      return quantity > 0 ? [line.copyWith({ quantity })] : [];
+    });
   }
 
   /** Labels go on their own, not waited for. */

@@ -35,6 +35,8 @@ export class ProductionPrintTracker {
   private table: Table = new Map();
   /** The stored key the table belongs to; none until read. */
   private loadedKey: string | undefined;
+  /** The last print job of each order, so the next one starts when it is over. */
+  private readonly chains = new Map<string, Promise<unknown>>();
 
   constructor(
     private readonly preferences: PreferencesStore,
@@ -97,6 +99,21 @@ export class ProductionPrintTracker {
   printedQuantities(orderId: string): ReadonlyMap<string, number> {
     this.ensureLoaded();
     return new Map(this.table.get(orderId) ?? []);
+  }
+
+  /**
+   * Runs the job after the earlier jobs of the same order, whoever started them: each job reads what is
+   * unprinted at its turn, so two automatic printers of one order never print the same unit.
+   */
+  runInOrderChain<T>(orderId: string, job: () => Promise<T>): Promise<T> {
+    if (orderId === '') return job();
+    const run = (this.chains.get(orderId) ?? Promise.resolve()).then(job);
+    const tail = run.catch(() => undefined);
+    this.chains.set(orderId, tail);
+    void tail.then(() => {
+      if (this.chains.get(orderId) === tail) this.chains.delete(orderId);
+    });
+    return run;
   }
 
   /** A batch for one send of an order's lines to the kitchen printers. */

@@ -1,0 +1,176 @@
+// The kitchen's production tab in Chromium: its side bar and load tiles from the stand-in's open orders,
+// the summary panel a tile opens, the till's load column, and the kitchen ticket of an order announced
+// while the tab is shown, through the print relay to a virtual kitchen printer.
+import { randomBytes } from 'node:crypto';
+import { Socket } from 'node:net';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { PrintRelay } from '../../tools/print-relay/print-relay';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
+import { SCREEN_SIZES, THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { ShellPage } from '../pages/shell-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
+
+type Json = Record<string, unknown>;
+
+const burger = (quantity: number): Json => ({
+  product_id: '44',
+  name: 'Burger du bistrot',
+  category: 'Plats',
+  price: 1650,
+  quantity,
+});
+
+/** Slot starts are aligned on quarter hours: a time 2 minutes into the next quarter is in its tile. */
+function quarterFromNow(quarters: number): number {
+  const now = new Date();
+  const start = new Date(
+    now.getFullYear(),
+    now.getMonth(),
+    now.getDate(),
+    now.getHours(),
+    Math.floor(now.getMinutes() / 15) * 15,
+  );
+  return Math.floor(start.getTime() / 1000) + quarters * 900 + 120;
+}
+
+async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
+  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: '1', orders },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+}
+
+/** A service: 6 burgers due in the next quarter (ok), 12 in the one after (warning), 16 later (overload). */
+const service = (): Json[] => [
+  { estimated_ready: quarterFromNow(1), products: [burger(6)] },
+  { estimated_ready: quarterFromNow(2), products: [burger(8)] },
+  { estimated_ready: quarterFromNow(2), order_type: 'ON_SITE', products: [burger(4)] },
+  { estimated_ready: quarterFromNow(4), brand: 'UBER_EATS', order_type: 'DELIVERY', products: [burger(16)] },
+];
+
+async function openProductionTab(page: Page, size: 'phone' | 'tablet', theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size, theme });
+  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Production/ })
+    .click();
+  await expect(page.getByTestId('production-page')).toBeVisible();
+  return shell;
+}
+
+const tile = (page: Page, time: string) =>
+  page.getByTestId('production-side-bar').getByTestId('production-slot').filter({ hasText: time });
+const hhmm = (seconds: number) => {
+  const date = new Date(seconds * 1000);
+  return `${String(date.getHours()).padStart(2, '0')}:${String(Math.floor(date.getMinutes() / 15) * 15).padStart(2, '0')}`;
+};
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the side bar shows the load of each slot from the open orders (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await seed(request, standIn, service());
+    const shell = await openProductionTab(page, size, theme);
+    const slots = page.getByTestId('production-side-bar').getByTestId('production-slot');
+    await expect(slots).toHaveCount(17);
+    await expect(tile(page, hhmm(quarterFromNow(1)))).toHaveAccessibleName(/6 articles, charge normale/);
+    await expect(tile(page, hhmm(quarterFromNow(2)))).toHaveAccessibleName(/12 articles, charge chargée/);
+    await expect(tile(page, hhmm(quarterFromNow(4)))).toHaveAccessibleName(/16 articles, charge surchargée/);
+    const box = await slots.first().boundingBox();
+    expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([60, 20]);
+    await shell.screenshot(`production-side-bar-${theme}-${size}`);
+
+    // A tile opens the 288-px summary panel on its slot; the same tile closes it.
+    const panel = page.getByTestId('production-summary-panel');
+    await tile(page, hhmm(quarterFromNow(2))).click();
+    await expect(panel).toHaveAttribute('aria-hidden', 'false');
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(288);
+    await expect(panel).toContainText(`Créneau de ${hhmm(quarterFromNow(2))}`);
+    await shell.screenshot(`production-summary-panel-${theme}-${size}`);
+    await tile(page, hhmm(quarterFromNow(2))).click();
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
+    await expect(panel.getByRole('tab')).toHaveCount(0);
+  });
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the till's column shows every profile's load with SHOW_PRODUCTION_LOAD on (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await seed(request, standIn, service());
+    await page.addInitScript(() => localStorage.setItem('norvatavo.pref.1_SHOW_PRODUCTION_LOAD', 'true'));
+    const shell = new ShellPage(page);
+    await shell.open({ size: 'tablet', theme });
+    await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+    const column = page.getByTestId('home-production-load');
+    await expect(column.getByTestId('production-slot')).toHaveCount(17, { timeout: 15_000 });
+    // Every profile together: the burgers count for "Cuisine chaude"; tiles are not buttons here.
+    await expect(
+      column.getByTestId('production-slot').filter({ hasText: hhmm(quarterFromNow(2)) }),
+    ).toHaveAccessibleName(/12 articles/);
+    await expect(column.getByRole('button')).toHaveCount(0);
+    await shell.screenshot(`production-till-column-${theme}-tablet`);
+  });
+}
+
+test('an order announced while the tab is shown prints its kitchen ticket on the kitchen printer', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  await page.setViewportSize(SCREEN_SIZES.tablet);
+  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
+  const printer = await VirtualPrinter.start({ port: 0 });
+  const token = randomBytes(24).toString('base64url');
+  const relay = await PrintRelay.start({
+    token,
+    allowedOrigins: [origin],
+    allowedPorts: [printer.port],
+    allowsPrivateNetwork: false,
+    log: () => undefined,
+    openSocket: (address, port) => {
+      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
+      return new Socket().connect({ host: address, port });
+    },
+  });
+  try {
+    await page.addInitScript(() => localStorage.setItem('norvatavo.pref.1_PRODUCTION_PRINT_NEW_ORDERS', 'true'));
+    const query = new URLSearchParams({
+      fixture: 'production/kitchen',
+      relay: relay.url,
+      token,
+      printer: String(printer.port),
+    });
+    await page.goto(`/e2e/harness/index.html?${query.toString()}`);
+    await expect(page.getByTestId('production-side-bar')).toBeVisible();
+    const [orderId] = await seed(request, standIn, [{ estimated_ready: quarterFromNow(1), products: [burger(2)] }]);
+    await page.waitForFunction(() => 'announceOrder' in window);
+    await page.evaluate(
+      (id) => (window as unknown as { announceOrder: (id: string) => Promise<void> }).announceOrder(id),
+      orderId!,
+    );
+    const [job] = await printer.waitForJobs(1);
+    expect(job!.documents.some((document) => document.kind === 'escpos-raster')).toBe(true);
+    // Notified again without a change: nothing more.
+    await page.evaluate(
+      (id) => (window as unknown as { announceOrder: (id: string) => Promise<void> }).announceOrder(id),
+      orderId!,
+    );
+    await page.waitForTimeout(500);
+    expect(printer.jobs).toHaveLength(1);
+  } finally {
+    await relay.close();
+    await printer.close();
+  }
+});

@@ -1,0 +1,99 @@
+import type { JsonObject, StandInState } from '../core/stand-in-state';
+import { seedOrders } from '../order/order-seed-routes';
+import { orderStoreOf } from '../order/order-store';
+
+const MINUTE = 60;
+
+interface DemoLine {
+  readonly id: string;
+  readonly name: string;
+  readonly category: string;
+  readonly price: number;
+}
+
+const SOUPE: DemoLine = { id: '41', name: 'Soupe à l’oignon gratinée', category: 'Entrées', price: 750 };
+const OEUFS: DemoLine = { id: '43', name: 'Œufs mayonnaise', category: 'Entrées', price: 650 };
+const ENTRECOTE: DemoLine = { id: '42', name: 'Entrecôte frites', category: 'Plats', price: 2250 };
+const BURGER: DemoLine = { id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650 };
+const CREME: DemoLine = { id: '46', name: 'Crème brûlée', category: 'Desserts', price: 700 };
+const CAFE: DemoLine = { id: '50', name: 'Café', category: 'Boissons', price: 220 };
+
+/** About fifteen open orders over the next slots, as a kitchen sees them at the start of a service. */
+function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
+  const line = (product: DemoLine, quantity: number, course?: number): JsonObject => ({
+    order_item_id: newItemId(),
+    product_id: product.id,
+    name: product.name,
+    category: product.category,
+    quantity,
+    price: product.price,
+    production_status: 'TODO',
+    ...(course === undefined ? {} : { course }),
+  });
+
+  const table = (number: number): JsonObject[] => [
+    { location_id: `table-${number}`, location_name: `Table ${number}`, location_desc: '' },
+  ];
+
+  const dueIn = (minutes: number) => ({ estimated_ready: now + minutes * MINUTE, creation_date: now - 5 * MINUTE });
+  const total = (lines: JsonObject[]) =>
+    lines.reduce((sum, each) => sum + Number(each.price) * Number(each.quantity), 0);
+  const order = (fields: JsonObject, lines: JsonObject[]): JsonObject => ({
+    ...fields,
+    products: lines,
+    TTC: total(lines),
+  });
+  return [
+    order({ order_type: 'ON_SITE', location: table(4), places_settings: 2, ...dueIn(5) }, [
+      line(SOUPE, 2),
+      line(ENTRECOTE, 2),
+    ]),
+    order({ order_type: 'ON_SITE', location: table(7), places_settings: 4, ...dueIn(10) }, [
+      line(OEUFS, 2, 1),
+      line(BURGER, 4, 2),
+      line(CREME, 4, 3),
+    ]),
+    order({ order_type: 'TAKE_AWAY', ...dueIn(12) }, [line(BURGER, 3), line(CAFE, 1)]),
+    order({ order_type: 'ON_SITE', location: table(2), places_settings: 2, ...dueIn(18) }, [
+      line(ENTRECOTE, 1),
+      line(BURGER, 1),
+    ]),
+    order({ order_type: 'DELIVERY', brand: 'UBER_EATS', brand_status: 'PENDING', ...dueIn(20) }, [
+      line(BURGER, 2),
+      line(CREME, 2),
+    ]),
+    order({ order_type: 'DELIVERY', brand: 'DELIVEROO', brand_status: 'PENDING', ...dueIn(25) }, [
+      line(ENTRECOTE, 1),
+      line(SOUPE, 1),
+    ]),
+    order({ order_type: 'DELIVERY', brand: 'DELIVEROO', brand_status: 'CANCELED', ...dueIn(28) }, [line(BURGER, 1)]),
+    order({ order_type: 'ON_SITE', location: table(9), places_settings: 6, ...dueIn(32) }, [
+      line(SOUPE, 3, 1),
+      line(ENTRECOTE, 3, 2),
+      line(BURGER, 3, 2),
+    ]),
+    order({ order_type: 'TAKE_AWAY', ...dueIn(40) }, [line(OEUFS, 1), line(BURGER, 1)]),
+    order({ order_type: 'DELIVERY', brand: 'UBER_EATS', brand_status: 'PENDING', ...dueIn(45) }, [line(ENTRECOTE, 2)]),
+    order({ order_type: 'ON_SITE', location: table(12), places_settings: 2, ...dueIn(55) }, [
+      line(BURGER, 2),
+      line(CREME, 1),
+    ]),
+    order({ order_type: 'TAKE_AWAY', ...dueIn(70) }, [line(SOUPE, 2), line(OEUFS, 2)]),
+    order({ order_type: 'TAKE_AWAY', scheduled: true, ...dueIn(95) }, [line(ENTRECOTE, 4), line(BURGER, 4)]),
+    order({ order_type: 'DELIVERY', scheduled: true, ...dueIn(150) }, [line(BURGER, 6)]),
+    order({ order_type: 'TAKE_AWAY', scheduled: true, ...dueIn(24 * 60 + 30) }, [line(ENTRECOTE, 2)]),
+  ];
+}
+
+/** What `npm start` shows the kitchen at once: each merchant's open orders of the next hours. */
+export function seedKitchenDemoOrders(state: StandInState): void {
+  const now = Math.floor(state.now() / 1000);
+  const store = orderStoreOf(state);
+  for (const merchant of state.merchants)
+    seedOrders(
+      state,
+      merchant.merchant_id,
+      kitchenOrders(now, () => store.newItemId()),
+      false,
+    );
+}

@@ -1,0 +1,563 @@
+import { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
+import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
+import { MerchantApprovalEnum } from '../../order/records/merchant-approval-enum';
+import type { OrderDto } from '../../order/records/order-dto';
+import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
+import type { PrinterManager } from '../../printing/state/printer-manager';
+import type { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
+import {
+  OrderProductionStatusPayload,
+  OrderProductionStatusPayloadBase,
+} from '../api/payloads/order-production-status-payload';
+import type { ProductionSummaryEntry } from '../records/production-summary-entry';
+import {
+  productionStageOf,
+  type ProductionHighlight,
+  type ProductionStage,
+  type ProductionStatusSnapshot,
+} from '../records/production-summary-entry';
+import { ProductionStatusEnum } from '../records/production-status-enum';
+import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
+import type { ProductionLoadSettingsRefreshNotifier } from './production-load-settings-refresh-notifier';
+import type { ProductionProfileController } from './production-profile-controller';
+
+/** What the kitchen needs of the order state holder. */
+export interface ProductionOrderSource extends ChangeNotifier {
+  readonly orders: readonly OrderDto[];
+  replaceOrderForDeliverySession(order: OrderDto): void;
+  loadPendingOrders(): Promise<void>;
+}
+
+/** The batched status upload. */
+export interface ProductionStatusUploader {
+  updateOrderProductionStatus(payload: OrderProductionStatusPayloadBase): Promise<void>;
+}
+
+/** The kitchen's preferences, read under the current merchant's keys. */
+export interface ProductionPreferences {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  /** Any stored value as text (a number stored by an older version reads as its digits). */
+  getText(key: string): string | undefined;
+}
+
+export interface ProductionControllerDependencies {
+  readonly orders: ProductionOrderSource;
+  readonly uploader: ProductionStatusUploader;
+  readonly printerManager: Pick<PrinterManager, 'printProductionFiltered' | 'createBuilder'>;
+  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'addPrintedQuantities' | 'runInOrderChain'>;
+  readonly profiles: ProductionProfileController;
+  readonly loadSettings: ProductionLoadSettingsRefreshNotifier;
+  readonly preferences: ProductionPreferences;
+}
+
+const QUIET_MS = 3_000;
+const MAX_WAIT_MS = 10_000;
+const TICK_MS = 60_000;
+const DAY_MS = 86_400_000;
+
+const trimmed = (text: string | undefined) => (text ?? '').trim();
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/**
+ * The kitchen's state holder: the open orders this device must see, cut to the lines its production
+ * profile makes or watches, their production statuses changed locally and uploaded in merged batches,
+ * and kitchen tickets printed unasked for new or changed orders.
+ */
+export class ProductionController extends ChangeNotifier {
+  private readonly receiptBuilder: ReceiptBytesBuilder;
+  private _leadTimeMinutesText = '40';
+  private tickerTimer: ReturnType<typeof setInterval> | undefined;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private oldestPendingAt: number | undefined;
+  private pendingStatusPayloads = new Map<string, OrderProductionStatusPayload>();
+  private flushInFlight = false;
+  /** Bumped at each logout, so a batch sent for the last session is not queued again for the next. */
+  private sessionGeneration = 0;
+  private orderSignatures = new Map<string, string>();
+  private readonly contentKeys = new WeakMap<ProductDto, string>();
+  private prefsLoaded: Promise<void> | undefined;
+  private _isProductionPageVisible = false;
+  private _printNewOrders = false;
+  private _printOutsideScreen = false;
+  private _printOnDistribution = false;
+  readonly exitingOrderIds = new ValueNotifier<ReadonlySet<string>>(new Set());
+  locallyReadyOrderKeys = new Set<string>();
+  forcedToProductionOrderKeys = new Set<string>();
+  readonly scheduledPanelOpen = new ValueNotifier(false);
+  readonly summaryPanelOpen = new ValueNotifier(false);
+  readonly summaryFocusedSlot = new ValueNotifier<Date | undefined>(undefined);
+  readonly productHighlight = new ValueNotifier<ProductionHighlight | undefined>(undefined);
+  private highlightClearTimer: ReturnType<typeof setTimeout> | undefined;
+  highlightSequence = 0;
+
+  private readonly onOrdersUpdated = () => {
+    void this.handleProductionAutoPrint();
+    this.notifySafely();
+  };
+  private readonly onSettingsUpdated = () => {
+    this.notifySafely();
+    void this.loadProductionPreferences();
+  };
+
+  constructor(private readonly deps: ProductionControllerDependencies) {
+    super();
+    this.receiptBuilder = deps.printerManager.createBuilder();
+    deps.orders.addListener(this.onOrdersUpdated);
+    deps.loadSettings.revision.addListener(this.onSettingsUpdated);
+    deps.profiles.addListener(this.onSettingsUpdated);
+    this.tickerTimer = setInterval(() => this.notifySafely(), TICK_MS);
+    void this.loadProductionPreferences();
+    // Orders already there when the kitchen starts are not new.
+    this.orderSignatures = this.signaturesOf(this.orders);
+  }
+
+  get leadTimeMinutesText(): string {
+    return this._leadTimeMinutesText;
+  }
+  get printNewOrders(): boolean {
+    return this._printNewOrders;
+  }
+  get printOutsideScreen(): boolean {
+    return this._printOutsideScreen;
+  }
+  get printOnDistribution(): boolean {
+    return this._printOnDistribution;
+  }
+  get isProductionPageVisible(): boolean {
+    return this._isProductionPageVisible;
+  }
+  /** Set by the production page while it is shown: automatic printing follows it. */
+  set isProductionPageVisible(visible: boolean) {
+    this._isProductionPageVisible = visible;
+  }
+  /** How many line changes wait for the next batch. */
+  get pendingStatusCount(): number {
+    return this.pendingStatusPayloads.size;
+  }
+
+  // ---- orders and lines -------------------------------------------------------------------------
+
+  /** The open orders from the server, for a kitchen that opens its tab before the till's list. */
+  loadOpenOrders(): Promise<void> {
+    return this.deps.orders.loadPendingOrders();
+  }
+
+  /** The open orders that may reach the kitchen at all, before the profile's filters. */
+  get baseEligibleOrders(): OrderDto[] {
+    return this.deps.orders.orders.filter(
+      (order) =>
+        order.merchantApproval === MerchantApprovalEnum.accepted &&
+        order.brandStatus !== 'PENDING_CARD_PAYMENT' &&
+        order.isDistributed !== true &&
+        !this.locallyReadyOrderKeys.has(ProductionController.orderUiKey(order)),
+    );
+  }
+
+  /** The orders the production screens show, each with its visible lines, in display order. */
+  get orders(): OrderDto[] {
+    const profiles = this.deps.profiles;
+    const paidOnly = profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
+    const shown: OrderDto[] = [];
+    for (const order of this.baseEligibleOrders) {
+      if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) continue;
+      const visible = order.products.filter((line) => !this.isFullyHidden(line));
+      // Records are immutable: an order with every line visible is its own copy.
+      shown.push(visible.length === order.products.length ? order : order.copyWith({ products: visible }));
+    }
+    const now = new Date();
+    return shown.sort((a, b) => this.compareOrders(a, b, now));
+  }
+
+  /** Whether `getDisplayableNotifiedProducts` of the order is not empty, without building it. */
+  private hasNotifiedLine(order: OrderDto): boolean {
+    const profiles = this.deps.profiles;
+    return order.products.some(
+      (line) =>
+        !OrderCoursesHelper.isLineHeld(line, order.courses) &&
+        line.quantity - line.distributedQuantity >= 1 &&
+        line.quantity >= 1 &&
+        profiles.shouldProduce(line.productId),
+    );
+  }
+
+  /** The lines still to be handled here, with their remaining quantity, sorted by category, name, identifier. */
+  getDisplayableProducts(order: OrderDto, options: { useNotificationFilterOnly?: boolean } = {}): ProductDto[] {
+    const profiles = this.deps.profiles;
+    const lines: ProductDto[] = [];
+    for (const line of order.products) {
+      if (OrderCoursesHelper.isLineHeld(line, order.courses)) continue;
+      if (options.useNotificationFilterOnly === true) {
+        if (profiles.activeProfileId !== undefined && profiles.activeProfileDetail !== undefined) {
+          if (profiles.activeProductFlags.get(line.productId)?.shouldMonitor !== true) continue;
+        }
+      } else if (this.isFullyHidden(line)) continue;
+      const remaining = Math.min(line.quantity, Math.max(0, line.quantity - line.distributedQuantity));
+      if (remaining < 1) continue;
+      lines.push(remaining === line.quantity ? line : line.copyWith({ quantity: remaining }));
+    }
+    return lines.sort(
+      (a, b) =>
+        compareText(a.category.toLowerCase(), b.category.toLowerCase()) ||
+        compareText(a.name.toLowerCase(), b.name.toLowerCase()) ||
+        compareText(a.orderItemId, b.orderItemId),
+    );
+  }
+
+  /** The displayable lines this device makes: what brings an order here and what the load counts. */
+  getDisplayableNotifiedProducts(order: OrderDto): ProductDto[] {
+    return this.getDisplayableProducts(order).filter((line) => this.deps.profiles.shouldProduce(line.productId));
+  }
+
+  private isFullyHidden(line: ProductDto): boolean {
+    const profiles = this.deps.profiles;
+    return !profiles.shouldProduce(line.productId) && !profiles.shouldMonitor(line.productId);
+  }
+
+  private compareOrders(a: OrderDto, b: OrderDto, now: Date): number {
+    const rank = ProductionController.scheduledDayRank(a, now) - ProductionController.scheduledDayRank(b, now);
+    if (rank !== 0) return rank;
+    const readyA = a.productionReadyAt ?? a.estimatedReady;
+    const readyB = b.productionReadyAt ?? b.estimatedReady;
+    if (readyA === undefined && readyB === undefined) return 0;
+    if (readyA === undefined) return -1;
+    if (readyB === undefined) return 1;
+    return readyA - readyB;
+  }
+
+  /** 0 for today's and overdue orders, 1 for tomorrow's, and so on. */
+  static scheduledDayRank(order: OrderDto, now: Date): number {
+    const schedule = order.isScheduled ? order.scheduleDateTime : undefined;
+    if (schedule === undefined) return 0;
+    const day = new Date(schedule.getFullYear(), schedule.getMonth(), schedule.getDate()).getTime();
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+    return day > today ? Math.trunc((day - today) / DAY_MS) : 0;
+  }
+
+  /** "id:" and the trimmed identifier, else "num:" and the number; the empty key matches nothing. */
+  static orderUiKey(order: OrderDto): string {
+    const id = trimmed(order.orderId);
+    if (id !== '') return `id:${id}`;
+    const num = trimmed(order.orderNum);
+    return num === '' ? '' : `num:${num}`;
+  }
+
+  private findOpenOrder(key: string): OrderDto | undefined {
+    return this.deps.orders.orders.find((order) => ProductionController.orderUiKey(order) === key);
+  }
+
+  // ---- status changes ---------------------------------------------------------------------------
+
+  /** Sets the lines to `status` (only those in the stage `onlyFrom` when given); returns what they were. */
+  setProductionLinesStatus(
+    entries: readonly ProductionSummaryEntry[],
+    status: ProductionStatusEnum,
+    options: { onlyFrom?: ProductionStage } = {},
+  ): ProductionStatusSnapshot[] {
+    const byKey = new Map<string, Set<string>>();
+    for (const entry of entries) {
+      const key = ProductionController.orderUiKey(entry.order);
+      const itemId = entry.line.orderItemId.trim();
+      if (key === '' || itemId === '') continue;
+      let ids = byKey.get(key);
+      if (ids === undefined) byKey.set(key, (ids = new Set()));
+      ids.add(itemId);
+    }
+    const records: ProductionStatusSnapshot[] = [];
+    const payloads: OrderProductionStatusPayload[] = [];
+    const isDone = status === ProductionStatusEnum.DONE;
+    for (const [key, ids] of byKey) {
+      const order = this.findOpenOrder(key);
+      if (order === undefined) continue;
+      const changedIds = new Set<string>();
+      const lines = order.products.map((line) => {
+        if (!ids.has(line.orderItemId.trim())) return line;
+        if (options.onlyFrom !== undefined && productionStageOf(line) !== options.onlyFrom) return line;
+        records.push({
+          orderKey: key,
+          orderItemId: line.orderItemId,
+          productionStatus: line.productionStatus,
+          productionStatusDoneQuantity: line.productionStatusDoneQuantity,
+          isDistributed: line.isDistributed,
+        });
+        changedIds.add(line.orderItemId);
+        return line.copyWith({
+          productionStatus: status.name,
+          isDistributed: isDone ? 1 : 0,
+          productionStatusDoneQuantity: isDone ? line.quantity : 0,
+        });
+      });
+      if (changedIds.size === 0) continue;
+      const copy = order.copyWith({ products: lines });
+      this.deps.orders.replaceOrderForDeliverySession(copy);
+      payloads.push(...this.statusPayloads(copy, changedIds));
+    }
+    if (payloads.length > 0) this.queueProductionStatusPayloads(payloads);
+    return records;
+  }
+
+  /** Puts back what `setProductionLinesStatus` recorded; the restored statuses are uploaded too. */
+  restoreProductionLinesStatus(records: readonly ProductionStatusSnapshot[]): void {
+    const byKey = new Map<string, Map<string, ProductionStatusSnapshot>>();
+    for (const record of records) {
+      let lines = byKey.get(record.orderKey);
+      if (lines === undefined) byKey.set(record.orderKey, (lines = new Map()));
+      lines.set(record.orderItemId, record);
+    }
+    const payloads: OrderProductionStatusPayload[] = [];
+    for (const [key, lines] of byKey) {
+      const order = this.findOpenOrder(key);
+      if (order === undefined) continue;
+      const copy = order.copyWith({
+        products: order.products.map((line) => {
+          const record = lines.get(line.orderItemId);
+          return record === undefined
+            ? line
+            : line.copyWith({
+                productionStatus: record.productionStatus,
+                productionStatusDoneQuantity: record.productionStatusDoneQuantity,
+                isDistributed: record.isDistributed,
+              });
+        }),
+      });
+      this.deps.orders.replaceOrderForDeliverySession(copy);
+      payloads.push(...this.statusPayloads(copy, new Set(lines.keys())));
+    }
+    if (payloads.length > 0) this.queueProductionStatusPayloads(payloads);
+  }
+
+  /** A typed done quantity, clamped to the line; it stays on this device (nothing is uploaded). */
+  setProductDoneQuantity(quantity: number, order: OrderDto, line: ProductDto): void {
+    const key = ProductionController.orderUiKey(order);
+    const held = this.findOpenOrder(key);
+    if (held === undefined) return;
+    const done = Math.max(0, Math.min(Math.trunc(quantity), line.quantity));
+    this.deps.orders.replaceOrderForDeliverySession(
+      held.copyWith({
+        products: held.products.map((candidate) =>
+          candidate.orderItemId === line.orderItemId
+            ? candidate.copyWith({ productionStatusDoneQuantity: done })
+            : candidate,
+        ),
+      }),
+    );
+  }
+
+  private statusPayloads(order: OrderDto, lineIds: ReadonlySet<string>): OrderProductionStatusPayload[] {
+    return order.products
+      .filter((line) => lineIds.has(line.orderItemId))
+      .map(
+        (line) =>
+          new OrderProductionStatusPayload(
+            order.orderId ?? '',
+            line.orderItemId,
+            line.productionStatus,
+            line.isDistributed === 1,
+          ),
+      );
+  }
+
+  // ---- batched upload ---------------------------------------------------------------------------
+
+  private queueProductionStatusPayloads(payloads: readonly OrderProductionStatusPayload[]): void {
+    for (const payload of payloads) this.pendingStatusPayloads.set(payload.orderItemId, payload);
+    this.scheduleNextProductionStatusFlush();
+  }
+
+  private scheduleNextProductionStatusFlush(): void {
+    if (this.flushInFlight || this.pendingStatusPayloads.size === 0) return;
+    const now = Date.now();
+    this.oldestPendingAt ??= now;
+    const remaining = MAX_WAIT_MS - (now - this.oldestPendingAt);
+    const delay = remaining >= QUIET_MS ? QUIET_MS : Math.max(0, remaining);
+    clearTimeout(this.flushTimer);
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = undefined;
+      void this.flushProductionStatusPayloads();
+    }, delay);
+  }
+
+  /** Sends the waiting changes as one batch; a failed batch goes back to the queue behind nothing newer. */
+  async flushProductionStatusPayloads(): Promise<void> {
+    if (this.flushInFlight || this.pendingStatusPayloads.size === 0) return;
+    this.flushInFlight = true;
+    const batch = [...this.pendingStatusPayloads.values()];
+    const generation = this.sessionGeneration;
+    this.pendingStatusPayloads = new Map();
+    this.oldestPendingAt = undefined;
+    try {
+      await this.deps.uploader.updateOrderProductionStatus(new OrderProductionStatusPayloadBase(batch));
+    } catch (error) {
+      console.log(`Failed to update production status: ${String(error)}`);
+      if (generation === this.sessionGeneration) this.requeue(batch);
+    } finally {
+      this.flushInFlight = false;
+      if (!this.isDisposed) this.scheduleNextProductionStatusFlush();
+    }
+  }
+
+  /** The failed payloads first, in their order; a line changed again meanwhile keeps its newer change. */
+  private requeue(batch: readonly OrderProductionStatusPayload[]): void {
+    const merged = new Map<string, OrderProductionStatusPayload>();
+    for (const payload of batch) {
+      merged.set(payload.orderItemId, this.pendingStatusPayloads.get(payload.orderItemId) ?? payload);
+    }
+    for (const [key, payload] of this.pendingStatusPayloads) if (!merged.has(key)) merged.set(key, payload);
+    this.pendingStatusPayloads = merged;
+  }
+
+  // ---- automatic printing -----------------------------------------------------------------------
+
+  /** A line's content key, kept per line record: records are replaced, never changed. */
+  private contentKeyOf(line: ProductDto): string {
+    let key = this.contentKeys.get(line);
+    if (key === undefined) {
+      key = ProductContentKeyHelper.buildContentKey(line);
+      this.contentKeys.set(line, key);
+    }
+    return key;
+  }
+
+  private signaturesOf(orders: readonly OrderDto[]): Map<string, string> {
+    const signatures = new Map<string, string>();
+    for (const order of orders) {
+      const id = order.orderId ?? '';
+      if (id === '') continue;
+      signatures.set(id, order.products.map((line) => `${this.contentKeyOf(line)}::${line.quantity}`).join('|'));
+    }
+    return signatures;
+  }
+
+  /** Prints the unprinted quantities of new or changed production orders, when the preferences allow it. */
+  async handleProductionAutoPrint(): Promise<void> {
+    const orders = this.orders;
+    const signatures = this.signaturesOf(orders);
+    const held = this.orderSignatures;
+    const changed = orders.filter((order) => {
+      const id = order.orderId ?? '';
+      return id !== '' && signatures.get(id) !== held.get(id);
+    });
+    this.orderSignatures = signatures;
+    if (changed.length === 0) return;
+    await this.ensurePrefsLoaded();
+    if (!this._printNewOrders || !(this._isProductionPageVisible || this._printOutsideScreen)) return;
+    for (const order of changed) {
+      const id = order.orderId ?? '';
+      try {
+        await this.deps.tracker.runInOrderChain(id, async () => {
+          const lines = ProductContentKeyHelper.filterUnprinted(
+            order.products,
+            this.deps.tracker.printedQuantities(id),
+          );
+          if (lines.length === 0) return;
+          await this.deps.printerManager.printProductionFiltered(this.receiptBuilder, order, order.orderId, lines, {
+            onBatchSent: (sent) =>
+              this.deps.tracker.addPrintedQuantities(id, ProductContentKeyHelper.quantitiesByContentKey(sent)),
+          });
+        });
+      } catch (error) {
+        console.log(`Failed to auto print production order: ${String(error)}`);
+        // Dropped, so the next notification tries again what the tracker has not recorded.
+        if (this.orderSignatures.get(id) === signatures.get(id)) this.orderSignatures.delete(id);
+      }
+    }
+  }
+
+  // ---- preferences, panels, lifecycle -------------------------------------------------------------
+
+  private ensurePrefsLoaded(): Promise<void> {
+    return (this.prefsLoaded ??= Promise.resolve());
+  }
+
+  private async loadProductionPreferences(): Promise<void> {
+    await this.ensurePrefsLoaded();
+    const prefs = this.deps.preferences;
+    const lead = prefs.getText('PRODUCTION_LOAD_LEAD_TIME_IN_MINUTES') ?? '40';
+    const printNew = prefs.getBool('PRODUCTION_PRINT_NEW_ORDERS') ?? false;
+    const outside = prefs.getBool('PRODUCTION_PRINT_OUTSIDE_SCREEN') ?? false;
+    const onDistribution = prefs.getBool('PRODUCTION_PRINT_ON_DISTRIBUTION') ?? false;
+    const changed =
+      lead !== this._leadTimeMinutesText ||
+      printNew !== this._printNewOrders ||
+      outside !== this._printOutsideScreen ||
+      onDistribution !== this._printOnDistribution;
+    this._leadTimeMinutesText = lead;
+    this._printNewOrders = printNew;
+    this._printOutsideScreen = outside;
+    this._printOnDistribution = onDistribution;
+    if (changed) this.notifySafely();
+  }
+
+  // The screens never notify from inside a render here, so a change is told at once.
+  private notifySafely(): void {
+    this.notifyListeners();
+  }
+
+  toggleSummaryPanelOnSlot(slot: Date): void {
+    if (this.summaryPanelOpen.value && this.summaryFocusedSlot.value?.getTime() === slot.getTime()) {
+      this.closeSummaryPanel();
+      return;
+    }
+    this.summaryFocusedSlot.value = slot;
+    this.summaryPanelOpen.value = true;
+  }
+
+  /** The side bar's summary tile: no slot in focus, the panel opened or closed. */
+  toggleSummaryPanel(): void {
+    this.summaryFocusedSlot.value = undefined;
+    this.summaryPanelOpen.value = !this.summaryPanelOpen.value;
+  }
+
+  closeSummaryPanel(): void {
+    this.summaryPanelOpen.value = false;
+    this.summaryFocusedSlot.value = undefined;
+  }
+
+  /** The order's kitchen time as a local date-time, or none. */
+  static kitchenReadyDateTime(order: OrderDto): Date | undefined {
+    return kitchenReadyDateTime(order);
+  }
+
+  /** The start of the load slot that contains a local time. */
+  static roundDownToSlot(time: Date, intervalMinutes: number): Date {
+    return roundDownToSlot(time, intervalMinutes);
+  }
+
+  /**
+   * At logout: the waiting batch leaves at once (with the token still held), then the kitchen's local
+   * sets and panels are emptied.
+   */
+  clearState(): void {
+    clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    void this.flushProductionStatusPayloads();
+    this.sessionGeneration += 1;
+    this.locallyReadyOrderKeys = new Set();
+    this.forcedToProductionOrderKeys = new Set();
+    this.exitingOrderIds.value = new Set();
+    this.orderSignatures = new Map();
+    this.closeSummaryPanel();
+    this.scheduledPanelOpen.value = false;
+    clearTimeout(this.highlightClearTimer);
+    this.productHighlight.value = undefined;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.deps.orders.removeListener(this.onOrdersUpdated);
+    this.deps.loadSettings.revision.removeListener(this.onSettingsUpdated);
+    this.deps.profiles.removeListener(this.onSettingsUpdated);
+    clearInterval(this.tickerTimer);
+    clearTimeout(this.flushTimer);
+    clearTimeout(this.highlightClearTimer);
+    void this.flushProductionStatusPayloads();
+    this.productHighlight.dispose();
+    this.summaryPanelOpen.dispose();
+    this.summaryFocusedSlot.dispose();
+    this.exitingOrderIds.dispose();
+    this.scheduledPanelOpen.dispose();
+    super.dispose();
+  }
+}

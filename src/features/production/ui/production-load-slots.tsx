@@ -1,0 +1,126 @@
+import { useEffect, useReducer } from 'react';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import {
+  computeProductionLoadSlots,
+  nextIntervalBoundary,
+  ProductionLoadLevel,
+  type ProductionLoadSlot,
+} from '../helpers/production-load-slots-calculator';
+import { ProductionController } from '../state/production-controller';
+import { ProductionProfileController } from '../state/production-profile-controller';
+import './production-page.css';
+
+const LEVEL_CLASS: Record<ProductionLoadLevel, string> = {
+  [ProductionLoadLevel.ok]: 'production-slot--ok',
+  [ProductionLoadLevel.warning]: 'production-slot--warning',
+  [ProductionLoadLevel.overload]: 'production-slot--overload',
+};
+const LEVEL_LABEL: Record<ProductionLoadLevel, string> = {
+  [ProductionLoadLevel.ok]: 'normale',
+  [ProductionLoadLevel.warning]: 'chargée',
+  [ProductionLoadLevel.overload]: 'surchargée',
+};
+
+const two = (value: number) => String(value).padStart(2, '0');
+const formatTime = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** A 60 by 20 tile of the slot colour: the slot time and, above 0, its load. */
+export function TimeSlotContainer({
+  slot,
+  isSelected,
+  onTap,
+}: {
+  slot: ProductionLoadSlot;
+  isSelected: boolean;
+  onTap?: () => void;
+}) {
+  const load = Math.max(0, slot.load);
+  const time = formatTime(slot.start);
+  const label = `${time}, ${load} article${load >= 2 ? 's' : ''}, charge ${LEVEL_LABEL[slot.level]}`;
+  const className = `production-slot ${LEVEL_CLASS[slot.level]}${isSelected ? ' production-slot--selected' : ''}`;
+  const content = (
+    <>
+      <span>{time}</span>
+      {load > 0 && <span className="production-slot__load">{load}</span>}
+    </>
+  );
+  return onTap === undefined ? (
+    <div className={className} data-testid="production-slot" aria-label={label} role="listitem">
+      {content}
+    </div>
+  ) : (
+    <div role="listitem">
+      <button
+        type="button"
+        className={className}
+        data-testid="production-slot"
+        aria-label={label}
+        aria-pressed={isSelected}
+        onClick={onTap}
+      >
+        {content}
+      </button>
+    </div>
+  );
+}
+
+/**
+ * How many items fall due in each slot from now on: this device's profile in the kitchen's side bar,
+ * all profiles together on the till. Rebuilt at every interval boundary and on every change of the holders.
+ */
+export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProfiles: boolean }) {
+  const production = useRead(ProductionController);
+  const profiles = useRead(ProductionProfileController);
+  useWatch(production);
+  useWatch(profiles);
+  const focused = useWatch(production.summaryFocusedSlot, (slot) => slot.value?.getTime());
+  const isPanelOpen = useWatch(production.summaryPanelOpen, (open) => open.value);
+  const [, refresh] = useReducer((count: number) => count + 1, 0);
+
+  useEffect(() => {
+    if (aggregateAllProfiles) void profiles.loadAllProfileDetails();
+  }, [aggregateAllProfiles, profiles]);
+
+  const now = new Date();
+  const { interval, slots } = computeProductionLoadSlots(
+    {
+      orders: production.orders,
+      baseEligibleOrders: production.baseEligibleOrders,
+      getDisplayableNotifiedProducts: (order) => production.getDisplayableNotifiedProducts(order),
+      activeProfileDetail: profiles.activeProfileDetail,
+      profiles: profiles.profiles,
+      profileDetailsById: profiles.profileDetailsById,
+    },
+    aggregateAllProfiles,
+    now,
+  );
+
+  const boundary = nextIntervalBoundary(now, interval).getTime();
+  useEffect(() => {
+    const timer = setTimeout(refresh, Math.max(0, boundary - Date.now()));
+    return () => clearTimeout(timer);
+  }, [boundary]);
+
+  return (
+    <div className="production-slots" role="list" aria-label="Charge de production" data-testid="production-load-slots">
+      {slots.map((slot) => (
+        <TimeSlotContainer
+          key={slot.start.getTime()}
+          slot={slot}
+          isSelected={isPanelOpen && focused === slot.start.getTime()}
+          onTap={
+            !aggregateAllProfiles && slot.load >= 1 ? () => production.toggleSummaryPanelOnSlot(slot.start) : undefined
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The till's right column: the load of every profile together. */
+export function TillProductionLoadSlots({ allProfiles }: { readonly allProfiles: boolean }) {
+  return <ProductionLoadSlots aggregateAllProfiles={allProfiles} />;
+}
+
+export default TillProductionLoadSlots;

@@ -1,0 +1,153 @@
+import { useEffect, useRef, useState } from 'react';
+import { AuthSession } from '../../../core/session/auth-session';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { runApiAction } from '../../../ui-kit/actions/run-api-action';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
+import { ProductionController } from '../state/production-controller';
+import { ProductionLoadSlots } from './production-load-slots';
+import './production-page.css';
+
+/** The panel slides over this time; its content is dropped only once it is shut. */
+const PANEL_SLIDE_MS = 280;
+
+/** A diagnostic of what the kitchen holds when the page opens; no ticket. */
+function printCurrentProductionOrders(controller: ProductionController): void {
+  const orders = controller.orders;
+  console.log(`[ProductionPage] Orders présentes: ${orders.length}`);
+  for (const order of orders) {
+    const locations = order.locations.map((location) => location.locationName).join(',');
+    console.log(
+      `[ProductionPage] orderId=${order.orderId ?? ''} orderNum=${order.orderNum ?? ''} estimatedReady=${order.estimatedReady ?? ''} ` +
+        `orderType=${order.orderType} brand=${order.brand ?? ''} products=${order.products.length} locations=${locations}`,
+    );
+  }
+}
+
+/** The side-bar tile that opens and closes the summary panel. */
+function ProductionSummaryButton() {
+  const controller = useRead(ProductionController);
+  const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
+  return (
+    <button
+      type="button"
+      className={`production-side-tile${isOpen ? ' production-side-tile--selected' : ''}`}
+      aria-pressed={isOpen}
+      onClick={() => (isOpen ? controller.closeSummaryPanel() : controller.toggleSummaryPanel())}
+    >
+      <NorvaIcon name="summarize" size={22} />
+      <span className="production-side-tile__title">Détails</span>
+      <span className="production-side-tile__subtitle">Récap des produits à produire</span>
+    </button>
+  );
+}
+
+/** The 70-wide column at the left edge: the summary tile, then the load slots of this device. */
+export function SideBar() {
+  return (
+    <nav className="production-side-bar" aria-label="Barre latérale de production" data-testid="production-side-bar">
+      <div className="production-side-bar__head">
+        <ProductionSummaryButton />
+      </div>
+      <div className="production-side-bar__scroll">
+        <ProductionLoadSlots aggregateAllProfiles={false} />
+        <div style={{ height: 8 }} />
+      </div>
+    </nav>
+  );
+}
+
+/** The frame of the summary panel: 288 wide when open, its content kept until the slide has ended. */
+export function ProductionSummaryPanel() {
+  const controller = useRead(ProductionController);
+  const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
+  const focused = useWatch(controller.summaryFocusedSlot, (slot) => slot.value);
+  const [isBuilt, setBuilt] = useState(isOpen);
+  const [mode, setMode] = useState<'slot' | 'category'>('slot');
+  if (isOpen && !isBuilt) setBuilt(true);
+  useEffect(() => {
+    if (isOpen || !isBuilt) return;
+    const timer = setTimeout(() => setBuilt(false), PANEL_SLIDE_MS);
+    return () => clearTimeout(timer);
+  }, [isOpen, isBuilt]);
+  return (
+    <aside
+      className={`production-summary-panel${isOpen ? ' production-summary-panel--open' : ''}`}
+      aria-label="Récapitulatif de production"
+      aria-hidden={!isOpen}
+      data-testid="production-summary-panel"
+    >
+      {isBuilt && (
+        <div className="production-summary-panel__content" data-mode={mode}>
+          <div className="production-summary-panel__modes" role="tablist">
+            {(['slot', 'category'] as const).map((candidate) => (
+              <button
+                key={candidate}
+                type="button"
+                role="tab"
+                aria-selected={mode === candidate}
+                onClick={() => setMode(candidate)}
+              >
+                {candidate === 'slot' ? 'Par créneau' : 'Par catégorie'}
+              </button>
+            ))}
+          </div>
+          {focused !== undefined && (
+            <p className="production-summary-panel__slot">
+              Créneau de {String(focused.getHours()).padStart(2, '0')}:{String(focused.getMinutes()).padStart(2, '0')}
+            </p>
+          )}
+        </div>
+      )}
+    </aside>
+  );
+}
+
+/** The kitchen screen: side bar, summary panel and the view chosen by the merchant's display mode. */
+export function ProductionPage() {
+  const controller = useRead(ProductionController);
+  const session = useRead(AuthSession);
+  const isMounted = useIsMounted();
+  const errorResolution = useApiErrorResolution();
+  const isLoadingStarted = useRef(false);
+  const mode = useWatch(session, (current) =>
+    ProductionDisplayModeEnum.fromServerValue(current.currentMerchant.settings.productionDisplayMode),
+  );
+  // A kitchen tablet may open this tab first: the open orders are fetched as the till's list does.
+  useEffect(() => {
+    if (isLoadingStarted.current) return;
+    isLoadingStarted.current = true;
+    void runApiAction({ isMounted, errorResolution }, () => controller.loadOpenOrders());
+  }, [controller, errorResolution, isMounted]);
+  useEffect(() => {
+    // From the first frame: automatic printing follows the page being on screen.
+    const frame = requestAnimationFrame(() => {
+      controller.isProductionPageVisible = true;
+      printCurrentProductionOrders(controller);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.isProductionPageVisible = false;
+    };
+  }, [controller]);
+  return (
+    <div className="production-page" data-testid="production-page">
+      <div className="production-page__row">
+        <div className="production-page__rail" />
+        <ProductionSummaryPanel />
+        <section
+          className="production-page__view"
+          data-testid="production-view"
+          data-mode={mode.serverValue}
+          aria-label={mode === ProductionDisplayModeEnum.productFocus ? 'Vue par produit' : 'Vue classique'}
+        />
+      </div>
+      <SideBar />
+    </div>
+  );
+}
+
+export default ProductionPage;

@@ -1,0 +1,138 @@
+import type { RunningStandInServer } from '../../server/core/stand-in-server';
+import { orderStoreOf } from '../../server/order/order-store';
+import { sampleBuilder } from '../../tools/virtual-printer/sample-documents';
+import { SAMPLE_MERCHANT } from '../../tools/virtual-printer/sample-orders';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
+import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
+import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
+import { SimulatedBluetoothPrinterLink } from '../platform/node/simulated-bluetooth-printer-link';
+import { createOrderHarness } from './order-test-harness';
+import type { ProductDto } from '../features/menu/records/product-dto';
+import { OrderService } from '../features/order/services/order-service';
+import { OrderApi } from '../features/order/api/order-api';
+import { PrinterConfig } from '../features/printing/records/printer-config';
+import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { PrinterManager } from '../features/printing/state/printer-manager';
+import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
+import { ProductionProfileApi } from '../features/production/api/production-profile-api';
+import { ProductionProfileService } from '../features/production/services/production-profile-service';
+import {
+  ProductionController,
+  type ProductionStatusUploader,
+} from '../features/production/state/production-controller';
+import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
+import { ProductionProfileController } from '../features/production/state/production-profile-controller';
+
+export interface KitchenKitOptions {
+  /** Replaces the real upload (the timed tests hold batches in flight). */
+  readonly uploader?: ProductionStatusUploader;
+  /** Whether the orders core prints kitchen tickets too (same preference). */
+  readonly orderCorePrints?: boolean;
+}
+
+/**
+ * A logged-in till with the kitchen state holder over it, as the container wires them: the real order
+ * state holder and profile holder on the stand-in, and a kitchen printer that is a virtual printer.
+ */
+export async function createKitchenKit(server: RunningStandInServer, options: KitchenKitOptions = {}) {
+  const kitchen = await VirtualPrinter.start({ port: 0 });
+  const sockets = new NodeTcpSocketFactory();
+  const builder = sampleBuilder();
+  const ticketLines: ProductDto[][] = [];
+  const original = builder.buildProductionReceipt.bind(builder);
+  builder.buildProductionReceipt = (order, identifier, lines, ticketOptions = {}) => {
+    ticketLines.push([...lines]);
+    return original(order, identifier, lines, ticketOptions);
+  };
+  const printerManager = new PrinterManager({
+    preferences: new MemoryPreferencesStore(),
+    sockets,
+    bluetooth: new BluetoothLinkSession(new SimulatedBluetoothPrinterLink({ printers: [], sockets })),
+    createBuilder: () => builder,
+  });
+  await printerManager.updateApiConfigs([
+    PrinterConfig.fromJson({
+      id: 'k',
+      name: 'Cuisine',
+      role: 'production',
+      connection_type: 'wifi',
+      ip_address: '127.0.0.1',
+      port: kitchen.port,
+    }),
+  ]);
+  const trackerStore = new MemoryPreferencesStore();
+  const tracker = new ProductionPrintTracker(trackerStore, (key) => key);
+  const flags = { orderCorePrints: options.orderCorePrints ?? false };
+  const till = await createOrderHarness(server.url, {
+    autoPrinting: {
+      printerManager,
+      tracker,
+      getBool: (key) => (key === 'PRODUCTION_PRINT_NEW_ORDERS' ? flags.orderCorePrints : false),
+      merchant: () => SAMPLE_MERCHANT,
+      staffId: () => '7',
+      courseStepResolver: () => undefined,
+    },
+  });
+  let stored: string | undefined;
+  const profileService = new ProductionProfileService(new ProductionProfileApi(till.middleware));
+  const profiles = new ProductionProfileController(profileService, {
+    read: () => stored,
+    write: async (id) => {
+      stored = id;
+    },
+  });
+  const loadSettings = new ProductionLoadSettingsRefreshNotifier();
+  const prefs = till.preferences;
+  const merchantKey = till.merchantKey;
+  const orderService = new OrderService(new OrderApi(till.middleware, till.session));
+  const makeController = () =>
+    new ProductionController({
+      orders: till.orders,
+      uploader: options.uploader ?? orderService,
+      printerManager,
+      tracker,
+      profiles,
+      loadSettings,
+      preferences: {
+        getString: (key) => prefs.getString(merchantKey(key)),
+        getBool: (key) => prefs.getBool(merchantKey(key)),
+        getText: (key) => {
+          const k = merchantKey(key);
+          return prefs.getString(k) ?? (prefs.getInt(k) === undefined ? undefined : String(prefs.getInt(k)));
+        },
+      },
+    });
+  const controller = makeController();
+  const merchantId = till.session.merchantId;
+  const serverOrders = () => orderStoreOf(server.state).ordersOf(merchantId);
+  // The kitchen's cases start from no order: the demo customers' past orders are none of theirs.
+  serverOrders().splice(0);
+  return {
+    till,
+    kitchen,
+    tracker,
+    printerManager,
+    profiles,
+    loadSettings,
+    controller,
+    ticketLines,
+    flags,
+    merchantId,
+    serverOrders,
+    makeController,
+    async setPreference(key: string, value: boolean | string): Promise<void> {
+      if (typeof value === 'boolean') await prefs.setBool(merchantKey(key), value);
+      else await prefs.setString(merchantKey(key), value);
+      loadSettings.notifyUpdated();
+      await Promise.resolve();
+    },
+    async dispose(): Promise<void> {
+      controller.dispose();
+      profiles.dispose();
+      till.dispose();
+      await kitchen.close();
+    },
+  };
+}
+
+export type KitchenKit = Awaited<ReturnType<typeof createKitchenKit>>;
