@@ -5,6 +5,7 @@ import {
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
 } from '../cash-register/cash-register-routes';
+import { registerHaccpRoutes, registerHaccpTestControlRoutes } from '../haccp/haccp-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
@@ -40,4 +41,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPrinterTestControlRoutes,
   registerOrderHistoryRoutes,
   registerOrderHistoryTestControlRoutes,
+  registerHaccpRoutes,
+  registerHaccpTestControlRoutes,
 ];

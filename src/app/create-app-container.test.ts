@@ -29,6 +29,9 @@ import { UserApi } from '../features/authentication/api/user-api';
 import { AuthSession } from '../core/session/auth-session';
 import { AuthenticationService } from '../features/authentication/services/authentication-service';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
+import { HaccpApiService } from '../features/haccp/api/haccp-api-service';
+import { HaccpController } from '../features/haccp/state/haccp-controller';
+import { HaccpDevicePhotos } from '../features/haccp/state/haccp-device-photos';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
@@ -140,6 +143,7 @@ describe('createAppContainer', () => {
       UpsellApiService,
       CashRegisterApi,
       ServicesApi,
+      HaccpApiService,
       UserApi,
       UserService,
       CashRegisterService,
@@ -157,6 +161,8 @@ describe('createAppContainer', () => {
       NorvaTavoMenuController,
       CashRegisterController,
       PrinterScreenHoldersEntry,
+      HaccpController,
+      HaccpDevicePhotos,
       AuthenticationController,
       UserSettingsController,
       AppServicesController,

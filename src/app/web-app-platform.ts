@@ -11,10 +11,13 @@ import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
 import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-canvas-factory';
 import { createPrinterSockets, printRelaySettingsFrom } from '../platform/web/printer-sockets-web';
 import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth-printer-link';
+import { FileInputImagePicker } from '../platform/web/file-input-image-picker';
+import { PagePhotoStore } from '../platform/web/page-photo-store';
 import type { AppPlatform } from '../platform/app-platform';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
+  const photos = new PagePhotoStore();
   return {
     apiBaseUrl,
     createHttpClient: () => new FetchHttpClient(),
@@ -30,5 +33,7 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    imagePicker: new FileInputImagePicker(photos),
+    localImages: photos,
   };
 }

@@ -7,6 +7,8 @@ import type {
   DeviceInfo,
   ForegroundService,
   HttpClient,
+  ImagePicker,
+  LocalImageFiles,
   LocalNotifications,
   PreferencesStore,
   PushMessaging,
@@ -35,6 +37,10 @@ export interface AppPlatform {
   readonly rasterCanvas: RasterCanvasFactory;
   /** Downloads of the merchant's logo for the tickets. */
   readonly binaryHttpClient: BinaryHttpClient;
+  /** The camera; absent where no picture can be taken. */
+  readonly imagePicker?: ImagePicker;
+  /** The pictures taken on this device, read for uploads and shown from their path. */
+  readonly localImages?: LocalImageFiles;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }

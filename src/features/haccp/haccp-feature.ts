@@ -1,8 +1,11 @@
 import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
 import type { HaccpControllerOperations } from './state/haccp-controller-operations';
 
-/** The session's module flags, read at each use. */
-type HaccpSession = { readonly capabilities: { readonly modules: { readonly haccp: boolean } } };
+/** The session's module flags and merchant, read at each use. */
+type HaccpSession = {
+  readonly capabilities: { readonly modules: { readonly haccp: boolean } };
+  readonly merchantId?: string;
+};
 
 /** The HACCP hub and its reminders at login, logout, on server events and on resume, with the module only. */
 export function haccpSessionParts(haccp: HaccpControllerOperations, session: HaccpSession): FeatureSessionParts {
@@ -12,6 +15,7 @@ export function haccpSessionParts(haccp: HaccpControllerOperations, session: Hac
       {
         rank: [20, 5],
         run: ({ start }) => {
+          haccp.startSessionFor?.(session.merchantId ?? '');
           if (isEnabled()) {
             start(haccp.initializeHub(), 'HACCP hub');
             start(haccp.syncTemperatureReminders(), 'HACCP reminders');
@@ -22,7 +26,15 @@ export function haccpSessionParts(haccp: HaccpControllerOperations, session: Hac
         },
       },
     ],
-    logoutSteps: [{ rank: 3, run: ({ start }) => start(haccp.clearTemperatureReminders(), 'HACCP reminders clear') }],
+    logoutSteps: [
+      {
+        rank: 3,
+        run: ({ start }) => {
+          start(haccp.clearTemperatureReminders(), 'HACCP reminders clear');
+          haccp.clearSessionState?.();
+        },
+      },
+    ],
     realtimeHandlers: [
       {
         type: 'haccp_updated',
@@ -45,9 +57,12 @@ export function haccpSessionParts(haccp: HaccpControllerOperations, session: Hac
 
 const temperatureBatch = (error: string) => `POST /haccp/temperature-readings/batch|${error}`;
 
-/** HACCP. Its state holder is not built yet: `haccpSessionParts` joins once it is. */
+/** HACCP: temperatures, cleaning, journal and reminders, with the module only. */
 export const haccpFeature: FeatureModule = {
   name: 'haccp',
+  postLoginStepRanks: [[20, 5]],
+  eventTypes: ['haccp_updated'],
+  loadBody: () => import('./haccp-feature-body').then((module) => module.haccpFeatureBody),
   businessErrors: [
     {
       key: temperatureBatch('corrective_action_required'),
