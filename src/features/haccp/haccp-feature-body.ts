@@ -5,7 +5,7 @@ import { ApiRequestMiddleware } from '../../core/request/api-request-middleware'
 import { HttpClientEntry } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { HaccpApiService } from './api/haccp-api-service';
-import { haccpSessionParts } from './haccp-feature';
+import { haccpSessionParts } from './haccp-session-parts';
 import { HaccpController } from './state/haccp-controller';
 import { HaccpDevicePhotos } from './state/haccp-device-photos';
 

@@ -11,8 +11,8 @@ export const HaccpColors = {
   muted: '#9298A2',
   brandOrange: '#FE6D1B',
   summaryBlue: '#0056F4',
-  danger: 'var(--norva-danger)',
-  primary: 'var(--md-primary)',
+  danger: 'var(--haccp-danger)',
+  primary: 'var(--color-primary)',
 } as const;
 
 /** One decimal, then a trailing ".0" dropped: 4 → "4", 2.56 → "2.6". */

@@ -14,7 +14,7 @@ const hubJson = (temperatures: Record<string, unknown> = {}) => ({
   rodavazer: { enabled: false },
   ingredients_labeling: { enabled: true },
 });
-const settingsJson = () => ({
+const settingsJson = (): Record<string, unknown> => ({
   merchant_id: '1',
   ...Object.fromEntries(HACCP_SETTINGS_FLAGS.map((key) => [key, false])),
 });

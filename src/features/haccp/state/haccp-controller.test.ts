@@ -18,7 +18,7 @@ import { RecordingHttpClient } from '../../../test-support/order-test-harness';
 import { AuthenticationApi } from '../../authentication/api/authentication-api';
 import { AuthenticationService } from '../../authentication/services/authentication-service';
 import { HaccpApiService } from '../api/haccp-api-service';
-import { haccpSessionParts } from '../haccp-feature';
+import { haccpSessionParts } from '../haccp-session-parts';
 import { HaccpController } from './haccp-controller';
 
 const MERCHANT = '1';
