@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { DateHelper } from '../../../core/format/date-helper';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
@@ -89,6 +89,49 @@ export function journalItems(
   if (isLoadingMore) items.push({ kind: 'more' });
   return items;
 }
+
+type ColumnWidths = ReturnType<typeof journalColumnWidths>;
+
+/** One activity of the table; drawn again only when its activity or the column widths change. */
+const JournalRow = memo(function JournalRow({
+  activity,
+  widths,
+  onOpen,
+}: {
+  activity: HaccpActivity;
+  widths: ColumnWidths;
+  onOpen: (activity: HaccpActivity) => void;
+}) {
+  const badge = typeBadge(activity.type);
+  const operator = activity.performedBy?.name.trim() ?? '';
+  return (
+    <button
+      type="button"
+      className="haccp-journal__row"
+      style={{ width: widths.total }}
+      data-testid="journal-row"
+      onClick={() => onOpen(activity)}
+    >
+      <span style={{ width: widths.type }}>
+        <span className="haccp-type-badge" style={{ color: badge.color }}>
+          <NorvaIcon name={badge.icon} size={18} /> {badge.text}
+        </span>
+      </span>
+      <span style={{ width: widths.date }}>
+        {activity.performedAt === undefined ? '-' : DateHelper.formatDateTime({ dateTime: activity.performedAt })}
+      </span>
+      <span style={{ width: widths.details }} className="haccp-muted haccp-two-lines">
+        {activity.subtitle}
+      </span>
+      <span style={{ width: widths.operator }} className="norva-one-line">
+        {operator === '' ? '-' : operator}
+      </span>
+      <span style={{ width: widths.status }}>
+        <StatusPill status={activity.status} />
+      </span>
+    </button>
+  );
+});
 
 /** The HACCP history, page by page, by day and type, sorted by any column. */
 export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
@@ -217,7 +260,13 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
     }
   };
 
-  const widths = journalColumnWidths(areaWidth);
+  const widths = useMemo(() => journalColumnWidths(areaWidth), [areaWidth]);
+  // One callback for every row, so a row already drawn is not drawn again while the list scrolls.
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  const openRow = useCallback((activity: HaccpActivity) => void openDetailRef.current(activity), []);
   const items = useMemo(
     () => journalItems(activities, sort.field, sort.isAscending, new Date(), isLoadingMore),
     [activities, sort, isLoadingMore],
@@ -226,7 +275,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
     setSort((current) =>
       current.field === field ? { field, isAscending: !current.isAscending } : { field, isAscending: field !== 'date' },
     );
-  const cellStyle = (field: JournalSortField) => ({ width: widths[field === 'operator' ? 'operator' : field] });
+  const cellStyle = (field: JournalSortField) => ({ width: widths[field] });
   const todayLabel = () => {
     if (day === undefined) return 'Toutes les dates';
     if (DateHelper.isSameDay(day, new Date())) return "Aujourd'hui";
@@ -271,38 +320,8 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
             <NorvaSpinner size={32} strokeWidth={3} />
           </div>
         );
-      case 'row': {
-        const { activity } = item;
-        const badge = typeBadge(activity.type);
-        const operator = activity.performedBy?.name.trim() ?? '';
-        return (
-          <button
-            type="button"
-            className="haccp-journal__row"
-            style={{ width: widths.total }}
-            data-testid="journal-row"
-            onClick={() => void openDetail(activity)}
-          >
-            <span style={cellStyle('type')}>
-              <span className="haccp-type-badge" style={{ color: badge.color }}>
-                <NorvaIcon name={badge.icon} size={18} /> {badge.text}
-              </span>
-            </span>
-            <span style={cellStyle('date')}>
-              {activity.performedAt === undefined ? '-' : DateHelper.formatDateTime({ dateTime: activity.performedAt })}
-            </span>
-            <span style={cellStyle('details')} className="haccp-muted haccp-two-lines">
-              {activity.subtitle}
-            </span>
-            <span style={cellStyle('operator')} className="norva-one-line">
-              {operator === '' ? '-' : operator}
-            </span>
-            <span style={cellStyle('status')}>
-              <StatusPill status={activity.status} />
-            </span>
-          </button>
-        );
-      }
+      case 'row':
+        return <JournalRow activity={item.activity} widths={widths} onOpen={openRow} />;
     }
   };
 
