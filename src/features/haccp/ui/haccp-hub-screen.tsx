@@ -23,7 +23,7 @@ import {
   temperatureStatusText,
 } from '../helpers/haccp-display-rules';
 import { HaccpController } from '../state/haccp-controller';
-import type { HaccpJournalMode } from './haccp-journal-screen';
+import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalScreen } from './haccp-journal-screen';
 import './haccp.css';
 

@@ -23,12 +23,12 @@ import type { JournalSortField } from '../helpers/haccp-display-rules';
 import { compareJournalRows, journalColumnWidths, journalDayHeader, typeBadge } from '../helpers/haccp-display-rules';
 import type { HaccpActivity } from '../records/haccp-activity';
 import { HaccpController } from '../state/haccp-controller';
+import type { HaccpJournalMode } from '../state/haccp-journal-pages';
+import { HaccpJournalPages } from '../state/haccp-journal-pages';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { CleaningSessionDialog, StatusPill, TemperatureSessionDialog } from './haccp-session-dialogs';
 import { TemperatureZonesScreen } from './temperature-zones-screen';
 import './haccp.css';
-
-export type HaccpJournalMode = 'all' | 'temperatures' | 'cleaning';
-type TypeFilter = 'all' | 'temperatures' | 'cleaning';
 
 const TITLES: Record<HaccpJournalMode, string> = {
   all: 'Journal HACCP',
@@ -52,11 +52,6 @@ const COLUMNS: readonly { field: JournalSortField; title: string }[] = [
   { field: 'operator', title: 'Operateur' },
   { field: 'status', title: 'Statut' },
 ];
-
-function typeSent(mode: HaccpJournalMode, filter: TypeFilter): string | undefined {
-  const kind = mode === 'all' ? filter : mode;
-  return kind === 'cleaning' ? 'cleanings' : kind === 'temperatures' ? 'temperatures' : undefined;
-}
 
 type JournalItem =
   | { kind: 'header' }
@@ -139,74 +134,27 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
   const errorResolution = useApiErrorResolution();
-  const [activities, setActivities] = useState<readonly HaccpActivity[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isLoadingMore, setIsLoadingMore] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
-  const [day, setDay] = useState<Date | undefined>(undefined);
-  const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
+  const [pages] = useState(
+    () => new HaccpJournalPages(mode, (day, page, type) => controller.fetchActivities(day, page, type)),
+  );
+  const activities = useWatch(pages, (holder) => holder.activities);
+  const isLoading = useWatch(pages, (holder) => holder.isLoading);
+  const isLoadingMore = useWatch(pages, (holder) => holder.isLoadingMore);
+  const error = useWatch(pages, (holder) => holder.error);
+  const day = useWatch(pages, (holder) => holder.day);
+  const typeFilter = useWatch(pages, (holder) => holder.typeFilter);
   const [sort, setSort] = useState<{ field: JournalSortField; isAscending: boolean }>({
     field: 'date',
     isAscending: false,
   });
-  const paging = useRef({ page: 0, hasMore: true, generation: 0, isLoading: true, isLoadingMore: false });
   const [areaRef, areaWidth] = useElementWidth<HTMLDivElement>();
 
-  const loadPage = useCallback(
-    async (page: number, filters: { day: Date | undefined; typeFilter: TypeFilter }) => {
-      const state = paging.current;
-      const isFirst = page <= 1;
-      if (isFirst) state.generation += 1;
-      const generation = state.generation;
-      if (isFirst) {
-        state.isLoading = true;
-        setIsLoading(true);
-        setError(undefined);
-      } else {
-        state.isLoadingMore = true;
-        setIsLoadingMore(true);
-      }
-      const isCurrent = () => isMounted() && generation === state.generation;
-      try {
-        const data = await controller.fetchActivities(
-          filters.day,
-          Math.max(1, page),
-          typeSent(mode, filters.typeFilter),
-        );
-        if (!isCurrent()) return;
-        setActivities((current) => (isFirst ? data.activities : [...current, ...data.activities]));
-        state.page = Math.max(1, page);
-        state.hasMore = state.page < data.pagination.totalPages;
-      } catch (failure) {
-        if (isCurrent() && isFirst) setError(String(failure));
-      } finally {
-        if (isCurrent()) {
-          state.isLoading = false;
-          state.isLoadingMore = false;
-          setIsLoading(false);
-          setIsLoadingMore(false);
-        }
-      }
-    },
-    [controller, isMounted, mode],
-  );
-
-  // The first page at opening and after each change of filter; the generation drops what a newer load replaced.
+  // The holder has no timer: once the screen is gone, a late answer only notifies no one.
   useEffect(() => {
-    let isCancelled = false;
-    queueMicrotask(() => {
-      if (!isCancelled) void loadPage(1, { day, typeFilter });
-    });
-    return () => {
-      isCancelled = true;
-    };
-  }, [loadPage, day, typeFilter]);
+    void pages.loadPage(1);
+  }, [pages]);
 
-  const scrollController = usePaginatedScroll(() => {
-    const state = paging.current;
-    if (state.isLoading || state.isLoadingMore || !state.hasMore) return;
-    void loadPage(state.page + 1, { day, typeFilter });
-  });
+  const scrollController = usePaginatedScroll(() => void pages.loadNextPage());
   const listRef = useCallback(
     (element: HTMLDivElement | null) =>
       scrollController(element?.querySelector<HTMLDivElement>('.virtual-list') ?? null),
@@ -224,8 +172,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
         subtitle="Choisissez la date des activites HACCP a afficher."
       />,
     );
-    if (picked !== undefined && isMounted())
-      setDay(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate()));
+    if (picked !== undefined && isMounted()) void pages.setDay(picked);
   };
 
   const openDetail = async (activity: HaccpActivity) => {
@@ -335,12 +282,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
         <NorvaIcon name="error_outline" size={36} />
         <strong>{ERROR_TITLES[mode]}</strong>
         <span className="haccp-muted">{error}</span>
-        <NorvaButton
-          label="Reessayer"
-          icon="refresh"
-          type="outlined_main"
-          onPressed={() => void loadPage(1, { day, typeFilter })}
-        />
+        <NorvaButton label="Reessayer" icon="refresh" type="outlined_main" onPressed={() => void pages.loadPage(1)} />
       </div>
     </div>
   ) : activities.length === 0 ? (
@@ -390,7 +332,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
         type="soft"
         size={40}
         label="Rafraîchir"
-        onPressed={() => void loadPage(1, { day, typeFilter })}
+        onPressed={() => void pages.loadPage(1)}
       />
     </span>,
   ];
@@ -418,7 +360,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
                   type="soft"
                   size={36}
                   label="Effacer la date"
-                  onPressed={() => setDay(undefined)}
+                  onPressed={() => void pages.setDay(undefined)}
                 />
               </span>
             )}
@@ -428,9 +370,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
                   key={filter}
                   label={filter === 'all' ? 'Toutes' : filter === 'temperatures' ? 'Températures' : 'Nettoyage'}
                   selected={typeFilter === filter}
-                  onTap={() => {
-                    if (filter !== typeFilter) setTypeFilter(filter);
-                  }}
+                  onTap={() => void pages.setTypeFilter(filter)}
                 />
               ))}
           </div>
