@@ -172,3 +172,16 @@ test('a failed upload stops the send; the next send uploads again', async ({ pag
   await expect(page.getByText('Relevés envoyés')).toBeVisible();
   expect(await uploads(request, standIn)).toHaveLength(1);
 });
+
+test('a picture the browser cannot decode is a camera failure, and the card keeps no photo', async ({ page }) => {
+  await openHaccpTab(page, { size: 'phone', theme: 'light' });
+  await page.getByRole('button', { name: /^Températures/ }).click();
+  await page.getByRole('button', { name: 'Nouvelle session' }).click();
+  const card = page.getByTestId('zone-card-zone-congelateur');
+  const chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Photo Congélateur' }).click();
+  await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('pas une image') });
+  await expect(page.getByText("Impossible d'ouvrir la caméra.")).toBeVisible();
+  await expect(card.locator('img')).toHaveCount(0);
+  await expect(card.getByText('Photo', { exact: true })).toBeVisible();
+});
