@@ -1,8 +1,9 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
 // first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
-// order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts and the
-// kitchen's part of order events of scripts/production-bench.ts.
+// order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts, the
+// kitchen's part of order events of scripts/production-bench.ts and the HACCP journal of
+// scripts/haccp-journal-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import { runPrintingBench } from './print-bench';
 import { runOrderListBench } from './order-list-bench';
 import { runCustomerSearchBench } from './customer-search-bench';
 import { runProductionBench } from './production-bench';
+import { runHaccpJournalBench } from './haccp-journal-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { bundleFigures, printBundleFigures } from './bundle-figures';
 import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS } from '../src/features/shell/helpers/splash-variants';
@@ -41,6 +43,7 @@ async function main(): Promise<void> {
     await runOrderListBench();
     await runCustomerSearchBench();
     await runProductionBench();
+    await runHaccpJournalBench();
   }
   const executablePath = findChromium();
   if (!executablePath) {

@@ -5,6 +5,7 @@ import {
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
 } from '../cash-register/cash-register-routes';
+import { registerHaccpRoutes, registerHaccpTestControlRoutes } from '../haccp/haccp-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderReceiptRoutes } from '../order/order-receipt-routes';
@@ -61,4 +62,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPosSettingsRoutes,
   registerProductionProfileRoutes,
   registerProductionTestControlRoutes,
+  registerHaccpRoutes,
+  registerHaccpTestControlRoutes,
 ];

@@ -43,6 +43,9 @@ import { AuthSession } from '../core/session/auth-session';
 import { SessionRejection } from '../core/session/session-rejection';
 import { AuthenticationService } from '../features/authentication/services/authentication-service';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
+import { HaccpApiService } from '../features/haccp/api/haccp-api-service';
+import { HaccpController } from '../features/haccp/state/haccp-controller';
+import { HaccpDevicePhotos } from '../features/haccp/state/haccp-device-photos';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
@@ -164,6 +167,7 @@ describe('createAppContainer', () => {
       CustomerApi,
       CashRegisterApi,
       ServicesApi,
+      HaccpApiService,
       DeliveryApi,
       UserApi,
       PosSettingsApi,
@@ -192,6 +196,8 @@ describe('createAppContainer', () => {
       ProductionProfileController,
       ProductionController,
       ProductionSettingsHoldersEntry,
+      HaccpController,
+      HaccpDevicePhotos,
       DeliveryController,
       DriverDeliveryController,
       FrequentCustomersController,

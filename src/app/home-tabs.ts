@@ -10,5 +10,6 @@ import type { HomeTab } from '../features/shell/ui/home-tab';
 export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
   { index: HomeTabIndex.production, page: lazy(() => import('../features/production/ui/production-page')) },
+  { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
 ]);

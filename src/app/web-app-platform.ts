@@ -12,11 +12,14 @@ import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
 import { OffscreenRasterCanvasFactory } from '../platform/web/offscreen-raster-canvas-factory';
 import { createPrinterSockets, printRelaySettingsFrom } from '../platform/web/printer-sockets-web';
 import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth-printer-link';
+import { FileInputImagePicker } from '../platform/web/file-input-image-picker';
+import { PagePhotoStore } from '../platform/web/page-photo-store';
 import type { AppPlatform } from '../platform/app-platform';
 import { resolveRoutingBaseUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
+  const photos = new PagePhotoStore();
   return {
     apiBaseUrl,
     routingBaseUrl: resolveRoutingBaseUrl(import.meta.env.VITE_ROUTING_BASE_URL, apiBaseUrl),
@@ -38,5 +41,7 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
       'permissions' in navigator ? navigator.permissions : undefined,
       new ForegroundServiceWeb(),
     ),
+    imagePicker: new FileInputImagePicker(photos),
+    localImages: photos,
   };
 }

@@ -8,6 +8,8 @@ import type {
   ForegroundService,
   LocationTracker,
   HttpClient,
+  ImagePicker,
+  LocalImageFiles,
   LocalNotifications,
   PreferencesStore,
   PushMessaging,
@@ -40,6 +42,10 @@ export interface AppPlatform {
   readonly binaryHttpClient: BinaryHttpClient;
   /** The driver's position during a round; absent where the platform cannot locate. */
   readonly locationTracker?: LocationTracker;
+  /** The camera; absent where no picture can be taken. */
+  readonly imagePicker?: ImagePicker;
+  /** The pictures taken on this device, read for uploads and shown from their path. */
+  readonly localImages?: LocalImageFiles;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }

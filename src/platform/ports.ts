@@ -340,15 +340,27 @@ export interface LocationTracker {
   stop(): Promise<void>;
 }
 
-export interface PickedImage {
-  readonly filename: string;
-  readonly contentType: string;
-  readonly bytes: Uint8Array;
+/** How a picture is taken: the source, the camera preferred, its largest sides and its JPEG quality (0..100). */
+export interface ImagePickerSettings {
+  readonly source: 'camera';
+  readonly preferredCamera: 'rear' | 'front';
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+  readonly imageQuality: number;
 }
 
 export interface ImagePicker {
-  /** Undefined when the user cancels. */
-  pickFromCamera(): Promise<PickedImage | undefined>;
+  /**
+   * The local path of the picture taken ("photos/<id>.jpg"), readable by the platform's file reader;
+   * undefined when the user cancels. Rejects when the camera cannot be opened or the picture not read.
+   */
+  pickImage(settings: ImagePickerSettings): Promise<string | undefined>;
+}
+
+/** Pictures taken on this device, shown from their local path. */
+export interface LocalImageFiles extends LocalFileReader {
+  /** An address an <img> can show, or undefined when the path holds no picture. */
+  displayUrl(path: string): string | undefined;
 }
 
 export interface UrlLauncher {

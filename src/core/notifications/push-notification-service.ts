@@ -55,6 +55,8 @@ export class PushNotificationService {
       .filter((instant) => instant.getTime() > now)
       .slice(0, PushNotificationService.TEMPERATURE_REMINDER_SLOTS);
     for (const [index, instant] of future.entries()) {
+      // An instant that passed while earlier ones were scheduled is skipped, so the later ones still are.
+      if (instant.getTime() <= Date.now()) continue;
       await this.notifications.schedule(
         {
           id: PushNotificationService.FIRST_TEMPERATURE_REMINDER_ID + index,

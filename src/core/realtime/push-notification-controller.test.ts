@@ -13,7 +13,7 @@ import { PushNotificationController, loadedHandlerSource, type DispatchSession }
 import { mergeSessionParts } from '../feature/feature-registry';
 import { bookingSessionParts } from '../../features/booking/booking-feature';
 import { deliverySessionParts } from '../../features/delivery/delivery-feature-body';
-import { haccpSessionParts } from '../../features/haccp/haccp-feature';
+import { haccpSessionParts } from '../../features/haccp/haccp-session-parts';
 import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';
 import { menuSessionParts } from '../../features/menu/menu-feature-body';
 import { orderSessionParts } from '../../features/order/order-feature-body';

@@ -1,53 +1,13 @@
-import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
-import type { HaccpControllerOperations } from './state/haccp-controller-operations';
-
-/** The session's module flags, read at each use. */
-type HaccpSession = { readonly capabilities: { readonly modules: { readonly haccp: boolean } } };
-
-/** The HACCP hub and its reminders at login, logout, on server events and on resume, with the module only. */
-export function haccpSessionParts(haccp: HaccpControllerOperations, session: HaccpSession): FeatureSessionParts {
-  const isEnabled = () => session.capabilities.modules.haccp;
-  return {
-    postLoginSteps: [
-      {
-        rank: [20, 5],
-        run: ({ start }) => {
-          if (isEnabled()) {
-            start(haccp.initializeHub(), 'HACCP hub');
-            start(haccp.syncTemperatureReminders(), 'HACCP reminders');
-            start(haccp.openHubIfLaunchedFromTemperatureReminder(), 'HACCP launch');
-          } else {
-            start(haccp.clearTemperatureReminders(), 'HACCP reminders clear');
-          }
-        },
-      },
-    ],
-    logoutSteps: [{ rank: 3, run: ({ start }) => start(haccp.clearTemperatureReminders(), 'HACCP reminders clear') }],
-    realtimeHandlers: [
-      {
-        type: 'haccp_updated',
-        handle: (_event, { start }) => {
-          start(haccp.refreshHub(), 'HACCP hub refresh');
-          start(haccp.syncTemperatureReminders(), 'HACCP reminder sync');
-        },
-      },
-    ],
-    resyncOnResume: [
-      {
-        rank: 1,
-        run: ({ start }) => {
-          if (isEnabled()) start(haccp.syncTemperatureReminders(), 'HACCP reminder sync');
-        },
-      },
-    ],
-  };
-}
+import type { FeatureModule } from '../../core/feature/feature-module';
 
 const temperatureBatch = (error: string) => `POST /haccp/temperature-readings/batch|${error}`;
 
-/** HACCP. Its state holder is not built yet: `haccpSessionParts` joins once it is. */
+/** HACCP: temperatures, cleaning, journal and reminders, with the module only. */
 export const haccpFeature: FeatureModule = {
   name: 'haccp',
+  postLoginStepRanks: [[20, 5]],
+  eventTypes: ['haccp_updated'],
+  loadBody: () => import('./haccp-feature-body').then((module) => module.haccpFeatureBody),
   businessErrors: [
     {
       key: temperatureBatch('corrective_action_required'),

@@ -23,7 +23,7 @@ import { UserSettingsController } from './user-settings-controller';
 import { AuthenticationController } from './authentication-controller';
 import type { FeatureModule } from '../../../core/feature/feature-module';
 import { appFeatures } from '../../../app/features';
-import { haccpSessionParts } from '../../haccp/haccp-feature';
+import { haccpSessionParts } from '../../haccp/haccp-session-parts';
 import { cashRegisterSessionParts } from '../../cash-register/cash-register-feature-body';
 import { customerSessionParts } from '../../customer/customer-feature-body';
 

@@ -1,18 +1,32 @@
+import { lazy, Suspense } from 'react';
+import { AuthSession } from '../../../core/session/auth-session';
 import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { ShellHoldersEntry } from '../state/shell-holders';
 
+// Its own chunk, with the HACCP screens.
+const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
+
 /**
- * The bar along the top: menu, then the lock button. The bookings and HACCP summaries and the
- * quick actions join it with their features' screens.
+ * The bar along the top: menu, the HACCP summary on tablets with the module, then the lock button.
+ * The bookings summary and the quick actions join it with their features' screens.
  */
 export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   const { lock } = useRead(ShellHoldersEntry);
+  const { isPhone } = useResponsive();
+  const hasHaccp = useWatch(useRead(AuthSession), (session) => session.capabilities.modules.haccp);
   return (
     <header className="custom-app-bar" data-testid="app-bar">
       <div className="custom-app-bar__row">
         <NorvaImageButton icon="menu" size={42} type="meta_main" label="Menu" onPressed={onMenu} />
         <div className="custom-app-bar__middle" />
+        {hasHaccp && !isPhone && (
+          <Suspense fallback={null}>
+            <HaccpHeaderSummary />
+          </Suspense>
+        )}
         <div className="custom-app-bar__lock" title="Verrouiller">
           <NorvaImageButton
             icon="lock"

@@ -1,4 +1,4 @@
-import { Suspense, useMemo, useState } from 'react';
+import { Suspense, useCallback, useMemo, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
@@ -10,6 +10,7 @@ import type { HomeTab } from './home-tab';
 import { CustomAppBar } from './custom-app-bar';
 import { CustomNavigationBar } from './custom-navigation-bar';
 import { GlobalOrderOverlayList } from '../../order-taking/ui/global-order-overlay-list';
+import { useHaccpHubRequests } from '../../haccp/ui/use-haccp-hub-requests';
 import './navigation-page.css';
 
 const APP_BAR_HEIGHT = 56;
@@ -31,6 +32,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   useSavedPrinterReconnection();
+  useHaccpHubRequests(useCallback(() => setSelectedIndex(HomeTabIndex.haccp), []));
   const index = normalizeSelectedIndex(selectedIndex, capabilities);
   // A tab that became inaccessible falls back to the first one, and that is what is kept.
   if (index !== selectedIndex) setSelectedIndex(index);

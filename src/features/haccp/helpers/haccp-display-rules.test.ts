@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import type { HaccpActivity } from '../records/haccp-activity';
+import type { HaccpHub } from '../records/haccp-hub';
+import {
+  cleaningProgress,
+  cleaningProgressText,
+  cleaningTileDetail,
+  compareJournalRows,
+  gridColumns,
+  journalDayHeader,
+  progressLabel,
+  sessionDialogWidth,
+  temperatureRecencyText,
+  temperatureStatusText,
+  temperatureText,
+} from './haccp-display-rules';
+
+const NOW = new Date('2026-03-14T12:00:00Z');
+const hub = (
+  fields: { status?: string; performedAt?: Date; cleaning?: Partial<HaccpHub['cleaning']> } = {},
+): HaccpHub => ({
+  globalStatus: 'ok',
+  temperatures: {
+    enabled: true,
+    due: false,
+    overdue: false,
+    completedCount: 0,
+    lastSession:
+      fields.performedAt === undefined && fields.status === undefined
+        ? undefined
+        : { id: 's', performedAt: fields.performedAt ?? NOW, status: fields.status ?? 'ok' },
+  },
+  cleaning: { enabled: true, completedCount: 0, dueCount: 0, totalCount: 0, overdueCount: 0, ...fields.cleaning },
+  rodavazer: { enabled: false },
+  ingredientsLabeling: { enabled: true, completedCount: 0 },
+});
+const ago = (ms: number) => hub({ performedAt: new Date(NOW.getTime() - ms) });
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+
+describe('HACCP hub texts', () => {
+  it.each([
+    { at: ago(59_000), text: "Relevé à l'instant" },
+    { at: ago(-HOUR), text: "Relevé à l'instant" },
+    { at: ago(MINUTE), text: 'Dernier relevé il y a 1 minutes' },
+    { at: ago(119 * MINUTE), text: 'Dernier relevé il y a 119 minutes' },
+    { at: ago(30 * HOUR), text: 'Dernier relevé il y a 30 heures' },
+    { at: ago(47 * HOUR), text: 'Dernier relevé il y a 47 heures' },
+    { at: ago(48 * HOUR), text: 'Dernier relevé il y a 2 jours' },
+    { at: hub(), text: 'Aucun relevé enregistré' },
+  ])('reads "$text"', ({ at, text }) => {
+    expect(temperatureRecencyText(at, NOW)).toBe(text);
+  });
+
+  it.each([
+    { cleaning: { dueCount: 3 }, text: "3 a traiter aujourd'hui", progress: '0%' },
+    { cleaning: { dueCount: 3, overdueCount: 1 }, text: '3 a traiter maintenant, 1 en retard', progress: '0%' },
+    { cleaning: { completedCount: 4, totalCount: 6 }, text: "4/6 surfaces faites aujourd'hui", progress: '67%' },
+    { cleaning: {}, text: '0 a traiter maintenant', progress: '0%' },
+  ])('cleaning $cleaning reads "$text" and $progress', ({ cleaning, text, progress }) => {
+    expect(cleaningProgressText(hub({ cleaning }))).toBe(text);
+    expect(progressLabel(cleaningProgress(hub({ cleaning })))).toBe(progress);
+  });
+
+  it('names the status and the phone tile detail', () => {
+    expect(['OK', 'Ok', 'à revoir', ''].map((status) => temperatureStatusText(hub({ status })))).toEqual([
+      'Conforme',
+      'Conforme',
+      'à revoir',
+      'En attente',
+    ]);
+    expect(cleaningTileDetail(hub({ cleaning: { overdueCount: 2, totalCount: 6 } })).text).toBe('2 en retard');
+    expect(cleaningTileDetail(hub({ cleaning: { completedCount: 5, totalCount: 5 } })).text).toBe('5/5 faites');
+    expect(cleaningTileDetail(undefined).text).toBe('0 zone');
+  });
+
+  it('sizes the grids and the dialogs', () => {
+    expect(gridColumns(700, 336)).toEqual({ columns: 2, cardWidth: 342 });
+    expect(gridColumns(2100, 336).columns).toBe(6);
+    expect(gridColumns(300, 336)).toEqual({ columns: 1, cardWidth: 300 });
+    expect(gridColumns(911, 456).columns).toBe(1);
+    expect(gridColumns(5000, 456).columns).toBe(6);
+    expect(sessionDialogWidth(1280, 920)).toBeCloseTo(625.6);
+    expect(sessionDialogWidth(400, 920)).toBe(320);
+  });
+
+  it.each([
+    { value: 4, text: '4' },
+    { value: -18, text: '-18' },
+    { value: 3.5, text: '3.5' },
+    { value: 2.56, text: '2.6' },
+    { value: 3.26, text: '3.3' },
+  ])('writes $value as $text', ({ value, text }) => {
+    expect(temperatureText(value)).toBe(text);
+  });
+});
+
+describe('HACCP journal rules', () => {
+  const row = (id: string, name?: string, at?: Date): HaccpActivity => ({
+    id,
+    type: 'temperatures',
+    status: 'ok',
+    performedAt: at,
+    performedBy: name === undefined ? undefined : { id, name },
+    subtitle: '',
+    metadata: {},
+  });
+
+  it('"Operateur" ascending puts rows without operator last, descending first', () => {
+    const rows = [row('a'), row('b', 'Zoé'), row('c', 'amélie'), row('d', ' ')];
+    expect([...rows].sort(compareJournalRows('operator', true)).map((r) => r.id)).toEqual(['c', 'b', 'a', 'd']);
+    expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it('on 31 March 2025 in Paris, a row of 30 March sits under "Hier" across the clock change', () => {
+    const now = new Date(2025, 2, 31, 0, 30);
+    expect(journalDayHeader(new Date(2025, 2, 30, 0, 10), now).text).toBe('Hier');
+    expect(journalDayHeader(new Date(2025, 2, 31, 0, 5), now).text).toBe("Aujourd'hui");
+    expect(journalDayHeader(new Date(2025, 2, 3, 9), now).text).toBe('Lundi, 3 mars');
+    expect(journalDayHeader(new Date(2024, 11, 2, 9), now).text).toBe('Lundi, 2 décembre 2024');
+  });
+});

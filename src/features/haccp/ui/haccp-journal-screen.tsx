@@ -1,0 +1,384 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { DateHelper } from '../../../core/format/date-helper';
+import { runApiAction } from '../../../ui-kit/actions/run-api-action';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
+import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
+import { NorvaPanelActionButton } from '../../../ui-kit/buttons/norva-panel-action-button';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { NorvaDateSelectionDialog } from '../../../ui-kit/dialogs/norva-date-selection-dialog';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
+import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { usePaginatedScroll } from '../../../ui-kit/layout/paginated-scroll-mixin';
+import { VirtualList } from '../../../ui-kit/layout/virtual-list';
+import { PageRoute } from '../../../core/navigation/navigator-state';
+import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
+import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useElementWidth } from '../../../ui-kit/use-element-width';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import type { JournalSortField } from '../helpers/haccp-display-rules';
+import { compareJournalRows, journalColumnWidths, journalDayHeader, typeBadge } from '../helpers/haccp-display-rules';
+import type { HaccpActivity } from '../records/haccp-activity';
+import { HaccpController } from '../state/haccp-controller';
+import type { HaccpJournalMode } from '../state/haccp-journal-pages';
+import { HaccpJournalPages } from '../state/haccp-journal-pages';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { CleaningSessionDialog, StatusPill, TemperatureSessionDialog } from './haccp-session-dialogs';
+import { TemperatureZonesScreen } from './temperature-zones-screen';
+import './haccp.css';
+
+const TITLES: Record<HaccpJournalMode, string> = {
+  all: 'Journal HACCP',
+  temperatures: 'Sessions températures',
+  cleaning: 'Sessions nettoyage',
+};
+const ERROR_TITLES: Record<HaccpJournalMode, string> = {
+  all: 'Impossible de charger le journal.',
+  temperatures: 'Impossible de charger les sessions de températures.',
+  cleaning: 'Impossible de charger les sessions de nettoyage.',
+};
+const EMPTY_TEXTS: Record<HaccpJournalMode, string> = {
+  all: 'Aucune activite HACCP.',
+  temperatures: 'Aucune session de températures.',
+  cleaning: 'Aucune session de nettoyage.',
+};
+const COLUMNS: readonly { field: JournalSortField; title: string }[] = [
+  { field: 'type', title: 'Type' },
+  { field: 'date', title: 'Date' },
+  { field: 'details', title: 'Details' },
+  { field: 'operator', title: 'Operateur' },
+  { field: 'status', title: 'Statut' },
+];
+
+type JournalItem =
+  | { kind: 'header' }
+  | { kind: 'day'; key: string; text: string; isToday: boolean }
+  | { kind: 'row'; activity: HaccpActivity }
+  | { kind: 'more' };
+
+/** The journal's rows as the table shows them: sorted, with day headers while sorted by date. */
+export function journalItems(
+  activities: readonly HaccpActivity[],
+  field: JournalSortField,
+  isAscending: boolean,
+  now: Date,
+  isLoadingMore: boolean,
+): JournalItem[] {
+  const sorted = [...activities].sort(compareJournalRows(field, isAscending));
+  const items: JournalItem[] = [{ kind: 'header' }];
+  let lastDay: string | undefined;
+  for (const activity of sorted) {
+    const at = activity.performedAt;
+    if (field === 'date' && at !== undefined) {
+      const day = `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
+      if (day !== lastDay) {
+        lastDay = day;
+        items.push({ kind: 'day', key: day, ...journalDayHeader(at, now) });
+      }
+    }
+    items.push({ kind: 'row', activity });
+  }
+  if (isLoadingMore) items.push({ kind: 'more' });
+  return items;
+}
+
+type ColumnWidths = ReturnType<typeof journalColumnWidths>;
+
+/** One activity of the table; drawn again only when its activity or the column widths change. */
+const JournalRow = memo(function JournalRow({
+  activity,
+  widths,
+  onOpen,
+}: {
+  activity: HaccpActivity;
+  widths: ColumnWidths;
+  onOpen: (activity: HaccpActivity) => void;
+}) {
+  const badge = typeBadge(activity.type);
+  const operator = activity.performedBy?.name.trim() ?? '';
+  return (
+    <button
+      type="button"
+      className="haccp-journal__row"
+      style={{ width: widths.total }}
+      data-testid="journal-row"
+      onClick={() => onOpen(activity)}
+    >
+      <span style={{ width: widths.type }}>
+        <span className="haccp-type-badge" style={{ color: badge.color }}>
+          <NorvaIcon name={badge.icon} size={18} /> {badge.text}
+        </span>
+      </span>
+      <span style={{ width: widths.date }}>
+        {activity.performedAt === undefined ? '-' : DateHelper.formatDateTime({ dateTime: activity.performedAt })}
+      </span>
+      <span style={{ width: widths.details }} className="haccp-muted haccp-two-lines">
+        {activity.subtitle}
+      </span>
+      <span style={{ width: widths.operator }} className="norva-one-line">
+        {operator === '' ? '-' : operator}
+      </span>
+      <span style={{ width: widths.status }}>
+        <StatusPill status={activity.status} />
+      </span>
+    </button>
+  );
+});
+
+/** The HACCP history, page by page, by day and type, sorted by any column. */
+export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
+  const controller = useRead(HaccpController);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const errorResolution = useApiErrorResolution();
+  const [pages] = useState(
+    () => new HaccpJournalPages(mode, (day, page, type) => controller.fetchActivities(day, page, type)),
+  );
+  const activities = useWatch(pages, (holder) => holder.activities);
+  const isLoading = useWatch(pages, (holder) => holder.isLoading);
+  const isLoadingMore = useWatch(pages, (holder) => holder.isLoadingMore);
+  const error = useWatch(pages, (holder) => holder.error);
+  const day = useWatch(pages, (holder) => holder.day);
+  const typeFilter = useWatch(pages, (holder) => holder.typeFilter);
+  const [sort, setSort] = useState<{ field: JournalSortField; isAscending: boolean }>({
+    field: 'date',
+    isAscending: false,
+  });
+  const [areaRef, areaWidth] = useElementWidth<HTMLDivElement>();
+
+  // The holder has no timer: once the screen is gone, a late answer only notifies no one.
+  useEffect(() => {
+    void pages.loadPage(1);
+  }, [pages]);
+
+  const scrollController = usePaginatedScroll(() => void pages.loadNextPage());
+  const listRef = useCallback(
+    (element: HTMLDivElement | null) =>
+      scrollController(element?.querySelector<HTMLDivElement>('.virtual-list') ?? null),
+    [scrollController],
+  );
+
+  const pickDay = async () => {
+    const today = new Date();
+    const picked = await DialogHelper.show<Date>(
+      <NorvaDateSelectionDialog
+        initialDate={day ?? today}
+        firstDate={new Date(2020, 0, 1)}
+        lastDate={today}
+        title="Selectionner la date"
+        subtitle="Choisissez la date des activites HACCP a afficher."
+      />,
+    );
+    if (picked !== undefined && isMounted()) void pages.setDay(picked);
+  };
+
+  const openDetail = async (activity: HaccpActivity) => {
+    const type = activity.type.trim().toLowerCase();
+    const context = { isMounted, errorResolution };
+    if (type === 'cleanings') {
+      let session;
+      await runApiAction(context, async () => (session = await controller.fetchCleaningSessionById(activity.id)));
+      if (session !== undefined && isMounted()) await DialogHelper.show(<CleaningSessionDialog session={session} />);
+    } else if (type === 'temperatures') {
+      let session;
+      await runApiAction(context, async () => (session = await controller.fetchTemperatureSessionById(activity.id)));
+      if (session !== undefined && isMounted()) await DialogHelper.show(<TemperatureSessionDialog session={session} />);
+    } else if (type === 'traceability') {
+      const recordId = String(activity.metadata.record_id ?? '').trim();
+      if (recordId === '') {
+        await new ErrorMessageDialog({
+          title: 'Detail indisponible',
+          message: 'Identifiant de traçabilité introuvable pour cette activité.',
+          isWarning: true,
+        }).show();
+        return;
+      }
+      // The traceability dialog comes with the traceability screen; the record is fetched meanwhile.
+      await runApiAction(context, () => controller.fetchTraceabilityRecordById(recordId));
+    } else {
+      await new ErrorMessageDialog({
+        title: 'Type non supporte',
+        message: `Impossible d'ouvrir le detail pour ${activity.type}.`,
+        isWarning: true,
+      }).show();
+    }
+  };
+
+  const widths = useMemo(() => journalColumnWidths(areaWidth), [areaWidth]);
+  // One callback for every row, so a row already drawn is not drawn again while the list scrolls.
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  const openRow = useCallback((activity: HaccpActivity) => void openDetailRef.current(activity), []);
+  const items = useMemo(
+    () => journalItems(activities, sort.field, sort.isAscending, new Date(), isLoadingMore),
+    [activities, sort, isLoadingMore],
+  );
+  const tapHeader = (field: JournalSortField) =>
+    setSort((current) =>
+      current.field === field ? { field, isAscending: !current.isAscending } : { field, isAscending: field !== 'date' },
+    );
+  const cellStyle = (field: JournalSortField) => ({ width: widths[field] });
+  const todayLabel = () => {
+    if (day === undefined) return 'Toutes les dates';
+    if (DateHelper.isSameDay(day, new Date())) return "Aujourd'hui";
+    return DateHelper.formatFullFrenchDayDate(day, { capitalizeMonth: true });
+  };
+
+  const renderItem = (item: JournalItem) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <div className="haccp-journal__header-card" style={{ width: widths.total }}>
+            {COLUMNS.map(({ field, title }) => {
+              const isCurrent = sort.field === field;
+              return (
+                <button
+                  type="button"
+                  key={field}
+                  className="haccp-journal__header-cell"
+                  style={cellStyle(field)}
+                  data-sorted={isCurrent ? (sort.isAscending ? 'ascending' : 'descending') : 'none'}
+                  onClick={() => tapHeader(field)}
+                >
+                  {title}
+                  <NorvaIcon
+                    name={isCurrent ? (sort.isAscending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
+                    size={16}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        );
+      case 'day':
+        return (
+          <div className="haccp-journal__day" data-today={item.isToday} style={{ width: widths.total }}>
+            {item.text}
+          </div>
+        );
+      case 'more':
+        return (
+          <div className="haccp-centered" style={{ width: widths.total }}>
+            <NorvaSpinner size={32} strokeWidth={3} />
+          </div>
+        );
+      case 'row':
+        return <JournalRow activity={item.activity} widths={widths} onOpen={openRow} />;
+    }
+  };
+
+  const area = isLoading ? (
+    <div className="haccp-centered">
+      <NorvaSpinner size={32} strokeWidth={3} />
+    </div>
+  ) : error !== undefined ? (
+    <div className="haccp-centered">
+      <div className="haccp-journal__error">
+        <NorvaIcon name="error_outline" size={36} />
+        <strong>{ERROR_TITLES[mode]}</strong>
+        <span className="haccp-muted">{error}</span>
+        <NorvaButton label="Reessayer" icon="refresh" type="outlined_main" onPressed={() => void pages.loadPage(1)} />
+      </div>
+    </div>
+  ) : activities.length === 0 ? (
+    <div className="haccp-centered">
+      <div className="haccp-empty-panel">
+        <NorvaIcon name="receipt_long" size={36} />
+        <span>{EMPTY_TEXTS[mode]}</span>
+      </div>
+    </div>
+  ) : (
+    <div className="haccp-journal__table" ref={listRef}>
+      <VirtualList
+        items={items}
+        itemKey={(item) =>
+          item.kind === 'row'
+            ? `row-${item.activity.type}-${item.activity.id}`
+            : item.kind === 'day'
+              ? `day-${item.key}`
+              : item.kind
+        }
+        renderRow={(item) => <div className="haccp-journal__item">{renderItem(item)}</div>}
+        estimatedRowHeight={60}
+        testId="haccp-journal-list"
+      />
+    </div>
+  );
+
+  const actions = [
+    ...(mode === 'all'
+      ? []
+      : [
+          <NorvaPanelActionButton
+            key="new"
+            label="Nouvelle session"
+            icon={mode === 'temperatures' ? 'thermostat' : 'cleaning_services'}
+            highlighted
+            onPressed={
+              mode === 'temperatures'
+                ? () => void navigator?.pushReplacement(new PageRoute(() => <TemperatureZonesScreen />))
+                : undefined
+            }
+          />,
+        ]),
+    <span key="refresh" title="Rafraîchir">
+      <NorvaImageButton
+        icon="refresh"
+        type="soft"
+        size={40}
+        label="Rafraîchir"
+        onPressed={() => void pages.loadPage(1)}
+      />
+    </span>,
+  ];
+
+  return (
+    <NorvaSubPage
+      title={TITLES[mode]}
+      actions={actions}
+      bodyPadding="12px"
+      body={
+        <div className="haccp-journal">
+          <div className="haccp-journal__filters">
+            <button
+              type="button"
+              className="haccp-date-button"
+              data-set={day !== undefined}
+              onClick={() => void pickDay()}
+            >
+              <NorvaIcon name="calendar_today" size={18} /> {todayLabel()}
+            </button>
+            {day !== undefined && (
+              <span title="Effacer la date">
+                <NorvaImageButton
+                  icon="close"
+                  type="soft"
+                  size={36}
+                  label="Effacer la date"
+                  onPressed={() => void pages.setDay(undefined)}
+                />
+              </span>
+            )}
+            {mode === 'all' &&
+              (['all', 'temperatures', 'cleaning'] as const).map((filter) => (
+                <NorvaFilterChip
+                  key={filter}
+                  label={filter === 'all' ? 'Toutes' : filter === 'temperatures' ? 'Températures' : 'Nettoyage'}
+                  selected={typeFilter === filter}
+                  onTap={() => void pages.setTypeFilter(filter)}
+                />
+              ))}
+          </div>
+          <div className="haccp-journal__area" ref={areaRef}>
+            {area}
+          </div>
+        </div>
+      }
+    />
+  );
+}

@@ -1,0 +1,331 @@
+import { useEffect, useState } from 'react';
+import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
+import { runApiAction } from '../../../ui-kit/actions/run-api-action';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { SuccessMessageDialog } from '../../../ui-kit/dialogs/success-message-dialog';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
+import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useElementWidth } from '../../../ui-kit/use-element-width';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { gridColumns, temperatureText } from '../helpers/haccp-display-rules';
+import { HaccpCorrectiveAction } from '../records/haccp-corrective-action';
+import type { HaccpTemperatureZone } from '../records/haccp-temperature-zone';
+import { HaccpController } from '../state/haccp-controller';
+import { HaccpDevicePhotos } from '../state/haccp-device-photos';
+import type { CorrectiveActionsSheetResult } from './temperature-popups';
+import { CorrectiveActionsSheet, TemperatureCommentDialog, TemperatureEntryDialog } from './temperature-popups';
+import './haccp.css';
+
+const celsius = (value: number) => `${temperatureText(value)}°C`;
+
+function openActionsSheet(controller: HaccpController, zone: HaccpTemperatureZone): Promise<void> {
+  const draft = controller.getTemperatureDraft(zone.id);
+  return DialogHelper.showBottomSheet<CorrectiveActionsSheetResult>(
+    <CorrectiveActionsSheet
+      zoneName={zone.name}
+      catalogue={controller.temperatureCorrectiveActions}
+      selectedIds={draft.correctiveActionIds ?? []}
+      note={draft.correctiveActionNote}
+    />,
+  ).then((result) => {
+    if (result === undefined) return;
+    controller.setTemperatureCorrectiveActions(zone.id, result.ids);
+    controller.setTemperatureCorrectiveActionNote(zone.id, result.note);
+  });
+}
+
+function PhotoPanel({ controller, zone }: { controller: HaccpController; zone: HaccpTemperatureZone }) {
+  const photos = useRead(HaccpDevicePhotos);
+  const isMounted = useIsMounted();
+  const photoPath = useWatch(controller, (holder) => holder.getTemperatureDraft(zone.id).photoPath);
+  const [hasFailed, setHasFailed] = useState(false);
+  const url = photoPath === undefined ? undefined : photos.displayUrl(photoPath);
+  const take = () => {
+    photos.takePhoto().then(
+      (path) => {
+        if (path !== undefined) {
+          setHasFailed(false);
+          controller.setTemperaturePhoto(zone.id, path);
+        }
+      },
+      (error: unknown) => {
+        console.warn(`[TemperatureZonesScreen] camera failed: ${String(error)}`);
+        if (isMounted()) NorvaToastStack.showSimpleToast("Impossible d'ouvrir la caméra.", { duration: 4000 });
+      },
+    );
+  };
+  return (
+    <div className="haccp-photo-panel">
+      <button
+        type="button"
+        className="haccp-photo-panel__button"
+        aria-label={`Photo ${zone.name}`}
+        onClick={(event) => {
+          event.stopPropagation();
+          take();
+        }}
+      >
+        {photoPath === undefined ? (
+          <span className="haccp-photo-panel__placeholder">
+            <NorvaIcon name="photo_camera" />
+            Photo
+          </span>
+        ) : url === undefined || hasFailed ? (
+          <NorvaIcon name="hide_image" />
+        ) : (
+          <img src={url} alt="" className="haccp-photo-panel__image" onError={() => setHasFailed(true)} />
+        )}
+      </button>
+      {photoPath !== undefined && (
+        <button
+          type="button"
+          className="haccp-photo-panel__clear"
+          aria-label="Retirer la photo"
+          onClick={(event) => {
+            event.stopPropagation();
+            controller.clearTemperaturePhoto(zone.id);
+          }}
+        >
+          <NorvaIcon name="close" size={16} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ZoneCard({
+  controller,
+  zone,
+  width,
+}: {
+  controller: HaccpController;
+  zone: HaccpTemperatureZone;
+  width: number;
+}) {
+  const isMounted = useIsMounted();
+  useWatch(controller); // every notification may change this card's draft, range or catalogue
+  const draft = controller.getTemperatureDraft(zone.id);
+  const settings = controller.settings;
+  const hasValue = draft.value !== undefined;
+  const isFailure = hasValue && controller.isTemperatureDraftFailure(zone.id);
+  const selected = controller.getTemperatureCorrectiveActionsByIds(draft.correctiveActionIds ?? []);
+  const hasNote = draft.correctiveActionNote !== undefined && draft.correctiveActionNote.trim() !== '';
+  const actionsRequired = controller.requiresTemperatureCorrectiveActions(zone.id);
+  const isOtherSelected = isFailure && controller.isOtherCorrectiveActionSelected(zone.id);
+  const missingPhoto = isFailure && settings?.tempFailurePhotoRequired === true && draft.photoPath === undefined;
+  const missingAction = actionsRequired && selected.length === 0;
+  const missingNote = isOtherSelected && !hasNote;
+  const showsActionsButton = isFailure && settings?.tempCorrectiveActions === true;
+  const tone = !hasValue ? 'empty' : isFailure ? 'failure' : 'ok';
+
+  const enterValue = async () => {
+    const value = await DialogHelper.show<number>(
+      <TemperatureEntryDialog title={zone.name} initialValue={draft.value} />,
+    );
+    if (value === undefined) return;
+    controller.updateTemperature(zone.id, value);
+    if (!controller.requiresTemperatureCorrectiveActions(zone.id) || !isMounted()) return;
+    const ids = controller.getTemperatureDraft(zone.id).correctiveActionIds ?? [];
+    const note = controller.getTemperatureDraft(zone.id).correctiveActionNote;
+    const needsNote = controller.isOtherCorrectiveActionSelected(zone.id) && (note ?? '').trim() === '';
+    if (ids.length === 0 || needsNote) await openActionsSheet(controller, zone);
+  };
+  const editComment = async () => {
+    const text = await DialogHelper.show<string>(<TemperatureCommentDialog comment={draft.comment} />);
+    if (text !== undefined) controller.setTemperatureComment(zone.id, text);
+  };
+
+  return (
+    <div
+      className={`haccp-zone-card haccp-zone-card--${tone}`}
+      style={{ width }}
+      role="button"
+      tabIndex={0}
+      aria-label={zone.name}
+      data-testid={`zone-card-${zone.id}`}
+      onClick={() => void enterValue()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') void enterValue();
+      }}
+    >
+      <PhotoPanel controller={controller} zone={zone} />
+      <div className="haccp-zone-card__body">
+        <div className="haccp-zone-card__header">
+          <div className="haccp-zone-card__titles">
+            <strong className="haccp-two-lines">{zone.name}</strong>
+            <span className="haccp-muted">
+              {celsius(zone.targetTempMin)} - {celsius(zone.targetTempMax)}
+            </span>
+            {selected.length > 0 && (
+              <div className="haccp-pills">
+                {selected.map((action) => (
+                  <span
+                    key={action.id}
+                    className={HaccpCorrectiveAction.isOther(action) ? 'haccp-pill haccp-pill--other' : 'haccp-pill'}
+                  >
+                    {action.label}
+                  </span>
+                ))}
+              </div>
+            )}
+            {hasNote && <em className="haccp-accent-text">Précision: {draft.correctiveActionNote}</em>}
+            {draft.comment !== undefined && <em className="haccp-accent-text">{draft.comment}</em>}
+          </div>
+          <div className="haccp-zone-card__buttons">
+            {showsActionsButton && (
+              <button
+                type="button"
+                className="haccp-round-button"
+                data-alert={missingAction || missingNote}
+                aria-label="Actions correctives"
+                title="Actions correctives"
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void openActionsSheet(controller, zone);
+                }}
+              >
+                <NorvaIcon name="assignment_turned_in" />
+              </button>
+            )}
+            <button
+              type="button"
+              className="haccp-round-button"
+              data-active={draft.comment !== undefined}
+              aria-label="Commentaire"
+              title="Commentaire"
+              onClick={(event) => {
+                event.stopPropagation();
+                void editComment();
+              }}
+            >
+              <NorvaIcon name="comment" />
+            </button>
+          </div>
+        </div>
+        {hasValue ? (
+          <div className={`haccp-zone-card__band haccp-zone-card__band--${tone}`}>
+            <span className="haccp-zone-card__value">{celsius(draft.value ?? 0)}</span>
+            {isFailure && <span className="haccp-zone-card__out">Hors norme</span>}
+          </div>
+        ) : (
+          <span className="haccp-muted">Touchez la carte pour saisir une température</span>
+        )}
+        {missingPhoto && <span className="haccp-danger-text">Photo requise pour valider ce relevé en erreur.</span>}
+        {missingAction && (
+          <span className="haccp-danger-text">
+            Au moins une action corrective est requise pour ce relevé hors norme.
+          </span>
+        )}
+        {missingNote && (
+          <span className="haccp-danger-text">
+            Une précision est requise lorsque l&apos;action &quot;Autre&quot; est sélectionnée.
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** One temperature session: a reading per zone, kept as drafts until "Envoyer la session". */
+export function TemperatureZonesScreen() {
+  const controller = useRead(HaccpController);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const errorResolution = useApiErrorResolution();
+  const [isSending, setIsSending] = useState(false);
+  const zones = useWatch(controller, (holder) => holder.temperatureZones);
+  const isLoading = useWatch(controller, (holder) => holder.isLoadingTemperatureZones);
+  const isSubmitting = useWatch(controller, (holder) => holder.isSubmittingTemperatures);
+  const hasDrafts = useWatch(controller, (holder) => holder.temperatureDrafts.length > 0);
+  const [gridRef, width] = useElementWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    void controller.loadTemperatureZones();
+  }, [controller]);
+
+  const send = async () => {
+    setIsSending(true);
+    try {
+      const message = controller.buildTemperatureBatchValidationMessage();
+      if (message !== undefined) {
+        if (isMounted()) await new ErrorMessageDialog({ title: 'Validation requise', message, isWarning: true }).show();
+        return;
+      }
+      const hasFailedUpload = await controller.prepareTemperatureBatchPhotos();
+      if (hasFailedUpload) {
+        // The readings of a failed picture would be recorded without it: nothing is sent.
+        if (isMounted()) {
+          await new ErrorMessageDialog({
+            title: "Impossible de sauvegarder l'image",
+            message: "L'image n'a pas pu être envoyée : la session n'est pas envoyée, réessayez.",
+            isWarning: true,
+          }).show();
+        }
+        return;
+      }
+      let wasSent = false;
+      const isDone = await runApiAction({ isMounted, errorResolution }, async () => {
+        wasSent = await controller.submitTemperatureBatch();
+      });
+      if (!isDone || !wasSent) return;
+      await controller.refreshHub();
+      if (!isMounted()) return;
+      await DialogHelper.show(
+        <SuccessMessageDialog
+          title="Relevés envoyés"
+          message="Le batch de températures a été envoyé avec succès."
+          duration={2000}
+        />,
+      );
+      if (isMounted()) void navigator?.maybePop();
+    } finally {
+      if (isMounted()) setIsSending(false);
+    }
+  };
+
+  const { cardWidth } = gridColumns(width, 456);
+  return (
+    <NorvaSubPage
+      title="Relevé des températures"
+      bodyPadding="12px"
+      body={
+        <div className="haccp-temperatures">
+          <div className="haccp-temperatures__area" ref={gridRef}>
+            {isLoading ? (
+              <div className="haccp-centered">
+                <NorvaSpinner size={32} strokeWidth={3} />
+              </div>
+            ) : zones.length === 0 ? (
+              <div className="haccp-centered">
+                <div className="haccp-empty-panel">
+                  <NorvaIcon name="thermostat" size={40} />
+                  <strong>Aucune zone de température disponible.</strong>
+                </div>
+              </div>
+            ) : (
+              <div className="haccp-grid">
+                {width > 0 &&
+                  zones.map((zone) => <ZoneCard key={zone.id} controller={controller} zone={zone} width={cardWidth} />)}
+              </div>
+            )}
+          </div>
+          <NorvaButton
+            label="Envoyer la session"
+            icon="send"
+            type="secondary"
+            isLoading={isSending || isSubmitting}
+            onPressed={hasDrafts && !isSending ? () => void send() : undefined}
+            style={{ width: '100%' }}
+          />
+        </div>
+      }
+    />
+  );
+}
