@@ -19,6 +19,7 @@ import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
+import { registerTimeClockRoutes, registerTimeClockTestControlRoutes } from '../time-clock/time-clock-routes';
 import type { StandInRoutes } from './stand-in-context';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
@@ -48,4 +49,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerDeliveryTestControlRoutes,
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
+  registerTimeClockRoutes,
+  registerTimeClockTestControlRoutes,
 ];

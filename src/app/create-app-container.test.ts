@@ -60,6 +60,9 @@ import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
 import { ShellHoldersEntry } from '../features/shell/state/shell-holders';
 import { MenuPaneHoldersEntry } from '../features/menu/state/menu-pane-holders';
 import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
+import { TimeClockApi, TimeClockScopedApi } from '../features/time-clock/api/time-clock-scoped-api';
+import { TimeClockScopedService, TimeClockService } from '../features/time-clock/services/time-clock-scoped-service';
+import { TimeClockController } from '../features/time-clock/state/time-clock-controller';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -147,11 +150,15 @@ describe('createAppContainer', () => {
       ServicesApi,
       DeliveryApi,
       UserApi,
+      TimeClockScopedApi,
+      TimeClockApi,
       UserService,
       DriverLocationService,
       CashRegisterService,
       AppServices,
       DeliveryService,
+      TimeClockScopedService,
+      TimeClockService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,
@@ -177,6 +184,7 @@ describe('createAppContainer', () => {
       MenuPaneHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
+      TimeClockController,
     ]);
     container.dispose();
   });
@@ -198,6 +206,8 @@ describe('createAppContainer', () => {
       CashRegisterService,
       AppServices,
       DeliveryService,
+      TimeClockScopedService,
+      TimeClockService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,
