@@ -63,6 +63,11 @@ import { TillHoldersEntry } from '../features/order-taking/ui/till-holders';
 import { TimeClockApi, TimeClockScopedApi } from '../features/time-clock/api/time-clock-scoped-api';
 import { TimeClockScopedService, TimeClockService } from '../features/time-clock/services/time-clock-scoped-service';
 import { TimeClockController } from '../features/time-clock/state/time-clock-controller';
+import { LeaveApi, PlanningApi, SwapApi } from '../features/time-clock/api/planning-api';
+import { LeaveService, PlanningService, SwapService } from '../features/time-clock/services/planning-services';
+import { LeaveController } from '../features/time-clock/state/leave-controller';
+import { PlanningController } from '../features/time-clock/state/planning-controller';
+import { SwapController } from '../features/time-clock/state/swap-controller';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -150,6 +155,9 @@ describe('createAppContainer', () => {
       ServicesApi,
       DeliveryApi,
       UserApi,
+      PlanningApi,
+      LeaveApi,
+      SwapApi,
       TimeClockScopedApi,
       TimeClockApi,
       UserService,
@@ -159,6 +167,9 @@ describe('createAppContainer', () => {
       DeliveryService,
       TimeClockScopedService,
       TimeClockService,
+      PlanningService,
+      LeaveService,
+      SwapService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,
@@ -184,6 +195,9 @@ describe('createAppContainer', () => {
       MenuPaneHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
+      PlanningController,
+      LeaveController,
+      SwapController,
       TimeClockController,
     ]);
     container.dispose();
@@ -208,6 +222,9 @@ describe('createAppContainer', () => {
       DeliveryService,
       TimeClockScopedService,
       TimeClockService,
+      PlanningService,
+      LeaveService,
+      SwapService,
       BluetoothLinkSession,
       ConnectionPrinterService,
       PrinterManager,
