@@ -11,4 +11,5 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
+  { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
 ]);
