@@ -17,38 +17,13 @@ import { NorvaCalendarPicker } from '../../../ui-kit/layout/norva-calendar-picke
 import { NorvaPanelHeader } from '../../../ui-kit/layout/norva-panel-header';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
-import { formatShortDate } from '../helpers/french-dates';
+import { LEAVE_TYPES, formatLeaveRange, leaveTypeLabel, statusBadge } from '../helpers/planning-texts';
 import type { LeaveRequestDto } from '../records/leave-request-dto';
 import { LeaveController } from '../state/leave-controller';
 import { PlanningSheetFrame, listErrorMessage } from './planning-sheet-frame';
 
-export const LEAVE_TYPES = [
-  { code: 'paid', label: 'Congé payé' },
-  { code: 'unpaid', label: 'Sans solde' },
-  { code: 'sick', label: 'Maladie' },
-  { code: 'other', label: 'Autre' },
-] as const;
-
-export function leaveTypeLabel(type: string): string {
-  const known = LEAVE_TYPES.find((entry) => entry.code === type.trim().toLowerCase());
-  if (known !== undefined) return known.label;
-  return type === '' ? 'Congé' : type;
-}
-
-const LEAVE_STATUS: Readonly<Record<string, { readonly label: string; readonly tone: string }>> = {
-  approved: { label: 'Approuvé', tone: 'approved' },
-  rejected: { label: 'Refusé', tone: 'rejected' },
-  cancelled: { label: 'Annulé', tone: 'cancelled' },
-};
-
-export function leaveStatusBadge(status: string): { readonly label: string; readonly tone: string } {
-  return LEAVE_STATUS[status.trim().toLowerCase()] ?? { label: 'En attente', tone: 'pending' };
-}
-
-export const formatLeaveRange = (start: Date, end: Date) => `Du ${formatShortDate(start)} au ${formatShortDate(end)}`;
-
 function LeaveRequestCard({ request }: { request: LeaveRequestDto }) {
-  const badge = leaveStatusBadge(request.status);
+  const badge = statusBadge(request.status);
   const reason = request.reason?.trim() ?? '';
   const note = request.managerNote?.trim() ?? '';
   return (

@@ -17,6 +17,7 @@ import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { formatDayTitle, formatGridDay, formatHourMinute, formatWeekRange } from '../helpers/french-dates';
+import { deriveEmployeeRows, gridDayColumnWidth, isGridLayout, resolvePositionColor } from '../helpers/planning-texts';
 import type { PlanningShiftDto } from '../records/planning-shift-dto';
 import { LeaveController } from '../state/leave-controller';
 import { PlanningController } from '../state/planning-controller';
@@ -28,17 +29,6 @@ import { MySwapRequestsSheet, ProposeSwapSheetContent } from './shift-swap-sheet
 import './planning.css';
 
 const ERROR_TEXT = 'Impossible de charger le planning. Tire vers le bas pour réessayer.';
-
-/** A position colour: "3DC47E", "#FF3DC47E"; none when absent or not hexadecimal. */
-export function resolvePositionColor(text: string | undefined): string | undefined {
-  if (text === undefined || text === '') return undefined;
-  let hex = text.startsWith('#') ? text.slice(1) : text;
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return undefined;
-  const value = Number.parseInt(hex, 16);
-  const alpha = ((value >>> 24) & 0xff) / 255;
-  return `rgb(${(value >>> 16) & 0xff} ${(value >>> 8) & 0xff} ${value & 0xff} / ${alpha})`;
-}
 
 const fmtRange = (shift: PlanningShiftDto, separator: string) =>
   `${formatHourMinute(shift.startHour, shift.startMinute)}${separator}${formatHourMinute(shift.endHour, shift.endMinute)}`;
@@ -224,35 +214,6 @@ function DaySection({
   );
 }
 
-interface EmployeeRow {
-  readonly employeeId: string;
-  readonly name: string;
-  readonly isMine: boolean;
-}
-
-export function deriveEmployeeRows(shifts: readonly PlanningShiftDto[], currentEmployeeId: string): EmployeeRow[] {
-  const rows = new Map<string, EmployeeRow>();
-  for (const shift of shifts) {
-    if (shift.employeeId === '' || rows.has(shift.employeeId)) continue;
-    const name = shift.employeeName?.trim() ?? '';
-    rows.set(shift.employeeId, {
-      employeeId: shift.employeeId,
-      name: name === '' ? 'Collègue' : name,
-      isMine: shift.employeeId === currentEmployeeId,
-    });
-  }
-  if (currentEmployeeId !== '' && !rows.has(currentEmployeeId)) {
-    rows.set(currentEmployeeId, { employeeId: currentEmployeeId, name: 'Moi', isMine: true });
-  }
-  // Code unit order of the lower-cased names, so an accented initial comes after z.
-  return [...rows.values()].sort((a, b) => {
-    if (a.isMine !== b.isMine) return a.isMine ? -1 : 1;
-    const x = a.name.toLowerCase();
-    const y = b.name.toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-}
-
 function TabletGrid({
   planning,
   composer,
@@ -265,7 +226,7 @@ function TabletGrid({
   days: readonly Date[];
 }) {
   const rows = deriveEmployeeRows(planning.shifts, planning.currentEmployeeId);
-  const dayWidth = Math.max(140, (Math.max(180, width - 32) - 180) / 7);
+  const dayWidth = gridDayColumnWidth(width);
   if (rows.length === 0) return <p className="planning-grid__empty">Aucun shift publié cette semaine.</p>;
   const columns = `180px repeat(7, ${dayWidth}px)`;
   return (
@@ -439,7 +400,7 @@ export function PlanningScreen() {
     { length: 7 },
     (_, index) => new Date(weekStart.getFullYear(), weekStart.getMonth(), weekStart.getDate() + index),
   );
-  const isGrid = area.width > area.height && area.width >= 900;
+  const isGrid = isGridLayout(area.width, area.height);
   const navButton = (icon: string, label: string, move: () => Promise<void>) => (
     <button
       type="button"

@@ -14,19 +14,11 @@ import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { formatDayWithMonth, formatHourMinute } from '../helpers/french-dates';
+import { shiftSummaryText, statusBadge } from '../helpers/planning-texts';
 import type { PlanningShiftDto } from '../records/planning-shift-dto';
 import type { ShiftSummaryDto, ShiftSwapRequestDto } from '../records/shift-swap-request-dto';
 import { SwapController } from '../state/swap-controller';
 import { PlanningSheetFrame, listErrorMessage } from './planning-sheet-frame';
-
-type Shift = Pick<PlanningShiftDto, 'shiftDate' | 'startHour' | 'startMinute' | 'endHour' | 'endMinute' | 'position'>;
-
-/** "Mardi 4 mars · 09:00 → 17:30 · Salle". */
-export function shiftSummaryText(shift: Shift): string {
-  const times = `${formatHourMinute(shift.startHour, shift.startMinute)} → ${formatHourMinute(shift.endHour, shift.endMinute)}`;
-  const position = shift.position?.trim() ?? '';
-  return `${formatDayWithMonth(shift.shiftDate, 'full')} · ${times}${position === '' ? '' : ` · ${position}`}`;
-}
 
 export function ProposeSwapSheetContent({
   form,
@@ -88,16 +80,6 @@ export function ProposeSwapSheetContent({
   );
 }
 
-const SWAP_STATUS: Readonly<Record<string, { readonly label: string; readonly tone: string }>> = {
-  approved: { label: 'Approuvé', tone: 'approved' },
-  rejected: { label: 'Refusé', tone: 'rejected' },
-  cancelled: { label: 'Annulé', tone: 'cancelled' },
-};
-
-export function swapStatusBadge(status: string): { readonly label: string; readonly tone: string } {
-  return SWAP_STATUS[status.trim().toLowerCase()] ?? { label: 'En attente', tone: 'pending' };
-}
-
 function SwapShiftCard({ label, shift }: { label: string; shift: ShiftSummaryDto }) {
   const position = shift.position?.trim() ?? '';
   return (
@@ -122,7 +104,7 @@ function SwapCard({ request }: { request: ShiftSwapRequestDto }) {
   const title = isOwn
     ? `Échange avec ${request.targetName === '' ? 'cet employé' : request.targetName}`
     : `${request.requesterName === '' ? 'Un collègue' : request.requesterName} te propose un échange`;
-  const badge = swapStatusBadge(request.status);
+  const badge = statusBadge(request.status);
   const other = isOwn ? request.targetName : request.requesterName;
   const reason = request.reason?.trim() ?? '';
   const note = request.managerNote?.trim() ?? '';
