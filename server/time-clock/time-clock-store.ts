@@ -133,8 +133,8 @@ export class TimeClockStore {
   /** The next team week replied holds a shift whose date cannot be read. */
   breakNextWeek = false;
   timeEntries: TimeEntryRecord[] = [];
-  leaves: LeaveRecord[] = [];
-  swaps: SwapRecord[] = [];
+  private seededLeaves: LeaveRecord[] | undefined;
+  private seededSwaps: SwapRecord[] | undefined;
   private nextId = 1;
 
   constructor(private readonly state: StandInState) {
@@ -144,6 +144,17 @@ export class TimeClockStore {
 
   now(): number {
     return this.fixedNowMs ?? this.state.now();
+  }
+
+  /** Seeded around the clock at their first use, so a stand-in whose clock a test sets later starts sound. */
+  get leaves(): LeaveRecord[] {
+    if (this.seededLeaves === undefined) this.reseedRequests();
+    return this.seededLeaves as LeaveRecord[];
+  }
+
+  get swaps(): SwapRecord[] {
+    if (this.seededSwaps === undefined) this.reseedRequests();
+    return this.seededSwaps as SwapRecord[];
   }
 
   setClock(ms: number | undefined): void {
@@ -287,7 +298,8 @@ export class TimeClockStore {
     this.breakNextWeek = false;
     this.timeEntries = [];
     this.nextId = 1;
-    this.reseedRequests();
+    this.seededLeaves = undefined;
+    this.seededSwaps = undefined;
   }
 
   /** Leaves in each status and swaps around the current week; run again when a test moves the clock. */
@@ -295,7 +307,7 @@ export class TimeClockStore {
     const now = new Date(this.now());
     const created = new Date(this.now() - 3 * DAY_MS).toISOString();
     const inDays = (days: number) => localDateText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days));
-    this.leaves = [
+    this.seededLeaves = [
       ['pending', 'paid', 20, 24, 'Vacances en famille', null],
       ['approved', 'sick', -20, -19, null, 'Bon rétablissement'],
       ['rejected', 'unpaid', 40, 41, 'Déménagement', 'Trop de réservations ce week-end'],
@@ -315,7 +327,7 @@ export class TimeClockStore {
     const week = this.weekShifts('1', mondayOf(now));
     const of = (employeeId: string, index: number) =>
       week.filter((shift) => shift.employeeId === employeeId)[index] as ShiftRecord;
-    this.swaps = [
+    this.seededSwaps = [
       {
         id: 'echange/2025-17',
         status: 'pending',
