@@ -105,6 +105,19 @@ describe('the PIN-scoped session', () => {
     });
   });
 
+  it('never prints the scoped token or the PIN in the request log', async () => {
+    const { timeClock, http } = await setUp();
+    const printed = vi.mocked(console.log);
+    await unlockAs(timeClock, '4321', LUCAS);
+    await timeClock.clockIn();
+    const scopedToken = http.matching('GET /planning/me/time-entries/current')[0]?.bearer ?? '';
+    expect(scopedToken.length).toBeGreaterThan(10);
+    const log = printed.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
+    expect(log).toContain('POST /auth/pin');
+    expect(log).not.toContain(scopedToken);
+    expect(log).not.toContain('4321');
+  });
+
   it.each([
     {
       case: 'its 60 s timer',
