@@ -71,6 +71,7 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   clear: 'x',
   fail_status_batches: 'x',
   profile_detail_down: 'x',
+  entry_id: 1,
 };
 
 /** Lists whose items are of no type the routes expect. */
@@ -104,7 +105,13 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/ws/pong',
   'POST /__test/menu/fail-next-switch',
   'POST /__test/delivery/fixture-orders',
+  'POST /__test/time-clock/break-next-week',
 ]);
+
+// Routes whose body is an empty object: keys they do not know are ignored, so only a body that is no object
+// is refused.
+const EMPTY_OBJECT_ROUTES = new Set(['POST /planning/me/time-entries/start']);
+const OBJECT_KINDS = new Set(['wrong types', 'lists of odd items', 'null values']);
 
 // Controls that store what they are given, unreadable entries included, for the app's readers to meet.
 const VERBATIM_CONTROLS = new Set(['PUT /__test/printers/:merchantId']);
@@ -114,6 +121,7 @@ const routesTakingBodies = (kind = '') =>
   server.routes
     .filter((route) => WRITE_METHODS.has(route.method) && !BODILESS_CONTROLS.has(`${route.method} ${route.url}`))
     .filter((route) => kind !== 'lists of odd items' || !VERBATIM_CONTROLS.has(`${route.method} ${route.url}`))
+    .filter((route) => !OBJECT_KINDS.has(kind) || !EMPTY_OBJECT_ROUTES.has(`${route.method} ${route.url}`))
     .map((route) => ({ ...route, path: route.url.replace(/:[A-Za-z]+/g, '999999') }));
 
 describe('bad request bodies', () => {

@@ -27,6 +27,7 @@ import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
+import { registerTimeClockRoutes, registerTimeClockTestControlRoutes } from '../time-clock/time-clock-routes';
 import type { StandInRoutes } from './stand-in-context';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
@@ -64,4 +65,6 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerProductionTestControlRoutes,
   registerHaccpRoutes,
   registerHaccpTestControlRoutes,
+  registerTimeClockRoutes,
+  registerTimeClockTestControlRoutes,
 ];

@@ -78,6 +78,14 @@ import { ProductionController } from '../features/production/state/production-co
 import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from '../features/production/state/production-profile-controller';
 import { ProductionSettingsHoldersEntry } from '../features/production/ui/production-settings-holders';
+import { TimeClockApi, TimeClockScopedApi } from '../features/time-clock/api/time-clock-scoped-api';
+import { TimeClockScopedService, TimeClockService } from '../features/time-clock/services/time-clock-scoped-service';
+import { TimeClockController } from '../features/time-clock/state/time-clock-controller';
+import { LeaveApi, PlanningApi, SwapApi } from '../features/time-clock/api/planning-api';
+import { LeaveService, PlanningService, SwapService } from '../features/time-clock/services/planning-services';
+import { LeaveController } from '../features/time-clock/state/leave-controller';
+import { PlanningController } from '../features/time-clock/state/planning-controller';
+import { SwapController } from '../features/time-clock/state/swap-controller';
 import { createAppContainer } from './create-app-container';
 import { appFeatures } from './features';
 import { plainEntry } from '../core/container/container-entry';
@@ -170,14 +178,24 @@ describe('createAppContainer', () => {
       HaccpApiService,
       DeliveryApi,
       UserApi,
+      PlanningApi,
+      LeaveApi,
+      SwapApi,
       PosSettingsApi,
       CustomerService,
+      TimeClockScopedApi,
+      TimeClockApi,
       UserService,
       DriverLocationService,
       CashRegisterService,
       ProductionProfileService,
       AppServices,
       DeliveryService,
+      TimeClockScopedService,
+      TimeClockService,
+      PlanningService,
+      LeaveService,
+      SwapService,
       BluetoothLinkSession,
       PosSettingsService,
       ConnectionPrinterService,
@@ -214,6 +232,10 @@ describe('createAppContainer', () => {
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,
+      PlanningController,
+      LeaveController,
+      SwapController,
+      TimeClockController,
     ]);
     container.dispose();
   });
@@ -236,6 +258,11 @@ describe('createAppContainer', () => {
       ProductionProfileService,
       AppServices,
       DeliveryService,
+      TimeClockScopedService,
+      TimeClockService,
+      PlanningService,
+      LeaveService,
+      SwapService,
       BluetoothLinkSession,
       PosSettingsService,
       ConnectionPrinterService,

@@ -11,5 +11,7 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
   { index: HomeTabIndex.production, page: lazy(() => import('../features/production/ui/production-page')) },
   { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
+  { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
+  { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
 ]);

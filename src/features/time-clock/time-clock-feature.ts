@@ -1,8 +1,11 @@
 import type { FeatureModule } from '../../core/feature/feature-module';
 
-/** The staff time clock: its known server errors, ahead of its screens. */
+/** The staff time clock and the planning: the PIN-scoped clock in and out, the team week, leave and swaps. */
 export const timeClockFeature: FeatureModule = {
   name: 'time-clock',
+  postLoginStepRanks: [],
+  eventTypes: [],
+  loadBody: () => import('./time-clock-feature-body').then((module) => module.timeClockFeatureBody),
   businessErrors: [
     {
       key: 'planning_time_entry_already_open',

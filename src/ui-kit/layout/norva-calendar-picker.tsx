@@ -20,6 +20,7 @@ export function NorvaCalendarPicker({
   lastDate,
   onDateChanged,
   padding = 12,
+  range,
 }: {
   initialDate: Date;
   firstDate: Date;
@@ -27,6 +28,8 @@ export function NorvaCalendarPicker({
   /** Called with the picked day at local midnight. */
   onDateChanged: (day: Date) => void;
   padding?: number;
+  /** Range mode: the caller's first and last day are marked, and the days between them. */
+  range?: { readonly start: Date; readonly end: Date | undefined };
 }) {
   const [selected, setSelected] = useState(() => dayOf(initialDate));
   const [shown, setShown] = useState(() => new Date(initialDate.getFullYear(), initialDate.getMonth(), 1));
@@ -108,13 +111,20 @@ export function NorvaCalendarPicker({
               {week.map((day, dayIndex) => {
                 if (!day) return <span key={dayIndex} role="gridcell" />;
                 const enabled = isDaySelectable(day, firstDate, lastDate);
+                const isPicked =
+                  range === undefined
+                    ? isSameDay(day, selected)
+                    : isSameDay(day, range.start) || (range.end !== undefined && isSameDay(day, range.end));
+                const isInRange =
+                  range?.end !== undefined && day > dayOf(range.start) && day < dayOf(range.end) ? true : undefined;
                 return (
                   <span key={dayIndex} role="gridcell" className="norva-calendar-picker__cell">
                     <button
                       type="button"
                       aria-label={DAY_LABEL.format(day)}
-                      aria-pressed={isSameDay(day, selected)}
+                      aria-pressed={isPicked}
                       data-today={isSameDay(day, today) || undefined}
+                      data-in-range={isInRange}
                       className="norva-reset-button norva-ink norva-calendar-picker__day type-body-medium"
                       disabled={!enabled}
                       onClick={() => pickDay(day)}
