@@ -11,6 +11,7 @@ import { FrequentCustomersController } from '../features/customer/state/frequent
 import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
 import { PosSettingsService } from '../features/settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
+import { SettingsHoldersEntry } from '../features/settings/ui/settings-holders';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -232,6 +233,7 @@ describe('createAppContainer', () => {
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,
+      SettingsHoldersEntry,
       PlanningController,
       LeaveController,
       SwapController,

@@ -1,10 +1,13 @@
-import { derivedEntry } from '../../core/container/container-entry';
+import { derivedEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { PosSettingsApi } from './api/pos-settings-api';
 import { PosSettingsService } from './services/pos-settings-service';
 import { BackgroundServiceHelper } from './services/background-service-helper';
+import { UserSettingsController } from '../authentication/state/user-settings-controller';
+import { HaccpController } from '../haccp/state/haccp-controller';
+import { SettingsHoldersEntry } from './ui/settings-holders';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -35,6 +38,10 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
+    plainEntry(80, SettingsHoldersEntry, (entries) => ({
+      userSettings: entries.read(UserSettingsController),
+      temperatureReminders: entries.read(HaccpController),
+    })),
   ],
   bindSessionParts: (_entries, { platform }) =>
     settingsSessionParts(new BackgroundServiceHelper(platform.foregroundService)),
