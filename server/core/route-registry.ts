@@ -23,6 +23,7 @@ import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-rou
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
+import { registerAttestationRoutes } from '../settings/attestation-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -61,6 +62,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerCustomerRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
+  registerAttestationRoutes,
   registerProductionProfileRoutes,
   registerProductionTestControlRoutes,
   registerHaccpRoutes,
