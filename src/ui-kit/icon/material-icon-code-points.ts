@@ -70,6 +70,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['discount_outlined', 0xebc9],
   ['done', 0xe876],
   ['door_front', 0xeffd],
+  ['download', 0xf090],
   ['eco', 0xea35],
   ['edit', 0xe3c9],
   ['edit_location_alt', 0xe1c5],
