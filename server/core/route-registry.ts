@@ -5,6 +5,7 @@ import {
   registerCashRegisterRoutes,
   registerCashRegisterTestControlRoutes,
 } from '../cash-register/cash-register-routes';
+import { registerBookingRoutes, registerBookingTestControlRoutes } from '../booking/booking-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderRoutes, registerOrderTestControlRoutes } from '../order/order-routes';
@@ -16,6 +17,7 @@ import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
+import { registerTablePlanRoutes, registerTablePlanTestControlRoutes } from '../table-plan/table-plan-routes';
 import type { StandInRoutes } from './stand-in-context';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
@@ -40,4 +42,8 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerPrinterTestControlRoutes,
   registerOrderHistoryRoutes,
   registerOrderHistoryTestControlRoutes,
+  registerBookingRoutes,
+  registerBookingTestControlRoutes,
+  registerTablePlanRoutes,
+  registerTablePlanTestControlRoutes,
 ];

@@ -1,3 +1,5 @@
+import { BookingsApi } from '../features/booking/api/bookings-api';
+import { BookingsService } from '../features/booking/services/bookings-service';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -141,11 +143,13 @@ describe('createAppContainer', () => {
       CashRegisterApi,
       ServicesApi,
       UserApi,
+      BookingsApi,
       UserService,
       CashRegisterService,
       AppServices,
       BluetoothLinkSession,
       ConnectionPrinterService,
+      BookingsService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
@@ -188,6 +192,7 @@ describe('createAppContainer', () => {
       AppServices,
       BluetoothLinkSession,
       ConnectionPrinterService,
+      BookingsService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
