@@ -1,3 +1,4 @@
+import { VibrateHaptics } from '../platform/web/vibrate-haptics';
 import { HtmlAudioPlayer } from '../platform/web/html-audio-player';
 import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
@@ -30,5 +31,6 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     rasterCanvas: new OffscreenRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
     createAudioPlayer: () => new HtmlAudioPlayer(),
+    haptics: new VibrateHaptics(),
   };
 }

@@ -2,15 +2,16 @@ import type {
   AudioPlayer,
   BinaryHttpClient,
   BluetoothPrinterLink,
-  RasterCanvasFactory,
-  TcpSocketFactory,
   DeviceInfo,
   ForegroundService,
+  Haptics,
   HttpClient,
   LocalNotifications,
   PreferencesStore,
   PushMessaging,
+  RasterCanvasFactory,
   SecureKeyValueStore,
+  TcpSocketFactory,
   WebSocketConnector,
 } from './ports';
 
@@ -37,4 +38,6 @@ export interface AppPlatform {
   readonly binaryHttpClient: BinaryHttpClient;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
+  /** Absent where the device cannot vibrate. */
+  readonly haptics?: Haptics;
 }

@@ -287,6 +287,8 @@ export type HapticStrength = 'light' | 'medium' | 'heavy';
 
 export interface Haptics {
   impact(strength: HapticStrength): void;
+  /** The light tick of a value changing under the finger (a slider step). */
+  selectionClick(): void;
 }
 
 export interface PositionFix {

@@ -71,7 +71,7 @@ export class RecordingPlanCanvas implements PlanCanvas {
   lineTo(x: number, y: number): void {
     this.record('lineTo', [x, y]);
   }
-  arc(...args: number[]): void {
+  arc(...args: (number | boolean | undefined)[]): void {
     this.record('arc', args);
   }
   ellipse(...args: number[]): void {

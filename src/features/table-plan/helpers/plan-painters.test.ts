@@ -83,7 +83,7 @@ describe('ObstaclePainter', () => {
   it('draws each obstacle about its centre, turned, in plan units', () => {
     const canvas = new RecordingPlanCanvas();
     new ObstaclePainter(
-      [new TableObstacleDto('o', 'f', ObstacleType.pillar, 10, 20, 30, 30, 90)],
+      [new TableObstacleDto('o', 'f', ObstacleType.pillar, 10, 20, 30, 30, 90, undefined)],
       new PlanViewport(2, 5, 5, { left: 0, top: 0, right: 100, bottom: 100 }),
     ).paint(canvas);
     expect(canvas.calls.slice(0, 4).map((call) => [call.name, ...call.args])).toEqual([

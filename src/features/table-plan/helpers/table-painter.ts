@@ -31,7 +31,13 @@ const ORANGE = 0xfffe6d1b;
 const RED = 0xffdc2626;
 const AMBER = 0xfff59e0b;
 
-const STATUS_STYLE: ReadonlyMap<TableAvailabilityStatus, { fill: number; outline: number; width: number }> = new Map([
+interface TableStyle {
+  readonly fill: number;
+  readonly outline: number;
+  readonly width: number;
+}
+
+const STATUS_STYLE = new Map<TableAvailabilityStatus, TableStyle>([
   [TableAvailabilityStatus.free, { fill: 0xfff1f5f9, outline: 0xffcbd5e1, width: 1.5 }],
   [TableAvailabilityStatus.reservedSoon, { fill: 0xfffffbeb, outline: 0xfff59e0b, width: 2 }],
   [TableAvailabilityStatus.reservedLater, { fill: 0xffeff6ff, outline: 0xff3b82f6, width: 2 }],
@@ -52,7 +58,7 @@ interface BottomLine {
 export class TablePainter {
   constructor(readonly fields: TablePainterFields) {}
 
-  private get style() {
+  private get style(): TableStyle {
     if (this.fields.isSelected) return SELECTED_STYLE;
     if (this.fields.hasConflict) return CONFLICT_STYLE;
     return (
