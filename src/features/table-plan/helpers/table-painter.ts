@@ -37,7 +37,7 @@ interface TableStyle {
   readonly width: number;
 }
 
-const STATUS_STYLE = new Map<TableAvailabilityStatus, TableStyle>([
+const STATUS_STYLE: ReadonlyMap<TableAvailabilityStatus, TableStyle> = new Map<TableAvailabilityStatus, TableStyle>([
   [TableAvailabilityStatus.free, { fill: 0xfff1f5f9, outline: 0xffcbd5e1, width: 1.5 }],
   [TableAvailabilityStatus.reservedSoon, { fill: 0xfffffbeb, outline: 0xfff59e0b, width: 2 }],
   [TableAvailabilityStatus.reservedLater, { fill: 0xffeff6ff, outline: 0xff3b82f6, width: 2 }],
