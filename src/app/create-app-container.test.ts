@@ -1,3 +1,5 @@
+import { CustomerTableLocationApi } from '../features/customer/api/customer-table-location-api';
+import { TablePickerEntry } from '../features/table-plan/state/table-picker-operations';
 import { BookingsApi } from '../features/booking/api/bookings-api';
 import { BookingsService } from '../features/booking/services/bookings-service';
 import { CustomerSession } from '../features/customer/state/customer-session';
@@ -143,6 +145,7 @@ describe('createAppContainer', () => {
       CashRegisterApi,
       ServicesApi,
       UserApi,
+      CustomerTableLocationApi,
       BookingsApi,
       UserService,
       CashRegisterService,
@@ -163,6 +166,7 @@ describe('createAppContainer', () => {
       PrinterScreenHoldersEntry,
       AuthenticationController,
       UserSettingsController,
+      TablePickerEntry,
       AppServicesController,
       LockController,
       PaymentHoldersEntry,

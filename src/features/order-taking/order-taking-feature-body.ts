@@ -3,6 +3,7 @@ import type { FeatureBody } from '../../core/feature/feature-module';
 import { CustomerSession } from '../customer/state/customer-session';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
+import { TablePickerEntry } from '../table-plan/state/table-picker-operations';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
 
@@ -31,6 +32,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
+        tablePicker: entries.read(TablePickerEntry),
       };
     }),
   ],

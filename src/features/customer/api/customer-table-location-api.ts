@@ -3,7 +3,7 @@ import { ApiHttpMethod } from '../../../core/request/api-http-method';
 import { StrictJsonReader } from '../../../core/json/strict-json-reader';
 import { bookingWallClockString } from '../../booking/records/booking-time-conversions';
 import { TableLocationBaseResponse } from '../../table-plan/api/responses/table-location-base-response';
-import type { DateRange } from '../../table-plan/records/table-location-base-dto';
+import type { DateRange } from '../../table-plan/records/date-range';
 import { TableLocationBaseDto } from '../../table-plan/records/table-location-base-dto';
 
 /**

@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from '../../../core/format/iso-date-time-parser';
 import { LocationBookingDto } from '../records/location-booking-dto';
 import { TableAvailabilityStatus } from '../records/table-availability-status';
-import type { DateRange } from '../records/table-location-base-dto';
+import type { DateRange } from '../records/date-range';
 import type { TableLocationDto } from '../records/table-location-dto';
 import { TableTimeProjection } from '../records/table-time-projection';
 import type { TableTimelineEntryDto } from '../records/table-timeline-entry-dto';

@@ -1,4 +1,4 @@
-import type { DateRange } from '../records/table-location-base-dto';
+import type { DateRange } from '../records/date-range';
 
 const MINUTE_MS = 60_000;
 const STEP = 15;

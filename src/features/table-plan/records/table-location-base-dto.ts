@@ -1,14 +1,9 @@
 import type { TableLocationBaseResponse } from '../api/responses/table-location-base-response';
+import type { DateRange } from './date-range';
 import { TableAreaDto } from './table-area-dto';
 import { TableFloorDto } from './table-floor-dto';
 import { TableLocationDto } from './table-location-dto';
 import { TableObstacleDto } from './table-obstacle-dto';
-
-/** A range of local date-times, `from` strictly before `to`. */
-export interface DateRange {
-  readonly from: Date;
-  readonly to: Date;
-}
 
 /** The table plan of the day: tables with their live state, floors, areas, obstacles. */
 export class TableLocationBaseDto {

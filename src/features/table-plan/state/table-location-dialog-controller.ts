@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { TableAreaDto } from '../records/table-area-dto';
 import type { TableFloorDto } from '../records/table-floor-dto';
-import type { DateRange, TableLocationBaseDto } from '../records/table-location-base-dto';
+import type { DateRange } from '../records/date-range';
+import type { TableLocationBaseDto } from '../records/table-location-base-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
 import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import { localDayRange, projectLocationsForOrder } from '../helpers/table-timeline-helper';

@@ -1,3 +1,5 @@
+import { EntryToken } from '../../../core/container/container-entry';
+
 /** What the table picker closes with when the user chooses to book the chosen tables instead. */
 export interface TableLocationBookingRequest {
   readonly startAt: Date;
@@ -18,3 +20,6 @@ export interface TablePickerOperations {
    */
   readonly openBookingCreate?: (request: TableLocationBookingRequest) => void;
 }
+
+/** The table picker of the order type dialog, in the container. */
+export const TablePickerEntry = new EntryToken<TablePickerOperations>('TablePicker');

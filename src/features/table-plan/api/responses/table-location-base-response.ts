@@ -1,7 +1,7 @@
 import { parseIsoDateTime } from '../../../../core/format/iso-date-time-parser';
 import type { JsonMap } from '../../../../core/json/strict-json-reader';
 import { StrictJsonReader } from '../../../../core/json/strict-json-reader';
-import type { DateRange } from '../../records/table-location-base-dto';
+import type { DateRange } from '../../records/date-range';
 import { TableAreaResponse } from './table-area-response';
 import { TableFloorResponse } from './table-floor-response';
 import { TableLocationResponse } from './table-location-response';

@@ -1,0 +1,41 @@
+// The few browser calls of the plan's canvases, typed structurally: the feature's body, which the
+// business type check reads without the DOM's types, reaches these screens through the table picker.
+
+export interface CanvasElementLike {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): unknown;
+}
+
+export interface ElementBoxLike {
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+  getBoundingClientRect(): { readonly left: number; readonly width: number };
+}
+
+interface ResizeObserverLike {
+  observe(target: unknown): void;
+  disconnect(): void;
+}
+
+type ResizeObserverConstructor = new (callback: () => void) => ResizeObserverLike;
+
+export function devicePixelRatio(): number {
+  return (globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1;
+}
+
+/** Calls `onResize` at each change of the element's size; returns the stop. */
+export function observeResize(element: unknown, onResize: () => void): () => void {
+  const Observer = (globalThis as { ResizeObserver?: ResizeObserverConstructor }).ResizeObserver;
+  if (Observer === undefined) return () => undefined;
+  const observer = new Observer(onResize);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+export const asCanvas = (element: unknown) => element as CanvasElementLike | null;
+export const asBox = (element: unknown) => element as ElementBoxLike | null;
+export const valueOf = (target: unknown) => (target as { value: string }).value;
+export function capturePointer(target: unknown, pointerId: number): void {
+  (target as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(pointerId);
+}
