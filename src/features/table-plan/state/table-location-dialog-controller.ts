@@ -15,14 +15,16 @@ export interface TableLocationDialogDependencies {
     readonly selectedLocations: readonly TableLocationDto[];
     setLocations(locations: readonly TableLocationDto[]): void;
   };
-  /** Runs a load with the app's error dialogs; true when it succeeded. */
-  readonly runAction: (action: () => Promise<void>) => Promise<boolean>;
+  /** Runs a load with the app's error dialogs; true when it succeeded. The screen may give it at `start`. */
+  readonly runAction?: ActionRunner;
   readonly now?: () => Date;
   /** Whether a later time may become a booking (the bookings module, and a screen to create it). */
   readonly canBook: boolean;
   /** The plan to start from; a full load runs when it has no table, floor or area. */
   readonly initial?: Partial<Pick<TableLocationBaseDto, 'locations' | 'floors' | 'areas' | 'obstacles'>>;
 }
+
+export type ActionRunner = (action: () => Promise<void>) => Promise<boolean>;
 
 const POLL_MS = 60_000;
 const DEFAULT_DURATION_MS = 5_400_000;
@@ -46,6 +48,10 @@ export class TableLocationDialogController extends ChangeNotifier {
   private _defaultDurationMs = DEFAULT_DURATION_MS;
   private _openRanges: readonly DateRange[] | undefined;
   private pollTimer: ReturnType<typeof setInterval> | undefined;
+  /** Shown: replies that come back while the dialog is closed change nothing. */
+  private isActive = false;
+  private hasLoaded = false;
+  private runAction: ActionRunner;
   private readonly now: () => Date;
   /** The day asked of the server: the one the dialog was opened on, even past midnight. */
   readonly range: DateRange;
@@ -53,6 +59,12 @@ export class TableLocationDialogController extends ChangeNotifier {
   constructor(private readonly deps: TableLocationDialogDependencies) {
     super();
     this.now = deps.now ?? (() => new Date());
+    this.runAction =
+      deps.runAction ??
+      (async (action) => {
+        await action();
+        return true;
+      });
     this.range = localDayRange(this.now());
     this._locations = [...(deps.initial?.locations ?? [])];
     this._floors = [...(deps.initial?.floors ?? [])];
@@ -65,10 +77,22 @@ export class TableLocationDialogController extends ChangeNotifier {
     this._isLoading = this._locations.length === 0 && this._floors.length === 0 && this._areas.length === 0;
   }
 
-  /** Starts the first load when there is no plan yet, and the minute refresh. */
-  start(): void {
-    if (this._isLoading) void this.load();
-    this.pollTimer = setInterval(() => void this.poll(), POLL_MS);
+  /**
+   * Starts the first load when there is no plan yet, and the minute refresh. A dialog shown again after
+   * `stop` (a screen mounted twice) keeps its load in flight rather than starting another.
+   */
+  start(runAction?: ActionRunner): void {
+    if (runAction !== undefined) this.runAction = runAction;
+    this.isActive = true;
+    if (this._isLoading && !this.hasLoaded) void this.load();
+    this.pollTimer ??= setInterval(() => void this.poll(), POLL_MS);
+  }
+
+  /** The dialog is no longer shown: the refresh stops and late replies are dropped. */
+  stop(): void {
+    this.isActive = false;
+    clearInterval(this.pollTimer);
+    this.pollTimer = undefined;
   }
 
   get locations(): readonly TableLocationDto[] {
@@ -124,14 +148,15 @@ export class TableLocationDialogController extends ChangeNotifier {
 
   /** A full load, with the error dialogs; on failure the error text replaces the plan. */
   async load(): Promise<void> {
+    this.hasLoaded = true;
     this._isLoading = true;
     this._errorMessage = undefined;
     this.notifyListeners();
-    const isDone = await this.deps.runAction(async () => {
+    const isDone = await this.runAction(async () => {
       const plan = await this.deps.plan.getCustomerTableLocation(this.range);
-      if (!this.isDisposed) this.applyBase(plan);
+      if (this.isActive) this.applyBase(plan);
     });
-    if (this.isDisposed) return;
+    if (!this.isActive) return;
     this._isLoading = false;
     if (!isDone) this._errorMessage = TableLocationDialogController.loadErrorText;
     this.notifyListeners();
@@ -139,10 +164,10 @@ export class TableLocationDialogController extends ChangeNotifier {
 
   /** The minute refresh: silent, skipped during a load; a failure keeps the plan as it is. */
   async poll(): Promise<void> {
-    if (this.isDisposed || this._isLoading) return;
+    if (!this.isActive || this._isLoading) return;
     try {
       const plan = await this.deps.plan.getCustomerTableLocation(this.range);
-      if (this.isDisposed) return;
+      if (!this.isActive) return;
       this.applyBase(plan);
       this.notifyListeners();
     } catch {
@@ -193,7 +218,7 @@ export class TableLocationDialogController extends ChangeNotifier {
   }
 
   override dispose(): void {
-    clearInterval(this.pollTimer);
+    this.stop();
     super.dispose();
   }
 }

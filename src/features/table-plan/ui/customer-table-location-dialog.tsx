@@ -128,28 +128,21 @@ export function CustomerTableLocationDialog({
   useLayoutEffect(() => {
     contextRef.current = { isMounted, errorResolution };
   });
-  const [dialog, setDialog] = useState<TableLocationDialogController | undefined>(undefined);
-
+  // Made once; shown and hidden with the screen (a screen mounted twice keeps its first load).
+  const [dialog] = useState(
+    () =>
+      new TableLocationDialogController({
+        plan,
+        orders,
+        canBook,
+        ...(initial === undefined ? {} : { initial }),
+      }),
+  );
   useEffect(() => {
-    const created = new TableLocationDialogController({
-      plan,
-      orders,
-      canBook,
-      runAction: (action) => runApiAction(contextRef.current, action),
-      ...(initial === undefined ? {} : { initial }),
-    });
-    setDialog(created);
-    created.start();
-    return () => created.dispose();
-    // The dialog holds what it was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    dialog.start((action) => runApiAction(contextRef.current, action));
+    return () => dialog.stop();
+  }, [dialog]);
 
-  if (dialog === undefined) {
-    return (
-      <TablePickerShell isPhone={isPhone} title={isPhone ? 'Emplacement' : "Choix de l'emplacement"} body={null} />
-    );
-  }
   return (
     <DialogContent
       dialog={dialog}
