@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaColors } from '../../../ui-kit/theme/norva-colors';
@@ -22,7 +22,7 @@ const DOT: ReadonlyMap<TableAvailabilityStatus, Color> = new Map<TableAvailabili
   [TableAvailabilityStatus.free, 0xff94a3b8],
 ]);
 
-const ENTER_MS = 200;
+const EXIT_MS = 200;
 const STAGGER_MS = 80;
 
 /** The next course of the table's open order waiting to go to the kitchen. */
@@ -127,14 +127,17 @@ interface ShownCard {
   readonly id: string;
   /** The latest record of the table, kept while its card leaves. */
   readonly table: TableLocationDto;
-  readonly isIn: boolean;
-  /** Which entry or exit is the card's latest; an older one that ends changes nothing. */
+  readonly isLeaving: boolean;
+  /** Its place among the cards that came in together: the slide waits 80 ms a place. */
+  readonly delayMs: number;
+  /** Which entry or exit is the card's latest; an older exit that ends changes nothing. */
   readonly generation: number;
 }
 
 /**
  * One card per chosen table, sliding and fading in from the right (80 ms apart when several come at once)
- * and out when its table is released.
+ * and out when its table is released. The slides are CSS animations: a card mounted again (its table chosen
+ * again while it left) slides in anew.
  */
 export function TableDetailCardsPanel({
   tables,
@@ -148,91 +151,67 @@ export function TableDetailCardsPanel({
   courseSteps?: CourseStepResolver | undefined;
 }) {
   const [cards, setCards] = useState<readonly ShownCard[]>([]);
-  const previous = useRef<readonly TableLocationDto[]>([]);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const generations = useRef(new Map<string, number>());
+  const [previous, setPrevious] = useState<readonly TableLocationDto[]>([]);
+  const [generation, setGeneration] = useState(0);
 
-  useEffect(() => {
-    const oldIds = new Set(previous.current.map((table) => table.locationId));
+  // Synced during render, from the tables of the previous render to these (the same records: nothing to do).
+  if (previous.length !== tables.length || previous.some((table, index) => table !== tables[index])) {
+    const oldIds = new Set(previous.map((table) => table.locationId));
     const newIds = new Set(tables.map((table) => table.locationId));
-    previous.current = tables;
     const added = tables.filter((table) => !oldIds.has(table.locationId)).map((table) => table.locationId);
-    const removed = [...oldIds].filter((id) => !newIds.has(id));
     const latest = new Map(tables.map((table) => [table.locationId, table]));
-    const later = (ms: number, run: () => void) => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        run();
-      }, ms);
-      timers.current.add(timer);
-    };
-    const nextGeneration = (id: string) => {
-      const generation = (generations.current.get(id) ?? 0) + 1;
-      generations.current.set(id, generation);
-      return generation;
-    };
-    const entering = new Map(added.map((id) => [id, nextGeneration(id)]));
-    const leaving = new Map(removed.map((id) => [id, nextGeneration(id)]));
-    setCards((shown) => {
-      const kept = shown.map((card) => {
-        const table = latest.get(card.id) ?? card.table;
-        if (entering.has(card.id))
-          return { id: card.id, table, isIn: false, generation: entering.get(card.id) as number };
-        if (leaving.has(card.id)) return { ...card, isIn: false, generation: leaving.get(card.id) as number };
-        return table === card.table ? card : { ...card, table };
-      });
-      const fresh = added
-        .filter((id) => !shown.some((card) => card.id === id))
-        .map((id) => ({
-          id,
-          table: latest.get(id) as TableLocationDto,
-          isIn: false,
-          generation: entering.get(id) as number,
-        }));
-      return [...kept, ...fresh];
+    const next = generation + 1;
+    const kept = cards.map((card): ShownCard => {
+      const table = latest.get(card.id) ?? card.table;
+      const position = added.indexOf(card.id);
+      if (position >= 0)
+        return { id: card.id, table, isLeaving: false, delayMs: position * STAGGER_MS, generation: next };
+      if (!newIds.has(card.id) && !card.isLeaving) return { ...card, isLeaving: true, generation: next };
+      return table === card.table ? card : { ...card, table };
     });
-    added.forEach((id, position) => {
-      const generation = entering.get(id);
-      // A frame in the start state first, so the slide runs even for the first card.
-      later(16 + position * STAGGER_MS, () =>
-        setCards((shown) =>
-          shown.map((card) => (card.id === id && card.generation === generation ? { ...card, isIn: true } : card)),
-        ),
-      );
-    });
-    for (const [id, generation] of leaving) {
-      later(ENTER_MS, () => {
-        setCards((shown) => shown.filter((card) => !(card.id === id && card.generation === generation)));
-      });
-    }
-  }, [tables]);
+    const fresh = added
+      .filter((id) => !cards.some((card) => card.id === id))
+      .map((id): ShownCard => ({
+        id,
+        table: latest.get(id) as TableLocationDto,
+        isLeaving: false,
+        delayMs: added.indexOf(id) * STAGGER_MS,
+        generation: next,
+      }));
+    setPrevious(tables);
+    setGeneration(next);
+    setCards([...kept, ...fresh]);
+  }
 
+  const leavingKey = cards
+    .filter((card) => card.isLeaving)
+    .map((card) => `${card.id}:${card.generation}`)
+    .join(',');
   useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
+    if (leavingKey === '') return undefined;
+    const leaving = new Set(leavingKey.split(','));
+    const timer = setTimeout(() => {
+      setCards((shown) => shown.filter((card) => !(card.isLeaving && leaving.has(`${card.id}:${card.generation}`))));
+    }, EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [leavingKey]);
 
   return (
     <div className="table-detail-cards-panel" data-testid="table-detail-cards">
-      {cards.map((card) => {
-        const { table } = card;
-        return (
-          <div
-            key={card.id}
-            className={`table-detail-cards-panel__slot${card.isIn ? ' table-detail-cards-panel__slot--in' : ''}`}
-          >
-            <TableDetailCard
-              table={table}
-              onRemove={() => onRemove(card.id)}
-              orders={orders}
-              courseSteps={courseSteps}
-            />
-          </div>
-        );
-      })}
+      {cards.map((card) => (
+        <div
+          key={`${card.id}:${card.isLeaving ? 'out' : card.generation}`}
+          className={`table-detail-cards-panel__slot${card.isLeaving ? ' table-detail-cards-panel__slot--out' : ''}`}
+          style={{ animationDelay: card.isLeaving ? '0ms' : `${card.delayMs}ms` }}
+        >
+          <TableDetailCard
+            table={card.table}
+            onRemove={() => onRemove(card.id)}
+            orders={orders}
+            courseSteps={courseSteps}
+          />
+        </div>
+      ))}
     </div>
   );
 }
