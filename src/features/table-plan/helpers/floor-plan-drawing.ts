@@ -62,13 +62,14 @@ export function paintTables(
   selectedIds: ReadonlySet<string>,
   now: Date,
 ): void {
+  const fonts = {};
   for (const table of tables) {
     const box = tableCardBox(table, viewport);
     canvas.save();
     canvas.translate(box.left + box.width / 2, box.top + box.height / 2);
     canvas.rotate(box.radians);
     canvas.translate(-box.width / 2, -box.height / 2);
-    tablePainterFor(table, viewport, selectedIds.has(table.locationId), now).paint(canvas, box, now);
+    tablePainterFor(table, viewport, selectedIds.has(table.locationId), now).paint(canvas, box, now, fonts);
     canvas.restore();
   }
 }

@@ -70,6 +70,18 @@ export function planFont(size: number, weight = 400, italic = false): string {
   return `${italic ? 'italic ' : ''}${weight} ${size}px ${PLAN_FONT_FAMILY}`;
 }
 
+/** The font a run of drawing set last: setting a canvas's font parses it, every time. */
+export interface FontMemo {
+  current?: string;
+}
+
+/** Sets the font unless it is the one the same run set last. */
+export function setFont(canvas: PlanCanvas, font: string, memo: FontMemo = {}): void {
+  if (memo.current === font) return;
+  canvas.font = font;
+  memo.current = font;
+}
+
 /** The text, cut and ended with "…" when wider than `maxWidth` in the canvas's current font. */
 export function ellipsize(canvas: PlanCanvas, text: string, maxWidth: number): string {
   if (canvas.measureText(text).width <= maxWidth) return text;

@@ -2,8 +2,17 @@ import { formatArrivesIn, formatOccupiedDuration } from '../../booking/records/b
 import type { TableAttributesDto } from '../records/table-attributes-dto';
 import { TableAvailabilityStatus } from '../records/table-availability-status';
 import { getChairPositions } from './chair-positions';
-import type { PlanCanvas } from './plan-canvas';
-import { LINE_HEIGHT, blendOver, cssColor, ellipsize, planFont, roundedRectPath, withOpacity } from './plan-canvas';
+import type { FontMemo, PlanCanvas } from './plan-canvas';
+import {
+  LINE_HEIGHT,
+  blendOver,
+  cssColor,
+  ellipsize,
+  planFont,
+  roundedRectPath,
+  setFont,
+  withOpacity,
+} from './plan-canvas';
 
 export interface TablePainterFields {
   readonly shape: string;
@@ -108,7 +117,13 @@ export class TablePainter {
     return this.showOccupiedDuration || this.showReservationCountdown;
   }
 
-  paint(canvas: PlanCanvas, size: { readonly width: number; readonly height: number }, now: Date = new Date()): void {
+  /** `fonts` lets the tables of one drawing share what font is set. */
+  paint(
+    canvas: PlanCanvas,
+    size: { readonly width: number; readonly height: number },
+    now: Date = new Date(),
+    fonts: FontMemo = {},
+  ): void {
     const { width, height, seats, scale, shape } = this.fields;
     const cx = size.width / 2;
     const cy = size.height / 2;
@@ -122,11 +137,13 @@ export class TablePainter {
       canvas.stroke();
     };
     if (seats > 0) {
+      // All the chairs of a table in one path: one fill and one outline for them all.
       const side = scale * 12;
+      canvas.beginPath();
       for (const offset of getChairPositions(seats, shape, width, height)) {
-        roundedRectPath(canvas, cx + offset.x - side / 2, cy + offset.y - side / 2, side, side, scale * 2);
-        fillAndStroke();
+        canvas.roundRect(cx + offset.x - side / 2, cy + offset.y - side / 2, side, side, scale * 2);
       }
+      fillAndStroke();
     }
     if (shape === 'circle' || shape === 'oval') {
       canvas.beginPath();
@@ -142,20 +159,23 @@ export class TablePainter {
     canvas.rotate((-this.fields.angle * Math.PI) / 180);
     canvas.translate(-cx, -cy);
     const maxWidth = Math.max(width, 72);
-    canvas.textAlign = 'left';
+    // Centred by the canvas: its left edge is the centre less half the text's width.
+    canvas.textAlign = 'center';
     canvas.textBaseline = 'top';
     const nameSize = Math.max(11, scale * 11);
-    canvas.font = planFont(nameSize, 700);
+    setFont(canvas, planFont(nameSize, 700), fonts);
     canvas.fillStyle = cssColor(0xff1e293b);
-    const name = ellipsize(canvas, this.fields.name === '' ? 'Table' : this.fields.name, maxWidth);
-    canvas.fillText(name, cx - canvas.measureText(name).width / 2, cy - nameSize * LINE_HEIGHT - scale);
+    canvas.fillText(
+      ellipsize(canvas, this.fields.name === '' ? 'Table' : this.fields.name, maxWidth),
+      cx,
+      cy - nameSize * LINE_HEIGHT - scale,
+    );
     const lineSize = Math.max(10, scale * 9);
     let top = cy + scale;
     for (const line of this.bottomLines(now)) {
-      canvas.font = planFont(lineSize, line.weight);
+      setFont(canvas, planFont(lineSize, line.weight), fonts);
       canvas.fillStyle = cssColor(line.color);
-      const text = ellipsize(canvas, line.text, maxWidth);
-      canvas.fillText(text, cx - canvas.measureText(text).width / 2, top);
+      canvas.fillText(ellipsize(canvas, line.text, maxWidth), cx, top);
       top += lineSize * LINE_HEIGHT + scale;
     }
     canvas.restore();

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSegmentedSwitch } from '../../../ui-kit/inputs/norva-segmented-switch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
@@ -14,6 +14,13 @@ import { valueOf } from './dom-access';
 import './table-plan.css';
 
 export type TableLocationViewMode = 'plan' | 'list';
+
+function onFloor<T extends { readonly floorId: string }>(
+  items: readonly T[],
+  floorId: string | undefined,
+): readonly T[] {
+  return floorId === undefined ? [] : items.filter((item) => item.floorId === floorId);
+}
 
 export interface TableLocationPickerProps {
   readonly timeline?: ReactNode;
@@ -146,8 +153,10 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   const [query, setQuery] = useState('');
   const now = props.now ?? new Date();
   const floorId = currentFloorId(floors, chosenFloorId, locations, selectedIds);
-  const onFloor = <T extends { readonly floorId: string }>(items: readonly T[]) =>
-    floorId === undefined ? [] : items.filter((item) => item.floorId === floorId);
+  // The same lists while the floor and the plan hold, so the board, areas and obstacles are not drawn again.
+  const floorAreas = useMemo(() => onFloor(areas, floorId), [areas, floorId]);
+  const floorObstacles = useMemo(() => onFloor(obstacles, floorId), [obstacles, floorId]);
+  const floorTables = useMemo(() => onFloor(locations, floorId), [locations, floorId]);
   const floorChoice: FloorChoiceProps = {
     floors,
     tables: locations,
@@ -160,26 +169,29 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
     <div className="table-location-picker__content">
       <div className="table-location-picker__pane" hidden={mode !== 'plan'}>
         <FloorPlanCanvas
-          locations={onFloor(locations)}
-          areas={onFloor(areas)}
-          obstacles={onFloor(obstacles)}
+          locations={floorTables}
+          areas={floorAreas}
+          obstacles={floorObstacles}
           selectedIds={selectedIds}
           onTap={onToggle}
           now={now}
         />
       </div>
-      <div className="table-location-picker__pane" hidden={mode !== 'list'}>
-        <ListTabView
-          locations={locations}
-          floors={floors}
-          selectedIds={selectedIds}
-          noLocationSelected={noLocationSelected}
-          {...(onToggleNoLocation === undefined ? {} : { onToggleNoLocation })}
-          onToggle={onToggle}
-          query={query}
-          now={now}
-        />
-      </div>
+      {/* The list keeps no state of its own: drawn only while shown, it costs nothing on the plan. */}
+      {mode === 'list' ? (
+        <div className="table-location-picker__pane">
+          <ListTabView
+            locations={locations}
+            floors={floors}
+            selectedIds={selectedIds}
+            noLocationSelected={noLocationSelected}
+            {...(onToggleNoLocation === undefined ? {} : { onToggleNoLocation })}
+            onToggle={onToggle}
+            query={query}
+            now={now}
+          />
+        </div>
+      ) : null}
     </div>
   );
   if (isPhone) {
