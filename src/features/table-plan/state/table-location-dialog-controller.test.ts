@@ -188,3 +188,23 @@ describe('TableLocationDialogController', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('TableLocationDialogController shown twice', () => {
+  it('keeps its first load when stopped and started again, as a screen mounted twice does', async () => {
+    const client = await loggedInClient(server.url);
+    const dialog = new TableLocationDialogController({
+      plan: new CustomerTableLocationApi(client.middleware),
+      orders: makeOrders(),
+      canBook: false,
+      now: () => new Date(clockMs),
+    });
+    dialog.start();
+    dialog.stop();
+    dialog.start();
+    await waitUntil(() => !dialog.isLoading);
+    expect(client.http.sent.map((request) => request.method)).toEqual(['GET']);
+    expect(dialog.locations).toHaveLength(22);
+    dialog.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
