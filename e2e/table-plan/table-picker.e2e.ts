@@ -119,3 +119,32 @@ test('a detail card leaves when its table is released, and "Maintenant" brings t
   await expect(card).toHaveCount(0);
   expect((await harnessEvents(page)).map((event) => event.value)).toEqual([['s4'], []]);
 });
+
+test('the booking bar picks any quarter of the booking day, clicks once per change, and comes back to the booking', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(EVENING);
+  await openFixture(page, 'table-plan/BookingBar');
+  await expect(page.getByTestId('timeline-title')).toHaveText('Disponibilité à 20h00');
+  await expect(page.getByRole('button', { name: /^Revenir à/ })).toHaveCount(0);
+  const track = page.getByTestId('timeline-track');
+  const box = await track.boundingBox();
+  if (box === null) throw new Error('no track');
+  // A drag within one quarter hour changes once; the far left is midnight (no earliest moment here).
+  await page.mouse.move(box.x + (box.width * 21.25) / 24, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + (box.width * 21.3) / 24, box.y + 20, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('timeline-title')).toHaveText('Disponibilité à 21h15');
+  await page.getByRole('button', { name: 'Revenir à 20h00' }).click();
+  await expect(page.getByTestId('timeline-title')).toHaveText('Disponibilité à 20h00');
+  await page.mouse.click(box.x + 1, box.y + 20);
+  await expect(page.getByTestId('timeline-title')).toHaveText('Disponibilité à 0h00');
+  expect(await harnessEvents(page)).toEqual([
+    { name: 'click' },
+    { name: 'changed', value: '21:15' },
+    { name: 'changed', value: '20:00' },
+    { name: 'click' },
+    { name: 'changed', value: '0:00' },
+  ]);
+});
