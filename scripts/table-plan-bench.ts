@@ -93,12 +93,6 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
     const drag = await measureFrames(page, 'drag', DRAG_FRAMES);
     const floors = await measureFrames(page, 'floors', SWITCH_FRAMES);
     const resize = await measureFrames(page, 'resize', RESIZE_FRAMES);
-    console.log(
-      'TP',
-      JSON.stringify(
-        await page.evaluate(() => (globalThis as never as { tp: number[] }).tp.map((v) => Math.round(v * 10) / 10)),
-      ),
-    );
     return { firstDrawMs, frames: { drag, floors, resize } };
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import { AreaPainter } from './area-painter';
 import { formatTime } from './format-time';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
-import type { PlanCanvas } from './plan-canvas';
+import type { FontMemo, PlanCanvas } from './plan-canvas';
 import type { PlanViewport } from './plan-viewport';
 import { tableCardBox } from './plan-viewport';
 import { TablePainter } from './table-painter';
@@ -61,8 +61,10 @@ export function paintTables(
   tables: readonly TableLocationDto[],
   selectedIds: ReadonlySet<string>,
   now: Date,
+  memo: FontMemo = {},
 ): void {
-  const fonts = {};
+  // A canvas whose size was set again has lost its font: the first table sets it anew.
+  const fonts: FontMemo = { widths: memo.widths ?? new Map() };
   for (const table of tables) {
     const box = tableCardBox(table, viewport);
     canvas.save();

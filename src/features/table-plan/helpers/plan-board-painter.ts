@@ -22,20 +22,27 @@ export class PlanBoardPainter {
     canvas.rect(topLeft.x, topLeft.y, bottomRight.x - topLeft.x, bottomRight.y - topLeft.y);
     canvas.fill();
     canvas.lineWidth = 1;
-    const line = (x1: number, y1: number, x2: number, y2: number, isMajor: boolean) => {
+    // The minor lines in one path and the major ones in another: two strokes for the whole grid.
+    const verticals: number[] = [];
+    const horizontals: number[] = [];
+    for (let x = bounds.left + GRID_STEP; x < bounds.right; x += GRID_STEP) verticals.push(x);
+    for (let y = bounds.top + GRID_STEP; y < bounds.bottom; y += GRID_STEP) horizontals.push(y);
+    for (const isMajor of [false, true]) {
       canvas.strokeStyle = cssColor(isMajor ? 0xffe2e8f0 : 0xfff1f5f9);
       canvas.beginPath();
-      canvas.moveTo(x1, y1);
-      canvas.lineTo(x2, y2);
+      for (const x of verticals) {
+        if ((x % MAJOR_STEP === 0) !== isMajor) continue;
+        const screenX = this.viewport.project(x, 0).x;
+        canvas.moveTo(screenX, topLeft.y);
+        canvas.lineTo(screenX, bottomRight.y);
+      }
+      for (const y of horizontals) {
+        if ((y % MAJOR_STEP === 0) !== isMajor) continue;
+        const screenY = this.viewport.project(0, y).y;
+        canvas.moveTo(topLeft.x, screenY);
+        canvas.lineTo(bottomRight.x, screenY);
+      }
       canvas.stroke();
-    };
-    for (let x = bounds.left + GRID_STEP; x < bounds.right; x += GRID_STEP) {
-      const screenX = this.viewport.project(x, 0).x;
-      line(screenX, topLeft.y, screenX, bottomRight.y, x % MAJOR_STEP === 0);
-    }
-    for (let y = bounds.top + GRID_STEP; y < bounds.bottom; y += GRID_STEP) {
-      const screenY = this.viewport.project(0, y).y;
-      line(topLeft.x, screenY, bottomRight.x, screenY, y % MAJOR_STEP === 0);
     }
     canvas.strokeStyle = cssColor(0xffcbd5e1);
     canvas.beginPath();

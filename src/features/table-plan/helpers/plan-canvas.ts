@@ -70,9 +70,28 @@ export function planFont(size: number, weight = 400, italic = false): string {
   return `${italic ? 'italic ' : ''}${weight} ${size}px ${PLAN_FONT_FAMILY}`;
 }
 
-/** The font a run of drawing set last: setting a canvas's font parses it, every time. */
+/**
+ * What a canvas's drawing keeps between its runs: the font set last (setting a canvas's font parses it,
+ * every time) and the widths of the texts already measured, by font.
+ */
 export interface FontMemo {
   current?: string;
+  widths?: Map<string, number>;
+}
+
+const MAX_KEPT_WIDTHS = 4000;
+
+/** The text's width in the canvas's current font, measured once per font. */
+export function measureWidth(canvas: PlanCanvas, text: string, memo: FontMemo = {}): number {
+  const key = `${memo.current ?? canvas.font}\u0000${text}`;
+  const known = memo.widths?.get(key);
+  if (known !== undefined) return known;
+  const width = canvas.measureText(text).width;
+  if (memo.widths !== undefined) {
+    if (memo.widths.size >= MAX_KEPT_WIDTHS) memo.widths.clear();
+    memo.widths.set(key, width);
+  }
+  return width;
 }
 
 /** Sets the font unless it is the one the same run set last. */
@@ -83,8 +102,8 @@ export function setFont(canvas: PlanCanvas, font: string, memo: FontMemo = {}): 
 }
 
 /** The text, cut and ended with "…" when wider than `maxWidth` in the canvas's current font. */
-export function ellipsize(canvas: PlanCanvas, text: string, maxWidth: number): string {
-  if (canvas.measureText(text).width <= maxWidth) return text;
+export function ellipsize(canvas: PlanCanvas, text: string, maxWidth: number, memo: FontMemo = {}): string {
+  if (measureWidth(canvas, text, memo) <= maxWidth) return text;
   const characters = [...text];
   let low = 0;
   let high = characters.length;

@@ -30,17 +30,19 @@ describe('PlanBoardPainter', () => {
   it('draws the grid every 20 units inside the bounds, every 100 a major line, then the border', () => {
     const canvas = new RecordingPlanCanvas();
     new PlanBoardPainter(unitViewport()).paint(canvas, { width: 300, height: 300 });
-    const lines = canvas.named('stroke').slice(0, -1);
-    const verticals = canvas
-      .named('moveTo')
-      .filter((call) => call.args[1] === 0)
-      .map((call) => call.args[0]);
-    expect(verticals).toEqual([20, 40, 60, 80, 100, 120, 140, 160, 180, 200, 220, 240, 260, 280]);
-    expect(lines).toHaveLength(28);
-    const majors = lines.filter((call) => call.strokeStyle === cssColor(0xffe2e8f0));
-    expect(majors).toHaveLength(4); // x = 100, 200 and y = 100, 200
-    expect(canvas.named('stroke').at(-1)?.strokeStyle).toBe(cssColor(0xffcbd5e1));
-    expect(lines.every((call) => call.lineWidth === 1)).toBe(true);
+    const moves = canvas.named('moveTo');
+    const verticals = moves.filter((call) => call.args[1] === 0).map((call) => [call.args[0], call.strokeStyle]);
+    const minor = cssColor(0xfff1f5f9);
+    const major = cssColor(0xffe2e8f0);
+    expect(verticals).toEqual([
+      ...[20, 40, 60, 80, 120, 140, 160, 180, 220, 240, 260, 280].map((x) => [x, minor]),
+      [100, major],
+      [200, major],
+    ]);
+    expect(moves).toHaveLength(28);
+    const strokes = canvas.named('stroke');
+    expect(strokes.map((call) => call.strokeStyle)).toEqual([minor, major, cssColor(0xffcbd5e1)]);
+    expect(strokes.every((call) => call.lineWidth === 1)).toBe(true);
   });
 
   it('repaints only for another viewport value', () => {

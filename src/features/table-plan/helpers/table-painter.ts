@@ -175,7 +175,7 @@ export class TablePainter {
     for (const line of this.bottomLines(now)) {
       setFont(canvas, planFont(lineSize, line.weight), fonts);
       canvas.fillStyle = cssColor(line.color);
-      canvas.fillText(ellipsize(canvas, line.text, maxWidth), cx, top);
+      canvas.fillText(ellipsize(canvas, line.text, maxWidth, fonts), cx, top);
       top += lineSize * LINE_HEIGHT + scale;
     }
     canvas.restore();

@@ -81,10 +81,12 @@ export function FloorPlanCanvas({ locations, areas, obstacles, selectedIds, onTa
   }, [viewport, areas, obstacles, size]);
 
   const shownAt = now ?? new Date();
+  // Text widths measured once per font for the life of the plan.
+  const [textMemo] = useState(() => ({ widths: new Map<string, number>() }));
   useLayoutEffect(() => {
     if (viewport === undefined) return;
     const canvas = prepare(tablesRef.current, size.width, size.height);
-    if (canvas !== undefined) paintTables(canvas, viewport, locations, selectedIds, shownAt);
+    if (canvas !== undefined) paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo);
   });
 
   return (
