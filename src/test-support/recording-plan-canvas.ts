@@ -95,6 +95,9 @@ export class RecordingPlanCanvas implements PlanCanvas {
   fillText(text: string, x: number, y: number): void {
     this.record('fillText', [text, x, y]);
   }
+  drawImage(image: never, x: number, y: number, width: number, height: number): void {
+    this.record('drawImage', [image, x, y, width, height]);
+  }
   measureText(text: string): { width: number } {
     const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)?.[1] ?? 10);
     return { width: [...text].length * size * 0.5 };

@@ -5,7 +5,7 @@ import { AreaPainter } from './area-painter';
 import { formatTime } from './format-time';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
-import type { FontMemo, PlanCanvas } from './plan-canvas';
+import type { FontMemo, PlanCanvas, PlanSpriteFactory } from './plan-canvas';
 import type { PlanViewport } from './plan-viewport';
 import { tableCardBox } from './plan-viewport';
 import { TablePainter } from './table-painter';
@@ -54,7 +54,25 @@ export function paintStaticLayers(
   new ObstaclePainter(obstacles, viewport).paint(canvas);
 }
 
-/** Every table in its card box, turned about the card's centre. */
+/** The tables already drawn, by what they show: a table unchanged since the last redraw is only copied. */
+export interface TableSpriteCache {
+  readonly factory: PlanSpriteFactory;
+  readonly sprites: Map<string, unknown>;
+}
+
+const MAX_SPRITES = 800;
+
+function spriteKey(painter: TablePainter, width: number, height: number, ratio: number): string {
+  const { attributes, ...fields } = painter.fields;
+  const flags =
+    attributes === undefined ? '' : `${+attributes.pmr}${+attributes.terrace}${+attributes.vip}${+attributes.window}`;
+  return `${JSON.stringify(fields)}|${flags}|${width}|${height}|${ratio}`;
+}
+
+/**
+ * Every table in its card box, turned about the card's centre. With sprites, a table without a clock is drawn
+ * once into a canvas of its own and copied from then on.
+ */
 export function paintTables(
   canvas: PlanCanvas,
   viewport: PlanViewport,
@@ -62,16 +80,43 @@ export function paintTables(
   selectedIds: ReadonlySet<string>,
   now: Date,
   memo: FontMemo = {},
+  sprites?: TableSpriteCache,
 ): void {
   // A canvas whose size was set again has lost its font: the first table sets it anew.
   const fonts: FontMemo = { widths: memo.widths ?? new Map() };
   for (const table of tables) {
     const box = tableCardBox(table, viewport);
+    const painter = tablePainterFor(table, viewport, selectedIds.has(table.locationId), now);
     canvas.save();
     canvas.translate(box.left + box.width / 2, box.top + box.height / 2);
     canvas.rotate(box.radians);
     canvas.translate(-box.width / 2, -box.height / 2);
-    tablePainterFor(table, viewport, selectedIds.has(table.locationId), now).paint(canvas, box, now, fonts);
+    const image =
+      sprites === undefined || painter.hasTimeSensitiveContent
+        ? undefined
+        : spriteOf(sprites, painter, box, now, fonts);
+    if (image === undefined) painter.paint(canvas, box, now, fonts);
+    else canvas.drawImage(image as never, 0, 0, box.width, box.height);
     canvas.restore();
   }
+}
+
+function spriteOf(
+  cache: TableSpriteCache,
+  painter: TablePainter,
+  box: { readonly width: number; readonly height: number },
+  now: Date,
+  fonts: FontMemo,
+): unknown {
+  const { ratio } = cache.factory;
+  const key = spriteKey(painter, box.width, box.height, ratio);
+  const known = cache.sprites.get(key);
+  if (known !== undefined) return known;
+  const made = cache.factory.create(Math.ceil(box.width * ratio), Math.ceil(box.height * ratio));
+  if (made === undefined) return undefined;
+  made.context.scale(ratio, ratio);
+  painter.paint(made.context, box, now, { widths: fonts.widths });
+  if (cache.sprites.size >= MAX_SPRITES) cache.sprites.clear();
+  cache.sprites.set(key, made.image);
+  return made.image;
 }

@@ -40,6 +40,15 @@ export interface PlanCanvas {
   stroke(): void;
   fillText(text: string, x: number, y: number): void;
   measureText(text: string): { readonly width: number };
+  /** Draws a canvas made by a `PlanSpriteFactory`. */
+  drawImage(image: never, x: number, y: number, width: number, height: number): void;
+}
+
+/** Makes the small canvases a table is drawn into once, then copied from at each redraw. */
+export interface PlanSpriteFactory {
+  /** Device pixels per CSS pixel of the sprites. */
+  readonly ratio: number;
+  create(width: number, height: number): { readonly image: unknown; readonly context: PlanCanvas } | undefined;
 }
 
 /** A colour 0xAARRGGBB as CSS. */

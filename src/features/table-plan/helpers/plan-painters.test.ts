@@ -5,7 +5,10 @@ import { TableAreaDto, TableAreaPointDto } from '../records/table-area-dto';
 import { TableAttributesDto } from '../records/table-attributes-dto';
 import { TableAvailabilityStatus as S } from '../records/table-availability-status';
 import { TableObstacleDto } from '../records/table-obstacle-dto';
+import { TableLocationResponse } from '../api/responses/table-location-response';
+import { TableLocationDto } from '../records/table-location-dto';
 import { AreaPainter } from './area-painter';
+import { paintTables } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
 import { cssColor } from './plan-canvas';
@@ -341,5 +344,47 @@ describe('TimelinePainter', () => {
     const painter = new TimelinePainter({ ...values, openRanges: [[0.5, 0.6]] });
     expect(new TimelinePainter({ ...values, openRanges: [[0.5, 0.6]] }).shouldRepaint(painter)).toBe(false);
     expect(new TimelinePainter({ ...values, openRanges: undefined }).shouldRepaint(painter)).toBe(true);
+  });
+});
+
+describe('paintTables with sprites', () => {
+  it('draws a table without a clock once and copies it after, and keeps drawing a table with a clock', () => {
+    const tables = [
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0 }),
+      ),
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({
+          location_id: 'b',
+          location_name: 'T2',
+          x: 100,
+          y: 0,
+          open_order_id: '7',
+          order_opened_at: '2025-03-07T19:00:00Z',
+        }),
+      ),
+    ];
+    const made: RecordingPlanCanvas[] = [];
+    const cache = {
+      factory: {
+        ratio: 2,
+        create: () => {
+          const context = new RecordingPlanCanvas();
+          made.push(context);
+          return { image: context, context };
+        },
+      },
+      sprites: new Map<string, unknown>(),
+    };
+    const viewport = unitViewport();
+    for (const selected of [new Set<string>(), new Set<string>(), new Set(['a'])]) {
+      const canvas = new RecordingPlanCanvas();
+      paintTables(canvas, viewport, tables, selected, NOW, {}, cache);
+      expect(canvas.named('drawImage')).toHaveLength(1);
+      expect(canvas.named('fillText').map((call) => call.args[0])).toEqual(['T2', '01:00']);
+    }
+    // One sprite for T1 as it was, one once chosen; each drawn at twice its size.
+    expect(made).toHaveLength(2);
+    expect(made[0]?.calls[0]).toMatchObject({ name: 'scale', args: [2, 2] });
   });
 });

@@ -39,3 +39,14 @@ export const valueOf = (target: unknown) => (target as { value: string }).value;
 export function capturePointer(target: unknown, pointerId: number): void {
   (target as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(pointerId);
 }
+
+/** A detached canvas of the given size, with its 2D context; undefined where there is no document. */
+export function createCanvas(width: number, height: number): { image: unknown; context: unknown } | undefined {
+  const documentLike = (globalThis as { document?: { createElement(tag: 'canvas'): CanvasElementLike } }).document;
+  if (documentLike === undefined) return undefined;
+  const canvas = documentLike.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  return context === null ? undefined : { image: canvas, context };
+}

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { paintStaticLayers, paintTables } from '../helpers/floor-plan-drawing';
-import type { PlanCanvas } from '../helpers/plan-canvas';
+import type { TableSpriteCache } from '../helpers/floor-plan-drawing';
+import type { PlanCanvas, PlanSpriteFactory } from '../helpers/plan-canvas';
 import { PlanViewport, tableCardBox } from '../helpers/plan-viewport';
 import { computeTableStatus } from '../helpers/table-status-helper';
 import type { TableAreaDto } from '../records/table-area-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
 import type { TableObstacleDto } from '../records/table-obstacle-dto';
-import { asBox, asCanvas, devicePixelRatio, observeResize } from './dom-access';
+import { asBox, asCanvas, createCanvas, devicePixelRatio, observeResize } from './dom-access';
 import './table-plan.css';
 
 export interface FloorPlanCanvasProps {
@@ -81,12 +82,19 @@ export function FloorPlanCanvas({ locations, areas, obstacles, selectedIds, onTa
   }, [viewport, areas, obstacles, size]);
 
   const shownAt = now ?? new Date();
-  // Text widths measured once per font for the life of the plan.
+  // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
   const [textMemo] = useState(() => ({ widths: new Map<string, number>() }));
+  const [sprites] = useState<TableSpriteCache>(() => ({
+    factory: {
+      ratio: devicePixelRatio(),
+      create: (width, height) => createCanvas(width, height) as ReturnType<PlanSpriteFactory['create']>,
+    },
+    sprites: new Map(),
+  }));
   useLayoutEffect(() => {
     if (viewport === undefined) return;
     const canvas = prepare(tablesRef.current, size.width, size.height);
-    if (canvas !== undefined) paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo);
+    if (canvas !== undefined) paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo, sprites);
   });
 
   return (

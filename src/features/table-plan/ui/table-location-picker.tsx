@@ -15,11 +15,17 @@ import './table-plan.css';
 
 export type TableLocationViewMode = 'plan' | 'list';
 
-function onFloor<T extends { readonly floorId: string }>(
-  items: readonly T[],
-  floorId: string | undefined,
-): readonly T[] {
-  return floorId === undefined ? [] : items.filter((item) => item.floorId === floorId);
+const NONE: readonly never[] = [];
+
+/** The items of each floor, so that a floor shown again gets the very lists it had. */
+function byFloor<T extends { readonly floorId: string }>(items: readonly T[]): ReadonlyMap<string, readonly T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.floorId);
+    if (group === undefined) groups.set(item.floorId, [item]);
+    else group.push(item);
+  }
+  return groups;
 }
 
 export interface TableLocationPickerProps {
@@ -154,9 +160,12 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   const now = props.now ?? new Date();
   const floorId = currentFloorId(floors, chosenFloorId, locations, selectedIds);
   // The same lists while the floor and the plan hold, so the board, areas and obstacles are not drawn again.
-  const floorAreas = useMemo(() => onFloor(areas, floorId), [areas, floorId]);
-  const floorObstacles = useMemo(() => onFloor(obstacles, floorId), [obstacles, floorId]);
-  const floorTables = useMemo(() => onFloor(locations, floorId), [locations, floorId]);
+  const areasByFloor = useMemo(() => byFloor(areas), [areas]);
+  const obstaclesByFloor = useMemo(() => byFloor(obstacles), [obstacles]);
+  const tablesByFloor = useMemo(() => byFloor(locations), [locations]);
+  const floorAreas = (floorId === undefined ? undefined : areasByFloor.get(floorId)) ?? NONE;
+  const floorObstacles = (floorId === undefined ? undefined : obstaclesByFloor.get(floorId)) ?? NONE;
+  const floorTables = (floorId === undefined ? undefined : tablesByFloor.get(floorId)) ?? NONE;
   const floorChoice: FloorChoiceProps = {
     floors,
     tables: locations,
