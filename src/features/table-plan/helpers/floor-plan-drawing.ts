@@ -101,6 +101,11 @@ export function paintTables(
   }
 }
 
+/** Room around the card in a sprite: texts are at least 72 pixels wide and run under the name, upright. */
+function spriteMargin(scale: number): number {
+  return Math.ceil(40 + 30 * scale);
+}
+
 function spriteOf(
   cache: TableSpriteCache,
   painter: TablePainter,
@@ -112,9 +117,14 @@ function spriteOf(
   const key = spriteKey(painter, box.width, box.height, ratio);
   const known = cache.sprites.get(key);
   if (known !== undefined) return known;
-  const made = cache.factory.create(Math.ceil(box.width * ratio), Math.ceil(box.height * ratio));
+  const margin = spriteMargin(painter.fields.scale);
+  const made = cache.factory.create(
+    Math.ceil((box.width + 2 * margin) * ratio),
+    Math.ceil((box.height + 2 * margin) * ratio),
+  );
   if (made === undefined) return undefined;
   made.context.scale(ratio, ratio);
+  made.context.translate(margin, margin);
   painter.paint(made.context, box, now, { widths: fonts.widths });
   if (cache.sprites.size >= MAX_SPRITES) cache.sprites.clear();
   cache.sprites.set(key, made.image);
