@@ -183,6 +183,34 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     data: { status: '1', booking: { ...booking, merchant: { business_name: '', timezone: '' } } },
   });
 
+  app.get('/bookings/settings', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    return { id: 'bookings.settings', data: { status: '1', settings: { waitlist_enabled: grant.merchantId === '1' } } };
+  });
+
+  // The refusal and cancellation reasons of bookings, beside the order ones.
+  app.get('/pos/deletion_reasons/booking', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const reason = (id: string, label: string, requiresComment = false) => ({
+      deletion_reason_id: id,
+      deletion_reason_type: 'booking',
+      label,
+      requires_comment: requiresComment,
+    });
+    return {
+      id: 'pos.deletion_reasons',
+      data: {
+        deletions_reasons: [
+          reason('31', 'Complet sur ce créneau'),
+          reason('32', 'Demande du client'),
+          reason('33', 'Autre', true),
+        ],
+      },
+    };
+  });
+
   app.get('/bookings/waitlist', async (request, reply) => {
     const grant = await guarded(request, reply, () => ({}));
     if (!grant) return reply;

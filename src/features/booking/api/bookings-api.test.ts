@@ -154,6 +154,20 @@ describe('BookingsApi against the stand-in', () => {
     expect((await service.seatWaitlistEntry(walkIn.id)).status.name).toBe('seated');
   });
 
+  it('reads the booking settings and the reasons of a refusal', async () => {
+    expect((await service.getSettings()).waitlistEnabled).toBe(true);
+    const reasons = await service.getDeletionReasons();
+    expect(http.sent.map((request) => request.pathAndQuery)).toEqual([
+      '/bookings/settings',
+      '/pos/deletion_reasons/booking',
+    ]);
+    expect(reasons.data.reasons.map((item) => item.label)).toEqual([
+      'Complet sur ce créneau',
+      'Demande du client',
+      'Autre',
+    ]);
+  });
+
   it("offers the day's slots on the merchant's wall clock with what is left", async () => {
     const availability = await service.getAvailability(new Date(2025, 2, 7));
     expect(http.sent[0]?.pathAndQuery).toBe('/bookings/availability/2025-03-07');

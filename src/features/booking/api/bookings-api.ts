@@ -5,6 +5,9 @@ import type { JsonMap } from '../../../core/json/strict-json-reader';
 import { StrictJsonReader } from '../../../core/json/strict-json-reader';
 import { BookingAvailabilityDto } from '../records/booking-availability-dto';
 import { BookingDto } from '../records/booking-dto';
+import { BookingSettingsDto } from '../records/booking-settings-dto';
+import { DeletionReasonResponse } from '../../order/api/responses/deletion-reason-response';
+import { DeletionReasonDto } from '../../order/records/deletion-reason-dto';
 import { BookingListResponseDto } from '../records/booking-list-response-dto';
 import type { BookingStatus } from '../records/booking-status';
 import { WaitlistEntryDto } from '../records/waitlist-entry-dto';
@@ -223,6 +226,21 @@ export class BookingsApi {
 
   cancelWaitlistEntry(entryId: string): Promise<WaitlistEntryDto> {
     return this.patchEntry(entryId, 'cancel');
+  }
+
+  async getSettings(): Promise<BookingSettingsDto> {
+    const reply = await this.middleware.requestJson('/bookings/settings', ApiHttpMethod.get, 'GET /bookings/settings');
+    return BookingSettingsDto.fromJson(StrictJsonReader.object(dataOf(reply), 'settings') ?? {});
+  }
+
+  /** The reasons offered when a booking is refused or cancelled. */
+  async getDeletionReasons(): Promise<DeletionReasonDto> {
+    const reply = await this.middleware.requestJson(
+      '/pos/deletion_reasons/booking',
+      ApiHttpMethod.get,
+      'GET /pos/deletion_reasons/booking',
+    );
+    return DeletionReasonDto.fromResponse(DeletionReasonResponse.fromJson(reply));
   }
 
   private async patchBooking(bookingId: string, action: string, payload?: JsonMap): Promise<BookingDto> {

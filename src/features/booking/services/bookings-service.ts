@@ -6,6 +6,8 @@ import type {
 } from '../api/bookings-api';
 import type { BookingAvailabilityDto } from '../records/booking-availability-dto';
 import type { BookingDto } from '../records/booking-dto';
+import type { BookingSettingsDto } from '../records/booking-settings-dto';
+import type { DeletionReasonDto } from '../../order/records/deletion-reason-dto';
 import type { BookingListResponseDto } from '../records/booking-list-response-dto';
 import type { BookingStatus } from '../records/booking-status';
 import type { WaitlistEntryDto } from '../records/waitlist-entry-dto';
@@ -81,5 +83,13 @@ export class BookingsService implements BookingsServiceOperations {
 
   cancelWaitlistEntry(entryId: string): Promise<WaitlistEntryDto> {
     return this.api.cancelWaitlistEntry(entryId);
+  }
+
+  getSettings(): Promise<BookingSettingsDto> {
+    return this.api.getSettings();
+  }
+
+  getDeletionReasons(): Promise<DeletionReasonDto> {
+    return this.api.getDeletionReasons();
   }
 }
