@@ -6,6 +6,7 @@ import {
   registerCashRegisterTestControlRoutes,
 } from '../cash-register/cash-register-routes';
 import { registerHaccpRoutes, registerHaccpTestControlRoutes } from '../haccp/haccp-routes';
+import { registerBookingRoutes, registerBookingTestControlRoutes } from '../booking/booking-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderReceiptRoutes } from '../order/order-receipt-routes';
@@ -28,6 +29,7 @@ import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
 import { registerTimeClockRoutes, registerTimeClockTestControlRoutes } from '../time-clock/time-clock-routes';
+import { registerTablePlanRoutes, registerTablePlanTestControlRoutes } from '../table-plan/table-plan-routes';
 import type { StandInRoutes } from './stand-in-context';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
@@ -67,4 +69,8 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerHaccpTestControlRoutes,
   registerTimeClockRoutes,
   registerTimeClockTestControlRoutes,
+  registerBookingRoutes,
+  registerBookingTestControlRoutes,
+  registerTablePlanRoutes,
+  registerTablePlanTestControlRoutes,
 ];

@@ -11,6 +11,10 @@ import { FrequentCustomersController } from '../features/customer/state/frequent
 import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
 import { PosSettingsService } from '../features/settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
+import { CustomerTableLocationApi } from '../features/customer/api/customer-table-location-api';
+import { TablePickerEntry } from '../features/table-plan/state/table-picker-operations';
+import { BookingsApi } from '../features/booking/api/bookings-api';
+import { BookingsService } from '../features/booking/services/bookings-service';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -178,7 +182,9 @@ describe('createAppContainer', () => {
       HaccpApiService,
       DeliveryApi,
       UserApi,
+      CustomerTableLocationApi,
       PlanningApi,
+      BookingsApi,
       LeaveApi,
       SwapApi,
       PosSettingsApi,
@@ -199,6 +205,7 @@ describe('createAppContainer', () => {
       BluetoothLinkSession,
       PosSettingsService,
       ConnectionPrinterService,
+      BookingsService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
@@ -223,6 +230,7 @@ describe('createAppContainer', () => {
       CustomerFormSettingsSaver,
       AuthenticationController,
       UserSettingsController,
+      TablePickerEntry,
       AppServicesController,
       LockController,
       PaymentHoldersEntry,
@@ -266,6 +274,7 @@ describe('createAppContainer', () => {
       BluetoothLinkSession,
       PosSettingsService,
       ConnectionPrinterService,
+      BookingsService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,

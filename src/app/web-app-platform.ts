@@ -1,3 +1,4 @@
+import { VibrateHaptics } from '../platform/web/vibrate-haptics';
 import { HtmlAudioPlayer } from '../platform/web/html-audio-player';
 import { DeviceInfoWeb } from '../platform/web/device-info-web';
 import { FetchHttpClient } from '../platform/web/fetch-http-client';
@@ -43,5 +44,6 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     ),
     imagePicker: new FileInputImagePicker(photos),
     localImages: photos,
+    haptics: new VibrateHaptics(),
   };
 }

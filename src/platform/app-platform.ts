@@ -2,18 +2,19 @@ import type {
   AudioPlayer,
   BinaryHttpClient,
   BluetoothPrinterLink,
-  RasterCanvasFactory,
-  TcpSocketFactory,
   DeviceInfo,
   ForegroundService,
   LocationTracker,
+  Haptics,
   HttpClient,
   ImagePicker,
   LocalImageFiles,
   LocalNotifications,
   PreferencesStore,
   PushMessaging,
+  RasterCanvasFactory,
   SecureKeyValueStore,
+  TcpSocketFactory,
   WebSocketConnector,
 } from './ports';
 
@@ -48,4 +49,6 @@ export interface AppPlatform {
   readonly localImages?: LocalImageFiles;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
+  /** Absent where the device cannot vibrate. */
+  readonly haptics?: Haptics;
 }

@@ -292,6 +292,8 @@ export type HapticStrength = 'light' | 'medium' | 'heavy';
 
 export interface Haptics {
   impact(strength: HapticStrength): void;
+  /** The light tick of a value changing under the finger (a slider step). */
+  selectionClick(): void;
 }
 
 /** One position of the device; heading and speed are 0 when the platform does not know them. */

@@ -8,6 +8,7 @@ import { OrderApi } from '../order/api/order-api';
 import { OrderService } from '../order/services/order-service';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
+import { TablePickerEntry } from '../table-plan/state/table-picker-operations';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
 
@@ -53,6 +54,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         areNotificationsAuthorized: () =>
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
         productionLoadSlots: TillProductionLoadSlots,
+        tablePicker: entries.read(TablePickerEntry),
       };
     }),
   ],
