@@ -17,6 +17,7 @@ import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../de
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -53,6 +54,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
   registerCustomerRoutes,
+  registerLoyaltyRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
 ];

@@ -18,6 +18,7 @@ const OPERATIONS: Readonly<Record<string, string>> = {
   'GET /external/routes': 'external.routes',
   'POST /orders/list': 'orders.list',
   'PATCH /pos/settings': 'pos.settings',
+  'GET /customers/:cid/loyalty': 'customers.loyalty',
 };
 
 /** Customer search, frequent customers, creation, and drive times computed offline from the street table. */

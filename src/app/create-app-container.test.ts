@@ -4,6 +4,9 @@ import { DeliveryController } from '../features/delivery/state/delivery-controll
 import { DriverDeliveryController } from '../features/delivery/state/driver-delivery-controller';
 import { DriverLocationService } from '../features/delivery/state/driver-location-service';
 import { CustomerApi } from '../features/customer/api/customer-api';
+import { CustomerLoyaltyApi } from '../features/customer/api/customer-loyalty-api';
+import { CustomerLoyaltyService } from '../features/customer/services/customer-loyalty-service';
+import { CustomerLoyaltyController } from '../features/customer/state/customer-loyalty-controller';
 import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
 import { CustomerService } from '../features/customer/services/customer-service';
 import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
@@ -152,12 +155,14 @@ describe('createAppContainer', () => {
       OrderApi,
       UpsellApiService,
       CustomerApi,
+      CustomerLoyaltyApi,
       CashRegisterApi,
       ServicesApi,
       DeliveryApi,
       UserApi,
       PosSettingsApi,
       CustomerService,
+      CustomerLoyaltyService,
       UserService,
       DriverLocationService,
       CashRegisterService,
@@ -180,6 +185,7 @@ describe('createAppContainer', () => {
       DeliveryController,
       DriverDeliveryController,
       FrequentCustomersController,
+      CustomerLoyaltyController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
       AuthenticationController,

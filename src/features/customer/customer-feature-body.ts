@@ -12,9 +12,12 @@ import { AuthSession } from '../../core/session/auth-session';
 import { PosSettingsService } from '../settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../settings/state/settings-tiles-operations';
 import { CustomerApi } from './api/customer-api';
+import { CustomerLoyaltyApi } from './api/customer-loyalty-api';
 import { CustomerFormRequirementHelper } from './helpers/customer-form-requirement-helper';
 import type { CustomerFormRequirementSettings } from './records/customer-form-requirement-settings';
+import { CustomerLoyaltyService } from './services/customer-loyalty-service';
 import { CustomerService } from './services/customer-service';
+import { CustomerLoyaltyController } from './state/customer-loyalty-controller';
 import { CustomerFormSettingsSaver } from './state/customer-form-settings-saver';
 import { CustomerSession } from './state/customer-session';
 import { FrequentCustomersController } from './state/frequent-customers-controller';
@@ -23,6 +26,9 @@ import { FrequentCustomersController } from './state/frequent-customers-controll
 export interface CustomerLoginOperations {
   readonly customerSession?: { clear(): void };
   readonly frequentCustomers?: { refreshOnLogin(): Promise<void>; clear(): void };
+  /** The last customer's loyalty and account data, emptied at logout. */
+  readonly customerLoyalty?: { clear(): void };
+  readonly customerAccounts?: { clear(): void };
   /** The requirements kept on the device and the settings service that sends them to the server. */
   readonly customerFormRequirements?: {
     loadLocalSettingsIfPresent(merchantId: string): Promise<CustomerFormRequirementSettings | undefined>;
@@ -34,6 +40,7 @@ export interface CustomerLoginOperations {
 /** The customer session and the frequent customers follow the login; stored form requirements reach the server. */
 export function customerSessionParts(customer: CustomerLoginOperations): FeatureSessionParts {
   const { customerSession, frequentCustomers, customerFormRequirements: requirements, session } = customer;
+  const { customerLoyalty, customerAccounts } = customer;
   const postLoginSteps: SequenceStep<PostLoginContext>[] = [];
   if (frequentCustomers !== undefined) {
     postLoginSteps.push({
@@ -61,6 +68,8 @@ export function customerSessionParts(customer: CustomerLoginOperations): Feature
   const logoutSteps: SequenceStep[] = [];
   if (customerSession !== undefined) logoutSteps.push({ rank: [7, 1], run: () => customerSession.clear() });
   if (frequentCustomers !== undefined) logoutSteps.push({ rank: [7, 2], run: () => frequentCustomers.clear() });
+  if (customerLoyalty !== undefined) logoutSteps.push({ rank: [7, 3], run: () => customerLoyalty.clear() });
+  if (customerAccounts !== undefined) logoutSteps.push({ rank: [7, 4], run: () => customerAccounts.clear() });
   return { postLoginSteps, logoutSteps };
 }
 
@@ -74,11 +83,28 @@ export const customerFeatureBody: FeatureBody = {
       [AuthSession],
       (entries, environment) => new CustomerApi(requestLayerOf(entries, environment)),
     ),
+    derivedEntry(
+      13,
+      CustomerLoyaltyApi,
+      [AuthSession],
+      (entries, environment) => new CustomerLoyaltyApi(requestLayerOf(entries, environment)),
+    ),
     derivedEntry(28, CustomerService, [AuthSession], (entries) => new CustomerService(entries.read(CustomerApi))),
+    derivedEntry(
+      28,
+      CustomerLoyaltyService,
+      [AuthSession],
+      (entries) => new CustomerLoyaltyService(entries.read(CustomerLoyaltyApi)),
+    ),
     observableEntry(
       72,
       FrequentCustomersController,
       (entries) => new FrequentCustomersController(entries.read(CustomerService)),
+    ),
+    observableEntry(
+      72,
+      CustomerLoyaltyController,
+      (entries) => new CustomerLoyaltyController(entries.read(CustomerLoyaltyService)),
     ),
     plainEntry(
       72,
@@ -105,6 +131,7 @@ export const customerFeatureBody: FeatureBody = {
     return customerSessionParts({
       customerSession: entries.read(CustomerSession),
       frequentCustomers: entries.read(FrequentCustomersController),
+      customerLoyalty: entries.read(CustomerLoyaltyController),
       customerFormRequirements: {
         loadLocalSettingsIfPresent: (merchantId) => helper.loadLocalSettingsIfPresent(merchantId),
         updateCustomerFormRequirements: (value) => settings.updateCustomerFormRequirements(value),
