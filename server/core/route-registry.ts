@@ -18,6 +18,7 @@ import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-rou
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
 import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
+import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -55,6 +56,8 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerRoutingTestControlRoutes,
   registerCustomerRoutes,
   registerLoyaltyRoutes,
+  registerCustomerAccountRoutes,
+  registerCustomerAccountTestControlRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
 ];

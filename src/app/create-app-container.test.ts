@@ -5,6 +5,9 @@ import { DriverDeliveryController } from '../features/delivery/state/driver-deli
 import { DriverLocationService } from '../features/delivery/state/driver-location-service';
 import { CustomerApi } from '../features/customer/api/customer-api';
 import { CustomerLoyaltyApi } from '../features/customer/api/customer-loyalty-api';
+import { CustomerAccountApi } from '../features/customer/api/customer-account-api';
+import { CustomerAccountService } from '../features/customer/services/customer-account-service';
+import { CustomerAccountController } from '../features/customer/state/customer-account-controller';
 import { CustomerLoyaltyService } from '../features/customer/services/customer-loyalty-service';
 import { CustomerLoyaltyController } from '../features/customer/state/customer-loyalty-controller';
 import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
@@ -156,6 +159,7 @@ describe('createAppContainer', () => {
       UpsellApiService,
       CustomerApi,
       CustomerLoyaltyApi,
+      CustomerAccountApi,
       CashRegisterApi,
       ServicesApi,
       DeliveryApi,
@@ -163,6 +167,7 @@ describe('createAppContainer', () => {
       PosSettingsApi,
       CustomerService,
       CustomerLoyaltyService,
+      CustomerAccountService,
       UserService,
       DriverLocationService,
       CashRegisterService,
@@ -186,6 +191,7 @@ describe('createAppContainer', () => {
       DriverDeliveryController,
       FrequentCustomersController,
       CustomerLoyaltyController,
+      CustomerAccountController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
       AuthenticationController,

@@ -13,6 +13,11 @@ import { PosSettingsService } from '../settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../settings/state/settings-tiles-operations';
 import { CustomerApi } from './api/customer-api';
 import { CustomerLoyaltyApi } from './api/customer-loyalty-api';
+import { CustomerAccountApi } from './api/customer-account-api';
+import { CustomerAccountService } from './services/customer-account-service';
+import { CustomerAccountController } from './state/customer-account-controller';
+import { NorvaToastStack } from '../../core/navigation/norva-toast-stack';
+import { PrinterManager } from '../printing/state/printer-manager';
 import { CustomerFormRequirementHelper } from './helpers/customer-form-requirement-helper';
 import type { CustomerFormRequirementSettings } from './records/customer-form-requirement-settings';
 import { CustomerLoyaltyService } from './services/customer-loyalty-service';
@@ -89,12 +94,24 @@ export const customerFeatureBody: FeatureBody = {
       [AuthSession],
       (entries, environment) => new CustomerLoyaltyApi(requestLayerOf(entries, environment)),
     ),
+    derivedEntry(
+      13,
+      CustomerAccountApi,
+      [AuthSession],
+      (entries, environment) => new CustomerAccountApi(requestLayerOf(entries, environment), entries.read(AuthSession)),
+    ),
     derivedEntry(28, CustomerService, [AuthSession], (entries) => new CustomerService(entries.read(CustomerApi))),
     derivedEntry(
       28,
       CustomerLoyaltyService,
       [AuthSession],
       (entries) => new CustomerLoyaltyService(entries.read(CustomerLoyaltyApi)),
+    ),
+    derivedEntry(
+      28,
+      CustomerAccountService,
+      [AuthSession],
+      (entries) => new CustomerAccountService(entries.read(CustomerAccountApi)),
     ),
     observableEntry(
       72,
@@ -104,7 +121,29 @@ export const customerFeatureBody: FeatureBody = {
     observableEntry(
       72,
       CustomerLoyaltyController,
-      (entries) => new CustomerLoyaltyController(entries.read(CustomerLoyaltyService)),
+      (entries) =>
+        new CustomerLoyaltyController({
+          getLoyalty: (id) => entries.read(CustomerLoyaltyService).getLoyalty(id),
+          updateProgress: (args) => entries.read(CustomerLoyaltyService).updateProgress(args),
+          createReward: (id, reward) => entries.read(CustomerLoyaltyService).createReward(id, reward),
+          deleteReward: (id, rewardId) => entries.read(CustomerLoyaltyService).deleteReward(id, rewardId),
+        }),
+    ),
+    observableEntry(
+      72,
+      CustomerAccountController,
+      (entries) =>
+        new CustomerAccountController(
+          // The service of the current session: API classes are replaced after a session change.
+          {
+            getAccount: (id) => entries.read(CustomerAccountService).getAccount(id),
+            apply: (args) => entries.read(CustomerAccountService).apply(args),
+            sendStatement: (id) => entries.read(CustomerAccountService).sendStatement(id),
+          },
+          entries.read(PrinterManager),
+          entries.read(AuthSession),
+          (message) => NorvaToastStack.showSimpleToast(message, { type: 'warning' }),
+        ),
     ),
     plainEntry(
       72,
@@ -132,6 +171,7 @@ export const customerFeatureBody: FeatureBody = {
       customerSession: entries.read(CustomerSession),
       frequentCustomers: entries.read(FrequentCustomersController),
       customerLoyalty: entries.read(CustomerLoyaltyController),
+      customerAccounts: entries.read(CustomerAccountController),
       customerFormRequirements: {
         loadLocalSettingsIfPresent: (merchantId) => helper.loadLocalSettingsIfPresent(merchantId),
         updateCustomerFormRequirements: (value) => settings.updateCustomerFormRequirements(value),

@@ -10,7 +10,12 @@ export class CustomerLoyaltyController extends ChangeNotifier {
   /** The customer whose reload failed after a change that the server took. */
   private staleCustomerId: string | undefined;
 
-  constructor(private readonly service: CustomerLoyaltyService) {
+  constructor(
+    private readonly service: Pick<
+      CustomerLoyaltyService,
+      'getLoyalty' | 'updateProgress' | 'createReward' | 'deleteReward'
+    >,
+  ) {
     super();
   }
 
