@@ -8,7 +8,7 @@ const BLOCK_ERROR = 'Espèces limitées à 1 000 € : complétez par carte, ch�
 const WARN_ERROR = 'Espèces limitées à 15 000 €, même pour un non-résident';
 
 function form(
-  type = deposit,
+  type: CustomerAccountOperationType = deposit,
   {
     amount = '',
     warn = false,
