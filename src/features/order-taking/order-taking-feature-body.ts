@@ -44,6 +44,11 @@ export const orderTakingFeatureBody: FeatureBody = {
           // The service is a stateless face of the API: one of its own for the sheet's requests.
           getRecentOrdersByCustomerId: (customerId) =>
             new OrderService(orderApi).getRecentOrdersByCustomerId(customerId),
+          menu: () => menu.menu,
+          productById: (productId) => menu.productById(productId),
+          refreshCartPricing: () => {
+            if (orders.cart.length > 0) void orders.requestPricingUpdate();
+          },
         },
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>
