@@ -1,5 +1,6 @@
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
+import { CustomerAccountController } from '../customer/state/customer-account-controller';
 import { CustomerFormRequirementHelper } from '../customer/helpers/customer-form-requirement-helper';
 import { CustomerSelectionController } from '../customer/state/customer-selection-controller';
 import { CustomerSession } from '../customer/state/customer-session';
@@ -36,6 +37,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         customerSession: entries.read(CustomerSession),
         menu,
         customerRequirements: entries.read(CustomerFormRequirementHelper),
+        customerAccounts: entries.read(CustomerAccountController),
         customerSelection: (session, openSheet) => new CustomerSelectionController(session, openSheet),
         customerSheetOrder: {
           orderType: () => orders.currentOrderType,
