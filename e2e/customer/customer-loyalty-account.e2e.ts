@@ -32,6 +32,7 @@ for (const size of ['tablet', 'phone'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`loyalty of a customer: a reward offered reprices the cart, ${size} ${theme}`, async ({ page }) => {
       const { shell, till, customers } = await openTill(page, size, theme);
+      if (size === 'phone') await till.startNewOrder();
       await till.addProduct('44');
       await pickCustomer(customers, 'Lefèvre');
       await customers.form.getByRole('button', { name: 'Fidélité' }).click();
@@ -81,6 +82,7 @@ for (const size of ['tablet', 'phone'] as const) {
 
     test(`account of a customer: a cash deposit of 50,00 €, ${size} ${theme}`, async ({ page }) => {
       const { shell, till, customers } = await openTill(page, size, theme);
+      if (size === 'phone') await till.startNewOrder();
       await till.addProduct(CAFE);
       await pickCustomer(customers, 'Bernard');
       await customers.form.getByRole('button', { name: 'Compte' }).click();
