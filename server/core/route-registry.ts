@@ -23,6 +23,8 @@ import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../de
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
+import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -61,6 +63,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
   registerCustomerRoutes,
+  registerLoyaltyRoutes,
+  registerCustomerAccountRoutes,
+  registerCustomerAccountTestControlRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
   registerProductionProfileRoutes,

@@ -4,6 +4,12 @@ import { DeliveryController } from '../features/delivery/state/delivery-controll
 import { DriverDeliveryController } from '../features/delivery/state/driver-delivery-controller';
 import { DriverLocationService } from '../features/delivery/state/driver-location-service';
 import { CustomerApi } from '../features/customer/api/customer-api';
+import { CustomerLoyaltyApi } from '../features/customer/api/customer-loyalty-api';
+import { CustomerAccountApi } from '../features/customer/api/customer-account-api';
+import { CustomerAccountService } from '../features/customer/services/customer-account-service';
+import { CustomerAccountController } from '../features/customer/state/customer-account-controller';
+import { CustomerLoyaltyService } from '../features/customer/services/customer-loyalty-service';
+import { CustomerLoyaltyController } from '../features/customer/state/customer-loyalty-controller';
 import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
 import { CustomerService } from '../features/customer/services/customer-service';
 import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
@@ -177,6 +183,8 @@ describe('createAppContainer', () => {
       UpsellApiService,
       ProductionProfileApi,
       CustomerApi,
+      CustomerLoyaltyApi,
+      CustomerAccountApi,
       CashRegisterApi,
       ServicesApi,
       HaccpApiService,
@@ -189,6 +197,8 @@ describe('createAppContainer', () => {
       SwapApi,
       PosSettingsApi,
       CustomerService,
+      CustomerLoyaltyService,
+      CustomerAccountService,
       TimeClockScopedApi,
       TimeClockApi,
       UserService,
@@ -226,6 +236,8 @@ describe('createAppContainer', () => {
       DeliveryController,
       DriverDeliveryController,
       FrequentCustomersController,
+      CustomerLoyaltyController,
+      CustomerAccountController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
       AuthenticationController,

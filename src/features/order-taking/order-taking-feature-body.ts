@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
+import { CustomerAccountController } from '../customer/state/customer-account-controller';
 import { CustomerFormRequirementHelper } from '../customer/helpers/customer-form-requirement-helper';
 import { CustomerSelectionController } from '../customer/state/customer-selection-controller';
 import { CustomerSession } from '../customer/state/customer-session';
@@ -41,6 +42,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         customerSession: entries.read(CustomerSession),
         menu,
         customerRequirements: entries.read(CustomerFormRequirementHelper),
+        customerAccounts: entries.read(CustomerAccountController),
         customerSelection: (session, openSheet) => new CustomerSelectionController(session, openSheet),
         customerSheetOrder: {
           orderType: () => orders.currentOrderType,
@@ -49,6 +51,11 @@ export const orderTakingFeatureBody: FeatureBody = {
           // The service is a stateless face of the API: one of its own for the sheet's requests.
           getRecentOrdersByCustomerId: (customerId) =>
             new OrderService(orderApi).getRecentOrdersByCustomerId(customerId),
+          menu: () => menu.menu,
+          productById: (productId) => menu.productById(productId),
+          refreshCartPricing: () => {
+            if (orders.cart.length > 0) void orders.requestPricingUpdate();
+          },
         },
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>

@@ -123,6 +123,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['lock_reset', 0xeade],
   ['login', 0xea77],
   ['logout', 0xe9ba],
+  ['loyalty', 0xe89a],
   ['mail', 0xe158],
   ['manage_accounts', 0xf02e],
   ['mark_email_read_outlined', 0xf18c],
