@@ -17,7 +17,10 @@ const LAT_M = 1 / 111_320;
 const origin = { lat: 48.85, lng: 2.35 };
 const lngPerMetre = LAT_M / Math.cos((origin.lat * Math.PI) / 180);
 /** A point x metres east and y metres north of the origin. */
-const at = (x: number, y: number): MapCoordinate => ({ lat: origin.lat + y * LAT_M, lng: origin.lng + x * lngPerMetre });
+const at = (x: number, y: number): MapCoordinate => ({
+  lat: origin.lat + y * LAT_M,
+  lng: origin.lng + x * lngPerMetre,
+});
 /** An L-shaped road: 500 m east, then 500 m north. */
 const road = [at(0, 0), at(500, 0), at(500, 500)];
 
@@ -118,9 +121,27 @@ describe('glide path', () => {
     { name: 'no route gives a straight glide', start: at(0, 0), route: undefined, target: at(300, 0), length: 2 },
     { name: 'a start 46 m off the road is straight', start: at(100, 46), route: road, target: at(500, 300), length: 2 },
     { name: 'a target 46 m off the road is straight', start: at(100, 0), route: road, target: at(546, 300), length: 2 },
-    { name: 'a target on an earlier segment is straight', start: at(500, 300), route: road, target: at(100, 0), length: 2 },
-    { name: 'both near the road go through the corner', start: at(100, 10), route: road, target: at(510, 300), length: 5 },
-    { name: 'the same segment keeps no route point between', start: at(100, 0), route: road, target: at(300, 0), length: 2 },
+    {
+      name: 'a target on an earlier segment is straight',
+      start: at(500, 300),
+      route: road,
+      target: at(100, 0),
+      length: 2,
+    },
+    {
+      name: 'both near the road go through the corner',
+      start: at(100, 10),
+      route: road,
+      target: at(510, 300),
+      length: 5,
+    },
+    {
+      name: 'the same segment keeps no route point between',
+      start: at(100, 0),
+      route: road,
+      target: at(300, 0),
+      length: 2,
+    },
   ])('$name', ({ start, route, target, length }) => {
     const path = buildDriverPath(start, route, target);
     expect(path).toHaveLength(length);
