@@ -9,9 +9,11 @@ import type {
   LocationTracker,
   HttpClient,
   LocalNotifications,
+  MapPort,
   PreferencesStore,
   PushMessaging,
   SecureKeyValueStore,
+  UrlLauncher,
   WebSocketConnector,
 } from './ports';
 
@@ -40,6 +42,14 @@ export interface AppPlatform {
   readonly binaryHttpClient: BinaryHttpClient;
   /** The driver's position during a round; absent where the platform cannot locate. */
   readonly locationTracker?: LocationTracker;
+  /** The delivery maps; absent where none can be drawn (the maps then show nothing). */
+  readonly map?: MapPort;
+  /** The map style of the delivery maps; the backend's "/map/style.json" when absent. */
+  readonly mapStyleUrl?: string;
+  /** Web pages, the dialler and navigation applications. */
+  readonly urlLauncher?: UrlLauncher;
+  /** The web map service the driver's navigation hands over to (scheme and host); the backend when absent. */
+  readonly webMapUrl?: string;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
 }

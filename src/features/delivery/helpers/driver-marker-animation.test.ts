@@ -146,7 +146,7 @@ describe('glide path', () => {
     const path = buildDriverPath(start, route, target);
     expect(path).toHaveLength(length);
     expect(path[0]).toEqual(start);
-    expect(distanceMeters(path[path.length - 1], target)).toBeLessThan(0.01);
+    expect(distanceMeters(path.at(-1) ?? start, target)).toBeLessThan(0.01);
   });
 });
 
@@ -172,7 +172,7 @@ describe('map geometry', () => {
     expect(distanceToPolylineMeters(at(250, 80), road)).toBeCloseTo(80, 0);
     expect(distanceToPolylineMeters(at(250, 80), [at(0, 0)])).toBe(0);
     expect(bearingAlongPolyline(at(250, 20), road)).toBeCloseTo(90, 1);
-    expect(bearingAlongPolyline(at(499.8, 0), road)).toBeCloseTo(bearingDegrees(road[0], road[1]), 6);
+    expect(bearingAlongPolyline(at(499.8, 0), road)).toBeCloseTo(bearingDegrees(at(0, 0), at(500, 0)), 6);
     expect(bearingAlongPolyline(at(250, 31), road)).toBeUndefined();
   });
 

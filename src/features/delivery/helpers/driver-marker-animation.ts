@@ -25,6 +25,11 @@ const BEARING_SNAP_M = 30;
 const METRES_PER_DEGREE = 111_320;
 const RAD = Math.PI / 180;
 
+/** An element the caller knows to exist. */
+function item<T>(list: readonly T[], index: number): T {
+  return list[index] as T;
+}
+
 function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
@@ -75,10 +80,10 @@ function fromLocalXY(xy: { x: number; y: number }, origin: MapCoordinate): MapCo
 
 /** The nearest segment of a polyline (of one point at least) to p, in a local plane around p. */
 export function projectOntoPolyline(p: MapCoordinate, polyline: readonly MapCoordinate[]): PolylineProjection {
-  let best: PolylineProjection = { index: 0, point: polyline[0], distance: Number.POSITIVE_INFINITY };
+  let best: PolylineProjection = { index: 0, point: item(polyline, 0), distance: Number.POSITIVE_INFINITY };
   for (let i = 0; i + 1 < polyline.length; i += 1) {
-    const a = toLocalXY(polyline[i], p);
-    const b = toLocalXY(polyline[i + 1], p);
+    const a = toLocalXY(item(polyline, i), p);
+    const b = toLocalXY(item(polyline, i + 1), p);
     const dx = b.x - a.x;
     const dy = b.y - a.y;
     const lengthSquared = dx * dx + dy * dy;
@@ -100,19 +105,19 @@ export function bearingAlongPolyline(position: MapCoordinate, polyline: readonly
   if (polyline.length <= 1) return undefined;
   const projection = projectOntoPolyline(position, polyline);
   if (projection.distance > BEARING_SNAP_M) return undefined;
-  const start = polyline[projection.index];
-  const end = polyline[projection.index + 1];
+  const start = item(polyline, projection.index);
+  const end = item(polyline, projection.index + 1);
   return distanceMeters(projection.point, end) < MIN_MOVE_M
     ? bearingDegrees(start, end)
     : bearingDegrees(projection.point, end);
 }
 
 function dedupePath(points: readonly MapCoordinate[]): MapCoordinate[] {
-  const kept: MapCoordinate[] = [points[0]];
+  const kept: MapCoordinate[] = [item(points, 0)];
   for (const point of points.slice(1)) {
-    if (distanceMeters(kept[kept.length - 1], point) > MIN_MOVE_M) kept.push(point);
+    if (distanceMeters(item(kept, kept.length - 1), point) > MIN_MOVE_M) kept.push(point);
   }
-  return kept.length < 2 ? [points[0], points[points.length - 1]] : kept;
+  return kept.length < 2 ? [item(points, 0), item(points, points.length - 1)] : kept;
 }
 
 /** The glide from start to target: along the route when both ends lie within 45 m of it, going forward. */
@@ -133,7 +138,8 @@ export function buildDriverPath(
 
 export function pathCumulativeDistances(path: readonly MapCoordinate[]): number[] {
   const cumulative = [0];
-  for (let i = 1; i < path.length; i += 1) cumulative.push(cumulative[i - 1] + distanceMeters(path[i - 1], path[i]));
+  for (let i = 1; i < path.length; i += 1)
+    cumulative.push(item(cumulative, i - 1) + distanceMeters(item(path, i - 1), item(path, i)));
   return cumulative;
 }
 
@@ -143,15 +149,15 @@ export function sampleAlongPath(
   distance: number,
   fallbackBearing: number,
 ): PathSample {
-  const total = cumulativeMeters[cumulativeMeters.length - 1] ?? 0;
-  if (path.length < 2 || total <= 0) return { position: path[path.length - 1], bearing: fallbackBearing };
+  const total = cumulativeMeters.length === 0 ? 0 : item(cumulativeMeters, cumulativeMeters.length - 1);
+  if (path.length < 2 || total <= 0) return { position: item(path, path.length - 1), bearing: fallbackBearing };
   const along = clamp(distance, 0, total);
   let i = 1;
-  while (i < path.length - 1 && cumulativeMeters[i] < along) i += 1;
-  const span = cumulativeMeters[i] - cumulativeMeters[i - 1];
-  const t = span <= 0 ? 1 : clamp((along - cumulativeMeters[i - 1]) / span, 0, 1);
-  const a = path[i - 1];
-  const b = path[i];
+  while (i < path.length - 1 && item(cumulativeMeters, i) < along) i += 1;
+  const span = item(cumulativeMeters, i) - item(cumulativeMeters, i - 1);
+  const t = span <= 0 ? 1 : clamp((along - item(cumulativeMeters, i - 1)) / span, 0, 1);
+  const a = item(path, i - 1);
+  const b = item(path, i);
   return {
     position: { lat: a.lat + (b.lat - a.lat) * t, lng: a.lng + (b.lng - a.lng) * t },
     bearing: distanceMeters(a, b) > MIN_MOVE_M ? bearingDegrees(a, b) : fallbackBearing,
@@ -201,7 +207,7 @@ export class DriverMarkerAnimation {
     this._targetPosition = newPosition;
     this.path = buildDriverPath(start, routePoints, newPosition);
     this.cumulativeMeters = pathCumulativeDistances(this.path);
-    if (this.cumulativeMeters[this.cumulativeMeters.length - 1] <= 0) {
+    if (item(this.cumulativeMeters, this.cumulativeMeters.length - 1) <= 0) {
       this.stop();
       this._currentPosition = newPosition;
       return;
@@ -215,7 +221,7 @@ export class DriverMarkerAnimation {
     const sample = sampleAlongPath(
       this.path,
       this.cumulativeMeters,
-      this.cumulativeMeters[this.cumulativeMeters.length - 1] * value,
+      item(this.cumulativeMeters, this.cumulativeMeters.length - 1) * value,
       this._bearing,
     );
     this._currentPosition = sample.position;

@@ -16,8 +16,13 @@ async function decoded(image: MapMarkerImage) {
   context.drawImage(picture, 0, 0);
   const data = context.getImageData(0, 0, picture.width, picture.height).data;
   const pixel = (x: number, y: number) =>
-    Array.from(data.slice((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 4));
-  const columnsWith = (predicate: (rgba: number[]) => boolean) => {
+    Array.from(data.slice((y * picture.width + x) * 4, (y * picture.width + x) * 4 + 4)) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+  const columnsWith = (predicate: (rgba: [number, number, number, number]) => boolean) => {
     const xs: number[] = [];
     for (let x = 0; x < picture.width; x += 1) {
       for (let y = 0; y < picture.height; y += 1) if (predicate(pixel(x, y))) xs.push(x);
@@ -27,8 +32,8 @@ async function decoded(image: MapMarkerImage) {
   return { width: picture.width, height: picture.height, pixel, columnsWith };
 }
 
-const near = (actual: number[], expected: number[], tolerance = 3) =>
-  actual.every((value, index) => Math.abs(value - expected[index]) <= tolerance);
+const near = (actual: readonly number[], expected: readonly number[], tolerance = 3) =>
+  actual.every((value, index) => Math.abs(value - (expected[index] ?? Number.NaN)) <= tolerance);
 
 describe('MarkerIconHelper', () => {
   it('draws a faded order marker 44 × 44 in dark orange at 77 of 255 with white text', async () => {
