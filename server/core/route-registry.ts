@@ -16,6 +16,7 @@ import { registerPosRoutes } from '../authentication/pos-routes';
 import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../delivery/delivery-routes';
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
+import { registerMapStyleRoutes } from '../routing/map-style-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -50,4 +51,5 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerDeliveryTestControlRoutes,
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
+  registerMapStyleRoutes,
 ];
