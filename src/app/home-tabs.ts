@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { DeliveryTabPage } from './delivery-tab-page';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
 
@@ -9,5 +10,6 @@ import type { HomeTab } from '../features/shell/ui/home-tab';
  */
 export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
+  { index: HomeTabIndex.delivery, page: DeliveryTabPage },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
 ]);

@@ -15,11 +15,7 @@ import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth
 import type { AppPlatform } from '../platform/app-platform';
 import { MapLibreMapPort } from '../platform/web/maplibre-map-port';
 import { UrlLauncherWeb } from '../platform/web/url-launcher-web';
-import {
-  resolveMapStyleUrl,
-  resolveRoutingBaseUrl,
-  resolveWebMapUrl,
-} from '../features/delivery/api/routing-base-url';
+import { resolveMapStyleUrl, resolveRoutingBaseUrl, resolveWebMapUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {

@@ -48,10 +48,10 @@ export function DeliveryGoogleMap({
       }),
   );
   const latest = useRef({ inputs, onMapCreated });
-  latest.current = { inputs, onMapCreated };
 
   useEffect(() => {
-    scene.update(latest.current.inputs);
+    latest.current = { inputs, onMapCreated };
+    scene.update(inputs);
   });
 
   useEffect(() => {
