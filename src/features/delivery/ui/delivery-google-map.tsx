@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import type { MapViewController } from '../../../platform/ports';
@@ -38,46 +38,49 @@ export function DeliveryGoogleMap({
   const facilities = useRead(DeliveryMapFacilitiesEntry);
   const delivery = useRead(DeliveryController);
   const host = useRef<HTMLDivElement>(null);
-  const [scene] = useState(
-    () =>
-      new DispatcherMapScene({
-        icons: facilities.icons,
-        getRoutePath: (points) => delivery.getRoutePath(points),
-        frameTicks: animationFrameTicks(),
-        now: () => Date.now(),
-      }),
-  );
+  const scene = useRef<DispatcherMapScene | undefined>(undefined);
   const latest = useRef({ inputs, onMapCreated });
 
   useEffect(() => {
     latest.current = { inputs, onMapCreated };
-    scene.update(inputs);
+    scene.current?.update(inputs);
   });
 
+  // One scene and one map per mount: both go with the component.
   useEffect(() => {
     let cancelled = false;
     let created: MapViewController | undefined;
+    const current = new DispatcherMapScene({
+      icons: facilities.icons,
+      getRoutePath: (points) => delivery.getRoutePath(points),
+      frameTicks: animationFrameTicks(),
+      now: () => Date.now(),
+    });
+    scene.current = current;
+    current.start(latest.current.inputs);
     const element = host.current;
-    if (facilities.map === undefined || element === null) return undefined;
-    const { merchantPosition, padding } = latest.current.inputs;
-    facilities.map
-      .create(element, { center: merchantPosition, zoom: initialZoom, padding })
-      .then((map) => {
-        if (cancelled) {
-          map.dispose();
-          return;
-        }
-        created = map;
-        scene.attach(map);
-        latest.current.onMapCreated?.(map);
-      })
-      .catch((error: unknown) => console.warn('[DeliveryGoogleMap] map failed', error));
+    if (facilities.map !== undefined && element !== null) {
+      const { merchantPosition, padding } = latest.current.inputs;
+      facilities.map
+        .create(element, { center: merchantPosition, zoom: initialZoom, padding })
+        .then((map) => {
+          if (cancelled) {
+            map.dispose();
+            return;
+          }
+          created = map;
+          current.attach(map);
+          latest.current.onMapCreated?.(map);
+        })
+        .catch((error: unknown) => console.warn('[DeliveryGoogleMap] map failed', error));
+    }
     return () => {
       cancelled = true;
-      scene.dispose();
+      current.dispose();
+      scene.current = undefined;
       created?.dispose();
     };
-  }, [facilities, scene, initialZoom]);
+  }, [facilities, delivery, initialZoom]);
 
   return <div ref={host} className="delivery-map" data-testid="delivery-map" />;
 }

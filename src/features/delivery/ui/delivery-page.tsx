@@ -134,6 +134,10 @@ export function DeliveryPage() {
         delivery.getDeliveryMenList(),
         delivery.getPendingDeliverySession(),
         delivery.loadDeliveryZones(),
+        // The till's order list may not have loaded the orders yet when this tab opens first.
+        orderController
+          .loadPendingOrders()
+          .catch((error: unknown) => console.warn('[DeliveryPage] orders not loaded', error)),
       ]);
       if (!shown) return;
       const rounds = delivery.pendingDeliverySessions;
