@@ -52,7 +52,15 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
     ['media-src', "'self' data: blob:"],
     [
       'connect-src',
-      unique(["'self'", api, webSocketOriginOf(api), ...relay, ...(logos.length > 0 ? logos : [api]), routing, mapStyle]),
+      unique([
+        "'self'",
+        api,
+        webSocketOriginOf(api),
+        ...relay,
+        ...(logos.length > 0 ? logos : [api]),
+        routing,
+        mapStyle,
+      ]),
     ],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],

@@ -121,10 +121,11 @@ export const deliveryFeatureBody: FeatureBody = {
       (entries) =>
         new DriverDeliveryController(() => entries.read(DeliveryService), entries.read(PushNotificationService)),
     ),
-    plainEntry(70, DeliveryMapFacilitiesEntry, (_entries, { platform }) => ({
+    plainEntry(70, DeliveryMapFacilitiesEntry, (entries, { platform }) => ({
       map: platform.map,
       icons: new MarkerIconHelper(platform.rasterCanvas),
       navigation: new NavigationLauncher(platform.urlLauncher, platform.webMapUrl ?? platform.apiBaseUrl),
+      orders: entries.read(OrderController),
     })),
   ],
   bindSessionParts: (entries) => {

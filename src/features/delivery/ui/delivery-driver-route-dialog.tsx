@@ -18,7 +18,6 @@ import { BrandEnum } from '../../order/records/brand-enum';
 import { BrandStatusEnum } from '../../order/records/brand-status-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { PaymentDto } from '../../order/records/payment-dto';
-import { OrderController } from '../../order/state/order-controller';
 import {
   OrderDeliverySessionPayload,
   StartDeliverySessionPayload,
@@ -189,7 +188,7 @@ export function DeliveryDriverRouteDialog(props: DeliveryDriverRouteDialogProps)
   const navigator = useDialogNavigator();
   const session = useWatchEntry(AuthSession);
   const delivery = useRead(DeliveryController);
-  const orderController = useRead(OrderController);
+  const orderController = useRead(DeliveryMapFacilitiesEntry).orders;
   const { isPhone } = useResponsive();
   const screen = useContext(ScreenSizeContext);
   const [stops, setStops] = useState<readonly OrderDto[]>(() => [...orders]);

@@ -8,10 +8,11 @@ import { usePullToRefresh } from '../../../ui-kit/layout/use-pull-to-refresh';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { FulfillmentTypeEnum } from '../../order/records/fulfillment-type-enum';
 import type { OrderDto } from '../../order/records/order-dto';
-import { OrderController } from '../../order/state/order-controller';
 import { DeliveryStage } from '../records/delivery-stage';
 import { CameraZoomPositionController } from '../state/camera-zoom-position-controller';
 import { DeliveryController, orderKeyOf } from '../state/delivery-controller';
+import { DeliveryMapFacilitiesEntry } from '../state/delivery-map-facilities';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { DeliveryDriversList } from './delivery-drivers-list';
 import { DeliveryGoogleMap, DeliveryZonesButton, GeoLocationButton } from './delivery-google-map';
 import { DeliveryStandardOrderTile } from './delivery-order-widgets';
@@ -115,7 +116,7 @@ function OrdersPane({ orders }: { orders: readonly OrderDto[] }) {
 export function DeliveryPage() {
   const session = useWatchEntry(AuthSession);
   const delivery = useWatchEntry(DeliveryController);
-  const orderController = useWatchEntry(OrderController);
+  const orderController = useWatch(useRead(DeliveryMapFacilitiesEntry).orders);
   const cameraRef = useRef<CameraZoomPositionController | undefined>(undefined);
   const { merchantLat, merchantLng } = session;
   const merchant =
