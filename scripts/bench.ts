@@ -1,7 +1,7 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
 // first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
-// order list of scripts/order-list-bench.ts.
+// order list of scripts/order-list-bench.ts and the dispatcher map of scripts/dispatcher-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +13,7 @@ import { serveStatic } from './static-server';
 import { runOrderSoak } from './order-soak';
 import { runPrintingBench } from './print-bench';
 import { runOrderListBench } from './order-list-bench';
+import { runDispatcherBench } from './dispatcher-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { bundleFigures, printBundleFigures } from './bundle-figures';
 import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS } from '../src/features/shell/helpers/splash-variants';
@@ -36,6 +37,7 @@ async function main(): Promise<void> {
     await runPrintingBench();
     await runOrderSoak();
     await runOrderListBench();
+    await runDispatcherBench();
   }
   const executablePath = findChromium();
   if (!executablePath) {

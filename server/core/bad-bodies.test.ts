@@ -96,6 +96,7 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/ws/pong',
   'POST /__test/menu/fail-next-switch',
   'POST /__test/delivery/fixture-orders',
+  'POST /__test/delivery/bench-seed',
 ]);
 
 // Controls that store what they are given, unreadable entries included, for the app's readers to meet.
