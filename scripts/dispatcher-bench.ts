@@ -64,17 +64,18 @@ export async function runDispatcherBench(): Promise<void> {
     await page.locator('[data-marker-id^="driver_"]').nth(7).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(3_000); // the first framing and the routes settle
 
-    await page.evaluate(() => {
-      const deltas: number[] = [];
+    // Scripts as text: the bundler's helpers of named functions do not exist in the page.
+    await page.evaluate(`(() => {
+      const deltas = [];
       let last = performance.now();
-      const tick = (now: number) => {
+      const tick = (now) => {
         deltas.push(now - last);
         last = now;
-        if ((window as unknown as { stopFrames?: boolean }).stopFrames !== true) requestAnimationFrame(tick);
+        if (window.stopFrames !== true) requestAnimationFrame(tick);
       };
-      (window as unknown as { frameDeltas: number[] }).frameDeltas = deltas;
+      window.frameDeltas = deltas;
       requestAnimationFrame(tick);
-    });
+    })()`);
     const started = Date.now();
     while (Date.now() - started < WINDOW_MS) {
       await Promise.all(
@@ -84,10 +85,7 @@ export async function runDispatcherBench(): Promise<void> {
       );
       await page.waitForTimeout(MOVE_EVERY_MS);
     }
-    const deltas = await page.evaluate(() => {
-      (window as unknown as { stopFrames: boolean }).stopFrames = true;
-      return (window as unknown as { frameDeltas: number[] }).frameDeltas.slice(1);
-    });
+    const deltas = await page.evaluate<number[]>('(window.stopFrames = true, window.frameDeltas.slice(1))');
     const median = percentile(deltas, 0.5);
     const p95 = percentile(deltas, 0.95);
     console.log('Dispatcher map, 30 orders, 8 drivers moved every 5 s, camera still, 20 s of glides:');
@@ -107,27 +105,21 @@ export async function runDispatcherBench(): Promise<void> {
     await page.getByRole('button', { name: 'Voir la tournée' }).click();
     const optimise = page.getByRole('button', { name: 'OPTIMISER' });
     await optimise.waitFor({ timeout: 20_000 });
-    const optimiseMs = await page.evaluate(
-      () =>
-        new Promise<number>((resolve, reject) => {
-          const list = document.querySelector('[data-testid="reorderable-list"]');
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('OPTIMISER'));
-          if (list === null || button === undefined) {
-            reject(new Error('no stop list'));
-            return;
-          }
-          const before = list.textContent;
-          const start = performance.now();
-          const observer = new MutationObserver(() => {
-            if (list.textContent === before) return;
-            observer.disconnect();
-            resolve(performance.now() - start);
-          });
-          observer.observe(list, { childList: true, subtree: true, characterData: true });
-          button.click();
-          setTimeout(() => reject(new Error('the list did not change within 10 s')), 10_000);
-        }),
-    );
+    const optimiseMs = await page.evaluate<number>(`new Promise((resolve, reject) => {
+      const list = document.querySelector('[data-testid="reorderable-list"]');
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('OPTIMISER'));
+      if (list === null || button === undefined) return reject(new Error('no stop list'));
+      const before = list.textContent;
+      const start = performance.now();
+      const observer = new MutationObserver(() => {
+        if (list.textContent === before) return;
+        observer.disconnect();
+        resolve(performance.now() - start);
+      });
+      observer.observe(list, { childList: true, subtree: true, characterData: true });
+      button.click();
+      setTimeout(() => reject(new Error('the list did not change within 10 s')), 10000);
+    })`);
     console.log(
       `  "OPTIMISER" on 12 located stops, tap to reordered list: ${optimiseMs.toFixed(0)} ms (goal < ${GOAL_OPTIMISE_MS} ms: ${optimiseMs < GOAL_OPTIMISE_MS ? 'met' : 'MISSED'})`,
     );

@@ -158,8 +158,38 @@ test('a refused start says "Livraison non démarrée"; routing down opens the ro
   await expect(page.getByText('Livraison non démarrée')).toBeVisible();
 });
 
-test('the empty state and a merchant without coordinates', async ({ page }) => {
-  await openDispatcher(page);
-  await expect(page.getByText('Aucune commande à livrer')).toBeVisible();
-  await new ShellPage(page).screenshot('dispatcher-empty-light');
-});
+for (const theme of ['light', 'dark'] as const) {
+  test(`without orders the left pane shows the empty state, ${theme}`, async ({ page }) => {
+    await openDispatcher(page, theme);
+    await expect(page.getByText('Aucune commande à livrer')).toBeVisible();
+    await new ShellPage(page).screenshot(`dispatcher-empty-${theme}`);
+  });
+
+  test(`a merchant without coordinates sees only the notice, ${theme}`, async ({ page }) => {
+    // The same login, the merchant's position taken out of the reply.
+    const strip = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(strip);
+      if (typeof value !== 'object' || value === null) return value;
+      return Object.fromEntries(
+        Object.entries(value)
+          .filter(([key, field]) => !((key === 'lat' || key === 'lng') && typeof field === 'number'))
+          .map(([key, field]) => [key, strip(field)]),
+      );
+    };
+    await page.route(/\/auth\/login/, async (route) => {
+      const response = await route.fetch();
+      const text = await response.text();
+      let body = text;
+      try {
+        body = JSON.stringify(strip(JSON.parse(text)));
+      } catch {
+        // not JSON: passed on as it came
+      }
+      await route.fulfill({ response, body });
+    });
+    await openDispatcher(page, theme);
+    await expect(page.getByText('Aucune coordonnée marchand disponible.')).toBeVisible();
+    await expect(page.getByTestId('delivery-map')).toHaveCount(0);
+    await new ShellPage(page).screenshot(`dispatcher-no-merchant-position-${theme}`);
+  });
+}
