@@ -105,23 +105,31 @@ export async function runDispatcherBench(): Promise<void> {
     await page.getByRole('button', { name: 'Voir la tournée' }).click();
     const optimise = page.getByRole('button', { name: 'OPTIMISER' });
     await optimise.waitFor({ timeout: 20_000 });
-    const optimiseMs = await page.evaluate<number>(`new Promise((resolve, reject) => {
+    // Done when the stop list shows the answered order (or, when it was already that order, the button is idle).
+    const optimised = await page.evaluate<{ ms: number; changed: boolean }>(`new Promise((resolve, reject) => {
+      const dialog = document.querySelector('[data-testid="round-dialog"]');
       const list = document.querySelector('[data-testid="reorderable-list"]');
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes('OPTIMISER'));
-      if (list === null || button === undefined) return reject(new Error('no stop list'));
+      const find = () => [...dialog.querySelectorAll('button')].find((b) => b.textContent.includes('OPTIMISER'));
+      if (dialog === null || list === null || find() === undefined) return reject(new Error('no stop list'));
       const before = list.textContent;
+      let wasBusy = false;
       const start = performance.now();
       const observer = new MutationObserver(() => {
-        if (list.textContent === before) return;
+        const changed = list.textContent !== before;
+        const busy = find()?.getAttribute('aria-busy') === 'true';
+        wasBusy = wasBusy || busy;
+        if (document.body.textContent.includes("Impossible d'optimiser")) return reject(new Error('optimisation refused'));
+        if (!changed && !(wasBusy && !busy)) return;
         observer.disconnect();
-        resolve(performance.now() - start);
+        resolve({ ms: performance.now() - start, changed });
       });
-      observer.observe(list, { childList: true, subtree: true, characterData: true });
-      button.click();
-      setTimeout(() => reject(new Error('the list did not change within 10 s')), 10000);
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
+      find().click();
+      setTimeout(() => reject(new Error('no answer within 10 s')), 10000);
     })`);
+    const optimiseMs = optimised.ms;
     console.log(
-      `  "OPTIMISER" on 12 located stops, tap to reordered list: ${optimiseMs.toFixed(0)} ms (goal < ${GOAL_OPTIMISE_MS} ms: ${optimiseMs < GOAL_OPTIMISE_MS ? 'met' : 'MISSED'})`,
+      `  "OPTIMISER" on 12 located stops, tap to reordered list: ${optimiseMs.toFixed(0)} ms (goal < ${GOAL_OPTIMISE_MS} ms: ${optimiseMs < GOAL_OPTIMISE_MS ? 'met' : 'MISSED'}; order ${optimised.changed ? 'changed' : 'already the best'})`,
     );
   } finally {
     await browser.close();

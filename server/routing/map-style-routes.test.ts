@@ -69,3 +69,23 @@ describe('map style and web map page', () => {
     expect(events).toContain('UPDATE_DELIVERY_SESSION');
   });
 });
+
+describe('routing of a long round', () => {
+  it('orders a trip of 12 stops whose coordinates make a long path', async () => {
+    const points = [[2.3397, 48.8794]];
+    for (let index = 0; index < 12; index += 1) {
+      points.push([
+        2.3397 + 0.0040979474135 * ((index % 4) - 2),
+        48.8794 + 0.0026949335249 * (Math.floor(index / 4) - 1),
+      ]);
+    }
+    const path = points.map((point) => point.join(',')).join(';');
+    expect(path.length).toBeGreaterThan(300);
+    const response = await server.app.inject({
+      method: 'GET',
+      url: `/routing/trip/v1/driving/${path}?source=first&roundtrip=true&overview=false`,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json<{ waypoints: unknown[] }>().waypoints).toHaveLength(13);
+  });
+});
