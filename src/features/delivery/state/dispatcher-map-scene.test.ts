@@ -125,6 +125,12 @@ describe('DispatcherMapScene markers', () => {
       }),
     );
     scene.attach(map);
+    // The bitmaps are drawn off the event loop's critical path: wait for all of them.
+    await vi.waitFor(() => {
+      for (const id of ['merchant_location', 'order_11', 'order_12', 'driver_s1']) {
+        expect(map.markers.get(id)?.image.kind).toBe('png');
+      }
+    });
     await settle();
     const merchant = map.markers.get('merchant_location');
     expect(merchant).toMatchObject({ anchor: { x: 0.5, y: 1.0 }, zIndex: 0, flat: false, image: { kind: 'png' } });
@@ -149,7 +155,7 @@ describe('DispatcherMapScene markers', () => {
     const { scene, map, inputs } = makeScene();
     scene.start(inputs({ orders: [order('21', '021', at(10, 10)), order('22', undefined, at(20, 20))] }));
     scene.attach(map);
-    await settle();
+    await vi.waitFor(() => expect(map.markers.get('order_21')?.image.kind).toBe('png'));
     const faded = map.markers.get('order_21')?.image;
     expect(faded?.kind === 'png' && faded.key).toContain('|77|');
     expect(map.markers.get('order_22')?.image).toEqual({ kind: 'default' });
