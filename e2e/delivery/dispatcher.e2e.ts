@@ -107,6 +107,7 @@ test('a running round: the driver glides, his card opens the round, "Oui" finish
   const driverMarker = page.locator(`[data-marker-id="driver_${round.delivery_session_id}"]`);
   await expect(driverMarker).toBeVisible({ timeout: 20_000 });
   await expect(page.locator('[data-marker-id]').filter({ hasNot: page.locator('xx') })).not.toHaveCount(0);
+  await page.waitForTimeout(1_000); // the first framing has ended
   await new ShellPage(page).screenshot('dispatcher-running-round-light');
 
   const before = await markerBox(page, `driver_${round.delivery_session_id}`);

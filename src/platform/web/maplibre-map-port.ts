@@ -217,7 +217,8 @@ class MapLibreView implements MapViewController {
         [update.southWest.lng, update.southWest.lat],
         [update.northEast.lng, update.northEast.lat],
       ],
-      { padding: update.padding, duration },
+      // Linear: a short reframing does not fly out and back in.
+      { padding: update.padding, duration, linear: true },
     );
   }
 
