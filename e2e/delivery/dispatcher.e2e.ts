@@ -159,6 +159,28 @@ test('a refused start says "Livraison non démarrée"; routing down opens the ro
   await expect(page.getByText('Livraison non démarrée')).toBeVisible();
 });
 
+test('"OPTIMISER" puts the stop without coordinates last; a "NoRoute" answer keeps the order', async ({
+  page,
+  standIn,
+}) => {
+  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await openDispatcher(page);
+  for (const name of ['Claire Dubois', 'Paul Garnier', 'Inès Mercier', 'Marc']) await tile(page, name).click();
+  await driverCard(page, 'Julie').click();
+  await page.getByRole('button', { name: 'Voir la tournée' }).click();
+  const dialog = page.getByTestId('round-dialog');
+  const cards = dialog.getByTestId('customer-details-card');
+  await expect(cards).toHaveCount(4);
+  await dialog.getByRole('button', { name: 'OPTIMISER' }).click();
+  await expect(cards.last()).toContainText('Paul Garnier');
+  const optimised = await cards.allTextContents();
+
+  await control(`${standIn.url}/__test/routing/controls`, { script: [{ status: 200, body: { code: 'NoRoute' } }] });
+  await dialog.getByRole('button', { name: 'OPTIMISER' }).click();
+  await expect(page.getByText("Impossible d'optimiser la tournée pour le moment.")).toBeVisible();
+  expect(await cards.allTextContents()).toEqual(optimised);
+});
+
 for (const theme of ['light', 'dark'] as const) {
   test(`without orders the left pane shows the empty state, ${theme}`, async ({ page }) => {
     await openDispatcher(page, theme);
