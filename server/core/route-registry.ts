@@ -26,6 +26,7 @@ import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../cu
 import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
 import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
+import { registerMapStyleRoutes } from '../routing/map-style-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -78,4 +79,5 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerBookingTestControlRoutes,
   registerTablePlanRoutes,
   registerTablePlanTestControlRoutes,
+  registerMapStyleRoutes,
 ];

@@ -76,6 +76,7 @@ import { FeatureRegistry } from '../core/feature/feature-registry';
 import { FeatureBodies } from '../core/feature/feature-bodies';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { DeliveryMapFacilitiesEntry } from '../features/delivery/state/delivery-map-facilities';
 import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
@@ -235,6 +236,7 @@ describe('createAppContainer', () => {
       HaccpDevicePhotos,
       DeliveryController,
       DriverDeliveryController,
+      DeliveryMapFacilitiesEntry,
       FrequentCustomersController,
       CustomerLoyaltyController,
       CustomerAccountController,
