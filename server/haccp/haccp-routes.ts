@@ -394,6 +394,16 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
         message: `Exécution invalide : executions[${bad}]`,
       });
     }
+    const plannedFailure = store.failNextCleaning;
+    if (plannedFailure !== undefined) {
+      store.failNextCleaning = undefined;
+      return sendError(reply, plannedFailure.status, {
+        id,
+        error: plannedFailure.error,
+        status: plannedFailure.error,
+        message: plannedFailure.message,
+      });
+    }
     const now = state.now();
     const sessionId = `cs-${now}-${found.haccp.cleaningSessions.length + 1}`;
     found.haccp.cleaningSessions.push({
@@ -722,6 +732,7 @@ export interface HaccpControls {
   readonly reminder_instants?: readonly string[] | null;
   readonly fail_next_upload?: { status: number; error?: string; message?: string };
   readonly fail_next_batch?: { status: number; error?: string; message?: string };
+  readonly fail_next_cleaning?: { status: number; error?: string; message?: string };
   readonly emit_updated?: boolean;
 }
 
@@ -740,5 +751,6 @@ export function applyHaccpTestControls(state: StandInState, merchantId: string, 
   });
   if (controls.fail_next_upload !== undefined) store.failNextUpload = planned(controls.fail_next_upload);
   if (controls.fail_next_batch !== undefined) store.failNextBatch = planned(controls.fail_next_batch);
+  if (controls.fail_next_cleaning !== undefined) store.failNextCleaning = planned(controls.fail_next_cleaning);
   if (controls.emit_updated === true) state.publish({ type: 'haccp_updated', merchant_id: merchantId });
 }

@@ -27,6 +27,7 @@ import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalPages } from '../state/haccp-journal-pages';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { CleaningSessionDialog, StatusPill, TemperatureSessionDialog } from './haccp-session-dialogs';
+import { CleaningZonesScreen } from './cleaning-zones-screen';
 import { TemperatureZonesScreen } from './temperature-zones-screen';
 import './haccp.css';
 
@@ -322,7 +323,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
             onPressed={
               mode === 'temperatures'
                 ? () => void navigator?.pushReplacement(new PageRoute(() => <TemperatureZonesScreen />))
-                : undefined
+                : () => void navigator?.pushReplacement(new PageRoute(() => <CleaningZonesScreen />))
             }
           />,
         ]),
