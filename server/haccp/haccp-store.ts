@@ -264,6 +264,7 @@ export class HaccpStore {
   failNextUpload: PlannedFailure | undefined;
   failNextBatch: PlannedFailure | undefined;
   failNextCleaning: PlannedFailure | undefined;
+  failNextTraceability: PlannedFailure | undefined;
 
   constructor(private readonly state: StandInState) {
     state.onReset(() => {
@@ -272,6 +273,7 @@ export class HaccpStore {
       this.failNextUpload = undefined;
       this.failNextBatch = undefined;
       this.failNextCleaning = undefined;
+      this.failNextTraceability = undefined;
     });
   }
 
