@@ -607,7 +607,8 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     const planned = store.failNextTraceability;
     if (planned !== undefined) {
       store.failNextTraceability = undefined;
-      if (request.isMultipart()) for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
+      if (request.isMultipart())
+        for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
       return sendError(reply, planned.status, { id, error: planned.error, message: planned.message });
     }
     const read = await readPictures(request, reply, 'photos', 10, { id, refusal: 422 });

@@ -21,7 +21,10 @@ const surface = (
 
 describe('cleaning surface pill', () => {
   it.each([
-    [{ overdue: true, dueToday: true }, { text: 'En retard', color: HaccpColors.danger }],
+    [
+      { overdue: true, dueToday: true },
+      { text: 'En retard', color: HaccpColors.danger },
+    ],
     [{ overdue: true }, { text: 'En retard', color: HaccpColors.danger }],
     [{ dueToday: true }, { text: "A faire aujourd'hui", color: HaccpColors.orange }],
     [{}, undefined],

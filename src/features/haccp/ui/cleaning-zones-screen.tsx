@@ -78,8 +78,11 @@ function SurfaceRow({
         <div className="haccp-surface-row__title">
           <strong>{surface.name}</strong>
           {pill !== undefined && (
-            <span className="haccp-status-pill" style={{ color: pill.color, background: `color-mix(in srgb, ${pill.color} 14%, transparent)` }}
-              data-testid="surface-pill">
+            <span
+              className="haccp-status-pill"
+              style={{ color: pill.color, background: `color-mix(in srgb, ${pill.color} 14%, transparent)` }}
+              data-testid="surface-pill"
+            >
               {pill.text}
             </span>
           )}

@@ -25,6 +25,7 @@ import {
 import { HaccpController } from '../state/haccp-controller';
 import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalScreen } from './haccp-journal-screen';
+import { HaccpTraceabilityScreen } from './haccp-traceability-screen';
 import './haccp.css';
 
 const tint = (color: string) => `color-mix(in srgb, ${color} 14%, transparent)`;
@@ -144,7 +145,7 @@ export default function HaccpHubScreen() {
     accent: HaccpColors.green,
     open: openJournal('cleaning'),
   };
-  // The labels and traceability screens come with their own work; their entries show, inactive.
+  // The labels screen comes with its own work; its entry shows, inactive.
   const labels: HubEntry = {
     key: 'labels',
     title: 'Etiquettes DLC',
@@ -157,7 +158,7 @@ export default function HaccpHubScreen() {
     title: 'Traçabilité',
     icon: 'qr_code_2',
     accent: HaccpColors.primary,
-    open: undefined,
+    open: () => void navigator?.push(new PageRoute(() => <HaccpTraceabilityScreen />)),
   };
   const statusColor = temperatureStatusColor(hub);
   const tile = cleaningTileDetail(hub);
