@@ -5,7 +5,7 @@ import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { StandInState } from '../core/stand-in-state';
+import type { JsonObject, StandInState } from '../core/stand-in-state';
 import {
   HACCP_SETTINGS_KEYS,
   haccpStoreOf,
@@ -753,6 +753,8 @@ export interface HaccpControls {
   readonly fail_next_upload?: { status: number; error?: string; message?: string };
   readonly fail_next_batch?: { status: number; error?: string; message?: string };
   readonly fail_next_cleaning?: { status: number; error?: string; message?: string };
+  /** A text in the first component's conservation days, as a faulty back office would send. */
+  readonly catalogue_text_in_number?: boolean;
   /** Without a message the refusal carries none. */
   readonly fail_next_traceability?: { status: number; error?: string; message?: string };
   readonly emit_updated?: boolean;
@@ -774,6 +776,10 @@ export function applyHaccpTestControls(state: StandInState, merchantId: string, 
   if (controls.fail_next_upload !== undefined) store.failNextUpload = planned(controls.fail_next_upload);
   if (controls.fail_next_batch !== undefined) store.failNextBatch = planned(controls.fail_next_batch);
   if (controls.fail_next_cleaning !== undefined) store.failNextCleaning = planned(controls.fail_next_cleaning);
+  if (controls.catalogue_text_in_number === true) {
+    const first = (haccp.componentCategories[0]?.components as JsonObject[] | undefined)?.[0];
+    if (first !== undefined) first.conservation_days = '3 jours';
+  }
   if (controls.fail_next_traceability !== undefined) {
     store.failNextTraceability = planned(controls.fail_next_traceability);
   }
