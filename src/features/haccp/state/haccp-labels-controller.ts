@@ -226,3 +226,16 @@ export class HaccpLabelsController extends ChangeNotifier {
     return undefined;
   }
 }
+
+/** What the labels screen needs from the app to make its own holder at each opening. */
+export class HaccpLabelsControllerFactory {
+  constructor(
+    private readonly session: Pick<AuthSession, 'currentUser'>,
+    private readonly api: Pick<HaccpApiService, 'getHaccpComponents'>,
+    private readonly printer: LabelsPrinter,
+  ) {}
+
+  create(): HaccpLabelsController {
+    return new HaccpLabelsController(this.session, this.api, this.printer);
+  }
+}

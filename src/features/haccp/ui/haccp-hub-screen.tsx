@@ -25,6 +25,7 @@ import {
 import { HaccpController } from '../state/haccp-controller';
 import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalScreen } from './haccp-journal-screen';
+import { HaccpLabelsScreen } from './haccp-labels-screen';
 import { HaccpTraceabilityScreen } from './haccp-traceability-screen';
 import './haccp.css';
 
@@ -145,13 +146,12 @@ export default function HaccpHubScreen() {
     accent: HaccpColors.green,
     open: openJournal('cleaning'),
   };
-  // The labels screen comes with its own work; its entry shows, inactive.
   const labels: HubEntry = {
     key: 'labels',
     title: 'Etiquettes DLC',
     icon: 'label',
     accent: HaccpColors.orange,
-    open: undefined,
+    open: () => void navigator?.push(new PageRoute(() => <HaccpLabelsScreen />)),
   };
   const traceability: HubEntry = {
     key: 'traceability',
