@@ -26,7 +26,7 @@ import { HaccpPhotoPanel } from './haccp-photo-panel';
 import { TemperatureCommentDialog } from './temperature-popups';
 import './haccp.css';
 
-type CleaningTab = 'today' | 'all';
+type CleaningTab = 'dueNow' | 'all';
 
 function SurfaceRow({
   controller,
@@ -225,7 +225,7 @@ export function CleaningZonesScreen() {
   const isMounted = useIsMounted();
   const errorResolution = useApiErrorResolution();
   useWatch(controller); // ticks, drafts and lists all come from the holder
-  const [tab, setTab] = useState<CleaningTab>('today');
+  const [tab, setTab] = useState<CleaningTab>('dueNow');
   const [expandedToday, setExpandedToday] = useState<ReadonlySet<string>>(new Set());
   const [expandedAll, setExpandedAll] = useState<ReadonlySet<string>>(new Set());
   const [isSending, setIsSending] = useState(false);
@@ -283,7 +283,7 @@ export function CleaningZonesScreen() {
   };
 
   const tabs: { key: CleaningTab; label: string }[] = [
-    { key: 'today', label: `Surfaces a nettoyer (${today.length})` },
+    { key: 'dueNow', label: `Surfaces a nettoyer (${today.length})` },
     { key: 'all', label: `Toutes les surfaces (${all.length})` },
   ];
   return (
@@ -313,9 +313,9 @@ export function CleaningZonesScreen() {
                     </button>
                   ))}
                 </div>
-                {tab === 'today' ? (
+                {tab === 'dueNow' ? (
                   <TabView
-                    key="today"
+                    key="dueNow"
                     controller={controller}
                     surfaces={today}
                     emptyText="Aucune surface a traiter maintenant."
