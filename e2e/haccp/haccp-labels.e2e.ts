@@ -1,5 +1,15 @@
+import { randomBytes } from 'node:crypto';
+import { Socket } from 'node:net';
 import { expect, type Page } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
+import { PrintRelay } from '../../tools/print-relay/print-relay';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
+import {
+  saveScreenshot,
+  SCREEN_SIZES,
+  THEME_AND_SIZE_CASES,
+  type ScreenSizeName,
+  type ThemeName,
+} from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
@@ -97,4 +107,59 @@ test('the quantity dialog takes 1 to 999 only', async ({ page }) => {
   await expect(dialog).not.toContainText('1000');
   await dialog.getByRole('button', { name: 'Valider' }).click();
   await expect(card.getByRole('button', { name: "Nombre d'étiquettes Saumon fumé" })).toHaveText('100');
+});
+
+test('printing three labels through the relay sends three ZPL jobs and empties the cart', async ({ page }) => {
+  await page.setViewportSize(SCREEN_SIZES.tablet);
+  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
+  const printer = await VirtualPrinter.start({ port: 0 });
+  const token = randomBytes(24).toString('base64url');
+  const relay = await PrintRelay.start({
+    token,
+    allowedOrigins: [origin],
+    allowedPorts: [printer.port],
+    allowsPrivateNetwork: false,
+    log: () => undefined,
+    openSocket: (address, port) => {
+      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
+      return new Socket().connect({ host: address, port });
+    },
+  });
+  try {
+    const query = new URLSearchParams({
+      fixture: 'haccp-labels/printing',
+      relay: relay.url,
+      token,
+      printer: String(printer.port),
+    });
+    await page.goto(`/e2e/harness/index.html?${query.toString()}`);
+    const card = page.getByTestId('label-component-cmp-tomates-cerises');
+    for (let tap = 0; tap < 3; tap += 1) await card.click();
+    const cart = page.getByTestId('label-cart');
+    await expect(cart).toContainText('3 etiquettes');
+    await cart.getByRole('button', { name: 'Imprimer' }).click();
+    await printer.waitForJobs(3);
+    await expect(cart).toContainText('Selectionnez des composants pour creer des etiquettes');
+    expect(printer.jobs.map((job) => job.documents.map((document) => document.kind))).toEqual([
+      ['zpl'],
+      ['zpl'],
+      ['zpl'],
+    ]);
+    await saveScreenshot(page, 'haccp-labels-printed-tablet-light');
+
+    // A printer gone: its transport message in the box and in "Erreur d'impression"; the cart stays.
+    await printer.close();
+    await card.click();
+    await cart.getByRole('button', { name: 'Imprimer' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: "Erreur d'impression" });
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    const message = (await cart.getByRole('alert').textContent()) ?? '';
+    expect(message.length).toBeGreaterThan(0);
+    await expect(dialog).toContainText(message);
+    await saveScreenshot(page, 'haccp-labels-print-error-tablet-light');
+    await expect(cart.getByTestId('label-cart-line')).toHaveCount(1);
+  } finally {
+    await relay.close();
+    await printer.close();
+  }
 });
