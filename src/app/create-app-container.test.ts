@@ -56,6 +56,7 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { HaccpApiService } from '../features/haccp/api/haccp-api-service';
 import { HaccpController } from '../features/haccp/state/haccp-controller';
 import { HaccpDevicePhotos } from '../features/haccp/state/haccp-device-photos';
+import { HaccpLabelsControllerFactory } from '../features/haccp/state/haccp-labels-controller';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
@@ -235,6 +236,7 @@ describe('createAppContainer', () => {
       HaccpController,
       HaccpDevicePhotos,
       DeliveryController,
+      HaccpLabelsControllerFactory,
       DriverDeliveryController,
       DeliveryMapFacilitiesEntry,
       FrequentCustomersController,

@@ -363,6 +363,8 @@ export interface ImagePicker {
 export interface LocalImageFiles extends LocalFileReader {
   /** An address an <img> can show, or undefined when the path holds no picture. */
   displayUrl(path: string): string | undefined;
+  /** Forgets a picture no longer needed and its display address, where the platform keeps one. */
+  release?(path: string): void;
 }
 
 export interface UrlLauncher {
