@@ -10,10 +10,12 @@ import { PrinterManager } from '../printing/state/printer-manager';
 import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
 import { ProductionProfileApi } from './api/production-profile-api';
 import { ProductionProfileService } from './services/production-profile-service';
+import { CourseStepHook } from '../order/state/course-step-hook';
 import { ProductionController } from './state/production-controller';
 import { ProductionLoadSettingsRefreshNotifier } from './state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from './state/production-profile-controller';
 import { ProductionSettingsHoldersEntry } from './ui/production-settings-holders';
+import { showDistributionPrintFailureDialog } from './ui/production-ready-flow';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 
 const ACTIVE_PROFILE_KEY = 'ACTIVE_PRODUCTION_PROFILE_ID';
@@ -81,6 +83,7 @@ export const productionFeatureBody: FeatureBody = {
     observableEntry(63, ProductionController, (entries, environment) => {
       const { preferences } = environment.platform;
       const keys = entries.read(MerchantPreferenceScope);
+      const courseSteps = entries.read(CourseStepHook);
       return new ProductionController({
         orders: entries.read(OrderController),
         uploader: {
@@ -88,6 +91,9 @@ export const productionFeatureBody: FeatureBody = {
             new OrderService(entries.read(OrderApi)).updateOrderProductionStatus(body),
         },
         printerManager: entries.read(PrinterManager),
+        distributor: new OrderService(entries.read(OrderApi)),
+        showDistributionPrintFailure: showDistributionPrintFailureDialog,
+        courseStepResolver: () => courseSteps.get(),
         tracker: entries.read(ProductionPrintTracker),
         profiles: entries.read(ProductionProfileController),
         loadSettings: entries.read(ProductionLoadSettingsRefreshNotifier),
