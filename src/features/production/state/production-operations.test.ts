@@ -347,11 +347,7 @@ describe('course context', () => {
     },
     {
       name: 'a course half served is not served, and its served line is listed nowhere',
-      products: [
-        line('a', { course: 1, distributed_quantity: 1 }),
-        line('b', { course: 1 }),
-        line('c', { course: 2 }),
-      ],
+      products: [line('a', { course: 1, distributed_quantity: 1 }), line('b', { course: 1 }), line('c', { course: 2 })],
       courses: [{ course: 2, fire_at: fireAt }],
       served: [],
       held: [['Suite 2', ['c'], true]],

@@ -8,6 +8,7 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
 import { ProductionController } from '../state/production-controller';
+import { ClassicProductionView } from './production-classic-view';
 import { ProductionLoadSlots } from './production-load-slots';
 import './production-page.css';
 
@@ -143,7 +144,9 @@ export function ProductionPage() {
           data-testid="production-view"
           data-mode={mode.serverValue}
           aria-label={mode === ProductionDisplayModeEnum.productFocus ? 'Vue par produit' : 'Vue classique'}
-        />
+        >
+          {mode === ProductionDisplayModeEnum.productFocus ? null : <ClassicProductionView />}
+        </section>
       </div>
       <SideBar />
     </div>

@@ -1,0 +1,166 @@
+// The kitchen's classic view in Chromium: the cards of the open orders in a grid, "PRÊT" with its exit,
+// undo toast and distribution, and a full service of 40 orders without overlapping cards.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { ShellPage } from '../pages/shell-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
+
+type Json = Record<string, unknown>;
+
+let itemCount = 0;
+const dish = (name: string, quantity: number, fields: Json = {}): Json => ({
+  order_item_id: `item-${(itemCount += 1)}`,
+  product_id: '44',
+  name,
+  category: 'Plats',
+  price: 1650,
+  quantity,
+  ...fields,
+});
+
+const inMinutes = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
+
+async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
+  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: '1', orders },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+}
+
+async function openProductionTab(page: Page, size: 'phone' | 'tablet', theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size, theme });
+  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Production/ })
+    .click();
+  await expect(page.getByTestId('production-page')).toBeVisible();
+  return shell;
+}
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the classic view: PRÊT, the card leaves, undo brings it back, then it is distributed (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [first, second] = await seed(request, standIn, [
+      {
+        estimated_ready: inMinutes(10),
+        comment: 'Allergie arachides',
+        products: [
+          dish('Burger du bistrot', 2, { remake_quantity: 1 }),
+          dish('Frites maison', 1, { product_id: '45', course: 2 }),
+        ],
+        courses: [{ course: 2, fire_at: inMinutes(25) }],
+      },
+      {
+        estimated_ready: inMinutes(20),
+        products: [dish('Salade César', 1, { product_id: '12', category: 'Entrées' })],
+      },
+    ]);
+    const shell = await openProductionTab(page, size, theme);
+    const card = page.getByTestId(`classic-order-${first}`);
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Burger du bistrot');
+    await expect(card).toContainText('À REFAIRE');
+    await expect(card).toContainText('Allergie arachides');
+    await expect(card.getByTestId('production-course-line')).toContainText(/· Envoi \d\d:\d\d {2}1 Frites maison/);
+    await expect(page.getByTestId(`classic-order-${second}`)).toBeVisible();
+    await shell.screenshot(`production-classic-${theme}-${size}`);
+
+    // PRÊT: the card slides out, the toast offers the undo; a tap brings the order back, nothing sent.
+    const distributions: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/distributed-products')) distributions.push(sent.postData() ?? '');
+    });
+    await page.getByTestId(`ready-btn-${first}`).getByRole('button', { name: 'PRÊT' }).click();
+    await expect(card).toHaveClass(/production-classic-card--exiting/);
+    await expect(card).toHaveCount(0);
+    const toast = page.getByText(/Commande n°\S+ terminee/);
+    await expect(toast).toBeVisible();
+    await toast.click();
+    await expect(page.getByTestId(`classic-order-${first}`)).toBeVisible();
+    expect(distributions).toEqual([]);
+
+    // Again, left to expire: the lines not held are distributed.
+    const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${first}/distributed-products`));
+    await page.getByTestId(`ready-btn-${first}`).getByRole('button', { name: 'PRÊT' }).click();
+    await expect(page.getByTestId(`classic-order-${first}`)).toHaveCount(0);
+    const body = (await sent).postDataJSON() as { products: { order_item_id: string }[] };
+    // The held course stays in the kitchen.
+    expect(body.products).toHaveLength(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId(`classic-order-${first}`)).toHaveCount(0);
+  });
+}
+
+test('a refused distribution brings the order back with its message', async ({ page, request, standIn }) => {
+  const [id] = await seed(request, standIn, [{ estimated_ready: inMinutes(10), products: [dish('Burger', 1)] }]);
+  await openProductionTab(page, 'tablet', 'light');
+  const response = await request.put(`${standIn.url}/__test/production/controls`, {
+    headers: standInTestControlHeaders(),
+    data: { refuse_next_distribution: true },
+  });
+  expect(response.status()).toBe(200);
+  await page.getByTestId(`ready-btn-${id}`).getByRole('button', { name: 'PRÊT' }).click();
+  await expect(page.getByText('Echec de confirmation, la commande a ete restauree')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(`classic-order-${id}`)).toBeVisible();
+});
+
+test('nothing to make shows the empty view', async ({ page }) => {
+  await openProductionTab(page, 'tablet', 'light');
+  await expect(page.getByTestId('production-empty')).toContainText("Il n'y a rien à préparer pour le moment");
+});
+
+test('40 open orders at 1280×800: no card overlaps another, each card in view shows its number and age', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const orders = Array.from({ length: 40 }, (_, index) => ({
+    estimated_ready: inMinutes(5 + index),
+    brand: index % 5 === 0 ? 'UBER_EATS' : undefined,
+    order_type: index % 5 === 0 ? 'DELIVERY' : 'TAKE_AWAY',
+    products: Array.from({ length: 1 + (index % 4) }, (_, line) =>
+      dish(['Burger du bistrot', 'Frites maison', 'Salade César', 'Tarte fine aux pommes et caramel'][line]!, 1 + line),
+    ),
+  }));
+  await seed(request, standIn, orders);
+  const shell = await openProductionTab(page, 'tablet', 'light');
+  const cards = page.locator('[data-testid^="classic-order-"]');
+  await expect(cards).toHaveCount(40);
+  const boxes = (await cards.evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }),
+  )) as { x: number; y: number; width: number; height: number }[];
+  for (let a = 0; a < boxes.length; a += 1) {
+    for (let b = a + 1; b < boxes.length; b += 1) {
+      const one = boxes[a]!;
+      const two = boxes[b]!;
+      const overlaps =
+        one.x < two.x + two.width - 0.5 &&
+        two.x < one.x + one.width - 0.5 &&
+        one.y < two.y + two.height - 0.5 &&
+        two.y < one.y + one.height - 0.5;
+      expect(overlaps, `cards ${a} and ${b} overlap`).toBe(false);
+    }
+  }
+  expect(Math.max(...boxes.map((box) => box.width))).toBeLessThanOrEqual(300);
+  const viewport = page.viewportSize()!;
+  for (const [index, box] of boxes.entries()) {
+    if (box.y + box.height > viewport.height || box.y < 0) continue;
+    const card = cards.nth(index);
+    await expect(card.getByTestId('production-order-number')).toBeVisible();
+    await expect(card.locator('.order-age-badge-frame')).toBeVisible();
+  }
+  await shell.screenshot('production-classic-40-light-tablet');
+});
