@@ -686,6 +686,29 @@ export class ProductionController extends ChangeNotifier {
     return { servedGroups: groups(served, false), heldGroups: groups(held, true) };
   }
 
+  // ---- recently finished orders -----------------------------------------------------------------
+
+  /** Served lines seen here: what can be sent back. */
+  getRemakeableProducts(order: OrderDto): ProductDto[] {
+    return order.products.filter(
+      (line) => !this.isFullyHidden(line) && line.distributedQuantity > 0 && line.orderItemId.trim() !== '',
+    );
+  }
+
+  /** The last 30 served orders not closed yet, newest first. */
+  get recentlyFinishedOrders(): OrderDto[] {
+    return this.deps.orders.orders
+      .filter(
+        (order) =>
+          order.merchantApproval === MerchantApprovalEnum.accepted &&
+          order.isDistributed === true &&
+          order.state !== 'CLOSED' &&
+          this.getRemakeableProducts(order).length > 0,
+      )
+      .sort((a, b) => (b.lastUpdateDate ?? 0) - (a.lastUpdateDate ?? 0))
+      .slice(0, 30);
+  }
+
   // ---- batched upload ---------------------------------------------------------------------------
 
   private queueProductionStatusPayloads(payloads: readonly OrderProductionStatusPayload[]): void {

@@ -10,6 +10,7 @@ import { ProductionDisplayModeEnum } from '../records/production-display-mode-en
 import { ProductionController } from '../state/production-controller';
 import { ClassicProductionView } from './production-classic-view';
 import { ProductionLoadSlots } from './production-load-slots';
+import { RecentlyFinishedOrdersButton, ScheduledOrdersButton, ScheduleOrdersPanel } from './production-side-bar-tiles';
 import './production-page.css';
 
 /** The panel slides over this time; its content is dropped only once it is shut. */
@@ -56,6 +57,8 @@ export function SideBar() {
       <div className="production-side-bar__scroll">
         <ProductionLoadSlots aggregateAllProfiles={false} />
         <div style={{ height: 8 }} />
+        <RecentlyFinishedOrdersButton />
+        <ScheduledOrdersButton />
       </div>
     </nav>
   );
@@ -148,6 +151,7 @@ export function ProductionPage() {
           {mode === ProductionDisplayModeEnum.productFocus ? null : <ClassicProductionView />}
         </section>
       </div>
+      <ScheduleOrdersPanel />
       <SideBar />
     </div>
   );
