@@ -164,3 +164,62 @@ test('40 open orders at 1280×800: no card overlaps another, each card in view s
   }
   await shell.screenshot('production-classic-40-light-tablet');
 });
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`Programmées lists the orders beyond the lead time; LANCER sends one to the kitchen (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const now = Math.floor(Date.now() / 1000);
+    const [later, evenLater] = await seed(request, standIn, [
+      { scheduled: true, creation_date: now - 600, estimated_ready: inMinutes(90), products: [dish('Burger', 1)] },
+      { scheduled: true, creation_date: now - 600, estimated_ready: inMinutes(120), products: [dish('Frites', 2)] },
+    ]);
+    const shell = await openProductionTab(page, size, theme);
+    await expect(page.getByTestId('production-empty')).toBeVisible();
+    const tile = page.getByRole('button', { name: 'Commandes programmées (2)' });
+    await tile.click();
+    const panel = page.getByTestId('production-schedule-panel');
+    await expect(panel.getByRole('button', { name: 'LANCER' })).toHaveCount(2);
+    await shell.screenshot(`production-scheduled-panel-${theme}-${size}`);
+    await panel.getByTestId(`ready-btn-${later}`).getByRole('button', { name: 'LANCER' }).click();
+    await expect(page.getByTestId(`classic-order-${later}`)).toBeAttached();
+    await expect(panel.getByRole('button', { name: 'LANCER' })).toHaveCount(1);
+    await panel.getByTestId(`ready-btn-${evenLater}`).getByRole('button', { name: 'LANCER' }).click();
+    // The last one leaves: the panel closes and the tile goes.
+    await expect(page.locator('.production-schedule--open')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Commandes programmées/ })).toHaveCount(0);
+    await expect(page.getByTestId(`classic-order-${evenLater}`)).toBeVisible();
+  });
+}
+
+test('Terminées: a served order comes back to the kitchen with the chosen units', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const [id] = await seed(request, standIn, [
+    {
+      estimated_ready: inMinutes(5),
+      isDistributed: true,
+      products: [dish('Burger du bistrot', 2, { distributed_quantity: 2, isDistributed: 1 })],
+    },
+  ]);
+  const shell = await openProductionTab(page, 'tablet', 'light');
+  await page.getByRole('button', { name: 'Commandes récemment terminées (1)' }).click();
+  const sheet = page.getByTestId('recently-finished-sheet');
+  await expect(sheet).toContainText('Burger du bistrot');
+  await shell.screenshot('production-finished-light-tablet');
+  await sheet.getByRole('button', { name: 'Renvoyer en production' }).click();
+  const sendBack = page.getByTestId('send-back-sheet');
+  await sendBack.getByText('Burger du bistrot').click();
+  await page.getByRole('button', { name: 'Tombé' }).click();
+  const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${id}/back-to-production`));
+  await page.getByRole('button', { name: 'Renvoyer en production (2)' }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    products: [{ order_item_id: expect.any(String) as unknown, quantity: 2 }],
+    reason: 'DROPPED',
+  });
+  await expect(page.getByText('2 produits renvoyés en production')).toBeVisible();
+});

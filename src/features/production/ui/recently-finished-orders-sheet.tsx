@@ -17,10 +17,18 @@ import { ProductionOrderComment } from './production-product-details';
 import { handleSendBackToProduction } from './production-send-back-flow';
 import './production-views.css';
 
-function FinishedOrderCard({ order, lines }: { order: OrderDto; lines: readonly ProductDto[] }) {
+function FinishedOrderCard({
+  order,
+  lines,
+  isMounted,
+}: {
+  order: OrderDto;
+  lines: readonly ProductDto[];
+  /** The sheet's: the card leaves once its units are back in the kitchen. */
+  isMounted: () => boolean;
+}) {
   const orders = useRead(OrderController);
   const errorResolution = useRead(ApiErrorResolution);
-  const isMounted = useIsMounted();
   return (
     <ProductionCardShell width={300} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
       <ProductionOrderHeaderCell order={order} showTiming={false} />
@@ -48,6 +56,7 @@ function FinishedOrderCard({ order, lines }: { order: OrderDto; lines: readonly 
 export function RecentlyFinishedOrdersSheet() {
   const controller = useWatch(useRead(ProductionController));
   const route = useDialogRoute<undefined>();
+  const isMounted = useIsMounted();
   const orders = controller.recentlyFinishedOrders;
   return (
     <div className="production-finished" data-testid="recently-finished-sheet">
@@ -83,6 +92,7 @@ export function RecentlyFinishedOrdersSheet() {
               key={order.orderId ?? order.orderNum ?? ''}
               order={order}
               lines={controller.getRemakeableProducts(order)}
+              isMounted={isMounted}
             />
           ))}
         </div>
