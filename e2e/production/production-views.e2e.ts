@@ -223,3 +223,50 @@ test('Terminées: a served order comes back to the kitchen with the chosen units
   });
   await expect(page.getByText('2 produits renvoyés en production')).toBeVisible();
 });
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`product focus (La Brasserie du Port): a tap pulses the same dish ahead, PRÊT then TERMINER (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+      headers: standInTestControlHeaders(),
+      data: {
+        merchant_id: '2',
+        orders: [
+          { estimated_ready: inMinutes(3), products: [dish('Moules frites', 1, { production_status: 'TODO' })] },
+          { estimated_ready: inMinutes(6), products: [dish('Moules frites', 2, { production_status: 'TODO' })] },
+        ],
+      },
+    });
+    expect(response.status()).toBe(200);
+    const [first, second] = ((await response.json()) as { orders: { order_id: string }[] }).orders.map(
+      (order) => order.order_id,
+    );
+    const shell = new ShellPage(page);
+    await shell.open({ size, theme });
+    await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
+    const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
+    await choice.getByTestId('merchant-row').nth(1).click();
+    await expect(shell.home).toBeVisible({ timeout: 15_000 });
+    await shell.openDrawer();
+    await page
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /Production/ })
+      .click();
+    const card = page.getByTestId(`focus-order-${first}`);
+    await expect(card).toBeVisible();
+    await card.getByText('Moules frites').click();
+    await expect(card.getByRole('button', { name: '+2' })).toBeVisible();
+    await expect(page.getByTestId(`focus-order-${second}`).locator('.production-pulse__overlay--active')).toHaveCount(
+      1,
+    );
+    await shell.screenshot(`production-focus-highlight-${theme}-${size}`);
+    await card.getByRole('button', { name: 'PRÊT', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'TERMINER' })).toBeVisible();
+    await card.getByRole('button', { name: 'TERMINER' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText(/Commande n°\S+ terminee/)).toBeVisible();
+  });
+}

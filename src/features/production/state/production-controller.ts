@@ -19,8 +19,9 @@ import {
   type ProductionCourseGroup,
 } from '../records/production-course-context';
 import {
+  ProductionHighlight,
+  ProductionSummaryEntry as SummaryEntry,
   productionStageOf,
-  type ProductionHighlight,
   type ProductionStage,
   type ProductionStatusSnapshot,
 } from '../records/production-summary-entry';
@@ -81,6 +82,7 @@ export interface ReadyOrderLocalChange {
 }
 
 const READY_EXIT_MS = 220;
+const HIGHLIGHT_MS = 8_000;
 
 const QUIET_MS = 3_000;
 const MAX_WAIT_MS = 10_000;
@@ -707,6 +709,65 @@ export class ProductionController extends ChangeNotifier {
       )
       .sort((a, b) => (b.lastUpdateDate ?? 0) - (a.lastUpdateDate ?? 0))
       .slice(0, 30);
+  }
+
+  // ---- highlight of upcoming identical products ---------------------------------------------------
+
+  private get slotIntervalMinutes(): number {
+    return this.deps.profiles.activeProfileDetail?.loadSlotIntervalMinutes ?? 15;
+  }
+
+  /**
+   * After a line is started: the same product still to do in the other current orders due up to the
+   * end of the next slot, for 8 s.
+   */
+  highlightUpcomingSameProducts(order: OrderDto, line: ProductDto): void {
+    const sourceKey = ProductionController.orderUiKey(order);
+    const sourceItemId = line.orderItemId.trim();
+    if (sourceKey === '' || sourceItemId === '') {
+      this.clearProductHighlight();
+      return;
+    }
+    const interval = Math.max(1, this.slotIntervalMinutes);
+    const horizon = roundDownToSlot(new Date(), interval).getTime() + interval * 60_000;
+    const entries: ProductionSummaryEntry[] = [];
+    for (const candidate of this.orders) {
+      const key = ProductionController.orderUiKey(candidate);
+      if (key === '' || key === sourceKey || !this.shouldDisplayInClassicMainList(candidate)) continue;
+      const ready = kitchenReadyDateTime(candidate);
+      if (ready !== undefined && roundDownToSlot(ready, interval).getTime() > horizon) continue;
+      for (const other of this.getDisplayableNotifiedProducts(candidate)) {
+        if (other.productId !== line.productId || other.orderItemId.trim() === '') continue;
+        const status = ProductionStatusEnum.fromServerValue(other.productionStatus, ProductionStatusEnum.TODO);
+        if (status === ProductionStatusEnum.IN_PROGRESS || status === ProductionStatusEnum.DONE) continue;
+        entries.push(new SummaryEntry(candidate, other));
+      }
+    }
+    if (entries.length === 0) {
+      this.clearProductHighlight();
+      return;
+    }
+    clearTimeout(this.highlightClearTimer);
+    this.highlightSequence += 1;
+    const lineKeys = new Set(
+      entries.map((entry) =>
+        ProductionHighlight.lineKey(ProductionController.orderUiKey(entry.order), entry.line.orderItemId),
+      ),
+    );
+    this.productHighlight.value = new ProductionHighlight(
+      this.highlightSequence,
+      sourceKey,
+      sourceItemId,
+      entries,
+      lineKeys,
+    );
+    this.highlightClearTimer = setTimeout(() => this.clearProductHighlight(), HIGHLIGHT_MS);
+  }
+
+  clearProductHighlight(): void {
+    clearTimeout(this.highlightClearTimer);
+    this.highlightClearTimer = undefined;
+    if (this.productHighlight.value !== undefined) this.productHighlight.value = undefined;
   }
 
   // ---- batched upload ---------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
 import { ProductionController } from '../state/production-controller';
 import { ClassicProductionView } from './production-classic-view';
+import { ProductFocusProductionView } from './production-focus-view';
 import { ProductionLoadSlots } from './production-load-slots';
 import { RecentlyFinishedOrdersButton, ScheduledOrdersButton, ScheduleOrdersPanel } from './production-side-bar-tiles';
 import './production-page.css';
@@ -148,7 +149,7 @@ export function ProductionPage() {
           data-mode={mode.serverValue}
           aria-label={mode === ProductionDisplayModeEnum.productFocus ? 'Vue par produit' : 'Vue classique'}
         >
-          {mode === ProductionDisplayModeEnum.productFocus ? null : <ClassicProductionView />}
+          {mode === ProductionDisplayModeEnum.productFocus ? <ProductFocusProductionView /> : <ClassicProductionView />}
         </section>
       </div>
       <ScheduleOrdersPanel />
