@@ -395,3 +395,46 @@ describe('course context', () => {
     expect(context.heldGroups).toEqual([]);
   });
 });
+
+describe('highlight of the same dish ahead', () => {
+  const at = (minutes: number) => nowSeconds() + minutes * 60;
+  const highlighted = () =>
+    kit.controller.productHighlight.value?.upcoming.map((entry) => `${entry.order.orderId}:${entry.line.orderItemId}`);
+
+  it('takes the same product still to do in the other current orders due by the end of the next slot', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await seed(
+      order('1', { estimated_ready: at(1), products: [line('1-a'), line('1-b')] }),
+      order('2', { estimated_ready: at(2), products: [line('2-a', { production_status: 'CREATION' })] }),
+      order('3', { estimated_ready: undefined, products: [line('3-a', { quantity: 2 })] }),
+      order('4', { estimated_ready: at(2), products: [line('4-a', { production_status: 'IN_PROGRESS' })] }),
+      order('5', { estimated_ready: at(2), products: [line('5-a', { production_status: 'DONE' })] }),
+      order('6', { estimated_ready: at(45), products: [line('6-a')] }),
+      order('7', { scheduled: true, creation_date: nowSeconds(), estimated_ready: at(120), products: [line('7-a')] }),
+      order('8', { estimated_ready: at(2), products: [line('8-a', { product_id: '45', name: 'Frites' })] }),
+    );
+    const source = listed('1');
+    kit.controller.highlightUpcomingSameProducts(source, source.products[0]!);
+    expect(highlighted()?.sort()).toEqual(['2:2-a', '3:3-a']);
+    expect(kit.controller.productHighlight.value?.upcomingQuantity).toBe(3);
+    expect(kit.controller.productHighlight.value?.isSource('id:1', '1-a')).toBe(true);
+    const first = kit.controller.productHighlight.value?.sequence ?? 0;
+    await vi.advanceTimersByTimeAsync(5000);
+    kit.controller.highlightUpcomingSameProducts(source, source.products[1]!);
+    expect(kit.controller.productHighlight.value?.sequence).toBe(first + 1);
+    // The second lasts its own 8 s.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(kit.controller.productHighlight.value).toBeDefined();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(kit.controller.productHighlight.value).toBeUndefined();
+  });
+
+  it('an order without id and number, or nothing found, clears the highlight', async () => {
+    await seed(order('1', { products: [line('1-a')] }), order('2', { products: [line('2-a')] }));
+    kit.controller.highlightUpcomingSameProducts(listed('1'), listed('1').products[0]!);
+    expect(highlighted()).toEqual(['2:2-a']);
+    const anonymous = listed('1').copyWith({ orderId: '  ', orderNum: '' });
+    kit.controller.highlightUpcomingSameProducts(anonymous, anonymous.products[0]!);
+    expect(kit.controller.productHighlight.value).toBeUndefined();
+  });
+});
