@@ -11,6 +11,9 @@ import { ProductionPrintTracker } from '../printing/state/production-print-track
 import { ProductionProfileApi } from './api/production-profile-api';
 import { ProductionProfileService } from './services/production-profile-service';
 import { CourseStepHook } from '../order/state/course-step-hook';
+import { ErrorMessageDialog } from '../../ui-kit/dialogs/error-message-dialog';
+import { PrinterController } from '../printing/state/printer-controller';
+import { PrinterScreenHoldersEntry } from '../printing/state/printer-screen-holders';
 import { ProductionController } from './state/production-controller';
 import { ProductionLoadSettingsRefreshNotifier } from './state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from './state/production-profile-controller';
@@ -124,6 +127,20 @@ export const productionFeatureBody: FeatureBody = {
           return text ?? (number === undefined ? undefined : String(number));
         },
         writeLeadTime: (text) => preferences.setString(leadTimeKey(), text),
+        printProductionTicket: (context, order, lines) =>
+          new PrinterController({
+            authSession: entries.read(AuthSession),
+            order,
+            orderService: entries.read(PrinterScreenHoldersEntry).orderService(),
+            payments: [],
+            printerManager: entries.read(PrinterManager),
+            productionProducts: lines,
+            getBool: (key) => preferences.getBool(keys.resolve(key)),
+            showError: async (message) => {
+              await new ErrorMessageDialog({ message }).show();
+            },
+          }).printProductionReceipt({ isMounted: context.isMounted, closeDialogRoute: () => undefined }),
+        orders: entries.read(OrderController),
       };
     }),
   ],

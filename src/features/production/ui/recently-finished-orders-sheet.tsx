@@ -7,7 +7,6 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { ProductDto } from '../../menu/records/product-dto';
-import { OrderController } from '../../order/state/order-controller';
 import type { OrderDto } from '../../order/records/order-dto';
 import { ProductionController } from '../state/production-controller';
 import { ProductionCardShell } from './production-card-shell';
@@ -15,6 +14,7 @@ import { ProductRowCell } from './production-cells';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
 import { ProductionOrderComment } from './production-product-details';
 import { handleSendBackToProduction } from './production-send-back-flow';
+import { ProductionSettingsHoldersEntry } from './production-settings-holders';
 import './production-views.css';
 
 function FinishedOrderCard({
@@ -27,7 +27,7 @@ function FinishedOrderCard({
   /** The sheet's: the card leaves once its units are back in the kitchen. */
   isMounted: () => boolean;
 }) {
-  const orders = useRead(OrderController);
+  const { orders } = useRead(ProductionSettingsHoldersEntry);
   const errorResolution = useRead(ApiErrorResolution);
   return (
     <ProductionCardShell width={300} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
