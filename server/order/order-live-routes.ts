@@ -336,6 +336,9 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.distributed_products');
     if (!order) return reply;
+    if (productionProfileStoreOf(state).takeDistributionRefusal()) {
+      return sendError(reply, 422, { id: 'orders.distributed_products', error: 'distribution_refused' });
+    }
     for (const entry of asList(body.products)) {
       const line = lineOf(order, entry.order_item_id);
       if (line === undefined) continue;

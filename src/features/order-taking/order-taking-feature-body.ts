@@ -10,6 +10,8 @@ import { OrderService } from '../order/services/order-service';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
 import { TablePickerEntry } from '../table-plan/state/table-picker-operations';
+import { ApiErrorResolution } from '../../core/request/api-error-resolution';
+import { isOrderFullyServed } from '../production/helpers/send-back-to-production';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
 
@@ -62,6 +64,19 @@ export const orderTakingFeatureBody: FeatureBody = {
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
         productionLoadSlots: TillProductionLoadSlots,
         tablePicker: entries.read(TablePickerEntry),
+        production: {
+          isOrderFullyServed,
+          // The sheet and its flow load with the first send-back.
+          handleSendBackToProduction: async (context, order, options) => {
+            const flow = await import('../production/ui/production-send-back-flow');
+            await flow.handleSendBackToProduction(
+              { orders, errorResolution: entries.read(ApiErrorResolution) },
+              context,
+              order,
+              options,
+            );
+          },
+        },
       };
     }),
   ],
