@@ -2,8 +2,9 @@
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
 // first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
 // order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts, the
-// kitchen's part of order events of scripts/production-bench.ts and the HACCP journal of
-// scripts/haccp-journal-bench.ts.
+// kitchen's part of order events of scripts/production-bench.ts, the HACCP journal of
+// scripts/haccp-journal-bench.ts, the table plan of scripts/table-plan-bench.ts and the dispatcher map of
+// scripts/dispatcher-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,8 @@ import { runOrderListBench } from './order-list-bench';
 import { runCustomerSearchBench } from './customer-search-bench';
 import { runProductionBench } from './production-bench';
 import { runHaccpJournalBench } from './haccp-journal-bench';
+import { runTablePlanBench } from './table-plan-bench';
+import { runDispatcherBench } from './dispatcher-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { bundleFigures, printBundleFigures } from './bundle-figures';
 import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS } from '../src/features/shell/helpers/splash-variants';
@@ -44,6 +47,8 @@ async function main(): Promise<void> {
     await runCustomerSearchBench();
     await runProductionBench();
     await runHaccpJournalBench();
+    await runTablePlanBench();
+    await runDispatcherBench();
   }
   const executablePath = findChromium();
   if (!executablePath) {

@@ -198,9 +198,10 @@ test("the order type dialog offers the merchant's types and take-away reprices t
   await expect(dialog).toHaveCount(0);
   await expect(till.total).toHaveText('3,50\u00a0€');
 
-  // On site without a table chosen closes at once, without asking for covers.
+  // On site with the table picker closed without a table asks for no covers.
   await till.openOrderTypeChoice();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await till.closeTablePicker();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(till.total).toHaveText('4,00\u00a0€');
 });
@@ -303,6 +304,7 @@ async function openBoard(page: Page, theme: 'light' | 'dark') {
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await till.openOrderTypeChoice();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await till.closeTablePicker();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await till.addProduct(SOUPE);
   await till.addProduct(CREME_BRULEE);
@@ -405,6 +407,7 @@ test('a dine-in order with covers and three products from the menu is created, r
   const { shell, till } = await openTill(page, 'tablet');
   await page.getByRole('button', { name: /^MODE/ }).click();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await till.closeTablePicker();
   await page.getByRole('button', { name: /^COUVERTS/ }).click();
   const covers = page.getByRole('dialog', { name: 'Nombre de couverts' });
   await covers.getByRole('button', { name: '4', exact: true }).click();

@@ -72,6 +72,16 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   fail_status_batches: 'x',
   profile_detail_down: 'x',
   entry_id: 1,
+  bookings: 'x',
+  waitlist: 'x',
+  generate: 'x',
+  floors: 'x',
+  areas: 'x',
+  obstacles: 'x',
+  locations: 'x',
+  default_booking_duration: 'x',
+  open_ranges: 'x',
+  bare: 'x',
 };
 
 /** Lists whose items are of no type the routes expect. */
@@ -106,6 +116,7 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/menu/fail-next-switch',
   'POST /__test/delivery/fixture-orders',
   'POST /__test/time-clock/break-next-week',
+  'POST /__test/delivery/bench-seed',
 ]);
 
 // Routes whose body is an empty object: keys they do not know are ignored, so only a body that is no object
@@ -114,7 +125,11 @@ const EMPTY_OBJECT_ROUTES = new Set(['POST /planning/me/time-entries/start']);
 const OBJECT_KINDS = new Set(['wrong types', 'lists of odd items', 'null values']);
 
 // Controls that store what they are given, unreadable entries included, for the app's readers to meet.
-const VERBATIM_CONTROLS = new Set(['PUT /__test/printers/:merchantId']);
+const VERBATIM_CONTROLS = new Set([
+  'PUT /__test/printers/:merchantId',
+  'PUT /__test/bookings/:merchantId',
+  'PUT /__test/table-plan/:merchantId',
+]);
 
 /** Every route that takes a body, its path parameters naming nothing that exists. */
 const routesTakingBodies = (kind = '') =>

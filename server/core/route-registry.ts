@@ -6,6 +6,7 @@ import {
   registerCashRegisterTestControlRoutes,
 } from '../cash-register/cash-register-routes';
 import { registerHaccpRoutes, registerHaccpTestControlRoutes } from '../haccp/haccp-routes';
+import { registerBookingRoutes, registerBookingTestControlRoutes } from '../booking/booking-routes';
 import { registerMenuRoutes } from '../menu/menu-routes';
 import { registerOrderLiveRoutes, registerOrderLiveTestControlRoutes } from '../order/order-live-routes';
 import { registerOrderReceiptRoutes } from '../order/order-receipt-routes';
@@ -22,13 +23,17 @@ import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../de
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
+import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
 import { registerAttestationRoutes } from '../settings/attestation-routes';
+import { registerMapStyleRoutes } from '../routing/map-style-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
 import { registerUserRoutes } from '../authentication/user-routes';
 import { registerTimeClockRoutes, registerTimeClockTestControlRoutes } from '../time-clock/time-clock-routes';
+import { registerTablePlanRoutes, registerTablePlanTestControlRoutes } from '../table-plan/table-plan-routes';
 import type { StandInRoutes } from './stand-in-context';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
@@ -60,6 +65,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
   registerCustomerRoutes,
+  registerLoyaltyRoutes,
+  registerCustomerAccountRoutes,
+  registerCustomerAccountTestControlRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
   registerAttestationRoutes,
@@ -69,4 +77,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerHaccpTestControlRoutes,
   registerTimeClockRoutes,
   registerTimeClockTestControlRoutes,
+  registerBookingRoutes,
+  registerBookingTestControlRoutes,
+  registerTablePlanRoutes,
+  registerTablePlanTestControlRoutes,
+  registerMapStyleRoutes,
 ];

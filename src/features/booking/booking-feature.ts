@@ -100,9 +100,12 @@ const warning = (key: string, title: string, message: string): BusinessErrorRow 
   title,
   message,
 });
-/** Bookings. Its state holders are not built yet: `bookingSessionParts` joins once they are. */
+/** Bookings. Its state holder is not built yet: `bookingSessionParts` joins once it is. */
 export const bookingFeature: FeatureModule = {
   name: 'booking',
+  postLoginStepRanks: [],
+  eventTypes: [],
+  loadBody: () => import('./booking-feature-body').then((module) => module.bookingFeatureBody),
   businessErrors: [
     warning(
       'bookings.create|table_conflict',

@@ -1,4 +1,9 @@
 import type { FeatureModule } from '../../core/feature/feature-module';
 
-/** The table plan: its records and readers only, so far. */
-export const tablePlanFeature: FeatureModule = { name: 'table-plan' };
+/** The table plan: its request and the table choice of dine-in orders. */
+export const tablePlanFeature: FeatureModule = {
+  name: 'table-plan',
+  postLoginStepRanks: [],
+  eventTypes: [],
+  loadBody: () => import('./table-plan-feature-body').then((module) => module.tablePlanFeatureBody),
+};

@@ -74,7 +74,7 @@ export function OrderTypeDialog({ onSelected, vertical }: OrderTypeDialogProps) 
     if (booking !== undefined && tablePicker !== undefined) {
       orders.setLocations([]);
       route.close();
-      tablePicker.openBookingCreate(booking);
+      tablePicker.openBookingCreate?.(booking);
       return;
     }
     if (coversRequired && orders.selectedLocations.length > 0) {

@@ -1,0 +1,152 @@
+// The table plan with 200 tables on 3 floors: the time from mounting the picker to the frame that shows the
+// busiest floor's tables, then the main-thread time of each frame while the timeline's thumb is dragged over the
+// day (every table projected again and drawn), while the floors are switched at every frame, and while the
+// canvas is resized at every frame (the plan fits itself to its space: its one zoom). Production build of the
+// component page, headless Chromium, CPU not slowed; a fixed number of runs and frames, and a deadline.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './find-chromium';
+import { serveStatic } from './static-server';
+
+const RUNS = 3;
+const DRAG_FRAMES = 96; // a quarter hour a frame over the day
+const SWITCH_FRAMES = 60;
+const RESIZE_FRAMES = 60;
+const GOAL_FRAME_MS = 16;
+const DEADLINE_MS = 180_000;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+function percentile(values: readonly number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+}
+
+type Scenario = 'drag' | 'floors' | 'resize';
+
+/**
+ * Each frame: the scenario's input at the frame's start, then the time until a task posted from the frame runs,
+ * which is after the frame's rendering (and the work React scheduled for the input before it).
+ */
+async function measureFrames(page: Page, scenario: Scenario, frames: number): Promise<number[]> {
+  return page.evaluate(
+    async ({ scenario: kind, frames: count }) => {
+      // No named functions in here: the page has no `__name` helper that tsx would call for them.
+      const track = document.querySelector<HTMLElement>('[data-testid="timeline-track"]');
+      const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
+      const bench = document.querySelector<HTMLElement>('[data-testid="table-plan-bench"]');
+      if (track === null || bench === null || tabs.length < 3) throw new Error('no picker');
+      const box = track.getBoundingClientRect();
+      const channel = new MessageChannel();
+      const work: number[] = [];
+      if (kind === 'drag') {
+        track.dispatchEvent(
+          new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 1, clientY: box.top + 10, buttons: 1 }),
+        );
+      }
+      for (let frame = 0; frame < count; frame += 1) {
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame((frameStart) => {
+            if (kind === 'drag') {
+              const x = box.left + ((frame + 1) / count) * box.width;
+              track.dispatchEvent(
+                new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: box.top + 10, buttons: 1 }),
+              );
+            } else if (kind === 'floors') {
+              tabs[(frame + 1) % tabs.length]?.click();
+            } else {
+              bench.style.width = `${frame % 2 === 0 ? 980 : 1248}px`;
+            }
+            channel.port1.onmessage = () => {
+              work.push(performance.now() - frameStart);
+              resolve();
+            };
+            channel.port2.postMessage(0);
+          }),
+        );
+      }
+      return work;
+    },
+    { scenario, frames },
+  );
+}
+
+interface RunFigures {
+  readonly firstDrawMs: number;
+  readonly frames: Readonly<Record<Scenario, readonly number[]>>;
+}
+
+async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}e2e/harness/index.html?fixture=table-plan/Bench`);
+    await page.waitForFunction(() => window.tablePlanBenchMount !== undefined, undefined, { timeout: 30_000 });
+    const firstDrawMs = await page.evaluate(() => window.tablePlanBenchMount?.() ?? Promise.resolve(NaN));
+    await page.waitForTimeout(300);
+    const drag = await measureFrames(page, 'drag', DRAG_FRAMES);
+    const floors = await measureFrames(page, 'floors', SWITCH_FRAMES);
+    const resize = await measureFrames(page, 'resize', RESIZE_FRAMES);
+    return { firstDrawMs, frames: { drag, floors, resize } };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runTablePlanBench(): Promise<void> {
+  const started = Date.now();
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium introuvable : banc du plan de salle sauté.');
+    return;
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'norva-table-plan-bench-'));
+  const server = await serveStatic(outDir);
+  let browser: Browser | undefined;
+  try {
+    await build({
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
+    });
+    // The static host answers unknown paths (the favicon) with the root page.
+    await writeFile(join(outDir, 'index.html'), '<!doctype html>');
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    const runs: RunFigures[] = [];
+    for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1)
+      runs.push(await runOnce(browser, server.url));
+    if (runs.length === 0) return;
+    console.log(
+      'Table plan, 200 tables on 3 floors (67 on the busiest), production build, headless Chromium, CPU not slowed',
+    );
+    console.log(
+      `  mount to the frame showing the busiest floor: median ${median(runs.map((figures) => figures.firstDrawMs)).toFixed(1)} ms (runs ${runs.map((figures) => figures.firstDrawMs.toFixed(0)).join(', ')})`,
+    );
+    let isMet = true;
+    const labels: Record<Scenario, string> = {
+      drag: `thumb dragged over the day, ${DRAG_FRAMES} frames`,
+      floors: `floor switched at every frame, ${SWITCH_FRAMES} frames`,
+      resize: `canvas resized at every frame, ${RESIZE_FRAMES} frames`,
+    };
+    for (const scenario of ['drag', 'floors', 'resize'] as const) {
+      const work = runs.flatMap((figures) => figures.frames[scenario]);
+      const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
+      if (over > 0) isMet = false;
+      console.log(
+        `  ${labels[scenario]}, ${runs.length} run(s): main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms, ${over} of ${work.length} over ${GOAL_FRAME_MS} ms (goal: none)`,
+      );
+    }
+    console.log(`  goal (no frame over ${GOAL_FRAME_MS} ms): ${isMet ? 'met' : 'MISSED'}`);
+  } finally {
+    await browser?.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('table-plan-bench.ts')) void runTablePlanBench();

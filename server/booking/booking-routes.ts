@@ -1,0 +1,491 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { checkBody } from '../core/body-check';
+import { sendError } from '../core/envelope';
+import { requireSession } from '../core/session-guard';
+import type { StandInRoutes } from '../core/stand-in-context';
+import type { JsonObject, StandInState } from '../core/stand-in-state';
+import type { BookingRecord, WaitlistRecord } from './booking-store';
+import { ACTIVE_BOOKING_STATUSES, bookingStoreOf } from './booking-store';
+import { atTimeOfDay, formatWallClock, instantOf, merchantZone, parseWallClock, wallClockOf } from './merchant-clock';
+import { NEXT_REPLY_KINDS, nextReplyControlsOf } from './next-reply-controls';
+import type { NextReplyFault } from './next-reply-controls';
+import { tablePlanOf } from '../table-plan/table-plan-store';
+
+const SLOT_CAPACITY = 40;
+const SLOT_STEP_S = 1800;
+
+const isObject = (value: unknown): value is JsonObject =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Replies a queued fault instead of the route's own reply; true when it did. */
+export async function replyWithFault(
+  state: StandInState,
+  group: string,
+  reply: FastifyReply,
+  goodBody: () => unknown,
+): Promise<boolean> {
+  const fault: NextReplyFault | undefined = nextReplyControlsOf(state).take(group);
+  if (fault === undefined) return false;
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, Math.min(fault.ms, 30_000)));
+      return false;
+    case 'fail':
+      sendError(reply, fault.status ?? 500, { error: 'server_error', message: 'Erreur interne du serveur.' });
+      return true;
+    case 'bare-array': {
+      const body = goodBody();
+      const locations = isObject(body) && isObject(body.data) ? body.data.locations : [];
+      reply.send(Array.isArray(locations) ? locations : []);
+      return true;
+    }
+    case 'string':
+      reply.type('application/json').send(JSON.stringify('réponse inattendue'));
+      return true;
+    case 'non-json':
+      reply.type('text/plain').send('<html>Service indisponible');
+      return true;
+  }
+}
+
+function seconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
+function overlaps(a: BookingRecord, from: number, to: number): boolean {
+  return a.booking_date_from < to && a.booking_date_to > from;
+}
+
+/** Active bookings other than `exceptId` holding one of the tables over the interval. */
+function conflicting(
+  bookings: readonly BookingRecord[],
+  tableIds: readonly string[],
+  from: number,
+  to: number,
+  exceptId?: string,
+): boolean {
+  return bookings.some(
+    (booking) =>
+      booking.booking_id !== exceptId &&
+      ACTIVE_BOOKING_STATUSES.includes(booking.status) &&
+      overlaps(booking, from, to) &&
+      booking.locations.some((location) => tableIds.includes(location.location_id)),
+  );
+}
+
+function tableIdsOf(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = value.map((item) => (isObject(item) ? item.location_id : undefined));
+  return ids.every((id) => typeof id === 'string' && id !== '') ? (ids as string[]) : undefined;
+}
+
+const customerOf = (value: JsonObject) => ({
+  customer_id: typeof value.customer_id === 'string' ? value.customer_id : '',
+  customer_name: String(value.customer_name ?? ''),
+  customer_tel: String(value.customer_tel ?? ''),
+  customer_email: typeof value.customer_email === 'string' ? value.customer_email : '',
+});
+
+/** Which status each action moves from, and to. */
+const TRANSITIONS: Readonly<Record<string, { id: string; from: readonly string[]; to: string }>> = {
+  accept: { id: 'bookings.accept', from: ['pending'], to: 'confirmed' },
+  deny: { id: 'bookings.deny', from: ['pending'], to: 'denied' },
+  cancel: { id: 'bookings.cancel', from: ['confirmed'], to: 'cancelled' },
+  seat: { id: 'bookings.seat', from: ['confirmed'], to: 'seated' },
+  'no-show': { id: 'bookings.no_show', from: ['confirmed'], to: 'no_show' },
+  complete: { id: 'bookings.complete', from: ['seated'], to: 'completed' },
+};
+
+/**
+ * The bookings routes. Time rules: the list's `date_from`/`date_to` and the slots are the merchant's wall
+ * clock; bookings carry Unix seconds; waitlist times are UTC texts without zone.
+ */
+export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
+  const store = bookingStoreOf(state);
+  const zoneOf = (merchantId: string) => merchantZone(state, merchantId);
+  const publish = (type: string, merchantId: string, entityId: string) =>
+    state.publish({ type, merchant_id: merchantId, entity_id: entityId });
+  const tableNames = (merchantId: string, ids: readonly string[]) => {
+    const tables = tablePlanOf(state, merchantId).locations;
+    return ids.map((id) => ({
+      location_id: id,
+      location_name: String(tables.find((table) => table.location_id === id)?.location_name ?? ''),
+    }));
+  };
+
+  const guarded = async (request: FastifyRequest, reply: FastifyReply, body: () => unknown) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return undefined;
+    if (await replyWithFault(state, 'bookings', reply, body)) return undefined;
+    return grant;
+  };
+
+  app.get('/bookings', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    const query = request.query as Record<string, string | string[] | undefined>;
+    const zone = zoneOf(grant.merchantId);
+    const from = parseWallClock(query.date_from);
+    const to = parseWallClock(query.date_to);
+    if (from === undefined || to === undefined) {
+      return sendError(reply, 422, {
+        id: 'bookings.list',
+        error: 'invalid_input',
+        message: 'date_from et date_to attendus.',
+      });
+    }
+    const statuses = [query.status ?? []].flat();
+    const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
+    const page = Math.max(1, Number(query.page ?? 1) || 1);
+    const pageSize = Math.max(1, Math.min(100, Number(query.page_size ?? 100) || 100));
+    const fromS = seconds(instantOf(from, zone));
+    const toS = seconds(instantOf(to, zone));
+    const rows = store
+      .bookingsOf(grant.merchantId)
+      .filter((booking) => booking.booking_date_from >= fromS && booking.booking_date_from <= toS)
+      .filter((booking) => statuses.length === 0 || statuses.includes(booking.status))
+      .filter(
+        (booking) =>
+          search === '' ||
+          [booking.customer.customer_name, booking.customer.customer_tel, booking.booking_number].some((text) =>
+            text.toLowerCase().includes(search),
+          ),
+      )
+      .sort((a, b) => a.booking_date_from - b.booking_date_from);
+    const pageRows = rows.slice((page - 1) * pageSize, page * pageSize);
+    return {
+      id: 'bookings.list',
+      data: {
+        status: '1',
+        metadata: {
+          total_items: rows.length,
+          total_pages: Math.ceil(rows.length / pageSize),
+          current_page: page,
+          limit: pageSize,
+        },
+        bookings: pageRows.map((booking) => ({
+          booking_id: booking.booking_id,
+          booking_number: booking.booking_number,
+          status: booking.status,
+          source: booking.source,
+          booking_date_from: booking.booking_date_from,
+          party_size: booking.party_size,
+          customer_name: booking.customer.customer_name,
+          customer_tel: booking.customer.customer_tel,
+          assigned_tables: booking.locations.map((location) => location.location_name),
+        })),
+      },
+    };
+  });
+
+  const bookingReply = (id: string, booking: BookingRecord) => ({
+    id,
+    data: { status: '1', booking: { ...booking, merchant: { business_name: '', timezone: '' } } },
+  });
+
+  app.get('/bookings/settings', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    return { id: 'bookings.settings', data: { status: '1', settings: { waitlist_enabled: grant.merchantId === '1' } } };
+  });
+
+  // The refusal and cancellation reasons of bookings, beside the order ones.
+  app.get('/pos/deletion_reasons/booking', async (request, reply) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return reply;
+    const reason = (id: string, label: string, requiresComment = false) => ({
+      deletion_reason_id: id,
+      deletion_reason_type: 'booking',
+      label,
+      requires_comment: requiresComment,
+    });
+    return {
+      id: 'pos.deletion_reasons',
+      data: {
+        deletions_reasons: [
+          reason('31', 'Complet sur ce créneau'),
+          reason('32', 'Demande du client'),
+          reason('33', 'Autre', true),
+        ],
+      },
+    };
+  });
+
+  app.get('/bookings/waitlist', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    return { id: 'bookings.waitlist', data: { status: '1', waitlist: store.waitlistOf(grant.merchantId) } };
+  });
+
+  app.post('/bookings/waitlist', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    // "notes" may be null: no notes.
+    const raw = isObject(request.body) ? { ...request.body, notes: request.body.notes ?? undefined } : request.body;
+    const body = checkBody(
+      raw,
+      {
+        required: { party_size: 'integer', customer_name: 'string', customer_phone: 'string' },
+        optional: { notes: 'string' },
+      },
+      reply,
+      'bookings.waitlist_create',
+    );
+    if (!body) return reply;
+    if (Number(body.party_size) < 1 || String(body.customer_name).trim() === '') {
+      return sendError(reply, 422, { id: 'bookings.waitlist_create', error: 'invalid_input' });
+    }
+    const entry: WaitlistRecord = store.entryFrom({
+      party_size: body.party_size,
+      customer_name: body.customer_name,
+      customer_phone: body.customer_phone,
+      notes: typeof body.notes === 'string' ? body.notes : null,
+    });
+    store.waitlistOf(grant.merchantId).push(entry);
+    reply.raw.once('finish', () => publish('NEW_WAITLIST', grant.merchantId, entry.id));
+    return { id: 'bookings.waitlist_create', data: { status: '1', entry } };
+  });
+
+  app.patch<{ Params: { entryId: string; action: string } }>(
+    '/bookings/waitlist/:entryId/:action',
+    async (request, reply) => {
+      const grant = await guarded(request, reply, () => ({}));
+      if (!grant) return reply;
+      const { entryId, action } = request.params;
+      const operation = `bookings.waitlist_${action}`;
+      if (action !== 'seat' && action !== 'cancel') return sendError(reply, 404, { id: operation, error: 'not_found' });
+      const entry = store.waitlistOf(grant.merchantId).find((candidate) => candidate.id === entryId);
+      if (entry === undefined) return sendError(reply, 404, { id: operation, error: 'waitlist_entry_not_found' });
+      if (entry.status !== 'waiting' && entry.status !== 'notified') {
+        return sendError(reply, 400, { id: operation, error: 'invalid_input' });
+      }
+      entry.status = action === 'seat' ? 'seated' : 'cancelled';
+      return { id: operation, data: { status: '1', entry } };
+    },
+  );
+
+  app.get<{ Params: { date: string } }>('/bookings/availability/:date', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    const day = parseWallClock(request.params.date);
+    if (day === undefined) return sendError(reply, 422, { id: 'bookings.availability', error: 'invalid_input' });
+    const zone = zoneOf(grant.merchantId);
+    const dayMs = instantOf({ ...day, hour: 12 }, zone);
+    const plan = tablePlanOf(state, grant.merchantId);
+    const bookings = store
+      .bookingsOf(grant.merchantId)
+      .filter((booking) => ACTIVE_BOOKING_STATUSES.includes(booking.status));
+    const slots = plan.openRanges.flatMap(([open, close]) => {
+      const list = [];
+      const end = seconds(atTimeOfDay(dayMs, close, zone));
+      for (let start = seconds(atTimeOfDay(dayMs, open, zone)); start + SLOT_STEP_S <= end; start += SLOT_STEP_S) {
+        const taken = bookings
+          .filter((booking) => booking.booking_date_from >= start && booking.booking_date_from < start + SLOT_STEP_S)
+          .reduce((sum, booking) => sum + booking.party_size, 0);
+        list.push({
+          date_from: formatWallClock(wallClockOf(start * 1000, zone)),
+          date_to: formatWallClock(wallClockOf((start + plan.defaultBookingDuration * 60) * 1000, zone)),
+          capacity: SLOT_CAPACITY,
+          remaining_capacity: SLOT_CAPACITY - taken,
+        });
+      }
+      return list;
+    });
+    return {
+      id: 'bookings.availability',
+      data: {
+        status: '1',
+        slots,
+        locations: tableNames(
+          grant.merchantId,
+          plan.locations.map((t) => String(t.location_id)),
+        ),
+      },
+    };
+  });
+
+  app.post('/bookings/create', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { booking: 'object', customer: 'object' } },
+      reply,
+      'bookings.create',
+    );
+    if (!body) return reply;
+    const booking = body.booking as JsonObject;
+    const zone = zoneOf(grant.merchantId);
+    const start = parseWallClock(booking.start_date);
+    const end = parseWallClock(booking.end_date);
+    const tableIds = tableIdsOf(booking.locations ?? []);
+    const partySize = booking.party_size;
+    const customer = body.customer as JsonObject;
+    if (
+      start === undefined ||
+      end === undefined ||
+      tableIds === undefined ||
+      typeof partySize !== 'number' ||
+      !Number.isInteger(partySize) ||
+      partySize < 1 ||
+      typeof customer.customer_name !== 'string'
+    ) {
+      return sendError(reply, 422, { id: 'bookings.create', error: 'invalid_input' });
+    }
+    const fromS = seconds(instantOf(start, zone));
+    const toS = seconds(instantOf(end, zone));
+    if (toS <= fromS) return sendError(reply, 422, { id: 'bookings.create', error: 'invalid_input' });
+    if (conflicting(store.bookingsOf(grant.merchantId), tableIds, fromS, toS)) {
+      return sendError(reply, 409, { id: 'bookings.create', error: 'table_conflict', status: 'table_conflict' });
+    }
+    const created = store.bookingFrom({
+      booking_date_from: fromS,
+      booking_date_to: toS,
+      party_size: partySize,
+      status: 'confirmed',
+      comment: typeof booking.comment === 'string' ? booking.comment : null,
+      customer: customerOf(customer),
+      locations: tableNames(grant.merchantId, tableIds),
+      created_by: grant.userId,
+    });
+    store.bookingsOf(grant.merchantId).push(created);
+    reply.raw.once('finish', () => publish('NEW_BOOKING', grant.merchantId, created.booking_id));
+    return bookingReply('bookings.create', created);
+  });
+
+  app.get<{ Params: { bookingId: string } }>('/bookings/:bookingId', async (request, reply) => {
+    const grant = await guarded(request, reply, () => ({}));
+    if (!grant) return reply;
+    const booking = store.find(grant.merchantId, request.params.bookingId);
+    if (booking === undefined) return sendError(reply, 404, { id: 'bookings.show', error: 'booking_not_found' });
+    return bookingReply('bookings.show', booking);
+  });
+
+  app.patch<{ Params: { bookingId: string; action: string } }>(
+    '/bookings/:bookingId/:action',
+    async (request, reply) => {
+      const grant = await guarded(request, reply, () => ({}));
+      if (!grant) return reply;
+      const { bookingId, action } = request.params;
+      const booking = store.find(grant.merchantId, bookingId);
+      const operation =
+        TRANSITIONS[action]?.id ?? (action === 'locations' ? 'bookings.assign_locations' : `bookings.${action}`);
+      if (booking === undefined) return sendError(reply, 404, { id: operation, error: 'booking_not_found' });
+      const changed = () => {
+        reply.raw.once('finish', () => publish('UPDATE_BOOKING', grant.merchantId, booking.booking_id));
+        return bookingReply(operation, booking);
+      };
+      const transition = TRANSITIONS[action];
+      if (transition !== undefined) {
+        if (action === 'deny' || action === 'cancel') {
+          const body = checkBody(
+            request.body,
+            { required: { deletion_reason_id: 'integer' }, optional: { comment: 'string' } },
+            reply,
+            operation,
+          );
+          if (!body) return reply;
+          booking.deletion_reason_id = body.deletion_reason_id;
+          if (typeof body.comment === 'string') booking.deletion_comment = body.comment;
+        }
+        if (!transition.from.includes(booking.status))
+          return sendError(reply, 400, { id: operation, error: 'invalid_input' });
+        booking.status = transition.to;
+        return changed();
+      }
+      if (action === 'locations') {
+        const body = checkBody(request.body, { required: { locations: 'array' } }, reply, operation);
+        if (!body) return reply;
+        const ids = tableIdsOf(body.locations);
+        if (ids === undefined || ids.length === 0)
+          return sendError(reply, 422, { id: operation, error: 'invalid_input' });
+        const all = store.bookingsOf(grant.merchantId);
+        if (conflicting(all, ids, booking.booking_date_from, booking.booking_date_to, booking.booking_id)) {
+          return sendError(reply, 409, { id: operation, error: 'table_conflict', status: 'table_conflict' });
+        }
+        booking.locations = tableNames(grant.merchantId, ids);
+        return changed();
+      }
+      if (action === 'reschedule') {
+        const body = checkBody(
+          request.body,
+          {
+            required: {
+              booking_date_from: 'string',
+              booking_date_to: 'string',
+              party_size: 'integer',
+              customer: 'object',
+            },
+            optional: { comment: 'string' },
+          },
+          reply,
+          operation,
+        );
+        if (!body) return reply;
+        const zone = zoneOf(grant.merchantId);
+        const start = parseWallClock(body.booking_date_from);
+        const end = parseWallClock(body.booking_date_to);
+        if (booking.status !== 'confirmed' || start === undefined || end === undefined || Number(body.party_size) < 1) {
+          return sendError(reply, 400, { id: operation, error: 'invalid_input' });
+        }
+        const fromS = seconds(instantOf(start, zone));
+        const toS = seconds(instantOf(end, zone));
+        const ids = booking.locations.map((location) => location.location_id);
+        if (conflicting(store.bookingsOf(grant.merchantId), ids, fromS, toS, booking.booking_id)) {
+          return sendError(reply, 409, { id: operation, error: 'table_conflict', status: 'table_conflict' });
+        }
+        booking.booking_date_from = fromS;
+        booking.booking_date_to = toS;
+        booking.party_size = Number(body.party_size);
+        booking.comment = typeof body.comment === 'string' ? body.comment : booking.comment;
+        booking.customer = customerOf(body.customer as JsonObject);
+        return changed();
+      }
+      return sendError(reply, 404, { id: operation, error: 'not_found' });
+    },
+  );
+};
+
+/** Test controls: seed a merchant's bookings and waitlist, and queue faults for the next replies. */
+export const registerBookingTestControlRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
+  if (!hasTestControls) return;
+  app.put<{ Params: { merchantId: string } }>('/__test/bookings/:merchantId', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      { optional: { bookings: 'array', waitlist: 'array' } },
+      reply,
+      'test.bookings',
+    );
+    if (!body) return reply;
+    bookingStoreOf(state).replace(
+      request.params.merchantId,
+      body.bookings as JsonObject[] | undefined,
+      body.waitlist as JsonObject[] | undefined,
+    );
+    return reply.code(204).send();
+  });
+
+  /** `{group: "locations"|"bookings", kind, count?, status?, ms?}`. */
+  app.post('/__test/next-replies', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      {
+        required: { group: 'string', kind: 'string' },
+        optional: { count: 'integer', status: 'integer', ms: 'integer' },
+      },
+      reply,
+      'test.next_replies',
+    );
+    if (!body) return reply;
+    const kind = String(body.kind);
+    if (
+      !(NEXT_REPLY_KINDS as readonly string[]).includes(kind) ||
+      !['locations', 'bookings'].includes(String(body.group))
+    ) {
+      return sendError(reply, 422, { id: 'test.next_replies', error: 'invalid_value' });
+    }
+    const fault = { kind, status: body.status, ms: Number(body.ms ?? 0) } as NextReplyFault;
+    nextReplyControlsOf(state).push(String(body.group), fault, Number(body.count ?? 1));
+    return reply.code(204).send();
+  });
+};

@@ -1,0 +1,132 @@
+import type { TableAreaDto } from '../records/table-area-dto';
+import type { TableLocationDto } from '../records/table-location-dto';
+import type { TableObstacleDto } from '../records/table-obstacle-dto';
+import { AreaPainter } from './area-painter';
+import { formatTime } from './format-time';
+import { ObstaclePainter } from './obstacle-painter';
+import { PlanBoardPainter } from './plan-board-painter';
+import type { FontMemo, PlanCanvas, PlanSpriteFactory } from './plan-canvas';
+import type { PlanViewport } from './plan-viewport';
+import { tableCardBox } from './plan-viewport';
+import { TablePainter } from './table-painter';
+import { computeTableStatus } from './table-status-helper';
+
+/** The painter of one table's card, from its record, as the plan shows it. */
+export function tablePainterFor(
+  table: TableLocationDto,
+  viewport: PlanViewport,
+  isSelected: boolean,
+  now: Date,
+): TablePainter {
+  const box = tableCardBox(table, viewport);
+  const conflict = table.bookingConflict;
+  return new TablePainter({
+    shape: table.shape === '' ? 'rectangle' : table.shape,
+    width: box.pixelWidth,
+    height: box.pixelHeight,
+    seats: table.seats,
+    scale: viewport.scale,
+    angle: table.angle,
+    isSelected,
+    status: computeTableStatus(table, now),
+    name: table.locationName.trim() === '' ? 'Table' : table.locationName,
+    attributes: table.attributes,
+    hasConflict: conflict !== undefined,
+    conflictLabel: conflict === undefined ? undefined : 'Réservée à',
+    conflictTime: conflict === undefined ? undefined : formatTime(conflict.startsAt),
+    orderOpenedAt: table.orderOpenedAt,
+    bookingStartsAt: table.booking?.startsAt,
+    projectionLabel: table.projection?.label,
+    projectionTime: table.projection?.time,
+  });
+}
+
+/** The layers that change only with the floor or the size: the board, the areas, the obstacles. */
+export function paintStaticLayers(
+  canvas: PlanCanvas,
+  size: { readonly width: number; readonly height: number },
+  viewport: PlanViewport,
+  areas: readonly TableAreaDto[],
+  obstacles: readonly TableObstacleDto[],
+): void {
+  new PlanBoardPainter(viewport).paint(canvas, size);
+  new AreaPainter(areas, viewport).paint(canvas);
+  new ObstaclePainter(obstacles, viewport).paint(canvas);
+}
+
+/** The tables already drawn, by what they show: a table unchanged since the last redraw is only copied. */
+export interface TableSpriteCache {
+  readonly factory: PlanSpriteFactory;
+  readonly sprites: Map<string, unknown>;
+}
+
+const MAX_SPRITES = 800;
+
+function spriteKey(painter: TablePainter, width: number, height: number, ratio: number): string {
+  const { attributes, ...fields } = painter.fields;
+  const flags =
+    attributes === undefined ? '' : `${+attributes.pmr}${+attributes.terrace}${+attributes.vip}${+attributes.window}`;
+  return `${JSON.stringify(fields)}|${flags}|${width}|${height}|${ratio}`;
+}
+
+/**
+ * Every table in its card box, turned about the card's centre. With sprites, a table without a clock is drawn
+ * once into a canvas of its own and copied from then on.
+ */
+export function paintTables(
+  canvas: PlanCanvas,
+  viewport: PlanViewport,
+  tables: readonly TableLocationDto[],
+  selectedIds: ReadonlySet<string>,
+  now: Date,
+  memo: FontMemo = {},
+  sprites?: TableSpriteCache,
+): void {
+  // A canvas whose size was set again has lost its font: the first table sets it anew.
+  const fonts: FontMemo = { widths: memo.widths ?? new Map() };
+  for (const table of tables) {
+    const box = tableCardBox(table, viewport);
+    const painter = tablePainterFor(table, viewport, selectedIds.has(table.locationId), now);
+    canvas.save();
+    canvas.translate(box.left + box.width / 2, box.top + box.height / 2);
+    canvas.rotate(box.radians);
+    canvas.translate(-box.width / 2, -box.height / 2);
+    const image =
+      sprites === undefined || painter.hasTimeSensitiveContent
+        ? undefined
+        : spriteOf(sprites, painter, box, now, fonts);
+    if (image === undefined) painter.paint(canvas, box, now, fonts);
+    else canvas.drawImage(image as never, 0, 0, box.width, box.height);
+    canvas.restore();
+  }
+}
+
+/** Room around the card in a sprite: texts are at least 72 pixels wide and run under the name, upright. */
+function spriteMargin(scale: number): number {
+  return Math.ceil(40 + 30 * scale);
+}
+
+function spriteOf(
+  cache: TableSpriteCache,
+  painter: TablePainter,
+  box: { readonly width: number; readonly height: number },
+  now: Date,
+  fonts: FontMemo,
+): unknown {
+  const { ratio } = cache.factory;
+  const key = spriteKey(painter, box.width, box.height, ratio);
+  const known = cache.sprites.get(key);
+  if (known !== undefined) return known;
+  const margin = spriteMargin(painter.fields.scale);
+  const made = cache.factory.create(
+    Math.ceil((box.width + 2 * margin) * ratio),
+    Math.ceil((box.height + 2 * margin) * ratio),
+  );
+  if (made === undefined) return undefined;
+  made.context.scale(ratio, ratio);
+  made.context.translate(margin, margin);
+  painter.paint(made.context, box, now, { widths: fonts.widths });
+  if (cache.sprites.size >= MAX_SPRITES) cache.sprites.clear();
+  cache.sprites.set(key, made.image);
+  return made.image;
+}

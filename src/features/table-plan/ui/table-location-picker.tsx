@@ -1,0 +1,246 @@
+import type { ReactNode } from 'react';
+import { useMemo, useState } from 'react';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { NorvaSegmentedSwitch } from '../../../ui-kit/inputs/norva-segmented-switch';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import { currentFloorId, floorStats, freeCountText } from '../helpers/table-list-grouping';
+import type { TableAreaDto } from '../records/table-area-dto';
+import type { TableFloorDto } from '../records/table-floor-dto';
+import type { TableLocationDto } from '../records/table-location-dto';
+import type { TableObstacleDto } from '../records/table-obstacle-dto';
+import { FloorPlanCanvas } from './floor-plan-canvas';
+import { ListTabView } from './list-tab-view';
+import { valueOf } from './dom-access';
+import './table-plan.css';
+
+export type TableLocationViewMode = 'plan' | 'list';
+
+const NONE: readonly never[] = [];
+
+/** The items of each floor, so that a floor shown again gets the very lists it had. */
+function byFloor<T extends { readonly floorId: string }>(items: readonly T[]): ReadonlyMap<string, readonly T[]> {
+  const groups = new Map<string, T[]>();
+  for (const item of items) {
+    const group = groups.get(item.floorId);
+    if (group === undefined) groups.set(item.floorId, [item]);
+    else group.push(item);
+  }
+  return groups;
+}
+
+export interface TableLocationPickerProps {
+  readonly timeline?: ReactNode;
+  readonly locations: readonly TableLocationDto[];
+  readonly floors: readonly TableFloorDto[];
+  readonly areas: readonly TableAreaDto[];
+  readonly obstacles: readonly TableObstacleDto[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly onToggle: (locationId: string) => void;
+  readonly noLocationSelected: boolean;
+  readonly onToggleNoLocation?: () => void;
+  readonly sideFooter?: ReactNode;
+  /** The moment the tables' clocks show. */
+  readonly now?: Date;
+}
+
+function TableModeSwitch({
+  mode,
+  onChanged,
+}: {
+  mode: TableLocationViewMode;
+  onChanged: (mode: TableLocationViewMode) => void;
+}) {
+  return (
+    <NorvaSegmentedSwitch<TableLocationViewMode>
+      segments={[
+        { value: 'plan', label: 'Plan', icon: 'grid_view' },
+        { value: 'list', label: 'Liste', icon: 'view_list' },
+      ]}
+      selected={mode}
+      onChanged={onChanged}
+    />
+  );
+}
+
+interface FloorChoiceProps {
+  readonly floors: readonly TableFloorDto[];
+  readonly tables: readonly TableLocationDto[];
+  readonly current: string | undefined;
+  readonly selectedIds: ReadonlySet<string>;
+  readonly onSelected: (floorId: string) => void;
+  readonly now: Date;
+}
+
+function TableFloorRail({ floors, tables, current, selectedIds, onSelected, now }: FloorChoiceProps) {
+  return (
+    <div className="table-floor-rail" role="tablist" aria-label="Étages">
+      {floors.map((floor) => {
+        const stats = floorStats(floor, tables, selectedIds, now);
+        const isCurrent = floor.id === current;
+        return (
+          <button
+            key={floor.id}
+            type="button"
+            role="tab"
+            aria-selected={isCurrent}
+            className={`norva-reset-button table-floor-rail__tile${isCurrent ? ' table-floor-rail__tile--current' : ''}`}
+            onClick={() => onSelected(floor.id)}
+          >
+            <span className="table-floor-rail__name type-title-small">
+              {floor.name}
+              {stats.hasSelected ? <span className="table-floor__dot" aria-hidden="true" /> : null}
+            </span>
+            <span className="table-floor__free type-body-small">{freeCountText(stats.freeCount)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function FloorChips({ floors, tables, current, selectedIds, onSelected, now }: FloorChoiceProps) {
+  if (floors.length < 2) return null;
+  return (
+    <div className="table-floor-chips" role="tablist" aria-label="Étages">
+      {floors.map((floor) => {
+        const stats = floorStats(floor, tables, selectedIds, now);
+        const isCurrent = floor.id === current;
+        return (
+          <button
+            key={floor.id}
+            type="button"
+            role="tab"
+            aria-selected={isCurrent}
+            className={`norva-reset-button table-floor-chips__chip${isCurrent ? ' table-floor-chips__chip--current' : ''}`}
+            onClick={() => onSelected(floor.id)}
+          >
+            {stats.hasSelected ? <span className="table-floor__dot" aria-hidden="true" /> : null}
+            <span className="table-floor-chips__name">{floor.name}</span>
+            <span className="table-floor__free">{`  ${freeCountText(stats.freeCount)}`}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function TableSearchField({ value, onChanged }: { value: string; onChanged: (text: string) => void }) {
+  return (
+    <label className="table-search-field">
+      <NorvaIcon name="search" size={20} />
+      <input
+        type="search"
+        value={value}
+        placeholder="Rechercher une table..."
+        aria-label="Rechercher une table"
+        onChange={(event) => onChanged(valueOf(event.target))}
+      />
+    </label>
+  );
+}
+
+/** The table chooser inside every picker: the floor plan or the list, the floors, the search. */
+export function TableLocationPicker(props: TableLocationPickerProps) {
+  const {
+    timeline,
+    locations,
+    floors,
+    areas,
+    obstacles,
+    selectedIds,
+    onToggle,
+    noLocationSelected,
+    onToggleNoLocation,
+    sideFooter,
+  } = props;
+  const { isPhone } = useResponsive();
+  const [mode, setMode] = useState<TableLocationViewMode>('plan');
+  const [chosenFloorId, setChosenFloorId] = useState<string | undefined>(undefined);
+  const [query, setQuery] = useState('');
+  const now = props.now ?? new Date();
+  const floorId = currentFloorId(floors, chosenFloorId, locations, selectedIds);
+  // The same lists while the floor and the plan hold, so the board, areas and obstacles are not drawn again.
+  const areasByFloor = useMemo(() => byFloor(areas), [areas]);
+  const obstaclesByFloor = useMemo(() => byFloor(obstacles), [obstacles]);
+  const tablesByFloor = useMemo(() => byFloor(locations), [locations]);
+  const floorAreas = (floorId === undefined ? undefined : areasByFloor.get(floorId)) ?? NONE;
+  const floorObstacles = (floorId === undefined ? undefined : obstaclesByFloor.get(floorId)) ?? NONE;
+  const floorTables = (floorId === undefined ? undefined : tablesByFloor.get(floorId)) ?? NONE;
+  const floorChoice: FloorChoiceProps = {
+    floors,
+    tables: locations,
+    current: floorId,
+    selectedIds,
+    onSelected: setChosenFloorId,
+    now,
+  };
+  const content = (
+    <div className="table-location-picker__content">
+      <div className="table-location-picker__pane" hidden={mode !== 'plan'}>
+        <FloorPlanCanvas
+          locations={floorTables}
+          areas={floorAreas}
+          obstacles={floorObstacles}
+          selectedIds={selectedIds}
+          onTap={onToggle}
+          now={now}
+        />
+      </div>
+      {/* The list keeps no state of its own: drawn only while shown, it costs nothing on the plan. */}
+      {mode === 'list' ? (
+        <div className="table-location-picker__pane">
+          <ListTabView
+            locations={locations}
+            floors={floors}
+            selectedIds={selectedIds}
+            noLocationSelected={noLocationSelected}
+            {...(onToggleNoLocation === undefined ? {} : { onToggleNoLocation })}
+            onToggle={onToggle}
+            query={query}
+            now={now}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+  if (isPhone) {
+    const showsRow = mode === 'list' || floors.length >= 2;
+    return (
+      <div className="table-location-picker table-location-picker--phone" data-testid="table-location-picker">
+        <div className="table-location-toolbar">
+          <TableModeSwitch mode={mode} onChanged={setMode} />
+          <div className="table-location-toolbar__row" hidden={!showsRow}>
+            <div hidden={mode !== 'plan'}>
+              <FloorChips {...floorChoice} />
+            </div>
+            <div hidden={mode !== 'list'}>
+              <TableSearchField value={query} onChanged={setQuery} />
+            </div>
+          </div>
+        </div>
+        {content}
+        {timeline}
+      </div>
+    );
+  }
+  return (
+    <div className="table-location-picker table-location-picker--tablet" data-testid="table-location-picker">
+      <div className="table-location-picker__left">
+        <TableModeSwitch mode={mode} onChanged={setMode} />
+        {mode === 'plan' && floors.length >= 2 ? (
+          <TableFloorRail {...floorChoice} />
+        ) : (
+          <span className="table-location-picker__flex" />
+        )}
+        {sideFooter}
+      </div>
+      <div className="table-location-picker__main">
+        <div hidden={mode !== 'list'}>
+          <TableSearchField value={query} onChanged={setQuery} />
+        </div>
+        {content}
+        {timeline}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,165 @@
+import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { withOpacity } from '../../../ui-kit/theme/color';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
+import type { Haptics } from '../../../platform/ports';
+import type { PlanCanvas } from '../helpers/plan-canvas';
+import { formatHourMinute, localDayRange } from '../helpers/table-timeline-helper';
+import { TimelinePainter } from '../helpers/timeline-painter';
+import type { TimelinePainterValues } from '../helpers/timeline-painter';
+import { fractionOf, valueAt } from '../helpers/timeline-values';
+import type { DateRange } from '../records/date-range';
+import { TimelineActionButton } from './table-picker-shell';
+import { asBox, asCanvas, capturePointer, devicePixelRatio, observeResize } from './dom-access';
+import './table-plan.css';
+
+export interface TableTimelineSliderProps {
+  readonly range: DateRange;
+  readonly value: Date;
+  readonly onChanged: (moment: Date) => void;
+  readonly openRanges?: readonly DateRange[] | undefined;
+  readonly earliest?: Date | undefined;
+  readonly trailing?: ReactNode;
+  readonly haptics?: Haptics | undefined;
+}
+
+const TRACK_HEIGHT = 44;
+
+/** The moment of the day the plan shows, picked in quarter hours on a day-long track. */
+export function TableTimelineSlider({
+  range,
+  value,
+  onChanged,
+  openRanges,
+  earliest,
+  trailing,
+  haptics,
+}: TableTimelineSliderProps) {
+  const theme = useNorvaTheme();
+  const trackRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [width, setWidth] = useState(0);
+  const painterRef = useRef<TimelinePainter | undefined>(undefined);
+
+  useLayoutEffect(() => {
+    const track = asBox(trackRef.current);
+    if (track === null) return undefined;
+    const measure = () => setWidth(track.clientWidth);
+    measure();
+    return observeResize(track, measure);
+  }, []);
+
+  const { colors } = theme;
+  const values: TimelinePainterValues = {
+    value: fractionOf(range, value),
+    pastFraction: earliest === undefined ? undefined : fractionOf(range, earliest),
+    openRanges: openRanges?.map((open) => [fractionOf(range, open.from), fractionOf(range, open.to)] as const),
+    trackColor: withOpacity(colors.onSurface, 0.12),
+    rangeColor: colors.primary,
+    pastColor: withOpacity(colors.surface, 0.65),
+    thumbColor: colors.primary,
+    thumbRingColor: colors.surface,
+  };
+
+  useLayoutEffect(() => {
+    const canvas = asCanvas(canvasRef.current);
+    const painter = new TimelinePainter(values);
+    const previous = painterRef.current;
+    if (canvas === null || width <= 0) return;
+    const ratio = devicePixelRatio();
+    const pixelWidth = Math.round(width * ratio);
+    const isResized = canvas.width !== pixelWidth;
+    if (!isResized && previous !== undefined && !painter.shouldRepaint(previous)) return;
+    painterRef.current = painter;
+    canvas.width = pixelWidth;
+    canvas.height = Math.round(TRACK_HEIGHT * ratio);
+    const context = canvas.getContext('2d') as
+      | (PlanCanvas & {
+          setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+          clearRect(x: number, y: number, w: number, h: number): void;
+        })
+      | null;
+    if (context === null) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, TRACK_HEIGHT);
+    painter.paint(context, { width, height: TRACK_HEIGHT });
+  });
+
+  const handle = (clientX: number) => {
+    const track = asBox(trackRef.current);
+    if (track === null) return;
+    const box = track.getBoundingClientRect();
+    if (box.width <= 0) return;
+    const moment = valueAt(range, (clientX - box.left) / box.width, earliest);
+    if (moment.getTime() === value.getTime()) return;
+    haptics?.selectionClick();
+    onChanged(moment);
+  };
+
+  return (
+    <div className="table-timeline-slider" data-testid="table-timeline">
+      <div className="table-timeline-slider__header">
+        <NorvaIcon name="schedule" size={18} color={colors.primary} />
+        <span className="table-timeline-slider__title" data-testid="timeline-title">
+          Disponibilité à {formatHourMinute(value)}
+        </span>
+        {trailing}
+      </div>
+      <div
+        ref={trackRef}
+        className="table-timeline-slider__track"
+        data-testid="timeline-track"
+        role="slider"
+        aria-label="Heure affichée"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(values.value * 100)}
+        aria-valuetext={formatHourMinute(value)}
+        onPointerDown={(event) => {
+          capturePointer(event.currentTarget, event.pointerId);
+          handle(event.clientX);
+        }}
+        onPointerMove={(event) => {
+          if (event.buttons !== 0) handle(event.clientX);
+        }}
+      >
+        <canvas ref={canvasRef} style={{ width, height: TRACK_HEIGHT }} />
+      </div>
+    </div>
+  );
+}
+
+/** The slider over a booking's day, with a way back to the booking's start. */
+export function BookingTimelineBar({
+  anchor,
+  value,
+  onChanged,
+  openRanges,
+  haptics,
+}: {
+  anchor: Date;
+  value: Date;
+  onChanged: (moment: Date) => void;
+  openRanges?: readonly DateRange[] | undefined;
+  haptics?: Haptics | undefined;
+}) {
+  return (
+    <TableTimelineSlider
+      range={localDayRange(anchor)}
+      value={value}
+      onChanged={onChanged}
+      openRanges={openRanges}
+      haptics={haptics}
+      trailing={
+        value.getTime() === anchor.getTime() ? undefined : (
+          <TimelineActionButton
+            icon="restore"
+            label={`Revenir à ${formatHourMinute(anchor)}`}
+            onPressed={() => onChanged(anchor)}
+          />
+        )
+      }
+    />
+  );
+}
