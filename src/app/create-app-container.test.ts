@@ -1,3 +1,6 @@
+import { KioskApi } from '../features/kiosk/api/kiosk-api';
+import { KioskService } from '../features/kiosk/services/kiosk-service';
+import { KioskController } from '../features/kiosk/state/kiosk-controller';
 import { DeliveryApi } from '../features/delivery/api/delivery-api';
 import { DeliveryService } from '../features/delivery/services/delivery-service';
 import { DeliveryController } from '../features/delivery/state/delivery-controller';
@@ -191,6 +194,7 @@ describe('createAppContainer', () => {
       CustomerService,
       TimeClockScopedApi,
       TimeClockApi,
+      KioskApi,
       UserService,
       DriverLocationService,
       CashRegisterService,
@@ -204,6 +208,7 @@ describe('createAppContainer', () => {
       SwapService,
       BluetoothLinkSession,
       PosSettingsService,
+      KioskService,
       ConnectionPrinterService,
       BookingsService,
       PrinterManager,
@@ -244,6 +249,7 @@ describe('createAppContainer', () => {
       LeaveController,
       SwapController,
       TimeClockController,
+      KioskController,
     ]);
     container.dispose();
   });
@@ -273,6 +279,7 @@ describe('createAppContainer', () => {
       SwapService,
       BluetoothLinkSession,
       PosSettingsService,
+      KioskService,
       ConnectionPrinterService,
       BookingsService,
       PrinterManager,
