@@ -1,3 +1,5 @@
+import { IntegrationApi } from '../features/marketplace/api/integration-api';
+import { IntegrationService } from '../features/marketplace/services/integration-service';
 import { KioskApi } from '../features/kiosk/api/kiosk-api';
 import { KioskService } from '../features/kiosk/services/kiosk-service';
 import { KioskController } from '../features/kiosk/state/kiosk-controller';
@@ -195,6 +197,7 @@ describe('createAppContainer', () => {
       TimeClockScopedApi,
       TimeClockApi,
       KioskApi,
+      IntegrationApi,
       UserService,
       DriverLocationService,
       CashRegisterService,
@@ -211,6 +214,7 @@ describe('createAppContainer', () => {
       KioskService,
       ConnectionPrinterService,
       BookingsService,
+      IntegrationService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
@@ -282,6 +286,7 @@ describe('createAppContainer', () => {
       KioskService,
       ConnectionPrinterService,
       BookingsService,
+      IntegrationService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
