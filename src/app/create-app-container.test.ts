@@ -1,3 +1,4 @@
+import { QuickActionsHoldersEntry } from '../features/settings/state/quick-actions-holders';
 import { IntegrationApi } from '../features/marketplace/api/integration-api';
 import { IntegrationService } from '../features/marketplace/services/integration-service';
 import { KioskApi } from '../features/kiosk/api/kiosk-api';
@@ -246,6 +247,7 @@ describe('createAppContainer', () => {
       CompletedOrdersEntry,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
+      QuickActionsHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,

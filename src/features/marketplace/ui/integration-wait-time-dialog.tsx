@@ -9,7 +9,7 @@ import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaChip } from '../../../ui-kit/inputs/norva-chip';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
-import type { AuthenticationController } from '../../authentication/state/authentication-controller';
+import type { IntegrationRequests } from '../services/integration-service-operations';
 import {
   OPERATION_CONFIGS,
   affectedPlatforms,
@@ -28,12 +28,6 @@ interface Choice {
   readonly minutes: number;
   readonly selected: ReadonlySet<string>;
 }
-
-/** The marketplace requests the dialog sends, forwarded by the authentication holder. */
-export type IntegrationRequests = Pick<
-  AuthenticationController,
-  'setIntegrationPreparationTime' | 'setIntegrationWaitTime' | 'closeIntegrationsTemporarily'
->;
 
 /** Preparation time, extra delay or a pause of the online channels during a rush. */
 export function IntegrationWaitTimeDialog({ requests }: { requests: IntegrationRequests }) {

@@ -8,10 +8,12 @@ import { ShellHoldersEntry } from '../state/shell-holders';
 
 // Its own chunk, with the HACCP screens.
 const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
+// Its own chunk, with the hub's dialogs.
+const QuickActionsButton = lazy(() => import('../../settings/ui/quick-actions-button'));
 
 /**
- * The bar along the top: menu, the HACCP summary on tablets with the module, then the lock button.
- * The bookings summary and the quick actions join it with their features' screens.
+ * The bar along the top: menu, the HACCP summary on tablets with the module, the lock button, then
+ * the quick actions. The bookings summary joins it with its feature's screens.
  */
 export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   const { lock } = useRead(ShellHoldersEntry);
@@ -38,6 +40,9 @@ export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
             }}
           />
         </div>
+        <Suspense fallback={null}>
+          <QuickActionsButton label="Actions rapides" />
+        </Suspense>
       </div>
     </header>
   );
