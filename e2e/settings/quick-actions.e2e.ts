@@ -89,3 +89,52 @@ test.describe('the quick actions hub', () => {
     await expect(waitTime.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 });
+
+test('the four HACCP headers end with the hub button, a dialog on a tablet and a sheet on a phone', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet', theme: 'light' });
+  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /^HACCP/ })
+    .click();
+  await expect(page.getByTestId('haccp-hub')).toBeVisible();
+
+  const hub = page.getByTestId('quick-actions-dialog');
+  const opensHubFromHeader = async (title: string, asSheet = false) => {
+    const header = page
+      .locator('.norva-panel-header')
+      .filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    const lastAction = header.locator('.norva-panel-header__action').last();
+    await lastAction.getByRole('button', { name: 'Actions rapides', exact: true }).click();
+    if (asSheet) await expect(hub).toHaveAttribute('data-sheet', 'true');
+    else await expect(hub).not.toHaveAttribute('data-sheet', 'true');
+    await hub.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect(hub).toHaveCount(0);
+  };
+  const backToHaccpHub = async () => {
+    await page.getByRole('button', { name: 'Retour', exact: true }).click();
+    await expect(page.getByTestId('haccp-hub')).toBeVisible();
+  };
+
+  await page.getByRole('button', { name: /^Relevé des températures|^Températures/ }).click();
+  await opensHubFromHeader('Sessions températures');
+  await page.getByRole('button', { name: 'Nouvelle session' }).click();
+  await opensHubFromHeader('Relevé des températures');
+  await backToHaccpHub();
+
+  await page.getByRole('button', { name: /^Plan de nettoyage|^Nettoyage/ }).click();
+  await opensHubFromHeader('Sessions nettoyage');
+  await page.getByRole('button', { name: 'Nouvelle session' }).click();
+  await opensHubFromHeader('Plan de nettoyage');
+  await backToHaccpHub();
+
+  await page.getByRole('button', { name: /^Traçabilité/ }).click();
+  await opensHubFromHeader('Traçabilité');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await opensHubFromHeader('Traçabilité', true);
+});

@@ -5,11 +5,10 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { ShellHoldersEntry } from '../state/shell-holders';
+import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 
 // Its own chunk, with the HACCP screens.
 const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
-// Its own chunk, with the hub's dialogs.
-const QuickActionsButton = lazy(() => import('../../settings/ui/quick-actions-button'));
 
 /**
  * The bar along the top: menu, the HACCP summary on tablets with the module, the lock button, then
@@ -40,9 +39,7 @@ export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
             }}
           />
         </div>
-        <Suspense fallback={null}>
-          <QuickActionsButton label="Actions rapides" />
-        </Suspense>
+        <LazyQuickActionsButton />
       </div>
     </header>
   );
