@@ -63,6 +63,17 @@ test.describe('the quick actions hub', () => {
       await page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
       await expect(page.getByTestId('quick-actions-dialog')).toHaveAttribute('data-sheet', 'true');
       await shell.screenshot(`quick-actions-sheet-${theme}-phone`);
+      await page.getByTestId('quick-action-tile').filter({ hasText: "Temps d'attente" }).click();
+      await expect(waitTime).toContainText('Temps supplementaire');
+      const box = (await waitTime.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(390);
+      await shell.screenshot(`wait-time-extra-${theme}-phone`);
+      await waitTime.getByRole('button', { name: /Temps d'attente/ }).click();
+      await shell.screenshot(`wait-time-preparation-${theme}-phone`);
+      await waitTime.getByRole('button', { name: /Fermeture temporaire/ }).click();
+      await expect(waitTime.getByRole('button', { name: 'Mettre en pause' })).toBeVisible();
+      await shell.screenshot(`wait-time-closure-${theme}-phone`);
     });
   }
 
