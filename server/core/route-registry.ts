@@ -35,6 +35,8 @@ import { registerUserRoutes } from '../authentication/user-routes';
 import { registerTimeClockRoutes, registerTimeClockTestControlRoutes } from '../time-clock/time-clock-routes';
 import { registerTablePlanRoutes, registerTablePlanTestControlRoutes } from '../table-plan/table-plan-routes';
 import type { StandInRoutes } from './stand-in-context';
+import { registerKioskRoutes, registerKioskTestControlRoutes } from '../kiosk/kiosk-routes';
+import { registerMarketplaceRoutes } from '../marketplace/marketplace-routes';
 
 /** Every route file of the stand-in; a feature adds its own file here. */
 export const standInRoutes: readonly StandInRoutes[] = [
@@ -82,4 +84,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerTablePlanRoutes,
   registerTablePlanTestControlRoutes,
   registerMapStyleRoutes,
+  registerKioskRoutes,
+  registerKioskTestControlRoutes,
+  registerMarketplaceRoutes,
 ];

@@ -1,3 +1,9 @@
+import { QuickActionsHoldersEntry } from '../features/settings/state/quick-actions-holders';
+import { IntegrationApi } from '../features/marketplace/api/integration-api';
+import { IntegrationService } from '../features/marketplace/services/integration-service';
+import { KioskApi } from '../features/kiosk/api/kiosk-api';
+import { KioskService } from '../features/kiosk/services/kiosk-service';
+import { KioskController } from '../features/kiosk/state/kiosk-controller';
 import { DeliveryApi } from '../features/delivery/api/delivery-api';
 import { DeliveryService } from '../features/delivery/services/delivery-service';
 import { DeliveryController } from '../features/delivery/state/delivery-controller';
@@ -204,6 +210,8 @@ describe('createAppContainer', () => {
       CustomerAccountService,
       TimeClockScopedApi,
       TimeClockApi,
+      KioskApi,
+      IntegrationApi,
       UserService,
       DriverLocationService,
       CashRegisterService,
@@ -217,8 +225,10 @@ describe('createAppContainer', () => {
       SwapService,
       BluetoothLinkSession,
       PosSettingsService,
+      KioskService,
       ConnectionPrinterService,
       BookingsService,
+      IntegrationService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,
@@ -254,6 +264,7 @@ describe('createAppContainer', () => {
       CompletedOrdersEntry,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
+      QuickActionsHoldersEntry,
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,
@@ -262,6 +273,7 @@ describe('createAppContainer', () => {
       LeaveController,
       SwapController,
       TimeClockController,
+      KioskController,
     ]);
     container.dispose();
   });
@@ -291,8 +303,10 @@ describe('createAppContainer', () => {
       SwapService,
       BluetoothLinkSession,
       PosSettingsService,
+      KioskService,
       ConnectionPrinterService,
       BookingsService,
+      IntegrationService,
       PrinterManager,
       ProductionPrintTracker,
       PrinterService,

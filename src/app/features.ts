@@ -5,6 +5,7 @@ import { customerFeature } from '../features/customer/customer-feature';
 import { deliveryFeature } from '../features/delivery/delivery-feature';
 import { haccpFeature } from '../features/haccp/haccp-feature';
 import { kioskFeature } from '../features/kiosk/kiosk-feature';
+import { marketplaceFeature } from '../features/marketplace/marketplace-feature';
 import { menuFeature } from '../features/menu/menu-feature';
 import { orderFeature } from '../features/order/order-feature';
 import { orderTakingFeature } from '../features/order-taking/order-taking-feature';
@@ -39,5 +40,6 @@ export const appFeatures: readonly FeatureModule[] = Object.freeze([
   timeClockFeature,
   settingsFeature,
   kioskFeature,
+  marketplaceFeature,
   shellFeature,
 ]);

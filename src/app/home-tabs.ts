@@ -16,4 +16,5 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.delivery, page: DeliveryTabPage },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
   { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
+  { index: HomeTabIndex.kiosks, page: lazy(() => import('../features/kiosk/ui/kiosks-page')) },
 ]);

@@ -14,7 +14,7 @@ import { mergeSessionParts } from '../feature/feature-registry';
 import { bookingSessionParts } from '../../features/booking/booking-feature';
 import { deliverySessionParts } from '../../features/delivery/delivery-feature-body';
 import { haccpSessionParts } from '../../features/haccp/haccp-session-parts';
-import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';
+import { kioskSessionParts } from '../../features/kiosk/kiosk-feature-body';
 import { menuSessionParts } from '../../features/menu/menu-feature-body';
 import { orderSessionParts } from '../../features/order/order-feature-body';
 
@@ -82,7 +82,7 @@ function makeTargets(
         openHubIfLaunchedFromTemperatureReminder: record('haccp.openHubIfLaunched'),
         clearTemperatureReminders: record('haccp.clearReminders'),
       },
-      kiosk: { loadCardPaymentState: record('kiosk.loadCardPaymentState') },
+      kiosk: { loadCardPaymentState: record('kiosk.loadCardPaymentState'), clear: () => undefined },
     },
   };
 }

@@ -19,6 +19,8 @@ const SECRET_KEYS: ReadonlySet<string> = new Set([
   'api_key',
   'apikey',
   'token',
+  // A kiosk's admin code unlocks its settings.
+  'admin_pin',
 ]);
 // Any key naming a token, secret, password or authorization (device_token, client_secret...) is hidden too.
 const SECRET_KEY_FRAGMENTS = ['token', 'secret', 'authorization', 'password', 'passwd'];

@@ -1,3 +1,4 @@
+import { IntegrationService } from '../marketplace/services/integration-service';
 import { derivedEntry, observableEntry } from '../../core/container/container-entry';
 import type { FeatureModule } from '../../core/feature/feature-module';
 import { FeatureBodies } from '../../core/feature/feature-bodies';
@@ -76,6 +77,10 @@ export const authenticationFeature: FeatureModule = {
         webSocketService,
         features,
         chooseMerchant: environment.chooseMerchant,
+        integrationService: async () => {
+          await features.load();
+          return entries.read(IntegrationService);
+        },
       });
     }),
     observableEntry(

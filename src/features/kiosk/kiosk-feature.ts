@@ -1,16 +1,9 @@
-import type { FeatureModule, FeatureSessionParts } from '../../core/feature/feature-module';
-import type { KioskControllerOperations } from './state/kiosk-controller-operations';
+import type { FeatureModule } from '../../core/feature/feature-module';
 
-export function kioskSessionParts(kiosk: KioskControllerOperations): FeatureSessionParts {
-  return {
-    realtimeHandlers: [
-      {
-        type: 'kiosk_settings_updated',
-        handle: (_event, { start }) => start(kiosk.loadCardPaymentState(), 'kiosk card payment state'),
-      },
-    ],
-  };
-}
-
-/** Kiosks. Its state holder is not built yet: `kioskSessionParts` joins once it is. */
-export const kioskFeature: FeatureModule = { name: 'kiosk' };
+/** Kiosks: the merchant's ordering kiosks, their admin codes and the card payment on them. */
+export const kioskFeature: FeatureModule = {
+  name: 'kiosk',
+  postLoginStepRanks: [[20, 6]],
+  eventTypes: ['kiosk_settings_updated'],
+  loadBody: () => import('./kiosk-feature-body').then((module) => module.kioskFeatureBody),
+};

@@ -1,4 +1,7 @@
 import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import { AuthenticationController } from '../authentication/state/authentication-controller';
+import { PrinterManager } from '../printing/state/printer-manager';
+import { QuickActionsHoldersEntry } from './state/quick-actions-holders';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
@@ -38,6 +41,12 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
+    plainEntry(78, QuickActionsHoldersEntry, (entries) => ({
+      integrationRequests: entries.read(AuthenticationController),
+      printerManager: entries.read(PrinterManager),
+      bookingCreate: undefined,
+      settingsOpener: undefined,
+    })),
     plainEntry(80, SettingsHoldersEntry, (entries) => ({
       userSettings: entries.read(UserSettingsController),
       temperatureReminders: entries.read(HaccpController),

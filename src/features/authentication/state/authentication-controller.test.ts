@@ -568,3 +568,19 @@ describe('push messages', () => {
     expect(platform.pushMessaging.calls.filter((call) => call === 'getToken')).toHaveLength(1);
   });
 });
+
+describe('the marketplace forwards', () => {
+  it('load the marketplace code, send each request and store nothing; a refusal passes on', async () => {
+    await auth().loginFromCredentials(MOUNTED, 'camille@petit-bistrot.fr', 'bistrot2026');
+    const version = session().version;
+    await auth().setIntegrationPreparationTime(['uber_eats', 'deliveroo'], 20);
+    await auth().setIntegrationWaitTime(['uber_eats'], 10);
+    await auth().closeIntegrationsTemporarily(['uber_eats', 'pikora'], 45);
+    const merchant = server.state.merchant('1');
+    expect(merchant?.integrations.deliveroo).toMatchObject({ estimated_preparation_time: '20' });
+    expect(merchant?.integrations.uber_eats).toMatchObject({ delay_duration: 10 });
+    expect((merchant?.pko_settings as { closed_until?: number }).closed_until).toBeGreaterThan(0);
+    expect(session().version).toBe(version);
+    await expect(auth().setIntegrationPreparationTime(['pikora'], 20)).rejects.toMatchObject({ argument: 'platform' });
+  });
+});

@@ -12,6 +12,7 @@ import type { PushNotificationController } from '../../../core/realtime/push-not
 import type { AuthSession, AuthSessionSnapshot } from '../../../core/session/auth-session';
 import type { AuthenticationService } from '../services/authentication-service';
 import type { SecureStorageService } from '../../../core/session/secure-storage-service';
+import type { IntegrationServiceOperations } from '../../marketplace/services/integration-service-operations';
 
 /** Whether the calling screen is still shown. */
 export interface ScreenContext {
@@ -29,6 +30,8 @@ export interface AuthenticationControllerDependencies {
   readonly features?: FeatureSequences;
   /** Shows the merchant choice and resolves with the chosen one, or undefined when dismissed. */
   readonly chooseMerchant: (merchants: readonly MerchantDto[]) => Promise<MerchantDto | undefined>;
+  /** The marketplace service of the session, its code loaded first when needed. */
+  readonly integrationService?: () => Promise<IntegrationServiceOperations>;
 }
 
 /** The features' part in logins and logouts, as far as their code is loaded. */
@@ -228,6 +231,27 @@ export class AuthenticationController extends ChangeNotifier {
   }
 
   /** Stops the device's logged-in services, clears every merchant's data and deletes the stored token. */
+  /** The marketplaces' announced preparation time, platform after platform; nothing is kept. */
+  async setIntegrationPreparationTime(platforms: readonly string[], minutes: number): Promise<void> {
+    await (await this.integrations()).setPreparationTime(platforms, minutes);
+  }
+
+  /** A temporary extra delay on the platforms. */
+  async setIntegrationWaitTime(platforms: readonly string[], minutes: number): Promise<void> {
+    await (await this.integrations()).setWaitTime(platforms, minutes);
+  }
+
+  /** Pauses incoming orders of the platforms for a while. */
+  async closeIntegrationsTemporarily(platforms: readonly string[], minutes: number): Promise<void> {
+    await (await this.integrations()).closeTemporary(platforms, minutes);
+  }
+
+  private integrations(): Promise<IntegrationServiceOperations> {
+    const integrationService = this.deps.integrationService;
+    if (integrationService === undefined) return Promise.reject(new Error('No marketplace service'));
+    return integrationService();
+  }
+
   async logout(): Promise<void> {
     const ownSteps: SequenceStep[] = [
       { rank: 2, run: ({ start }) => start(this.deps.webSocketService.disconnect(), 'websocket disconnect') },

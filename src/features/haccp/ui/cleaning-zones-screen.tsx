@@ -9,6 +9,7 @@ import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
@@ -289,6 +290,7 @@ export function CleaningZonesScreen() {
   return (
     <NorvaSubPage
       title="Plan de nettoyage"
+      actions={[<LazyQuickActionsButton key="quick-actions" />]}
       bodyPadding="12px"
       body={
         <div className="haccp-temperatures" data-testid="cleaning-screen">

@@ -12,6 +12,7 @@ import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 import { usePaginatedScroll } from '../../../ui-kit/layout/paginated-scroll-mixin';
 import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import { PageRoute } from '../../../core/navigation/navigator-state';
@@ -348,6 +349,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
         onPressed={() => void pages.loadPage(1)}
       />
     </span>,
+    <LazyQuickActionsButton key="quick-actions" />,
   ];
 
   return (

@@ -6,6 +6,7 @@ import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { HaccpApiService } from '../api/haccp-api-service';
@@ -82,6 +83,7 @@ export function HaccpTraceabilityScreen() {
   return (
     <NorvaSubPage
       title="Traçabilité"
+      actions={[<LazyQuickActionsButton key="quick-actions" />]}
       bodyPadding="12px"
       body={
         <div className="haccp-traceability" data-testid="traceability-screen">

@@ -1,4 +1,5 @@
-/** What the event dispatch needs of the kiosk state holder, until that holder exists. */
+/** What the event dispatch and the logout need of the kiosk state holder. */
 export interface KioskControllerOperations {
   loadCardPaymentState(): Promise<void>;
+  clear(): void;
 }

@@ -5,13 +5,14 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { ShellHoldersEntry } from '../state/shell-holders';
+import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 
 // Its own chunk, with the HACCP screens.
 const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
 
 /**
- * The bar along the top: menu, the HACCP summary on tablets with the module, then the lock button.
- * The bookings summary and the quick actions join it with their features' screens.
+ * The bar along the top: menu, the HACCP summary on tablets with the module, the lock button, then
+ * the quick actions. The bookings summary joins it with its feature's screens.
  */
 export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   const { lock } = useRead(ShellHoldersEntry);
@@ -38,6 +39,7 @@ export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
             }}
           />
         </div>
+        <LazyQuickActionsButton />
       </div>
     </header>
   );
