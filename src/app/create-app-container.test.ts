@@ -15,6 +15,7 @@ import { CustomerTableLocationApi } from '../features/customer/api/customer-tabl
 import { TablePickerEntry } from '../features/table-plan/state/table-picker-operations';
 import { BookingsApi } from '../features/booking/api/bookings-api';
 import { BookingsService } from '../features/booking/services/bookings-service';
+import { BookingsController } from '../features/booking/state/bookings-controller';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -228,6 +229,7 @@ describe('createAppContainer', () => {
       FrequentCustomersController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
+      BookingsController,
       AuthenticationController,
       UserSettingsController,
       TablePickerEntry,

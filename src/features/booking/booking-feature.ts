@@ -100,11 +100,11 @@ const warning = (key: string, title: string, message: string): BusinessErrorRow 
   title,
   message,
 });
-/** Bookings. Its state holder is not built yet: `bookingSessionParts` joins once it is. */
+/** Bookings: the booking events wait for the body, which holds the state holder they reach. */
 export const bookingFeature: FeatureModule = {
   name: 'booking',
   postLoginStepRanks: [],
-  eventTypes: [],
+  eventTypes: ['NEW_BOOKING', 'UPDATE_BOOKING', 'BOOKING_NO_SHOW', 'NEW_WAITLIST', 'bookings_updated'],
   loadBody: () => import('./booking-feature-body').then((module) => module.bookingFeatureBody),
   businessErrors: [
     warning(
