@@ -16,6 +16,7 @@ import { TablePickerEntry } from '../features/table-plan/state/table-picker-oper
 import { BookingsApi } from '../features/booking/api/bookings-api';
 import { BookingsService } from '../features/booking/services/bookings-service';
 import { BookingsController } from '../features/booking/state/bookings-controller';
+import { BookingScreenHoldersEntry } from '../features/booking/state/booking-screen-holders';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -242,6 +243,7 @@ describe('createAppContainer', () => {
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,
+      BookingScreenHoldersEntry,
       PlanningController,
       LeaveController,
       SwapController,

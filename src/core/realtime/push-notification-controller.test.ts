@@ -11,7 +11,7 @@ import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../../features/booking/state/bookings-controller-operations';
 import { PushNotificationController, loadedHandlerSource, type DispatchSession } from './push-notification-controller';
 import { mergeSessionParts } from '../feature/feature-registry';
-import { bookingSessionParts } from '../../features/booking/booking-feature';
+import { bookingSessionParts } from '../../features/booking/booking-session-parts';
 import { deliverySessionParts } from '../../features/delivery/delivery-feature-body';
 import { haccpSessionParts } from '../../features/haccp/haccp-session-parts';
 import { kioskSessionParts } from '../../features/kiosk/kiosk-feature';

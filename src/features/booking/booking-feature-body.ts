@@ -1,12 +1,14 @@
-import { derivedEntry, observableEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
 import { PreferencesStoreEntry } from '../../core/container/platform-entries';
 import type { FeatureBody } from '../../core/feature/feature-module';
 import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { CustomerSession } from '../customer/state/customer-session';
 import { BookingsApi } from './api/bookings-api';
-import { bookingSessionParts } from './booking-feature';
+import { bookingSessionParts } from './booking-session-parts';
 import { BookingsService } from './services/bookings-service';
+import { BookingScreenHoldersEntry } from './state/booking-screen-holders';
 import { BookingsController } from './state/bookings-controller';
 
 /** Bookings: the API, its service and the one state holder, with the booking events and the logout reset. */
@@ -20,6 +22,10 @@ export const bookingFeatureBody: FeatureBody = {
     ),
     derivedEntry(47, BookingsService, [AuthSession], (entries) => new BookingsService(entries.read(BookingsApi))),
     observableEntry(72, BookingsController, (entries) => new BookingsController(() => entries.read(BookingsService))),
+    plainEntry(80, BookingScreenHoldersEntry, (entries) => ({
+      bookings: entries.read(BookingsController),
+      customerSession: entries.read(CustomerSession),
+    })),
   ],
   bindSessionParts: (entries, environment) => {
     const bookings = entries.read(BookingsController);

@@ -8,7 +8,7 @@ import { OrderController } from '../order/state/order-controller';
 import { TablePickerEntry } from './state/table-picker-operations';
 import { createTablePicker } from './ui/table-picker';
 
-/** The table plan: its request and the table choice of dine-in orders. */
+/** The table plan: its request, the table choice of dine-in orders and its way to the booking form. */
 export const tablePlanFeatureBody: FeatureBody = {
   entries: [
     derivedEntry(
@@ -26,6 +26,16 @@ export const tablePlanFeatureBody: FeatureBody = {
         hasBookingsModule: () => session.capabilities.modules.bookings,
         haptics: environment.platform.haptics,
         courseSteps: () => courseSteps.get(),
+        // The booking form comes with its first opening.
+        openBookingCreate: (request) => {
+          void import('../booking/ui/booking-create-screen').then(({ BookingCreateScreen }) =>
+            BookingCreateScreen.open(entries, {
+              initialDateTime: request.startAt,
+              initialDuration: request.durationMinutes * 60,
+              initialLocationIds: request.tableIds,
+            }),
+          );
+        },
       });
     }),
   ],
