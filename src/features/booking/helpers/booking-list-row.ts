@@ -12,7 +12,12 @@ export function resolveBookingSource(source: string): 'Web' | undefined {
 
 export type BookingBadgeType = 'warning' | 'info' | 'success' | 'neutral' | 'danger';
 
-const STATUS_BADGES: ReadonlyMap<BookingStatus, { readonly type: BookingBadgeType; readonly dot: boolean }> = new Map([
+interface BadgeStyle {
+  readonly type: BookingBadgeType;
+  readonly dot: boolean;
+}
+
+const STATUS_BADGES: ReadonlyMap<BookingStatus, BadgeStyle> = new Map<BookingStatus, BadgeStyle>([
   [BookingStatus.pending, { type: 'warning', dot: true }],
   [BookingStatus.confirmed, { type: 'info', dot: false }],
   [BookingStatus.seated, { type: 'success', dot: true }],
