@@ -14,4 +14,5 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
   { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
+  { index: HomeTabIndex.bookings, page: lazy(() => import('../features/booking/ui/booking-list-screen')) },
 ]);
