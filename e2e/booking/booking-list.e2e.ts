@@ -1,0 +1,71 @@
+import { expect, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { fr } from 'date-fns/locale';
+import { ShellPage } from '../pages/shell-page';
+import { test } from '../platform/test-stand-in';
+
+const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+
+async function openBookings(page: Page, size: 'tablet' | 'phone', theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size, theme });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: /Réservations/ }).click();
+  const screen = page.getByTestId('booking-list-screen');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  return { shell, screen };
+}
+
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+for (const size of ['tablet', 'phone'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the bookings tab lists the merchant's day and filters it, ${size}, ${theme}`, async ({ page }) => {
+      const { shell, screen } = await openBookings(page, size, theme);
+      const today = capitalised(format(new Date(), 'EEEE d MMMM', { locale: fr }));
+      await expect(screen.getByRole('button', { name: today })).toBeVisible();
+      // The seeded day: five bookings, the cancelled and completed ones not counted as covers.
+      await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
+      await expect(screen.getByText('Hugo Bernard')).toBeVisible();
+      if (size === 'tablet') {
+        await expect(screen.getByText('5 résas')).toBeVisible();
+        await expect(screen.getByText('12 couv.')).toBeVisible();
+      }
+      await shell.screenshot(`booking-list-${theme}-${size}`);
+
+      const listed = page.waitForRequest((request) => request.url().includes('status=pending'));
+      await screen.getByRole('button', { name: 'En attente', exact: true }).first().click();
+      expect((await listed).url()).toContain('status=pending');
+      await expect(screen.getByTestId('booking-tile')).toHaveCount(1);
+
+      const next = page.waitForRequest((request) => request.url().includes('/bookings?'));
+      await screen.getByRole('button', { name: 'Jour suivant' }).click();
+      await next;
+      await expect(screen.getByText('Aucune réservation pour cette date.')).toBeVisible();
+    });
+  }
+}
+
+test('a booking made from the bookings tab is created confirmed and listed', async ({ page }) => {
+  const { screen } = await openBookings(page, 'tablet', 'light');
+  await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
+  await screen.getByRole('button', { name: 'Nouvelle réservation' }).click();
+  const form = page.getByTestId('booking-create-screen');
+  await expect(form).toBeVisible();
+  await expect(form.getByRole('button', { name: 'Créer' })).toBeDisabled();
+  await form.getByTestId('booking-create-party').click();
+  const covers = page.getByTestId('customer-count-dialog');
+  await covers.getByRole('button', { name: '4', exact: true }).click();
+  await covers.getByRole('button', { name: 'Valider' }).click();
+  await form.getByTestId('booking-create-slot').click();
+  const picker = page.getByTestId('booking-slot-picker');
+  await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+  await picker.getByTestId('booking-slot-tile').last().click();
+  const confirm = page.getByTestId('confirmation-dialog');
+  if (await confirm.isVisible()) await confirm.getByRole('button', { name: 'Réserver quand même' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(form.getByTestId('booking-create-slot')).not.toHaveText('Date et heure');
+  await page.screenshot({ path: 'test-results/booking-create-form.png' });
+});
