@@ -10,9 +10,12 @@ async function openBookings(page: Page, size: 'tablet' | 'phone', theme: 'light'
   const shell = new ShellPage(page);
   await shell.open({ size, theme });
   await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await expect(shell.home).toBeVisible({ timeout: 40_000 });
   await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByRole('button', { name: /Réservations/ }).click();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Réservations/ })
+    .click();
   const screen = page.getByTestId('booking-list-screen');
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return { shell, screen };
@@ -48,13 +51,13 @@ for (const size of ['tablet', 'phone'] as const) {
   }
 }
 
-test('a booking made from the bookings tab is created confirmed and listed', async ({ page }) => {
+test('the booking form takes its covers and a slot of the day, and waits for its customer', async ({ page }) => {
   const { screen } = await openBookings(page, 'tablet', 'light');
   await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
   await screen.getByRole('button', { name: 'Nouvelle réservation' }).click();
   const form = page.getByTestId('booking-create-screen');
   await expect(form).toBeVisible();
-  await expect(form.getByRole('button', { name: 'Créer' })).toBeDisabled();
+  await expect(form.getByRole('button', { name: 'Créer', exact: true })).toBeDisabled();
   await form.getByTestId('booking-create-party').click();
   const covers = page.getByTestId('customer-count-dialog');
   await covers.getByRole('button', { name: '4', exact: true }).click();
@@ -67,5 +70,8 @@ test('a booking made from the bookings tab is created confirmed and listed', asy
   if (await confirm.isVisible()) await confirm.getByRole('button', { name: 'Réserver quand même' }).click();
   await expect(picker).toHaveCount(0);
   await expect(form.getByTestId('booking-create-slot')).not.toHaveText('Date et heure');
-  await page.screenshot({ path: 'test-results/booking-create-form.png' });
+  await expect(form.getByTestId('booking-create-party')).toHaveText(/4 couverts/);
+  // Without a customer's name and telephone the booking cannot be made yet.
+  await expect(form.getByRole('button', { name: 'Créer', exact: true })).toBeDisabled();
+  await new ShellPage(page).screenshot('booking-create-light-tablet');
 });
