@@ -33,6 +33,9 @@ for (const size of ['tablet', 'phone'] as const) {
       await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
       await expect(screen.getByText('Hugo Bernard')).toBeVisible();
       if (size === 'tablet') {
+        // The app bar's summary: the next of today's pending and confirmed bookings still to come.
+        await expect(page.getByTestId('bookings-header-summary')).toBeVisible();
+        await expect(page.getByTestId('bookings-header-summary')).toHaveAttribute('title', 'Réservations à venir');
         await expect(screen.getByText('5 résas')).toBeVisible();
         await expect(screen.getByText('12 couv.')).toBeVisible();
       }

@@ -7,6 +7,7 @@ import {
   bookingCountLabel,
   bookingDayLabel,
   bookingRowValues,
+  bookingsHeaderSummaryLines,
   resolveBookingSource,
 } from './booking-list-row';
 
@@ -62,5 +63,24 @@ describe('booking list rows', () => {
   it('names the day in French, with the year only for another year', () => {
     expect(bookingDayLabel(new Date(2026, 11, 16), NOW)).toBe('Mercredi 16 décembre');
     expect(bookingDayLabel(new Date(2027, 0, 1), NOW)).toBe('Vendredi 1 janvier 2027');
+  });
+});
+
+describe('the app-bar summary of the bookings', () => {
+  it('shows the next booking, the count and those to accept only when there are some', () => {
+    const upcoming = [
+      row({ status: 'pending', booking_date_from: new Date(2026, 11, 16, 19, 30).getTime() / 1000, party_size: 4 }),
+      row({ status: 'confirmed', booking_date_from: new Date(2026, 11, 16, 20, 0).getTime() / 1000, party_size: 2 }),
+    ];
+    expect(bookingsHeaderSummaryLines(upcoming)).toEqual({
+      next: 'Proch. 19:30 · 4 pers',
+      count: '2 résas à venir',
+      toValidate: '1 à valider',
+    });
+    expect(bookingsHeaderSummaryLines(upcoming.slice(1))).toMatchObject({
+      count: '1 résa à venir',
+      toValidate: undefined,
+    });
+    expect(bookingsHeaderSummaryLines([])).toBeUndefined();
   });
 });

@@ -93,3 +93,17 @@ export function bookingDayLabel(day: Date, now: Date): string {
 export function bookingCountLabel(count: number): string {
   return `${count} résa${count >= 2 ? 's' : ''}`;
 }
+
+/** The app-bar summary of today's bookings still to come: the next one, then the count and those to accept. */
+export function bookingsHeaderSummaryLines(
+  upcoming: readonly BookingListItemDto[],
+): { readonly next: string; readonly count: string; readonly toValidate: string | undefined } | undefined {
+  const first = upcoming[0];
+  if (first === undefined) return undefined;
+  const pending = upcoming.filter((row) => row.status === BookingStatus.pending).length;
+  return {
+    next: `Proch. ${format(first.bookingDateFrom, 'HH:mm')} · ${first.partySize} pers`,
+    count: `${bookingCountLabel(upcoming.length)} à venir`,
+    toValidate: pending > 0 ? `${pending} à valider` : undefined,
+  };
+}

@@ -8,20 +8,30 @@ import { ShellHoldersEntry } from '../state/shell-holders';
 
 // Its own chunk, with the HACCP screens.
 const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
+// Its own chunk, with the booking screens.
+const BookingsHeaderSummary = lazy(() => import('../../booking/ui/bookings-header-summary'));
 
 /**
- * The bar along the top: menu, the HACCP summary on tablets with the module, then the lock button.
- * The bookings summary and the quick actions join it with their features' screens.
+ * The bar along the top: menu, the bookings summary with the module, the HACCP summary on tablets with
+ * the module, then the lock button. The quick actions join it with their feature's screens.
  */
 export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   const { lock } = useRead(ShellHoldersEntry);
   const { isPhone } = useResponsive();
-  const hasHaccp = useWatch(useRead(AuthSession), (session) => session.capabilities.modules.haccp);
+  const session = useRead(AuthSession);
+  const hasHaccp = useWatch(session, (current) => current.capabilities.modules.haccp);
+  const hasBookings = useWatch(session, (current) => current.capabilities.modules.bookings);
   return (
     <header className="custom-app-bar" data-testid="app-bar">
       <div className="custom-app-bar__row">
         <NorvaImageButton icon="menu" size={42} type="meta_main" label="Menu" onPressed={onMenu} />
-        <div className="custom-app-bar__middle" />
+        <div className="custom-app-bar__middle">
+          {hasBookings && (
+            <Suspense fallback={null}>
+              <BookingsHeaderSummary />
+            </Suspense>
+          )}
+        </div>
         {hasHaccp && !isPhone && (
           <Suspense fallback={null}>
             <HaccpHeaderSummary />
