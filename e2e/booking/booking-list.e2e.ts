@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { ShellPage } from '../pages/shell-page';
+import { TillPage } from '../pages/till-page';
 import { test } from '../platform/test-stand-in';
 
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
@@ -77,4 +78,30 @@ test('the booking form takes its covers and a slot of the day, and waits for its
   // Without a customer's name and telephone the booking cannot be made yet.
   await expect(form.getByRole('button', { name: 'Créer', exact: true })).toBeDisabled();
   await new ShellPage(page).screenshot('booking-create-light-tablet');
+});
+
+test('"Réserver 20h00" on the table plan of the till opens the form with its time and both tables', async ({
+  page,
+}) => {
+  await page.clock.setFixedTime(new Date(new Date().setHours(18, 0, 0, 0)));
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet', theme: 'light' });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 40_000 });
+  await till.openOrderTypeChoice();
+  await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  const picker = page.getByRole('dialog', { name: "Choix de l'emplacement" });
+  await picker.getByRole('button', { name: 'T3', exact: true }).click();
+  await picker.getByRole('button', { name: 'T6', exact: true }).click();
+  const track = page.getByTestId('timeline-track');
+  const box = await track.boundingBox();
+  if (box === null) throw new Error('no track');
+  await page.mouse.click(box.x + (box.width * 20) / 24, box.y + 20);
+  await picker.getByRole('button', { name: 'Réserver 20h00' }).click();
+  const form = page.getByTestId('booking-create-screen');
+  await expect(form).toBeVisible({ timeout: 10_000 });
+  await expect(form.getByTestId('booking-create-tables')).toHaveText(/2 tables sélectionnées/);
+  await expect(form.getByTestId('booking-create-slot')).toHaveText(/· 20:00/);
+  await shell.screenshot('booking-create-from-till-light-tablet');
 });

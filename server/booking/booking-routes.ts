@@ -186,7 +186,10 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
   app.get('/bookings/settings', async (request, reply) => {
     const grant = await guarded(request, reply, () => ({}));
     if (!grant) return reply;
-    return { id: 'bookings.settings', data: { status: '1', settings: bookingStoreOf(state).settingsOf(grant.merchantId) } };
+    return {
+      id: 'bookings.settings',
+      data: { status: '1', settings: bookingStoreOf(state).settingsOf(grant.merchantId) },
+    };
   });
 
   // The refusal and cancellation reasons of bookings, beside the order ones.
