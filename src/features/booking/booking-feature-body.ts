@@ -22,7 +22,8 @@ export const bookingFeatureBody: FeatureBody = {
     ),
     derivedEntry(47, BookingsService, [AuthSession], (entries) => new BookingsService(entries.read(BookingsApi))),
     observableEntry(72, BookingsController, (entries) => new BookingsController(() => entries.read(BookingsService))),
-    plainEntry(80, BookingScreenHoldersEntry, (entries) => ({
+    // Before the table plan (74), whose booking request opens the form through it.
+    plainEntry(73, BookingScreenHoldersEntry, (entries) => ({
       bookings: entries.read(BookingsController),
       customerSession: entries.read(CustomerSession),
     })),
