@@ -25,6 +25,9 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-gpu',
+        // The maps draw with WebGL: software rendering in headless Chromium.
+        '--enable-unsafe-swiftshader',
+        '--use-angle=swiftshader',
         '--disable-quic',
         '--no-first-run',
         '--disable-background-networking',

@@ -8,6 +8,8 @@ process.env.TZ = 'Europe/Paris';
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin()],
   server: { host: '127.0.0.1' },
+  // The map library is loaded on demand; pre-bundled at start so its first load does not reload the page.
+  optimizeDeps: { include: ['maplibre-gl/dist/maplibre-gl-csp.js'] },
   // The logos and fonts stay files, each fetched once and cached, rather than copied into the script or
   // the style sheet: a screen fetches only the icon fonts it draws.
   build: { assetsInlineLimit: (file: string) => (/\.(svg|woff2)$/.test(file) ? false : undefined) },

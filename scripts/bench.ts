@@ -3,7 +3,8 @@
 // first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
 // order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts, the
 // kitchen's part of order events of scripts/production-bench.ts, the HACCP journal of
-// scripts/haccp-journal-bench.ts and the table plan of scripts/table-plan-bench.ts.
+// scripts/haccp-journal-bench.ts, the table plan of scripts/table-plan-bench.ts and the dispatcher map of
+// scripts/dispatcher-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +20,7 @@ import { runCustomerSearchBench } from './customer-search-bench';
 import { runProductionBench } from './production-bench';
 import { runHaccpJournalBench } from './haccp-journal-bench';
 import { runTablePlanBench } from './table-plan-bench';
+import { runDispatcherBench } from './dispatcher-bench';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { bundleFigures, printBundleFigures } from './bundle-figures';
 import { SPLASH_EXTRA_WAIT_MS, SPLASH_VARIANTS } from '../src/features/shell/helpers/splash-variants';
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     await runProductionBench();
     await runHaccpJournalBench();
     await runTablePlanBench();
+    await runDispatcherBench();
   }
   const executablePath = findChromium();
   if (!executablePath) {

@@ -30,6 +30,11 @@ describe('contentSecurityPolicy', () => {
       connect: "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 ws://127.0.0.1:8790 https://routes.norva.example",
       img: "'self' data: blob: http://127.0.0.1:8787",
     },
+    {
+      settings: { mapStyleUrl: 'https://tiles.norva.example/style.json' },
+      connect: "'self' http://127.0.0.1:8787 ws://127.0.0.1:8787 ws://127.0.0.1:8790 https://tiles.norva.example",
+      img: "'self' data: blob: http://127.0.0.1:8787",
+    },
   ])('allows the API, its socket, the relay and the logos to connect: $connect', ({ settings, connect, img }) => {
     const policy = contentSecurityPolicy(settings);
     expect(directive(policy, 'connect-src')).toBe(connect);

@@ -3,7 +3,7 @@
 import type { Plugin } from 'vite';
 import { resolveApiBaseUrl } from '../src/core/request/api-base-url';
 import { DEFAULT_PRINT_RELAY_URL } from '../src/platform/print-relay-protocol';
-import { resolveRoutingBaseUrl } from '../src/features/delivery/api/routing-base-url';
+import { resolveMapStyleUrl, resolveRoutingBaseUrl } from '../src/features/delivery/api/routing-base-url';
 
 /** The build settings the policy is made from (the VITE_* variables of the build). */
 export interface ContentSecurityPolicySettings {
@@ -17,6 +17,8 @@ export interface ContentSecurityPolicySettings {
   readonly imageBaseUrls?: string;
   /** VITE_ROUTING_BASE_URL: the routing service of the rounds; the API's "/routing" by default. */
   readonly routingBaseUrl?: string;
+  /** VITE_MAP_STYLE_URL: the style of the delivery maps; the API's "/map/style.json" by default. */
+  readonly mapStyleUrl?: string;
 }
 
 const originOf = (address: string): string => new URL(address.trim()).origin;
@@ -39,6 +41,7 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
   const logos = listOf(settings.logoBaseUrl).map(originOf);
   const images = listOf(settings.imageBaseUrls).map(originOf);
   const routing = originOf(resolveRoutingBaseUrl(settings.routingBaseUrl, api));
+  const mapStyle = originOf(resolveMapStyleUrl(settings.mapStyleUrl, api));
   const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');
   const directives: [string, string][] = [
     ['default-src', "'self'"],
@@ -49,7 +52,15 @@ export function contentSecurityPolicy(settings: ContentSecurityPolicySettings): 
     ['media-src', "'self' data: blob:"],
     [
       'connect-src',
-      unique(["'self'", api, webSocketOriginOf(api), ...relay, ...(logos.length > 0 ? logos : [api]), routing]),
+      unique([
+        "'self'",
+        api,
+        webSocketOriginOf(api),
+        ...relay,
+        ...(logos.length > 0 ? logos : [api]),
+        routing,
+        mapStyle,
+      ]),
     ],
     ['worker-src', "'self' blob:"],
     ['object-src', "'none'"],
@@ -73,6 +84,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         logoBaseUrl: env.VITE_LOGO_BASE_URL,
         imageBaseUrls: env.VITE_IMAGE_BASE_URLS,
         routingBaseUrl: env.VITE_ROUTING_BASE_URL,
+        mapStyleUrl: env.VITE_MAP_STYLE_URL,
       });
     },
     transformIndexHtml: {

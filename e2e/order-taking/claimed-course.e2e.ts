@@ -19,6 +19,7 @@ async function savedOrder(page: Page) {
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await till.openOrderTypeChoice();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
+  await till.closeTablePicker();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   for (const product of [SOUPE, CREME_BRULEE, CAFE]) await till.addProduct(product);
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();

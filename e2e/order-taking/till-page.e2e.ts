@@ -25,13 +25,6 @@ async function openTill(page: Page, size: Size, theme: Theme = 'light') {
   return { shell, till };
 }
 
-/** The table picker that "Sur place" opens, closed without a table. */
-async function closeTablePicker(page: Page) {
-  const picker = page.getByRole('dialog', { name: "Choix de l'emplacement" });
-  await picker.getByRole('button', { name: 'Valider' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
 /** "Créer", answering the question about an unpaid order. */
 async function createOrder(page: Page, till: TillPage) {
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
@@ -208,7 +201,7 @@ test("the order type dialog offers the merchant's types and take-away reprices t
   // On site with the table picker closed without a table asks for no covers.
   await till.openOrderTypeChoice();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
-  await closeTablePicker(page);
+  await till.closeTablePicker();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(till.total).toHaveText('4,00\u00a0€');
 });
@@ -311,7 +304,7 @@ async function openBoard(page: Page, theme: 'light' | 'dark') {
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await till.openOrderTypeChoice();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
-  await closeTablePicker(page);
+  await till.closeTablePicker();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await till.addProduct(SOUPE);
   await till.addProduct(CREME_BRULEE);
@@ -414,7 +407,7 @@ test('a dine-in order with covers and three products from the menu is created, r
   const { shell, till } = await openTill(page, 'tablet');
   await page.getByRole('button', { name: /^MODE/ }).click();
   await page.getByRole('dialog', { name: 'Type de commande' }).getByRole('button', { name: 'SUR PLACE' }).click();
-  await closeTablePicker(page);
+  await till.closeTablePicker();
   await page.getByRole('button', { name: /^COUVERTS/ }).click();
   const covers = page.getByRole('dialog', { name: 'Nombre de couverts' });
   await covers.getByRole('button', { name: '4', exact: true }).click();

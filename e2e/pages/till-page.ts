@@ -75,6 +75,13 @@ export class TillPage {
   }
 
   /** What the MODE option does: opens the order type dialog (left open for the test to answer). */
+  /** The table picker that "Sur place" opens, closed without a table. */
+  async closeTablePicker(): Promise<void> {
+    const picker = this.page.getByRole('dialog', { name: "Choix de l'emplacement" });
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    await expect(picker).toHaveCount(0);
+  }
+
   async openOrderTypeChoice(): Promise<void> {
     await this.withProps(
       'home-page',

@@ -198,6 +198,8 @@ test.describe('dialog routes', () => {
         return direction === 'gauche' ? box.x : page.viewportSize()!.width - (box.x + box.width);
       };
       await expect.poll(edgeGap).toBe(0);
+      // A barrier tap in a dialog's first 300 ms is the end of the tap that opened it, and is ignored.
+      await page.waitForTimeout(300);
       const barrier = page.getByTestId('dialog-barrier');
       await barrier.click({ position: direction === 'gauche' ? { x: 1000, y: 400 } : { x: 50, y: 400 } });
       // Leaving: the same path played backwards.

@@ -116,6 +116,7 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/menu/fail-next-switch',
   'POST /__test/delivery/fixture-orders',
   'POST /__test/time-clock/break-next-week',
+  'POST /__test/delivery/bench-seed',
 ]);
 
 // Routes whose body is an empty object: keys they do not know are ignored, so only a body that is no object

@@ -23,7 +23,10 @@ import { registerDeliveryRoutes, registerDeliveryTestControlRoutes } from '../de
 import { registerPosSettingsReadRoutes } from '../delivery/pos-settings-read-routes';
 import { registerRoutingRoutes, registerRoutingTestControlRoutes } from '../routing/routing-routes';
 import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../customer/customer-routes';
+import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
+import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
+import { registerMapStyleRoutes } from '../routing/map-style-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
 import { registerTestControlRoutes } from './test-control-routes';
@@ -61,6 +64,9 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerRoutingRoutes,
   registerRoutingTestControlRoutes,
   registerCustomerRoutes,
+  registerLoyaltyRoutes,
+  registerCustomerAccountRoutes,
+  registerCustomerAccountTestControlRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
   registerProductionProfileRoutes,
@@ -73,4 +79,5 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerBookingTestControlRoutes,
   registerTablePlanRoutes,
   registerTablePlanTestControlRoutes,
+  registerMapStyleRoutes,
 ];

@@ -42,7 +42,8 @@ export interface RunningStandInServer extends StandInServer {
 export async function buildStandInServer(options: StandInServerOptions = {}): Promise<StandInServer> {
   // Stopping cuts every connection, a half-sent request or an open socket included, so the ports
   // are free when close() resolves.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  // Routing paths carry every stop's coordinates in one segment: far more than the default 100 characters.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, maxParamLength: 8192 });
   const state = new StandInState(options);
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
 

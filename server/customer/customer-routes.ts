@@ -4,6 +4,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { StandInState } from '../core/stand-in-state';
+import { accountStoreOf } from './account-store';
 import { customerStoreOf, type CustomerTestControls } from './customer-store';
 import { searchCustomers } from './customer-search';
 import { freeFlowSeconds, geocodeAddress, localHour, trafficFactorAt } from './route-estimate';
@@ -18,11 +19,17 @@ const OPERATIONS: Readonly<Record<string, string>> = {
   'GET /external/routes': 'external.routes',
   'POST /orders/list': 'orders.list',
   'PATCH /pos/settings': 'pos.settings',
+  'GET /customers/:cid/loyalty': 'customers.loyalty',
 };
 
 /** Customer search, frequent customers, creation, and drive times computed offline from the street table. */
 export const registerCustomerRoutes: StandInRoutes = ({ app, state }) => {
   const store = customerStoreOf(state);
+  const accounts = accountStoreOf(state);
+  const withBalance = (hit: Record<string, unknown>) => ({
+    ...hit,
+    account_balance: accounts.balance(String(hit.merchant_id), String(hit.customer_id)),
+  });
 
   app.addHook('preHandler', async (request, reply) => {
     const operation = OPERATIONS[`${request.method} ${request.routeOptions.url ?? ''}`];
@@ -55,7 +62,7 @@ export const registerCustomerRoutes: StandInRoutes = ({ app, state }) => {
       term,
       (customer) => store.ordersOfCustomer(customer.merchant_id, customer.customer_id).length,
     );
-    const shown = hits.slice(0, SEARCH_LIMIT).map(({ customer, score }) => store.hit(customer, score));
+    const shown = hits.slice(0, SEARCH_LIMIT).map(({ customer, score }) => withBalance(store.hit(customer, score)));
     return searchReply('customers.search', shown, hits.length, SEARCH_LIMIT);
   });
 
@@ -72,7 +79,7 @@ export const registerCustomerRoutes: StandInRoutes = ({ app, state }) => {
           Number(b.customer_nb_orders) - Number(a.customer_nb_orders) ||
           String(b.last_order_date ?? '').localeCompare(String(a.last_order_date ?? '')),
       );
-    return searchReply('customers.frequent', hits.slice(0, limit), hits.length, limit);
+    return searchReply('customers.frequent', hits.slice(0, limit).map(withBalance), hits.length, limit);
   });
 
   app.post('/customers/', async (request, reply) => {

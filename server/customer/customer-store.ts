@@ -81,6 +81,10 @@ export class CustomerStore {
     state.onReset(() => this.seed());
   }
 
+  allCustomers(): readonly CustomerRecord[] {
+    return this.customers;
+  }
+
   customersOf(merchantId: string): CustomerRecord[] {
     return this.customers.filter((customer) => customer.merchant_id === merchantId);
   }

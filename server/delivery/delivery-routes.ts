@@ -5,7 +5,10 @@ import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant } from '../core/stand-in-state';
 import { deliveryStoreOf, isTerminalStop, seedDeliveryFixtureOrders } from './delivery-store';
+import { seedOrders } from '../order/order-seed-routes';
 import type { DeliverySessionRecord } from './delivery-store';
+import { RoutingStore } from '../routing/routing-routes';
+import { greatCircleMetres, type LngLat } from '../routing/street-graph';
 
 type IdParams = { Params: { id: string } };
 type StopParams = { Params: { orderId: string; action: string } };
@@ -314,6 +317,101 @@ export const registerDeliveryTestControlRoutes: StandInRoutes = ({ app, state, h
     user.location = { lat, lng, heading: 0, accuracy: 5, speed: 0 };
     for (const merchantId of user.merchant_ids) store.onDriverPosition(merchantId, user.id, lat, lng);
     return reply.code(204).send();
+  });
+
+  // The dispatcher bench's load: 30 delivery orders of merchant 1 on its streets, 8 drivers, 8 rounds of 2.
+  app.post('/__test/delivery/bench-seed', async () => {
+    const template = state.user('103');
+    if (template === undefined) return { orders: [], sessions: [] };
+    const [lat0, lng0] = [48.8794, 2.3397];
+    const block = { lat: 300 / 111_320, lng: 300 / (111_320 * Math.cos((lat0 * Math.PI) / 180)) };
+    const orders = seedOrders(
+      state,
+      '1',
+      Array.from({ length: 30 }, (_, index) => ({
+        order_type: 'DELIVERY',
+        fulfillment_type: 'DELIVERY_BY_RESTAURANT',
+        TTC: 1500 + index * 10,
+        customer: {
+          customer_id: `bench-${index}`,
+          customer_first_name: 'Client',
+          customer_last_name: `Banc ${index + 1}`,
+          customer_address: `${index + 1} rue du Banc, 75009 Paris`,
+          customer_lat: lat0 + block.lat * ((index % 7) - 3),
+          customer_lng: lng0 + block.lng * (Math.floor(index / 7) - 2),
+        },
+      })),
+      false,
+    );
+    const sessions = Array.from({ length: 8 }, (_, index) => {
+      const id = `9${index + 1}`;
+      if (state.user(id) === undefined) {
+        state.users.push({
+          ...structuredClone(template),
+          id,
+          username: `livreur${index + 1}@banc.fr`,
+          first_name: `Livreur${index + 1}`,
+          last_name: String.fromCharCode(65 + index),
+          name: `Livreur${index + 1}`,
+          location: { lat: lat0, lng: lng0, heading: 0, accuracy: 5, speed: 0 },
+        });
+      }
+      return store.open({
+        merchantId: '1',
+        userId: id,
+        distance: '0',
+        duration: '0',
+        orderIds: orders.slice(index * 2, index * 2 + 2).map((order) => String(order.order_id)),
+      }).id;
+    });
+    return { orders: orders.map((order) => order.order_id), sessions };
+  });
+
+  // The round's driver driven along its streets towards the stops left, then the round announced.
+  app.post('/__test/delivery/drivers/advance', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      { required: { delivery_session_id: 'string', metres: 'number' } },
+      reply,
+      'test.delivery_driver_advance',
+    );
+    if (!body) return reply;
+    const session = store.sessions.find((s) => s.id === body.delivery_session_id && s.status === 'active');
+    const user = session === undefined ? undefined : state.user(session.userId);
+    if (session === undefined || user?.location === undefined) {
+      return sendError(reply, 404, { error: 'delivery_session_not_found' });
+    }
+    const graph = state.storeOf(RoutingStore).graph;
+    const stops = session.orderIds.flatMap((orderId) => {
+      const order = store.order(session.merchantId, orderId);
+      const customer = order?.customer as JsonObject | undefined;
+      const [lat, lng] = [customer?.customer_lat, customer?.customer_lng];
+      return isTerminalStop(order) || typeof lat !== 'number' || typeof lng !== 'number' ? [] : [[lng, lat] as LngLat];
+    });
+    let from = graph.snap([user.location.lng, user.location.lat]).node;
+    const path: LngLat[] = [];
+    for (const stop of stops) {
+      const to = graph.snap(stop).node;
+      path.push(...(graph.leg(from, to)?.coordinates ?? []));
+      from = to;
+    }
+    let left = Math.max(0, Number(body.metres));
+    let reached: LngLat = [user.location.lng, user.location.lat];
+    for (const point of path) {
+      const step = greatCircleMetres(reached, point);
+      if (step >= left) {
+        const t = step === 0 ? 1 : left / step;
+        reached = [reached[0] + (point[0] - reached[0]) * t, reached[1] + (point[1] - reached[1]) * t];
+        left = 0;
+        break;
+      }
+      left -= step;
+      reached = point;
+    }
+    user.location = { ...user.location, lat: reached[1], lng: reached[0] };
+    for (const merchantId of user.merchant_ids) store.onDriverPosition(merchantId, user.id, reached[1], reached[0]);
+    store.announce(session);
+    return { lat: reached[1], lng: reached[0] };
   });
 
   // The label as the app writes it, with {id} or {order_id} in place of identifiers.

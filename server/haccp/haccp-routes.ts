@@ -5,7 +5,7 @@ import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { StandInState } from '../core/stand-in-state';
+import type { JsonObject, StandInState } from '../core/stand-in-state';
 import {
   HACCP_SETTINGS_KEYS,
   haccpStoreOf,
@@ -394,6 +394,16 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
         message: `Exécution invalide : executions[${bad}]`,
       });
     }
+    const plannedFailure = store.failNextCleaning;
+    if (plannedFailure !== undefined) {
+      store.failNextCleaning = undefined;
+      return sendError(reply, plannedFailure.status, {
+        id,
+        error: plannedFailure.error,
+        status: plannedFailure.error,
+        message: plannedFailure.message,
+      });
+    }
     const now = state.now();
     const sessionId = `cs-${now}-${found.haccp.cleaningSessions.length + 1}`;
     found.haccp.cleaningSessions.push({
@@ -515,10 +525,15 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
   });
 
   /** Reads every part; a file above the limit is a 413, a type other than a picture a 415. */
-  const readPictures = async (request: FastifyRequest, reply: FastifyReply, fileField: string, maxFiles: number) => {
-    const id = 'uploads.haccp';
+  const readPictures = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    fileField: string,
+    maxFiles: number,
+    { id = 'uploads.haccp', refusal = 415 }: { id?: string; refusal?: 415 | 422 } = {},
+  ) => {
     if (!request.isMultipart()) {
-      sendError(reply, 415, { id, error: 'unsupported_media_type', message: 'Envoi multipart attendu.' });
+      sendError(reply, refusal, { id, error: 'unsupported_media_type', message: 'Envoi multipart attendu.' });
       return undefined;
     }
     const files: { contentType: string; bytes: Buffer }[] = [];
@@ -537,7 +552,11 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
         }
         const bytes = await file.toBuffer();
         if (PICTURE_TYPES[file.mimetype] === undefined) {
-          sendError(reply, 415, { id, error: 'unsupported_media_type', message: 'Image JPEG, PNG ou WebP attendue.' });
+          sendError(reply, refusal, {
+            id,
+            error: 'unsupported_media_type',
+            message: 'Image JPEG, PNG ou WebP attendue.',
+          });
           return undefined;
         }
         files.push({ contentType: file.mimetype, bytes });
@@ -546,6 +565,10 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
         sendError(reply, 413, { id, error: 'file_too_large', message: 'Image trop lourde (10 Mo au plus).' });
+        return undefined;
+      }
+      if (code === 'FST_FILES_LIMIT') {
+        sendError(reply, 422, { id, error: 'validation_failed', message: `${maxFiles} images au plus.` });
         return undefined;
       }
       throw error;
@@ -581,7 +604,14 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     const id = 'haccp.traceability.create';
     const found = merchantOf(request, reply);
     if (!found) return reply;
-    const read = await readPictures(request, reply, 'photos', 10);
+    const planned = store.failNextTraceability;
+    if (planned !== undefined) {
+      store.failNextTraceability = undefined;
+      if (request.isMultipart())
+        for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
+      return sendError(reply, planned.status, { id, error: planned.error, message: planned.message });
+    }
+    const read = await readPictures(request, reply, 'photos', 10, { id, refusal: 422 });
     if (read === undefined) return reply;
     const now = state.now();
     const recordId = `trace-${now}-${found.haccp.traceability.length + 1}`;
@@ -722,6 +752,11 @@ export interface HaccpControls {
   readonly reminder_instants?: readonly string[] | null;
   readonly fail_next_upload?: { status: number; error?: string; message?: string };
   readonly fail_next_batch?: { status: number; error?: string; message?: string };
+  readonly fail_next_cleaning?: { status: number; error?: string; message?: string };
+  /** A text in the first component's conservation days, as a faulty back office would send. */
+  readonly catalogue_text_in_number?: boolean;
+  /** Without a message the refusal carries none. */
+  readonly fail_next_traceability?: { status: number; error?: string; message?: string };
   readonly emit_updated?: boolean;
 }
 
@@ -740,5 +775,13 @@ export function applyHaccpTestControls(state: StandInState, merchantId: string, 
   });
   if (controls.fail_next_upload !== undefined) store.failNextUpload = planned(controls.fail_next_upload);
   if (controls.fail_next_batch !== undefined) store.failNextBatch = planned(controls.fail_next_batch);
+  if (controls.fail_next_cleaning !== undefined) store.failNextCleaning = planned(controls.fail_next_cleaning);
+  if (controls.catalogue_text_in_number === true) {
+    const first = (haccp.componentCategories[0]?.components as JsonObject[] | undefined)?.[0];
+    if (first !== undefined) first.conservation_days = '3 jours';
+  }
+  if (controls.fail_next_traceability !== undefined) {
+    store.failNextTraceability = planned(controls.fail_next_traceability);
+  }
   if (controls.emit_updated === true) state.publish({ type: 'haccp_updated', merchant_id: merchantId });
 }

@@ -263,6 +263,8 @@ export class HaccpStore {
   private pictures = new Map<string, UploadedPicture>();
   failNextUpload: PlannedFailure | undefined;
   failNextBatch: PlannedFailure | undefined;
+  failNextCleaning: PlannedFailure | undefined;
+  failNextTraceability: PlannedFailure | undefined;
 
   constructor(private readonly state: StandInState) {
     state.onReset(() => {
@@ -270,6 +272,8 @@ export class HaccpStore {
       this.pictures = new Map();
       this.failNextUpload = undefined;
       this.failNextBatch = undefined;
+      this.failNextCleaning = undefined;
+      this.failNextTraceability = undefined;
     });
   }
 

@@ -5,6 +5,7 @@ import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
 import { workingRegisterId } from '../cash-register/cash-register-store';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
+import { accountCustomerOf, creditAccount, debitAccount, isAccountMop } from '../customer/account-payments';
 import { refundableCents } from '../payment/history-day';
 import { refuseChangeOfEnclosedOrder } from './order-guards';
 import { productionProfileStoreOf } from '../production/production-profile-store';
@@ -198,7 +199,21 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     }
     // A closed order takes no payment: the server says so with a null payment.
     if (order.state === 'CLOSED') return successEnvelope('orders.payments.create', { payment: null });
-    const payment = { payment_id: store.newPaymentId(), amount: body.amount, enabled: body.enabled, mop: body.mop };
+    let accountCustomer: string | undefined;
+    if (isAccountMop(body.mop)) {
+      accountCustomer = accountCustomerOf(order, body.customer_id);
+      const problem = debitAccount(state, grant.merchantId, order, accountCustomer, Number(body.amount));
+      if (problem !== undefined) {
+        return sendError(reply, 400, { id: 'orders.payments.create', error: problem, status: problem });
+      }
+    }
+    const payment = {
+      payment_id: store.newPaymentId(),
+      amount: body.amount,
+      enabled: body.enabled,
+      mop: body.mop,
+      ...(accountCustomer === undefined ? {} : { customer_id: accountCustomer }),
+    };
     order.payments = [...asList(order.payments), payment];
     changed(grant, order, reply);
     return successEnvelope('orders.payments.create', { payment });
@@ -218,6 +233,10 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
         return sendError(reply, 404, { id: 'orders.payments.delete', error: 'payment_not_found' });
       }
       order.payments = kept;
+      for (const gone of payments.filter((payment) => !kept.includes(payment))) {
+        if (!isAccountMop(gone.mop)) continue;
+        creditAccount(state, grant.merchantId, order, accountCustomerOf(order, gone.customer_id), Number(gone.amount));
+      }
       changed(grant, order, reply);
       return successEnvelope('orders.payments.delete');
     },
@@ -295,6 +314,8 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
         ...(registerId === undefined ? {} : { cash_register_id: registerId }),
       },
     ];
+    if (isAccountMop(body.mop))
+      creditAccount(state, grant.merchantId, order, accountCustomerOf(order, undefined), amount);
     changed(grant, order, reply);
     return successEnvelope('orders.refund');
   });
@@ -315,6 +336,9 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!body) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'orders.distributed_products');
     if (!order) return reply;
+    if (productionProfileStoreOf(state).takeDistributionRefusal()) {
+      return sendError(reply, 422, { id: 'orders.distributed_products', error: 'distribution_refused' });
+    }
     for (const entry of asList(body.products)) {
       const line = lineOf(order, entry.order_item_id);
       if (line === undefined) continue;

@@ -174,7 +174,9 @@ describe('payments wherever they arrive', () => {
     const mops = ['ES', 'CB', 'TR', 'CARTE TICKET RESTAURANT', 'CHEQUE', 'ACCOUNT', 'CURRENCY', 'PERCENTAGE'];
     const orderId = await createOrder([line(SOUP)], [payment(10_000_000, 'ES')]);
     for (const mop of mops) {
-      expect((await call('POST', `/orders/${orderId}/payments/create`, payment(1, mop))).status).toBe(200);
+      // A payment on account names the customer whose account pays (Élodie holds an advance).
+      const body = mop === 'ACCOUNT' ? { ...payment(1, mop), customer_id: 10004 } : payment(1, mop);
+      expect((await call('POST', `/orders/${orderId}/payments/create`, body)).status).toBe(200);
     }
     expect((await orderOf(orderId)).payments).toHaveLength(mops.length + 1);
   });

@@ -11,6 +11,8 @@ import { priceOrder, pricedOrderJson } from './order-pricing';
 import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { loyaltyStoreOf } from '../customer/loyalty-store';
+import { priceWithLoyalty } from '../customer/loyalty-pricing';
 
 type Json = Record<string, unknown>;
 
@@ -110,6 +112,7 @@ function withItemIds(store: OrderStore, products: Json[]): Json[] {
 export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   const store = orderStoreOf(state);
   const menu = menuStoreOf(state);
+  const loyalty = loyaltyStoreOf(state);
   const fireClock = courseFireClockOf(state);
   app.addHook('onClose', async () => fireClock.clear());
   const nowSeconds = () => Math.floor(state.now() / 1000);
@@ -126,7 +129,13 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (store.controls.pricingDown) {
       return sendError(reply, 503, { id: 'orders.pricing', error: 'pricing_unavailable' });
     }
-    const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    const rewarded = priceWithLoyalty(
+      loyalty,
+      grant.merchantId,
+      order,
+      priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
+    );
+    const priced = rewarded.priced;
     return {
       id: 'orders.pricing',
       data: {
@@ -135,8 +144,8 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         estimated_distribution_time: 900,
         is_orderable: true,
         unavailable_products: [],
-        customer_rewards: [],
-        next_rewards: [],
+        customer_rewards: rewarded.customerRewards,
+        next_rewards: rewarded.nextRewards,
       },
     };
   });
@@ -155,7 +164,13 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       const status = 'no_cash_register_opened';
       return sendError(reply, 400, { id: 'orders.create', error: status, status });
     }
-    const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    const rewarded = priceWithLoyalty(
+      loyalty,
+      grant.merchantId,
+      order,
+      priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
+    );
+    const priced = rewarded.priced;
     const { orderId, orderNum } = store.newOrderIdentity(grant.merchantId);
     const saved = pricedOrderJson(
       order,
@@ -181,6 +196,14 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     // An order given no time is due after the kitchen's usual preparation time.
     if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
     store.ordersOf(grant.merchantId).push(saved);
+    if (rewarded.customerId !== '') {
+      loyalty.countOrder(
+        grant.merchantId,
+        rewarded.customerId,
+        priced.ttc - priced.deliveryFees,
+        rewarded.appliedRewardIds,
+      );
+    }
     const items = asList(saved.products).map((line) => ({
       order_item_id: line.order_item_id,
       quantity: line.quantity,

@@ -127,13 +127,19 @@ export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) =
   });
 };
 
-/** Test control: fail the next status batches, take the profile details down. */
+/** Test control: fail the next status batches, take the profile details down, refuse a distribution. */
 export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
   if (!hasTestControls) return;
   app.put('/__test/production/controls', async (request, reply) => {
     const body = checkBody(
       request.body,
-      { optional: { fail_status_batches: 'integer', profile_detail_down: 'boolean' } },
+      {
+        optional: {
+          fail_status_batches: 'integer',
+          profile_detail_down: 'boolean',
+          refuse_next_distribution: 'boolean',
+        },
+      },
       reply,
       'test.production_controls',
     );
@@ -141,6 +147,9 @@ export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state,
     const store = productionProfileStoreOf(state);
     if (body.fail_status_batches !== undefined) store.controls.failStatusBatches = Number(body.fail_status_batches);
     if (body.profile_detail_down !== undefined) store.controls.profileDetailDown = body.profile_detail_down === true;
+    if (body.refuse_next_distribution !== undefined) {
+      store.controls.refuseNextDistribution = body.refuse_next_distribution === true;
+    }
     return successEnvelope('test.production_controls');
   });
 };

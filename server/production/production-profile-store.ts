@@ -26,9 +26,15 @@ export interface ProductionTestControls {
   failStatusBatches: number;
   /** Every profile detail answers 503 while set. */
   profileDetailDown: boolean;
+  /** The next distribution is refused (422), once. */
+  refuseNextDistribution: boolean;
 }
 
-const freshControls = (): ProductionTestControls => ({ failStatusBatches: 0, profileDetailDown: false });
+const freshControls = (): ProductionTestControls => ({
+  failStatusBatches: 0,
+  profileDetailDown: false,
+  refuseNextDistribution: false,
+});
 
 const makes = (ids: readonly string[]): ProfileProductFlags[] =>
   ids.map((id) => ({ product_id: id, should_produce: true, should_monitor: true }));
@@ -114,6 +120,13 @@ export class ProductionProfileStore {
   takeBatchFailure(): boolean {
     if (this.controls.failStatusBatches <= 0) return false;
     this.controls.failStatusBatches -= 1;
+    return true;
+  }
+
+  /** Takes the armed refusal of the next distribution, once. */
+  takeDistributionRefusal(): boolean {
+    if (!this.controls.refuseNextDistribution) return false;
+    this.controls.refuseNextDistribution = false;
     return true;
   }
 }

@@ -4,6 +4,12 @@ import { DeliveryController } from '../features/delivery/state/delivery-controll
 import { DriverDeliveryController } from '../features/delivery/state/driver-delivery-controller';
 import { DriverLocationService } from '../features/delivery/state/driver-location-service';
 import { CustomerApi } from '../features/customer/api/customer-api';
+import { CustomerLoyaltyApi } from '../features/customer/api/customer-loyalty-api';
+import { CustomerAccountApi } from '../features/customer/api/customer-account-api';
+import { CustomerAccountService } from '../features/customer/services/customer-account-service';
+import { CustomerAccountController } from '../features/customer/state/customer-account-controller';
+import { CustomerLoyaltyService } from '../features/customer/services/customer-loyalty-service';
+import { CustomerLoyaltyController } from '../features/customer/state/customer-loyalty-controller';
 import { CustomerFormRequirementHelper } from '../features/customer/helpers/customer-form-requirement-helper';
 import { CustomerService } from '../features/customer/services/customer-service';
 import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
@@ -52,6 +58,7 @@ import { PushNotificationService } from '../core/notifications/push-notification
 import { HaccpApiService } from '../features/haccp/api/haccp-api-service';
 import { HaccpController } from '../features/haccp/state/haccp-controller';
 import { HaccpDevicePhotos } from '../features/haccp/state/haccp-device-photos';
+import { HaccpLabelsControllerFactory } from '../features/haccp/state/haccp-labels-controller';
 import { SecureStorageService } from '../core/session/secure-storage-service';
 import { UserService } from '../features/authentication/services/user-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
@@ -72,6 +79,7 @@ import { FeatureRegistry } from '../core/feature/feature-registry';
 import { FeatureBodies } from '../core/feature/feature-bodies';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
+import { DeliveryMapFacilitiesEntry } from '../features/delivery/state/delivery-map-facilities';
 import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
@@ -179,6 +187,8 @@ describe('createAppContainer', () => {
       UpsellApiService,
       ProductionProfileApi,
       CustomerApi,
+      CustomerLoyaltyApi,
+      CustomerAccountApi,
       CashRegisterApi,
       ServicesApi,
       HaccpApiService,
@@ -191,6 +201,8 @@ describe('createAppContainer', () => {
       SwapApi,
       PosSettingsApi,
       CustomerService,
+      CustomerLoyaltyService,
+      CustomerAccountService,
       TimeClockScopedApi,
       TimeClockApi,
       UserService,
@@ -226,8 +238,12 @@ describe('createAppContainer', () => {
       HaccpController,
       HaccpDevicePhotos,
       DeliveryController,
+      HaccpLabelsControllerFactory,
       DriverDeliveryController,
+      DeliveryMapFacilitiesEntry,
       FrequentCustomersController,
+      CustomerLoyaltyController,
+      CustomerAccountController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
       BookingsController,

@@ -2,6 +2,7 @@ import type { ContainerEntry, ContainerEnvironment } from '../core/container/con
 import { observableEntry, plainEntry } from '../core/container/container-entry';
 import type { FeatureModule } from '../core/feature/feature-module';
 import { FeatureRegistry } from '../core/feature/feature-registry';
+import { NavigationLauncher } from '../features/delivery/helpers/navigation-launcher';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { AppNavigation } from '../core/navigation/app-navigation';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
@@ -54,7 +55,11 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry, bodies: (
     observableEntry(2, SessionRejection, (reader) => new SessionRejection(reader.read(AuthSession))),
     plainEntry(4, SecureStorageService, () => new SecureStorageService(platform.secureStore, platform.deviceInfo)),
     plainEntry(5, PushNotificationService, () => {
-      const service = new PushNotificationService(platform.localNotifications);
+      // The dialler of the drivers' arrival notifications.
+      const launcher = new NavigationLauncher(platform.urlLauncher, platform.webMapUrl ?? platform.apiBaseUrl);
+      const service = new PushNotificationService(platform.localNotifications, (phone) =>
+        launcher.launchPhoneCall(phone),
+      );
       service.init().catch((error: unknown) => console.warn('[PushNotificationService] init failed', error));
       return service;
     }),

@@ -4,6 +4,8 @@ import { startTestStandIn } from '../../server/core/testing/test-stand-in';
 import { AuthSession } from '../core/session/auth-session';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { FrequentCustomersController } from '../features/customer/state/frequent-customers-controller';
+import { CustomerAccountController } from '../features/customer/state/customer-account-controller';
+import { CustomerLoyaltyController } from '../features/customer/state/customer-loyalty-controller';
 import { CustomerFormSettingsSaver } from '../features/customer/state/customer-form-settings-saver';
 import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
 import { createNodeHttpClient } from '../platform/node/node-http-client';
@@ -80,6 +82,23 @@ describe('the customer feature at login and logout', () => {
     expect(patches()).toEqual([]);
     await container.read(AuthenticationController).logout();
     expect(frequent.customers).toEqual([]);
+    container.dispose();
+  });
+
+  it('empties the loyalty and account holders at logout', async () => {
+    const { container } = await logIn('camille@petit-bistrot.fr', 'bistrot2026');
+    const loyalty = container.read(CustomerLoyaltyController);
+    const accounts = container.read(CustomerAccountController);
+    await loyalty.load('10002');
+    await accounts.load('10004');
+    await accounts.refreshBalance('999999');
+    expect([loyalty.loyalty?.customerId, accounts.account?.customerId, accounts.balanceOf('10004')]).toEqual([
+      '10002',
+      '10004',
+      1250,
+    ]);
+    await container.read(AuthenticationController).logout();
+    expect([loyalty.loyalty, accounts.account, accounts.balanceOf('10004')]).toEqual([undefined, undefined, undefined]);
     container.dispose();
   });
 });

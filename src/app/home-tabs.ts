@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { DeliveryTabPage } from './delivery-tab-page';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
 
@@ -12,6 +13,7 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.production, page: lazy(() => import('../features/production/ui/production-page')) },
   { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
+  { index: HomeTabIndex.delivery, page: DeliveryTabPage },
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
   { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
   { index: HomeTabIndex.bookings, page: lazy(() => import('../features/booking/ui/booking-list-screen')) },

@@ -16,7 +16,9 @@ import { createBluetoothPrinterLink } from '../platform/web/web-serial-bluetooth
 import { FileInputImagePicker } from '../platform/web/file-input-image-picker';
 import { PagePhotoStore } from '../platform/web/page-photo-store';
 import type { AppPlatform } from '../platform/app-platform';
-import { resolveRoutingBaseUrl } from '../features/delivery/api/routing-base-url';
+import { MapLibreMapPort } from '../platform/web/maplibre-map-port';
+import { UrlLauncherWeb } from '../platform/web/url-launcher-web';
+import { resolveMapStyleUrl, resolveRoutingBaseUrl, resolveWebMapUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
 export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
@@ -24,6 +26,10 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
   return {
     apiBaseUrl,
     routingBaseUrl: resolveRoutingBaseUrl(import.meta.env.VITE_ROUTING_BASE_URL, apiBaseUrl),
+    mapStyleUrl: resolveMapStyleUrl(import.meta.env.VITE_MAP_STYLE_URL, apiBaseUrl),
+    webMapUrl: resolveWebMapUrl(import.meta.env.VITE_WEB_MAP_URL, apiBaseUrl),
+    map: new MapLibreMapPort(resolveMapStyleUrl(import.meta.env.VITE_MAP_STYLE_URL, apiBaseUrl)),
+    urlLauncher: new UrlLauncherWeb(),
     createHttpClient: () => new FetchHttpClient(),
     preferences: new LocalStoragePreferencesStore(),
     secureStore: new WebCryptoSecureKeyValueStore(),

@@ -10,11 +10,13 @@ import type {
   ImagePicker,
   LocalImageFiles,
   LocalNotifications,
+  MapPort,
   PreferencesStore,
   PushMessaging,
   RasterCanvasFactory,
   SecureKeyValueStore,
   TcpSocketFactory,
+  UrlLauncher,
   WebSocketConnector,
 } from './ports';
 
@@ -47,6 +49,14 @@ export interface AppPlatform {
   readonly imagePicker?: ImagePicker;
   /** The pictures taken on this device, read for uploads and shown from their path. */
   readonly localImages?: LocalImageFiles;
+  /** The delivery maps; absent where none can be drawn (the maps then show nothing). */
+  readonly map?: MapPort;
+  /** The map style of the delivery maps; the backend's "/map/style.json" when absent. */
+  readonly mapStyleUrl?: string;
+  /** Web pages, the dialler and navigation applications. */
+  readonly urlLauncher?: UrlLauncher;
+  /** The web map service the driver's navigation hands over to (scheme and host); the backend when absent. */
+  readonly webMapUrl?: string;
   /** Absent where no sound can be played. */
   readonly createAudioPlayer?: () => AudioPlayer;
   /** Absent where the device cannot vibrate. */

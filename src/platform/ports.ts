@@ -363,11 +363,112 @@ export interface ImagePicker {
 export interface LocalImageFiles extends LocalFileReader {
   /** An address an <img> can show, or undefined when the path holds no picture. */
   displayUrl(path: string): string | undefined;
+  /** Forgets a picture no longer needed and its display address, where the platform keeps one. */
+  release?(path: string): void;
 }
 
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
   launch(url: string): Promise<boolean>;
+}
+
+/** A position of the map, in degrees. */
+export interface MapLatLng {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/** Logical pixels kept clear at each edge: the map's controls and framings stay inside. */
+export interface MapPadding {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/**
+ * A marker's picture: PNG bytes shown one image pixel per logical pixel, or the map's default pin, tinted to
+ * a hue (degrees) when given. `key` names the bitmap, so a map can tell a new picture from the same one.
+ */
+export type MapMarkerImage =
+  | {
+      readonly kind: 'png';
+      readonly key: string;
+      readonly png: Uint8Array;
+      readonly width: number;
+      readonly height: number;
+    }
+  | { readonly kind: 'default'; readonly hue?: number };
+
+export interface MapMarker {
+  readonly id: string;
+  readonly position: MapLatLng;
+  readonly image: MapMarkerImage;
+  /** Fractions of the image, (0.5, 1.0) = bottom centre. */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly zIndex: number;
+  /** Lies on the map and turns with it. */
+  readonly flat: boolean;
+  /** Degrees clockwise. */
+  readonly rotation: number;
+  /** Absent: taps go to the map. */
+  readonly onTap?: () => void;
+}
+
+export interface MapPolyline {
+  readonly id: string;
+  readonly points: readonly MapLatLng[];
+  /** 32-bit ARGB. */
+  readonly color: number;
+  readonly width: number;
+  readonly zIndex: number;
+}
+
+export interface MapPolygon {
+  readonly id: string;
+  readonly points: readonly MapLatLng[];
+  /** 32-bit ARGB; the alpha channel is the opacity. */
+  readonly fillColor: number;
+  readonly strokeColor: number;
+  readonly strokeWidth: number;
+  readonly zIndex: number;
+}
+
+/** A camera move: to a position (zoom, bearing and tilt in degrees), or to show a box with padding. */
+export type MapCameraUpdate =
+  | {
+      readonly kind: 'position';
+      readonly target: MapLatLng;
+      readonly zoom: number;
+      readonly bearing?: number;
+      readonly tilt?: number;
+    }
+  | { readonly kind: 'bounds'; readonly southWest: MapLatLng; readonly northEast: MapLatLng; readonly padding: number };
+
+/** The controller of one shown map: its objects are applied by id, only what changed is touched. */
+export interface MapViewController {
+  setMarkers(markers: readonly MapMarker[]): void;
+  setPolylines(polylines: readonly MapPolyline[]): void;
+  setPolygons(polygons: readonly MapPolygon[]): void;
+  setPadding(padding: MapPadding): void;
+  /** Completes when the move has ended (at once for an immediate move). */
+  animateCamera(update: MapCameraUpdate): Promise<void>;
+  moveCamera(update: MapCameraUpdate): void;
+  /** Called on every camera move, the user's included; returns the unsubscription. */
+  onCameraMove(listener: () => void): () => void;
+  /** Frees the map; later calls do nothing. */
+  dispose(): void;
+}
+
+export interface MapViewOptions {
+  readonly center: MapLatLng;
+  readonly zoom: number;
+  readonly padding: MapPadding;
+}
+
+/** The map view of the delivery screens. `host` is the element the map fills (a DOM element in the browser). */
+export interface MapPort {
+  create(host: unknown, options: MapViewOptions): Promise<MapViewController>;
 }
 
 /** The platform's installer of application packages. */

@@ -89,6 +89,7 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
     new ProductionController({
       orders: till.orders,
       uploader: options.uploader ?? orderService,
+      distributor: orderService,
       printerManager,
       tracker,
       profiles,

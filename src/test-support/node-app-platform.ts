@@ -11,6 +11,8 @@ import { PushMessagingNode } from '../platform/node/push-messaging-node';
 import { FetchBinaryHttpClient } from '../platform/fetch-binary-http-client';
 import { NapiRasterCanvasFactory } from '../platform/node/napi-raster-canvas-factory';
 import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
+import { UrlLauncherNode } from '../platform/node/url-launcher-node';
+import { RecordingMapPort } from '../platform/node/recording-map-port';
 import { SimulatedBluetoothPrinterLink } from '../platform/node/simulated-bluetooth-printer-link';
 
 /** Node's facilities for integration tests, each reachable for assertions. */
@@ -30,6 +32,8 @@ export function createNodeAppPlatform(apiBaseUrl: string, overrides: Partial<Nod
     rasterCanvas: new NapiRasterCanvasFactory(),
     binaryHttpClient: new FetchBinaryHttpClient(),
     locationTracker: new LocationTrackerNode(),
+    urlLauncher: new UrlLauncherNode(),
+    map: new RecordingMapPort(),
     ...overrides,
   };
 }
@@ -40,4 +44,6 @@ export interface NodeAppPlatform extends AppPlatform {
   readonly pushMessaging: PushMessagingNode;
   readonly foregroundService: ForegroundServiceNode;
   readonly locationTracker: LocationTrackerNode;
+  readonly urlLauncher: UrlLauncherNode;
+  readonly map: RecordingMapPort;
 }

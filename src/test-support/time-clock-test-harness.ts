@@ -92,7 +92,7 @@ export async function createTimeClockHarness(
     authenticationService: () => authentication,
     deliveryService: () => delivery,
     scopedService: () => scoped,
-    lock,
+    lock: () => lock,
   });
   return {
     http,

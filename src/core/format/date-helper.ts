@@ -117,6 +117,11 @@ export const DateHelper = {
     return `${capitalizeFirst(frFormat(date, 'EEEE'))} ${date.getDate()} ${capitalizeFirst(frFormat(date, 'MMM'))}`;
   },
 
+  /** The date written with a date-fns pattern in French, such as "dd/MM/yyyy" or "dd/MM/yyyy HH:mm". */
+  formatFrench(date: Date, pattern: string): string {
+    return frFormat(date, pattern);
+  },
+
   /** Such as "Jeudi, 6 Février" ("Jeudi, 6 février" without `capitalizeMonth`). */
   formatFullFrenchDayDate(date: Date, options: { capitalizeMonth?: boolean } = {}): string {
     const month = frFormat(date, 'MMMM');

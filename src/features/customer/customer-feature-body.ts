@@ -12,9 +12,17 @@ import { AuthSession } from '../../core/session/auth-session';
 import { PosSettingsService } from '../settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../settings/state/settings-tiles-operations';
 import { CustomerApi } from './api/customer-api';
+import { CustomerLoyaltyApi } from './api/customer-loyalty-api';
+import { CustomerAccountApi } from './api/customer-account-api';
+import { CustomerAccountService } from './services/customer-account-service';
+import { CustomerAccountController } from './state/customer-account-controller';
+import { NorvaToastStack } from '../../core/navigation/norva-toast-stack';
+import { PrinterManager } from '../printing/state/printer-manager';
 import { CustomerFormRequirementHelper } from './helpers/customer-form-requirement-helper';
 import type { CustomerFormRequirementSettings } from './records/customer-form-requirement-settings';
+import { CustomerLoyaltyService } from './services/customer-loyalty-service';
 import { CustomerService } from './services/customer-service';
+import { CustomerLoyaltyController } from './state/customer-loyalty-controller';
 import { CustomerFormSettingsSaver } from './state/customer-form-settings-saver';
 import { CustomerSession } from './state/customer-session';
 import { FrequentCustomersController } from './state/frequent-customers-controller';
@@ -23,6 +31,9 @@ import { FrequentCustomersController } from './state/frequent-customers-controll
 export interface CustomerLoginOperations {
   readonly customerSession?: { clear(): void };
   readonly frequentCustomers?: { refreshOnLogin(): Promise<void>; clear(): void };
+  /** The last customer's loyalty and account data, emptied at logout. */
+  readonly customerLoyalty?: { clear(): void };
+  readonly customerAccounts?: { clear(): void };
   /** The requirements kept on the device and the settings service that sends them to the server. */
   readonly customerFormRequirements?: {
     loadLocalSettingsIfPresent(merchantId: string): Promise<CustomerFormRequirementSettings | undefined>;
@@ -34,6 +45,7 @@ export interface CustomerLoginOperations {
 /** The customer session and the frequent customers follow the login; stored form requirements reach the server. */
 export function customerSessionParts(customer: CustomerLoginOperations): FeatureSessionParts {
   const { customerSession, frequentCustomers, customerFormRequirements: requirements, session } = customer;
+  const { customerLoyalty, customerAccounts } = customer;
   const postLoginSteps: SequenceStep<PostLoginContext>[] = [];
   if (frequentCustomers !== undefined) {
     postLoginSteps.push({
@@ -61,6 +73,8 @@ export function customerSessionParts(customer: CustomerLoginOperations): Feature
   const logoutSteps: SequenceStep[] = [];
   if (customerSession !== undefined) logoutSteps.push({ rank: [7, 1], run: () => customerSession.clear() });
   if (frequentCustomers !== undefined) logoutSteps.push({ rank: [7, 2], run: () => frequentCustomers.clear() });
+  if (customerLoyalty !== undefined) logoutSteps.push({ rank: [7, 3], run: () => customerLoyalty.clear() });
+  if (customerAccounts !== undefined) logoutSteps.push({ rank: [7, 4], run: () => customerAccounts.clear() });
   return { postLoginSteps, logoutSteps };
 }
 
@@ -74,11 +88,62 @@ export const customerFeatureBody: FeatureBody = {
       [AuthSession],
       (entries, environment) => new CustomerApi(requestLayerOf(entries, environment)),
     ),
+    derivedEntry(
+      13,
+      CustomerLoyaltyApi,
+      [AuthSession],
+      (entries, environment) => new CustomerLoyaltyApi(requestLayerOf(entries, environment)),
+    ),
+    derivedEntry(
+      13,
+      CustomerAccountApi,
+      [AuthSession],
+      (entries, environment) => new CustomerAccountApi(requestLayerOf(entries, environment), entries.read(AuthSession)),
+    ),
     derivedEntry(28, CustomerService, [AuthSession], (entries) => new CustomerService(entries.read(CustomerApi))),
+    derivedEntry(
+      28,
+      CustomerLoyaltyService,
+      [AuthSession],
+      (entries) => new CustomerLoyaltyService(entries.read(CustomerLoyaltyApi)),
+    ),
+    derivedEntry(
+      28,
+      CustomerAccountService,
+      [AuthSession],
+      (entries) => new CustomerAccountService(entries.read(CustomerAccountApi)),
+    ),
     observableEntry(
       72,
       FrequentCustomersController,
       (entries) => new FrequentCustomersController(entries.read(CustomerService)),
+    ),
+    observableEntry(
+      72,
+      CustomerLoyaltyController,
+      (entries) =>
+        new CustomerLoyaltyController({
+          getLoyalty: (id) => entries.read(CustomerLoyaltyService).getLoyalty(id),
+          updateProgress: (args) => entries.read(CustomerLoyaltyService).updateProgress(args),
+          createReward: (id, reward) => entries.read(CustomerLoyaltyService).createReward(id, reward),
+          deleteReward: (id, rewardId) => entries.read(CustomerLoyaltyService).deleteReward(id, rewardId),
+        }),
+    ),
+    observableEntry(
+      72,
+      CustomerAccountController,
+      (entries) =>
+        new CustomerAccountController(
+          // The service of the current session: API classes are replaced after a session change.
+          {
+            getAccount: (id) => entries.read(CustomerAccountService).getAccount(id),
+            apply: (args) => entries.read(CustomerAccountService).apply(args),
+            sendStatement: (id) => entries.read(CustomerAccountService).sendStatement(id),
+          },
+          entries.read(PrinterManager),
+          entries.read(AuthSession),
+          (message) => NorvaToastStack.showSimpleToast(message, { type: 'warning' }),
+        ),
     ),
     plainEntry(
       72,
@@ -105,6 +170,8 @@ export const customerFeatureBody: FeatureBody = {
     return customerSessionParts({
       customerSession: entries.read(CustomerSession),
       frequentCustomers: entries.read(FrequentCustomersController),
+      customerLoyalty: entries.read(CustomerLoyaltyController),
+      customerAccounts: entries.read(CustomerAccountController),
       customerFormRequirements: {
         loadLocalSettingsIfPresent: (merchantId) => helper.loadLocalSettingsIfPresent(merchantId),
         updateCustomerFormRequirements: (value) => settings.updateCustomerFormRequirements(value),

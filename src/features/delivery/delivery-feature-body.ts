@@ -19,6 +19,9 @@ import { DeliveryService } from './services/delivery-service';
 import { DeliveryController } from './state/delivery-controller';
 import { DriverDeliveryController } from './state/driver-delivery-controller';
 import { DriverLocationService } from './state/driver-location-service';
+import { MarkerIconHelper } from './helpers/marker-icon-helper';
+import { NavigationLauncher } from './helpers/navigation-launcher';
+import { DeliveryMapFacilitiesEntry } from './state/delivery-map-facilities';
 
 /**
  * The dispatcher's and the driver's rounds in server events and after a reconnection; at logout the
@@ -118,6 +121,12 @@ export const deliveryFeatureBody: FeatureBody = {
       (entries) =>
         new DriverDeliveryController(() => entries.read(DeliveryService), entries.read(PushNotificationService)),
     ),
+    plainEntry(70, DeliveryMapFacilitiesEntry, (entries, { platform }) => ({
+      map: platform.map,
+      icons: new MarkerIconHelper(platform.rasterCanvas),
+      navigation: new NavigationLauncher(platform.urlLauncher, platform.webMapUrl ?? platform.apiBaseUrl),
+      orders: entries.read(OrderController),
+    })),
   ],
   bindSessionParts: (entries) => {
     const delivery = entries.read(DeliveryController);

@@ -8,8 +8,10 @@ import { HaccpApiService } from './api/haccp-api-service';
 import { haccpSessionParts } from './haccp-session-parts';
 import { HaccpController } from './state/haccp-controller';
 import { HaccpDevicePhotos } from './state/haccp-device-photos';
+import { HaccpLabelsControllerFactory } from './state/haccp-labels-controller';
+import { PrinterManager } from '../printing/state/printer-manager';
 
-/** HACCP: its API with the photo uploads, its state holder bound to the sessions, and the camera. */
+/** HACCP: its API with the photo uploads, its state holder bound to the sessions, the camera and the labels. */
 export const haccpFeatureBody: FeatureBody = {
   entries: [
     derivedEntry(
@@ -39,6 +41,16 @@ export const haccpFeatureBody: FeatureBody = {
       HaccpDevicePhotos,
       (_entries, environment) =>
         new HaccpDevicePhotos(environment.platform.imagePicker, environment.platform.localImages),
+    ),
+    plainEntry(
+      68,
+      HaccpLabelsControllerFactory,
+      (entries) =>
+        new HaccpLabelsControllerFactory(
+          entries.read(AuthSession),
+          entries.read(HaccpApiService),
+          entries.read(PrinterManager),
+        ),
     ),
   ],
   bindSessionParts: (entries) => haccpSessionParts(entries.read(HaccpController), entries.read(AuthSession)),

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
+import { CustomerAccountController } from '../customer/state/customer-account-controller';
 import { CustomerFormRequirementHelper } from '../customer/helpers/customer-form-requirement-helper';
 import { CustomerSelectionController } from '../customer/state/customer-selection-controller';
 import { CustomerSession } from '../customer/state/customer-session';
@@ -9,6 +10,8 @@ import { OrderService } from '../order/services/order-service';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderController } from '../order/state/order-controller';
 import { TablePickerEntry } from '../table-plan/state/table-picker-operations';
+import { ApiErrorResolution } from '../../core/request/api-error-resolution';
+import { isOrderFullyServed } from '../production/helpers/send-back-to-production';
 import { OrderListHoldersEntry } from './ui/order-list-holders';
 import { TillHoldersEntry } from './ui/till-holders';
 
@@ -41,6 +44,7 @@ export const orderTakingFeatureBody: FeatureBody = {
         customerSession: entries.read(CustomerSession),
         menu,
         customerRequirements: entries.read(CustomerFormRequirementHelper),
+        customerAccounts: entries.read(CustomerAccountController),
         customerSelection: (session, openSheet) => new CustomerSelectionController(session, openSheet),
         customerSheetOrder: {
           orderType: () => orders.currentOrderType,
@@ -49,12 +53,30 @@ export const orderTakingFeatureBody: FeatureBody = {
           // The service is a stateless face of the API: one of its own for the sheet's requests.
           getRecentOrdersByCustomerId: (customerId) =>
             new OrderService(orderApi).getRecentOrdersByCustomerId(customerId),
+          menu: () => menu.menu,
+          productById: (productId) => menu.productById(productId),
+          refreshCartPricing: () => {
+            if (orders.cart.length > 0) void orders.requestPricingUpdate();
+          },
         },
         // Without a push service the till relies on the websocket alone: nothing to be allowed.
         areNotificationsAuthorized: () =>
           pushMessaging.isAvailable ? pushMessaging.requestPermission() : Promise.resolve(true),
         productionLoadSlots: TillProductionLoadSlots,
         tablePicker: entries.read(TablePickerEntry),
+        production: {
+          isOrderFullyServed,
+          // The sheet and its flow load with the first send-back.
+          handleSendBackToProduction: async (context, order, options) => {
+            const flow = await import('../production/ui/production-send-back-flow');
+            await flow.handleSendBackToProduction(
+              { orders, errorResolution: entries.read(ApiErrorResolution) },
+              context,
+              order,
+              options,
+            );
+          },
+        },
       };
     }),
   ],

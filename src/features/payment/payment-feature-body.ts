@@ -1,6 +1,7 @@
 import { plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody } from '../../core/feature/feature-module';
 import { AuthSession } from '../../core/session/auth-session';
+import { CustomerAccountController } from '../customer/state/customer-account-controller';
 import { CustomerSession } from '../customer/state/customer-session';
 import { OrderController } from '../order/state/order-controller';
 import { PaymentHoldersEntry } from './state/payment-holders';
@@ -18,8 +19,7 @@ export const paymentFeatureBody: FeatureBody = {
       session: entries.read(AuthSession),
       orderController: entries.read(OrderController),
       customerSession: entries.read(CustomerSession),
-      // Customer accounts are not built yet: the screens offer no account payment.
-      customerAccounts: undefined,
+      customerAccounts: entries.read(CustomerAccountController),
       qrFlowGuard: new QrPaymentFlowGuard(),
     })),
     plainEntry(77, CompletedOrdersEntry, (entries) => ({

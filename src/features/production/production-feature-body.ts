@@ -10,10 +10,15 @@ import { PrinterManager } from '../printing/state/printer-manager';
 import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
 import { ProductionProfileApi } from './api/production-profile-api';
 import { ProductionProfileService } from './services/production-profile-service';
+import { CourseStepHook } from '../order/state/course-step-hook';
+import { ErrorMessageDialog } from '../../ui-kit/dialogs/error-message-dialog';
+import { PrinterController } from '../printing/state/printer-controller';
+import { PrinterScreenHoldersEntry } from '../printing/state/printer-screen-holders';
 import { ProductionController } from './state/production-controller';
 import { ProductionLoadSettingsRefreshNotifier } from './state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from './state/production-profile-controller';
 import { ProductionSettingsHoldersEntry } from './ui/production-settings-holders';
+import { showDistributionPrintFailureDialog } from './ui/production-ready-flow';
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 
 const ACTIVE_PROFILE_KEY = 'ACTIVE_PRODUCTION_PROFILE_ID';
@@ -81,6 +86,7 @@ export const productionFeatureBody: FeatureBody = {
     observableEntry(63, ProductionController, (entries, environment) => {
       const { preferences } = environment.platform;
       const keys = entries.read(MerchantPreferenceScope);
+      const courseSteps = entries.read(CourseStepHook);
       return new ProductionController({
         orders: entries.read(OrderController),
         uploader: {
@@ -88,6 +94,9 @@ export const productionFeatureBody: FeatureBody = {
             new OrderService(entries.read(OrderApi)).updateOrderProductionStatus(body),
         },
         printerManager: entries.read(PrinterManager),
+        distributor: new OrderService(entries.read(OrderApi)),
+        showDistributionPrintFailure: showDistributionPrintFailureDialog,
+        courseStepResolver: () => courseSteps.get(),
         tracker: entries.read(ProductionPrintTracker),
         profiles: entries.read(ProductionProfileController),
         loadSettings: entries.read(ProductionLoadSettingsRefreshNotifier),
@@ -118,6 +127,20 @@ export const productionFeatureBody: FeatureBody = {
           return text ?? (number === undefined ? undefined : String(number));
         },
         writeLeadTime: (text) => preferences.setString(leadTimeKey(), text),
+        printProductionTicket: (context, order, lines) =>
+          new PrinterController({
+            authSession: entries.read(AuthSession),
+            order,
+            orderService: entries.read(PrinterScreenHoldersEntry).orderService(),
+            payments: [],
+            printerManager: entries.read(PrinterManager),
+            productionProducts: lines,
+            getBool: (key) => preferences.getBool(keys.resolve(key)),
+            showError: async (message) => {
+              await new ErrorMessageDialog({ message }).show();
+            },
+          }).printProductionReceipt({ isMounted: context.isMounted, closeDialogRoute: () => undefined }),
+        orders: entries.read(OrderController),
       };
     }),
   ],

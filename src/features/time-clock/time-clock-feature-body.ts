@@ -89,7 +89,7 @@ export const timeClockFeatureBody: FeatureBody = {
           authenticationService: () => entries.read(AuthenticationService),
           deliveryService: () => entries.read(DeliveryService),
           scopedService: () => entries.read(TimeClockScopedService),
-          lock: entries.read(LockController),
+          lock: () => entries.read(LockController),
         }),
     ),
   ],

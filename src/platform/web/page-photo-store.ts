@@ -25,4 +25,11 @@ export class PagePhotoStore implements LocalImageFiles {
     photo.url ??= URL.createObjectURL(photo.blob);
     return photo.url;
   }
+
+  release(path: string): void {
+    const photo = this.photos.get(path);
+    if (photo === undefined) return;
+    if (photo.url !== undefined) URL.revokeObjectURL(photo.url);
+    this.photos.delete(path);
+  }
 }

@@ -8,7 +8,7 @@ export interface CustomerAccountSummary {
 
 /** The customer picked in the account picker; `customer` is absent for one created in the picker. */
 export interface AccountCustomerPick {
-  readonly id: string;
+  readonly customerId: string;
   readonly firstName: string;
   readonly lastName: string;
   readonly businessName: string;
@@ -16,10 +16,19 @@ export interface AccountCustomerPick {
   readonly customer?: CustomerDto;
 }
 
-/**
- * What the payment screens need of customer accounts, until the accounts exist. Absent from the
- * container until then, and the screens offer no account payment.
- */
+/** A customer picked from the list: its details and the record itself. */
+export function accountCustomerPickFromCustomer(customer: CustomerDto): AccountCustomerPick {
+  return {
+    customerId: customer.customerId,
+    firstName: customer.firstName,
+    lastName: customer.lastName,
+    businessName: customer.businessName,
+    phone: customer.phone,
+    customer,
+  };
+}
+
+/** What the payment screens need of customer accounts: the account's means, and the picker. */
 export interface CustomerAccountControllerOperations {
   /** Loads the customer's account; failures are thrown. */
   fetch(customerId: string): Promise<CustomerAccountSummary>;

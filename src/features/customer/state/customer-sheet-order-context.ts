@@ -1,3 +1,5 @@
+import type { MenuDataDto } from '../../menu/records/menu-data-dto';
+import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { OrderBaseListDto } from '../../order/records/order-list-dto';
@@ -11,6 +13,11 @@ export interface CustomerSheetOrderContext {
   /** Starts the new order as a copy of a recent one (its type and lines). */
   applyOrderTemplate(order: OrderDto): void;
   getRecentOrdersByCustomerId(customerId: string): Promise<OrderBaseListDto>;
+  /** The loaded menu, for the products a reward offers; absent before it loads. */
+  menu(): MenuDataDto | undefined;
+  productById(productId: string): ProductDto | undefined;
+  /** After a loyalty change: the cart, when it holds something, is priced again so its rewards follow. */
+  refreshCartPricing(): void;
 }
 
 /** Set by a tap on a recent order: the closing that follows writes nothing. */

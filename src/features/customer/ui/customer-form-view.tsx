@@ -1,3 +1,5 @@
+import { openCustomerAccountDialog } from './customer-account-dialog';
+import { openCustomerLoyaltyDialog } from './customer-loyalty-dialog';
 import { useEffect, useState } from 'react';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
@@ -252,6 +254,8 @@ export function CustomerFormView({
   const address = useWatch(controllers.address).text.trim();
   const customerId = (customer?.customerId ?? session.customerId ?? '').trim();
   const isKnown = customer !== undefined || customerId !== '';
+  const displayName = () =>
+    [controllers.firstName.text.trim(), controllers.lastName.text.trim()].filter((part) => part !== '').join(' ');
 
   return (
     <div className="customer-form" data-testid="customer-form-view">
@@ -261,6 +265,22 @@ export function CustomerFormView({
           <NorvaImageButton icon="arrow_back" size={40} type="soft" label="Retour à la recherche" onPressed={onBack} />
         }
         actions={[
+          ...(customerId === ''
+            ? []
+            : [
+                <NorvaPanelActionButton
+                  key="loyalty"
+                  label="Fidélité"
+                  icon="loyalty"
+                  onPressed={() => void openCustomerLoyaltyDialog(customerId, displayName(), order)}
+                />,
+                <NorvaPanelActionButton
+                  key="account"
+                  label="Compte"
+                  icon="account_balance_wallet"
+                  onPressed={() => void openCustomerAccountDialog(customerId, displayName())}
+                />,
+              ]),
           <NorvaPanelActionButton
             key="remove"
             label="Retirer"

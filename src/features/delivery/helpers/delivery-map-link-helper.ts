@@ -10,6 +10,7 @@ export const DeliveryMapLinkHelper = {
       return `${baseUrl}/nav?lat=${lat.toFixed(6)}&lng=${lng.toFixed(6)}`;
     }
     const query = address.trim();
-    return query === '' ? undefined : `${baseUrl}/nav?q=${encodeURIComponent(query)}`;
+    // Form encoding: a blank becomes "+".
+    return query === '' ? undefined : `${baseUrl}/nav?${new URLSearchParams({ q: query }).toString()}`;
   },
 } as const;

@@ -1,45 +1,39 @@
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import type { DeliveryMenDto } from '../records/delivery-men-dto';
 import type { DeliverySessionDto } from '../records/delivery-session-dto';
-import './delivery-driver-card.css';
+import './delivery-drivers.css';
 
 /**
- * One driver: name and availability. Highlighted when selected without a running round; a tap runs
- * `onTap`, then, for a busy driver whose round is given, `onActiveRoundTap` with that round.
+ * One driver: name and whether available or out on a round. Highlighted when selected and not shown with a
+ * running round. The time clock shows its users with it, without rounds.
  */
 export function DeliveryDriverCard({
   driver,
   activeSession,
   isSelected,
   onTap,
-  onActiveRoundTap,
 }: {
   driver: DeliveryMenDto;
   activeSession?: DeliverySessionDto | undefined;
   isSelected: boolean;
   onTap: () => void;
-  onActiveRoundTap?: (session: DeliverySessionDto) => void;
 }) {
-  const isBusy = driver.isInDeliverySession;
-  const isRoundActive = activeSession !== undefined && activeSession.status.trim().toLowerCase() === 'active';
-  const isHighlighted = isSelected && !isRoundActive;
+  const isBusy = driver.status === 'IN_DELIVERY_SESSION';
+  const isHighlighted = isSelected && activeSession?.status.trim().toLowerCase() !== 'active';
   return (
     <button
       type="button"
-      className="delivery-driver-card"
-      data-highlighted={isHighlighted || undefined}
+      className={`delivery-driver-card${isHighlighted ? ' delivery-driver-card--selected' : ''}`}
+      data-testid="delivery-driver-card"
       aria-pressed={isHighlighted}
-      onClick={() => {
-        onTap();
-        if (isBusy && activeSession !== undefined) onActiveRoundTap?.(activeSession);
-      }}
+      onClick={onTap}
     >
-      <span className="delivery-driver-card__icon">
+      <span className="delivery-driver-card__avatar">
         <NorvaIcon name="person" size={22} />
       </span>
-      <span className="delivery-driver-card__texts">
+      <span className="delivery-driver-card__text">
         <span className="delivery-driver-card__name">{driver.fullName}</span>
-        <span className="delivery-driver-card__status" data-busy={isBusy || undefined}>
+        <span className={`delivery-driver-card__pill${isBusy ? ' delivery-driver-card__pill--busy' : ''}`}>
           {isBusy ? 'En livraison' : 'Disponible'}
         </span>
       </span>

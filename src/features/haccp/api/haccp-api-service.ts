@@ -4,6 +4,7 @@ import { StateError } from '../../../core/state/state-error';
 import type { HaccpActivitiesResponseData } from '../records/haccp-activity';
 import type { HaccpTemperatureReminders } from '../records/haccp-temperature-reminders';
 import { HaccpTemperatureReminders as RemindersReader } from '../records/haccp-temperature-reminders';
+import { HaccpComponentCategoryDto } from '../records/haccp-components';
 import type { HaccpTraceabilityRecord } from '../records/haccp-traceability-record';
 import type { HaccpCleaningExecutionPayload, HaccpTemperatureReadingPayload } from './payloads/haccp-payloads';
 import { HaccpCleaningSessionsPayload, HaccpTemperatureReadingsBatchPayload } from './payloads/haccp-payloads';
@@ -47,6 +48,21 @@ export class HaccpApiService {
 
   async getHub() {
     return HaccpHubResponse.fromJson(await this.get('/haccp/hub'));
+  }
+
+  /** The label catalogue; a category or component that fails its reading fails the whole load. */
+  async getHaccpComponents(): Promise<HaccpComponentCategoryDto[]> {
+    const json = await this.get('/haccp/components');
+    const data = json.data;
+    const categories =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>).categories : undefined;
+    if (!Array.isArray(categories)) throw new TypeError('"categories" must be a list');
+    return categories.map((category: unknown) => {
+      if (typeof category !== 'object' || category === null || Array.isArray(category)) {
+        throw new TypeError('"categories" must hold objects');
+      }
+      return HaccpComponentCategoryDto.fromJson(category as Record<string, unknown>);
+    });
   }
 
   async getSettings() {

@@ -7,12 +7,15 @@ import {
   cleaningTileDetail,
   compareJournalRows,
   gridColumns,
+  HaccpColors,
   journalDayHeader,
+  photoCountTitle,
   progressLabel,
   sessionDialogWidth,
   temperatureRecencyText,
   temperatureStatusText,
   temperatureText,
+  traceabilityStatusPill,
 } from './haccp-display-rules';
 
 const NOW = new Date('2026-03-14T12:00:00Z');
@@ -118,5 +121,26 @@ describe('HACCP journal rules', () => {
     expect(journalDayHeader(new Date(2025, 2, 31, 0, 5), now).text).toBe("Aujourd'hui");
     expect(journalDayHeader(new Date(2025, 2, 3, 9), now).text).toBe('Lundi, 3 mars');
     expect(journalDayHeader(new Date(2024, 11, 2, 9), now).text).toBe('Lundi, 2 décembre 2024');
+  });
+});
+
+describe('traceability detail texts', () => {
+  it.each([
+    [' OK ', 'OK', HaccpColors.green],
+    ['done', 'Fait', HaccpColors.green],
+    ['ALERT', 'Alerte', HaccpColors.orange],
+    ['critical', 'Critique', HaccpColors.danger],
+    ['pending', 'pending', HaccpColors.temperatures],
+    [' en cours ', ' en cours ', HaccpColors.temperatures],
+  ])('status %j shows %j', (status, text, color) => {
+    expect(traceabilityStatusPill(status)).toEqual({ text, color });
+  });
+
+  it.each([
+    [0, 'Photos'],
+    [1, '1 photo'],
+    [2, '2 photos'],
+  ])('%i photos are titled %j', (count, title) => {
+    expect(photoCountTitle(count)).toBe(title);
   });
 });

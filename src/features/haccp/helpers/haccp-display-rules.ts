@@ -93,6 +93,17 @@ export function statusPill(status: string): { text: string; color: string } {
   }
 }
 
+/** The traceability dialog's pill: the status compared trimmed; an unknown one shown as received. */
+export function traceabilityStatusPill(status: string): { text: string; color: string } {
+  const isKnown = ['ok', 'done', 'alert', 'critical'].includes(status.trim().toLowerCase());
+  return isKnown ? statusPill(status.trim()) : { text: status, color: HaccpColors.temperatures };
+}
+
+/** "Photos" for none, "1 photo", else "<n> photos". */
+export function photoCountTitle(count: number): string {
+  return count === 0 ? 'Photos' : count === 1 ? '1 photo' : `${count} photos`;
+}
+
 export function typeBadge(type: string): { icon: string; color: string; text: string } {
   switch (type.trim().toLowerCase()) {
     case 'cleaning':

@@ -18,6 +18,7 @@ import { RecordingHttpClient } from '../../../test-support/order-test-harness';
 import { AuthenticationApi } from '../../authentication/api/authentication-api';
 import { AuthenticationService } from '../../authentication/services/authentication-service';
 import { HaccpApiService } from '../api/haccp-api-service';
+import { cleaningPhotoValidationMessage } from '../helpers/haccp-cleaning-rules';
 import { haccpSessionParts } from '../haccp-session-parts';
 import { HaccpController } from './haccp-controller';
 
@@ -366,5 +367,89 @@ describe('HaccpApiService paths', () => {
     expect(failure.label).toBe('GET /haccp/temperature-sessions/a/b?c');
     expect(failure.statusCode).toBe(404);
     expect(http.sent.at(-1)?.path).toBe('/haccp/temperature-sessions/a%2Fb%3Fc');
+  });
+});
+
+describe('HaccpController cleaning against the stand-in', () => {
+  const SURFACES = [
+    { id: 's-plan', zone_id: 'zc-cuisine', zone_name: 'Cuisine', name: 'Plan de travail' },
+    { id: 's-sol', zone_id: 'zc-cuisine', zone_name: 'Cuisine', name: 'Sol' },
+    { id: 's-hotte', zone_id: 'zc-cuisine', zone_name: 'Cuisine', name: 'Hotte' },
+  ];
+  const seedPlan = (settings: Record<string, boolean> = {}) =>
+    seedHaccpMerchant(server.state, MERCHANT, { surfaces: SURFACES, settings: { cleaning_photo: false, ...settings } });
+  const sessions = () => http.matching('POST /haccp/cleaning-sessions').map((request) => request.body);
+  const photoMessage = () =>
+    cleaningPhotoValidationMessage(
+      controller.settings?.cleaningPhoto === true,
+      controller.selectedCleaningSurfaces,
+      (id) => controller.getCleaningSurfaceDraft(id),
+    );
+
+  it('sends the ticked surfaces in one session, a surface without comment or photo as JSON nulls', async () => {
+    seedPlan();
+    await controller.loadCleaningSurfacesToday();
+    controller.toggleSurfaceCleaned('s-plan');
+    controller.toggleSurfaceCleaned('s-sol');
+    controller.setCleaningSurfaceComment('s-plan', '  Dégraissé  ');
+    expect(await controller.submitCleaningSession()).toBe(true);
+    expect(sessions()).toEqual([
+      {
+        executions: [
+          { surface_id: 's-plan', comment: 'Dégraissé', photo_url: null },
+          { surface_id: 's-sol', comment: null, photo_url: null },
+        ],
+      },
+    ]);
+    expect(controller.selectedCleaningSurfaces).toEqual([]);
+    expect(controller.getCleaningSurfaceDraft('s-plan')).toEqual({});
+  });
+
+  it('with the photo setting on, names only the ticked surfaces without a photo and sends nothing', async () => {
+    seedPlan({ cleaning_photo: true });
+    await controller.initializeHub();
+    await controller.loadCleaningSurfacesToday();
+    for (const id of ['s-plan', 's-sol', 's-hotte']) controller.toggleSurfaceCleaned(id);
+    controller.setCleaningSurfacePhoto('s-sol', join(photoDirectory, 'frigo.jpg'));
+    expect(photoMessage()).toBe('Photo obligatoire pour les surfaces nettoyées: Hotte, Plan de travail.');
+    expect(sessions()).toEqual([]);
+    seedPlan({ cleaning_photo: false });
+    await controller.initializeHub();
+    expect(photoMessage()).toBeUndefined();
+  });
+
+  it('a failed upload sends nothing and keeps ticks and comments; the retry sends the uploaded URL', async () => {
+    seedPlan({ cleaning_photo: true });
+    await controller.loadCleaningSurfacesToday();
+    controller.toggleSurfaceCleaned('s-sol');
+    controller.setCleaningSurfacePhoto('s-sol', join(photoDirectory, 'frigo.jpg'));
+    controller.setCleaningSurfaceComment('s-sol', 'Javel');
+    applyHaccpTestControls(server.state, MERCHANT, { fail_next_upload: { status: 500 } });
+    expect(await controller.prepareCleaningSessionPhotos()).toBe(true);
+    expect(controller.getCleaningSurfaceDraft('s-sol').comment).toBe('Javel');
+    expect(controller.getCleaningSurfaceDraft('s-sol').photoUrl).toBeUndefined();
+    expect(controller.isSurfaceCleaned('s-sol')).toBe(true);
+    expect(await controller.prepareCleaningSessionPhotos()).toBe(false);
+    expect(await controller.submitCleaningSession()).toBe(true);
+    const [execution] = (sessions()[0] as { executions: { photo_url: string | null }[] }).executions;
+    expect(execution?.photo_url).toMatch(/\/uploads\/haccp\/.+\.jpg$/);
+    expect(JSON.stringify(sessions())).not.toContain('haccp_upload_image_error');
+  });
+
+  it('a refused session passes its error on and keeps every tick, photo and comment', async () => {
+    seedPlan();
+    await controller.loadCleaningSurfacesToday();
+    controller.toggleSurfaceCleaned('s-hotte');
+    controller.setCleaningSurfaceComment('s-hotte', 'Filtres changés');
+    applyHaccpTestControls(server.state, MERCHANT, {
+      fail_next_cleaning: { status: 500, message: 'Base indisponible' },
+    });
+    const failure = await controller.submitCleaningSession().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiServerException);
+    expect(controller.isSubmittingCleaning).toBe(false);
+    expect(controller.isSurfaceCleaned('s-hotte')).toBe(true);
+    expect(controller.getCleaningSurfaceDraft('s-hotte').comment).toBe('Filtres changés');
+    expect(await controller.submitCleaningSession()).toBe(true);
+    expect(sessions()).toHaveLength(2);
   });
 });

@@ -25,4 +25,9 @@ export class HaccpDevicePhotos {
   displayUrl(path: string): string | undefined {
     return this.images?.displayUrl(path);
   }
+
+  /** A picture dropped by the user: its display address is revoked. */
+  release(path: string): void {
+    this.images?.release?.(path);
+  }
 }

@@ -25,6 +25,8 @@ import {
 import { HaccpController } from '../state/haccp-controller';
 import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalScreen } from './haccp-journal-screen';
+import { HaccpLabelsScreen } from './haccp-labels-screen';
+import { HaccpTraceabilityScreen } from './haccp-traceability-screen';
 import './haccp.css';
 
 const tint = (color: string) => `color-mix(in srgb, ${color} 14%, transparent)`;
@@ -144,20 +146,19 @@ export default function HaccpHubScreen() {
     accent: HaccpColors.green,
     open: openJournal('cleaning'),
   };
-  // The labels and traceability screens come with their own work; their entries show, inactive.
   const labels: HubEntry = {
     key: 'labels',
     title: 'Etiquettes DLC',
     icon: 'label',
     accent: HaccpColors.orange,
-    open: undefined,
+    open: () => void navigator?.push(new PageRoute(() => <HaccpLabelsScreen />)),
   };
   const traceability: HubEntry = {
     key: 'traceability',
     title: 'Traçabilité',
     icon: 'qr_code_2',
     accent: HaccpColors.primary,
-    open: undefined,
+    open: () => void navigator?.push(new PageRoute(() => <HaccpTraceabilityScreen />)),
   };
   const statusColor = temperatureStatusColor(hub);
   const tile = cleaningTileDetail(hub);

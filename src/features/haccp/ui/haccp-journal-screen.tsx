@@ -22,11 +22,14 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { JournalSortField } from '../helpers/haccp-display-rules';
 import { compareJournalRows, journalColumnWidths, journalDayHeader, typeBadge } from '../helpers/haccp-display-rules';
 import type { HaccpActivity } from '../records/haccp-activity';
+import type { HaccpTraceabilityRecord } from '../records/haccp-traceability-record';
 import { HaccpController } from '../state/haccp-controller';
 import type { HaccpJournalMode } from '../state/haccp-journal-pages';
 import { HaccpJournalPages } from '../state/haccp-journal-pages';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { CleaningSessionDialog, StatusPill, TemperatureSessionDialog } from './haccp-session-dialogs';
+import { CleaningZonesScreen } from './cleaning-zones-screen';
+import { HaccpTraceabilityDetailDialog } from './haccp-traceability-dialogs';
 import { TemperatureZonesScreen } from './temperature-zones-screen';
 import './haccp.css';
 
@@ -196,8 +199,18 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
         }).show();
         return;
       }
-      // The traceability dialog comes with the traceability screen; the record is fetched meanwhile.
-      await runApiAction(context, () => controller.fetchTraceabilityRecordById(recordId));
+      let record: HaccpTraceabilityRecord | undefined;
+      await runApiAction(context, async () => (record = await controller.fetchTraceabilityRecordById(recordId)));
+      if (record !== undefined && isMounted()) {
+        await DialogHelper.show(
+          <HaccpTraceabilityDetailDialog
+            record={record}
+            performedAt={activity.performedAt}
+            performerName={activity.performedBy?.name ?? ''}
+            status={activity.status}
+          />,
+        );
+      }
     } else {
       await new ErrorMessageDialog({
         title: 'Type non supporte',
@@ -322,7 +335,7 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
             onPressed={
               mode === 'temperatures'
                 ? () => void navigator?.pushReplacement(new PageRoute(() => <TemperatureZonesScreen />))
-                : undefined
+                : () => void navigator?.pushReplacement(new PageRoute(() => <CleaningZonesScreen />))
             }
           />,
         ]),

@@ -239,7 +239,14 @@ export function CorrectiveActionsSheet({
 }
 
 /** The comment of one reading: the trimmed text, or nothing when cancelled. */
-export function TemperatureCommentDialog({ comment }: { comment: string | undefined }) {
+export function TemperatureCommentDialog({
+  comment,
+  subtitle = 'Ajoutez une précision si nécessaire pour ce relevé.',
+}: {
+  comment: string | undefined;
+  /** null: the title alone. */
+  subtitle?: string | null;
+}) {
   const route = useDialogRoute<string>();
   const [text, setText] = useState(comment ?? '');
   return (
@@ -247,7 +254,7 @@ export function TemperatureCommentDialog({ comment }: { comment: string | undefi
       <TemperaturePopupCard label="Commentaire">
         <div className="haccp-comment">
           <strong>Commentaire</strong>
-          <span className="haccp-muted">Ajoutez une précision si nécessaire pour ce relevé.</span>
+          {subtitle !== null && <span className="haccp-muted">{subtitle}</span>}
           <textarea
             className="haccp-popup-field"
             rows={4}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
@@ -18,7 +17,7 @@ import { gridColumns, temperatureText } from '../helpers/haccp-display-rules';
 import { HaccpCorrectiveAction } from '../records/haccp-corrective-action';
 import type { HaccpTemperatureZone } from '../records/haccp-temperature-zone';
 import { HaccpController } from '../state/haccp-controller';
-import { HaccpDevicePhotos } from '../state/haccp-device-photos';
+import { HaccpPhotoPanel } from './haccp-photo-panel';
 import type { CorrectiveActionsSheetResult } from './temperature-popups';
 import { CorrectiveActionsSheet, TemperatureCommentDialog, TemperatureEntryDialog } from './temperature-popups';
 import './haccp.css';
@@ -42,61 +41,15 @@ function openActionsSheet(controller: HaccpController, zone: HaccpTemperatureZon
 }
 
 function PhotoPanel({ controller, zone }: { controller: HaccpController; zone: HaccpTemperatureZone }) {
-  const photos = useRead(HaccpDevicePhotos);
-  const isMounted = useIsMounted();
   const photoPath = useWatch(controller, (holder) => holder.getTemperatureDraft(zone.id).photoPath);
-  const [hasFailed, setHasFailed] = useState(false);
-  const url = photoPath === undefined ? undefined : photos.displayUrl(photoPath);
-  const take = () => {
-    photos.takePhoto().then(
-      (path) => {
-        if (path !== undefined) {
-          setHasFailed(false);
-          controller.setTemperaturePhoto(zone.id, path);
-        }
-      },
-      (error: unknown) => {
-        console.warn(`[TemperatureZonesScreen] camera failed: ${String(error)}`);
-        if (isMounted()) NorvaToastStack.showSimpleToast("Impossible d'ouvrir la caméra.", { duration: 4000 });
-      },
-    );
-  };
   return (
-    <div className="haccp-photo-panel">
-      <button
-        type="button"
-        className="haccp-photo-panel__button"
-        aria-label={`Photo ${zone.name}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          take();
-        }}
-      >
-        {photoPath === undefined ? (
-          <span className="haccp-photo-panel__placeholder">
-            <NorvaIcon name="photo_camera" />
-            Photo
-          </span>
-        ) : url === undefined || hasFailed ? (
-          <NorvaIcon name="hide_image" />
-        ) : (
-          <img src={url} alt="" className="haccp-photo-panel__image" onError={() => setHasFailed(true)} />
-        )}
-      </button>
-      {photoPath !== undefined && (
-        <button
-          type="button"
-          className="haccp-photo-panel__clear"
-          aria-label="Retirer la photo"
-          onClick={(event) => {
-            event.stopPropagation();
-            controller.clearTemperaturePhoto(zone.id);
-          }}
-        >
-          <NorvaIcon name="close" size={16} />
-        </button>
-      )}
-    </div>
+    <HaccpPhotoPanel
+      label={`Photo ${zone.name}`}
+      photoPath={photoPath}
+      onPicked={(path) => controller.setTemperaturePhoto(zone.id, path)}
+      onCleared={() => controller.clearTemperaturePhoto(zone.id)}
+      cameraFailureText="Impossible d'ouvrir la caméra."
+    />
   );
 }
 

@@ -17,8 +17,12 @@ export function hasCustomerData(customer: CustomerSession): boolean {
   ].some(isFilled);
 }
 
-/** The customer as the option row names it: the trimmed last name, "-" without one. */
-export function customerLabel(customer: CustomerSession): string {
+/**
+ * The customer as the option row names it: the trimmed last name, "-" without one; then " · " and the
+ * account's balance label when the account holds something.
+ */
+export function customerLabel(customer: CustomerSession, balanceLabel?: string): string {
   const lastName = (customer.lastName ?? '').trim();
-  return lastName === '' ? '-' : lastName;
+  const name = lastName === '' ? '-' : lastName;
+  return balanceLabel === undefined ? name : `${name} · ${balanceLabel}`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { describeLoyaltyReward, loyaltyExpiryLabel } from '../../customer/helpers/loyalty-reward-texts';
+import { describeLoyaltyReward, loyaltyExpiryLabel } from '../../customer/records/loyalty-reward-texts';
 import { LoyaltyRewardType } from '../../customer/records/loyalty-reward-type';
 import { PricingCustomerRewardDto } from '../../customer/records/pricing-customer-reward-dto';
 import { ProductResponse } from '../../menu/api/responses/product-response';

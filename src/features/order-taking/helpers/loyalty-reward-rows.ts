@@ -1,4 +1,4 @@
-import { describeLoyaltyReward, loyaltyExpiryLabel } from '../../customer/helpers/loyalty-reward-texts';
+import { describeLoyaltyReward, loyaltyExpiryLabel } from '../../customer/records/loyalty-reward-texts';
 import { LoyaltyRewardType } from '../../customer/records/loyalty-reward-type';
 import type { PricingCustomerRewardDto } from '../../customer/records/pricing-customer-reward-dto';
 import type { ProductDto } from '../../menu/records/product-dto';

@@ -169,6 +169,11 @@ describe('customer presence and label', () => {
     expect(hasCustomerData(customer)).toBe(present);
     expect(customerLabel(customer)).toBe(name);
   });
+
+  it('adds the account balance after " · "', () => {
+    expect(customerLabel(session('Durand'), 'Avance 50,00 €')).toBe('Durand · Avance 50,00 €');
+    expect(customerLabel(session(), 'Ardoise 3,50 €')).toBe('- · Ardoise 3,50 €');
+  });
 });
 
 describe('invoicePaymentRows', () => {

@@ -11,6 +11,7 @@ import type { ProductDto } from '../../menu/records/product-dto';
 import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
 import { addedCartIndex, cartDisplayOrder } from '../helpers/cart-display-order';
 import { customerLabel, hasCustomerData } from '../helpers/customer-presence';
+import { useCustomerBalanceLabel } from './use-customer-balance';
 import { invoicePaymentRows } from '../helpers/invoice-payment-rows';
 import { CartCoursesList } from './cart-courses-list';
 import { LoyaltyRewardsBanner } from './loyalty-rewards-banner';
@@ -50,6 +51,7 @@ export function ProductListView({
   const orders = useWatch(holders.orders);
   useWatch(productList);
   const customer = useWatch(holders.customerSession);
+  const balanceLabel = useCustomerBalanceLabel(holders.customerAccounts, customer.customerId);
   const session = useWatch(useRead(AuthSession));
   const { isPhone } = useResponsive();
 
@@ -135,7 +137,7 @@ export function ProductListView({
           orderTypeLabel={orderType.label}
           comment={orders.currentOrderComment}
           covers={orders.customerCount}
-          clientText={customerLabel(customer)}
+          clientText={customerLabel(customer, balanceLabel)}
           scheduledTime={readyAt ?? null}
           compact={isPhone}
         />

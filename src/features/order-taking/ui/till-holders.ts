@@ -4,6 +4,7 @@ import type {
   CustomerFormRequirementOperations,
   CustomerSelectionControllerOperations,
 } from '../../customer/state/customer-selection-controller-operations';
+import type { CustomerAccountController } from '../../customer/state/customer-account-controller';
 import type { CustomerSheetOpener } from '../../customer/state/customer-selection-controller';
 import type { CustomerSheetOrderContext } from '../../customer/state/customer-sheet-order-context';
 import type { CustomerSession } from '../../customer/state/customer-session';
@@ -33,6 +34,8 @@ export interface TillHolders {
   ) => CustomerSelectionControllerOperations;
   /** What the customer sheet reads and does of the order being taken. */
   readonly customerSheetOrder?: CustomerSheetOrderContext;
+  /** The cached account balances shown beside the order's customer. */
+  readonly customerAccounts?: CustomerAccountController;
   readonly production?: ProductionSendBackOperations;
   readonly tablePicker?: TablePickerOperations;
   readonly productionLoadSlots?: ProductionLoadSlotsView;

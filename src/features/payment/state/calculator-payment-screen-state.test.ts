@@ -230,7 +230,7 @@ describe('CalculatorPaymentScreenState customer account', () => {
   const accounts = (available: number[]): CustomerAccountControllerOperations => ({
     fetch: vi.fn(async () => ({ availableAmount: available.shift() ?? 0 })),
     pickCustomerForAccount: async () => ({
-      id: '77',
+      customerId: '77',
       firstName: 'Léa',
       lastName: 'Martin',
       businessName: '',

@@ -294,7 +294,7 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
       const pick = await accounts.pickCustomerForAccount(context);
       if (pick === undefined || !this.host.isShown()) return;
       if (!this.host.orderExists) this.host.onAccountCustomerPicked?.(pick);
-      this._pickedCustomerId = pick.id;
+      this._pickedCustomerId = pick.customerId;
       this._availableAmount = undefined;
       this.notifyListeners();
       await this.refreshAccountAvailable();

@@ -10,8 +10,8 @@ export interface PaymentHolders {
   readonly session: AuthSession;
   readonly orderController: OrderController;
   readonly customerSession: CustomerSession;
-  /** Absent until customer accounts exist; no account payment is offered until then. */
-  readonly customerAccounts: CustomerAccountControllerOperations | undefined;
+  /** The accounts' state holder; when absent no account payment is offered. The screens add the picker. */
+  readonly customerAccounts: Pick<CustomerAccountControllerOperations, 'fetch'> | undefined;
   readonly qrFlowGuard: QrPaymentFlowGuard;
 }
 

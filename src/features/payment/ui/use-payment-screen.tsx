@@ -1,4 +1,6 @@
 import { useEffect, useState } from 'react';
+import { pickCustomerForAccount } from '../../customer/ui/customer-account-picker';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import type { ActionContext } from '../../../ui-kit/actions/run-api-action';
 import { ConfirmationDialog } from '../../../ui-kit/dialogs/confirmation-dialog';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
@@ -36,6 +38,13 @@ export function usePaymentScreen({
   order: ConstructorParameters<typeof CalculatorPaymentScreenState>[1];
   host: ScreenHostPart;
 }) {
+  const { isPhone } = useResponsive();
+  // The picker opens as the screen is at the tap, not as it was when the state was made.
+  const [screen] = useState(() => new Map([['isPhone', isPhone]]));
+  useEffect(() => {
+    screen.set('isPhone', isPhone);
+  }, [screen, isPhone]);
+  const accounts = holders.customerAccounts;
   const [state] = useState(
     () =>
       new CalculatorPaymentScreenState(
@@ -43,7 +52,13 @@ export function usePaymentScreen({
           ...host,
           isShown,
           showWarning,
-          customerAccounts: holders.customerAccounts,
+          customerAccounts:
+            accounts === undefined
+              ? undefined
+              : {
+                  fetch: (customerId) => accounts.fetch(customerId),
+                  pickCustomerForAccount: () => pickCustomerForAccount({ isPhone: screen.get('isPhone') === true }),
+                },
           confirmOnlinePaymentDeletion: async () =>
             (await DialogHelper.show<boolean>(
               <ConfirmationDialog
@@ -60,7 +75,7 @@ export function usePaymentScreen({
               firstName: pick.firstName,
               lastName: pick.lastName,
               phone: pick.phone,
-              userId: pick.id,
+              userId: pick.customerId,
               ...(pick.customer === undefined
                 ? {}
                 : {

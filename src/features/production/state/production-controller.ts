@@ -1,6 +1,7 @@
 import { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
 import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
 import type { ProductDto } from '../../menu/records/product-dto';
+import type { CourseStepResolver } from '../../order/helpers/course-step-resolver';
 import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
 import { MerchantApprovalEnum } from '../../order/records/merchant-approval-enum';
 import type { OrderDto } from '../../order/records/order-dto';
@@ -13,13 +14,24 @@ import {
 } from '../api/payloads/order-production-status-payload';
 import type { ProductionSummaryEntry } from '../records/production-summary-entry';
 import {
+  EMPTY_PRODUCTION_COURSE_CONTEXT,
+  type ProductionCourseContext,
+  type ProductionCourseGroup,
+} from '../records/production-course-context';
+import {
+  ProductionHighlight,
+  ProductionSummaryEntry as SummaryEntry,
   productionStageOf,
-  type ProductionHighlight,
   type ProductionStage,
   type ProductionStatusSnapshot,
 } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
 import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
+import {
+  formatElapsedSinceLastUpdate,
+  isElapsedSinceLastUpdateLate,
+  steppedProductionStatus,
+} from '../helpers/production-line-steps';
 import type { ProductionLoadSettingsRefreshNotifier } from './production-load-settings-refresh-notifier';
 import type { ProductionProfileController } from './production-profile-controller';
 
@@ -43,6 +55,11 @@ export interface ProductionPreferences {
   getText(key: string): string | undefined;
 }
 
+/** The kitchen's confirmation of a ready order: its lines handed out. */
+export interface ProductionDistributor {
+  distributeProducts(orderId: number, order: OrderDto): Promise<void>;
+}
+
 export interface ProductionControllerDependencies {
   readonly orders: ProductionOrderSource;
   readonly uploader: ProductionStatusUploader;
@@ -51,7 +68,21 @@ export interface ProductionControllerDependencies {
   readonly profiles: ProductionProfileController;
   readonly loadSettings: ProductionLoadSettingsRefreshNotifier;
   readonly preferences: ProductionPreferences;
+  readonly distributor: ProductionDistributor;
+  /** The information dialog of a kitchen ticket that did not print at distribution (order label or "-"). */
+  readonly showDistributionPrintFailure?: (orderLabel: string) => void;
+  /** Names the courses after their steps; "Suite N" without it. */
+  readonly courseStepResolver?: () => CourseStepResolver | undefined;
 }
+
+/** One order marked ready on this device: what it was, and what it became. */
+export interface ReadyOrderLocalChange {
+  readonly previousOrder: OrderDto;
+  readonly readyOrder: OrderDto;
+}
+
+const READY_EXIT_MS = 220;
+const HIGHLIGHT_MS = 8_000;
 
 const QUIET_MS = 3_000;
 const MAX_WAIT_MS = 10_000;
@@ -59,6 +90,11 @@ const TICK_MS = 60_000;
 const DAY_MS = 86_400_000;
 
 const trimmed = (text: string | undefined) => (text ?? '').trim();
+const appendTo = (map: Map<number, ProductDto[]>, key: number, line: ProductDto) => {
+  const list = map.get(key);
+  if (list === undefined) map.set(key, [line]);
+  else list.push(line);
+};
 const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
@@ -83,9 +119,9 @@ export class ProductionController extends ChangeNotifier {
   private _printNewOrders = false;
   private _printOutsideScreen = false;
   private _printOnDistribution = false;
-  readonly exitingOrderIds = new ValueNotifier<ReadonlySet<string>>(new Set());
+  readonly readyExitingOrderKeys = new ValueNotifier<ReadonlySet<string>>(new Set());
   locallyReadyOrderKeys = new Set<string>();
-  forcedToProductionOrderKeys = new Set<string>();
+  forcedProductionOrderKeys = new Set<string>();
   readonly scheduledPanelOpen = new ValueNotifier(false);
   readonly summaryPanelOpen = new ValueNotifier(false);
   readonly summaryFocusedSlot = new ValueNotifier<Date | undefined>(undefined);
@@ -359,6 +395,381 @@ export class ProductionController extends ChangeNotifier {
       );
   }
 
+  // ---- ready flow -------------------------------------------------------------------------------
+
+  /** The card's exit: its key is in `readyExitingOrderKeys` for 220 ms. */
+  async playReadyRemovalAnimation(order: OrderDto): Promise<void> {
+    const key = ProductionController.orderUiKey(order);
+    if (key === '') return;
+    this.readyExitingOrderKeys.value = new Set([...this.readyExitingOrderKeys.value, key]);
+    await new Promise((resolve) => setTimeout(resolve, READY_EXIT_MS));
+    if (this.isDisposed) return;
+    const next = new Set(this.readyExitingOrderKeys.value);
+    next.delete(key);
+    this.readyExitingOrderKeys.value = next;
+  }
+
+  isOrderReadyExiting(order: OrderDto): boolean {
+    const key = ProductionController.orderUiKey(order);
+    return key !== '' && this.readyExitingOrderKeys.value.has(key);
+  }
+
+  /** The lines this device makes are served at once here; the server hears of it when the undo expires. */
+  markOrderReadyLocally(order: OrderDto): ReadyOrderLocalChange {
+    // The order as held, not the screen's copy: lines this device does not see stay in the order.
+    const held = this.currentOf(order);
+    const previousOrder = held.copyWith({ products: held.products.map((line) => line.copyWith({})) });
+    const profiles = this.deps.profiles;
+    const lines = previousOrder.products.map((line) =>
+      profiles.shouldProduce(line.productId)
+        ? line.copyWith({
+            isDistributed: 1,
+            distributedQuantity: line.quantity,
+            readyForDistributionQuantity: line.quantity,
+            productionStatus: ProductionStatusEnum.DONE.name,
+            productionStatusDoneQuantity: line.quantity,
+          })
+        : line,
+    );
+    const served = lines.reduce((sum, line) => sum + line.distributedQuantity, 0);
+    const readyOrder = previousOrder.copyWith({
+      products: lines,
+      isDistributed: true,
+      distributedQuantity: served,
+      readyForDistributionQuantity: served,
+    });
+    this.locallyReadyOrderKeys.add(ProductionController.orderUiKey(readyOrder));
+    this.deps.orders.replaceOrderForDeliverySession(readyOrder);
+    return { previousOrder, readyOrder };
+  }
+
+  undoMarkOrderReady(change: ReadyOrderLocalChange): void {
+    this.locallyReadyOrderKeys.delete(ProductionController.orderUiKey(change.readyOrder));
+    this.deps.orders.replaceOrderForDeliverySession(change.previousOrder);
+  }
+
+  /** Distributes, then forgets the mark; a refused distribution is passed on, so the caller restores. */
+  async confirmOrderReady(change: ReadyOrderLocalChange): Promise<void> {
+    let failure: unknown;
+    try {
+      await this.distributeProducts(change.readyOrder);
+    } catch (error) {
+      failure = error;
+    }
+    this.deps.orders.replaceOrderForDeliverySession(change.readyOrder);
+    this.locallyReadyOrderKeys.delete(ProductionController.orderUiKey(change.readyOrder));
+    this.notifySafely();
+    if (failure !== undefined) throw failure;
+  }
+
+  /**
+   * Sends the lines this device makes as served and prints their ticket when asked to. A refused
+   * request is passed on (the order must not stay served here while the server holds it open); a
+   * failed ticket is told in a dialog only.
+   */
+  async distributeProducts(order: OrderDto): Promise<void> {
+    const text = trimmed(order.orderId);
+    if (!/^-?\d+$/.test(text)) return;
+    const orderId = Number.parseInt(text, 10);
+    const lines = order.products.filter((line) => this.deps.profiles.shouldProduce(line.productId));
+    try {
+      await this.deps.distributor.distributeProducts(orderId, order.copyWith({ products: lines }));
+    } catch (error) {
+      console.log(`Failed to distribute products: ${String(error)}`);
+      throw error;
+    }
+    await this.loadProductionPreferences();
+    if (!this._printOnDistribution || lines.length === 0) return;
+    try {
+      await this.deps.printerManager.printProductionFiltered(this.receiptBuilder, order, order.orderId, lines);
+    } catch (error) {
+      console.log(`Failed to print production ticket on distribution: ${String(error)}`);
+      const label = trimmed(order.orderNum) || text;
+      this.deps.showDistributionPrintFailure?.(label === '' ? '-' : label);
+    }
+  }
+
+  // ---- line operations --------------------------------------------------------------------------
+
+  /** A trimmed item id names one line; without one, every line of the product. */
+  private static matchesProduct(line: ProductDto, orderItemId: string, productId: string): boolean {
+    const itemId = orderItemId.trim();
+    return itemId !== '' ? line.orderItemId === itemId : line.productId === productId;
+  }
+
+  /** The order as the order state holder holds it now, else the one given. */
+  private currentOf(order: OrderDto): OrderDto {
+    const key = ProductionController.orderUiKey(order);
+    return (key === '' ? undefined : this.findOpenOrder(key)) ?? order;
+  }
+
+  /** One step forward (or back) for the matching lines; the change is uploaded with the next batch. */
+  updateProductProductionStatus(
+    order: OrderDto,
+    orderItemId: string,
+    productId: string,
+    options: { goToPrevious?: boolean } = {},
+  ): Promise<void> {
+    const held = this.currentOf(order);
+    const changed = new Set<string>();
+    const lines = held.products.map((line) => {
+      if (!ProductionController.matchesProduct(line, orderItemId, productId)) return line;
+      const next = steppedProductionStatus(line.productionStatus, options.goToPrevious === true);
+      changed.add(line.orderItemId);
+      return line.copyWith({
+        productionStatus: next.name,
+        isDistributed: next === ProductionStatusEnum.DONE ? 1 : 0,
+      });
+    });
+    if (changed.size === 0) return Promise.resolve();
+    const copy = held.copyWith({ products: lines });
+    this.deps.orders.replaceOrderForDeliverySession(copy);
+    this.queueProductionStatusPayloads(this.statusPayloads(copy, changed));
+    return Promise.resolve();
+  }
+
+  private setProductsProductionStatus(
+    order: OrderDto,
+    orderItemIds: ReadonlySet<string> | undefined,
+    status: ProductionStatusEnum,
+  ): void {
+    const held = this.currentOf(order);
+    const isDone = status === ProductionStatusEnum.DONE;
+    const changed = new Set<string>();
+    const lines = held.products.map((line) => {
+      if (orderItemIds !== undefined && !orderItemIds.has(line.orderItemId)) return line;
+      changed.add(line.orderItemId);
+      return line.copyWith({
+        productionStatus: status.name,
+        isDistributed: isDone ? 1 : 0,
+        productionStatusDoneQuantity: isDone ? line.quantity : 0,
+      });
+    });
+    const copy = held.copyWith({ products: lines });
+    this.deps.orders.replaceOrderForDeliverySession(copy);
+    if (changed.size > 0) this.queueProductionStatusPayloads(this.statusPayloads(copy, changed));
+  }
+
+  resetProductsToTodo(order: OrderDto, options: { orderItemIds?: ReadonlySet<string> } = {}): Promise<void> {
+    this.setProductsProductionStatus(order, options.orderItemIds, ProductionStatusEnum.TODO);
+    return Promise.resolve();
+  }
+
+  markAllProductsDone(order: OrderDto): Promise<void> {
+    const ids = new Set(this.getDisplayableNotifiedProducts(order).map((line) => line.orderItemId));
+    this.setProductsProductionStatus(order, ids, ProductionStatusEnum.DONE);
+    return Promise.resolve();
+  }
+
+  areAllProductsDone(order: OrderDto): boolean {
+    const lines = this.getDisplayableNotifiedProducts(order);
+    return (
+      lines.length > 0 &&
+      lines.every((line) => ProductionStatusEnum.fromServerValue(line.productionStatus) === ProductionStatusEnum.DONE)
+    );
+  }
+
+  /** The lines shown for information: watched here, made elsewhere. */
+  getDisplayableNonNotifiableProducts(order: OrderDto): ProductDto[] {
+    return this.getDisplayableProducts(order).filter((line) => !this.deps.profiles.shouldProduce(line.productId));
+  }
+
+  formatElapsedSinceLastUpdate(lastUpdate: number | undefined): string {
+    return formatElapsedSinceLastUpdate(lastUpdate);
+  }
+
+  isElapsedSinceLastUpdateLate(readyAt: number | undefined, lastUpdate: number | undefined): boolean {
+    return isElapsedSinceLastUpdateLate(readyAt, lastUpdate);
+  }
+
+  // ---- scheduled orders -------------------------------------------------------------------------
+
+  /** The lead time in whole minutes; a text that is not a whole number counts as 0. */
+  get leadTimeMinutes(): number {
+    const text = this._leadTimeMinutesText.trim();
+    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+  }
+
+  isScheduledWithinClassicLeadTimeWindow(order: OrderDto): boolean {
+    if (!order.isScheduled) return false;
+    const readyAt = order.productionReadyAt ?? order.estimatedReady;
+    if (readyAt === undefined || !(readyAt > 0)) return false;
+    return readyAt * 1000 <= Date.now() + this.leadTimeMinutes * 60_000;
+  }
+
+  isOrderForcedToProduction(order: OrderDto): boolean {
+    const key = ProductionController.orderUiKey(order);
+    return key !== '' && this.forcedProductionOrderKeys.has(key);
+  }
+
+  shouldDisplayInClassicMainList(order: OrderDto): boolean {
+    return (
+      !order.isScheduled || this.isOrderForcedToProduction(order) || this.isScheduledWithinClassicLeadTimeWindow(order)
+    );
+  }
+
+  shouldDisplayInClassicScheduleBanner(order: OrderDto): boolean {
+    return (
+      order.isScheduled && !this.isOrderForcedToProduction(order) && !this.isScheduledWithinClassicLeadTimeWindow(order)
+    );
+  }
+
+  canReturnOrderToScheduled(order: OrderDto): boolean {
+    return (
+      order.isScheduled && this.isOrderForcedToProduction(order) && !this.isScheduledWithinClassicLeadTimeWindow(order)
+    );
+  }
+
+  /** The current orders: not scheduled, sent early, or due within the lead time. */
+  get mainListOrders(): OrderDto[] {
+    return this.orders.filter((order) => this.shouldDisplayInClassicMainList(order));
+  }
+
+  get scheduledPanelOrders(): OrderDto[] {
+    return this.orders.filter(
+      (order) =>
+        this.shouldDisplayInClassicScheduleBanner(order) &&
+        order.scheduleDateTime !== undefined &&
+        this.getDisplayableProducts(order, { useNotificationFilterOnly: true }).length > 0,
+    );
+  }
+
+  setScheduledPanelOpen(open: boolean): void {
+    this.scheduledPanelOpen.value = open;
+  }
+
+  sendScheduledOrderToProduction(order: OrderDto): void {
+    const key = ProductionController.orderUiKey(order);
+    if (key === '' || this.forcedProductionOrderKeys.has(key)) return;
+    this.forcedProductionOrderKeys.add(key);
+    if (this.scheduledPanelOrders.length === 0) this.scheduledPanelOpen.value = false;
+    this.notifySafely();
+  }
+
+  returnOrderToScheduled(order: OrderDto): void {
+    const key = ProductionController.orderUiKey(order);
+    if (key === '' || !this.forcedProductionOrderKeys.delete(key)) return;
+    this.notifySafely();
+  }
+
+  // ---- course context ---------------------------------------------------------------------------
+
+  /** Courses served in full and courses still held (with their firing time), of the lines seen here. */
+  courseContextOf(order: OrderDto): ProductionCourseContext {
+    if (!OrderCoursesHelper.hasCourses(order)) return EMPTY_PRODUCTION_COURSE_CONTEXT;
+    const served = new Map<number, ProductDto[]>();
+    const held = new Map<number, ProductDto[]>();
+    const unfinished = new Set<number>();
+    for (const line of order.products) {
+      const course = line.course;
+      if (course === undefined || this.isFullyHidden(line)) continue;
+      if (OrderCoursesHelper.isLineHeld(line, order.courses)) {
+        appendTo(held, course, line);
+      } else if (line.distributedQuantity < line.quantity) {
+        unfinished.add(course);
+      } else {
+        appendTo(served, course, line);
+      }
+    }
+    for (const course of unfinished) served.delete(course);
+    const resolver = this.deps.courseStepResolver?.();
+    const groups = (map: Map<number, ProductDto[]>, withFireAt: boolean): ProductionCourseGroup[] =>
+      [...map.keys()]
+        .sort((a, b) => a - b)
+        .map((course) => {
+          const fireAt = withFireAt ? order.courses.find((record) => record.course === course)?.fireAtLocal : undefined;
+          return {
+            course,
+            name: OrderCoursesHelper.courseName(course, order.products, resolver),
+            lines: map.get(course) ?? [],
+            ...(fireAt !== undefined ? { fireAt } : {}),
+          };
+        });
+    return { servedGroups: groups(served, false), heldGroups: groups(held, true) };
+  }
+
+  // ---- recently finished orders -----------------------------------------------------------------
+
+  /** Served lines seen here: what can be sent back. */
+  getRemakeableProducts(order: OrderDto): ProductDto[] {
+    return order.products.filter(
+      (line) => !this.isFullyHidden(line) && line.distributedQuantity > 0 && line.orderItemId.trim() !== '',
+    );
+  }
+
+  /** The last 30 served orders not closed yet, newest first. */
+  get recentlyFinishedOrders(): OrderDto[] {
+    return this.deps.orders.orders
+      .filter(
+        (order) =>
+          order.merchantApproval === MerchantApprovalEnum.accepted &&
+          order.isDistributed === true &&
+          order.state !== 'CLOSED' &&
+          this.getRemakeableProducts(order).length > 0,
+      )
+      .sort((a, b) => (b.lastUpdateDate ?? 0) - (a.lastUpdateDate ?? 0))
+      .slice(0, 30);
+  }
+
+  // ---- highlight of upcoming identical products ---------------------------------------------------
+
+  private get slotIntervalMinutes(): number {
+    return this.deps.profiles.activeProfileDetail?.loadSlotIntervalMinutes ?? 15;
+  }
+
+  /**
+   * After a line is started: the same product still to do in the other current orders due up to the
+   * end of the next slot, for 8 s.
+   */
+  highlightUpcomingSameProducts(order: OrderDto, line: ProductDto): void {
+    const sourceKey = ProductionController.orderUiKey(order);
+    const sourceItemId = line.orderItemId.trim();
+    if (sourceKey === '' || sourceItemId === '') {
+      this.clearProductHighlight();
+      return;
+    }
+    const interval = Math.max(1, this.slotIntervalMinutes);
+    const horizon = roundDownToSlot(new Date(), interval).getTime() + interval * 60_000;
+    const entries: ProductionSummaryEntry[] = [];
+    for (const candidate of this.orders) {
+      const key = ProductionController.orderUiKey(candidate);
+      if (key === '' || key === sourceKey || !this.shouldDisplayInClassicMainList(candidate)) continue;
+      const ready = kitchenReadyDateTime(candidate);
+      if (ready !== undefined && roundDownToSlot(ready, interval).getTime() > horizon) continue;
+      for (const other of this.getDisplayableNotifiedProducts(candidate)) {
+        if (other.productId !== line.productId || other.orderItemId.trim() === '') continue;
+        const status = ProductionStatusEnum.fromServerValue(other.productionStatus, ProductionStatusEnum.TODO);
+        if (status === ProductionStatusEnum.IN_PROGRESS || status === ProductionStatusEnum.DONE) continue;
+        entries.push(new SummaryEntry(candidate, other));
+      }
+    }
+    if (entries.length === 0) {
+      this.clearProductHighlight();
+      return;
+    }
+    clearTimeout(this.highlightClearTimer);
+    this.highlightSequence += 1;
+    const lineKeys = new Set(
+      entries.map((entry) =>
+        ProductionHighlight.lineKey(ProductionController.orderUiKey(entry.order), entry.line.orderItemId),
+      ),
+    );
+    this.productHighlight.value = new ProductionHighlight(
+      this.highlightSequence,
+      sourceKey,
+      sourceItemId,
+      entries,
+      lineKeys,
+    );
+    this.highlightClearTimer = setTimeout(() => this.clearProductHighlight(), HIGHLIGHT_MS);
+  }
+
+  clearProductHighlight(): void {
+    clearTimeout(this.highlightClearTimer);
+    this.highlightClearTimer = undefined;
+    if (this.productHighlight.value !== undefined) this.productHighlight.value = undefined;
+  }
+
   // ---- batched upload ---------------------------------------------------------------------------
 
   private queueProductionStatusPayloads(payloads: readonly OrderProductionStatusPayload[]): void {
@@ -535,8 +946,8 @@ export class ProductionController extends ChangeNotifier {
     void this.flushProductionStatusPayloads();
     this.sessionGeneration += 1;
     this.locallyReadyOrderKeys = new Set();
-    this.forcedToProductionOrderKeys = new Set();
-    this.exitingOrderIds.value = new Set();
+    this.forcedProductionOrderKeys = new Set();
+    this.readyExitingOrderKeys.value = new Set();
     this.orderSignatures = new Map();
     this.closeSummaryPanel();
     this.scheduledPanelOpen.value = false;
@@ -556,7 +967,7 @@ export class ProductionController extends ChangeNotifier {
     this.productHighlight.dispose();
     this.summaryPanelOpen.dispose();
     this.summaryFocusedSlot.dispose();
-    this.exitingOrderIds.dispose();
+    this.readyExitingOrderKeys.dispose();
     this.scheduledPanelOpen.dispose();
     super.dispose();
   }

@@ -89,7 +89,9 @@ export function ProductionOrderHeaderCell({
           )}
           <span className="production-header__type">{typeLine}</span>
           <OriginPaidPill order={order} />
-          <span className="production-header__number">{order.orderNum ?? '#'}</span>
+          <span className="production-header__number" data-testid="production-order-number">
+            {order.orderNum ?? '#'}
+          </span>
         </div>
         <div className="production-header__row">
           <span className="production-header__large" data-testid="production-header-large">

@@ -8,7 +8,10 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
 import { ProductionController } from '../state/production-controller';
+import { ClassicProductionView } from './production-classic-view';
+import { ProductFocusProductionView } from './production-focus-view';
 import { ProductionLoadSlots } from './production-load-slots';
+import { RecentlyFinishedOrdersButton, ScheduledOrdersButton, ScheduleOrdersPanel } from './production-side-bar-tiles';
 import './production-page.css';
 
 /** The panel slides over this time; its content is dropped only once it is shut. */
@@ -55,6 +58,8 @@ export function SideBar() {
       <div className="production-side-bar__scroll">
         <ProductionLoadSlots aggregateAllProfiles={false} />
         <div style={{ height: 8 }} />
+        <RecentlyFinishedOrdersButton />
+        <ScheduledOrdersButton />
       </div>
     </nav>
   );
@@ -143,8 +148,11 @@ export function ProductionPage() {
           data-testid="production-view"
           data-mode={mode.serverValue}
           aria-label={mode === ProductionDisplayModeEnum.productFocus ? 'Vue par produit' : 'Vue classique'}
-        />
+        >
+          {mode === ProductionDisplayModeEnum.productFocus ? <ProductFocusProductionView /> : <ClassicProductionView />}
+        </section>
       </div>
+      <ScheduleOrdersPanel />
       <SideBar />
     </div>
   );

@@ -27,7 +27,8 @@ export interface TimeClockControllerDeps {
   readonly authenticationService: () => AuthenticationService;
   readonly deliveryService: () => DeliveryService;
   readonly scopedService: () => TimeClockScopedService;
-  readonly lock?: TimeClockLockSource;
+  /** Read once a PIN-scoped session opens: reading the lock any earlier would build the login chain too soon. */
+  readonly lock?: () => TimeClockLockSource;
 }
 
 export const LOCKED_SCREEN_MESSAGE = 'Ecran verrouille: selectionnez un utilisateur et entrez son code PIN.';
@@ -58,13 +59,13 @@ export class TimeClockController extends ChangeNotifier {
   private sessionTimer: ReturnType<typeof setTimeout> | undefined;
   private watchedToken: string;
   private watchedMerchant: string;
+  private lockSource: TimeClockLockSource | undefined;
 
   constructor(private readonly deps: TimeClockControllerDeps) {
     super();
     this.watchedToken = deps.session.sessionInfo.token;
     this.watchedMerchant = deps.session.merchantId;
     deps.session.addListener(this.onSessionChanged);
-    deps.lock?.addListener(this.onLockChanged);
   }
 
   get currentTimeEntry(): TimeEntryDto | undefined {
@@ -158,6 +159,7 @@ export class TimeClockController extends ChangeNotifier {
       // The app locked, logged out or changed merchant while the PIN was checked: that token is not kept.
       if (generation !== this.sessionGeneration) return;
       this.closeSession({ keepSelectedUser: false, notify: false });
+      this.followLock();
       this.scopedToken = token;
       this._selectedUser = user;
       this.armSessionTimer();
@@ -225,7 +227,7 @@ export class TimeClockController extends ChangeNotifier {
 
   override dispose(): void {
     this.deps.session.removeListener(this.onSessionChanged);
-    this.deps.lock?.removeListener(this.onLockChanged);
+    this.lockSource?.removeListener(this.onLockChanged);
     clearTimeout(this.sessionTimer);
     clearInterval(this.liveTimer);
     this.sessionTimer = undefined;
@@ -289,8 +291,15 @@ export class TimeClockController extends ChangeNotifier {
     this.closeSession({ keepSelectedUser: false, notify: true });
   };
 
+  /** Listens to the app lock from the first scoped session on: before one, there is nothing to drop. */
+  private followLock(): void {
+    if (this.lockSource !== undefined || this.deps.lock === undefined) return;
+    this.lockSource = this.deps.lock();
+    this.lockSource.addListener(this.onLockChanged);
+  }
+
   private readonly onLockChanged = (): void => {
-    if (this.deps.lock?.locked === true) this.closeSession({ keepSelectedUser: false, notify: true });
+    if (this.lockSource?.locked === true) this.closeSession({ keepSelectedUser: false, notify: true });
   };
 }
 

@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
-import { fr } from 'date-fns/locale';
+import { DateHelper } from '../../../core/format/date-helper';
 import { PriceHelper } from '../../../core/format/price-helper';
-import { LoyaltyRewardType } from '../records/loyalty-reward-type';
+import { LoyaltyRewardType } from './loyalty-reward-type';
 
 /**
  * What a reward gives, in words: a percentage or an amount off the order, or the products among which the
@@ -26,5 +25,5 @@ export function describeLoyaltyReward(
 
 /** Until when a reward may be used. */
 export function loyaltyExpiryLabel(expiresAt: Date | undefined): string {
-  return expiresAt === undefined ? 'sans date de fin' : `jusqu'au ${format(expiresAt, 'dd/MM/yyyy', { locale: fr })}`;
+  return expiresAt === undefined ? 'sans date de fin' : `jusqu'au ${DateHelper.formatFrench(expiresAt, 'dd/MM/yyyy')}`;
 }

@@ -1,0 +1,272 @@
+// The kitchen's classic view in Chromium: the cards of the open orders in a grid, "PRÊT" with its exit,
+// undo toast and distribution, and a full service of 40 orders without overlapping cards.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { ShellPage } from '../pages/shell-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
+
+type Json = Record<string, unknown>;
+
+let itemCount = 0;
+const dish = (name: string, quantity: number, fields: Json = {}): Json => ({
+  order_item_id: `item-${(itemCount += 1)}`,
+  product_id: '44',
+  name,
+  category: 'Plats',
+  price: 1650,
+  quantity,
+  ...fields,
+});
+
+const inMinutes = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
+
+async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
+  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: '1', orders },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+}
+
+async function openProductionTab(page: Page, size: 'phone' | 'tablet', theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size, theme });
+  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Production/ })
+    .click();
+  await expect(page.getByTestId('production-page')).toBeVisible();
+  return shell;
+}
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the classic view: PRÊT, the card leaves, undo brings it back, then it is distributed (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [first, second] = await seed(request, standIn, [
+      {
+        estimated_ready: inMinutes(10),
+        comment: 'Allergie arachides',
+        products: [
+          dish('Burger du bistrot', 2, { remake_quantity: 1 }),
+          dish('Frites maison', 1, { product_id: '45', course: 2 }),
+        ],
+        courses: [{ course: 2, fire_at: inMinutes(25) }],
+      },
+      {
+        estimated_ready: inMinutes(20),
+        products: [dish('Salade César', 1, { product_id: '12', category: 'Entrées' })],
+      },
+    ]);
+    const shell = await openProductionTab(page, size, theme);
+    const card = page.getByTestId(`classic-order-${first}`);
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Burger du bistrot');
+    await expect(card).toContainText('À REFAIRE');
+    await expect(card).toContainText('Allergie arachides');
+    await expect(card.getByTestId('production-course-line')).toContainText(/· Envoi \d\d:\d\d {2}1 Frites maison/);
+    await expect(page.getByTestId(`classic-order-${second}`)).toBeVisible();
+    await shell.screenshot(`production-classic-${theme}-${size}`);
+
+    // PRÊT: the card slides out, the toast offers the undo; a tap brings the order back, nothing sent.
+    const distributions: string[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().endsWith('/distributed-products')) distributions.push(sent.postData() ?? '');
+    });
+    await page.getByTestId(`ready-btn-${first}`).getByRole('button', { name: 'PRÊT' }).click();
+    await expect(card).toHaveClass(/production-classic-card--exiting/);
+    await expect(card).toHaveCount(0);
+    const toast = page.getByText(/Commande n°\S+ terminee/);
+    await expect(toast).toBeVisible();
+    await toast.click();
+    await expect(page.getByTestId(`classic-order-${first}`)).toBeVisible();
+    expect(distributions).toEqual([]);
+
+    // Again, left to expire: the lines not held are distributed.
+    const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${first}/distributed-products`));
+    await page.getByTestId(`ready-btn-${first}`).getByRole('button', { name: 'PRÊT' }).click();
+    await expect(page.getByTestId(`classic-order-${first}`)).toHaveCount(0);
+    const body = (await sent).postDataJSON() as { products: { order_item_id: string }[] };
+    // The held course stays in the kitchen.
+    expect(body.products).toHaveLength(1);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId(`classic-order-${first}`)).toHaveCount(0);
+  });
+}
+
+test('a refused distribution brings the order back with its message', async ({ page, request, standIn }) => {
+  const [id] = await seed(request, standIn, [{ estimated_ready: inMinutes(10), products: [dish('Burger', 1)] }]);
+  await openProductionTab(page, 'tablet', 'light');
+  const response = await request.put(`${standIn.url}/__test/production/controls`, {
+    headers: standInTestControlHeaders(),
+    data: { refuse_next_distribution: true },
+  });
+  expect(response.status()).toBe(200);
+  await page.getByTestId(`ready-btn-${id}`).getByRole('button', { name: 'PRÊT' }).click();
+  await expect(page.getByText('Echec de confirmation, la commande a ete restauree')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(`classic-order-${id}`)).toBeVisible();
+});
+
+test('nothing to make shows the empty view', async ({ page }) => {
+  await openProductionTab(page, 'tablet', 'light');
+  await expect(page.getByTestId('production-empty')).toContainText("Il n'y a rien à préparer pour le moment");
+});
+
+test('40 open orders at 1280×800: no card overlaps another, each card in view shows its number and age', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const orders = Array.from({ length: 40 }, (_, index) => ({
+    estimated_ready: inMinutes(5 + index),
+    brand: index % 5 === 0 ? 'UBER_EATS' : undefined,
+    order_type: index % 5 === 0 ? 'DELIVERY' : 'TAKE_AWAY',
+    products: Array.from({ length: 1 + (index % 4) }, (_, line) =>
+      dish(['Burger du bistrot', 'Frites maison', 'Salade César', 'Tarte fine aux pommes et caramel'][line]!, 1 + line),
+    ),
+  }));
+  await seed(request, standIn, orders);
+  const shell = await openProductionTab(page, 'tablet', 'light');
+  const cards = page.locator('[data-testid^="classic-order-"]');
+  await expect(cards).toHaveCount(40);
+  const boxes = (await cards.evaluateAll((elements) =>
+    elements.map((element) => {
+      const rect = element.getBoundingClientRect();
+      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+    }),
+  )) as { x: number; y: number; width: number; height: number }[];
+  for (let a = 0; a < boxes.length; a += 1) {
+    for (let b = a + 1; b < boxes.length; b += 1) {
+      const one = boxes[a]!;
+      const two = boxes[b]!;
+      const overlaps =
+        one.x < two.x + two.width - 0.5 &&
+        two.x < one.x + one.width - 0.5 &&
+        one.y < two.y + two.height - 0.5 &&
+        two.y < one.y + one.height - 0.5;
+      expect(overlaps, `cards ${a} and ${b} overlap`).toBe(false);
+    }
+  }
+  expect(Math.max(...boxes.map((box) => box.width))).toBeLessThanOrEqual(300);
+  const viewport = page.viewportSize()!;
+  for (const [index, box] of boxes.entries()) {
+    if (box.y + box.height > viewport.height || box.y < 0) continue;
+    const card = cards.nth(index);
+    await expect(card.getByTestId('production-order-number')).toBeVisible();
+    await expect(card.locator('.order-age-badge-frame')).toBeVisible();
+  }
+  await shell.screenshot('production-classic-40-light-tablet');
+});
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`Programmées lists the orders beyond the lead time; LANCER sends one to the kitchen (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const now = Math.floor(Date.now() / 1000);
+    const [later, evenLater] = await seed(request, standIn, [
+      { scheduled: true, creation_date: now - 600, estimated_ready: inMinutes(90), products: [dish('Burger', 1)] },
+      { scheduled: true, creation_date: now - 600, estimated_ready: inMinutes(120), products: [dish('Frites', 2)] },
+    ]);
+    const shell = await openProductionTab(page, size, theme);
+    await expect(page.getByTestId('production-empty')).toBeVisible();
+    const tile = page.getByRole('button', { name: 'Commandes programmées (2)' });
+    await tile.click();
+    const panel = page.getByTestId('production-schedule-panel');
+    await expect(panel.getByRole('button', { name: 'LANCER' })).toHaveCount(2);
+    await shell.screenshot(`production-scheduled-panel-${theme}-${size}`);
+    await panel.getByTestId(`ready-btn-${later}`).getByRole('button', { name: 'LANCER' }).click();
+    await expect(page.getByTestId(`classic-order-${later}`)).toBeAttached();
+    await expect(panel.getByRole('button', { name: 'LANCER' })).toHaveCount(1);
+    await panel.getByTestId(`ready-btn-${evenLater}`).getByRole('button', { name: 'LANCER' }).click();
+    // The last one leaves: the panel closes and the tile goes.
+    await expect(page.locator('.production-schedule--open')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Commandes programmées/ })).toHaveCount(0);
+    await expect(page.getByTestId(`classic-order-${evenLater}`)).toBeVisible();
+  });
+}
+
+test('Terminées: a served order comes back to the kitchen with the chosen units', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const [id] = await seed(request, standIn, [
+    {
+      estimated_ready: inMinutes(5),
+      isDistributed: true,
+      products: [dish('Burger du bistrot', 2, { distributed_quantity: 2, isDistributed: 1 })],
+    },
+  ]);
+  const shell = await openProductionTab(page, 'tablet', 'light');
+  await page.getByRole('button', { name: 'Commandes récemment terminées (1)' }).click();
+  const sheet = page.getByTestId('recently-finished-sheet');
+  await expect(sheet).toContainText('Burger du bistrot');
+  await shell.screenshot('production-finished-light-tablet');
+  await sheet.getByRole('button', { name: 'Renvoyer en production' }).click();
+  const sendBack = page.getByTestId('send-back-sheet');
+  await sendBack.getByText('Burger du bistrot').click();
+  await page.getByRole('button', { name: 'Tombé' }).click();
+  const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${id}/back-to-production`));
+  await page.getByRole('button', { name: 'Renvoyer en production (2)' }).click();
+  expect((await sent).postDataJSON()).toEqual({
+    products: [{ order_item_id: expect.any(String) as unknown, quantity: 2 }],
+    reason: 'DROPPED',
+  });
+  await expect(page.getByText('2 produits renvoyés en production')).toBeVisible();
+});
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`product focus (La Brasserie du Port): a tap pulses the same dish ahead, PRÊT then TERMINER (${theme}, ${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+      headers: standInTestControlHeaders(),
+      data: {
+        merchant_id: '2',
+        orders: [
+          { estimated_ready: inMinutes(3), products: [dish('Moules frites', 1, { production_status: 'TODO' })] },
+          { estimated_ready: inMinutes(6), products: [dish('Moules frites', 2, { production_status: 'TODO' })] },
+        ],
+      },
+    });
+    expect(response.status()).toBe(200);
+    const [first, second] = ((await response.json()) as { orders: { order_id: string }[] }).orders.map(
+      (order) => order.order_id,
+    );
+    const shell = new ShellPage(page);
+    await shell.open({ size, theme });
+    await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
+    const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
+    await choice.getByTestId('merchant-row').nth(1).click();
+    await expect(shell.home).toBeVisible({ timeout: 15_000 });
+    await shell.openDrawer();
+    await page
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /Production/ })
+      .click();
+    const card = page.getByTestId(`focus-order-${first}`);
+    await expect(card).toBeVisible();
+    await card.getByText('Moules frites').click();
+    await expect(card.getByRole('button', { name: '+2' })).toBeVisible();
+    await expect(page.getByTestId(`focus-order-${second}`).locator('.production-pulse__overlay--active')).toHaveCount(
+      1,
+    );
+    await shell.screenshot(`production-focus-highlight-${theme}-${size}`);
+    await card.getByRole('button', { name: 'PRÊT', exact: true }).click();
+    await expect(card.getByRole('button', { name: 'TERMINER' })).toBeVisible();
+    await card.getByRole('button', { name: 'TERMINER' }).click();
+    await expect(card).toHaveCount(0);
+    await expect(page.getByText(/Commande n°\S+ terminee/)).toBeVisible();
+  });
+}

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NextRewardResponse } from '../../src/features/customer/api/responses/next-reward-response';
+import { PricingCustomerRewardResponse } from '../../src/features/customer/api/responses/pricing-customer-reward-response';
+import { NextRewardDto } from '../../src/features/customer/records/next-reward-dto';
+import type { RunningStandInServer } from '../core/stand-in-server';
+import { startTestStandIn } from '../core/testing/test-stand-in';
+import { loyaltyStoreOf } from './loyalty-store';
+
+let server: RunningStandInServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.state.reset();
+  token = server.state.issueToken('101', '1');
+});
+
+type Line = [productId: string, quantity: number];
+
+const orderBody = (lines: Line[], customer: Record<string, unknown>) => ({
+  device_id: 'device-loyalty',
+  order: {
+    order_type: 'DINE_IN',
+    products: lines.map(([product_id, quantity]) => ({ product_id, quantity, price: 0, is_upsell: false })),
+    payments: [],
+    expected_payment: {},
+    locations: [],
+    use_customer_temporary_address: false,
+    is_scheduled: false,
+    places_settings: 0,
+    used_rewards: [],
+    courses: [],
+    TTC: 0,
+    TVA: 0,
+    HT: 0,
+    customer,
+  },
+});
+
+async function post(path: string, body: unknown) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: path,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+  expect(response.statusCode).toBe(200);
+  return (response.json() as { data: Record<string, unknown> }).data;
+}
+
+const pricedLines = (data: Record<string, unknown>) =>
+  ((data.order_request as { order: { products: Record<string, unknown>[] } }).order.products ?? []).map((line) => ({
+    product_id: line.product_id,
+    price: line.price,
+    discounted_price: line.discounted_price,
+    reward_id: line.reward_id,
+  }));
+const totalOf = (data: Record<string, unknown>) => (data.order_request as { order: { TTC: number } }).order.TTC;
+
+describe('loyalty rewards in the stand-in pricing', () => {
+  it('applies Zoé’s free coffee on the cheapest coffee line, the total the sum of the lines', async () => {
+    const data = await post(
+      '/orders/pricing',
+      orderBody(
+        [
+          ['42', 1],
+          ['50', 1],
+        ],
+        { customer_id: '10002' },
+      ),
+    );
+    expect(pricedLines(data)).toEqual([
+      { product_id: '42', price: 2200, discounted_price: undefined, reward_id: undefined },
+      { product_id: '50', price: 220, discounted_price: 0, reward_id: 'rw-1' },
+    ]);
+    expect(totalOf(data)).toBe(2200);
+    const rewards = PricingCustomerRewardResponse.listFromJson(data.customer_rewards);
+    expect(rewards.map((each) => [each.rewardId, each.rewardType, each.applied])).toEqual([
+      ['rw-1', 'free_product', true],
+    ]);
+    const titles = NextRewardResponse.listFromJson(data.next_rewards).map(
+      (each) => NextRewardDto.fromResponse(each).title,
+    );
+    expect(titles).toEqual([
+      'Encore 5 commandes avant : Café offert',
+      expect.stringMatching(/^Encore 96,00.€ de commandes avant : 10,00.€ offerts$/),
+      'Encore 1 commande avant : Dessert offert',
+    ]);
+  });
+
+  it('lists a reward that does not fit as not applied, and leaves out one kept for later', async () => {
+    const none = await post('/orders/pricing', orderBody([['42', 1]], { customer_id: '10002' }));
+    expect(PricingCustomerRewardResponse.listFromJson(none.customer_rewards).map((each) => each.applied)).toEqual([
+      false,
+    ]);
+    const kept = await post(
+      '/orders/pricing',
+      orderBody([['50', 1]], { customer_id: '10002', excluded_reward_ids: ['rw-1'] }),
+    );
+    expect(kept.customer_rewards).toEqual([]);
+    expect(totalOf(kept)).toBe(220);
+  });
+
+  it.each([
+    {
+      reward: { reward_type: 'fixed_discount', reward_value: 500 },
+      lines: [
+        ['44', 1],
+        ['50', 2],
+      ] as Line[],
+      total: 1650 + 440 - 500,
+    },
+    {
+      reward: { reward_type: 'percent_discount', reward_value: 10 },
+      lines: [
+        ['44', 1],
+        ['50', 2],
+      ] as Line[],
+      total: 1485 + 2 * 198,
+    },
+  ])('applies a $reward.reward_type to the order', async ({ reward, lines, total }) => {
+    const loyalty = loyaltyStoreOf(server.state);
+    const offered = loyalty.addReward({
+      merchant_id: '1',
+      customer_id: '10003',
+      ...reward,
+      reward_type: reward.reward_type as 'fixed_discount',
+      product_ids: [],
+      status: 'available',
+      source: 'manual',
+      min_order_value: 0,
+    });
+    const data = await post('/orders/pricing', orderBody(lines, { customer_id: '10003' }));
+    expect(totalOf(data)).toBe(total);
+    expect(pricedLines(data).some((line) => line.reward_id === offered.reward_id)).toBe(true);
+  });
+
+  it('keeps a reward whose minimum order is not reached off the lines', async () => {
+    loyaltyStoreOf(server.state).addReward({
+      merchant_id: '1',
+      customer_id: '10003',
+      reward_type: 'fixed_discount',
+      reward_value: 500,
+      product_ids: [],
+      status: 'available',
+      source: 'manual',
+      min_order_value: 5000,
+    });
+    const data = await post('/orders/pricing', orderBody([['44', 1]], { customer_id: '10003' }));
+    expect(totalOf(data)).toBe(1650);
+  });
+
+  it('uses the applied rewards when the order is created, and counts it in every program', async () => {
+    const loyalty = loyaltyStoreOf(server.state);
+    await post(
+      '/orders/create',
+      orderBody(
+        [
+          ['42', 1],
+          ['50', 1],
+        ],
+        { customer_id: '10002' },
+      ),
+    );
+    expect(loyalty.rewardsOf('1', '10002').find((each) => each.reward_id === 'rw-1')?.status).toBe('used');
+    expect(loyalty.valueOf('1', '10002', 'lp-1-orders')).toBe(5);
+    expect(loyalty.valueOf('1', '10002', 'lp-1-amount')).toBe(3200 + 2200);
+    expect(loyalty.valueOf('1', '10002', 'lp-1-journey')).toBe(4);
+  });
+
+  it('earns the program’s reward when a count reaches its target', async () => {
+    const loyalty = loyaltyStoreOf(server.state);
+    const program = loyalty.program('1', 'lp-1-orders');
+    if (program === undefined) throw new Error('no program');
+    loyalty.setValue('1', '10003', program, 10);
+    expect(loyalty.valueOf('1', '10003', 'lp-1-orders')).toBe(0);
+    expect(loyalty.availableRewards('1', '10003').map((each) => [each.program_name, each.product_ids])).toEqual([
+      ['Carte fidélité', ['50']],
+    ]);
+  });
+});

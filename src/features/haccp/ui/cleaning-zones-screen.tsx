@@ -1,0 +1,352 @@
+import { useEffect, useState } from 'react';
+import { runApiAction } from '../../../ui-kit/actions/run-api-action';
+import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
+import { SuccessMessageDialog } from '../../../ui-kit/dialogs/success-message-dialog';
+import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
+import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
+import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useElementWidth } from '../../../ui-kit/use-element-width';
+import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import {
+  cleaningPhotoValidationMessage,
+  cleaningSurfacePill,
+  cleaningZoneSections,
+  type CleaningZoneSection,
+} from '../helpers/haccp-cleaning-rules';
+import { gridColumns } from '../helpers/haccp-display-rules';
+import type { HaccpCleaningSurface } from '../records/haccp-cleaning-surface';
+import { HaccpController } from '../state/haccp-controller';
+import { HaccpPhotoPanel } from './haccp-photo-panel';
+import { TemperatureCommentDialog } from './temperature-popups';
+import './haccp.css';
+
+type CleaningTab = 'dueNow' | 'all';
+
+function SurfaceRow({
+  controller,
+  surface,
+  isPhotoOn,
+}: {
+  controller: HaccpController;
+  surface: HaccpCleaningSurface;
+  isPhotoOn: boolean;
+}) {
+  const isTicked = controller.isSurfaceCleaned(surface.id);
+  const draft = controller.getCleaningSurfaceDraft(surface.id);
+  const pill = cleaningSurfacePill(surface);
+  const editComment = async () => {
+    const text = await DialogHelper.show<string>(<TemperatureCommentDialog comment={draft.comment} subtitle={null} />);
+    if (text !== undefined) controller.setCleaningSurfaceComment(surface.id, text);
+  };
+  return (
+    <div
+      className="haccp-surface-row"
+      data-ticked={isTicked}
+      role="checkbox"
+      aria-checked={isTicked}
+      aria-label={surface.name}
+      tabIndex={0}
+      data-testid={`surface-row-${surface.id}`}
+      onClick={(event) => {
+        event.stopPropagation();
+        controller.toggleSurfaceCleaned(surface.id);
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        event.stopPropagation();
+        controller.toggleSurfaceCleaned(surface.id);
+      }}
+    >
+      {isPhotoOn && (
+        <HaccpPhotoPanel
+          label={`Photo ${surface.name}`}
+          photoPath={draft.photoPath}
+          onPicked={(path) => controller.setCleaningSurfacePhoto(surface.id, path)}
+          onCleared={() => controller.clearCleaningSurfacePhoto(surface.id)}
+          cameraFailureText="Impossible d'ouvrir l'appareil photo."
+          size={64}
+        />
+      )}
+      <div className="haccp-surface-row__texts">
+        <div className="haccp-surface-row__title">
+          <strong>{surface.name}</strong>
+          {pill !== undefined && (
+            <span
+              className="haccp-status-pill"
+              style={{ color: pill.color, background: `color-mix(in srgb, ${pill.color} 14%, transparent)` }}
+              data-testid="surface-pill"
+            >
+              {pill.text}
+            </span>
+          )}
+        </div>
+        {draft.comment !== undefined && <em className="haccp-accent-text">{draft.comment}</em>}
+      </div>
+      {isPhotoOn && (
+        <button
+          type="button"
+          className="haccp-round-button"
+          data-active={draft.comment !== undefined}
+          aria-label={`Commentaire ${surface.name}`}
+          title="Commentaire"
+          onClick={(event) => {
+            event.stopPropagation();
+            void editComment();
+          }}
+        >
+          <NorvaIcon name="comment" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function ZoneCard({
+  controller,
+  section,
+  width,
+  isExpanded,
+  onToggle,
+  isPhotoOn,
+}: {
+  controller: HaccpController;
+  section: CleaningZoneSection;
+  width: number;
+  isExpanded: boolean;
+  onToggle: () => void;
+  isPhotoOn: boolean;
+}) {
+  const done = section.surfaces.filter((surface) => controller.isSurfaceCleaned(surface.id)).length;
+  const isComplete = done === section.surfaces.length;
+  return (
+    <div
+      className="haccp-cleaning-card"
+      data-complete={isComplete}
+      style={{ width }}
+      data-testid={`cleaning-zone-${section.zoneId}`}
+      onClick={onToggle}
+    >
+      <div
+        className="haccp-cleaning-card__header"
+        role="button"
+        tabIndex={0}
+        aria-expanded={isExpanded}
+        aria-label={section.zoneName}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onToggle();
+        }}
+      >
+        <div className="haccp-cleaning-card__titles">
+          <strong>{section.zoneName}</strong>
+          <span className="haccp-muted">
+            {done}/{section.surfaces.length} surfaces nettoyées
+          </span>
+        </div>
+        <NorvaIcon name={isExpanded ? 'expand_less' : 'expand_more'} />
+      </div>
+      <div className="haccp-cleaning-card__rows" data-expanded={isExpanded}>
+        <div className="haccp-cleaning-card__rows-inner">
+          {isExpanded &&
+            section.surfaces.map((surface) => (
+              <SurfaceRow key={surface.id} controller={controller} surface={surface} isPhotoOn={isPhotoOn} />
+            ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function TabView({
+  controller,
+  surfaces,
+  emptyText,
+  expanded,
+  onToggle,
+  isPhotoOn,
+}: {
+  controller: HaccpController;
+  surfaces: readonly HaccpCleaningSurface[];
+  emptyText: string;
+  expanded: ReadonlySet<string>;
+  onToggle: (zoneId: string) => void;
+  isPhotoOn: boolean;
+}) {
+  const [gridRef, width] = useElementWidth<HTMLDivElement>();
+  const sections = cleaningZoneSections(surfaces);
+  if (sections.length === 0) {
+    return (
+      <div className="haccp-centered">
+        <div className="haccp-empty-panel" style={{ width: 420, maxWidth: '100%' }}>
+          <NorvaIcon name="cleaning_services" size={40} />
+          <strong>{emptyText}</strong>
+        </div>
+      </div>
+    );
+  }
+  const { cardWidth } = gridColumns(width, 456);
+  return (
+    <div className="haccp-temperatures__area" ref={gridRef}>
+      <div className="haccp-grid haccp-grid--top">
+        {width > 0 &&
+          sections.map((section) => (
+            <ZoneCard
+              key={section.zoneId}
+              controller={controller}
+              section={section}
+              width={cardWidth}
+              isExpanded={expanded.has(section.zoneId)}
+              onToggle={() => onToggle(section.zoneId)}
+              isPhotoOn={isPhotoOn}
+            />
+          ))}
+      </div>
+    </div>
+  );
+}
+
+const toggled = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
+  const next = new Set(set);
+  if (next.has(id)) next.delete(id);
+  else next.add(id);
+  return next;
+};
+
+/** The cleaning plan: tick the surfaces cleaned, with a photo and a comment when asked, then record them. */
+export function CleaningZonesScreen() {
+  const controller = useRead(HaccpController);
+  const navigator = useNavigator();
+  const isMounted = useIsMounted();
+  const errorResolution = useApiErrorResolution();
+  useWatch(controller); // ticks, drafts and lists all come from the holder
+  const [tab, setTab] = useState<CleaningTab>('dueNow');
+  const [expandedToday, setExpandedToday] = useState<ReadonlySet<string>>(new Set());
+  const [expandedAll, setExpandedAll] = useState<ReadonlySet<string>>(new Set());
+  const [isSending, setIsSending] = useState(false);
+  const isPhotoOn = controller.settings?.cleaningPhoto === true;
+  const today = controller.cleaningSurfacesToday;
+  const all = controller.cleaningSurfaces;
+  const hasSelection = controller.selectedCleaningSurfaces.length > 0;
+
+  useEffect(() => {
+    void controller.loadCleaningSurfacesToday();
+  }, [controller]);
+
+  const send = async () => {
+    setIsSending(true);
+    try {
+      const message = cleaningPhotoValidationMessage(
+        controller.settings?.cleaningPhoto === true,
+        controller.selectedCleaningSurfaces,
+        (id) => controller.getCleaningSurfaceDraft(id),
+      );
+      if (message !== undefined) {
+        if (isMounted()) await new ErrorMessageDialog({ title: 'Validation requise', message, isWarning: true }).show();
+        return;
+      }
+      const hasFailedUpload = await controller.prepareCleaningSessionPhotos();
+      if (hasFailedUpload) {
+        // A surface would be recorded without its picture: nothing is sent, the next press uploads again.
+        if (isMounted()) {
+          await new ErrorMessageDialog({
+            title: "Impossible de sauvegarder l'image",
+            message: "L'image n'a pas pu être envoyée : le nettoyage n'est pas enregistré, réessayez.",
+            isWarning: true,
+          }).show();
+        }
+        return;
+      }
+      let wasSent = false;
+      const isDone = await runApiAction({ isMounted, errorResolution }, async () => {
+        wasSent = await controller.submitCleaningSession();
+      });
+      if (!isDone || !wasSent) return;
+      await controller.refreshHub();
+      if (!isMounted()) return;
+      await DialogHelper.show(
+        <SuccessMessageDialog
+          title="Nettoyage enregistré"
+          message="Le nettoyage a bien été enregistré."
+          duration={2000}
+        />,
+      );
+      if (isMounted()) void navigator?.maybePop();
+    } finally {
+      if (isMounted()) setIsSending(false);
+    }
+  };
+
+  const tabs: { key: CleaningTab; label: string }[] = [
+    { key: 'dueNow', label: `Surfaces a nettoyer (${today.length})` },
+    { key: 'all', label: `Toutes les surfaces (${all.length})` },
+  ];
+  return (
+    <NorvaSubPage
+      title="Plan de nettoyage"
+      bodyPadding="12px"
+      body={
+        <div className="haccp-temperatures" data-testid="cleaning-screen">
+          <div className="haccp-temperatures__area">
+            {controller.isLoadingCleaningSurfaces ? (
+              <div className="haccp-centered">
+                <NorvaSpinner size={32} strokeWidth={3} />
+              </div>
+            ) : (
+              <>
+                <div className="haccp-tab-bar" role="tablist">
+                  {tabs.map((entry) => (
+                    <button
+                      key={entry.key}
+                      type="button"
+                      role="tab"
+                      aria-selected={tab === entry.key}
+                      className="haccp-tab"
+                      onClick={() => setTab(entry.key)}
+                    >
+                      {entry.label}
+                    </button>
+                  ))}
+                </div>
+                {tab === 'dueNow' ? (
+                  <TabView
+                    key="dueNow"
+                    controller={controller}
+                    surfaces={today}
+                    emptyText="Aucune surface a traiter maintenant."
+                    expanded={expandedToday}
+                    onToggle={(id) => setExpandedToday((set) => toggled(set, id))}
+                    isPhotoOn={isPhotoOn}
+                  />
+                ) : (
+                  <TabView
+                    key="all"
+                    controller={controller}
+                    surfaces={all}
+                    emptyText="Aucune surface configuree pour le nettoyage."
+                    expanded={expandedAll}
+                    onToggle={(id) => setExpandedAll((set) => toggled(set, id))}
+                    isPhotoOn={isPhotoOn}
+                  />
+                )}
+              </>
+            )}
+          </div>
+          <NorvaButton
+            label="Enregistrer le nettoyage"
+            icon="send"
+            type="secondary"
+            isLoading={isSending || controller.isSubmittingCleaning}
+            onPressed={hasSelection && !isSending ? () => void send() : undefined}
+            style={{ width: '100%' }}
+          />
+        </div>
+      }
+    />
+  );
+}
