@@ -186,7 +186,10 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
   app.get('/bookings/settings', async (request, reply) => {
     const grant = await guarded(request, reply, () => ({}));
     if (!grant) return reply;
-    return { id: 'bookings.settings', data: { status: '1', settings: { waitlist_enabled: grant.merchantId === '1' } } };
+    return {
+      id: 'bookings.settings',
+      data: { status: '1', settings: bookingStoreOf(state).settingsOf(grant.merchantId) },
+    };
   });
 
   // The refusal and cancellation reasons of bookings, beside the order ones.
@@ -452,11 +455,14 @@ export const registerBookingTestControlRoutes: StandInRoutes = ({ app, state, ha
   app.put<{ Params: { merchantId: string } }>('/__test/bookings/:merchantId', async (request, reply) => {
     const body = checkBody(
       request.body,
-      { optional: { bookings: 'array', waitlist: 'array' } },
+      { optional: { bookings: 'array', waitlist: 'array', settings: 'object' } },
       reply,
       'test.bookings',
     );
     if (!body) return reply;
+    if (body.settings !== undefined) {
+      bookingStoreOf(state).replaceSettings(request.params.merchantId, body.settings as JsonObject);
+    }
     bookingStoreOf(state).replace(
       request.params.merchantId,
       body.bookings as JsonObject[] | undefined,

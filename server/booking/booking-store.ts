@@ -43,12 +43,15 @@ export const ACTIVE_BOOKING_STATUSES = ['pending', 'confirmed', 'seated'];
 export class BookingStore {
   private readonly bookings = new Map<string, BookingRecord[]>();
   private readonly waitlists = new Map<string, WaitlistRecord[]>();
+  /** Settings a test has put in place of the defaults, sent as they are (wrong types included). */
+  private readonly settings = new Map<string, JsonObject>();
   private nextId = 1;
 
   constructor(private readonly state: StandInState) {
     state.onReset(() => {
       this.bookings.clear();
       this.waitlists.clear();
+      this.settings.clear();
       this.nextId = 1;
     });
   }
@@ -73,6 +76,15 @@ export class BookingStore {
       this.waitlists.set(merchantId, list);
     }
     return list;
+  }
+
+  /** The booking settings of a merchant: Petit Bistrot has the waitlist, the others not. */
+  settingsOf(merchantId: string): JsonObject {
+    return this.settings.get(merchantId) ?? { waitlist_enabled: merchantId === '1' };
+  }
+
+  replaceSettings(merchantId: string, settings: JsonObject): void {
+    this.settings.set(merchantId, settings);
   }
 
   replace(merchantId: string, bookings: JsonObject[] | undefined, waitlist: JsonObject[] | undefined): void {

@@ -28,6 +28,8 @@ import { CustomerTableLocationApi } from '../features/customer/api/customer-tabl
 import { TablePickerEntry } from '../features/table-plan/state/table-picker-operations';
 import { BookingsApi } from '../features/booking/api/bookings-api';
 import { BookingsService } from '../features/booking/services/bookings-service';
+import { BookingsController } from '../features/booking/state/bookings-controller';
+import { BookingScreenHoldersEntry } from '../features/booking/state/booking-screen-holders';
 import { CustomerSession } from '../features/customer/state/customer-session';
 import { MenuApi } from '../features/menu/api/menu-api';
 import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-controller';
@@ -255,7 +257,9 @@ describe('createAppContainer', () => {
       CustomerAccountController,
       CustomerFormRequirementHelper,
       CustomerFormSettingsSaver,
+      BookingsController,
       AuthenticationController,
+      BookingScreenHoldersEntry,
       UserSettingsController,
       TablePickerEntry,
       AppServicesController,

@@ -17,4 +17,5 @@ export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.completedOrders, page: lazy(() => import('../features/payment/ui/completed-order-page')) },
   { index: HomeTabIndex.planning, page: lazy(() => import('../features/time-clock/ui/planning-screen')) },
   { index: HomeTabIndex.kiosks, page: lazy(() => import('../features/kiosk/ui/kiosks-page')) },
+  { index: HomeTabIndex.bookings, page: lazy(() => import('../features/booking/ui/booking-list-screen')) },
 ]);

@@ -17,8 +17,12 @@ describe('AssetMap', () => {
     }
   });
 
+  it('bundles both alert sounds', () => {
+    expect(AssetMap.urlOf('newBookingSound')).toMatch(/new-booking-alert.*\.wav$/);
+    expect(AssetMap.urlOf('newOrderSound')).toMatch(/new-order-alert.*\.wav$/);
+  });
+
   it('gives nothing for a key without a file, or for no key', () => {
-    expect(AssetMap.urlOf('newBookingSound')).toBeUndefined();
     expect(AssetMap.urlOf(BrandEnum.norvaTavo.tileAsset)).toBeUndefined();
     expect(AssetMap.urlOf(undefined)).toBeUndefined();
   });

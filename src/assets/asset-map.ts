@@ -26,6 +26,7 @@ const ASSET_URLS: Readonly<Partial<Record<AssetKey, string>>> = {
   deliverooTile: new URL('./images/deliveroo-tile.svg', import.meta.url).href,
   logoMark: new URL('./images/norva-logo-mark.svg', import.meta.url).href,
   newOrderSound: new URL('./sounds/new-order-alert.wav', import.meta.url).href,
+  newBookingSound: new URL('./sounds/new-booking-alert.wav', import.meta.url).href,
 };
 
 export const AssetMap = {

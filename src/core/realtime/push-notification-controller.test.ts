@@ -1,3 +1,4 @@
+import { AssetMap } from '../../assets/asset-map';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeHub } from '../../../server/core/realtime-socket';
 import { realtimeHubOf } from '../../../server/core/realtime-routes';
@@ -11,7 +12,7 @@ import { waitUntil } from '../../test-support/wait-until';
 import type { RealtimeBooking } from '../../features/booking/state/bookings-controller-operations';
 import { PushNotificationController, loadedHandlerSource, type DispatchSession } from './push-notification-controller';
 import { mergeSessionParts } from '../feature/feature-registry';
-import { bookingSessionParts } from '../../features/booking/booking-feature';
+import { bookingSessionParts } from '../../features/booking/booking-session-parts';
 import { deliverySessionParts } from '../../features/delivery/delivery-feature-body';
 import { haccpSessionParts } from '../../features/haccp/haccp-session-parts';
 import { kioskSessionParts } from '../../features/kiosk/kiosk-feature-body';
@@ -322,12 +323,12 @@ describe('booking events', () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(calls).toEqual(expectedCalls);
     expect(toasts.map((each) => each.text)).toEqual(toast === undefined ? [] : [toast]);
-    // The booking sound has no bundled file: an alert skips it and says so.
-    expect(sounds).toEqual([]);
-    const skipped = vi
+    // An alert plays the bundled booking sound once; a silent event plays nothing.
+    expect(sounds).toEqual(toast === undefined ? [] : [AssetMap.urlOf('newBookingSound')]);
+    const failed = vi
       .mocked(console.warn)
       .mock.calls.filter(([message]) => message === '[PushNotificationController] booking sound failed');
-    expect(skipped).toHaveLength(toast === undefined ? 0 : 1);
+    expect(failed).toHaveLength(0);
     if (toast !== undefined) {
       expect(toasts[0]?.duration).toBe(10_000);
       toasts[0]?.onTap?.();

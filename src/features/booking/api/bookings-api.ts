@@ -230,7 +230,9 @@ export class BookingsApi {
 
   async getSettings(): Promise<BookingSettingsDto> {
     const reply = await this.middleware.requestJson('/bookings/settings', ApiHttpMethod.get, 'GET /bookings/settings');
-    return BookingSettingsDto.fromJson(StrictJsonReader.object(dataOf(reply), 'settings') ?? {});
+    const settings = StrictJsonReader.object(dataOf(reply), 'settings');
+    if (settings === undefined) throw new TypeError('"settings" is missing from the booking settings reply');
+    return BookingSettingsDto.fromJson(settings);
   }
 
   /** The reasons offered when a booking is refused or cancelled. */

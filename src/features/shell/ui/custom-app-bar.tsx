@@ -9,20 +9,30 @@ import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-but
 
 // Its own chunk, with the HACCP screens.
 const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
+// Its own chunk, with the booking screens.
+const BookingsHeaderSummary = lazy(() => import('../../booking/ui/bookings-header-summary'));
 
 /**
- * The bar along the top: menu, the HACCP summary on tablets with the module, the lock button, then
- * the quick actions. The bookings summary joins it with its feature's screens.
+ * The bar along the top: menu, the bookings summary with the module, the HACCP summary on tablets with
+ * the module, the lock button, then the quick actions.
  */
 export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   const { lock } = useRead(ShellHoldersEntry);
   const { isPhone } = useResponsive();
-  const hasHaccp = useWatch(useRead(AuthSession), (session) => session.capabilities.modules.haccp);
+  const session = useRead(AuthSession);
+  const hasHaccp = useWatch(session, (current) => current.capabilities.modules.haccp);
+  const hasBookings = useWatch(session, (current) => current.capabilities.modules.bookings);
   return (
     <header className="custom-app-bar" data-testid="app-bar">
       <div className="custom-app-bar__row">
         <NorvaImageButton icon="menu" size={42} type="meta_main" label="Menu" onPressed={onMenu} />
-        <div className="custom-app-bar__middle" />
+        <div className="custom-app-bar__middle">
+          {hasBookings && (
+            <Suspense fallback={null}>
+              <BookingsHeaderSummary />
+            </Suspense>
+          )}
+        </div>
         {hasHaccp && !isPhone && (
           <Suspense fallback={null}>
             <HaccpHeaderSummary />

@@ -13,7 +13,8 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
-import { visibleHomeTabEntries } from '../helpers/home-tabs';
+import { HomeTabIndex, visibleHomeTabEntries } from '../helpers/home-tabs';
+import { usePendingBookingsCount } from '../../booking/ui/use-booking-list-requests';
 import { ShellHoldersEntry } from '../state/shell-holders';
 
 const OPEN_MS = 220;
@@ -95,6 +96,7 @@ export function CustomNavigationBar({
 }) {
   const session = useRead(AuthSession);
   const capabilities = useWatch(session, (current) => current.capabilities);
+  const pendingBookings = usePendingBookingsCount();
   const { authentication } = useRead(ShellHoldersEntry);
   const navigator = useNavigator();
   const pages = useAppPages();
@@ -156,6 +158,11 @@ export function CustomNavigationBar({
                 <span className="navigation-drawer__item-title">{entry.title}</span>
                 <span className="navigation-drawer__item-subtitle">{entry.subtitle}</span>
               </span>
+              {entry.index === HomeTabIndex.bookings && pendingBookings > 0 && (
+                <span className="navigation-drawer__badge" data-testid="bookings-badge">
+                  {pendingBookings}
+                </span>
+              )}
               <NorvaIcon name="chevron_right" size={18} className="navigation-drawer__chevron" />
             </button>
           ))}

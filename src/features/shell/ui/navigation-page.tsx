@@ -11,6 +11,7 @@ import { CustomAppBar } from './custom-app-bar';
 import { CustomNavigationBar } from './custom-navigation-bar';
 import { GlobalOrderOverlayList } from '../../order-taking/ui/global-order-overlay-list';
 import { useHaccpHubRequests } from '../../haccp/ui/use-haccp-hub-requests';
+import { useBookingListRequests } from '../../booking/ui/use-booking-list-requests';
 import './navigation-page.css';
 
 const APP_BAR_HEIGHT = 56;
@@ -33,6 +34,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
   const [isDrawerOpen, setIsDrawerOpen] = useState(false);
   useSavedPrinterReconnection();
   useHaccpHubRequests(useCallback(() => setSelectedIndex(HomeTabIndex.haccp), []));
+  useBookingListRequests(useCallback(() => setSelectedIndex(HomeTabIndex.bookings), []));
   const index = normalizeSelectedIndex(selectedIndex, capabilities);
   // A tab that became inaccessible falls back to the first one, and that is what is kept.
   if (index !== selectedIndex) setSelectedIndex(index);
