@@ -1,6 +1,10 @@
+import { randomBytes } from 'node:crypto';
+import { Socket } from 'node:net';
 import { expect, type Page } from '@playwright/test';
+import { PrintRelay } from '../../tools/print-relay/print-relay';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { ShellPage } from '../pages/shell-page';
-import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
+import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
@@ -201,3 +205,60 @@ for (const theme of ['light', 'dark'] as const) {
     await shell.screenshot(`standard-phone-round-${theme}`);
   });
 }
+
+test('"Imprimer toutes les commandes" sends one customer ticket per order to the till printer', async ({
+  page,
+  standIn,
+}) => {
+  const seeded = (await (
+    await fetch(`${standIn.url}/__test/delivery/standard-fixture-orders`, {
+      method: 'POST',
+      headers: standInTestControlHeaders(),
+    })
+  ).json()) as { orders: { order_id: string }[] };
+  const [first, second] = seeded.orders.map((order) => order.order_id);
+  const round = await fetch(`${standIn.url}/__test/delivery/rounds`, {
+    method: 'POST',
+    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+    body: JSON.stringify({ merchant_id: '4', user_id: '402', order_ids: [first, second] }),
+  });
+  expect(round.status).toBe(200);
+
+  await page.setViewportSize(SCREEN_SIZES.tablet);
+  // The harness page is served by the app's dev server: its origin is the one the relay lets in.
+  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
+  const printer = await VirtualPrinter.start({ port: 0 });
+  const token = randomBytes(24).toString('base64url');
+  const relay = await PrintRelay.start({
+    token,
+    allowedOrigins: [origin],
+    allowedPorts: [printer.port],
+    allowsPrivateNetwork: false,
+    log: () => undefined,
+    openSocket: (address, port) => {
+      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
+      return new Socket().connect({ host: address, port });
+    },
+  });
+  try {
+    const query = new URLSearchParams({
+      fixture: 'delivery-standard/board',
+      relay: relay.url,
+      token,
+      printer: String(printer.port),
+    });
+    await page.goto(`/e2e/harness/index.html?${query.toString()}`);
+    await expect(card(page)).toContainText('2 commandes', { timeout: 15_000 });
+    await card(page).getByRole('button', { name: 'Options de la tournée' }).click();
+    await page.getByRole('menuitem', { name: /Imprimer toutes les commandes/ }).click();
+    await expect(page.getByText("2 tickets envoyés à l'imprimante")).toBeVisible();
+    const jobs = await printer.waitForJobs(2);
+    expect(jobs).toHaveLength(2);
+    for (const job of jobs) {
+      expect(job.documents.find((document) => document.kind === 'escpos-raster')).toMatchObject({ width: 576 });
+    }
+  } finally {
+    await relay.close();
+    await printer.close();
+  }
+});
