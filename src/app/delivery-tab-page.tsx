@@ -4,15 +4,18 @@ import { useResponsive } from '../ui-kit/theme/responsive-context';
 import { AuthSession } from '../core/session/auth-session';
 
 const DeliveryPage = lazy(() => import('../features/delivery/ui/delivery-page'));
+const DeliveryStandardPage = lazy(() => import('../features/delivery/ui/standard/delivery-standard-page'));
+const DeliveryStandardDriverPage = lazy(() => import('../features/delivery/ui/standard/delivery-standard-driver-page'));
 
 /**
- * The delivery tab: the dispatcher's map on a tablet with the delivery module. The driver's page and the
- * map-less pages come with their own screens; until then those cases show nothing.
+ * The delivery tab: with the delivery module, the dispatcher's map on a tablet; without it, the map-less
+ * board on a tablet and the driver's own round on a phone.
  */
 export function DeliveryTabPage() {
   const session = useWatchEntry(AuthSession);
   const { isPhone } = useResponsive();
   const hasModule = session.capabilities.modules.delivery;
-  if (!hasModule || isPhone) return <div className="delivery-tab-page--pending" />;
+  if (!hasModule) return isPhone ? <DeliveryStandardDriverPage /> : <DeliveryStandardPage />;
+  if (isPhone) return <div className="delivery-tab-page--pending" />;
   return <DeliveryPage />;
 }
