@@ -1,14 +1,8 @@
 // The customer search as staff type it: 5 000 customers in the stand-in, 20 searches typed one key every
 // 100 ms in the customer list of the production build (headless Chromium, loopback only). Each figure runs
 // from the last keystroke to the frame that shows the hits, raw and less the list's 250 ms pause.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from './find-chromium';
-import { serveStatic } from './static-server';
-import { startStandInServer } from '../server/core/stand-in-server';
+import { type Page } from '@playwright/test';
+import { openHarnessBench } from './harness-bench';
 import { customerStoreOf } from '../server/customer/customer-store';
 
 const CUSTOMERS = 5000;
@@ -76,25 +70,14 @@ declare global {
 
 export async function runCustomerSearchBench(): Promise<void> {
   const started = Date.now();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium introuvable : banc de la recherche client sauté.');
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'norva-customer-search-bench-'));
-  const server = await serveStatic(outDir);
-  const standIn = await startStandInServer({ allowedOrigins: [server.url.replace(/\/$/, '')] });
-  const previousBaseUrl = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = standIn.url;
-  let browser: Browser | undefined;
+  const harness = await openHarnessBench({
+    name: 'customer-search',
+    withoutChromium: 'Chromium introuvable : banc de la recherche client sauté.',
+    standIn: (standIn) => customerStoreOf(standIn.state).seedMany('1', CUSTOMERS),
+  });
+  if (harness === undefined) return;
+  const { browser, url } = harness;
   try {
-    customerStoreOf(standIn.state).seedMany('1', CUSTOMERS);
-    await build({
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
-    });
-    await writeFile(join(outDir, 'index.html'), '<!doctype html>');
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await page.addInitScript(() => {
@@ -106,7 +89,7 @@ export async function runCustomerSearchBench(): Promise<void> {
         true,
       );
     });
-    await page.goto(`${server.url}e2e/harness/index.html?fixture=customer-settings%2Flist`);
+    await page.goto(`${url}e2e/harness/index.html?fixture=customer-settings%2Flist`);
     await page.waitForFunction(() => window.customerBenchReady === true, undefined, { timeout: 30_000 });
     const raw: number[] = [];
     for (const term of TERMS.slice(0, SEARCHES)) {
@@ -127,12 +110,7 @@ export async function runCustomerSearchBench(): Promise<void> {
       `  less the ${DEBOUNCE_MS} ms pause: median ${netMedian.toFixed(0)} ms (goal < ${GOAL_NET_MEDIAN_MS} ms), worst ${netWorst.toFixed(0)} ms (goal < ${GOAL_NET_WORST_MS} ms) ${netMedian < GOAL_NET_MEDIAN_MS && netWorst < GOAL_NET_WORST_MS ? 'met' : 'NOT MET'}`,
     );
   } finally {
-    await browser?.close();
-    await standIn.close();
-    await server.close();
-    if (previousBaseUrl === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previousBaseUrl;
-    await rm(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 

@@ -2,13 +2,8 @@
 // sorted again, for each column and direction, and the main-thread time of each frame while the table is
 // scrolled from its top to its end. Production build of the component page, headless Chromium, loopback
 // only; a fixed number of runs, a bounded number of frames, and a deadline.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from './find-chromium';
-import { serveStatic } from './static-server';
+import { type Browser } from '@playwright/test';
+import { openHarnessBench } from './harness-bench';
 
 const ROWS = 400;
 const RUNS = 3;
@@ -90,24 +85,16 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
 
 export async function runHaccpJournalBench(): Promise<void> {
   const started = Date.now();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium introuvable : banc du journal HACCP sauté.');
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'norva-haccp-journal-bench-'));
-  const server = await serveStatic(outDir);
-  let browser: Browser | undefined;
+  const harness = await openHarnessBench({
+    name: 'haccp-journal',
+    withoutChromium: 'Chromium introuvable : banc du journal HACCP sauté.',
+  });
+  if (harness === undefined) return;
+  const { browser, url } = harness;
   try {
-    await build({
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
-    });
-    await writeFile(join(outDir, 'index.html'), '<!doctype html>');
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const runs: RunFigures[] = [];
     for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1)
-      runs.push(await runOnce(browser, server.url));
+      runs.push(await runOnce(browser, url));
     const sorts = runs.flatMap((figures) => figures.sortMs);
     const work = runs.flatMap((figures) => figures.frameWorkMs);
     const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
@@ -124,9 +111,7 @@ export async function runHaccpJournalBench(): Promise<void> {
       `  goals: sort ${worstSort < GOAL_SORT_MS ? 'met' : 'MISSED'}, frames ${over === 0 && ends === runs.length ? 'met' : 'MISSED'}`,
     );
   } finally {
-    await browser?.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 

@@ -2,14 +2,8 @@
 // that shows its rows, and the main-thread time of each frame while the list is scrolled from its top to its
 // end. Production build of the component page (the pane as the home page mounts it), headless Chromium,
 // loopback only; a fixed number of runs, a bounded number of frames, and a deadline.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from './find-chromium';
-import { serveStatic } from './static-server';
-import { startStandInServer } from '../server/core/stand-in-server';
+import { type Browser } from '@playwright/test';
+import { openHarnessBench } from './harness-bench';
 import { seedOrders } from '../server/order/order-seed-routes';
 
 const ORDERS = 500;
@@ -153,26 +147,14 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
 
 export async function runOrderListBench(): Promise<void> {
   const started = Date.now();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium introuvable : banc de la liste des commandes sauté.');
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'norva-order-list-bench-'));
-  const server = await serveStatic(outDir);
-  const standIn = await startStandInServer({ allowedOrigins: [server.url.replace(/\/$/, '')] });
-  const previousBaseUrl = process.env.VITE_API_BASE_URL;
-  process.env.VITE_API_BASE_URL = standIn.url;
-  let browser: Browser | undefined;
+  const harness = await openHarnessBench({
+    name: 'order-list',
+    withoutChromium: 'Chromium introuvable : banc de la liste des commandes sauté.',
+    standIn: (standIn) => seedOrders(standIn.state, '1', openOrders(Math.floor(Date.now() / 1000)), false),
+  });
+  if (harness === undefined) return;
+  const { browser, url } = harness;
   try {
-    seedOrders(standIn.state, '1', openOrders(Math.floor(Date.now() / 1000)), false);
-    await build({
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
-    });
-    // The static host answers unknown paths (the favicon) with the root page.
-    await writeFile(join(outDir, 'index.html'), '<!doctype html>');
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     console.log(`Order list, ${ORDERS} open orders from the stand-in, production build, headless Chromium`);
     for (const { cpuSlowdown, simplified } of [
       { cpuSlowdown: 1, simplified: true },
@@ -181,7 +163,7 @@ export async function runOrderListBench(): Promise<void> {
     ]) {
       const runs: RunFigures[] = [];
       for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1) {
-        runs.push(await runOnce(browser, server.url, cpuSlowdown, simplified));
+        runs.push(await runOnce(browser, url, cpuSlowdown, simplified));
       }
       if (runs.length === 0) break;
       const firstRender = median(runs.map((figures) => figures.firstRenderMs));
@@ -208,12 +190,7 @@ export async function runOrderListBench(): Promise<void> {
       );
     }
   } finally {
-    await browser?.close();
-    if (previousBaseUrl === undefined) delete process.env.VITE_API_BASE_URL;
-    else process.env.VITE_API_BASE_URL = previousBaseUrl;
-    await server.close();
-    await standIn.close();
-    await rm(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 

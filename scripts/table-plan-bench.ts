@@ -3,13 +3,8 @@
 // day (every table projected again and drawn), while the floors are switched at every frame, and while the
 // canvas is resized at every frame (the plan fits itself to its space: its one zoom). Production build of the
 // component page, headless Chromium, CPU not slowed; a fixed number of runs and frames, and a deadline.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { findChromium } from './find-chromium';
-import { serveStatic } from './static-server';
+import { type Browser, type Page } from '@playwright/test';
+import { openHarnessBench } from './harness-bench';
 
 const RUNS = 3;
 const DRAG_FRAMES = 96; // a quarter hour a frame over the day
@@ -101,25 +96,16 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
 
 export async function runTablePlanBench(): Promise<void> {
   const started = Date.now();
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.error('Chromium introuvable : banc du plan de salle sauté.');
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'norva-table-plan-bench-'));
-  const server = await serveStatic(outDir);
-  let browser: Browser | undefined;
+  const harness = await openHarnessBench({
+    name: 'table-plan',
+    withoutChromium: 'Chromium introuvable : banc du plan de salle sauté.',
+  });
+  if (harness === undefined) return;
+  const { browser, url } = harness;
   try {
-    await build({
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
-    });
-    // The static host answers unknown paths (the favicon) with the root page.
-    await writeFile(join(outDir, 'index.html'), '<!doctype html>');
-    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const runs: RunFigures[] = [];
     for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1)
-      runs.push(await runOnce(browser, server.url));
+      runs.push(await runOnce(browser, url));
     if (runs.length === 0) return;
     console.log(
       'Table plan, 200 tables on 3 floors (67 on the busiest), production build, headless Chromium, CPU not slowed',
@@ -143,9 +129,7 @@ export async function runTablePlanBench(): Promise<void> {
     }
     console.log(`  goal (no frame over ${GOAL_FRAME_MS} ms): ${isMet ? 'met' : 'MISSED'}`);
   } finally {
-    await browser?.close();
-    await server.close();
-    await rm(outDir, { recursive: true, force: true });
+    await harness.close();
   }
 }
 

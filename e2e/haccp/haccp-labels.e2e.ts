@@ -1,8 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { Socket } from 'node:net';
 import { expect, type Page } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import {
   saveScreenshot,
   SCREEN_SIZES,
@@ -12,6 +8,7 @@ import {
 } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { withRelayPrinter } from '../printing/relay-printer';
 import { test } from '../platform/test-stand-in';
 
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
@@ -111,27 +108,8 @@ test('the quantity dialog takes 1 to 999 only', async ({ page }) => {
 
 test('printing three labels through the relay sends three ZPL jobs and empties the cart', async ({ page }) => {
   await page.setViewportSize(SCREEN_SIZES.tablet);
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
-  const printer = await VirtualPrinter.start({ port: 0 });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
-  try {
-    const query = new URLSearchParams({
-      fixture: 'haccp-labels/printing',
-      relay: relay.url,
-      token,
-      printer: String(printer.port),
-    });
+  await withRelayPrinter(async (query, printer) => {
+    query.set('fixture', 'haccp-labels/printing');
     await page.goto(`/e2e/harness/index.html?${query.toString()}`);
     const card = page.getByTestId('label-component-cmp-tomates-cerises');
     for (let tap = 0; tap < 3; tap += 1) await card.click();
@@ -158,8 +136,5 @@ test('printing three labels through the relay sends three ZPL jobs and empties t
     await expect(dialog).toContainText(message);
     await saveScreenshot(page, 'haccp-labels-print-error-tablet-light');
     await expect(cart.getByTestId('label-cart-line')).toHaveCount(1);
-  } finally {
-    await relay.close();
-    await printer.close();
-  }
+  });
 });

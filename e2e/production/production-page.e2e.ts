@@ -1,14 +1,11 @@
 // The kitchen's production tab in Chromium: its side bar and load tiles from the stand-in's open orders,
 // the summary panel a tile opens, the till's load column, and the kitchen ticket of an order announced
 // while the tab is shown, through the print relay to a virtual kitchen printer.
-import { randomBytes } from 'node:crypto';
-import { Socket } from 'node:net';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { SCREEN_SIZES, THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { withRelayPrinter } from '../printing/relay-printer';
 import { test, type TestStandIn } from '../platform/test-stand-in';
 
 type Json = Record<string, unknown>;
@@ -130,28 +127,9 @@ test('an order announced while the tab is shown prints its kitchen ticket on the
   standIn,
 }) => {
   await page.setViewportSize(SCREEN_SIZES.tablet);
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
-  const printer = await VirtualPrinter.start({ port: 0 });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
-  try {
+  await withRelayPrinter(async (query, printer) => {
     await page.addInitScript(() => localStorage.setItem('norvatavo.pref.1_PRODUCTION_PRINT_NEW_ORDERS', 'true'));
-    const query = new URLSearchParams({
-      fixture: 'production/kitchen',
-      relay: relay.url,
-      token,
-      printer: String(printer.port),
-    });
+    query.set('fixture', 'production/kitchen');
     await page.goto(`/e2e/harness/index.html?${query.toString()}`);
     await expect(page.getByTestId('production-side-bar')).toBeVisible();
     const [orderId] = await seed(request, standIn, [{ estimated_ready: quarterFromNow(1), products: [burger(2)] }]);
@@ -169,8 +147,5 @@ test('an order announced while the tab is shown prints its kitchen ticket on the
     );
     await page.waitForTimeout(500);
     expect(printer.jobs).toHaveLength(1);
-  } finally {
-    await relay.close();
-    await printer.close();
-  }
+  });
 });

@@ -24,6 +24,7 @@ import { gridColumns } from '../helpers/haccp-display-rules';
 import type { HaccpCleaningSurface } from '../records/haccp-cleaning-surface';
 import { HaccpController } from '../state/haccp-controller';
 import { HaccpPhotoPanel } from './haccp-photo-panel';
+import { HaccpZoneCard, HaccpZoneCardHeader } from './haccp-zone-card';
 import { TemperatureCommentDialog } from './temperature-popups';
 import './haccp.css';
 
@@ -127,15 +128,18 @@ function ZoneCard({
   const done = section.surfaces.filter((surface) => controller.isSurfaceCleaned(surface.id)).length;
   const isComplete = done === section.surfaces.length;
   return (
-    <div
-      className="haccp-cleaning-card"
-      data-complete={isComplete}
-      style={{ width }}
+    <HaccpZoneCard
+      tone={isComplete ? 'ok' : 'empty'}
+      direction="column"
+      width={width}
       data-testid={`cleaning-zone-${section.zoneId}`}
       onClick={onToggle}
     >
-      <div
-        className="haccp-cleaning-card__header"
+      <HaccpZoneCardHeader
+        name={section.zoneName}
+        detail={`${done}/${section.surfaces.length} surfaces nettoyées`}
+        isCentered
+        trailing={<NorvaIcon name={isExpanded ? 'expand_less' : 'expand_more'} />}
         role="button"
         tabIndex={0}
         aria-expanded={isExpanded}
@@ -143,15 +147,7 @@ function ZoneCard({
         onKeyDown={(event) => {
           if (event.key === 'Enter') onToggle();
         }}
-      >
-        <div className="haccp-cleaning-card__titles">
-          <strong>{section.zoneName}</strong>
-          <span className="haccp-muted">
-            {done}/{section.surfaces.length} surfaces nettoyées
-          </span>
-        </div>
-        <NorvaIcon name={isExpanded ? 'expand_less' : 'expand_more'} />
-      </div>
+      />
       <div className="haccp-cleaning-card__rows" data-expanded={isExpanded}>
         <div className="haccp-cleaning-card__rows-inner">
           {isExpanded &&
@@ -160,7 +156,7 @@ function ZoneCard({
             ))}
         </div>
       </div>
-    </div>
+    </HaccpZoneCard>
   );
 }
 

@@ -19,6 +19,7 @@ import { HaccpCorrectiveAction } from '../records/haccp-corrective-action';
 import type { HaccpTemperatureZone } from '../records/haccp-temperature-zone';
 import { HaccpController } from '../state/haccp-controller';
 import { HaccpPhotoPanel } from './haccp-photo-panel';
+import { HaccpZoneCard, HaccpZoneCardHeader } from './haccp-zone-card';
 import type { CorrectiveActionsSheetResult } from './temperature-popups';
 import { CorrectiveActionsSheet, TemperatureCommentDialog, TemperatureEntryDialog } from './temperature-popups';
 import './haccp.css';
@@ -97,9 +98,10 @@ function ZoneCard({
   };
 
   return (
-    <div
-      className={`haccp-zone-card haccp-zone-card--${tone}`}
-      style={{ width }}
+    <HaccpZoneCard
+      tone={tone}
+      direction="row"
+      width={width}
       role="button"
       tabIndex={0}
       aria-label={zone.name}
@@ -111,58 +113,61 @@ function ZoneCard({
     >
       <PhotoPanel controller={controller} zone={zone} />
       <div className="haccp-zone-card__body">
-        <div className="haccp-zone-card__header">
-          <div className="haccp-zone-card__titles">
-            <strong className="haccp-two-lines">{zone.name}</strong>
-            <span className="haccp-muted">
-              {celsius(zone.targetTempMin)} - {celsius(zone.targetTempMax)}
-            </span>
-            {selected.length > 0 && (
-              <div className="haccp-pills">
-                {selected.map((action) => (
-                  <span
-                    key={action.id}
-                    className={HaccpCorrectiveAction.isOther(action) ? 'haccp-pill haccp-pill--other' : 'haccp-pill'}
-                  >
-                    {action.label}
-                  </span>
-                ))}
-              </div>
-            )}
-            {hasNote && <em className="haccp-accent-text">Précision: {draft.correctiveActionNote}</em>}
-            {draft.comment !== undefined && <em className="haccp-accent-text">{draft.comment}</em>}
-          </div>
-          <div className="haccp-zone-card__buttons">
-            {showsActionsButton && (
+        <HaccpZoneCardHeader
+          name={zone.name}
+          clampsName
+          detail={`${celsius(zone.targetTempMin)} - ${celsius(zone.targetTempMax)}`}
+          below={
+            <>
+              {selected.length > 0 && (
+                <div className="haccp-pills">
+                  {selected.map((action) => (
+                    <span
+                      key={action.id}
+                      className={HaccpCorrectiveAction.isOther(action) ? 'haccp-pill haccp-pill--other' : 'haccp-pill'}
+                    >
+                      {action.label}
+                    </span>
+                  ))}
+                </div>
+              )}
+              {hasNote && <em className="haccp-accent-text">Précision: {draft.correctiveActionNote}</em>}
+              {draft.comment !== undefined && <em className="haccp-accent-text">{draft.comment}</em>}
+            </>
+          }
+          trailing={
+            <div className="haccp-zone-card__buttons">
+              {showsActionsButton && (
+                <button
+                  type="button"
+                  className="haccp-round-button"
+                  data-alert={missingAction || missingNote}
+                  aria-label="Actions correctives"
+                  title="Actions correctives"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void openActionsSheet(controller, zone);
+                  }}
+                >
+                  <NorvaIcon name="assignment_turned_in" />
+                </button>
+              )}
               <button
                 type="button"
                 className="haccp-round-button"
-                data-alert={missingAction || missingNote}
-                aria-label="Actions correctives"
-                title="Actions correctives"
+                data-active={draft.comment !== undefined}
+                aria-label="Commentaire"
+                title="Commentaire"
                 onClick={(event) => {
                   event.stopPropagation();
-                  void openActionsSheet(controller, zone);
+                  void editComment();
                 }}
               >
-                <NorvaIcon name="assignment_turned_in" />
+                <NorvaIcon name="comment" />
               </button>
-            )}
-            <button
-              type="button"
-              className="haccp-round-button"
-              data-active={draft.comment !== undefined}
-              aria-label="Commentaire"
-              title="Commentaire"
-              onClick={(event) => {
-                event.stopPropagation();
-                void editComment();
-              }}
-            >
-              <NorvaIcon name="comment" />
-            </button>
-          </div>
-        </div>
+            </div>
+          }
+        />
         {hasValue ? (
           <div className={`haccp-zone-card__band haccp-zone-card__band--${tone}`}>
             <span className="haccp-zone-card__value">{celsius(draft.value ?? 0)}</span>
@@ -183,7 +188,7 @@ function ZoneCard({
           </span>
         )}
       </div>
-    </div>
+    </HaccpZoneCard>
   );
 }
 
