@@ -1,7 +1,9 @@
 import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import type { ContainerEnvironment } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { ValueNotifier } from '../../core/state/change-notifier';
 import { AttestationApi } from './api/attestation-api';
 import { PosSettingsApi } from './api/pos-settings-api';
 import { PosSettingsService } from './services/pos-settings-service';
@@ -9,6 +11,7 @@ import { BackgroundServiceHelper } from './services/background-service-helper';
 import { UserSettingsController } from '../authentication/state/user-settings-controller';
 import { HaccpController } from '../haccp/state/haccp-controller';
 import { SettingsHoldersEntry } from './ui/settings-holders';
+import type { SettingsDialogOpener } from './state/settings-dialog-opener';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -22,6 +25,15 @@ export function settingsSessionParts(backgroundService: BackgroundServiceHelper)
     ],
     logoutSteps: [{ rank: 1, run: ({ start }) => start(backgroundService.stop(), 'background service stop') }],
   };
+}
+
+/**
+ * "Paramètres" of the quick actions hub: the settings dialog the app draws, its code fetched on the
+ * first opening; none where no screen is drawn (the hub then shows no tile).
+ */
+export function settingsOpener(environment: ContainerEnvironment): SettingsDialogOpener | undefined {
+  const open = environment.openSettingsDialog;
+  return open === undefined ? undefined : { openSettingsDialog: () => open() };
 }
 
 /** Settings, background reception and quick actions: the reception service so far. */
@@ -41,6 +53,7 @@ export const settingsFeatureBody: FeatureBody = {
     ),
     plainEntry(80, SettingsHoldersEntry, (entries, environment) => {
       let attestationApi: AttestationApi | undefined;
+      const newOrderAfterCreationEnabled = new ValueNotifier(true);
       return {
         userSettings: entries.read(UserSettingsController),
         temperatureReminders: entries.read(HaccpController),
@@ -48,6 +61,8 @@ export const settingsFeatureBody: FeatureBody = {
         urlLauncher: environment.platform.urlLauncher,
         openBatteryOptimizationSettings: () =>
           new BackgroundServiceHelper(environment.platform.foregroundService).openBatteryOptimizationSettings(),
+        newOrderAfterCreationEnabled,
+        setNewOrderAfterCreationEnabled: (enabled: boolean) => (newOrderAfterCreationEnabled.value = enabled),
       };
     }),
   ],

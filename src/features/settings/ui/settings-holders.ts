@@ -1,5 +1,5 @@
 import { EntryToken } from '../../../core/container/container-entry';
-import type { ChangeNotifier } from '../../../core/state/change-notifier';
+import type { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
 import type { UrlLauncher } from '../../../platform/ports';
 import type { UserSettingsController } from '../../authentication/state/user-settings-controller';
 import type { AttestationApi } from '../api/attestation-api';
@@ -19,6 +19,9 @@ export interface SettingsHolders {
   /** Absent where the platform opens no other application. */
   readonly urlLauncher: UrlLauncher | undefined;
   openBatteryOptimizationSettings(): Promise<void>;
+  /** Mirrors "Nouvelle commande après création" for the row under it; on when the app starts. */
+  readonly newOrderAfterCreationEnabled: ValueNotifier<boolean>;
+  setNewOrderAfterCreationEnabled(enabled: boolean): void;
 }
 
 export const SettingsHoldersEntry = new EntryToken<SettingsHolders>('SettingsHolders');
