@@ -69,7 +69,7 @@ export function SettingsDialog() {
       constraints={{ maxWidth: size.width, minWidth: size.width, maxHeight: size.height }}
       style={{ width: size.width, height: size.height }}
     >
-      <div className="settings-dialog">
+      <div className={`settings-dialog${responsive.isPhone ? ' settings-dialog--phone' : ''}`}>
         <header className="settings-dialog__header">
           <span className="settings-dialog__icon">
             <NorvaIcon name="settings" size={22} />
