@@ -18,6 +18,11 @@ export function createWebAppContainer(platform: AppPlatform): AppContainer {
       import('../features/cash-register/ui/cash-register-selection-dialog').then((module) =>
         module.openCashRegisterSelection(),
       ),
+    // The settings dialog and its six tabs load with the first "Paramètres".
+    openSettingsDialog: async () => {
+      const { SettingsDialog } = await import('../features/settings/ui/settings-dialog');
+      await DialogHelper.show<void>(<SettingsDialog />);
+    },
     showErrorDialog: async (dialog) => {
       await new ErrorMessageDialog(dialog).show();
     },

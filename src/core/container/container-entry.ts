@@ -29,6 +29,8 @@ export interface ContainerEnvironment {
    * Absent until the register screens exist, and then the save counts as not done.
    */
   readonly openCashRegisterSelection?: () => Promise<boolean | undefined>;
+  /** Opens the settings dialog and completes when it closes; absent where no screen is drawn. */
+  readonly openSettingsDialog?: () => Promise<void>;
 }
 
 /** An error dialog asked for by a state holder, as plain data. */

@@ -1,16 +1,20 @@
 import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import type { ContainerEnvironment } from '../../core/container/container-entry';
 import { AuthenticationController } from '../authentication/state/authentication-controller';
 import { PrinterManager } from '../printing/state/printer-manager';
 import { QuickActionsHoldersEntry } from './state/quick-actions-holders';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { ValueNotifier } from '../../core/state/change-notifier';
+import { AttestationApi } from './api/attestation-api';
 import { PosSettingsApi } from './api/pos-settings-api';
 import { PosSettingsService } from './services/pos-settings-service';
 import { BackgroundServiceHelper } from './services/background-service-helper';
 import { UserSettingsController } from '../authentication/state/user-settings-controller';
 import { HaccpController } from '../haccp/state/haccp-controller';
 import { SettingsHoldersEntry } from './ui/settings-holders';
+import type { SettingsDialogOpener } from './state/settings-dialog-opener';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -24,6 +28,15 @@ export function settingsSessionParts(backgroundService: BackgroundServiceHelper)
     ],
     logoutSteps: [{ rank: 1, run: ({ start }) => start(backgroundService.stop(), 'background service stop') }],
   };
+}
+
+/**
+ * "Paramètres" of the quick actions hub: the settings dialog the app draws, its code fetched on the
+ * first opening; none where no screen is drawn (the hub then shows no tile).
+ */
+export function settingsOpener(environment: ContainerEnvironment): SettingsDialogOpener | undefined {
+  const open = environment.openSettingsDialog;
+  return open === undefined ? undefined : { openSettingsDialog: () => open() };
 }
 
 /** Settings, background reception and quick actions: the reception service so far. */
@@ -41,16 +54,26 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
-    plainEntry(78, QuickActionsHoldersEntry, (entries) => ({
+    plainEntry(78, QuickActionsHoldersEntry, (entries, environment) => ({
       integrationRequests: entries.read(AuthenticationController),
       printerManager: entries.read(PrinterManager),
       bookingCreate: undefined,
-      settingsOpener: undefined,
+      settingsOpener: settingsOpener(environment),
     })),
-    plainEntry(80, SettingsHoldersEntry, (entries) => ({
-      userSettings: entries.read(UserSettingsController),
-      temperatureReminders: entries.read(HaccpController),
-    })),
+    plainEntry(80, SettingsHoldersEntry, (entries, environment) => {
+      let attestationApi: AttestationApi | undefined;
+      const newOrderAfterCreationEnabled = new ValueNotifier(true);
+      return {
+        userSettings: entries.read(UserSettingsController),
+        temperatureReminders: entries.read(HaccpController),
+        attestationApi: () => (attestationApi ??= new AttestationApi(requestLayerOf(entries, environment))),
+        urlLauncher: environment.platform.urlLauncher,
+        openBatteryOptimizationSettings: () =>
+          new BackgroundServiceHelper(environment.platform.foregroundService).openBatteryOptimizationSettings(),
+        newOrderAfterCreationEnabled,
+        setNewOrderAfterCreationEnabled: (enabled: boolean) => (newOrderAfterCreationEnabled.value = enabled),
+      };
+    }),
   ],
   bindSessionParts: (_entries, { platform }) =>
     settingsSessionParts(new BackgroundServiceHelper(platform.foregroundService)),

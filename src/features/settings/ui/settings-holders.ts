@@ -1,6 +1,8 @@
 import { EntryToken } from '../../../core/container/container-entry';
-import type { ChangeNotifier } from '../../../core/state/change-notifier';
+import type { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
+import type { UrlLauncher } from '../../../platform/ports';
 import type { UserSettingsController } from '../../authentication/state/user-settings-controller';
+import type { AttestationApi } from '../api/attestation-api';
 
 /** The temperature reminders' switch, as the account tab sees it. */
 export interface TemperatureRemindersSwitch extends ChangeNotifier {
@@ -12,6 +14,14 @@ export interface TemperatureRemindersSwitch extends ChangeNotifier {
 export interface SettingsHolders {
   readonly userSettings: UserSettingsController;
   readonly temperatureReminders: TemperatureRemindersSwitch;
+  /** Made on first use: most sessions never open the attestation. */
+  attestationApi(): AttestationApi;
+  /** Absent where the platform opens no other application. */
+  readonly urlLauncher: UrlLauncher | undefined;
+  openBatteryOptimizationSettings(): Promise<void>;
+  /** Mirrors "Nouvelle commande après création" for the row under it; on when the app starts. */
+  readonly newOrderAfterCreationEnabled: ValueNotifier<boolean>;
+  setNewOrderAfterCreationEnabled(enabled: boolean): void;
 }
 
 export const SettingsHoldersEntry = new EntryToken<SettingsHolders>('SettingsHolders');
