@@ -381,14 +381,21 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       const transition = TRANSITIONS[action];
       if (transition !== undefined) {
         if (action === 'deny' || action === 'cancel') {
-          const body = checkBody(
-            request.body,
-            { required: { deletion_reason_id: 'integer' }, optional: { comment: 'string' } },
-            reply,
-            operation,
-          );
+          const body = checkBody(request.body, { optional: { comment: 'string' } }, reply, operation);
           if (!body) return reply;
-          booking.deletion_reason_id = body.deletion_reason_id;
+          // The reasons route gives texts; an integer is taken as well.
+          const reasonId = body.deletion_reason_id;
+          const isReason =
+            (typeof reasonId === 'string' && /^\d+$/.test(reasonId)) ||
+            (typeof reasonId === 'number' && Number.isInteger(reasonId));
+          if (!isReason) {
+            return sendError(reply, 422, {
+              id: operation,
+              error: 'invalid_input',
+              message: 'deletion_reason_id attendu.',
+            });
+          }
+          booking.deletion_reason_id = reasonId;
           if (typeof body.comment === 'string') booking.deletion_comment = body.comment;
         }
         if (!transition.from.includes(booking.status))
