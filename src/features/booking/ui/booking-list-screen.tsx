@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
+import { PageRoute } from '../../../core/navigation/navigator-state';
+import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
@@ -20,6 +22,7 @@ import { BookingsController, addCalendarDays, localMidnight } from '../state/boo
 import { BookingCreateScreen } from './booking-create-screen';
 import { BookingLiveCountdownBadge, BookingStatusBadge } from './booking-list-badges';
 import { BookingDetailSheet } from './booking-detail-sheet';
+import { WaitlistScreen } from './waitlist-screen';
 import './booking-screens.css';
 
 const FILTER_STATUSES = [
@@ -159,6 +162,7 @@ export function BookingListScreen() {
   const hasModule = useWatch(session, (current) => current.capabilities.modules.bookings);
   const controller = useWatch(useRead(BookingsController));
   const { isPhone } = useResponsive();
+  const navigator = useNavigator();
 
   useEffect(() => {
     controller.clearPendingBookingsCount();
@@ -231,6 +235,15 @@ export function BookingListScreen() {
 
   const actions = (
     <div className={isPhone ? 'booking-actions booking-actions--row' : 'booking-actions'}>
+      {controller.waitlistEnabled && (
+        <NorvaButton
+          label="Liste d'attente"
+          icon="hourglass_empty"
+          type="soft"
+          onPressed={() => void navigator?.push(new PageRoute(() => <WaitlistScreen />))}
+          style={{ height: 48, flex: '1 1 0' }}
+        />
+      )}
       <NorvaButton
         label={isPhone ? 'Réserver' : 'Nouvelle réservation'}
         icon="add"
