@@ -127,6 +127,8 @@ export class BookingTablePickerState extends ChangeNotifier {
 
   async load(runAction: ActionRunner): Promise<void> {
     const seq = ++this.loadSeq;
+    // Shown again (a screen mounted twice): its reply counts.
+    this.isActive = true;
     this._isLoading = true;
     this._error = undefined;
     this.notifyListeners();
