@@ -1,5 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
+import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
@@ -222,4 +224,130 @@ test('a web booking arrives live: fetched, badge, toast, then the list says so',
   const waitlist = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/bookings/waitlist'));
   await control(request, standIn.url, '/__test/bookings/1/notified-waitlist', 'post', {});
   await waitlist;
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`a booking through the customer sheet, a slot and a table, the till's customer kept, tablet, ${theme}`, async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.open({ size: 'tablet', theme });
+    await shell.logIn(CAMILLE.email, CAMILLE.password);
+    const till = new TillPage(page);
+    await expect(till.root).toBeVisible({ timeout: 40_000 });
+    await till.nameCustomer('Martin');
+    const clientButton = till.root.getByRole('button', { name: /CLIENT/ }).first();
+    await expect(clientButton).toContainText('Martin');
+
+    await shell.openDrawer();
+    await page
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /Réservations/ })
+      .click();
+    const screen = page.getByTestId('booking-list-screen');
+    await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 15_000 });
+    await screen.getByRole('button', { name: 'Nouvelle réservation' }).click();
+    const form = page.getByTestId('booking-create-screen');
+    await form.getByTestId('booking-create-customer').click();
+    const customers = new CustomerSheetPage(page);
+    await expect(customers.sheet).toBeVisible();
+    await customers.search('Dupont');
+    await customers.pick('Dupont');
+    await customers.form.getByRole('button', { name: 'Enregistrer' }).click();
+    await expect(customers.sheet).toHaveCount(0);
+    await expect(form.getByTestId('booking-create-customer')).toContainText('Dupont');
+
+    await form.getByTestId('booking-create-party').click();
+    const covers = page.getByTestId('customer-count-dialog');
+    await covers.getByRole('button', { name: '3', exact: true }).click();
+    await covers.getByRole('button', { name: 'Valider' }).click();
+    await form.getByTestId('booking-create-slot').click();
+    const slots = page.getByTestId('booking-slot-picker');
+    await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+    await slots.getByTestId('booking-slot-tile').last().click();
+    const full = page.getByTestId('confirmation-dialog');
+    if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
+    await expect(slots).toHaveCount(0);
+
+    await form.getByTestId('booking-create-tables').click();
+    const tables = page.getByRole('dialog', { name: 'Choisir les tables' });
+    await tables.getByRole('button', { name: 'T5', exact: true }).click({ timeout: 15_000 });
+    await tables.getByRole('button', { name: 'Valider', exact: true }).click();
+    await expect(form.getByTestId('booking-create-tables')).toHaveText(/1 table sélectionnée/);
+    await shell.screenshot(`booking-create-filled-${theme}-tablet`);
+
+    const created = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/bookings/create'));
+    await form.getByRole('button', { name: 'Créer', exact: true }).click();
+    const body = (await created).postDataJSON();
+    expect(body.booking).toMatchObject({ party_size: 3, locations: [{ location_id: 'pb-s5' }] });
+    expect(body.customer.customer_name).toContain('Dupont');
+    await expect(form).toHaveCount(0);
+    await expect(page.getByText('Réservation créée')).toBeVisible();
+    // Chosen with tables: no assignment sheet follows.
+    await expect(page.getByRole('dialog', { name: 'Attribution de tables' })).toHaveCount(0);
+
+    await shell.openDrawer();
+    await page
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /Commandes en cours/ })
+      .click();
+    await expect(clientButton).toContainText('Martin');
+  });
+}
+
+test('a confirmed booking made without tables opens the table assignment at once and saves it, phone', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'phone', theme: 'dark' });
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
+  await expect(shell.home).toBeVisible({ timeout: 40_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Réservations/ })
+    .click();
+  const screen = page.getByTestId('booking-list-screen');
+  await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 15_000 });
+  await screen.getByRole('button', { name: 'Réserver' }).click();
+  const form = page.getByTestId('booking-create-screen');
+  await form.getByTestId('booking-create-customer').click();
+  const customers = new CustomerSheetPage(page);
+  await customers.search('Dupont');
+  await customers.pick('Dupont');
+  await customers.form.getByRole('button', { name: 'Enregistrer' }).click();
+  await form.getByTestId('booking-create-party').click();
+  const covers = page.getByTestId('customer-count-dialog');
+  await covers.getByRole('button', { name: '2', exact: true }).click();
+  await covers.getByRole('button', { name: 'Valider' }).click();
+  await form.getByTestId('booking-create-slot').click();
+  const slots = page.getByTestId('booking-slot-picker');
+  await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+  await slots.getByTestId('booking-slot-tile').last().click();
+  const full = page.getByTestId('confirmation-dialog');
+  if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
+  await form.getByRole('button', { name: 'Créer', exact: true }).click();
+
+  const sheet = page.getByRole('dialog', { name: 'Tables' });
+  await expect(sheet).toBeVisible({ timeout: 10_000 });
+  await expect(sheet.getByRole('button', { name: 'Confirmer (aucune table)' })).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'T6', exact: true }).click();
+  await expect(sheet.getByRole('button', { name: 'Confirmer (1 table)' })).toBeVisible();
+  await shell.screenshot('booking-assignment-dark-phone');
+  const assigned = page.waitForRequest((r) => r.method() === 'PATCH' && /\/bookings\/[^/]+\/locations$/.test(r.url()));
+  await sheet.getByRole('button', { name: 'Confirmer (1 table)' }).click();
+  expect((await assigned).postDataJSON()).toEqual({ locations: [{ location_id: 'pb-s6' }] });
+  await expect(sheet).toHaveCount(0);
+});
+
+test('settings of a wrong type hide "Liste d\'attente" and are logged', async ({ page, request, standIn }) => {
+  await control(request, standIn.url, '/__test/bookings/1', 'put', {
+    settings: { waitlist_enabled: true, slot_interval_minutes: '15' },
+  });
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
+  const { screen } = await openBookings(page, 'tablet', 'light');
+  await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
+  await expect.poll(() => logged.some((text) => text.startsWith('Failed to load booking settings: '))).toBe(true);
+  await expect(screen.getByRole('button', { name: "Liste d'attente" })).toHaveCount(0);
 });
