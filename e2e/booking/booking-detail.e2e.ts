@@ -78,7 +78,8 @@ for (const theme of ['light', 'dark'] as const) {
     const sheet = page.getByTestId('booking-detail-sheet');
     await expect(sheet.getByText('Anniversaire, dessert avec bougie')).toBeVisible({ timeout: 10_000 });
     await expect(sheet.getByText('Source : Staff')).toBeVisible();
-    expect((await sheet.boundingBox())?.width).toBe(480);
+    // Measured once it has slid in.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(480);
     await shell.screenshot(`booking-detail-${theme}-tablet`);
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await expect(sheet).toHaveCount(0);
