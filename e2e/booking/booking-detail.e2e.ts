@@ -80,6 +80,9 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(sheet.getByText('Source : Staff')).toBeVisible();
     // Measured once it has slid in.
     await expect.poll(async () => Math.round((await sheet.boundingBox())?.width ?? 0)).toBe(480);
+    await expect
+      .poll(async () => Math.round(await sheet.evaluate((node) => node.getBoundingClientRect().right)))
+      .toBe(1280);
     await shell.screenshot(`booking-detail-${theme}-tablet`);
     await sheet.getByRole('button', { name: 'Fermer' }).click();
     await expect(sheet).toHaveCount(0);
