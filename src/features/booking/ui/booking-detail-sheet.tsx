@@ -12,6 +12,7 @@ import { useContainer } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { BookingActionKind } from '../helpers/booking-detail';
@@ -89,6 +90,7 @@ function DetailErrorState({ message, onRetry }: { message: string; onRetry: () =
 export function BookingActionButtons({ booking, bookings }: { booking: BookingDto; bookings: BookingsController }) {
   const container = useContainer();
   const { isPhone } = useResponsive();
+  const danger = useNorvaTheme().norva.danger;
   const isMounted = useIsMounted();
   const errorResolution = useApiErrorResolution();
   const [busy, setBusy] = useState(false);
@@ -175,7 +177,7 @@ export function BookingActionButtons({ booking, bookings }: { booking: BookingDt
             <NorvaButtonPure
               key={button.kind}
               label={button.label}
-              color={0xffe53935}
+              color={danger}
               onPressed={busy ? undefined : () => handlers[button.kind]()}
             />
           ))}
