@@ -6,10 +6,19 @@ import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import type { BookingRecord, WaitlistRecord } from './booking-store';
 import { ACTIVE_BOOKING_STATUSES, bookingStoreOf } from './booking-store';
-import { atTimeOfDay, formatWallClock, instantOf, merchantZone, parseWallClock, wallClockOf } from './merchant-clock';
+import {
+  atTimeOfDay,
+  formatWallClock,
+  instantOf,
+  merchantZone,
+  parseWallClock,
+  utcText,
+  wallClockOf,
+} from './merchant-clock';
 import { NEXT_REPLY_KINDS, nextReplyControlsOf } from './next-reply-controls';
 import type { NextReplyFault } from './next-reply-controls';
 import { tablePlanOf } from '../table-plan/table-plan-store';
+import { orderStoreOf } from '../order/order-store';
 
 const SLOT_CAPACITY = 40;
 const SLOT_STEP_S = 1800;
@@ -85,6 +94,23 @@ const customerOf = (value: JsonObject) => ({
   customer_tel: String(value.customer_tel ?? ''),
   customer_email: typeof value.customer_email === 'string' ? value.customer_email : '',
 });
+
+/** The customer's bookings (by customer id, else by telephone) and orders (by customer id) at this merchant. */
+export function customerCounts(state: StandInState, merchantId: string, booking: BookingRecord) {
+  const { customer_id: id, customer_tel: tel } = booking.customer;
+  const same = (other: BookingRecord) =>
+    id !== '' ? other.customer.customer_id === id : tel !== '' && other.customer.customer_tel === tel;
+  const orders =
+    id === ''
+      ? 0
+      : orderStoreOf(state)
+          .ordersOf(merchantId)
+          .filter((order) => isObject(order.customer) && String(order.customer.customer_id) === id).length;
+  return {
+    customer_nb_bookings: bookingStoreOf(state).bookingsOf(merchantId).filter(same).length,
+    customer_nb_orders: orders,
+  };
+}
 
 /** Which status each action moves from, and to. */
 const TRANSITIONS: Readonly<Record<string, { id: string; from: readonly string[]; to: string }>> = {
@@ -178,9 +204,16 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     };
   });
 
-  const bookingReply = (id: string, booking: BookingRecord) => ({
+  const bookingReply = (id: string, booking: BookingRecord, merchantId: string) => ({
     id,
-    data: { status: '1', booking: { ...booking, merchant: { business_name: '', timezone: '' } } },
+    data: {
+      status: '1',
+      booking: {
+        ...booking,
+        customer: { ...booking.customer, ...customerCounts(state, merchantId, booking) },
+        merchant: { business_name: '', timezone: '' },
+      },
+    },
   });
 
   app.get('/bookings/settings', async (request, reply) => {
@@ -353,7 +386,7 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     });
     store.bookingsOf(grant.merchantId).push(created);
     reply.raw.once('finish', () => publish('NEW_BOOKING', grant.merchantId, created.booking_id));
-    return bookingReply('bookings.create', created);
+    return bookingReply('bookings.create', created, grant.merchantId);
   });
 
   app.get<{ Params: { bookingId: string } }>('/bookings/:bookingId', async (request, reply) => {
@@ -361,7 +394,7 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const booking = store.find(grant.merchantId, request.params.bookingId);
     if (booking === undefined) return sendError(reply, 404, { id: 'bookings.show', error: 'booking_not_found' });
-    return bookingReply('bookings.show', booking);
+    return bookingReply('bookings.show', booking, grant.merchantId);
   });
 
   app.patch<{ Params: { bookingId: string; action: string } }>(
@@ -376,19 +409,26 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       if (booking === undefined) return sendError(reply, 404, { id: operation, error: 'booking_not_found' });
       const changed = () => {
         reply.raw.once('finish', () => publish('UPDATE_BOOKING', grant.merchantId, booking.booking_id));
-        return bookingReply(operation, booking);
+        return bookingReply(operation, booking, grant.merchantId);
       };
       const transition = TRANSITIONS[action];
       if (transition !== undefined) {
         if (action === 'deny' || action === 'cancel') {
-          const body = checkBody(
-            request.body,
-            { required: { deletion_reason_id: 'integer' }, optional: { comment: 'string' } },
-            reply,
-            operation,
-          );
+          const body = checkBody(request.body, { optional: { comment: 'string' } }, reply, operation);
           if (!body) return reply;
-          booking.deletion_reason_id = body.deletion_reason_id;
+          // The reasons route gives texts; an integer is taken as well.
+          const reasonId = body.deletion_reason_id;
+          const isReason =
+            (typeof reasonId === 'string' && /^\d+$/.test(reasonId)) ||
+            (typeof reasonId === 'number' && Number.isInteger(reasonId));
+          if (!isReason) {
+            return sendError(reply, 422, {
+              id: operation,
+              error: 'invalid_input',
+              message: 'deletion_reason_id attendu.',
+            });
+          }
+          booking.deletion_reason_id = reasonId;
           if (typeof body.comment === 'string') booking.deletion_comment = body.comment;
         }
         if (!transition.from.includes(booking.status))
@@ -470,6 +510,83 @@ export const registerBookingTestControlRoutes: StandInRoutes = ({ app, state, ha
     );
     return reply.code(204).send();
   });
+
+  const publish = (type: string, merchantId: string, entityId: string, reply: FastifyReply) =>
+    reply.raw.once('finish', () => state.publish({ type, merchant_id: merchantId, entity_id: entityId }));
+
+  /** A booking asked for on the website: pending, from the web, announced as new. */
+  app.post<{ Params: { merchantId: string } }>('/__test/bookings/:merchantId/web-booking', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      { optional: { booking_id: 'string', at: 'string', party_size: 'integer', customer_name: 'string' } },
+      reply,
+      'test.web_booking',
+    );
+    if (!body) return reply;
+    const { merchantId } = request.params;
+    const time = typeof body.at === 'string' ? body.at : '20:00';
+    if (!/^\d{2}:\d{2}$/.test(time)) return sendError(reply, 422, { id: 'test.web_booking', error: 'invalid_value' });
+    const from = Math.floor(atTimeOfDay(state.now(), time, merchantZone(state, merchantId)) / 1000);
+    const store = bookingStoreOf(state);
+    const booking = store.bookingFrom({
+      ...(typeof body.booking_id === 'string' ? { booking_id: body.booking_id } : {}),
+      booking_date_from: from,
+      booking_date_to: from + 5400,
+      status: 'pending',
+      source: 'web',
+      party_size: Number(body.party_size ?? 2),
+      customer: { customer_name: String(body.customer_name ?? 'Client du site'), customer_tel: '+33600000001' },
+    });
+    store.bookingsOf(merchantId).push(booking);
+    publish('NEW_BOOKING', merchantId, booking.booking_id, reply);
+    return { booking_id: booking.booking_id };
+  });
+
+  /** A booking whose guests never came. */
+  app.post<{ Params: { merchantId: string } }>('/__test/bookings/:merchantId/no-show', async (request, reply) => {
+    const body = checkBody(request.body, { required: { booking_id: 'string' } }, reply, 'test.no_show');
+    if (!body) return reply;
+    const { merchantId } = request.params;
+    const booking = bookingStoreOf(state).find(merchantId, String(body.booking_id));
+    if (booking === undefined) return sendError(reply, 404, { id: 'test.no_show', error: 'booking_not_found' });
+    booking.status = 'no_show';
+    publish('BOOKING_NO_SHOW', merchantId, booking.booking_id, reply);
+    return { booking_id: booking.booking_id };
+  });
+
+  /** A walk-in offered a table, the offer running out after the given minutes. */
+  app.post<{ Params: { merchantId: string } }>(
+    '/__test/bookings/:merchantId/notified-waitlist',
+    async (request, reply) => {
+      const body = checkBody(
+        request.body,
+        {
+          optional: {
+            customer_name: 'string',
+            customer_phone: 'string',
+            party_size: 'integer',
+            expires_in_minutes: 'integer',
+          },
+        },
+        reply,
+        'test.notified_waitlist',
+      );
+      if (!body) return reply;
+      const { merchantId } = request.params;
+      const now = state.now();
+      const entry = bookingStoreOf(state).entryFrom({
+        customer_name: String(body.customer_name ?? 'Inès Morel'),
+        customer_phone: String(body.customer_phone ?? '+33611223344'),
+        party_size: Number(body.party_size ?? 2),
+        status: 'notified',
+        notified_at: utcText(now),
+        expires_at: utcText(now + Number(body.expires_in_minutes ?? 10) * 60_000),
+      });
+      bookingStoreOf(state).waitlistOf(merchantId).push(entry);
+      publish('NEW_WAITLIST', merchantId, entry.id, reply);
+      return { id: entry.id };
+    },
+  );
 
   /** `{group: "locations"|"bookings", kind, count?, status?, ms?}`. */
   app.post('/__test/next-replies', async (request, reply) => {

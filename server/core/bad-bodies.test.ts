@@ -82,6 +82,12 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   default_booking_duration: 'x',
   open_ranges: 'x',
   bare: 'x',
+  booking_id: 1,
+  at: 1,
+  party_size: 'x',
+  customer_name: 1,
+  customer_phone: 1,
+  expires_in_minutes: 'x',
 };
 
 /** Lists whose items are of no type the routes expect. */

@@ -48,3 +48,12 @@ export function fullSlotQuestion(slot: BookingSlotDto): string | undefined {
   if (remaining === 0) return 'Ce créneau est complet. Réserver quand même ?';
   return `Ce créneau est déjà surbooké de ${-remaining} couvert${s(-remaining)}. Réserver quand même ?`;
 }
+
+/** A slot text ("yyyy-MM-dd HH:mm:ss", local wall clock) as a local date-time; none when unreadable. */
+export function slotDateTime(text: string | undefined): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text ?? '');
+  if (match === null) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year!, month! - 1, day!, hour!, minute!, second ?? 0);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

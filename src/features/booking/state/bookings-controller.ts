@@ -9,6 +9,7 @@ import type { BookingListItemDto } from '../records/booking-list-item-dto';
 import type { BookingPaginationMetadataDto } from '../records/booking-list-response-dto';
 import { BookingStatus } from '../records/booking-status';
 import type { WaitlistEntryDto } from '../records/waitlist-entry-dto';
+import type { DeletionReasonDto } from '../../order/records/deletion-reason-dto';
 import type { BookingsService } from '../services/bookings-service';
 import type { BookingsControllerOperations } from './bookings-controller-operations';
 
@@ -358,6 +359,11 @@ export class BookingsController extends ChangeNotifier implements BookingsContro
 
   getAvailability(date: Date): Promise<BookingAvailabilityDto> {
     return this.serviceOf().getAvailability(date);
+  }
+
+  /** The reasons offered when a booking is refused or cancelled. */
+  getDeletionReasons(): Promise<DeletionReasonDto> {
+    return this.serviceOf().getDeletionReasons();
   }
 
   // Realtime

@@ -31,7 +31,9 @@ import type { BookingSlotDto } from '../records/booking-availability-dto';
 import type { BookingDto } from '../records/booking-dto';
 import type { BookingsController } from '../state/bookings-controller';
 import { BookingScreenHoldersEntry } from '../state/booking-screen-holders';
+import { BookingStatus } from '../records/booking-status';
 import { BookingSlotPickerDialog } from './booking-slot-picker-dialog';
+import { BookingTableAssignmentSheet, openBookingLocationPicker } from './booking-table-pickers';
 import './booking-screens.css';
 
 const DEFAULT_DURATION_MS = 5_400_000;
@@ -115,7 +117,7 @@ export function BookingCreateScreenView(props: BookingCreateScreenProps) {
   const [selectedDate, setSelectedDate] = useState<Date>(
     () => editingBooking?.bookingDateFrom ?? props.initialDateTime ?? new Date(),
   );
-  const [locationIds] = useState<readonly string[]>(() =>
+  const [locationIds, setLocationIds] = useState<readonly string[]>(() =>
     isEditing ? [] : [...new Set(props.initialLocationIds ?? [])],
   );
   const [submitting, setSubmitting] = useState(false);
@@ -191,9 +193,10 @@ export function BookingCreateScreenView(props: BookingCreateScreenProps) {
       ...(customer.email === '' ? {} : { customerEmail: customer.email }),
     };
     const trimmedNote = note.trim();
+    let created: BookingDto | undefined;
     const ok = await runApiAction({ isMounted, errorResolution }, async () => {
       if (editingBooking === undefined) {
-        await bookings.createBooking({
+        created = await bookings.createBooking({
           startDate: selectedSlot.dateFrom,
           endDate: selectedSlot.dateTo,
           partySize: size,
@@ -218,6 +221,19 @@ export function BookingCreateScreenView(props: BookingCreateScreenProps) {
     route.close(undefined);
     if (AppNavigation.current === undefined) return;
     NorvaToastStack.showSimpleToast(isEditing ? 'Réservation mise à jour' : 'Réservation créée', { type: 'success' });
+    // A confirmed booking without tables gets them at once.
+    if (created !== undefined && created.status === BookingStatus.confirmed && locationIds.length === 0) {
+      void BookingTableAssignmentSheet.open(container, created, isPhone);
+    }
+  };
+
+  const openTables = async () => {
+    if (isEditing) {
+      if (shownBooking !== undefined) await BookingTableAssignmentSheet.open(container, shownBooking, isPhone);
+      return;
+    }
+    const chosen = await openBookingLocationPicker(container, isPhone, locationIds, selectedSlot);
+    if (chosen !== undefined && isMounted()) setLocationIds(chosen);
   };
 
   const tablesValue = isEditing
@@ -281,7 +297,7 @@ export function BookingCreateScreenView(props: BookingCreateScreenProps) {
             value={tablesValue}
             placeholder={isEditing ? 'Aucune table attribuée' : 'Choisir les tables (optionnel)'}
             highlight={false}
-            onTap={() => undefined}
+            onTap={() => void openTables()}
             testId="booking-create-tables"
           />
         </FormCard>

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
+import { PageRoute } from '../../../core/navigation/navigator-state';
+import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { AuthSession } from '../../../core/session/auth-session';
-import { MinuteTicker } from '../../../core/ticker/minute-ticker';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { NorvaDateSelectionDialog } from '../../../ui-kit/dialogs/norva-date-selection-dialog';
@@ -13,19 +14,15 @@ import { NorvaPanelHeader } from '../../../ui-kit/layout/norva-panel-header';
 import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import {
-  activeCovers,
-  bookingCountdown,
-  bookingCountLabel,
-  bookingDayLabel,
-  bookingRowValues,
-  bookingStatusBadge,
-} from '../helpers/booking-list-row';
+import { activeCovers, bookingCountLabel, bookingDayLabel, bookingRowValues } from '../helpers/booking-list-row';
 import type { BookingListItemDto } from '../records/booking-list-item-dto';
 import { BookingStatus } from '../records/booking-status';
 import { BookingSearchDebounce } from '../state/booking-search-debounce';
 import { BookingsController, addCalendarDays, localMidnight } from '../state/bookings-controller';
 import { BookingCreateScreen } from './booking-create-screen';
+import { BookingLiveCountdownBadge, BookingStatusBadge } from './booking-list-badges';
+import { BookingDetailSheet } from './booking-detail-sheet';
+import { WaitlistScreen } from './waitlist-screen';
 import './booking-screens.css';
 
 const FILTER_STATUSES = [
@@ -37,26 +34,6 @@ const FILTER_STATUSES = [
   BookingStatus.denied,
   BookingStatus.noShow,
 ];
-
-export function BookingStatusBadge({ status }: { status: BookingStatus }) {
-  const badge = bookingStatusBadge(status);
-  return (
-    <span className={`booking-badge booking-badge--${badge.type}`} data-testid="booking-status-badge">
-      {badge.dot && <span className="booking-badge__dot" />}
-      {badge.label}
-    </span>
-  );
-}
-
-/** The countdown of a booking of today, refreshed at each minute. */
-export function BookingLiveCountdownBadge({ startsAt, status }: { startsAt: Date; status: BookingStatus }) {
-  const listens = status === BookingStatus.pending || status === BookingStatus.confirmed;
-  const [now, setNow] = useState(() => new Date());
-  useEffect(() => (listens ? MinuteTicker.stream.listen(() => setNow(new Date())) : undefined), [listens]);
-  const countdown = bookingCountdown(startsAt, status, now);
-  if (countdown === undefined) return null;
-  return <span className={`booking-countdown booking-countdown--${countdown.tone}`}>{countdown.text}</span>;
-}
 
 /** One booking of the day's list. */
 export function BookingListItemTile({ booking, onTap }: { booking: BookingListItemDto; onTap: () => void }) {
@@ -185,6 +162,7 @@ export function BookingListScreen() {
   const hasModule = useWatch(session, (current) => current.capabilities.modules.bookings);
   const controller = useWatch(useRead(BookingsController));
   const { isPhone } = useResponsive();
+  const navigator = useNavigator();
 
   useEffect(() => {
     controller.clearPendingBookingsCount();
@@ -244,7 +222,10 @@ export function BookingListScreen() {
         testId="booking-list"
         renderRow={(item) =>
           'booking' in item ? (
-            <BookingListItemTile booking={item.booking} onTap={() => undefined} />
+            <BookingListItemTile
+              booking={item.booking}
+              onTap={() => void BookingDetailSheet.open(container, item.booking.bookingId, isPhone)}
+            />
           ) : (
             <LoadMoreRow controller={controller} />
           )
@@ -254,6 +235,15 @@ export function BookingListScreen() {
 
   const actions = (
     <div className={isPhone ? 'booking-actions booking-actions--row' : 'booking-actions'}>
+      {controller.waitlistEnabled && (
+        <NorvaButton
+          label="Liste d'attente"
+          icon="hourglass_empty"
+          type="soft"
+          onPressed={() => void navigator?.push(new PageRoute(() => <WaitlistScreen />))}
+          style={{ height: 48, flex: '1 1 0' }}
+        />
+      )}
       <NorvaButton
         label={isPhone ? 'Réserver' : 'Nouvelle réservation'}
         icon="add"
