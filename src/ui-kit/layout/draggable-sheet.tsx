@@ -66,9 +66,7 @@ export function DraggableSheet({
   const [size, setSize] = useState(() => clampSheetSize(sizes.initialSize, sizes));
   const [transitionMs, setTransitionMs] = useState(0);
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const drag = useRef<{ startY: number; startSize: number; pointerId: number; moved: boolean } | undefined>(
-    undefined,
-  );
+  const drag = useRef<{ startY: number; startSize: number; pointerId: number; moved: boolean } | undefined>(undefined);
   const latest = useRef({ sizes, availableHeight });
   useLayoutEffect(() => {
     latest.current = { sizes, availableHeight };
@@ -114,7 +112,8 @@ export function DraggableSheet({
     const current = drag.current;
     drag.current = undefined;
     if (current === undefined || !current.moved) return;
-    if (event.currentTarget.hasPointerCapture(event.pointerId)) event.currentTarget.releasePointerCapture(event.pointerId);
+    if (event.currentTarget.hasPointerCapture(event.pointerId))
+      event.currentTarget.releasePointerCapture(event.pointerId);
     setTransitionMs(200);
     setSize((value) => snappedSize(value, latest.current.sizes));
   };

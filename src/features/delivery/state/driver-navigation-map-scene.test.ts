@@ -80,7 +80,9 @@ function harness({
   stops = [stop('a', '1', at(0, 400), 'en_route'), stop('b', '2', at(300, 300))],
   current = 0 as number | null,
   initialFix = undefined as PositionFix | undefined,
-  route = (() => Promise.resolve(NORTH_ROAD)) as (points: readonly GeoPoint[]) => Promise<DeliveryRoutePathDto | undefined>,
+  route = (() => Promise.resolve(NORTH_ROAD)) as (
+    points: readonly GeoPoint[],
+  ) => Promise<DeliveryRoutePathDto | undefined>,
 } = {}): Harness {
   const location = new ValueNotifier<PositionFix | undefined>(initialFix);
   const ticks = new ManualTicks();

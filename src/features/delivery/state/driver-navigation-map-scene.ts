@@ -512,7 +512,10 @@ export class DriverNavigationMapScene {
           .catch(() => undefined);
       }
       if (!this.fullStopIcons.has(key)) {
-        this.deps.icons.buildOrderMarkerIcon(label).then(store(this.fullStopIcons)).catch(() => undefined);
+        this.deps.icons
+          .buildOrderMarkerIcon(label)
+          .then(store(this.fullStopIcons))
+          .catch(() => undefined);
       }
     }
   }
