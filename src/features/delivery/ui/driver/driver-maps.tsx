@@ -11,53 +11,66 @@ import { DriverLocationService } from '../../state/driver-location-service';
 import { DriverNavigationMapScene, type DriverNavigationInputs } from '../../state/driver-navigation-map-scene';
 import { animationFrameTicks } from '../delivery-google-map';
 
-/** Creates the map view in the host once, hands it to `attach`, and frees it with the component. */
-function useMapView(
+interface MapScene<I> {
+  update(inputs: I): void;
+  attach(map: MapViewController): void;
+  dispose(): void;
+}
+
+/**
+ * One scene and one map view per mount: the scene is made from the first inputs, handed the map once it
+ * exists, given every later build's inputs, and both go with the component.
+ */
+function useMapScene<I, S extends MapScene<I>>(
   host: React.RefObject<HTMLDivElement | null>,
-  options: () => { center: { lat: number; lng: number }; zoom: number; padding: MapPadding } | undefined,
-  attach: (map: MapViewController) => void,
-): void {
+  inputs: I,
+  createScene: (inputs: I) => S,
+  initialCamera: (scene: S, inputs: I) => { center: { lat: number; lng: number }; zoom: number; padding: MapPadding },
+): S | undefined {
   const facilities = useRead(DeliveryMapFacilitiesEntry);
-  const latest = useRef({ options, attach });
+  const latest = useRef({ inputs, createScene, initialCamera });
+  const [scene, setScene] = useState<S | undefined>(undefined);
   useEffect(() => {
-    latest.current = { options, attach };
+    latest.current = { inputs, createScene, initialCamera };
+    scene?.update(inputs);
   });
   useEffect(() => {
     let cancelled = false;
     let created: MapViewController | undefined;
+    const current = latest.current.createScene(latest.current.inputs);
+    setScene(current);
     const element = host.current;
-    const initial = latest.current.options();
-    if (facilities.map !== undefined && element !== null && initial !== undefined) {
+    if (facilities.map !== undefined && element !== null) {
       facilities.map
-        .create(element, initial)
+        .create(element, latest.current.initialCamera(current, latest.current.inputs))
         .then((map) => {
           if (cancelled) {
             map.dispose();
             return;
           }
           created = map;
-          latest.current.attach(map);
+          current.attach(map);
         })
         .catch((error: unknown) => console.warn('[DriverMap] map failed', error));
     }
     return () => {
       cancelled = true;
+      current.dispose();
       created?.dispose();
     };
   }, [facilities, host]);
+  return scene;
 }
 
 /** The map before a round: the restaurant and the orders to pick. */
 export function DriverDeliveryMap(inputs: DriverDeliveryMapInputs) {
   const facilities = useRead(DeliveryMapFacilitiesEntry);
   const host = useRef<HTMLDivElement>(null);
-  const [scene] = useState(() => new DriverDeliveryMapScene(facilities.icons, inputs));
-  useEffect(() => scene.update(inputs));
-  useEffect(() => () => scene.dispose(), [scene]);
-  useMapView(
+  useMapScene(
     host,
-    () => ({ center: inputs.restaurant, zoom: 15, padding: inputs.padding }),
-    (map) => scene.attach(map),
+    inputs,
+    (first) => new DriverDeliveryMapScene(facilities.icons, first),
+    (_scene, first) => ({ center: first.restaurant, zoom: 15, padding: first.padding }),
   );
   return <div ref={host} className="delivery-map" data-testid="driver-delivery-map" />;
 }
@@ -82,8 +95,10 @@ export function DriverNavigationMap({
   const host = useRef<HTMLDivElement>(null);
   const [, setMode] = useState(0);
   const inputs: DriverNavigationInputs = { stops, currentOrder, driverInitials, padding, screenHeight };
-  const [scene] = useState(
-    () =>
+  const scene = useMapScene(
+    host,
+    inputs,
+    (first) =>
       new DriverNavigationMapScene(
         {
           icons: facilities.icons,
@@ -93,30 +108,25 @@ export function DriverNavigationMap({
           routeTimeoutMs: DeliveryApi.routingTimeoutMs,
           onModeChanged: () => setMode((value) => value + 1),
         },
-        inputs,
+        first,
       ),
-  );
-  useEffect(() => scene.update(inputs));
-  useEffect(() => () => scene.dispose(), [scene]);
-  useMapView(
-    host,
-    () => {
-      const camera = scene.initialCameraPosition();
-      return { center: camera.target, zoom: camera.zoom, padding };
+    (created, first) => {
+      const camera = created.initialCameraPosition();
+      return { center: camera.target, zoom: camera.zoom, padding: first.padding };
     },
-    (map) => scene.attach(map),
   );
+  const showsRecenter = scene !== undefined && !scene.isFollowing && !scene.isOverview;
   return (
     <div
       className="driver-navigation-map"
       onPointerDownCapture={(event) => {
         // The finger is passed on: the map keeps its gesture.
         if (event.target instanceof Element && event.target.closest('.driver-recenter') !== null) return;
-        scene.onMapPointerDown();
+        scene?.onMapPointerDown();
       }}
     >
       <div ref={host} className="delivery-map" data-testid="driver-navigation-map" />
-      {scene.isFollowing || scene.isOverview ? null : (
+      {showsRecenter ? (
         <button
           type="button"
           className="driver-recenter"
@@ -126,7 +136,7 @@ export function DriverNavigationMap({
         >
           <NorvaIcon name="my_location" size={22} color={0xffffffff} />
         </button>
-      )}
+      ) : null}
     </div>
   );
 }
