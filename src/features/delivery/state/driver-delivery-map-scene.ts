@@ -79,7 +79,11 @@ export class DriverDeliveryMapScene {
   private fitCameraToBounds(): void {
     const map = this.map;
     if (map === undefined || this.disposed) return;
-    const points = [this.inputs.restaurant, ...this.inputs.orders.flatMap((order) => orderPosition(order) ?? [])];
+    const { restaurant } = this.inputs;
+    const points = [
+      mapPosition(restaurant.lat, restaurant.lng),
+      ...this.inputs.orders.flatMap((order) => orderPosition(order) ?? []),
+    ];
     if (points.length < 2) return;
     const lats = points.map((point) => point.lat);
     const lngs = points.map((point) => point.lng);
