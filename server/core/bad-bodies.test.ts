@@ -115,6 +115,7 @@ const BODILESS_CONTROLS = new Set([
   'POST /__test/ws/pong',
   'POST /__test/menu/fail-next-switch',
   'POST /__test/delivery/fixture-orders',
+  'POST /__test/delivery/standard-fixture-orders',
   'POST /__test/time-clock/break-next-week',
   'POST /__test/delivery/bench-seed',
 ]);

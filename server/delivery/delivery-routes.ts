@@ -4,7 +4,12 @@ import { sendError } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant } from '../core/stand-in-state';
-import { deliveryStoreOf, isTerminalStop, seedDeliveryFixtureOrders } from './delivery-store';
+import {
+  deliveryStoreOf,
+  isTerminalStop,
+  seedDeliveryFixtureOrders,
+  seedStandardDeliveryFixtureOrders,
+} from './delivery-store';
 import { seedOrders } from '../order/order-seed-routes';
 import type { DeliverySessionRecord } from './delivery-store';
 import { RoutingStore } from '../routing/routing-routes';
@@ -257,6 +262,12 @@ export const registerDeliveryTestControlRoutes: StandInRoutes = ({ app, state, h
 
   app.post('/__test/delivery/fixture-orders', async () => ({
     orders: seedDeliveryFixtureOrders(state).map((order) => ({ order_id: order.order_id, order_num: order.order_num })),
+  }));
+  app.post('/__test/delivery/standard-fixture-orders', async () => ({
+    orders: seedStandardDeliveryFixtureOrders(state).map((order) => ({
+      order_id: order.order_id,
+      order_num: order.order_num,
+    })),
   }));
 
   // A round as the server would hold it, duplicates and stop states as given; announced when asked.

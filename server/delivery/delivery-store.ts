@@ -1,4 +1,5 @@
 import deliveryOrderFixtures from '../fixtures/delivery-orders.json' with { type: 'json' };
+import standardDeliveryOrderFixtures from '../fixtures/standard-delivery-orders.json' with { type: 'json' };
 import type { JsonObject, StandInState, UserRecord } from '../core/stand-in-state';
 import { orderStoreOf } from '../order/order-store';
 import { seedOrders } from '../order/order-seed-routes';
@@ -179,4 +180,20 @@ export function deliveryStoreOf(state: StandInState): DeliveryStore {
 /** The demo's six delivery orders of merchant 1, on the demo streets. */
 export function seedDeliveryFixtureOrders(state: StandInState): JsonObject[] {
   return seedOrders(state, '1', structuredClone(deliveryOrderFixtures) as JsonObject[], false);
+}
+
+/** The merchant that runs its deliveries without the delivery module. */
+export const STANDARD_DELIVERY_MERCHANT_ID = '4';
+
+/**
+ * Its four delivery orders: cash announced with a 20,00 € tender, unpaid with nothing announced, Uber Eats,
+ * and one already paid.
+ */
+export function seedStandardDeliveryFixtureOrders(state: StandInState): JsonObject[] {
+  return seedOrders(
+    state,
+    STANDARD_DELIVERY_MERCHANT_ID,
+    structuredClone(standardDeliveryOrderFixtures) as JsonObject[],
+    false,
+  );
 }

@@ -78,6 +78,7 @@ import { FeatureBodies } from '../core/feature/feature-bodies';
 import { HttpClientEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { DeliveryMapFacilitiesEntry } from '../features/delivery/state/delivery-map-facilities';
+import { StandardRoundCollectorEntry } from '../features/delivery/state/standard-round-collector';
 import { OrderListHoldersEntry } from '../features/order-taking/ui/order-list-holders';
 import { CompletedOrdersEntry } from '../features/payment/state/completed-orders-entry';
 import { PaymentHoldersEntry } from '../features/payment/state/payment-holders';
@@ -239,6 +240,7 @@ describe('createAppContainer', () => {
       HaccpLabelsControllerFactory,
       DriverDeliveryController,
       DeliveryMapFacilitiesEntry,
+      StandardRoundCollectorEntry,
       FrequentCustomersController,
       CustomerLoyaltyController,
       CustomerAccountController,

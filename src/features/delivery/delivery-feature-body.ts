@@ -22,6 +22,7 @@ import { DriverLocationService } from './state/driver-location-service';
 import { MarkerIconHelper } from './helpers/marker-icon-helper';
 import { NavigationLauncher } from './helpers/navigation-launcher';
 import { DeliveryMapFacilitiesEntry } from './state/delivery-map-facilities';
+import { StandardRoundCollector, StandardRoundCollectorEntry } from './state/standard-round-collector';
 
 /**
  * The dispatcher's and the driver's rounds in server events and after a reconnection; at logout the
@@ -127,6 +128,7 @@ export const deliveryFeatureBody: FeatureBody = {
       navigation: new NavigationLauncher(platform.urlLauncher, platform.webMapUrl ?? platform.apiBaseUrl),
       orders: entries.read(OrderController),
     })),
+    plainEntry(70, StandardRoundCollectorEntry, () => new StandardRoundCollector()),
   ],
   bindSessionParts: (entries) => {
     const delivery = entries.read(DeliveryController);

@@ -32,7 +32,7 @@ function harness(orders: OrderDto[]) {
     zoom: 15,
     padding: { left: 0, top: 0, right: 0, bottom: 174 },
   });
-  const make = (list: OrderDto[]): DriverDeliveryMapInputs => ({
+  const make = (list: readonly OrderDto[]): DriverDeliveryMapInputs => ({
     restaurant: RESTAURANT,
     orders: list,
     selectedKeys: selected,

@@ -10,18 +10,17 @@ import { DialogHelper } from '../../../../ui-kit/dialogs/dialog-helper';
 import { useRead, useWatchEntry } from '../../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../../ui-kit/icon/norva-icon';
 import { NorvaSwipeToConfirm } from '../../../../ui-kit/inputs/norva-swipe-to-confirm';
-import { useNavigator } from '../../../../ui-kit/navigation/navigator-view';
 import { useResponsive } from '../../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../../ui-kit/use-is-mounted';
 import type { OrderDto } from '../../../order/records/order-dto';
 import { CalculatorPaymentController } from '../../../payment/state/calculator-payment-controller';
+import { useDeliveryOrderPayment } from '../../../payment/ui/delivery-order-payment';
 import { DeliveryDistanceHelper } from '../../helpers/delivery-distance-helper';
 import { DeliveryMapFacilitiesEntry } from '../../state/delivery-map-facilities';
 import { DriverDeliveryController } from '../../state/driver-delivery-controller';
 import { DriverLocationService } from '../../state/driver-location-service';
 import { DeliveryProductLines } from '../delivery-order-widgets';
 import { DeliveryStopReasonDialog, type StopReasonResult } from './delivery-stop-reason-dialog';
-import { createDriverPaymentOpener } from './driver-payment-opener';
 
 const NO_APP = 'Aucune application disponible.';
 const SWIPE_GREEN = 0xff15961c;
@@ -76,12 +75,11 @@ function StopCard({
 }) {
   const location = useRead(DriverLocationService);
   const facilities = useRead(DeliveryMapFacilitiesEntry);
-  const navigator = useNavigator();
   const { isPhone } = useResponsive();
   const isMounted = useIsMounted();
   const [isExpanded, setIsExpanded] = useState(false);
   const [isSubmitting, setIsSubmitting] = useState(false);
-  const [payments] = useState(createDriverPaymentOpener);
+  const openPayment = useDeliveryOrderPayment();
 
   const { customer } = order;
   const address = joinBlank([customer.address, customer.additionalAddress], ', ');
@@ -150,8 +148,7 @@ function StopCard({
   };
 
   const collect = async () => {
-    if (navigator === undefined) return;
-    await payments.openPayment(navigator, order);
+    await openPayment(order);
     if (isMounted()) await controller.fetchMySession();
   };
 

@@ -1,0 +1,203 @@
+import { expect, type Page } from '@playwright/test';
+import { ShellPage } from '../pages/shell-page';
+import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
+
+// La Cantine du Port (merchant 4) delivers without the delivery module; Hugo and Léa are its two drivers,
+// both free at the start (server/fixtures/users.json).
+const HUGO = { email: 'hugo@cantine-du-port.fr', password: 'livreur2026' };
+const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
+// The four orders of server/fixtures/standard-delivery-orders.json, by customer.
+const CASH_ANNOUNCED = 'Élise Marchand';
+const UNANNOUNCED = 'Thomas Riou';
+const UBER_EATS = 'Nadia Benoît';
+const PAID = 'Paul Le Goff';
+
+async function seedOrders(url: string): Promise<void> {
+  const response = await fetch(`${url}/__test/delivery/standard-fixture-orders`, {
+    method: 'POST',
+    headers: standInTestControlHeaders(),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function openDeliveryTab(
+  page: Page,
+  user: { email: string; password: string },
+  size: ScreenSizeName,
+  theme: ThemeName = 'light',
+) {
+  const shell = new ShellPage(page);
+  page.on('pageerror', (error) => console.log('PAGEERR', error.message));
+  // No till printer here: the customer tickets are not printed at the start (the print test has its printer).
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  await shell.open({ size, theme });
+  await shell.logIn(user.email, user.password);
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+  return shell;
+}
+
+const tile = (page: Page, name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
+const driver = (page: Page, name: string) => page.getByTestId('delivery-standard-driver').filter({ hasText: name });
+const card = (page: Page) => page.getByTestId('delivery-standard-card');
+const confirmation = (page: Page) => page.getByTestId('confirmation-dialog');
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the board lists the orders, the free drivers and no round; as a map it marks the orders, ${theme}`, async ({
+    page,
+    standIn,
+  }) => {
+    await seedOrders(standIn.url);
+    const shell = await openDeliveryTab(page, HUGO, 'tablet', theme);
+    const board = page.getByTestId('delivery-standard-page');
+    await expect(board).toBeVisible({ timeout: 15_000 });
+    for (const name of [CASH_ANNOUNCED, UNANNOUNCED, UBER_EATS, PAID]) await expect(tile(page, name)).toBeVisible();
+    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Espèces · 18,40\u00a0€');
+    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Rendre 1,60\u00a0€');
+    await expect(tile(page, PAID)).toContainText('Déjà payée');
+    for (const name of ['Hugo', 'Léa']) await expect(driver(page, name)).toContainText('Disponible');
+    await expect(page.getByText('Aucune livraison en cours')).toBeVisible();
+    const create = page.getByRole('button', { name: 'Créer la tournée', exact: true });
+    await expect(create).toBeDisabled();
+    await tile(page, CASH_ANNOUNCED).click();
+    await driver(page, 'Léa').click();
+    await expect(page.getByRole('button', { name: 'Créer la tournée (1)' })).toBeEnabled();
+    await shell.screenshot(`standard-board-list-${theme}`);
+
+    await page.getByRole('radio', { name: 'Carte' }).click();
+    await expect(page.getByTestId('delivery-standard-map')).toBeVisible();
+    await expect(page.getByTestId('delivery-standard-drivers-column')).toHaveCount(0);
+    await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(1_000); // the first framing has ended
+    await shell.screenshot(`standard-board-map-${theme}`);
+    await page.getByRole('radio', { name: 'Liste' }).click();
+    await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('aria-selected', 'true');
+  });
+}
+
+test('a round of two orders: "Encaissement requis", the side sheet, then "Encaisser et terminer" closes it', async ({
+  page,
+  standIn,
+}) => {
+  await seedOrders(standIn.url);
+  await openDeliveryTab(page, HUGO, 'tablet');
+  await expect(tile(page, CASH_ANNOUNCED)).toBeVisible({ timeout: 15_000 });
+  await tile(page, CASH_ANNOUNCED).click();
+  await tile(page, UNANNOUNCED).click();
+  await driver(page, 'Léa').click();
+  const start = page.waitForRequest((request) => request.url().endsWith('/delivery_sessions/start'));
+  await page.getByRole('button', { name: 'Créer la tournée (2)' }).click();
+  expect((await start).postData()).toContain('"distance":"0","duration":"0"');
+  await expect(card(page)).toContainText('Léa Guérin');
+  await expect(card(page)).toContainText('2 commandes');
+  await expect(card(page).getByTestId('delivery-standard-total')).toHaveText(
+    'À encaisser sur la tournée : 40,90\u00a0€',
+  );
+  await expect(card(page).getByTestId('delivery-standard-elapsed')).toHaveText(/^00:0\d$/);
+  await expect(driver(page, 'Léa')).toContainText('En livraison');
+  await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('aria-selected', 'false');
+
+  // The unannounced order blocks the finish: its payment screen comes first.
+  await card(page).getByRole('button', { name: 'Terminer' }).click();
+  await expect(page.getByText('Encaissement requis')).toBeVisible();
+  await expect(confirmation(page)).toContainText("n'est pas entièrement payée (22,50\u00a0€ restants)");
+  await confirmation(page).getByRole('button', { name: 'Encaisser' }).click();
+  const sheet = page.getByTestId('calculator-dialog');
+  await expect(sheet.getByTestId('remaining-amount')).toHaveText('22,50\u00a0€');
+  const payments: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/payments/create')) payments.push(request.postDataJSON());
+  });
+  await sheet.getByTestId('calculator-header').click();
+  await sheet.getByTestId('means-carte bancaire').getByRole('button').click();
+  await expect(sheet.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
+  await sheet.getByRole('button', { name: 'Valider' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(card(page).getByTestId('delivery-standard-total')).toHaveText(
+    'À encaisser sur la tournée : 18,40\u00a0€',
+  );
+
+  // Only the announced cash order is left: it is recorded as announced, then the round closes.
+  await card(page).getByRole('button', { name: 'Terminer' }).click();
+  await expect(page.getByText('Encaisser et terminer')).toBeVisible();
+  await expect(confirmation(page)).toContainText('· 18,40\u00a0€ · Espèces');
+  const finish = page.waitForRequest((request) => /\/delivery_sessions\/\d+\/close$/.test(request.url()));
+  await confirmation(page).getByRole('button', { name: 'Oui' }).click();
+  await finish;
+  expect(payments).toEqual([
+    expect.objectContaining({ amount: 2250, mop: 'CB' }),
+    expect.objectContaining({ amount: 1840, mop: 'ES' }),
+  ]);
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByText('Aucune livraison en cours')).toBeVisible();
+  await expect(driver(page, 'Léa')).toContainText('Disponible');
+});
+
+test('"Annuler la livraison" asks first, then deletes the round and its orders wait again', async ({
+  page,
+  standIn,
+}) => {
+  await seedOrders(standIn.url);
+  await openDeliveryTab(page, HUGO, 'tablet');
+  await expect(tile(page, UBER_EATS)).toBeVisible({ timeout: 15_000 });
+  await tile(page, UBER_EATS).click();
+  await tile(page, PAID).click();
+  await driver(page, 'Hugo').click();
+  await page.getByRole('button', { name: 'Créer la tournée (2)' }).click();
+  await expect(card(page)).toContainText('2 commandes');
+  // The Uber Eats order carries no payment: it can be collected, but adds nothing to what the driver collects.
+  await expect(card(page).getByTestId('delivery-standard-total')).toHaveCount(0);
+  await expect(card(page).getByRole('button', { name: 'Encaisser' })).toHaveCount(1);
+
+  await card(page).getByRole('button', { name: 'Options de la tournée' }).click();
+  await expect(page.getByRole('menuitem', { name: /Imprimer toutes les commandes/ })).toContainText(
+    'Ticket client des 2 commandes',
+  );
+  await page.getByRole('menuitem', { name: /Annuler la livraison/ }).click();
+  await expect(confirmation(page)).toContainText('pourront être réattribuées');
+  await confirmation(page).getByRole('button', { name: 'Retour' }).click();
+  await expect(card(page)).toHaveCount(1);
+
+  await card(page).getByRole('button', { name: 'Options de la tournée' }).click();
+  await page.getByRole('menuitem', { name: /Annuler la livraison/ }).click();
+  const deletion = page.waitForRequest((request) => request.method() === 'DELETE');
+  await confirmation(page).getByRole('button', { name: 'Annuler la livraison' }).click();
+  expect((await deletion).url()).toMatch(/\/delivery_sessions\/\d+$/);
+  await expect(card(page)).toHaveCount(0);
+  await expect(driver(page, 'Hugo')).toContainText('Disponible');
+  await expect(tile(page, UBER_EATS)).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the phone starts its own round: the card on top, "Autres à livrer" below, ${theme}`, async ({
+    page,
+    standIn,
+  }) => {
+    await seedOrders(standIn.url);
+    const shell = await openDeliveryTab(page, LEA, 'phone', theme);
+    await expect(page.getByTestId('delivery-standard-driver-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'À livrer' })).toBeVisible();
+    const start = page.getByRole('button', { name: 'Démarrer ma tournée' });
+    await expect(start).toBeDisabled();
+    await tile(page, CASH_ANNOUNCED).click();
+    await tile(page, UNANNOUNCED).click();
+    await expect(start).toBeEnabled();
+    const started = page.waitForRequest((request) => request.url().endsWith('/delivery_sessions/start'));
+    await start.click();
+    expect((await started).postDataJSON()).toMatchObject({ delivery_man: { user_id: '402' } });
+    await expect(card(page)).toContainText('Léa Guérin');
+    await expect(page.getByRole('heading', { name: 'Autres à livrer' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tournée en cours' })).toBeDisabled();
+    await tile(page, PAID).click(); // orders can still be picked
+    await expect(page.getByRole('button', { name: 'Tournée en cours' })).toBeDisabled();
+    const cardBox = await card(page).boundingBox();
+    const columnBox = await page.getByTestId('delivery-standard-to-deliver').boundingBox();
+    expect(cardBox!.y + cardBox!.height).toBeLessThanOrEqual(columnBox!.y);
+    await card(page).getByTestId('delivery-standard-card-order').first().click();
+    await expect(card(page).getByRole('button', { name: 'Encaisser' }).first()).toBeVisible();
+    await shell.screenshot(`standard-phone-round-${theme}`);
+  });
+}
