@@ -110,6 +110,8 @@ for (const theme of ['light', 'dark'] as const) {
     const upload = JSON.parse((await firstUpload).postData() ?? '{}') as { lat: number; lng: number };
     expect(upload.lat).toBeCloseTo(RESTAURANT.latitude, 5);
     await expect(page.locator('[data-marker-id="driver_position"]')).toBeAttached({ timeout: 10_000 });
+    // No till printer in this test: the customer tickets' failure is said, then put away.
+    await page.getByRole('button', { name: 'Compris' }).click();
     await new ShellPage(page).screenshot(`driver-stop-under-way-${theme}`);
   });
 }
@@ -119,6 +121,7 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   context,
   standIn,
 }) => {
+  test.setTimeout(90_000);
   const seeded = await seedOrders(standIn.url);
   const [claire, , , , sarah] = seeded.orders;
   if (claire === undefined || sarah === undefined) throw new Error('fixture orders');
@@ -150,9 +153,9 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   );
   await page.clock.runFor(30_000);
   await upload;
-  await expect.poll(() => notifications(page), { timeout: 10_000 }).toContainEqual(
-    expect.objectContaining({ title: 'Arrivé chez Sarah Petit' }),
-  );
+  await expect
+    .poll(() => notifications(page), { timeout: 10_000 })
+    .toContainEqual(expect.objectContaining({ title: 'Arrivé chez Sarah Petit' }));
 
   // Near the door, the swipe delivers at once.
   const delivered = page.waitForRequest((request) => request.url().endsWith(`/${sarah.order_id}/delivered`));
@@ -171,57 +174,71 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   await expect(collect).toHaveText(/Encaisser 24,50\u00a0€/);
   await collect.click();
   await expect(page.getByText(`Encaissement #${claire.order_num}`)).toBeVisible({ timeout: 15_000 });
-  await page.goBack().catch(() => undefined);
+  const recorded = page.waitForRequest((request) =>
+    request.url().endsWith(`/orders/${claire.order_id}/payments/create`),
+  );
+  await page.getByRole('button', { name: 'CB', exact: true }).click();
+  await recorded;
+  await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
+
+  // Paid, the swipe comes; she lives far from Sarah's door, so it asks, and "Oui" delivers.
+  const claireDelivered = page.waitForRequest((request) => request.url().endsWith(`/${claire.order_id}/delivered`));
+  await swipeToDeliver(page);
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await claireDelivered;
+  await expect(activeSheet(page).getByRole('button', { name: 'Terminer la tournée' })).toBeVisible();
 });
 
-test('"Un problème ?": "Autre" needs a comment, then the stop is failed; the round closes', async ({
-  page,
-  context,
-  standIn,
-}) => {
-  const seeded = await seedOrders(standIn.url);
-  const [claire] = seeded.orders;
-  if (claire === undefined) throw new Error('fixture orders');
-  await control(`${standIn.url}/__test/delivery/rounds`, {
-    merchant_id: '1',
-    user_id: KARIM.userId,
-    order_ids: [claire.order_id],
-    stops: { [claire.order_id]: 'en_route' },
-  });
-  await emulateDevice(context, page, CLAIRE);
-  await openDriverPage(page);
-  await expect(card(page)).toContainText('Claire Dubois', { timeout: 15_000 });
+for (const theme of ['light', 'dark'] as const) {
+  test(`"Un problème ?": "Autre" needs a comment, then the stop is failed; the round closes, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const seeded = await seedOrders(standIn.url);
+    const [claire] = seeded.orders;
+    if (claire === undefined) throw new Error('fixture orders');
+    await control(`${standIn.url}/__test/delivery/rounds`, {
+      merchant_id: '1',
+      user_id: KARIM.userId,
+      order_ids: [claire.order_id],
+      stops: { [claire.order_id]: 'en_route' },
+    });
+    await emulateDevice(context, page, CLAIRE);
+    await openDriverPage(page, theme);
+    await expect(card(page)).toContainText('Claire Dubois', { timeout: 15_000 });
 
-  await card(page).getByRole('button', { name: 'Un problème ?' }).click();
-  const sheet = page.getByTestId('stop-reason-sheet');
-  await expect(sheet.getByText('Quel est le problème ?')).toBeVisible();
-  const validate = sheet.getByRole('button', { name: 'Valider' });
-  await expect(validate).toBeDisabled();
-  await sheet.getByRole('button', { name: 'Autre' }).click();
-  await new ShellPage(page).screenshot('driver-reason-sheet-light');
-  await validate.click();
-  await expect(page.getByText('Veuillez renseigner un commentaire pour ce motif.')).toBeVisible();
-  await page.getByRole('button', { name: 'Compris' }).click();
-  await sheet.getByRole('textbox').fill('Client absent, voisin injoignable');
-  const failed = page.waitForRequest((request) => request.url().endsWith(`/${claire.order_id}/failed`));
-  await validate.click();
-  const body = JSON.parse((await failed).postData() ?? '{}') as { reason: string; comment: string };
-  expect(body.comment).toBe('Client absent, voisin injoignable');
+    await card(page).getByRole('button', { name: 'Un problème ?' }).click();
+    const sheet = page.getByTestId('stop-reason-sheet');
+    await expect(sheet.getByText('Quel est le problème ?')).toBeVisible();
+    const validate = sheet.getByRole('button', { name: 'Valider' });
+    await expect(validate).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Autre' }).click();
+    await new ShellPage(page).screenshot(`driver-reason-sheet-${theme}`);
+    await validate.click();
+    await expect(page.getByText('Veuillez renseigner un commentaire pour ce motif.')).toBeVisible();
+    await page.getByRole('button', { name: 'Compris' }).click();
+    await sheet.getByRole('textbox').fill('Client absent, voisin injoignable');
+    const failed = page.waitForRequest((request) => request.url().endsWith(`/${claire.order_id}/failed`));
+    await validate.click();
+    const body = JSON.parse((await failed).postData() ?? '{}') as { reason: string; comment: string };
+    expect(body.comment).toBe('Client absent, voisin injoignable');
 
-  // Every stop settled: the footer closes the round; a 409 first says why.
-  const close = activeSheet(page).getByRole('button', { name: 'Terminer la tournée' });
-  await expect(close).toBeVisible();
-  await expect(activeSheet(page).getByText('Échouée')).toBeVisible();
-  await new ShellPage(page).screenshot('driver-stops-sheet-footer-light');
-  await control(`${standIn.url}/__test/delivery/refuse`, {
-    label: 'PATCH /delivery_sessions/me/close',
-    status: 409,
-    error: 'delivery_session_has_open_stops',
+    // Every stop settled: the footer closes the round; a 409 first says why.
+    const close = activeSheet(page).getByRole('button', { name: 'Terminer la tournée' });
+    await expect(close).toBeVisible();
+    await expect(activeSheet(page).getByText('Échouée')).toBeVisible();
+    await new ShellPage(page).screenshot(`driver-stops-sheet-footer-${theme}`);
+    await control(`${standIn.url}/__test/delivery/refuse`, {
+      label: 'PATCH /delivery_sessions/me/close',
+      status: 409,
+      error: 'delivery_session_has_open_stops',
+    });
+    await close.click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByText('Des arrêts sont encore en cours.')).toBeVisible();
+    await close.click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
   });
-  await close.click();
-  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
-  await expect(page.getByText('Des arrêts sont encore en cours.')).toBeVisible();
-  await close.click();
-  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
-  await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
-});
+}
