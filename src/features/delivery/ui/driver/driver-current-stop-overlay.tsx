@@ -13,9 +13,9 @@ import { NorvaSwipeToConfirm } from '../../../../ui-kit/inputs/norva-swipe-to-co
 import { useResponsive } from '../../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../../ui-kit/use-is-mounted';
 import type { OrderDto } from '../../../order/records/order-dto';
-import { CalculatorPaymentController } from '../../../payment/state/calculator-payment-controller';
 import { useDeliveryOrderPayment } from '../../../payment/ui/delivery-order-payment';
 import { DeliveryDistanceHelper } from '../../helpers/delivery-distance-helper';
+import { deliveryRemainingFor } from '../../helpers/delivery-payment-info';
 import { DeliveryMapFacilitiesEntry } from '../../state/delivery-map-facilities';
 import { DriverDeliveryController } from '../../state/driver-delivery-controller';
 import { DriverLocationService } from '../../state/driver-location-service';
@@ -88,7 +88,7 @@ function StopCard({
   const stops = controller.orderedStops;
   const position = stops.findIndex((stop) => stop.orderId === order.orderId);
   const isBusy = controller.isBusy || isSubmitting;
-  const remaining = CalculatorPaymentController.computeRemainingFromOrder(order.ttc, order.payments);
+  const remaining = deliveryRemainingFor(order);
   const hasCoordinates = customer.lat !== undefined && customer.lng !== undefined;
 
   const navigate = async () => {
