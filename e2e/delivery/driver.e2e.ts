@@ -78,12 +78,15 @@ for (const theme of ['light', 'dark'] as const) {
     context,
     standIn,
   }) => {
-    await seedOrders(standIn.url);
+    const seeded = await seedOrders(standIn.url);
     await emulateDevice(context, page, RESTAURANT);
     await openDriverPage(page, theme);
     await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible();
     await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Retour à l'établissement")).toBeVisible();
+    // Framed on the restaurant and the orders: Claire's marker is on screen.
+    const [claire] = seeded.orders;
+    await expect(page.locator(`[data-marker-id="order_${claire?.order_id}"]`)).toBeInViewport({ timeout: 10_000 });
     const tiles = newSheet(page).getByTestId('delivery-order-tile');
     await tiles.filter({ hasText: 'Claire Dubois' }).click();
     await tiles.filter({ hasText: 'Inès Mercier' }).click();

@@ -20,6 +20,10 @@ function orderPosition(order: OrderDto): MapLatLng | undefined {
   return lat === undefined || lng === undefined ? undefined : mapPosition(lat, lng);
 }
 
+export function samePadding(a: MapPadding, b: MapPadding): boolean {
+  return a.left === b.left && a.top === b.top && a.right === b.right && a.bottom === b.bottom;
+}
+
 /** True when both lists give the same set of order keys. */
 export function sameOrderKeys(a: readonly OrderDto[], b: readonly OrderDto[]): boolean {
   const first = new Set(a.map(orderKeyOf));
@@ -66,7 +70,8 @@ export class DriverDeliveryMapScene {
     const previous = this.inputs;
     this.inputs = inputs;
     this.loadOrderIcons();
-    if (previous.padding !== inputs.padding) this.map?.setPadding(inputs.padding);
+    // A new padding of the same value must not stop a camera move under way.
+    if (!samePadding(previous.padding, inputs.padding)) this.map?.setPadding(inputs.padding);
     this.redraw();
     if (!sameOrderKeys(previous.orders, inputs.orders)) queueMicrotask(() => this.fitCameraToBounds());
   }

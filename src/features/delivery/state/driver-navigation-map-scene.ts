@@ -14,6 +14,7 @@ import { DEFAULT_MARKER, type MarkerIconHelper } from '../helpers/marker-icon-he
 import type { DeliveryRoutePathDto } from '../records/delivery-route-path-dto';
 import { GeoPoint } from '../records/geo-point';
 import { orderKeyOf } from './delivery-controller';
+import { samePadding } from './driver-delivery-map-scene';
 
 export const FALLBACK_TARGET: MapLatLng = Object.freeze({ lat: 48.8566, lng: 2.3522 });
 export const NAVIGATION_ZOOM = 17.5;
@@ -209,7 +210,8 @@ export class DriverNavigationMapScene {
     this.inputs = inputs;
     this.loadStopMarkerIcons();
     if (previous.driverInitials !== inputs.driverInitials) this.loadDriverMarkerIcon();
-    if (previous.padding !== inputs.padding || previous.screenHeight !== inputs.screenHeight) {
+    // A new padding of the same value must not stop a camera move under way.
+    if (!samePadding(previous.padding, inputs.padding) || previous.screenHeight !== inputs.screenHeight) {
       this.map?.setPadding(this.navigationPadding());
     }
     const key = keyOf(inputs.currentOrder);

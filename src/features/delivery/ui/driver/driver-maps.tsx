@@ -11,6 +11,20 @@ import { DriverLocationService } from '../../state/driver-location-service';
 import { DriverNavigationMapScene, type DriverNavigationInputs } from '../../state/driver-navigation-map-scene';
 import { animationFrameTicks } from '../delivery-google-map';
 
+/** Resolves once the element is laid out with a size: a map made in an empty box cannot frame. */
+function whenSized(element: HTMLElement, isCancelled: () => boolean): Promise<void> {
+  if (element.clientWidth > 0 && element.clientHeight > 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new ResizeObserver(() => {
+      if (isCancelled() || (element.clientWidth > 0 && element.clientHeight > 0)) {
+        observer.disconnect();
+        resolve();
+      }
+    });
+    observer.observe(element);
+  });
+}
+
 interface MapScene<I> {
   update(inputs: I): void;
   attach(map: MapViewController): void;
@@ -40,10 +54,14 @@ function useMapScene<I, S extends MapScene<I>>(
     const current = latest.current.createScene(latest.current.inputs);
     setScene(current);
     const element = host.current;
-    if (facilities.map !== undefined && element !== null) {
-      facilities.map
-        .create(element, latest.current.initialCamera(current, latest.current.inputs))
+    const port = facilities.map;
+    if (port !== undefined && element !== null) {
+      whenSized(element, () => cancelled)
+        .then(() =>
+          cancelled ? undefined : port.create(element, latest.current.initialCamera(current, latest.current.inputs)),
+        )
         .then((map) => {
+          if (map === undefined) return;
           if (cancelled) {
             map.dispose();
             return;
