@@ -12,7 +12,10 @@ import { NorvaIcon } from '../../../../ui-kit/icon/norva-icon';
 import { NorvaSwipeToConfirm } from '../../../../ui-kit/inputs/norva-swipe-to-confirm';
 import { useResponsive } from '../../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../../ui-kit/use-is-mounted';
+import { OrderTypeHelper } from '../../../order/helpers/order-type-helper';
+import { BrandEnum } from '../../../order/records/brand-enum';
 import type { OrderDto } from '../../../order/records/order-dto';
+import { OrderTypeLabelling } from '../../../order-taking/ui/order-type-labelling';
 import { useDeliveryOrderPayment } from '../../../payment/ui/delivery-order-payment';
 import { DeliveryDistanceHelper } from '../../helpers/delivery-distance-helper';
 import { deliveryRemainingFor } from '../../helpers/delivery-payment-info';
@@ -159,7 +162,17 @@ function StopCard({
           Arrêt {position + 1} sur {stops.length}
         </p>
       ) : null}
-      <h3 className="driver-stop-card__title">{stopTitle(order)}</h3>
+      <div className="driver-stop-card__title-row">
+        <h3 className="driver-stop-card__title">{stopTitle(order)}</h3>
+        {(order.brand ?? '').trim() === '' ? null : (
+          <OrderTypeLabelling
+            orderType={OrderTypeHelper.fromServerValue(order.orderType)}
+            brand={BrandEnum.fromServerValue(order.brand)}
+            fulfillmentType={order.fulfillmentType ?? null}
+            isCompact
+          />
+        )}
+      </div>
       {address === '' ? null : (
         <div className="driver-stop-card__address">
           <NorvaIcon name="location_on" size={18} />
