@@ -447,6 +447,14 @@ export type MapCameraUpdate =
     }
   | { readonly kind: 'bounds'; readonly southWest: MapLatLng; readonly northEast: MapLatLng; readonly padding: number };
 
+/** A camera: target, zoom, and bearing and tilt in degrees. */
+export interface MapCameraPosition {
+  readonly target: MapLatLng;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
 /** The controller of one shown map: its objects are applied by id, only what changed is touched. */
 export interface MapViewController {
   setMarkers(markers: readonly MapMarker[]): void;
@@ -458,6 +466,8 @@ export interface MapViewController {
   moveCamera(update: MapCameraUpdate): void;
   /** Called on every camera move, the user's included; returns the unsubscription. */
   onCameraMove(listener: () => void): () => void;
+  /** Where the camera looks now (degrees), where the map can tell. */
+  cameraPosition?(): MapCameraPosition;
   /** Frees the map; later calls do nothing. */
   dispose(): void;
 }

@@ -1,5 +1,6 @@
 import { derivedEntry, plainEntry } from '../../core/container/container-entry';
 import type { ContainerEnvironment } from '../../core/container/container-entry';
+import { loadBookingForm } from '../booking/booking-form-loader';
 import { AuthenticationController } from '../authentication/state/authentication-controller';
 import { PrinterManager } from '../printing/state/printer-manager';
 import { QuickActionsHoldersEntry } from './state/quick-actions-holders';
@@ -57,7 +58,10 @@ export const settingsFeatureBody: FeatureBody = {
     plainEntry(78, QuickActionsHoldersEntry, (entries, environment) => ({
       integrationRequests: entries.read(AuthenticationController),
       printerManager: entries.read(PrinterManager),
-      bookingCreate: undefined,
+      // The booking form comes with its first opening.
+      bookingCreate: {
+        openNewBooking: () => loadBookingForm().then(({ BookingCreateScreen }) => BookingCreateScreen.open(entries)),
+      },
       settingsOpener: settingsOpener(environment),
     })),
     plainEntry(80, SettingsHoldersEntry, (entries, environment) => {

@@ -1,5 +1,6 @@
 import type * as MapLibre from 'maplibre-gl';
 import type {
+  MapCameraPosition,
   MapCameraUpdate,
   MapMarker,
   MapMarkerImage,
@@ -220,6 +221,16 @@ class MapLibreView implements MapViewController {
       // Linear: a short reframing does not fly out and back in.
       { padding: update.padding, duration, linear: true },
     );
+  }
+
+  cameraPosition(): MapCameraPosition {
+    const center = this.map.getCenter();
+    return {
+      target: { lat: center.lat, lng: center.lng },
+      zoom: this.map.getZoom(),
+      bearing: ((this.map.getBearing() % 360) + 360) % 360,
+      tilt: this.map.getPitch(),
+    };
   }
 
   onCameraMove(listener: () => void): () => void {

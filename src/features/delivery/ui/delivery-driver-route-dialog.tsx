@@ -331,7 +331,7 @@ export function DeliveryDriverRouteDialog(props: DeliveryDriverRouteDialogProps)
 
   if (isPhone) {
     return (
-      <div className="round-dialog round-dialog--phone" role="dialog" aria-label={title}>
+      <div className="round-dialog round-dialog--phone" role="dialog" aria-label={title} data-testid="round-dialog">
         <header className="round-dialog__bar">
           <button
             type="button"

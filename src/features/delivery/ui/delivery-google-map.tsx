@@ -9,7 +9,7 @@ import { DispatcherMapScene, type DispatcherMapInputs } from '../state/dispatche
 import './delivery-map.css';
 
 /** The display's frames, one `requestAnimationFrame` loop for every glide of the page. */
-function animationFrameTicks(): FrameTicks {
+export function animationFrameTicks(): FrameTicks {
   const listeners = new Set<(now: number) => void>();
   let frame: number | undefined;
   const loop = (now: number) => {

@@ -1,0 +1,247 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { ShellPage } from '../pages/shell-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
+
+// Karim drives for merchant 1, whose delivery module is on (server/fixtures/users.json).
+const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
+const CLAIRE = { latitude: 48.882095, longitude: 2.347896 };
+const SARAH = { latitude: 48.876705, longitude: 2.331504 };
+const METRE_LAT = 1 / 111_320;
+
+async function control(url: string, body: Record<string, unknown> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(300);
+  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+}
+
+type Seeded = { orders: { order_id: string; order_num: string }[] };
+const seedOrders = async (url: string) => (await control(`${url}/__test/delivery/fixture-orders`)) as Seeded;
+
+/** Positions from Playwright's emulation; notifications recorded by an init script. */
+async function emulateDevice(context: BrowserContext, page: Page, at: { latitude: number; longitude: number }) {
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ ...at, accuracy: 5 });
+  await page.addInitScript(() => {
+    const shown: Array<{ title: string; body?: string }> = [];
+    class RecordingNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(title: string, options: { body?: string } = {}) {
+        shown.push({ title, body: options.body });
+      }
+      close() {}
+    }
+    Object.assign(window, { Notification: RecordingNotification, shownNotifications: shown });
+  });
+}
+
+async function openDriverPage(page: Page, theme: 'light' | 'dark' = 'light') {
+  const shell = new ShellPage(page);
+  page.on('pageerror', (e) => console.log('PAGEERR', e.message));
+  await shell.open({ size: 'phone', theme });
+  await shell.logIn(KARIM.email, KARIM.password);
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+  await expect(page.getByTestId('delivery-driver-page')).toBeVisible({ timeout: 15_000 });
+  return shell;
+}
+
+const newSheet = (page: Page) => page.getByTestId('driver-new-sheet');
+const activeSheet = (page: Page) => page.getByTestId('driver-active-sheet');
+const card = (page: Page) => page.getByTestId('driver-stop-card');
+const notifications = (page: Page) =>
+  page.evaluate(() => (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications);
+
+async function swipeToDeliver(page: Page) {
+  const handle = card(page).locator('[data-role="swipe-handle"]');
+  const track = card(page).locator('[data-role="swipe-track"]');
+  const from = await handle.boundingBox();
+  const to = await track.boundingBox();
+  if (from === null || to === null) throw new Error('no swipe control');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the driver picks two orders, prepares his round and starts it, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const seeded = await seedOrders(standIn.url);
+    await emulateDevice(context, page, RESTAURANT);
+    await openDriverPage(page, theme);
+    await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible();
+    await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText("Retour à l'établissement")).toBeVisible();
+    // Framed on the restaurant and the orders: Claire's marker is on screen.
+    const [claire] = seeded.orders;
+    await expect(page.locator(`[data-marker-id="order_${claire?.order_id}"]`)).toBeInViewport({ timeout: 10_000 });
+    const tiles = newSheet(page).getByTestId('delivery-order-tile');
+    await tiles.filter({ hasText: 'Claire Dubois' }).click();
+    await tiles.filter({ hasText: 'Inès Mercier' }).click();
+    await expect(newSheet(page).getByText('2 sélectionnées')).toBeVisible();
+    const prepare = newSheet(page).getByRole('button', { name: 'Préparer la tournée (2)' });
+    await expect(prepare).toBeEnabled();
+    await new ShellPage(page).screenshot(`driver-before-round-${theme}`);
+
+    await prepare.click();
+    const dialog = page.getByTestId('round-dialog');
+    await expect(dialog.getByRole('button', { name: 'COMMENCER' })).toBeVisible({ timeout: 15_000 });
+    const selects: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH' && request.url().endsWith('/select')) selects.push(request.url());
+    });
+    const firstUpload = page.waitForRequest(
+      (request) => request.method() === 'PATCH' && request.url().endsWith('/users/location'),
+    );
+    await dialog.getByRole('button', { name: 'COMMENCER' }).click();
+    await expect(activeSheet(page).getByText('EN COURS')).toBeVisible({ timeout: 15_000 });
+    await expect(card(page).getByText('Arrêt 1 sur 2')).toBeVisible();
+    expect(selects).toHaveLength(1);
+    // The first position goes up at once, not 30 s later.
+    const upload = JSON.parse((await firstUpload).postData() ?? '{}') as { lat: number; lng: number };
+    expect(upload.lat).toBeCloseTo(RESTAURANT.latitude, 5);
+    await expect(page.locator('[data-marker-id="driver_position"]')).toBeAttached({ timeout: 10_000 });
+    // No till printer in this test: the customer tickets' failure is said, then put away.
+    await page.getByRole('button', { name: 'Compris' }).click();
+    await new ShellPage(page).screenshot(`driver-stop-under-way-${theme}`);
+  });
+}
+
+test('the stops of a round: arrival notice, collection, far delivery, a problem, the close', async ({
+  page,
+  context,
+  standIn,
+}) => {
+  test.setTimeout(90_000);
+  const seeded = await seedOrders(standIn.url);
+  const [claire, , , , sarah] = seeded.orders;
+  if (claire === undefined || sarah === undefined) throw new Error('fixture orders');
+  // Sarah's order is paid, Claire's owes 24,50 €; Sarah's stop is under way.
+  await control(`${standIn.url}/__test/delivery/rounds`, {
+    merchant_id: '1',
+    user_id: KARIM.userId,
+    order_ids: [sarah.order_id, claire.order_id],
+    stops: { [sarah.order_id]: 'en_route' },
+  });
+  await page.clock.install();
+  // 200 m south of Sarah: far from her door.
+  await emulateDevice(context, page, { latitude: SARAH.latitude - 200 * METRE_LAT, longitude: SARAH.longitude });
+  await openDriverPage(page);
+  await expect(card(page).getByText('Arrêt 1 sur 2')).toBeVisible({ timeout: 15_000 });
+
+  // Far away, the swipe asks first; "Non" leaves the stop as it was.
+  await swipeToDeliver(page);
+  const far = page.getByTestId('confirmation-dialog');
+  await expect(page.getByText('Adresse de livraison éloignée')).toBeVisible();
+  await far.getByRole('button', { name: 'Non' }).click();
+  await expect(card(page)).toContainText('Sarah');
+
+  // Within 50 m, the next upload (30 s) makes the server say "arrived": the phone shows the notice.
+  await context.setGeolocation({ latitude: SARAH.latitude + 20 * METRE_LAT, longitude: SARAH.longitude, accuracy: 5 });
+  await page.waitForTimeout(500);
+  const upload = page.waitForRequest(
+    (request) => request.method() === 'PATCH' && request.url().endsWith('/users/location'),
+  );
+  await page.clock.runFor(30_000);
+  await upload;
+  await expect
+    .poll(() => notifications(page), { timeout: 10_000 })
+    .toContainEqual(expect.objectContaining({ title: 'Arrivé chez Sarah Petit' }));
+
+  // Near the door, the swipe delivers at once.
+  const delivered = page.waitForRequest((request) => request.url().endsWith(`/${sarah.order_id}/delivered`));
+  await swipeToDeliver(page);
+  await delivered;
+  await expect(page.getByTestId('driver-no-stop')).toBeVisible();
+
+  // Claire's stop, started from the sheet, owes its amount: "Encaisser" opens her payment page.
+  await activeSheet(page)
+    .getByTestId('driver-stop-tile')
+    .filter({ hasText: 'Claire' })
+    .getByRole('button', { name: 'Démarrer', exact: true })
+    .click();
+  await expect(card(page)).toContainText('Claire Dubois');
+  const collect = card(page).getByRole('button', { name: /^Encaisser / });
+  await expect(collect).toHaveText(/Encaisser 24,50\u00a0€/);
+  await collect.click();
+  await expect(page.getByText(`Encaissement #${claire.order_num}`)).toBeVisible({ timeout: 15_000 });
+  const recorded = page.waitForRequest((request) =>
+    request.url().endsWith(`/orders/${claire.order_id}/payments/create`),
+  );
+  await page.getByRole('button', { name: 'CB', exact: true }).click();
+  await recorded;
+  await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
+
+  // Paid, the swipe comes; she lives far from Sarah's door, so it asks, and "Oui" delivers.
+  const claireDelivered = page.waitForRequest((request) => request.url().endsWith(`/${claire.order_id}/delivered`));
+  await swipeToDeliver(page);
+  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+  await claireDelivered;
+  await expect(activeSheet(page).getByRole('button', { name: 'Terminer la tournée' })).toBeVisible();
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`"Un problème ?": "Autre" needs a comment, then the stop is failed; the round closes, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const seeded = await seedOrders(standIn.url);
+    const [claire] = seeded.orders;
+    if (claire === undefined) throw new Error('fixture orders');
+    await control(`${standIn.url}/__test/delivery/rounds`, {
+      merchant_id: '1',
+      user_id: KARIM.userId,
+      order_ids: [claire.order_id],
+      stops: { [claire.order_id]: 'en_route' },
+    });
+    await emulateDevice(context, page, CLAIRE);
+    await openDriverPage(page, theme);
+    await expect(card(page)).toContainText('Claire Dubois', { timeout: 15_000 });
+
+    await card(page).getByRole('button', { name: 'Un problème ?' }).click();
+    const sheet = page.getByTestId('stop-reason-sheet');
+    await expect(sheet.getByText('Quel est le problème ?')).toBeVisible();
+    const validate = sheet.getByRole('button', { name: 'Valider' });
+    await expect(validate).toBeDisabled();
+    await sheet.getByRole('button', { name: 'Autre' }).click();
+    await new ShellPage(page).screenshot(`driver-reason-sheet-${theme}`);
+    await validate.click();
+    await expect(page.getByText('Veuillez renseigner un commentaire pour ce motif.')).toBeVisible();
+    await page.getByRole('button', { name: 'Compris' }).click();
+    await sheet.getByRole('textbox').fill('Client absent, voisin injoignable');
+    const failed = page.waitForRequest((request) => request.url().endsWith(`/${claire.order_id}/failed`));
+    await validate.click();
+    const body = JSON.parse((await failed).postData() ?? '{}') as { reason: string; comment: string };
+    expect(body.comment).toBe('Client absent, voisin injoignable');
+
+    // Every stop settled: the footer closes the round; a 409 first says why.
+    const close = activeSheet(page).getByRole('button', { name: 'Terminer la tournée' });
+    await expect(close).toBeVisible();
+    await expect(activeSheet(page).getByText('Échouée')).toBeVisible();
+    await new ShellPage(page).screenshot(`driver-stops-sheet-footer-${theme}`);
+    await control(`${standIn.url}/__test/delivery/refuse`, {
+      label: 'PATCH /delivery_sessions/me/close',
+      status: 409,
+      error: 'delivery_session_has_open_stops',
+    });
+    await close.click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByText('Des arrêts sont encore en cours.')).toBeVisible();
+    await close.click();
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+    await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
+  });
+}
