@@ -12,7 +12,7 @@ import { paintTables } from './floor-plan-drawing';
 import type { TableSprite } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
-import { cssColor } from './plan-canvas';
+import { cssColor, planFont } from './plan-canvas';
 import { PlanViewport } from './plan-viewport';
 import type { TablePainterFields } from './table-painter';
 import { TablePainter } from './table-painter';
@@ -420,5 +420,18 @@ describe('paintTables with sprites', () => {
     });
     expect(drawn).toEqual([0, 1, 1]);
     expect(made).toBe(1);
+  });
+
+  it("sets each table's fonts again, since the turn of the table before put back the font in force", () => {
+    const tables = ['T1', 'T2', 'T3'].map((name, index) =>
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: name, location_name: name, x: index * 100, y: 0 }),
+      ),
+    );
+    const canvas = new RecordingPlanCanvas();
+    paintTables(canvas, unitViewport(), tables, new Set(), NOW, { widths: new Map() });
+    expect(canvas.named('fillText').map((call) => [call.args[0], call.font])).toEqual(
+      tables.map((table) => [table.locationName, planFont(11, 700)]),
+    );
   });
 });

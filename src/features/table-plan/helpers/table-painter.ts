@@ -212,6 +212,8 @@ export class TablePainter {
       top += lineSize * LINE_HEIGHT + scale;
     }
     canvas.restore();
+    // The restore put back the font in force before the texts: the next table sets its own again.
+    fonts.current = undefined;
   }
 
   /** The lines under the name: a conflict alone, else the projection, the occupied time, the countdown. */
