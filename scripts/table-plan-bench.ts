@@ -10,6 +10,7 @@ const RUNS = 3;
 const DRAG_FRAMES = 96; // a quarter hour a frame over the day
 const SWITCH_FRAMES = 60;
 const RESIZE_FRAMES = 60;
+const ZOOM_FRAMES = 60;
 const GOAL_FRAME_MS = 16;
 const DEADLINE_MS = 180_000;
 
@@ -23,11 +24,15 @@ function percentile(values: readonly number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
 }
 
-type Scenario = 'drag' | 'floors' | 'resize';
+type Scenario = 'drag' | 'floors' | 'resize' | 'zoom';
 
 /**
- * Each frame: the scenario's input at the frame's start, then the time until a task posted from the frame runs,
- * which is after the frame's rendering (and the work React scheduled for the input before it).
+ * Each frame: the scenario's input at the start of the frame's callback, then the time until the frame has been
+ * rendered and the tasks it queued have run: a task posted from the callback runs after the frame's rendering
+ * (and after the work React scheduled for the input), and one posted from that task runs after what the
+ * rendering itself queued (a resize observer's state update). The clock starts in the callback, not at the
+ * frame's timestamp: time the main thread spent before the frame (the harness's own calls, the tail of the frame
+ * before) is not the frame's work.
  */
 async function measureFrames(page: Page, scenario: Scenario, frames: number): Promise<number[]> {
   return page.evaluate(
@@ -47,7 +52,8 @@ async function measureFrames(page: Page, scenario: Scenario, frames: number): Pr
       }
       for (let frame = 0; frame < count; frame += 1) {
         await new Promise<void>((resolve) =>
-          requestAnimationFrame((frameStart) => {
+          requestAnimationFrame(() => {
+            const started = performance.now();
             if (kind === 'drag') {
               const x = box.left + ((frame + 1) / count) * box.width;
               track.dispatchEvent(
@@ -55,11 +61,21 @@ async function measureFrames(page: Page, scenario: Scenario, frames: number): Pr
               );
             } else if (kind === 'floors') {
               tabs[(frame + 1) % tabs.length]?.click();
-            } else {
+            } else if (kind === 'resize') {
               bench.style.width = `${frame % 2 === 0 ? 980 : 1248}px`;
+            } else {
+              // A zoom: a new size at every frame, from the widest to the narrowest and back.
+              const step = (frame + 1) / count;
+              bench.style.width = `${Math.round(1248 - 268 * (1 - Math.abs(1 - 2 * step)))}px`;
             }
+            let hops = 0;
             channel.port1.onmessage = () => {
-              work.push(performance.now() - frameStart);
+              hops += 1;
+              if (hops < 2) {
+                channel.port2.postMessage(0);
+                return;
+              }
+              work.push(performance.now() - started);
               resolve();
             };
             channel.port2.postMessage(0);
@@ -88,7 +104,8 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
     const drag = await measureFrames(page, 'drag', DRAG_FRAMES);
     const floors = await measureFrames(page, 'floors', SWITCH_FRAMES);
     const resize = await measureFrames(page, 'resize', RESIZE_FRAMES);
-    return { firstDrawMs, frames: { drag, floors, resize } };
+    const zoom = await measureFrames(page, 'zoom', ZOOM_FRAMES);
+    return { firstDrawMs, frames: { drag, floors, resize, zoom } };
   } finally {
     await context.close();
   }
@@ -117,9 +134,10 @@ export async function runTablePlanBench(): Promise<void> {
     const labels: Record<Scenario, string> = {
       drag: `thumb dragged over the day, ${DRAG_FRAMES} frames`,
       floors: `floor switched at every frame, ${SWITCH_FRAMES} frames`,
-      resize: `canvas resized at every frame, ${RESIZE_FRAMES} frames`,
+      resize: `canvas resized at every frame between two sizes, ${RESIZE_FRAMES} frames`,
+      zoom: `canvas resized to a new size at every frame, ${ZOOM_FRAMES} frames`,
     };
-    for (const scenario of ['drag', 'floors', 'resize'] as const) {
+    for (const scenario of ['drag', 'floors', 'resize', 'zoom'] as const) {
       const work = runs.flatMap((figures) => figures.frames[scenario]);
       const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
       if (over > 0) isMet = false;

@@ -44,11 +44,21 @@ export class RecordingPlanCanvas implements PlanCanvas {
     return this.calls.filter((call) => call.name === name);
   }
 
+  private readonly saved: Pick<
+    RecordingPlanCanvas,
+    'fillStyle' | 'strokeStyle' | 'lineWidth' | 'lineCap' | 'font' | 'textBaseline' | 'textAlign'
+  >[] = [];
+
+  /** As a canvas does, `restore` puts back the styles in force at the matching `save`. */
   save(): void {
     this.record('save', []);
+    const { fillStyle, strokeStyle, lineWidth, lineCap, font, textBaseline, textAlign } = this;
+    this.saved.push({ fillStyle, strokeStyle, lineWidth, lineCap, font, textBaseline, textAlign });
   }
   restore(): void {
     this.record('restore', []);
+    const styles = this.saved.pop();
+    if (styles !== undefined) Object.assign(this, styles);
   }
   translate(x: number, y: number): void {
     this.record('translate', [x, y]);

@@ -57,7 +57,18 @@ export function paintStaticLayers(
 /** The tables already drawn, by what they show: a table unchanged since the last redraw is only copied. */
 export interface TableSpriteCache {
   readonly factory: PlanSpriteFactory;
-  readonly sprites: Map<string, unknown>;
+  readonly sprites: Map<string, TableSprite>;
+  /** Looks drawn once: a look gets its sprite when it comes again, so a look that changes at every step of the
+   * timeline is drawn straight away rather than into a sprite used once. */
+  readonly seen?: Set<string>;
+}
+
+/** A table drawn into a canvas of its own, `margin` CSS pixels of room around its card, `width` × `height` in all. */
+export interface TableSprite {
+  readonly image: unknown;
+  readonly margin: number;
+  readonly width: number;
+  readonly height: number;
 }
 
 const MAX_SPRITES = 800;
@@ -91,19 +102,15 @@ export function paintTables(
     canvas.translate(box.left + box.width / 2, box.top + box.height / 2);
     canvas.rotate(box.radians);
     canvas.translate(-box.width / 2, -box.height / 2);
-    const image =
+    const sprite =
       sprites === undefined || painter.hasTimeSensitiveContent
         ? undefined
         : spriteOf(sprites, painter, box, now, fonts);
-    if (image === undefined) painter.paint(canvas, box, now, fonts);
-    else canvas.drawImage(image as never, 0, 0, box.width, box.height);
+    if (sprite === undefined) painter.paint(canvas, box, now, fonts);
+    // The sprite holds the card with room around it: copied at its own size, the card lands on the box.
+    else canvas.drawImage(sprite.image as never, -sprite.margin, -sprite.margin, sprite.width, sprite.height);
     canvas.restore();
   }
-}
-
-/** Room around the card in a sprite: texts are at least 72 pixels wide and run under the name, upright. */
-function spriteMargin(scale: number): number {
-  return Math.ceil(40 + 30 * scale);
 }
 
 function spriteOf(
@@ -112,21 +119,26 @@ function spriteOf(
   box: { readonly width: number; readonly height: number },
   now: Date,
   fonts: FontMemo,
-): unknown {
+): TableSprite | undefined {
   const { ratio } = cache.factory;
   const key = spriteKey(painter, box.width, box.height, ratio);
   const known = cache.sprites.get(key);
   if (known !== undefined) return known;
-  const margin = spriteMargin(painter.fields.scale);
-  const made = cache.factory.create(
-    Math.ceil((box.width + 2 * margin) * ratio),
-    Math.ceil((box.height + 2 * margin) * ratio),
-  );
+  if (cache.seen !== undefined && !cache.seen.has(key)) {
+    if (cache.seen.size >= MAX_SPRITES) cache.seen.clear();
+    cache.seen.add(key);
+    return undefined;
+  }
+  const margin = painter.reachBeyond(box, now);
+  const pixelWidth = Math.ceil((box.width + 2 * margin) * ratio);
+  const pixelHeight = Math.ceil((box.height + 2 * margin) * ratio);
+  const made = cache.factory.create(pixelWidth, pixelHeight);
   if (made === undefined) return undefined;
   made.context.scale(ratio, ratio);
   made.context.translate(margin, margin);
   painter.paint(made.context, box, now, { widths: fonts.widths });
   if (cache.sprites.size >= MAX_SPRITES) cache.sprites.clear();
-  cache.sprites.set(key, made.image);
-  return made.image;
+  const sprite = { image: made.image, margin, width: pixelWidth / ratio, height: pixelHeight / ratio };
+  cache.sprites.set(key, sprite);
+  return sprite;
 }

@@ -9,9 +9,10 @@ import { TableLocationResponse } from '../api/responses/table-location-response'
 import { TableLocationDto } from '../records/table-location-dto';
 import { AreaPainter } from './area-painter';
 import { paintTables } from './floor-plan-drawing';
+import type { TableSprite } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
-import { cssColor } from './plan-canvas';
+import { cssColor, planFont } from './plan-canvas';
 import { PlanViewport } from './plan-viewport';
 import type { TablePainterFields } from './table-painter';
 import { TablePainter } from './table-painter';
@@ -374,17 +375,63 @@ describe('paintTables with sprites', () => {
           return { image: context, context };
         },
       },
-      sprites: new Map<string, unknown>(),
+      sprites: new Map<string, TableSprite>(),
     };
     const viewport = unitViewport();
     for (const selected of [new Set<string>(), new Set<string>(), new Set(['a'])]) {
       const canvas = new RecordingPlanCanvas();
       paintTables(canvas, viewport, tables, selected, NOW, {}, cache);
-      expect(canvas.named('drawImage')).toHaveLength(1);
+      // The sprite has room around the 100 px card for what reaches past it: copied at its own size, the card
+      // lands on its box instead of being squeezed into it.
+      const copies = canvas.named('drawImage').map((call) => call.args.slice(1) as number[]);
+      expect(copies).toHaveLength(1);
+      const [x = 0, y = 0, width = 0, height = 0] = copies[0] ?? [];
+      expect([x, y]).toEqual([expect.any(Number), x]);
+      expect(x).toBeLessThan(0);
+      expect([width, height]).toEqual([100 - 2 * x, 100 - 2 * x]);
       expect(canvas.named('fillText').map((call) => call.args[0])).toEqual(['T2', '01:00']);
     }
     // One sprite for T1 as it was, one once chosen; each drawn at twice its size.
     expect(made).toHaveLength(2);
     expect(made[0]?.calls[0]).toMatchObject({ name: 'scale', args: [2, 2] });
+  });
+
+  it('draws a look straight away the first time and makes its sprite when it comes again', () => {
+    const table = TableLocationDto.fromResponse(
+      TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0 }),
+    );
+    let made = 0;
+    const cache = {
+      factory: {
+        ratio: 1,
+        create: () => {
+          made += 1;
+          const context = new RecordingPlanCanvas();
+          return { image: context, context };
+        },
+      },
+      sprites: new Map<string, TableSprite>(),
+      seen: new Set<string>(),
+    };
+    const drawn = [1, 2, 3].map(() => {
+      const canvas = new RecordingPlanCanvas();
+      paintTables(canvas, unitViewport(), [table], new Set(), NOW, {}, cache);
+      return canvas.named('drawImage').length;
+    });
+    expect(drawn).toEqual([0, 1, 1]);
+    expect(made).toBe(1);
+  });
+
+  it("sets each table's fonts again, since the turn of the table before put back the font in force", () => {
+    const tables = ['T1', 'T2', 'T3'].map((name, index) =>
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: name, location_name: name, x: index * 100, y: 0 }),
+      ),
+    );
+    const canvas = new RecordingPlanCanvas();
+    paintTables(canvas, unitViewport(), tables, new Set(), NOW, { widths: new Map() });
+    expect(canvas.named('fillText').map((call) => [call.args[0], call.font])).toEqual(
+      tables.map((table) => [table.locationName, planFont(11, 700)]),
+    );
   });
 });

@@ -6,6 +6,7 @@ import plans from '../../../../server/fixtures/table-plans.json' with { type: 'j
 import { TableLocationBaseResponse } from '../api/responses/table-location-base-response';
 import { TableLocationBaseDto } from '../records/table-location-base-dto';
 import { paintStaticLayers, paintTables } from './floor-plan-drawing';
+import type { TableSprite } from './floor-plan-drawing';
 import type { PlanCanvas } from './plan-canvas';
 import { PlanViewport } from './plan-viewport';
 import { TimelinePainter } from './timeline-painter';
@@ -91,6 +92,58 @@ describe('review images of the plan painters', () => {
     const centre = (viewport as PlanViewport).project((t2?.x ?? 0) + 40, (t2?.y ?? 0) + 20);
     const [r, g, b] = context.getImageData(Math.round(centre.x * ratio), Math.round(centre.y * ratio), 1, 1).data;
     expect([r, g, b]).toEqual([255, 229, 214]); // the selected tint, under no text
+  });
+
+  it('copies each table from its sprite as it would have been drawn, turned tables and chairs included', () => {
+    const plan = bistrotPlan();
+    const width = 900;
+    const height = 640;
+    const ratio = 2;
+    const tables = plan.locations.filter((table) => table.floorId === 'salle');
+    const floorOf = <T extends { floorId: string }>(items: readonly T[]) =>
+      items.filter((item) => item.floorId === 'salle');
+    const viewport = PlanViewport.fromData(floorOf(plan.areas), tables, floorOf(plan.obstacles), { width, height });
+    const pixels = (withSprites: boolean) => {
+      const canvas = createCanvas(width * ratio, height * ratio);
+      const context = canvas.getContext('2d');
+      context.scale(ratio, ratio);
+      const sprites = {
+        factory: {
+          ratio,
+          create: (spriteWidth: number, spriteHeight: number) => {
+            const image = createCanvas(spriteWidth, spriteHeight);
+            return { image, context: image.getContext('2d') as unknown as PlanCanvas };
+          },
+        },
+        sprites: new Map<string, TableSprite>(),
+      };
+      const port = context as unknown as PlanCanvas;
+      paintTables(
+        port,
+        viewport as PlanViewport,
+        tables,
+        new Set(['pb-s2']),
+        NOW,
+        {},
+        withSprites ? sprites : undefined,
+      );
+      if (withSprites) expect(sprites.sprites.size).toBeGreaterThan(5);
+      return context.getImageData(0, 0, width * ratio, height * ratio).data;
+    };
+    const drawn = pixels(false);
+    const copied = pixels(true);
+    let inked = 0;
+    let apart = 0;
+    for (let index = 3; index < drawn.length; index += 4) {
+      if ((drawn[index] ?? 0) > 0 || (copied[index] ?? 0) > 0) inked += 1;
+      const channels = [-3, -2, -1, 0].map((shift) =>
+        Math.abs((drawn[index + shift] ?? 0) - (copied[index + shift] ?? 0)),
+      );
+      if (Math.max(...channels) > 48) apart += 1;
+    }
+    // Resampling a turned sprite moves edges by a fraction of a pixel; a card squeezed or cut off moves thousands.
+    expect(inked).toBeGreaterThan(10_000);
+    expect(apart / inked).toBeLessThan(0.02);
   });
 
   it('draws the timeline track with the opening ranges and the past veiled', () => {

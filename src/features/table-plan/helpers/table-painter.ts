@@ -117,6 +117,39 @@ export class TablePainter {
     return this.showOccupiedDuration || this.showReservationCountdown;
   }
 
+  /**
+   * How far, in pixels, this table's drawing may reach beyond a card of the given size on any side: chairs past
+   * the card's padding, and the upright texts (at most `max(width, 72)` wide) turned against the card.
+   */
+  reachBeyond(size: { readonly width: number; readonly height: number }, now: Date = new Date()): number {
+    const { width, height, seats, scale, shape, angle } = this.fields;
+    let reachX = 0;
+    let reachY = 0;
+    const side = scale * 12;
+    for (const offset of getChairPositions(seats, shape, width, height)) {
+      reachX = Math.max(reachX, Math.abs(offset.x) + side / 2);
+      reachY = Math.max(reachY, Math.abs(offset.y) + side / 2);
+    }
+    const halfText = Math.max(width, 72) / 2;
+    const above = Math.max(11, scale * 11) * LINE_HEIGHT + scale;
+    const below = scale + this.bottomLines(now).length * (Math.max(10, scale * 9) * LINE_HEIGHT + scale);
+    const turn = (-angle * Math.PI) / 180;
+    const cos = Math.cos(turn);
+    const sin = Math.sin(turn);
+    for (const [x, y] of [
+      [-halfText, -above],
+      [halfText, -above],
+      [-halfText, below],
+      [halfText, below],
+    ] as const) {
+      reachX = Math.max(reachX, Math.abs(x * cos - y * sin));
+      reachY = Math.max(reachY, Math.abs(x * sin + y * cos));
+    }
+    // Outlines, anti-aliasing and the glyphs' overshoot.
+    const slack = this.strokeWidth + 3;
+    return Math.ceil(Math.max(0, reachX - size.width / 2, reachY - size.height / 2) + slack);
+  }
+
   /** `fonts` lets the tables of one drawing share what font is set. */
   paint(
     canvas: PlanCanvas,
@@ -179,6 +212,8 @@ export class TablePainter {
       top += lineSize * LINE_HEIGHT + scale;
     }
     canvas.restore();
+    // The restore put back the font in force before the texts: the next table sets its own again.
+    fonts.current = undefined;
   }
 
   /** The lines under the name: a conflict alone, else the projection, the occupied time, the countdown. */

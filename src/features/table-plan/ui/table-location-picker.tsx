@@ -178,6 +178,7 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
     <div className="table-location-picker__content">
       <div className="table-location-picker__pane" hidden={mode !== 'plan'}>
         <FloorPlanCanvas
+          {...(floorId === undefined ? {} : { floorId })}
           locations={floorTables}
           areas={floorAreas}
           obstacles={floorObstacles}
