@@ -270,3 +270,43 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(page.getByText(/Commande n°\S+ terminee/)).toBeVisible();
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`Détails: what to make per slot and per category; "Tout prêt" sets a slot done (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [first] = await seed(request, standIn, [
+      {
+        estimated_ready: inMinutes(-40),
+        products: [dish('Burger du bistrot', 2), dish('Frites maison', 1, { product_id: '45', category: '' })],
+      },
+      { estimated_ready: inMinutes(-40), products: [dish('Burger du bistrot', 1, { extra: [{ name: 'Bacon' }] })] },
+    ]);
+    const shell = await openProductionTab(page, 'tablet', theme);
+    await page.getByTestId('production-side-bar').getByRole('button', { name: /Détails/ }).click();
+    const panel = page.getByTestId('production-summary-panel');
+    await expect(panel.getByTestId('production-summary-total')).toHaveText('4');
+    const sections = panel.getByTestId('production-summary-section');
+    await expect(sections).toHaveCount(1);
+    await expect(sections.first()).toContainText('En retard');
+    await expect(sections.first().getByTestId('production-summary-line')).toHaveCount(3);
+    await expect(sections.first()).toContainText('+ Bacon');
+    await shell.screenshot(`production-summary-${theme}-tablet`);
+
+    await panel.getByRole('tab', { name: 'Catégorie' }).click();
+    await expect(sections).toHaveCount(2);
+    await expect(sections.nth(0)).toContainText('Autres');
+    await expect(sections.nth(1)).toContainText('Plats');
+    await expect(panel.getByRole('button', { name: 'Tout prêt' })).toHaveCount(0);
+
+    await panel.getByRole('tab', { name: 'Créneau' }).click();
+    await panel.getByRole('button', { name: 'Tout prêt' }).click();
+    await expect(page.getByText('Créneau En retard : 2 commandes prêtes')).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Tout terminer' })).toBeVisible();
+    await expect(page.getByTestId(`classic-order-${first}`)).toBeVisible();
+    await panel.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
+  });
+}

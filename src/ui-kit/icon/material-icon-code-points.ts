@@ -68,6 +68,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['discount', 0xebc9],
   ['discount_outlined', 0xebc9],
   ['done', 0xe876],
+  ['done_all', 0xe877],
   ['door_front', 0xeffd],
   ['drag_indicator', 0xe945],
   ['eco', 0xea35],
