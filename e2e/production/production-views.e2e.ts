@@ -310,3 +310,53 @@ for (const theme of ['light', 'dark'] as const) {
     await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
   });
 }
+
+async function openBrasserieProduction(page: Page, theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet', theme });
+  await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
+  const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
+  await choice.getByTestId('merchant-row').nth(1).click();
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Production/ })
+    .click();
+  return shell;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`product focus: "Cuisine" moves an Uber Eats order 10 min later, the platform told (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+      headers: standInTestControlHeaders(),
+      data: {
+        merchant_id: '2',
+        orders: [
+          {
+            brand: 'UBER_EATS',
+            order_type: 'UBER_EATS',
+            estimated_ready: inMinutes(15),
+            products: [dish('Moules frites', 1)],
+          },
+        ],
+      },
+    });
+    expect(response.status()).toBe(200);
+    const [id] = ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+    const shell = await openBrasserieProduction(page, theme);
+    const card = page.getByTestId(`focus-order-${id}`);
+    await card.getByRole('button', { name: "Modifier l'heure cuisine" }).click();
+    const dialog = page.getByRole('dialog', { name: 'Heure cuisine' });
+    await dialog.getByRole('button', { name: '+10' }).click();
+    await shell.screenshot(`production-kitchen-time-${theme}-tablet`);
+    const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${id}/production-ready-at`));
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    expect(((await sent).postDataJSON() as { production_ready_at: string }).production_ready_at).toMatch(/Z$/);
+    await expect(page.getByText('10 min de plus sur la commande, Uber Eats prévenu')).toBeVisible();
+  });
+}

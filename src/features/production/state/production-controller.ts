@@ -46,6 +46,8 @@ export interface ProductionOrderSource extends ChangeNotifier {
   readonly orders: readonly OrderDto[];
   replaceOrderForDeliverySession(order: OrderDto): void;
   loadPendingOrders(): Promise<void>;
+  /** Sends the kitchen time (none: the automatic one) and updates the listed order; false when the platform was not told. */
+  setOrderKitchenReadyAt(order: OrderDto, readyAt: Date | undefined): Promise<boolean>;
 }
 
 /** The batched status upload. */
@@ -828,6 +830,33 @@ export class ProductionController extends ChangeNotifier {
 
   clearSummaryFocusedSlot(): void {
     this.summaryFocusedSlot.value = undefined;
+  }
+
+  // ---- kitchen time -------------------------------------------------------------------------------
+
+  /** By minute (local time in milliseconds), how many other production orders are due then. */
+  kitchenGroupCounts(order: OrderDto): Map<number, number> {
+    const counts = new Map<number, number>();
+    for (const other of this.orders) {
+      if (other.orderId === order.orderId) continue;
+      const seconds = other.productionReadyAt ?? other.estimatedReady;
+      if (seconds === undefined || seconds < 1) continue;
+      const time = new Date(seconds * 1000);
+      const minute = new Date(
+        time.getFullYear(),
+        time.getMonth(),
+        time.getDate(),
+        time.getHours(),
+        time.getMinutes(),
+      ).getTime();
+      counts.set(minute, (counts.get(minute) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** True when the platform (if any) was told of the new time. */
+  setOrderKitchenReadyAt(order: OrderDto, kitchenTime: Date | undefined): Promise<boolean> {
+    return this.deps.orders.setOrderKitchenReadyAt(order, kitchenTime);
   }
 
   // ---- batched upload ---------------------------------------------------------------------------
