@@ -285,14 +285,14 @@ for (const theme of ['light', 'dark'] as const) {
       { estimated_ready: inMinutes(-40), products: [dish('Burger du bistrot', 1, { extra: [{ name: 'Bacon' }] })] },
     ]);
     const shell = await openProductionTab(page, 'tablet', theme);
-    await page.getByTestId('production-side-bar').getByRole('button', { name: /Détails/ }).click();
+    await page.getByTestId('production-side-bar').getByRole('button', { name: 'Récap des produits à produire' }).click();
     const panel = page.getByTestId('production-summary-panel');
     await expect(panel.getByTestId('production-summary-total')).toHaveText('4');
     const sections = panel.getByTestId('production-summary-section');
     await expect(sections).toHaveCount(1);
     await expect(sections.first()).toContainText('En retard');
     await expect(sections.first().getByTestId('production-summary-line')).toHaveCount(3);
-    await expect(sections.first()).toContainText('+ Bacon');
+    await expect(sections.first().locator('.production-details__extra')).toHaveText('Bacon');
     await shell.screenshot(`production-summary-${theme}-tablet`);
 
     await panel.getByRole('tab', { name: 'Catégorie' }).click();

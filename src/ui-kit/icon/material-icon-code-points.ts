@@ -89,6 +89,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['filter', 0xe3d3],
   ['filter_alt_outlined', 0xef4f],
   ['filter_list', 0xe152],
+  ['format_list_numbered', 0xe242],
   ['grid_view', 0xe9b0],
   ['group', 0xe7ef],
   ['group_outlined', 0xe7ef],

@@ -147,7 +147,13 @@ describe('the kitchen ready-time edit against the stand-in', () => {
 
   it.each([
     { case: 'no automatic time', change: (listedOrder: OrderDto) => listedOrder.copyWith({ estimatedReady: 0 }) },
-    { case: 'a closed order', change: (listedOrder: OrderDto) => listedOrder.copyWith({ state: 'CLOSED' }) },
+    {
+      case: 'a closed order',
+      change: (listedOrder: OrderDto) =>
+        Object.assign(Object.create(Object.getPrototypeOf(listedOrder) as object) as OrderDto, listedOrder, {
+          state: 'CLOSED',
+        }),
+    },
     { case: 'no identifier', change: (listedOrder: OrderDto) => listedOrder.copyWith({ orderId: ' ' }) },
   ])('$case never opens the dialog', async ({ change }) => {
     await seed(order('9'));

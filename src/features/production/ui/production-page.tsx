@@ -5,14 +5,18 @@ import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
-import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
 import { ProductionController } from '../state/production-controller';
 import { ClassicProductionView } from './production-classic-view';
 import { ProductFocusProductionView } from './production-focus-view';
 import { ProductionLoadSlots } from './production-load-slots';
 import { ProductionSummaryPanel } from './production-summary-panel';
-import { RecentlyFinishedOrdersButton, ScheduledOrdersButton, ScheduleOrdersPanel } from './production-side-bar-tiles';
+import {
+  RecentlyFinishedOrdersButton,
+  ScheduledOrdersButton,
+  ScheduleOrdersPanel,
+  SideBarActionTile,
+} from './production-side-bar-tiles';
 import './production-page.css';
 
 /** A diagnostic of what the kitchen holds when the page opens; no ticket. */
@@ -28,21 +32,19 @@ function printCurrentProductionOrders(controller: ProductionController): void {
   }
 }
 
-/** The side-bar tile that opens and closes the summary panel. */
+/** The side-bar tile that opens and closes the summary panel (its count never shows). */
 function ProductionSummaryButton() {
   const controller = useRead(ProductionController);
   const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
   return (
-    <button
-      type="button"
-      className={`production-side-tile${isOpen ? ' production-side-tile--selected' : ''}`}
-      aria-pressed={isOpen}
-      onClick={() => (isOpen ? controller.closeSummaryPanel() : controller.toggleSummaryPanel())}
-    >
-      <NorvaIcon name="summarize" size={22} />
-      <span className="production-side-tile__title">Détails</span>
-      <span className="production-side-tile__subtitle">Récap des produits à produire</span>
-    </button>
+    <SideBarActionTile
+      icon="format_list_numbered"
+      caption="Détails"
+      tooltip="Récap des produits à produire"
+      count={0}
+      isActive={isOpen}
+      onTap={() => controller.toggleSummaryPanel()}
+    />
   );
 }
 
