@@ -26,6 +26,7 @@ import { registerCustomerRoutes, registerCustomerTestControlRoutes } from '../cu
 import { registerLoyaltyRoutes } from '../customer/loyalty-routes';
 import { registerCustomerAccountRoutes, registerCustomerAccountTestControlRoutes } from '../customer/account-routes';
 import { registerPosSettingsRoutes } from '../settings/pos-settings-routes';
+import { registerAttestationRoutes } from '../settings/attestation-routes';
 import { registerMapStyleRoutes } from '../routing/map-style-routes';
 import { registerMediaRoutes } from './media-routes';
 import { registerRealtimeRoutes } from './realtime-routes';
@@ -69,6 +70,7 @@ export const standInRoutes: readonly StandInRoutes[] = [
   registerCustomerAccountTestControlRoutes,
   registerCustomerTestControlRoutes,
   registerPosSettingsRoutes,
+  registerAttestationRoutes,
   registerProductionProfileRoutes,
   registerProductionTestControlRoutes,
   registerHaccpRoutes,

@@ -17,6 +17,7 @@ import { FrequentCustomersController } from '../features/customer/state/frequent
 import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
 import { PosSettingsService } from '../features/settings/services/pos-settings-service';
 import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
+import { SettingsHoldersEntry } from '../features/settings/ui/settings-holders';
 import { CustomerTableLocationApi } from '../features/customer/api/customer-table-location-api';
 import { TablePickerEntry } from '../features/table-plan/state/table-picker-operations';
 import { BookingsApi } from '../features/booking/api/bookings-api';
@@ -256,6 +257,7 @@ describe('createAppContainer', () => {
       OrderListHoldersEntry,
       TillHoldersEntry,
       CustomerSettingsTilesEntry,
+      SettingsHoldersEntry,
       PlanningController,
       LeaveController,
       SwapController,

@@ -281,6 +281,8 @@ export interface ForegroundService {
   start(title: string, text: string): Promise<boolean>;
   stop(): Promise<boolean>;
   isRunning(): Promise<boolean>;
+  /** The system page that exempts the application from battery optimisation. */
+  openBatteryOptimizationSettings(): Promise<void>;
 }
 
 export interface AudioPlayer {

@@ -1,10 +1,14 @@
-import { derivedEntry } from '../../core/container/container-entry';
+import { derivedEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { AttestationApi } from './api/attestation-api';
 import { PosSettingsApi } from './api/pos-settings-api';
 import { PosSettingsService } from './services/pos-settings-service';
 import { BackgroundServiceHelper } from './services/background-service-helper';
+import { UserSettingsController } from '../authentication/state/user-settings-controller';
+import { HaccpController } from '../haccp/state/haccp-controller';
+import { SettingsHoldersEntry } from './ui/settings-holders';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -35,6 +39,17 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
+    plainEntry(80, SettingsHoldersEntry, (entries, environment) => {
+      let attestationApi: AttestationApi | undefined;
+      return {
+        userSettings: entries.read(UserSettingsController),
+        temperatureReminders: entries.read(HaccpController),
+        attestationApi: () => (attestationApi ??= new AttestationApi(requestLayerOf(entries, environment))),
+        urlLauncher: environment.platform.urlLauncher,
+        openBatteryOptimizationSettings: () =>
+          new BackgroundServiceHelper(environment.platform.foregroundService).openBatteryOptimizationSettings(),
+      };
+    }),
   ],
   bindSessionParts: (_entries, { platform }) =>
     settingsSessionParts(new BackgroundServiceHelper(platform.foregroundService)),

@@ -21,4 +21,9 @@ export class ForegroundServiceWeb implements ForegroundService {
   async isRunning(): Promise<boolean> {
     return this.wakeLock !== undefined && !this.wakeLock.released;
   }
+
+  /** A browser has no battery page to open: the row only logs. */
+  async openBatteryOptimizationSettings(): Promise<void> {
+    console.info('[ForegroundService] no battery optimisation page in a browser');
+  }
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import type { AppContainer } from '../../../core/container/app-container';
 import { ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useRead } from '../../../ui-kit/hooks/use-container';
@@ -72,3 +73,10 @@ export async function resetScheduledOrdersLeadTime(
   await writeLeadTime('40');
   refresh.notifyUpdated();
 }
+
+/** The settings area's reset of this dialog, through the container's kitchen settings entries. */
+ScheduledOrdersLeadTimeDialog.resetToDefaults = (screen: { readonly container: AppContainer }): Promise<void> =>
+  resetScheduledOrdersLeadTime(
+    (text) => screen.container.read(ProductionSettingsHoldersEntry).writeLeadTime(text),
+    screen.container.read(ProductionLoadSettingsRefreshNotifier),
+  );

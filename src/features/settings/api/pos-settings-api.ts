@@ -2,7 +2,7 @@ import { ApiHttpMethod } from '../../../core/request/api-http-method';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { ApiServerException } from '../../../core/request/api-server-exception';
 import type { CustomerFormRequirementSettings } from '../../customer/records/customer-form-requirement-settings';
-import { PosSettingsUpdateException } from '../records/pos-settings-update-exception';
+import { PosSettingsUpdateException } from './pos-settings-update-exception';
 
 const PATH = '/pos/settings';
 const LABEL = 'PATCH /pos/settings';
@@ -30,7 +30,7 @@ export class PosSettingsApi {
     try {
       await this.middleware.request(PATH, ApiHttpMethod.patch, LABEL, { payload: { ordering } });
     } catch (error) {
-      if (error instanceof ApiServerException) throw new PosSettingsUpdateException(error.statusCode);
+      if (error instanceof ApiServerException) throw new PosSettingsUpdateException(error);
       throw error;
     }
   }

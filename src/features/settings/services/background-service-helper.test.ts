@@ -15,8 +15,8 @@ describe('BackgroundServiceHelper', () => {
     expect(service.calls.map((call) => call.op)).toEqual(['start', 'stop', 'start']);
     expect(service.calls[0]).toEqual({
       op: 'start',
-      title: 'Réception des commandes',
-      text: 'Affichée tant que la caisse reçoit les commandes en arrière-plan.',
+      title: 'Norva Tavo',
+      text: 'Réception des commandes active',
     });
   });
 
@@ -31,5 +31,32 @@ describe('BackgroundServiceHelper', () => {
     await helper.start();
     expect(helper.isRunning).toBe(true);
     warn.mockRestore();
+  });
+
+  it('is stopped after any stop, even one the platform refuses, and a refused battery page only logs', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const service = new ForegroundServiceNode();
+    const helper = new BackgroundServiceHelper(service);
+    await helper.start();
+    service.failNextStop = new Error('bloqué');
+    await expect(helper.stop()).resolves.toBeUndefined();
+    expect(helper.isRunning).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Failed to stop background service: Error: bloqué');
+    // so the next login starts it again
+    await helper.start();
+    expect(service.calls.filter((call) => call.op === 'start')).toHaveLength(2);
+
+    service.failBatteryPage = new Error('absente');
+    await expect(helper.openBatteryOptimizationSettings()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Failed to open battery optimization settings: Error: absente');
+    warn.mockRestore();
+  });
+
+  it('keeps what the platform reports after a start it did not carry out', async () => {
+    const service = new ForegroundServiceNode();
+    service.isRunning = async () => false;
+    const helper = new BackgroundServiceHelper(service);
+    await helper.start();
+    expect(helper.isRunning).toBe(false);
   });
 });

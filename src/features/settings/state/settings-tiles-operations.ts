@@ -1,8 +1,13 @@
 import { EntryToken } from '../../../core/container/container-entry';
 
+/** Where a reset runs: whether the settings dialog is still shown. */
+export interface SettingsResetContext {
+  readonly isMounted: () => boolean;
+}
+
 /** A group of settings the settings reset puts back to its defaults. */
-export interface ResettableSettings {
-  resetToDefaults(context: { readonly isMounted: () => boolean }): Promise<void>;
+export interface ResettableSettings<C extends SettingsResetContext = SettingsResetContext> {
+  resetToDefaults(context: C): Promise<void>;
 }
 
 /**

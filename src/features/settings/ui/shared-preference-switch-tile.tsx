@@ -1,9 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { PreferencesStoreEntry } from '../../../core/container/platform-entries';
 import { MerchantPreferenceScope } from '../../../core/preferences/shared-preference-key';
 import { useRead } from '../../../ui-kit/hooks/use-container';
-import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
-import './shared-preference-switch-tile.css';
+import { SettingsTile } from './settings-tile';
 
 /**
  * A settings row with a switch bound to a boolean preference, stored under the key of the current
@@ -13,14 +12,17 @@ import './shared-preference-switch-tile.css';
 export function SharedPreferenceSwitchTile({
   title,
   preferenceKey,
+  subtitle,
   description,
-  icon,
+  icon = 'tune',
   defaultValue,
   onChanged,
 }: {
   title: string;
   /** The key as the system names it; the tile resolves it for the merchant. */
   preferenceKey: string;
+  subtitle?: string;
+  /** The same as subtitle, for the rows written before it. */
   description?: string;
   /** Material icon name. */
   icon?: string;
@@ -31,8 +33,6 @@ export function SharedPreferenceSwitchTile({
   const keys = useRead(MerchantPreferenceScope);
   // The store reads synchronously once loaded, so the stored value is there at the first frame.
   const [value, setValue] = useState(() => preferences.getBool(keys.resolve(preferenceKey)) ?? defaultValue);
-  const titleId = useId();
-  const descriptionId = useId();
 
   const change = (next: boolean) => {
     setValue(next);
@@ -43,30 +43,13 @@ export function SharedPreferenceSwitchTile({
   };
 
   return (
-    <div className="shared-preference-switch-tile" onClick={() => change(!value)}>
-      {icon === undefined ? null : <NorvaIcon name={icon} className="shared-preference-switch-tile__icon" />}
-      <div className="shared-preference-switch-tile__texts">
-        <span id={titleId} className="shared-preference-switch-tile__title">
-          {title}
-        </span>
-        {description === undefined ? null : (
-          <span id={descriptionId} className="shared-preference-switch-tile__description">
-            {description}
-          </span>
-        )}
-      </div>
-      <button
-        type="button"
-        role="switch"
-        className="shared-preference-switch"
-        aria-checked={value}
-        aria-labelledby={titleId}
-        aria-describedby={description === undefined ? undefined : descriptionId}
-        onClick={(event) => {
-          event.stopPropagation();
-          change(!value);
-        }}
-      />
-    </div>
+    <SettingsTile
+      title={title}
+      subtitle={subtitle ?? description}
+      icon={icon}
+      isSwitch
+      switchValue={value}
+      onSwitchChanged={change}
+    />
   );
 }

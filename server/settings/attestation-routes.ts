@@ -1,0 +1,230 @@
+import { randomBytes } from 'node:crypto';
+import { checkBody } from '../core/body-check';
+import { sendError, successEnvelope } from '../core/envelope';
+import { requireSession } from '../core/session-guard';
+import type { StandInRoutes } from '../core/stand-in-context';
+import type { StandInState } from '../core/stand-in-state';
+import { canManageSettings } from './pos-settings-routes';
+
+const ID = 'accounting.attestations';
+const SOFTWARE = 'Norva Tavo';
+const VERSION = '2.4';
+/** How long a document's address answers. */
+export const ATTESTATION_LINK_LIFETIME_MS = 10 * 60 * 1000;
+/** Merchants whose account cannot produce an attestation, with the reason the server gives. */
+const UNAVAILABLE: Readonly<Record<string, string>> = {
+  '3': "L'abonnement de cet établissement n'inclut pas encore l'attestation de conformité. Contactez le support.",
+};
+
+interface AttestationRecord {
+  readonly id: number;
+  readonly merchantId: string;
+  readonly reference: string;
+  readonly signerName: string;
+  readonly companyName: string;
+  readonly city: string;
+  readonly signedAt: string;
+}
+
+/** The attestations produced, the e-mails asked for and the documents' short-lived addresses. */
+export class AttestationStore {
+  attestations: AttestationRecord[] = [];
+  emails: { readonly id: number; readonly email: string }[] = [];
+  private nextId = 42;
+  private readonly files = new Map<string, { readonly attestationId: number; readonly expiresAt: number }>();
+
+  constructor(state: StandInState) {
+    state.onReset(() => {
+      this.attestations = [];
+      this.emails = [];
+      this.nextId = 42;
+      this.files.clear();
+    });
+  }
+
+  add(record: Omit<AttestationRecord, 'id' | 'reference'>): AttestationRecord {
+    const id = this.nextId++;
+    const attestation = { ...record, id, reference: `ATT-${record.merchantId}-${String(id).padStart(5, '0')}` };
+    this.attestations.push(attestation);
+    return attestation;
+  }
+
+  /** A fresh address nobody can guess, answering for ten minutes without a token. */
+  linkFor(attestationId: number, now: number): string {
+    const name = randomBytes(24).toString('hex');
+    this.files.set(name, { attestationId, expiresAt: now + ATTESTATION_LINK_LIFETIME_MS });
+    return `/accounting/attestations/files/${name}.pdf`;
+  }
+
+  fileOf(name: string, now: number): AttestationRecord | undefined {
+    const file = this.files.get(name);
+    if (file === undefined || file.expiresAt <= now) return undefined;
+    return this.attestations.find((attestation) => attestation.id === file.attestationId);
+  }
+}
+
+/** Latin-1 text for a PDF string: brackets and backslashes escaped. */
+function pdfText(text: string): string {
+  return text.replace(/[\\()]/g, (character) => `\\${character}`);
+}
+
+/** A one-page PDF of the declaration, written here: the real one is the server's, signed. */
+export function attestationPdf(attestation: AttestationRecord): Buffer {
+  const lines = [
+    'Attestation de conformite - volet 2',
+    `Reference : ${attestation.reference}`,
+    `Societe : ${attestation.companyName}`,
+    `Representant legal : ${attestation.signerName}`,
+    `Fait a ${attestation.city}, le ${attestation.signedAt.slice(0, 10)}`,
+    `Le logiciel ${SOFTWARE} ${VERSION} respecte les conditions d'inalterabilite, de securisation,`,
+    "de conservation et d'archivage des donnees (article 286 du CGI).",
+    'Document de demonstration, non signe.',
+  ];
+  const content = ['BT', '/F1 12 Tf', '50 780 Td', '16 TL', ...lines.map((line) => `(${pdfText(line)}) '`), 'ET'].join(
+    '\n',
+  );
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
+    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const FIELDS = ['signer_name', 'company_name', 'city', 'acquisition_date', 'usage_start_date'] as const;
+
+/** The fiscal conformity attestations: overview, generation, download links and sending by e-mail. */
+export const registerAttestationRoutes: StandInRoutes = ({ app, state }) => {
+  const store = () => state.storeOf(AttestationStore);
+  /** The address the caller reached, port included, so the link works behind the harness's proxy too. */
+  const origin = (request: { protocol: string; headers: { host?: string | undefined } }) =>
+    `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+  /** The caller's merchant, when the caller may set the restaurant up. */
+  const guard = (request: Parameters<typeof requireSession>[1], reply: Parameters<typeof requireSession>[2]) => {
+    const grant = requireSession(state, request, reply);
+    if (!grant) return undefined;
+    if (!canManageSettings(state.user(grant.userId))) {
+      sendError(reply, 403, { id: ID, error: 'forbidden', message: 'Accès refusé.' });
+      return undefined;
+    }
+    return grant;
+  };
+  const view = (attestation: AttestationRecord) => ({
+    id: attestation.id,
+    reference: attestation.reference,
+    version: VERSION,
+    obsolete: false,
+    company_name: attestation.companyName,
+    signer_name: attestation.signerName,
+    signed_at: attestation.signedAt,
+  });
+
+  app.get('/accounting/attestations', async (request, reply) => {
+    const grant = guard(request, reply);
+    if (!grant) return reply;
+    const merchant = state.merchant(grant.merchantId);
+    const reason = UNAVAILABLE[grant.merchantId];
+    return successEnvelope(ID, {
+      available: reason === undefined,
+      unavailable_reason: reason ?? '',
+      software: SOFTWARE,
+      version: VERSION,
+      prefill: {
+        company_name: merchant?.full_name ?? merchant?.business_name ?? '',
+        siret: merchant?.siret ?? '',
+        city: merchant?.city ?? '',
+        acquisition_date: '',
+        usage_start_date: '',
+      },
+      attestations: store()
+        .attestations.filter((attestation) => attestation.merchantId === grant.merchantId)
+        .map(view),
+    });
+  });
+
+  app.post('/accounting/attestations', async (request, reply) => {
+    const grant = guard(request, reply);
+    if (!grant) return reply;
+    const body = checkBody(
+      request.body,
+      { required: { ...Object.fromEntries(FIELDS.map((field) => [field, 'string' as const])), certify: 'boolean' } },
+      reply,
+      ID,
+    );
+    if (!body) return reply;
+    const blank = FIELDS.find((field) => String(body[field]).trim() === '');
+    if (blank !== undefined || body.certify !== true) {
+      return sendError(reply, 422, {
+        id: ID,
+        error: 'validation_failed',
+        message: blank !== undefined ? `Le champ ${blank} est obligatoire.` : 'La déclaration doit être certifiée.',
+      });
+    }
+    if (UNAVAILABLE[grant.merchantId] !== undefined) {
+      return sendError(reply, 422, { id: ID, error: 'unavailable', message: UNAVAILABLE[grant.merchantId] });
+    }
+    const attestation = store().add({
+      merchantId: grant.merchantId,
+      signerName: String(body.signer_name).trim(),
+      companyName: String(body.company_name).trim(),
+      city: String(body.city).trim(),
+      signedAt: new Date().toISOString(),
+    });
+    return successEnvelope(ID, {
+      attestation: view(attestation),
+      download_url: `${origin(request)}${store().linkFor(attestation.id, Date.now())}`,
+    });
+  });
+
+  const ownAttestation = (merchantId: string, id: string) =>
+    /^\d+$/.test(id)
+      ? store().attestations.find(
+          (attestation) => attestation.id === Number(id) && attestation.merchantId === merchantId,
+        )
+      : undefined;
+
+  app.get<{ Params: { id: string } }>('/accounting/attestations/:id/download', async (request, reply) => {
+    const grant = guard(request, reply);
+    if (!grant) return reply;
+    const attestation = ownAttestation(grant.merchantId, request.params.id);
+    if (attestation === undefined) return sendError(reply, 404, { id: ID, error: 'attestation_not_found' });
+    return successEnvelope(ID, { download_url: `${origin(request)}${store().linkFor(attestation.id, Date.now())}` });
+  });
+
+  app.post<{ Params: { id: string } }>('/accounting/attestations/:id/email', async (request, reply) => {
+    const grant = guard(request, reply);
+    if (!grant) return reply;
+    const body = checkBody(request.body, { required: { email: 'string' } }, reply, ID);
+    if (!body) return reply;
+    const email = String(body.email).trim();
+    if (email === '')
+      return sendError(reply, 422, { id: ID, error: 'validation_failed', message: "L'adresse est vide." });
+    const attestation = ownAttestation(grant.merchantId, request.params.id);
+    if (attestation === undefined) return sendError(reply, 404, { id: ID, error: 'attestation_not_found' });
+    // Recorded only: the stand-in sends no e-mail.
+    store().emails.push({ id: attestation.id, email });
+    return successEnvelope(ID, {});
+  });
+
+  app.get<{ Params: { name: string } }>('/accounting/attestations/files/:name', async (request, reply) => {
+    const name = request.params.name.replace(/\.pdf$/, '');
+    const attestation = store().fileOf(name, Date.now());
+    if (attestation === undefined) return sendError(reply, 404, { id: ID, error: 'document_not_found' });
+    return reply
+      .header('content-type', 'application/pdf')
+      .header('cache-control', 'no-store')
+      .send(attestationPdf(attestation));
+  });
+};
