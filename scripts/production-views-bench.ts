@@ -44,7 +44,12 @@ let itemCount = 0;
 function kitchenOrder(now: number, index: number): JsonObject {
   const products = Array.from({ length: 1 + (index % 3) }, (_, line) => {
     const product = PRODUCTS[(index + line) % PRODUCTS.length]!;
-    return { ...product, order_item_id: `bench-${(itemCount += 1)}`, quantity: 1 + (line % 2), production_status: 'TODO' };
+    return {
+      ...product,
+      order_item_id: `bench-${(itemCount += 1)}`,
+      quantity: 1 + (line % 2),
+      production_status: 'TODO',
+    };
   });
   return {
     order_type: index % 3 === 0 ? 'ON_SITE' : 'TAKE_AWAY',

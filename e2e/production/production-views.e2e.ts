@@ -285,7 +285,10 @@ for (const theme of ['light', 'dark'] as const) {
       { estimated_ready: inMinutes(-40), products: [dish('Burger du bistrot', 1, { extra: [{ name: 'Bacon' }] })] },
     ]);
     const shell = await openProductionTab(page, 'tablet', theme);
-    await page.getByTestId('production-side-bar').getByRole('button', { name: 'Récap des produits à produire' }).click();
+    await page
+      .getByTestId('production-side-bar')
+      .getByRole('button', { name: 'Récap des produits à produire' })
+      .click();
     const panel = page.getByTestId('production-summary-panel');
     await expect(panel.getByTestId('production-summary-total')).toHaveText('4');
     const sections = panel.getByTestId('production-summary-section');

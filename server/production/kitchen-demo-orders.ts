@@ -80,12 +80,18 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
         location: table(5),
         places_settings: 2,
         ...dueIn(14),
-        courses: [{ course: 1, fired_at: now - 3 * MINUTE }, { course: 2, fire_at: now + 25 * MINUTE }],
+        courses: [
+          { course: 1, fired_at: now - 3 * MINUTE },
+          { course: 2, fire_at: now + 25 * MINUTE },
+        ],
       },
       [line(SOUPE, 2, 1), line(ENTRECOTE, 2, 2)],
     ),
     // One burger came back to be made again.
-    order({ order_type: 'TAKE_AWAY', ...dueIn(12) }, [line(BURGER, 3, undefined, { remake_quantity: 1 }), line(CAFE, 1)]),
+    order({ order_type: 'TAKE_AWAY', ...dueIn(12) }, [
+      line(BURGER, 3, undefined, { remake_quantity: 1 }),
+      line(CAFE, 1),
+    ]),
     order({ order_type: 'ON_SITE', location: table(2), places_settings: 2, ...dueIn(18) }, [
       line(ENTRECOTE, 1),
       line(BURGER, 1),

@@ -48,7 +48,10 @@ type SlotSection = Pick<ProductionSummarySection, 'title' | 'entries'>;
 /** Every line of the slot done, with an undo for 4 seconds. */
 export async function applySlotAllReady(
   context: { readonly isMounted: () => boolean },
-  controller: Pick<ProductionController, 'setProductionLinesStatus' | 'restoreProductionLinesStatus' | 'currentOrdersOf'>,
+  controller: Pick<
+    ProductionController,
+    'setProductionLinesStatus' | 'restoreProductionLinesStatus' | 'currentOrdersOf'
+  >,
   section: SlotSection,
   showUndoToast: (options: UndoToastOptions) => Promise<NorvaToastStackResult> = (options) =>
     NorvaToastStack.showUndoToast(options),

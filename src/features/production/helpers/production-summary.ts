@@ -201,11 +201,17 @@ export function summaryBySlot(
     else list.push(entry);
   }
   const sections: ProductionSummarySection[] = [];
-  if (late.length > 0) sections.push(new ProductionSummarySection(ProductionSummarySectionKind.late, 'En retard', late));
+  if (late.length > 0)
+    sections.push(new ProductionSummarySection(ProductionSummarySectionKind.late, 'En retard', late));
   for (const slot of [...bySlot.keys()].sort((a, b) => a - b)) {
     const start = new Date(slot);
     sections.push(
-      new ProductionSummarySection(ProductionSummarySectionKind.slot, formatSlotTitle(start, now), bySlot.get(slot)!, start),
+      new ProductionSummarySection(
+        ProductionSummarySectionKind.slot,
+        formatSlotTitle(start, now),
+        bySlot.get(slot)!,
+        start,
+      ),
     );
   }
   if (unscheduled.length > 0) {

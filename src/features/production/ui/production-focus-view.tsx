@@ -110,7 +110,9 @@ function ProductFocusOrdersContainer({
                 }
                 onPrint={(lines) => print(order, lines)}
                 onEditKitchenTime={
-                  order.canEditKitchenTime ? () => void editProductionKitchenTime(context, order, controller) : undefined
+                  order.canEditKitchenTime
+                    ? () => void editProductionKitchenTime(context, order, controller)
+                    : undefined
                 }
               />
             </div>

@@ -94,9 +94,12 @@ describe('the kitchen ready-time edit against the stand-in', () => {
       { production_ready_at: new Date((AUTOMATIC + shift) * 1000).toISOString() },
     ]);
     const moved = listed('5');
-    expect([moved.productionReadyAt, moved.productionReadyManual, moved.estimatedReady, moved.deliveryArrivalAt]).toEqual(
-      [AUTOMATIC + shift, false, AUTOMATIC + shift, AUTOMATIC + 900 + shift],
-    );
+    expect([
+      moved.productionReadyAt,
+      moved.productionReadyManual,
+      moved.estimatedReady,
+      moved.deliveryArrivalAt,
+    ]).toEqual([AUTOMATIC + shift, false, AUTOMATIC + shift, AUTOMATIC + 900 + shift]);
     // The stand-in moved the same times.
     const stored = kit.serverOrders()[0]!;
     expect([stored.estimated_ready, stored.delivery_arrival_at, stored.production_ready_manual]).toEqual([

@@ -10,7 +10,9 @@ import { ProductionController } from '../state/production-controller';
 import { ClassicProductionView } from './production-classic-view';
 import { ProductFocusProductionView } from './production-focus-view';
 import { ProductionLoadSlots } from './production-load-slots';
+import { ProductionSettingsDialog } from './production-settings';
 import { ProductionSummaryPanel } from './production-summary-panel';
+import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import {
   RecentlyFinishedOrdersButton,
   ScheduledOrdersButton,
@@ -48,6 +50,20 @@ function ProductionSummaryButton() {
   );
 }
 
+/** Until the settings dialog has its production tab: the kitchen's settings in a dialog of their own. */
+function ProductionSettingsButton() {
+  return (
+    <SideBarActionTile
+      icon="settings"
+      caption="Réglages"
+      tooltip="Réglages de production"
+      count={0}
+      isActive={false}
+      onTap={() => void DialogHelper.show(<ProductionSettingsDialog />)}
+    />
+  );
+}
+
 /** The 70-wide column at the left edge: the summary tile, then the load slots of this device. */
 export function SideBar() {
   return (
@@ -60,6 +76,7 @@ export function SideBar() {
         <div style={{ height: 8 }} />
         <RecentlyFinishedOrdersButton />
         <ScheduledOrdersButton />
+        <ProductionSettingsButton />
       </div>
     </nav>
   );
