@@ -2,7 +2,8 @@
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
 // first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
 // order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts, the
-// kitchen's part of order events of scripts/production-bench.ts, the HACCP journal of
+// kitchen's part of order events of scripts/production-bench.ts, the kitchen screens of
+// scripts/production-views-bench.ts, the HACCP journal of
 // scripts/haccp-journal-bench.ts, the table plan of scripts/table-plan-bench.ts and the dispatcher map of
 // scripts/dispatcher-bench.ts.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -18,6 +19,7 @@ import { runPrintingBench } from './print-bench';
 import { runOrderListBench } from './order-list-bench';
 import { runCustomerSearchBench } from './customer-search-bench';
 import { runProductionBench } from './production-bench';
+import { runProductionViewsBench } from './production-views-bench';
 import { runHaccpJournalBench } from './haccp-journal-bench';
 import { runTablePlanBench } from './table-plan-bench';
 import { runDispatcherBench } from './dispatcher-bench';
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     await runOrderListBench();
     await runCustomerSearchBench();
     await runProductionBench();
+    await runProductionViewsBench();
     await runHaccpJournalBench();
     await runTablePlanBench();
     await runDispatcherBench();

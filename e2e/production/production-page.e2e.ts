@@ -91,7 +91,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await tile(page, hhmm(quarterFromNow(2))).click();
     await expect(panel).toHaveAttribute('aria-hidden', 'false');
     await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(288);
-    await expect(panel).toContainText(`Créneau de ${hhmm(quarterFromNow(2))}`);
+    await expect(panel).toContainText(`Créneau ${hhmm(quarterFromNow(2))}`);
     await shell.screenshot(`production-summary-panel-${theme}-${size}`);
     await tile(page, hhmm(quarterFromNow(2))).click();
     await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);

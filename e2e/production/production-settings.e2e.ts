@@ -113,3 +113,42 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog', { name: 'Commandes programmées' }).getByLabel('Minutes')).toHaveValue('25');
   });
 }
+
+for (const { theme, size } of THEME_AND_SIZE_CASES) {
+  test(`the settings' production tab: the kitchen printer named, a switch kept for this merchant (${theme}, ${size})`, async ({
+    page,
+  }) => {
+    await openFixture(page, 'production/kitchen', { theme, size });
+    await expect(page.getByTestId('production-side-bar')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Paramètres' });
+    const openTab = async () => {
+      await page.getByRole('button', { name: 'Paramètres', exact: true }).click();
+      await dialog.getByRole('tab', { name: 'Production' }).click();
+    };
+    await openTab();
+    await expect(dialog.getByTestId('production-printer-status')).toHaveText(
+      'Imprimante(s) utilisée(s) pour la production : Cuisine (Production)',
+    );
+    const onDistribution = dialog.getByRole('switch', { name: 'Imprimer lors des distributions' });
+    await expect(onDistribution).toHaveAttribute('aria-checked', 'false');
+    await onDistribution.click();
+    await expect(onDistribution).toHaveAttribute('aria-checked', 'true');
+    expect(await page.evaluate(() => localStorage.getItem('norvatavo.pref.1_PRODUCTION_PRINT_ON_DISTRIBUTION'))).toBe(
+      'true',
+    );
+    expect(await page.evaluate(() => localStorage.getItem('norvatavo.pref.PRODUCTION_PRINT_ON_DISTRIBUTION'))).toBe(
+      null,
+    );
+    await shot(page, `production-settings-${theme}-${size}`);
+    await dialog.getByRole('button', { name: 'Fermer' }).click();
+    await expect(dialog).toHaveCount(0);
+    await openTab();
+    await expect(dialog.getByRole('switch', { name: 'Imprimer lors des distributions' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    // The lead time opens from here as well.
+    await dialog.getByRole('button', { name: 'Commandes programmées' }).click();
+    await expect(page.getByRole('dialog', { name: 'Commandes programmées' })).toBeVisible();
+  });
+}

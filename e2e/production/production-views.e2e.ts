@@ -270,3 +270,96 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(page.getByText(/Commande n°\S+ terminee/)).toBeVisible();
   });
 }
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`Détails: what to make per slot and per category; "Tout prêt" sets a slot done (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [first] = await seed(request, standIn, [
+      {
+        estimated_ready: inMinutes(-40),
+        products: [dish('Burger du bistrot', 2), dish('Frites maison', 1, { product_id: '45', category: '' })],
+      },
+      { estimated_ready: inMinutes(-40), products: [dish('Burger du bistrot', 1, { extra: [{ name: 'Bacon' }] })] },
+    ]);
+    const shell = await openProductionTab(page, 'tablet', theme);
+    await page
+      .getByTestId('production-side-bar')
+      .getByRole('button', { name: 'Récap des produits à produire' })
+      .click();
+    const panel = page.getByTestId('production-summary-panel');
+    await expect(panel.getByTestId('production-summary-total')).toHaveText('4');
+    const sections = panel.getByTestId('production-summary-section');
+    await expect(sections).toHaveCount(1);
+    await expect(sections.first()).toContainText('En retard');
+    await expect(sections.first().getByTestId('production-summary-line')).toHaveCount(3);
+    await expect(sections.first().locator('.production-details__extra')).toHaveText('Bacon');
+    await shell.screenshot(`production-summary-${theme}-tablet`);
+
+    await panel.getByRole('tab', { name: 'Catégorie' }).click();
+    await expect(sections).toHaveCount(2);
+    await expect(sections.nth(0)).toContainText('Autres');
+    await expect(sections.nth(1)).toContainText('Plats');
+    await expect(panel.getByRole('button', { name: 'Tout prêt' })).toHaveCount(0);
+
+    await panel.getByRole('tab', { name: 'Créneau' }).click();
+    await panel.getByRole('button', { name: 'Tout prêt' }).click();
+    await expect(page.getByText('Créneau En retard : 2 commandes prêtes')).toBeVisible();
+    await expect(panel.getByRole('button', { name: 'Tout terminer' })).toBeVisible();
+    await expect(page.getByTestId(`classic-order-${first}`)).toBeVisible();
+    await panel.getByRole('button', { name: 'Fermer' }).click();
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
+  });
+}
+
+async function openBrasserieProduction(page: Page, theme: 'light' | 'dark') {
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'tablet', theme });
+  await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
+  const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
+  await choice.getByTestId('merchant-row').nth(1).click();
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page
+    .getByTestId('navigation-drawer')
+    .getByRole('button', { name: /Production/ })
+    .click();
+  return shell;
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`product focus: "Cuisine" moves an Uber Eats order 10 min later, the platform told (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+      headers: standInTestControlHeaders(),
+      data: {
+        merchant_id: '2',
+        orders: [
+          {
+            brand: 'UBER_EATS',
+            order_type: 'UBER_EATS',
+            estimated_ready: inMinutes(15),
+            products: [dish('Moules frites', 1)],
+          },
+        ],
+      },
+    });
+    expect(response.status()).toBe(200);
+    const [id] = ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+    const shell = await openBrasserieProduction(page, theme);
+    const card = page.getByTestId(`focus-order-${id}`);
+    await card.getByRole('button', { name: "Modifier l'heure cuisine" }).click();
+    const dialog = page.getByRole('dialog', { name: 'Heure cuisine' });
+    await dialog.getByRole('button', { name: '+10' }).click();
+    await shell.screenshot(`production-kitchen-time-${theme}-tablet`);
+    const sent = page.waitForRequest((candidate) => candidate.url().endsWith(`/orders/${id}/production-ready-at`));
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    expect(((await sent).postDataJSON() as { production_ready_at: string }).production_ready_at).toMatch(/Z$/);
+    await expect(page.getByText('10 min de plus sur la commande, Uber Eats prévenu')).toBeVisible();
+  });
+}

@@ -420,16 +420,33 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     }
     const order = orderOf(grant, request.params.orderId, reply, 'orders.production_ready_at');
     if (!order) return reply;
+    // The kitchen time the order would have on its own: later moves shift the customer's times with it.
+    const estimated = typeof order.estimated_ready === 'number' ? order.estimated_ready : 0;
+    const travel = typeof order.delivery_travel_seconds === 'number' ? order.delivery_travel_seconds : 0;
+    const automatic = order.is_scheduled === true ? estimated - travel - 240 : estimated;
+    let movedLater = false;
     if (value === null) {
       delete order.production_ready_at;
       order.production_ready_manual = false;
-    } else {
+    } else if (estimated <= 0) {
       order.production_ready_at = Math.floor(parsed / 1000);
       order.production_ready_manual = true;
+    } else {
+      const chosen = Math.floor(parsed / 1000);
+      const delta = chosen - automatic;
+      movedLater = delta > 0;
+      if (movedLater) {
+        order.estimated_ready = estimated + delta;
+        if (typeof order.delivery_arrival_at === 'number') order.delivery_arrival_at += delta;
+      }
+      order.production_ready_at = chosen;
+      order.production_ready_manual = delta < 0;
     }
     changed(grant, order, reply);
-    // A marketplace hears of the new time; an order of the restaurant has no one to tell.
-    return successEnvelope('orders.production_ready_at', { platform_notified: typeof order.brand === 'string' });
+    // Deliveroo cannot hear of a later time here; the others are told (a restaurant order has no one to tell).
+    const refused = productionProfileStoreOf(state).takeUnnotifiedReadyAt();
+    const notified = !refused && !(movedLater && order.brand === 'DELIVEROO');
+    return successEnvelope('orders.production_ready_at', { platform_notified: notified });
   });
 
   // The kitchen's statuses are stored as the app reads them; serving and the order's distribution change only

@@ -20,7 +20,7 @@ const CAFE: DemoLine = { id: '50', name: 'Café', category: 'Boissons', price: 2
 
 /** About fifteen open orders over the next slots, as a kitchen sees them at the start of a service. */
 function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
-  const line = (product: DemoLine, quantity: number, course?: number): JsonObject => ({
+  const line = (product: DemoLine, quantity: number, course?: number, fields: JsonObject = {}): JsonObject => ({
     order_item_id: newItemId(),
     product_id: product.id,
     name: product.name,
@@ -29,7 +29,17 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
     price: product.price,
     production_status: 'TODO',
     ...(course === undefined ? {} : { course }),
+    ...fields,
   });
+  /** A line already handed out: what "Terminées" can send back. */
+  const served = (product: DemoLine, quantity: number, course?: number): JsonObject =>
+    line(product, quantity, course, {
+      production_status: 'DONE',
+      production_status_done_quantity: quantity,
+      distributed_quantity: quantity,
+      ready_for_distribution_quantity: quantity,
+      isDistributed: 1,
+    });
 
   const table = (number: number): JsonObject[] => [
     { location_id: `table-${number}`, location_name: `Table ${number}`, location_desc: '' },
@@ -48,12 +58,40 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
       line(SOUPE, 2),
       line(ENTRECOTE, 2),
     ]),
-    order({ order_type: 'ON_SITE', location: table(7), places_settings: 4, ...dueIn(10) }, [
-      line(OEUFS, 2, 1),
-      line(BURGER, 4, 2),
-      line(CREME, 4, 3),
+    // Starters served, mains fired, desserts held until the table asks.
+    order(
+      {
+        order_type: 'ON_SITE',
+        location: table(7),
+        places_settings: 4,
+        ...dueIn(10),
+        courses: [
+          { course: 1, fired_at: now - 20 * MINUTE },
+          { course: 2, fire_at: now - 2 * MINUTE, fired_at: now - 2 * MINUTE },
+          { course: 3 },
+        ],
+      },
+      [served(OEUFS, 2, 1), line(BURGER, 4, 2), line(CREME, 4, 3)],
+    ),
+    // Mains sent later, at a time already set.
+    order(
+      {
+        order_type: 'ON_SITE',
+        location: table(5),
+        places_settings: 2,
+        ...dueIn(14),
+        courses: [
+          { course: 1, fired_at: now - 3 * MINUTE },
+          { course: 2, fire_at: now + 25 * MINUTE },
+        ],
+      },
+      [line(SOUPE, 2, 1), line(ENTRECOTE, 2, 2)],
+    ),
+    // One burger came back to be made again.
+    order({ order_type: 'TAKE_AWAY', ...dueIn(12) }, [
+      line(BURGER, 3, undefined, { remake_quantity: 1 }),
+      line(CAFE, 1),
     ]),
-    order({ order_type: 'TAKE_AWAY', ...dueIn(12) }, [line(BURGER, 3), line(CAFE, 1)]),
     order({ order_type: 'ON_SITE', location: table(2), places_settings: 2, ...dueIn(18) }, [
       line(ENTRECOTE, 1),
       line(BURGER, 1),
@@ -82,6 +120,31 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
     order({ order_type: 'TAKE_AWAY', scheduled: true, ...dueIn(95) }, [line(ENTRECOTE, 4), line(BURGER, 4)]),
     order({ order_type: 'DELIVERY', scheduled: true, ...dueIn(150) }, [line(BURGER, 6)]),
     order({ order_type: 'TAKE_AWAY', scheduled: true, ...dueIn(24 * 60 + 30) }, [line(ENTRECOTE, 2)]),
+    // Served, still open: "Terminées" lists them.
+    order(
+      {
+        order_type: 'ON_SITE',
+        location: table(3),
+        places_settings: 2,
+        ...dueIn(-15),
+        isDistributed: true,
+        distributed_quantity: 3,
+        ready_for_distribution_quantity: 3,
+        last_update: now - 4 * MINUTE,
+      },
+      [served(ENTRECOTE, 2), served(SOUPE, 1)],
+    ),
+    order(
+      {
+        order_type: 'TAKE_AWAY',
+        ...dueIn(-8),
+        isDistributed: true,
+        distributed_quantity: 2,
+        ready_for_distribution_quantity: 2,
+        last_update: now - 2 * MINUTE,
+      },
+      [served(BURGER, 2)],
+    ),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from '../core/stand-in-server';
+import type { JsonObject } from '../core/stand-in-state';
 import { startTestStandIn } from '../core/testing/test-stand-in';
 import { orderStoreOf } from '../order/order-store';
 import { seedKitchenDemoOrders } from './kitchen-demo-orders';
@@ -22,7 +23,7 @@ describe('the kitchen fixtures', () => {
     expect(store.list('3')).toEqual([]);
   });
 
-  it('seeds about fifteen open orders per merchant, one cancelled by Deliveroo, some scheduled', () => {
+  it('seeds sixteen open and two served orders per merchant: held and fired courses, a remake, one cancelled by Deliveroo, some scheduled', () => {
     // The demo customers' past orders are in the store already: only the seeded ones count here.
     const before = new Map(
       ['1', '2', '3'].map((merchant) => [merchant, new Set(orderStoreOf(server.state).ordersOf(merchant))]),
@@ -32,7 +33,19 @@ describe('the kitchen fixtures', () => {
       const orders = orderStoreOf(server.state)
         .ordersOf(merchant)
         .filter((order) => !before.get(merchant)?.has(order));
-      expect(orders.length).toBe(15);
+      expect(orders.length).toBe(18);
+      const served = orders.filter((order) => order.isDistributed === true);
+      expect(served).toHaveLength(2);
+      for (const order of served) {
+        for (const line of order.products as JsonObject[]) expect(line.distributed_quantity).toBe(line.quantity);
+      }
+      const courses = orders.flatMap((order) => (order.courses as JsonObject[] | undefined) ?? []);
+      // Held with a sending time, held until asked, and fired.
+      expect(courses.some((course) => course.fired_at === undefined && course.fire_at !== undefined)).toBe(true);
+      expect(courses.some((course) => course.fired_at === undefined && course.fire_at === undefined)).toBe(true);
+      expect(courses.some((course) => course.fired_at !== undefined)).toBe(true);
+      const lines = orders.flatMap((order) => order.products as JsonObject[]);
+      expect(lines.some((line) => Number(line.remake_quantity) > 0)).toBe(true);
       expect(orders.filter((order) => order.brand === 'DELIVEROO' && order.brand_status === 'CANCELED')).toHaveLength(
         1,
       );

@@ -138,6 +138,7 @@ export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state,
           fail_status_batches: 'integer',
           profile_detail_down: 'boolean',
           refuse_next_distribution: 'boolean',
+          unnotified_next_ready_at: 'boolean',
         },
       },
       reply,
@@ -149,6 +150,9 @@ export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state,
     if (body.profile_detail_down !== undefined) store.controls.profileDetailDown = body.profile_detail_down === true;
     if (body.refuse_next_distribution !== undefined) {
       store.controls.refuseNextDistribution = body.refuse_next_distribution === true;
+    }
+    if (body.unnotified_next_ready_at !== undefined) {
+      store.controls.unnotifiedNextReadyAt = body.unnotified_next_ready_at === true;
     }
     return successEnvelope('test.production_controls');
   });

@@ -28,12 +28,15 @@ export interface ProductionTestControls {
   profileDetailDown: boolean;
   /** The next distribution is refused (422), once. */
   refuseNextDistribution: boolean;
+  /** The next kitchen-time change answers that the platform could not be told, once. */
+  unnotifiedNextReadyAt: boolean;
 }
 
 const freshControls = (): ProductionTestControls => ({
   failStatusBatches: 0,
   profileDetailDown: false,
   refuseNextDistribution: false,
+  unnotifiedNextReadyAt: false,
 });
 
 const makes = (ids: readonly string[]): ProfileProductFlags[] =>
@@ -127,6 +130,13 @@ export class ProductionProfileStore {
   takeDistributionRefusal(): boolean {
     if (!this.controls.refuseNextDistribution) return false;
     this.controls.refuseNextDistribution = false;
+    return true;
+  }
+
+  /** Takes the armed "platform not told" answer of the next kitchen-time change, once. */
+  takeUnnotifiedReadyAt(): boolean {
+    if (!this.controls.unnotifiedNextReadyAt) return false;
+    this.controls.unnotifiedNextReadyAt = false;
     return true;
   }
 }

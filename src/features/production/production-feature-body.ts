@@ -141,6 +141,7 @@ export const productionFeatureBody: FeatureBody = {
             },
           }).printProductionReceipt({ isMounted: context.isMounted, closeDialogRoute: () => undefined }),
         orders: entries.read(OrderController),
+        productionPrinters: () => entries.read(PrinterManager).productionPrinters,
       };
     }),
   ],

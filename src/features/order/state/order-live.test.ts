@@ -303,7 +303,7 @@ describe('production and delivery hooks', () => {
       listed('33'),
       at === undefined ? undefined : new Date(at * 1000),
     );
-    expect(notified).toBe(false); // an order of the restaurant: no marketplace to tell
+    expect(notified).toBe(true); // an order of the restaurant: no marketplace, nothing left untold
     const order = listed('33');
     expect([order.productionReadyAt, order.productionReadyManual, order.estimatedReady]).toEqual([
       ready,
@@ -313,10 +313,10 @@ describe('production and delivery hooks', () => {
     expect(order.deliveryArrivalAt).toBe(estimated + 900);
   });
 
-  it('says false and sends nothing for an order without identifier', async () => {
+  it('sends nothing for an order without identifier (nothing left untold)', async () => {
     await loadSeeded('34');
     const anonymous = listed('34').copyWith({ orderId: ' ' });
-    expect(await till.orders.setOrderKitchenReadyAt(anonymous, new Date())).toBe(false);
+    expect(await till.orders.setOrderKitchenReadyAt(anonymous, new Date())).toBe(true);
     expect(till.http.sent).toEqual([]);
   });
 });

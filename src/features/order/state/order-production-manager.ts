@@ -116,12 +116,12 @@ export class OrderProductionManager {
   }
 
   /**
-   * Moves the kitchen time (none: back to the automatic time); true when the marketplace was told. An order
-   * without identifier gives false: nothing was sent.
+   * Moves the kitchen time (none: back to the automatic time); false only when the server says the
+   * marketplace could not be told. An order without identifier sends nothing and has no one to tell.
    */
   async setOrderKitchenReadyAt(order: OrderDto, readyAt: Date | undefined): Promise<boolean> {
     const id = trimmed(order.orderId);
-    if (id === '') return false;
+    if (id === '') return true;
     const notified = await this.host.orderService.setProductionReadyAt(id, readyAt);
     const listed = this.state.orders.find((row) => trimmed(row.orderId) === id);
     const automatic = listed?.automaticKitchenReadyAt;

@@ -26,6 +26,12 @@ import {
   type ProductionStatusSnapshot,
 } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
+import {
+  formatSlotTitle,
+  summaryByCategory,
+  summaryBySlot,
+  type ProductionSummarySection,
+} from '../helpers/production-summary';
 import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
 import {
   formatElapsedSinceLastUpdate,
@@ -40,6 +46,8 @@ export interface ProductionOrderSource extends ChangeNotifier {
   readonly orders: readonly OrderDto[];
   replaceOrderForDeliverySession(order: OrderDto): void;
   loadPendingOrders(): Promise<void>;
+  /** Sends the kitchen time (none: the automatic one) and updates the listed order; false when the platform was not told. */
+  setOrderKitchenReadyAt(order: OrderDto, readyAt: Date | undefined): Promise<boolean>;
 }
 
 /** The batched status upload. */
@@ -768,6 +776,87 @@ export class ProductionController extends ChangeNotifier {
     clearTimeout(this.highlightClearTimer);
     this.highlightClearTimer = undefined;
     if (this.productHighlight.value !== undefined) this.productHighlight.value = undefined;
+  }
+
+  // ---- summary ------------------------------------------------------------------------------------
+
+  get loadSlotIntervalMinutes(): number {
+    return this.slotIntervalMinutes;
+  }
+
+  /** The slot capacity of the active profile, 15 without one. */
+  get loadMaxCapacityCount(): number {
+    return this.deps.profiles.activeProfileDetail?.loadMaxCapacityCount ?? 15;
+  }
+
+  get currentProductionSlot(): Date {
+    return roundDownToSlot(new Date(), this.slotIntervalMinutes);
+  }
+
+  /** One entry per displayable line this device makes, order after order as the list shows them. */
+  get productionSummaryEntries(): ProductionSummaryEntry[] {
+    const entries: ProductionSummaryEntry[] = [];
+    for (const order of this.orders) {
+      for (const line of this.getDisplayableNotifiedProducts(order)) entries.push(new SummaryEntry(order, line));
+    }
+    return entries;
+  }
+
+  summaryByCategory(): ProductionSummarySection[] {
+    return summaryByCategory(this.productionSummaryEntries);
+  }
+
+  summaryBySlot(): ProductionSummarySection[] {
+    return summaryBySlot(this.productionSummaryEntries, this.currentProductionSlot, this.slotIntervalMinutes);
+  }
+
+  formatSlotTitle(slot: Date): string {
+    return formatSlotTitle(slot);
+  }
+
+  /** The held orders (every line) behind the entries, one per order, in order of first appearance. */
+  currentOrdersOf(entries: readonly ProductionSummaryEntry[]): OrderDto[] {
+    const seen = new Set<string>();
+    const orders: OrderDto[] = [];
+    for (const entry of entries) {
+      const key = ProductionController.orderUiKey(entry.order);
+      if (key === '' || seen.has(key)) continue;
+      seen.add(key);
+      const held = this.findOpenOrder(key);
+      if (held !== undefined) orders.push(held);
+    }
+    return orders;
+  }
+
+  clearSummaryFocusedSlot(): void {
+    this.summaryFocusedSlot.value = undefined;
+  }
+
+  // ---- kitchen time -------------------------------------------------------------------------------
+
+  /** By minute (local time in milliseconds), how many other production orders are due then. */
+  kitchenGroupCounts(order: OrderDto): Map<number, number> {
+    const counts = new Map<number, number>();
+    for (const other of this.orders) {
+      if (other.orderId === order.orderId) continue;
+      const seconds = other.productionReadyAt ?? other.estimatedReady;
+      if (seconds === undefined || seconds < 1) continue;
+      const time = new Date(seconds * 1000);
+      const minute = new Date(
+        time.getFullYear(),
+        time.getMonth(),
+        time.getDate(),
+        time.getHours(),
+        time.getMinutes(),
+      ).getTime();
+      counts.set(minute, (counts.get(minute) ?? 0) + 1);
+    }
+    return counts;
+  }
+
+  /** True when the platform (if any) was told of the new time. */
+  setOrderKitchenReadyAt(order: OrderDto, kitchenTime: Date | undefined): Promise<boolean> {
+    return this.deps.orders.setOrderKitchenReadyAt(order, kitchenTime);
   }
 
   // ---- batched upload ---------------------------------------------------------------------------

@@ -15,6 +15,7 @@ import { ProductionGroupedBrandLayout, useSplitBySource } from './production-cla
 import { titleForOrders } from '../helpers/production-grid-layout';
 import { ProductFocusResetProductsDialog } from './product-focus-reset-products-dialog';
 import { ProductionOrderCell } from './production-order-cell';
+import { editProductionKitchenTime } from './production-kitchen-time-flow';
 import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
 import './production-views.css';
@@ -108,6 +109,11 @@ function ProductFocusOrdersContainer({
                     : undefined
                 }
                 onPrint={(lines) => print(order, lines)}
+                onEditKitchenTime={
+                  order.canEditKitchenTime
+                    ? () => void editProductionKitchenTime(context, order, controller)
+                    : undefined
+                }
               />
             </div>
           );

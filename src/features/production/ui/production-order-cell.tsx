@@ -98,7 +98,7 @@ export function FocusProductCell({
         {done}/{line.quantity}
       </button>
       <div className="production-focus-line__details">
-        <ProductionProductDetails line={line} indent={34} />
+        <ProductionProductDetails line={line} indent={34} iconColumn={26} />
       </div>
     </div>
   );

@@ -1,21 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
-import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductionDisplayModeEnum } from '../records/production-display-mode-enum';
 import { ProductionController } from '../state/production-controller';
 import { ClassicProductionView } from './production-classic-view';
 import { ProductFocusProductionView } from './production-focus-view';
 import { ProductionLoadSlots } from './production-load-slots';
-import { RecentlyFinishedOrdersButton, ScheduledOrdersButton, ScheduleOrdersPanel } from './production-side-bar-tiles';
+import { ProductionSummaryPanel } from './production-summary-panel';
+import {
+  RecentlyFinishedOrdersButton,
+  ScheduledOrdersButton,
+  ScheduleOrdersPanel,
+  SideBarActionTile,
+} from './production-side-bar-tiles';
 import './production-page.css';
-
-/** The panel slides over this time; its content is dropped only once it is shut. */
-const PANEL_SLIDE_MS = 280;
 
 /** A diagnostic of what the kitchen holds when the page opens; no ticket. */
 function printCurrentProductionOrders(controller: ProductionController): void {
@@ -30,21 +32,19 @@ function printCurrentProductionOrders(controller: ProductionController): void {
   }
 }
 
-/** The side-bar tile that opens and closes the summary panel. */
+/** The side-bar tile that opens and closes the summary panel (its count never shows). */
 function ProductionSummaryButton() {
   const controller = useRead(ProductionController);
   const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
   return (
-    <button
-      type="button"
-      className={`production-side-tile${isOpen ? ' production-side-tile--selected' : ''}`}
-      aria-pressed={isOpen}
-      onClick={() => (isOpen ? controller.closeSummaryPanel() : controller.toggleSummaryPanel())}
-    >
-      <NorvaIcon name="summarize" size={22} />
-      <span className="production-side-tile__title">Détails</span>
-      <span className="production-side-tile__subtitle">Récap des produits à produire</span>
-    </button>
+    <SideBarActionTile
+      icon="format_list_numbered"
+      caption="Détails"
+      tooltip="Récap des produits à produire"
+      count={0}
+      isActive={isOpen}
+      onTap={() => controller.toggleSummaryPanel()}
+    />
   );
 }
 
@@ -62,52 +62,6 @@ export function SideBar() {
         <ScheduledOrdersButton />
       </div>
     </nav>
-  );
-}
-
-/** The frame of the summary panel: 288 wide when open, its content kept until the slide has ended. */
-export function ProductionSummaryPanel() {
-  const controller = useRead(ProductionController);
-  const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
-  const focused = useWatch(controller.summaryFocusedSlot, (slot) => slot.value);
-  const [isBuilt, setBuilt] = useState(isOpen);
-  const [mode, setMode] = useState<'slot' | 'category'>('slot');
-  if (isOpen && !isBuilt) setBuilt(true);
-  useEffect(() => {
-    if (isOpen || !isBuilt) return;
-    const timer = setTimeout(() => setBuilt(false), PANEL_SLIDE_MS);
-    return () => clearTimeout(timer);
-  }, [isOpen, isBuilt]);
-  return (
-    <aside
-      className={`production-summary-panel${isOpen ? ' production-summary-panel--open' : ''}`}
-      aria-label="Récapitulatif de production"
-      aria-hidden={!isOpen}
-      data-testid="production-summary-panel"
-    >
-      {isBuilt && (
-        <div className="production-summary-panel__content" data-mode={mode}>
-          <div className="production-summary-panel__modes" role="tablist">
-            {(['slot', 'category'] as const).map((candidate) => (
-              <button
-                key={candidate}
-                type="button"
-                role="tab"
-                aria-selected={mode === candidate}
-                onClick={() => setMode(candidate)}
-              >
-                {candidate === 'slot' ? 'Par créneau' : 'Par catégorie'}
-              </button>
-            ))}
-          </div>
-          {focused !== undefined && (
-            <p className="production-summary-panel__slot">
-              Créneau de {String(focused.getHours()).padStart(2, '0')}:{String(focused.getMinutes()).padStart(2, '0')}
-            </p>
-          )}
-        </div>
-      )}
-    </aside>
   );
 }
 

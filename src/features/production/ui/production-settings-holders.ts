@@ -3,6 +3,7 @@ import type { ProductTypeDto } from '../../menu/records/product-type-dto';
 import type { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
+import type { PrinterConfig } from '../../printing/records/printer-config';
 import type { RemakeReasonEnum } from '../records/remake-reason-enum';
 
 /**
@@ -29,6 +30,8 @@ export interface ProductionSettingsHolders {
       reason?: RemakeReasonEnum,
     ): Promise<void>;
   };
+  /** The printers of this tablet that print kitchen tickets. */
+  readonly productionPrinters: () => readonly PrinterConfig[];
 }
 
 export const ProductionSettingsHoldersEntry = new EntryToken<ProductionSettingsHolders>('ProductionSettingsHolders');

@@ -11,6 +11,64 @@ import { ProductionSettingsHoldersEntry } from './production-settings-holders';
 import './production-cards.css';
 import './production-settings.css';
 
+/** The lead-time field: narrow, one line, number keyboard; digits only are saved. */
+export function ProductionLoadSettingTextField({
+  value,
+  onChanged,
+  error,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  error?: string;
+}) {
+  return (
+    <label className="production-field production-field--narrow">
+      <span className="production-visually-hidden">Minutes</span>
+      <input
+        inputMode="numeric"
+        value={value}
+        onChange={(event) => onChanged(event.target.value)}
+        aria-invalid={error !== undefined}
+      />
+      {error !== undefined && <span className="production-field__error">{error}</span>}
+    </label>
+  );
+}
+
+/** The title and explanation of the lead time, its field on the right. */
+export function ProductionLoadSettingRow({
+  value,
+  onChanged,
+  error,
+}: {
+  value: string;
+  onChanged: (text: string) => void;
+  error?: string;
+}) {
+  return (
+    <div className="production-load-setting-row">
+      <div>
+        <strong>Délai avant apparition en production</strong>
+        <p className="production-muted">
+          Nombre de minutes, avant l'heure de préparation prévue, à partir duquel une commande programmée rejoint la
+          liste principale de production (au lieu de rester dans le bandeau des commandes programmées)
+        </p>
+      </div>
+      <ProductionLoadSettingTextField value={value} onChanged={onChanged} {...(error === undefined ? {} : { error })} />
+    </div>
+  );
+}
+
+export function SaveProductionLoadSettingButton({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="production-settings__save">
+      <button type="button" className="production-save-button" onClick={onTap}>
+        ENREGISTRER
+      </button>
+    </div>
+  );
+}
+
 /** How many minutes before its kitchen time a scheduled order joins the main production list, on this device. */
 export function ScheduledOrdersLeadTimeDialog() {
   const holders = useRead(ProductionSettingsHoldersEntry);
@@ -36,30 +94,8 @@ export function ScheduledOrdersLeadTimeDialog() {
           <NorvaIcon name="timer" size={22} className="production-primary" />
           Commandes programmées
         </h2>
-        <div className="production-load-setting-row">
-          <div>
-            <strong>Délai avant apparition en production</strong>
-            <p className="production-muted">
-              Nombre de minutes, avant l'heure de préparation prévue, à partir duquel une commande programmée rejoint la
-              liste principale de production (au lieu de rester dans le bandeau des commandes programmées)
-            </p>
-          </div>
-          <label className="production-field production-field--narrow">
-            <span className="production-visually-hidden">Minutes</span>
-            <input
-              inputMode="numeric"
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-              aria-invalid={error !== undefined}
-            />
-            {error !== undefined && <span className="production-field__error">{error}</span>}
-          </label>
-        </div>
-        <div className="production-settings__save">
-          <button type="button" className="production-save-button" onClick={() => void save()}>
-            ENREGISTRER
-          </button>
-        </div>
+        <ProductionLoadSettingRow value={text} onChanged={setText} {...(error === undefined ? {} : { error })} />
+        <SaveProductionLoadSettingButton onTap={() => void save()} />
       </div>
     </ModalDialog>
   );

@@ -2,49 +2,24 @@ import { useState } from 'react';
 import type { ReactNode } from 'react';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
 import { ModalDialog, insetsSymmetric } from '../../../ui-kit/dialog-frames/modal-dialog';
-import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { DeliverySettings } from '../../delivery/ui/delivery-settings';
-import { ProductionProfileManagementDialog } from '../../production/ui/production-profile-management-dialog';
-import { ScheduledOrdersLeadTimeDialog } from '../../production/ui/scheduled-orders-lead-time-dialog';
+import { ProductionSettings } from '../../production/ui/production-settings';
 import { settingsDialogSize } from '../helpers/settings-dialog-size';
 import { AccountSettings } from './account-settings';
 import { GeneralSettings } from './general-settings';
 import { OrderSettings } from './order-settings';
 import { OtherSettings } from './other-settings';
 import { createSettingsResetService } from './settings-resettables';
-import { SettingsRows } from './settings-rows';
-import { SettingsTile } from './settings-tile';
 import './settings-dialog.css';
-
-/**
- * SLOT — the kitchen's own settings view (`ProductionSettings`, src/features/production/ui/) takes this
- * place once it is in; until then the tab opens the two kitchen settings dialogs there are.
- */
-function ProductionSettingsSlot() {
-  return (
-    <SettingsRows divided>
-      <SettingsTile
-        title="Profils de production"
-        icon="soup_kitchen"
-        onTap={() => void DialogHelper.show(<ProductionProfileManagementDialog />)}
-      />
-      <SettingsTile
-        title="Commandes programmées"
-        icon="schedule"
-        onTap={() => void DialogHelper.show(<ScheduledOrdersLeadTimeDialog />)}
-      />
-    </SettingsRows>
-  );
-}
 
 const TABS: readonly { readonly title: string; readonly content: () => ReactNode }[] = [
   { title: 'Général', content: () => <GeneralSettings /> },
   { title: 'Prise de commandes', content: () => <OrderSettings /> },
   { title: 'Livraisons', content: () => <DeliverySettings /> },
-  { title: 'Production', content: () => <ProductionSettingsSlot /> },
+  { title: 'Production', content: () => <ProductionSettings /> },
   { title: 'Paramètres du compte', content: () => <AccountSettings /> },
   { title: 'Autres paramètres', content: () => <OtherSettingsTab /> },
 ];

@@ -1,0 +1,226 @@
+// The kitchen screens in Chromium, both views (classic for Le Petit Bistrot, product focus for La Brasserie du
+// Port): with 200 open orders, the time from the tap on the Production tab to the frame that shows the cards;
+// then a service of 2 orders a second announced on the socket and one line tapped a second, with the
+// main-thread time of each frame, the cards in view and the page's heap before and after. Production build,
+// headless Chromium at 1280×800, loopback only, bounded in time. Alone: `tsx scripts/production-views-bench.ts`
+// (PRODUCTION_VIEWS_BENCH_SECONDS shortens the service).
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { build } from 'vite';
+import { findChromium } from './find-chromium';
+import { serveStatic } from './static-server';
+import { startStandInServer, type RunningStandInServer } from '../server/core/stand-in-server';
+import type { JsonObject } from '../server/core/stand-in-state';
+import { seedOrders } from '../server/order/order-seed-routes';
+import { orderStoreOf } from '../server/order/order-store';
+
+const OPEN_ORDERS = 200;
+const SERVICE_SECONDS = Number(process.env.PRODUCTION_VIEWS_BENCH_SECONDS ?? 60);
+const ORDERS_PER_SECOND = 2;
+const GOAL_TAB_MS = 300;
+const GOAL_FRAME_MS = 16;
+
+const PRODUCTS = [
+  { product_id: '41', name: 'Soupe à l’oignon gratinée', category: 'Entrées', price: 750 },
+  { product_id: '42', name: 'Entrecôte frites', category: 'Plats', price: 2250 },
+  { product_id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650 },
+  { product_id: '46', name: 'Crème brûlée', category: 'Desserts', price: 700 },
+];
+
+const VIEWS = [
+  { name: 'classic (Le Petit Bistrot)', merchantId: '1', email: 'camille@petit-bistrot.fr', password: 'bistrot2026' },
+  {
+    name: 'product focus (La Brasserie du Port)',
+    merchantId: '2',
+    email: 'sophie@groupe-durand.fr',
+    password: 'groupe2026',
+    merchantRow: 1,
+  },
+] as const;
+
+let itemCount = 0;
+function kitchenOrder(now: number, index: number): JsonObject {
+  const products = Array.from({ length: 1 + (index % 3) }, (_, line) => {
+    const product = PRODUCTS[(index + line) % PRODUCTS.length]!;
+    return {
+      ...product,
+      order_item_id: `bench-${(itemCount += 1)}`,
+      quantity: 1 + (line % 2),
+      production_status: 'TODO',
+    };
+  });
+  return {
+    order_type: index % 3 === 0 ? 'ON_SITE' : 'TAKE_AWAY',
+    estimated_ready: now + 300 + (index % 48) * 150,
+    creation_date: now - 60,
+    TTC: products.reduce((sum, line) => sum + line.price * line.quantity, 0),
+    products,
+  };
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const percentile = (values: readonly number[], share: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
+};
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/** Another station taps a line: its status moves and the order is announced changed. */
+function tapLineElsewhere(standIn: RunningStandInServer, merchantId: string, tick: number): void {
+  const orders = orderStoreOf(standIn.state).ordersOf(merchantId);
+  const order = orders[tick % Math.max(1, orders.length)];
+  const line = (order?.products as JsonObject[] | undefined)?.[0];
+  if (order === undefined || line === undefined) return;
+  line.production_status = line.production_status === 'IN_PROGRESS' ? 'TODO' : 'IN_PROGRESS';
+  standIn.state.publish({ type: 'UPDATE_ORDER', merchant_id: merchantId, entity_id: String(order.order_id) });
+}
+
+async function runView(browser: Browser, url: string, standIn: RunningStandInServer, view: (typeof VIEWS)[number]) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.getByTestId('login-page').waitFor({ timeout: 30_000 });
+    await page.getByPlaceholder('E-mail').fill(view.email);
+    await page.getByPlaceholder('Mot de passe').fill(view.password);
+    await page.getByRole('button', { name: 'CONNEXION' }).click();
+    if ('merchantRow' in view) {
+      await page
+        .getByRole('dialog', { name: 'Sélectionnez un établissement' })
+        .getByTestId('merchant-row')
+        .nth(view.merchantRow)
+        .click();
+    }
+    await page.getByTestId('navigation-page').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Menu' }).click();
+    const tab = page.getByTestId('navigation-drawer').getByRole('button', { name: /Production/ });
+    await tab.waitFor();
+    const cardSelector = '[data-testid^="classic-order-"], [data-testid^="focus-order-"]';
+    await tab.evaluate((button) => {
+      (window as unknown as { tabTappedAt: number }).tabTappedAt = performance.now();
+      (button as HTMLElement).click();
+    });
+    const tabToFrameMs = await page.evaluate(async (selector) => {
+      const tappedAt = (window as unknown as { tabTappedAt: number }).tabTappedAt;
+      for (;;) {
+        const frameAt = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+        if (document.querySelector(selector) !== null) return frameAt - tappedAt;
+        if (performance.now() - tappedAt > 30_000) return Number.NaN;
+      }
+    }, cardSelector);
+    const shownAtStart = await page.locator(cardSelector).count();
+    await page.waitForTimeout(1000);
+    const heapBefore = await heapMb(page);
+
+    // The service: frames measured in the page while the stand-in announces orders and lines move.
+    const frames = page.evaluate(async (seconds) => {
+      const work: number[] = [];
+      const channel = new MessageChannel();
+      const endAt = performance.now() + seconds * 1000;
+      while (performance.now() < endAt) {
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame((frameStart) => {
+            // A task posted from the frame runs once its rendering is done.
+            channel.port1.onmessage = () => {
+              work.push(performance.now() - frameStart);
+              resolve();
+            };
+            channel.port2.postMessage(0);
+          }),
+        );
+      }
+      return work;
+    }, SERVICE_SECONDS);
+    let announced = 0;
+    let taps = 0;
+    const startedAt = Date.now();
+    const now = () => Math.floor(Date.now() / 1000);
+    while (Date.now() - startedAt < SERVICE_SECONDS * 1000) {
+      await new Promise((resolve) => setTimeout(resolve, 1000 / ORDERS_PER_SECOND));
+      seedOrders(standIn.state, view.merchantId, [kitchenOrder(now(), OPEN_ORDERS + announced)], true);
+      announced += 1;
+      if (announced % ORDERS_PER_SECOND === 0) {
+        taps += 1;
+        if (view.merchantId === '2') {
+          // The cook taps a line of the first card in view.
+          await page.evaluate(() => document.querySelector<HTMLElement>('.production-focus-line__body')?.click());
+        } else {
+          tapLineElsewhere(standIn, view.merchantId, taps);
+        }
+      }
+    }
+    const work = await frames;
+    const inView = await page.evaluate((selector) => {
+      const cards = [...document.querySelectorAll(selector)];
+      return cards.filter((card) => {
+        const box = card.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+      }).length;
+    }, cardSelector);
+    const mounted = await page.locator(cardSelector).count();
+    const heapAfter = await heapMb(page);
+    return { tabToFrameMs, shownAtStart, work, announced, taps, inView, mounted, heapBefore, heapAfter };
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runProductionViewsBench(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium introuvable : banc des vues de production sauté.');
+    return;
+  }
+  const outDir = await mkdtemp(join(tmpdir(), 'norva-production-views-bench-'));
+  const server = await serveStatic(outDir);
+  const standIn = await startStandInServer({ allowedOrigins: [server.url.replace(/\/$/, '')] });
+  const previousBaseUrl = process.env.VITE_API_BASE_URL;
+  process.env.VITE_API_BASE_URL = standIn.url;
+  let browser: Browser | undefined;
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+    console.log(
+      `Kitchen views, ${OPEN_ORDERS} open orders, production build, headless Chromium 1280×800, CPU not slowed`,
+    );
+    for (const view of VIEWS) {
+      const now = Math.floor(Date.now() / 1000);
+      seedOrders(
+        standIn.state,
+        view.merchantId,
+        Array.from({ length: OPEN_ORDERS }, (_, index) => kitchenOrder(now, index)),
+        false,
+      );
+      const figures = await runView(browser, server.url, standIn, view);
+      const over = figures.work.filter((ms) => ms > GOAL_FRAME_MS).length;
+      console.log(`  ${view.name}:`);
+      console.log(
+        `    tab tap to the frame showing the cards: ${figures.tabToFrameMs.toFixed(0)} ms, first open with the feature loaded on first use (goal < ${GOAL_TAB_MS} ms: ${figures.tabToFrameMs < GOAL_TAB_MS ? 'met' : 'MISSED'}); ${figures.shownAtStart} cards mounted`,
+      );
+      console.log(
+        `    ${SERVICE_SECONDS} s of service (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${figures.work.length} frames, main-thread time per frame median ${median(figures.work).toFixed(1)} ms, p95 ${percentile(figures.work, 0.95).toFixed(1)} ms, max ${Math.max(...figures.work).toFixed(1)} ms, ${over} over ${GOAL_FRAME_MS} ms (goal: none: ${over === 0 ? 'met' : 'MISSED'})`,
+      );
+      console.log(
+        `    page heap after a collection: ${figures.heapBefore.toFixed(1)} MB before, ${figures.heapAfter.toFixed(1)} MB after`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    if (previousBaseUrl === undefined) delete process.env.VITE_API_BASE_URL;
+    else process.env.VITE_API_BASE_URL = previousBaseUrl;
+    await server.close();
+    await standIn.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1]?.endsWith('production-views-bench.ts')) void runProductionViewsBench();
