@@ -82,6 +82,9 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   default_booking_duration: 'x',
   open_ranges: 'x',
   bare: 'x',
+  version_code: 'x',
+  download_url: 1,
+  checksum_sha256: 1,
 };
 
 /** Lists whose items are of no type the routes expect. */
