@@ -5,12 +5,9 @@ export class FetchPackageDownloadClient implements PackageDownloadClient {
   private readonly controller = new AbortController();
 
   async get(url: string): Promise<PackageDownload> {
-    const response = await fetch(url, {
-      cache: 'no-store',
-      credentials: 'omit',
-      redirect: 'error',
-      signal: this.controller.signal,
-    });
+    // `cache` is missing from Node's declaration of the options, not from its fetch.
+    const init = { cache: 'no-store', credentials: 'omit', redirect: 'error', signal: this.controller.signal };
+    const response = await fetch(url, init as RequestInit);
     const announced = Number.parseInt(response.headers.get('content-length') ?? '', 10);
     const reader = response.body?.getReader();
     return {

@@ -1,5 +1,7 @@
-import { derivedEntry, plainEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
+import type { EntryReader } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
+import type { AppPlatform } from '../../platform/app-platform';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { PosSettingsApi } from './api/pos-settings-api';
@@ -8,6 +10,11 @@ import { BackgroundServiceHelper } from './services/background-service-helper';
 import { UserSettingsController } from '../authentication/state/user-settings-controller';
 import { HaccpController } from '../haccp/state/haccp-controller';
 import { SettingsHoldersEntry } from './ui/settings-holders';
+import { AuthenticationService } from '../authentication/services/authentication-service';
+import { OrderController } from '../order/state/order-controller';
+import { AppUpdateService } from './state/app-update-service';
+import { FetchPackageDownloadClient } from '../../platform/fetch-package-download-client';
+import { UnavailableAppInstaller } from '../../platform/unavailable-app-installer';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -21,6 +28,22 @@ export function settingsSessionParts(backgroundService: BackgroundServiceHelper)
     ],
     logoutSteps: [{ rank: 1, run: ({ start }) => start(backgroundService.stop(), 'background service stop') }],
   };
+}
+
+/** The update service, its checks through the authentication service of the current session. */
+export function createAppUpdateService(entries: EntryReader, platform: AppPlatform): AppUpdateService {
+  return new AppUpdateService({
+    checkAppVersion: (versionCode) => entries.read(AuthenticationService).checkAppVersion(versionCode),
+    isLoggedIn: () => entries.read(AuthSession).sessionInfo.token !== '',
+    isBusy: () => {
+      const orders = entries.read(OrderController);
+      return orders.pendingPayments.length > 0 || orders.isCartSyncInProgress;
+    },
+    preferences: platform.preferences,
+    installer: platform.appInstaller ?? new UnavailableAppInstaller(),
+    createDownloadClient: platform.createPackageDownloadClient ?? (() => new FetchPackageDownloadClient()),
+    lifecycle: platform.appLifecycle,
+  });
 }
 
 /** Settings, background reception and quick actions: the reception service so far. */
@@ -38,6 +61,7 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
+    observableEntry(77, AppUpdateService, (entries, { platform }) => createAppUpdateService(entries, platform)),
     plainEntry(80, SettingsHoldersEntry, (entries) => ({
       userSettings: entries.read(UserSettingsController),
       temperatureReminders: entries.read(HaccpController),

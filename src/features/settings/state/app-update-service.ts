@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type {
   AppInstaller,
+  AppLifecycle,
   PackageDownload,
   PackageDownloadClient,
   PreferencesStore,
@@ -60,6 +61,8 @@ export interface AppUpdateServiceOptions {
   readonly createDownloadClient: () => PackageDownloadClient;
   /** The current local time. */
   readonly now?: () => Date;
+  /** Foreground and background, which the scheduler and the permission prompt follow. */
+  readonly lifecycle?: AppLifecycle;
 }
 
 /** ISO-8601 local date-time, as the time stamps are stored: 2026-12-27T04:10:00.000. */
@@ -150,6 +153,9 @@ export class AppUpdateService extends ChangeNotifier {
   /** Undefined while unknown (the platform could not tell). */
   get canInstallPackages(): boolean | undefined {
     return this._canInstallPackages;
+  }
+  get lifecycle(): AppLifecycle | undefined {
+    return this.options.lifecycle;
   }
   get isReady(): boolean {
     return this.readyFilePath !== undefined;
