@@ -39,6 +39,7 @@ export class ServiceWorkerAppInstaller implements AppInstaller {
   private readonly registration: Promise<ServiceWorkerRegistration> | undefined;
   private readonly memory = new Map<string, Uint8Array<ArrayBuffer>>();
   private promoted: { readonly path: string; readonly worker: ServiceWorker } | undefined;
+  private isReloading = false;
   readonly files: UpdatePackageFiles;
 
   constructor(
@@ -48,6 +49,14 @@ export class ServiceWorkerAppInstaller implements AppInstaller {
     private readonly reload: () => void = () => window.location.reload(),
   ) {
     this.registration = container?.register(UPDATE_WORKER_SCRIPT, { scope: '/', updateViaCache: 'none' });
+    // A page that had a worker and gets another one runs on the new build only after a reload: every
+    // open page of the app follows the one that installed it. The first worker claiming the page is
+    // of the page's own build and changes nothing.
+    let controller = container?.controller ?? null;
+    container?.addEventListener('controllerchange', () => {
+      if (controller !== null) this.reloadOnce();
+      controller = container.controller;
+    });
     // Kept for the calls that need it; a refused registration fails them, not the start-up.
     this.registration?.catch((error: unknown) =>
       console.warn('[ServiceWorkerAppInstaller] registration refused', error),
@@ -76,16 +85,19 @@ export class ServiceWorkerAppInstaller implements AppInstaller {
       return { outcome: 'failure', message: 'Aucune nouvelle version prête' };
     }
     await new Promise<void>((resolve) => {
-      const done = () => resolve();
-      this.container?.addEventListener('controllerchange', done, { once: true });
-      // A page the old worker did not control sees no controller change: the activation says it.
       waiting.addEventListener('statechange', () => {
-        if (waiting.state === 'activated') done();
+        if (waiting.state === 'activated') resolve();
       });
       waiting.postMessage({ type: 'SKIP_WAITING' });
     });
-    this.reload();
+    this.reloadOnce();
     return { outcome: 'success' };
+  }
+
+  private reloadOnce(): void {
+    if (this.isReloading) return;
+    this.isReloading = true;
+    this.reload();
   }
 
   /** A browser has no such page: the row only logs. */
