@@ -1,12 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { resolve } from 'node:path';
+import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
+import { precacheIntegrityTransform } from './scripts/precache-integrity';
 
 // Test workers share the process's time zone, which must be set before they start.
 process.env.TZ = 'Europe/Paris';
 
+// The build's output folder, once resolved, where the precache transform reads the files it hashes.
+const output = { dir: resolve('dist') };
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    {
+      name: 'norva-build-output',
+      configResolved: (config) => void (output.dir = resolve(config.root, config.build.outDir)),
+    },
+    // The self-update's worker, built only with the app (the dev server and the tests run without it).
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/web/update-worker',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: false,
+      devOptions: { enabled: false },
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,webp,mp3,ogg,wav,json}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        manifestTransforms: [precacheIntegrityTransform(() => output.dir)],
+      },
+    }),
+  ],
   server: { host: '127.0.0.1' },
   // The map library is loaded on demand; pre-bundled at start so its first load does not reload the page.
   optimizeDeps: { include: ['maplibre-gl/dist/maplibre-gl-csp.js'] },

@@ -57,6 +57,9 @@ seedDeliveryFixtureOrders(standIn.state);
 seedKitchenDemoOrders(standIn.state);
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
+// Each start builds anew: an update worker kept by the browser from an earlier start would serve that
+// build. VITE_SELF_UPDATE=on keeps it, to try the self-update by hand.
+process.env.VITE_SELF_UPDATE ??= 'off';
 // Routes and times of the rounds: the stand-in's streets at 36 km/h unless the setting points elsewhere.
 process.env.VITE_ROUTING_BASE_URL ??= `${standIn.url}/routing`;
 

@@ -3,8 +3,8 @@ import { successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 
-/** The version check of the self-update. */
-export const registerAppVersionRoutes: StandInRoutes = ({ app, state }) => {
+/** The version check of the self-update, and the control that sets the version it offers. */
+export const registerAppVersionRoutes: StandInRoutes = ({ app, state, hasTestControls }) => {
   app.post('/app/version/check', async (request, reply) => {
     if (!requireSession(state, request, reply)) return reply;
     const body = checkBody(
@@ -25,5 +25,26 @@ export const registerAppVersionRoutes: StandInRoutes = ({ app, state }) => {
       version_code: String(latest.versionCode),
       checksum_sha256: latest.checksumSha256,
     });
+  });
+
+  if (!hasTestControls) return;
+  // The offer of the next checks: its version code, package address, SHA-256 and whether it is required.
+  app.post('/__test/app/version/offer', async (request, reply) => {
+    const body = checkBody(
+      request.body,
+      {
+        required: { version_code: 'integer', download_url: 'string', checksum_sha256: 'string', required: 'boolean' },
+      },
+      reply,
+      'test.app_version_offer',
+    );
+    if (!body) return reply;
+    state.appVersion = {
+      versionCode: Number(body.version_code),
+      required: body.required === true,
+      downloadUrl: String(body.download_url),
+      checksumSha256: String(body.checksum_sha256),
+    };
+    return reply.code(204).send();
   });
 };

@@ -88,6 +88,9 @@ const WRONG_TYPES: Readonly<Record<string, unknown>> = {
   customer_name: 1,
   customer_phone: 1,
   expires_in_minutes: 'x',
+  version_code: 'x',
+  download_url: 1,
+  checksum_sha256: 1,
 };
 
 /** Lists whose items are of no type the routes expect. */

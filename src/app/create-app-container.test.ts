@@ -22,6 +22,7 @@ import { CustomerFormSettingsSaver } from '../features/customer/state/customer-f
 import { FrequentCustomersController } from '../features/customer/state/frequent-customers-controller';
 import { PosSettingsApi } from '../features/settings/api/pos-settings-api';
 import { PosSettingsService } from '../features/settings/services/pos-settings-service';
+import { AppUpdateService } from '../features/settings/state/app-update-service';
 import { CustomerSettingsTilesEntry } from '../features/settings/state/settings-tiles-operations';
 import { SettingsHoldersEntry } from '../features/settings/ui/settings-holders';
 import { CustomerTableLocationApi } from '../features/customer/api/customer-table-location-api';
@@ -268,6 +269,7 @@ describe('createAppContainer', () => {
       LockController,
       PaymentHoldersEntry,
       CompletedOrdersEntry,
+      AppUpdateService,
       ShellHoldersEntry,
       MenuPaneHoldersEntry,
       QuickActionsHoldersEntry,

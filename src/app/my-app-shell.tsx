@@ -13,7 +13,8 @@ import { DialogStackView } from '../ui-kit/dialogs/dialog-stack-view';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { ApiErrorResolutionProvider } from '../ui-kit/actions/api-error-resolution-context';
 import { AnimatedTheme } from './animated-theme';
-import { AppContainerProvider, useRead } from '../ui-kit/hooks/use-container';
+import { AppContainerProvider, useContainer, useRead } from '../ui-kit/hooks/use-container';
+import { LockController } from '../features/authentication/state/lock-controller';
 import { usePlatformBrightness } from './platform-brightness';
 import { ScreenSizeProvider } from './screen-size-provider';
 import type { AppPages } from '../ui-kit/navigation/app-pages';
@@ -26,6 +27,7 @@ import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
 import { LoginPage } from '../features/authentication/ui/login-page';
 import { SessionEnd } from '../features/authentication/ui/session-end';
+import { AppUpdateScheduler } from '../features/settings/ui/app-update-scheduler';
 
 type NavigationPageModule = { readonly NavigationPage: typeof NavigationPage };
 
@@ -71,6 +73,8 @@ function AppFrame() {
   const platformBrightness = usePlatformBrightness();
   const dark = themeMode === 'dark' || (themeMode === 'system' && platformBrightness === 'dark');
   const navigation = useRead(AppNavigation);
+  const container = useContainer();
+  const [isLocked] = useState(() => () => container.read(LockController).locked);
   const [pages] = useState(() => buildAppPages(new PageLoader(() => import('../features/shell/ui/navigation-page'))));
   // One per frame, kept across remounts: it follows the browser's history from its first use.
   const [backNavigation] = useState(() => new BackNavigationWeb());
@@ -82,14 +86,16 @@ function AppFrame() {
         <AppPagesContext value={pages}>
           <div data-testid="app-frame" style={{ position: 'relative', height: '100%' }}>
             <AppNavigationContext value={navigation}>
-              <LockOverlay>
-                <IosKeyboardDismisser>
-                  <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <LoadingPage />} />
-                  <DialogStackView navigator={navigation.rootDialogNavigator} />
-                  <NorvaToastOverlay stack={navigation.toastStack} />
-                  <SessionEnd />
-                </IosKeyboardDismisser>
-              </LockOverlay>
+              <AppUpdateScheduler isLocked={isLocked}>
+                <LockOverlay>
+                  <IosKeyboardDismisser>
+                    <NavigatorView navigatorKey={navigation.rootNavigatorKey} home={() => <LoadingPage />} />
+                    <DialogStackView navigator={navigation.rootDialogNavigator} />
+                    <NorvaToastOverlay stack={navigation.toastStack} />
+                    <SessionEnd />
+                  </IosKeyboardDismisser>
+                </LockOverlay>
+              </AppUpdateScheduler>
             </AppNavigationContext>
           </div>
         </AppPagesContext>

@@ -18,6 +18,15 @@ import { PagePhotoStore } from '../platform/web/page-photo-store';
 import type { AppPlatform } from '../platform/app-platform';
 import { MapLibreMapPort } from '../platform/web/maplibre-map-port';
 import { UrlLauncherWeb } from '../platform/web/url-launcher-web';
+import { ServiceWorkerAppInstaller } from '../platform/web/service-worker-app-installer';
+import { FetchPackageDownloadClient } from '../platform/fetch-package-download-client';
+import { AppLifecycleWeb } from '../platform/web/app-lifecycle-web';
+
+/** The worker of the self-update: production builds on a secure origin, unless the build setting turns it off. */
+function updateWorkers(): ServiceWorkerContainer | undefined {
+  const isOn = import.meta.env.PROD && import.meta.env.VITE_SELF_UPDATE !== 'off';
+  return isOn && window.isSecureContext && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+}
 import { resolveMapStyleUrl, resolveRoutingBaseUrl, resolveWebMapUrl } from '../features/delivery/api/routing-base-url';
 
 /** The browser's facilities, with the backend address of the build. */
@@ -51,5 +60,8 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     imagePicker: new FileInputImagePicker(photos),
     localImages: photos,
     haptics: new VibrateHaptics(),
+    appInstaller: new ServiceWorkerAppInstaller(updateWorkers()),
+    createPackageDownloadClient: () => new FetchPackageDownloadClient(),
+    appLifecycle: new AppLifecycleWeb(),
   };
 }

@@ -1,5 +1,8 @@
 import type {
+  AppInstaller,
+  AppLifecycle,
   AudioPlayer,
+  PackageDownloadClient,
   BinaryHttpClient,
   BluetoothPrinterLink,
   DeviceInfo,
@@ -61,4 +64,10 @@ export interface AppPlatform {
   readonly createAudioPlayer?: () => AudioPlayer;
   /** Absent where the device cannot vibrate. */
   readonly haptics?: Haptics;
+  /** The installer of the application's own new version; absent where it cannot update itself. */
+  readonly appInstaller?: AppInstaller;
+  /** A new plain client for each package download. */
+  readonly createPackageDownloadClient?: () => PackageDownloadClient;
+  /** Foreground and background; absent where nothing tells. */
+  readonly appLifecycle?: AppLifecycle;
 }

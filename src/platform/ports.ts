@@ -483,10 +483,76 @@ export interface MapPort {
   create(host: unknown, options: MapViewOptions): Promise<MapViewController>;
 }
 
-/** The platform's installer of application packages. */
+/** How an install ended: installed, waiting on the user's confirmation, or not done. */
+export type AppInstallOutcome = 'success' | 'pendingUserAction' | 'failure';
+
+export interface AppInstallResult {
+  readonly outcome: AppInstallOutcome;
+  readonly message?: string;
+}
+
+/** Writes a package as it arrives; `close` ends the file. */
+export interface UpdatePackageSink {
+  write(block: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * The files of the self-update, all in the installer's updates directory: the package being received
+ * (".part") and the verified one. Paths are those the service builds from `updatesDirectory`.
+ */
+export interface UpdatePackageFiles {
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its parents; nothing when it exists. */
+  createDirectory(path: string): Promise<void>;
+  /** Deletes the directory with its content; nothing when it does not exist. */
+  deleteDirectory(path: string): Promise<void>;
+  /** Opens the file for writing, replacing any earlier content. */
+  openWrite(path: string): Promise<UpdatePackageSink>;
+  /** The file's bytes, to compute its digest. */
+  readBytes(path: string): Promise<Uint8Array<ArrayBuffer>>;
+  /**
+   * Moves the verified partial file to its final name, replacing a file of that name, as the package of
+   * version `versionCode`; fails when the platform cannot take it as that version.
+   */
+  promote(partialPath: string, finalPath: string, versionCode: number): Promise<void>;
+  /** Nothing when the file does not exist. */
+  delete(path: string): Promise<void>;
+}
+
+/**
+ * The platform's installer of the application's own new version (web: a service worker update;
+ * Node: a scripted one). A failure of the platform reaches the caller unchanged.
+ */
 export interface AppInstaller {
-  readonly isSupported: boolean;
-  install(packageBytes: Uint8Array): Promise<void>;
+  /** Where the package files go; fails with "Dossier de mise à jour indisponible" when there is none. */
+  updatesDirectory(): Promise<string>;
+  /** Whether the application may install a package it downloaded. */
+  canRequestPackageInstalls(): Promise<boolean>;
+  /** The version code of the running application. */
+  installedVersionCode(): Promise<number>;
+  /** Installs the verified package; with `allowUserAction` false nothing may be shown to the user. */
+  install(path: string, allowUserAction: boolean): Promise<AppInstallResult>;
+  /** Opens the page where the user lets the application install packages. */
+  openInstallPermissionSettings(): Promise<void>;
+  /** Whether a package may be downloaded from this address (checked before any request). */
+  acceptsPackageUrl(url: URL): boolean;
+  readonly files: UpdatePackageFiles;
+}
+
+/** A plain GET whose body arrives in blocks: no token, no API headers, nothing cached. */
+export interface PackageDownload {
+  readonly statusCode: number;
+  /** The announced length in bytes; undefined when none was announced. */
+  readonly contentLength: number | undefined;
+  /** The next block of the body; undefined at its end. */
+  read(): Promise<Uint8Array | undefined>;
+}
+
+/** One client per download; `close` ends the request, whatever its state. */
+export interface PackageDownloadClient {
+  get(url: string): Promise<PackageDownload>;
+  close(): void;
 }
 
 /** A font of the printed documents: the one bundled family, at a size in logical pixels. */

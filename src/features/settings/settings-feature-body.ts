@@ -1,10 +1,11 @@
-import { derivedEntry, plainEntry } from '../../core/container/container-entry';
-import type { ContainerEnvironment } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
+import type { ContainerEnvironment, EntryReader } from '../../core/container/container-entry';
 import { loadBookingForm } from '../booking/booking-form-loader';
 import { AuthenticationController } from '../authentication/state/authentication-controller';
 import { PrinterManager } from '../printing/state/printer-manager';
 import { QuickActionsHoldersEntry } from './state/quick-actions-holders';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
+import type { AppPlatform } from '../../platform/app-platform';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { ValueNotifier } from '../../core/state/change-notifier';
@@ -16,6 +17,11 @@ import { UserSettingsController } from '../authentication/state/user-settings-co
 import { HaccpController } from '../haccp/state/haccp-controller';
 import { SettingsHoldersEntry } from './ui/settings-holders';
 import type { SettingsDialogOpener } from './state/settings-dialog-opener';
+import { AuthenticationService } from '../authentication/services/authentication-service';
+import { OrderController } from '../order/state/order-controller';
+import { AppUpdateService } from './state/app-update-service';
+import { FetchPackageDownloadClient } from '../../platform/fetch-package-download-client';
+import { UnavailableAppInstaller } from '../../platform/unavailable-app-installer';
 
 /** Order reception keeps running in the background while someone is logged in. */
 export function settingsSessionParts(backgroundService: BackgroundServiceHelper): FeatureSessionParts {
@@ -40,6 +46,22 @@ export function settingsOpener(environment: ContainerEnvironment): SettingsDialo
   return open === undefined ? undefined : { openSettingsDialog: () => open() };
 }
 
+/** The update service, its checks through the authentication service of the current session. */
+export function createAppUpdateService(entries: EntryReader, platform: AppPlatform): AppUpdateService {
+  return new AppUpdateService({
+    checkAppVersion: (versionCode) => entries.read(AuthenticationService).checkAppVersion(versionCode),
+    isLoggedIn: () => entries.read(AuthSession).sessionInfo.token !== '',
+    isBusy: () => {
+      const orders = entries.read(OrderController);
+      return orders.pendingPayments.length > 0 || orders.isCartSyncInProgress;
+    },
+    preferences: platform.preferences,
+    installer: platform.appInstaller ?? new UnavailableAppInstaller(),
+    createDownloadClient: platform.createPackageDownloadClient ?? (() => new FetchPackageDownloadClient()),
+    lifecycle: platform.appLifecycle,
+  });
+}
+
 /** Settings, background reception and quick actions: the reception service so far. */
 export const settingsFeatureBody: FeatureBody = {
   entries: [
@@ -55,6 +77,7 @@ export const settingsFeatureBody: FeatureBody = {
       [AuthSession],
       (entries) => new PosSettingsService(entries.read(PosSettingsApi)),
     ),
+    observableEntry(77, AppUpdateService, (entries, { platform }) => createAppUpdateService(entries, platform)),
     plainEntry(78, QuickActionsHoldersEntry, (entries, environment) => ({
       integrationRequests: entries.read(AuthenticationController),
       printerManager: entries.read(PrinterManager),

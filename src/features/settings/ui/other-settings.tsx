@@ -3,6 +3,7 @@ import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { SettingsResetService } from '../services/settings-reset-service';
+import { AppVersionTitle } from './app-version-title';
 import { AttestationDialog } from './attestation-dialog';
 import { SettingsHoldersEntry } from './settings-holders';
 import type { SettingsScreenResetContext } from './settings-resettables';
@@ -32,7 +33,7 @@ export function OtherSettings({ resetService }: { resetService: SettingsResetSer
         icon="language"
         defaultValue={false}
       />
-      {/* The version row ("Bêta", the update status, the update dialog) goes here, once the update service is in. */}
+      <AppVersionTitle prefix="Bêta" />
       <SettingsTile
         title="Attestation de conformité"
         subtitle="Logiciel de caisse sécurisé (modèle BOI-LETTRE-000242)"
