@@ -10,13 +10,11 @@ export interface BookingFormModule {
   };
 }
 
-// Reached through a glob so that the screens stay out of the DOM-free type check of the business code;
-// the bundler still gives the form its own chunk.
-const bookingFormLoaders = import.meta.glob<BookingFormModule>('./ui/booking-create-screen.tsx');
-
 /** The booking form's module, fetched on its first opening. */
 export function loadBookingForm(): Promise<BookingFormModule> {
-  const load = Object.values(bookingFormLoaders)[0];
+  // Reached through a glob so that the screens stay out of the DOM-free type check of the business code;
+  // the bundler still gives the form its own chunk. Asked here, not at load: plain Node has no glob.
+  const load = Object.values(import.meta.glob<BookingFormModule>('./ui/booking-create-screen.tsx'))[0];
   if (load === undefined) return Promise.reject(new Error('The booking form is not bundled'));
   return load();
 }
