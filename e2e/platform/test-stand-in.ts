@@ -4,7 +4,7 @@
 // context reaches the network through a proxy that hands that address to the test's stand-in.
 import { test as base } from '@playwright/test';
 import { startTestStandIn } from '../../server/core/testing/test-stand-in';
-import { appApiBaseUrl, buildAppOrigin, standInTestControlSecret } from './stand-in-controls';
+import { appApiBaseUrl, buildAppOrigin, standInTestControlSecret, updateAppOrigin } from './stand-in-controls';
 import { startStandInProxy } from './stand-in-proxy';
 
 export interface TestStandIn {
@@ -18,7 +18,7 @@ export const test = base.extend<{ standIn: TestStandIn }>({
     const appOrigin = new URL(baseURL ?? '').origin;
     const server = await startTestStandIn({
       testControlSecret: standInTestControlSecret(),
-      allowedOrigins: [appOrigin, buildAppOrigin()],
+      allowedOrigins: [appOrigin, buildAppOrigin(), updateAppOrigin()],
     });
     await provide({ url: server.url });
     await server.close();
@@ -29,7 +29,7 @@ export const test = base.extend<{ standIn: TestStandIn }>({
       standInHost: new URL(standIn.url).host,
     });
     // The app's own pages (dev server, production build) load straight, without the proxy.
-    const bypass = [new URL(baseURL ?? '').host, new URL(buildAppOrigin()).host].join(',');
+    const bypass = [baseURL ?? '', buildAppOrigin(), updateAppOrigin()].map((url) => new URL(url).host).join(',');
     await provide({ server: proxy.url, bypass });
     await proxy.close();
   },

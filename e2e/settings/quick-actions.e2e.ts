@@ -44,6 +44,8 @@ test.describe('the quick actions hub', () => {
         'Disponibilité des produits',
         'Ouvrir le tiroir caisse',
         'Pointage',
+        'Nouvelle réservation',
+        'Paramètres',
       ]);
       await shell.screenshot(`quick-actions-dialog-${theme}-tablet`);
       await page.getByTestId('quick-action-tile').filter({ hasText: "Temps d'attente" }).click();
@@ -76,6 +78,26 @@ test.describe('the quick actions hub', () => {
       await shell.screenshot(`wait-time-closure-${theme}-phone`);
     });
   }
+
+  test('"Nouvelle réservation" closes the hub for the booking form; "Paramètres" puts the settings in its place', async ({
+    page,
+  }) => {
+    await openHub(page, { width: 1280, height: 800 });
+    await page.getByTestId('quick-action-tile').filter({ hasText: 'Nouvelle réservation' }).click();
+    await expect(page.getByTestId('booking-create-screen')).toBeVisible();
+    await expect(page.getByTestId('quick-actions-dialog')).toHaveCount(0);
+    await page.getByTestId('booking-create-screen').getByRole('button', { name: 'Fermer' }).click();
+    await expect(page.getByTestId('booking-create-screen')).toHaveCount(0);
+
+    await page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
+    await page.getByTestId('quick-action-tile').filter({ hasText: 'Paramètres' }).click();
+    const settings = page.getByRole('dialog', { name: 'Paramètres' });
+    await expect(settings.getByRole('tab', { name: 'Général' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('quick-actions-dialog')).toHaveCount(0);
+    await settings.getByRole('button', { name: 'Fermer' }).first().click();
+    await expect(settings).toHaveCount(0);
+    await expect(page.getByTestId('quick-actions-dialog')).toHaveCount(0);
+  });
 
   test('a refused preparation time shows the error dialog and keeps the dialog with its choices', async ({
     page,

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import { build } from 'vite';
-import { appApiBaseUrl, buildAppOrigin, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { appApiBaseUrl, updateAppOrigin, standInTestControlHeaders } from '../platform/stand-in-controls';
 import { serveStatic } from '../../scripts/static-server';
 import type { StaticServer } from '../../scripts/static-server';
 import { test } from '../platform/test-stand-in';
@@ -16,7 +16,7 @@ test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const builds = { running: '', offered: '' };
 let app: StaticServer | undefined;
-const port = Number(new URL(buildAppOrigin()).port);
+const port = Number(new URL(updateAppOrigin()).port);
 
 async function buildApp(versionCode: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `norva-update-${versionCode}-`));
@@ -62,7 +62,7 @@ async function offer(standInUrl: string, checksum: string): Promise<void> {
     headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
     body: JSON.stringify({
       version_code: 8,
-      download_url: `${buildAppOrigin()}/sw.js`,
+      download_url: `${updateAppOrigin()}/sw.js`,
       checksum_sha256: checksum,
       required: false,
     }),
@@ -89,7 +89,7 @@ async function startOnN(page: Page): Promise<void> {
   await serve(builds.running);
   await page.clock.install({ time: new Date(2026, 11, 27, 4, 4, 0) });
   await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto(buildAppOrigin());
+  await page.goto(updateAppOrigin());
   await page.getByPlaceholder('E-mail').fill('camille@petit-bistrot.fr');
   await page.getByPlaceholder('Mot de passe').fill('bistrot2026');
   await page.getByRole('button', { name: 'CONNEXION' }).click();

@@ -42,7 +42,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     if (tomorrow.getMonth() === today.getMonth()) {
       await page.getByRole('button', { name: DAY_LABEL.format(tomorrow), exact: true }).click();
     }
-    await page.getByRole('button', { name: 'Valider' }).click();
+    await page.getByRole('button', { name: 'Valider', exact: true }).click();
     await expect(create).toContainText(/Du \d+ .+ au \d+ /);
     await create.getByRole('textbox', { name: 'Raison (facultatif)' }).fill('  Mariage de ma sœur ');
     await planning.screenshot(`planning-leave-dialog-${theme}-${size}`);
