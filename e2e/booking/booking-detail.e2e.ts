@@ -1,14 +1,10 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-// 16 December 2026, Paris (UTC+1): 18:00 on the page's clock.
-const PAGE_NOW = new Date('2026-12-16T18:00:00+01:00');
-const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
+import { CAMILLE, PAGE_NOW, at, control, openBookings } from './booking-e2e-helpers';
 
 const SEEDED_DAY = [
   {
@@ -36,27 +32,6 @@ const SEEDED_DAY = [
     customer: { customer_id: 'c3', customer_name: 'Chloé Durand', customer_tel: '+33622222222' },
   },
 ];
-
-async function control(request: APIRequestContext, url: string, path: string, method: 'put' | 'post', data: object) {
-  const response = await request[method](`${url}${path}`, { headers: standInTestControlHeaders(), data });
-  expect(response.status()).toBeLessThan(300);
-  return response;
-}
-
-async function openBookings(page: Page, size: 'tablet' | 'phone', theme: 'light' | 'dark') {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 40_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Réservations/ })
-    .click();
-  const screen = page.getByTestId('booking-list-screen');
-  await expect(screen).toBeVisible({ timeout: 15_000 });
-  return { shell, screen };
-}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`a seeded day: its sheet refuses with a reason and gives tables, tablet, ${theme}`, async ({

@@ -40,6 +40,13 @@ for (const size of ['tablet', 'phone'] as const) {
         await expect(screen.getByText('5 résas')).toBeVisible();
         await expect(screen.getByText('12 couv.')).toBeVisible();
       }
+      if (size === 'phone') {
+        // The filters keep their height above the list.
+        const chip = await screen.getByRole('button', { name: 'Toutes', exact: true }).boundingBox();
+        const firstTile = await screen.getByTestId('booking-tile').first().boundingBox();
+        expect(chip!.height).toBeGreaterThan(20);
+        expect(chip!.y + chip!.height).toBeLessThanOrEqual(firstTile!.y);
+      }
       await shell.screenshot(`booking-list-${theme}-${size}`);
 
       const listed = page.waitForRequest((request) => request.url().includes('status=pending'));

@@ -14,13 +14,13 @@ import { NorvaPanelHeader } from '../../../ui-kit/layout/norva-panel-header';
 import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { activeCovers, bookingCountLabel, bookingDayLabel, bookingRowValues } from '../helpers/booking-list-row';
+import { activeCovers, bookingCountLabel, bookingDayLabel } from '../helpers/booking-list-row';
 import type { BookingListItemDto } from '../records/booking-list-item-dto';
 import { BookingStatus } from '../records/booking-status';
 import { BookingSearchDebounce } from '../state/booking-search-debounce';
 import { BookingsController, addCalendarDays, localMidnight } from '../state/bookings-controller';
 import { BookingCreateScreen } from './booking-create-screen';
-import { BookingLiveCountdownBadge, BookingStatusBadge } from './booking-list-badges';
+import { BookingListItemTile } from './booking-list-item-tile';
 import { BookingDetailSheet } from './booking-detail-sheet';
 import { WaitlistScreen } from './waitlist-screen';
 import './booking-screens.css';
@@ -34,40 +34,6 @@ const FILTER_STATUSES = [
   BookingStatus.denied,
   BookingStatus.noShow,
 ];
-
-/** One booking of the day's list. */
-export function BookingListItemTile({ booking, onTap }: { booking: BookingListItemDto; onTap: () => void }) {
-  const values = bookingRowValues(booking);
-  return (
-    <button
-      type="button"
-      className={`booking-tile booking-tile--${booking.status.name}${values.inactive ? ' booking-tile--inactive' : ''}`}
-      onClick={onTap}
-      data-testid="booking-tile"
-    >
-      <span className="booking-tile__bar" />
-      <span className="booking-tile__when">
-        <span className="booking-tile__time">{values.timeLabel}</span>
-        <span className="booking-muted booking-tile__number">#{booking.bookingNumber}</span>
-      </span>
-      <span className="booking-tile__who">
-        <span className="booking-tile__name">
-          <NorvaIcon name="person" size={16} /> {values.customerName}
-        </span>
-        {values.telephone !== '' && <span className="booking-muted">{values.telephone}</span>}
-      </span>
-      <span className={`booking-tile__tables${values.missingTables ? ' booking-tile__tables--missing' : ''}`}>
-        <NorvaIcon name="table_restaurant" size={16} /> {values.tablesLabel}
-      </span>
-      {values.source !== undefined && <span className="booking-source-pill">{values.source}</span>}
-      <BookingStatusBadge status={booking.status} />
-      <BookingLiveCountdownBadge startsAt={booking.bookingDateFrom} status={booking.status} />
-      <span className="booking-tile__party">
-        <NorvaIcon name="group" size={16} /> {booking.partySize}
-      </span>
-    </button>
-  );
-}
 
 /** The chips of the statuses and the search field, which waits 350 ms after the last key. */
 export function BookingFiltersBar({
