@@ -135,13 +135,40 @@ test('40 open orders at 1280×800: no card overlaps another, each card in view s
   await seed(request, standIn, orders);
   const shell = await openProductionTab(page, 'tablet', 'light');
   const cards = page.locator('[data-testid^="classic-order-"]');
-  await expect(cards).toHaveCount(40);
-  const boxes = (await cards.evaluateAll((elements) =>
-    elements.map((element) => {
-      const rect = element.getBoundingClientRect();
-      return { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
-    }),
-  )) as { x: number; y: number; width: number; height: number }[];
+  await expect(cards.first()).toBeVisible();
+  // Each card in view at the top shows its number and age.
+  const viewport = page.viewportSize()!;
+  for (const card of await cards.all()) {
+    const box = (await card.boundingBox())!;
+    if (box.y + box.height > viewport.height || box.y < 0) continue;
+    await expect(card.getByTestId('production-order-number')).toBeVisible();
+    await expect(card.locator('.order-age-badge-frame')).toBeVisible();
+  }
+  await shell.screenshot('production-classic-40-light-tablet');
+  // Only the rows in and near view are mounted: each grid is scrolled through, every card's box taken with
+  // its top in the grid's content, so that cards seen at different scrolls compare.
+  type Box = { x: number; y: number; width: number; height: number };
+  const boxesById = new Map<string, Box>();
+  for (const grid of await page.getByTestId('production-classic-grid').all()) {
+    for (let step = 0; step < 100; step += 1) {
+      const { found, atEnd } = await grid.evaluate((element) => {
+        const frame = element.getBoundingClientRect();
+        const found = [...element.querySelectorAll('[data-testid^="classic-order-"]')].map((card) => {
+          const rect = card.getBoundingClientRect();
+          const box = { x: rect.x, y: rect.y - frame.y + element.scrollTop, width: rect.width, height: rect.height };
+          return [card.getAttribute('data-testid')!, box] as const;
+        });
+        const atEnd = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollTop += element.clientHeight / 2;
+        return { found, atEnd };
+      });
+      for (const [id, box] of found) boxesById.set(id, box);
+      if (atEnd) break;
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    }
+  }
+  expect(boxesById.size).toBe(40);
+  const boxes = [...boxesById.values()];
   for (let a = 0; a < boxes.length; a += 1) {
     for (let b = a + 1; b < boxes.length; b += 1) {
       const one = boxes[a]!;
@@ -155,14 +182,6 @@ test('40 open orders at 1280×800: no card overlaps another, each card in view s
     }
   }
   expect(Math.max(...boxes.map((box) => box.width))).toBeLessThanOrEqual(300);
-  const viewport = page.viewportSize()!;
-  for (const [index, box] of boxes.entries()) {
-    if (box.y + box.height > viewport.height || box.y < 0) continue;
-    const card = cards.nth(index);
-    await expect(card.getByTestId('production-order-number')).toBeVisible();
-    await expect(card.locator('.order-age-badge-frame')).toBeVisible();
-  }
-  await shell.screenshot('production-classic-40-light-tablet');
 });
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {

@@ -2,6 +2,11 @@ import { lazy } from 'react';
 import { DeliveryTabPage } from './delivery-tab-page';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
+import { lazyPage, type LazyPage } from '../ui-kit/navigation/lazy-page';
+
+function productionTab(page: LazyPage): HomeTab {
+  return { index: HomeTabIndex.production, page, preload: page.preload };
+}
 
 /**
  * The home page's tabs whose feature has its screens, one line each, e.g.
@@ -10,7 +15,8 @@ import type { HomeTab } from '../features/shell/ui/home-tab';
  */
 export const appHomeTabs: readonly HomeTab[] = Object.freeze([
   { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
-  { index: HomeTabIndex.production, page: lazy(() => import('../features/production/ui/production-page')) },
+  // The kitchen's chunk is fetched from the drawer tap, while the drawer closes.
+  productionTab(lazyPage(() => import('../features/production/ui/production-page'))),
   { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
   { index: HomeTabIndex.delivery, page: DeliveryTabPage },

@@ -141,7 +141,14 @@ export class ProductionController extends ChangeNotifier {
     void this.handleProductionAutoPrint();
     this.notifySafely();
   };
+  /**
+   * Moves with the clock's minute tick and the settings, never with the orders: the screens' cards, each
+   * rendered again only on a change of its own order, also render again when this moves.
+   */
+  lookRevision = 0;
+
   private readonly onSettingsUpdated = () => {
+    this.lookRevision += 1;
     this.notifySafely();
     void this.loadProductionPreferences();
   };
@@ -152,7 +159,10 @@ export class ProductionController extends ChangeNotifier {
     deps.orders.addListener(this.onOrdersUpdated);
     deps.loadSettings.revision.addListener(this.onSettingsUpdated);
     deps.profiles.addListener(this.onSettingsUpdated);
-    this.tickerTimer = setInterval(() => this.notifySafely(), TICK_MS);
+    this.tickerTimer = setInterval(() => {
+      this.lookRevision += 1;
+      this.notifySafely();
+    }, TICK_MS);
     void this.loadProductionPreferences();
     // Orders already there when the kitchen starts are not new.
     this.orderSignatures = this.signaturesOf(this.orders);

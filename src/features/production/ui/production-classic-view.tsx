@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import {
   brandGroupWidth,
   classicGridLayout,
@@ -121,7 +122,62 @@ export function ClassicProductCell({
   );
 }
 
-/** One brand group: its title when split, then the wrapping grid of its cards. */
+interface ClassicOrderCardProps {
+  order: OrderDto;
+  lines: readonly ProductDto[];
+  cardWidth: number;
+  exiting: boolean;
+  /** The controller's: a card follows the clock and the settings without a change of its own order. */
+  lookRevision: number;
+  controller: ProductionController;
+  isMounted: () => boolean;
+  print: (order: OrderDto | undefined, lines: readonly ProductDto[]) => Promise<void>;
+}
+
+const sameLines = (a: readonly ProductDto[], b: readonly ProductDto[]) =>
+  a.length === b.length && a.every((line, index) => line === b[index]);
+
+/** One card of the grid, rendered again only when its own order, lines, width or exit change. */
+const ClassicOrderCard = memo(
+  function ClassicOrderCard({ order, lines, cardWidth, exiting, controller, isMounted, print }: ClassicOrderCardProps) {
+    return (
+      <div
+        data-testid={`classic-order-${cardKeyOf(order)}`}
+        className={`production-classic-card${exiting ? ' production-classic-card--exiting' : ''}`}
+        style={{ width: cardWidth }}
+      >
+        <ClassicProductCell
+          order={order}
+          lines={lines}
+          width={cardWidth}
+          readyLabel="PRÊT"
+          showMoreActions
+          onReady={() => handleReadyOrderWithUndo({ isMounted }, order, controller)}
+          onReturnToScheduled={
+            controller.canReturnOrderToScheduled(order) ? () => controller.returnOrderToScheduled(order) : undefined
+          }
+          onPrint={() => print(order, lines)}
+        />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.order === after.order &&
+    sameLines(before.lines, after.lines) &&
+    before.cardWidth === after.cardWidth &&
+    before.exiting === after.exiting &&
+    before.lookRevision === after.lookRevision &&
+    before.controller === after.controller &&
+    before.isMounted === after.isMounted &&
+    before.print === after.print,
+);
+
+/** The estimated height of a row of cards before it is measured: a card of two lines and the row gap. */
+const ESTIMATED_ROW_HEIGHT = 230;
+/** Rows mounted past each edge of the view: a fast flick still lands on cards. */
+const ROW_OVERSCAN = 2;
+
+/** One brand group: its title when split, then its cards row by row, only the rows in and near view mounted. */
 export function ClassicOrdersContainer({
   title,
   orders,
@@ -138,45 +194,59 @@ export function ClassicOrdersContainer({
   const print = usePrintProductionTicket();
   // Rebuilt as the exit set changes, so a leaving card fades while the list still holds it.
   useWatch(controller.readyExitingOrderKeys, (keys) => keys.value);
-  const { cardWidth } = classicGridLayout(width, orders.length);
+  const { columns, cardWidth } = classicGridLayout(width, orders.length);
+  const lookRevision = controller.lookRevision;
+  const rows: ClassicGridRow[] = [];
+  for (let start = 0; start < orders.length; start += columns)
+    rows.push({ place: rows.length, orders: orders.slice(start, start + columns) });
+  const rowWidth = Math.max(0, width - 16);
   return (
     <div className="production-classic-group">
       {title.trim() !== '' && <ProductionTitle title={title} />}
-      <div className="production-classic-grid" ref={ref} data-testid="production-classic-grid">
-        <div className="production-classic-grid__wrap" style={{ width: Math.max(0, width - 16) }}>
-          {width > 0 &&
-            orders.map((order) => {
-              const lines = controller.getDisplayableProducts(order, { useNotificationFilterOnly: true });
-              const exiting = controller.isOrderReadyExiting(order);
-              return (
-                <div
-                  key={`classic-order-${cardKeyOf(order)}`}
-                  data-testid={`classic-order-${cardKeyOf(order)}`}
-                  className={`production-classic-card${exiting ? ' production-classic-card--exiting' : ''}`}
-                  style={{ width: cardWidth }}
-                >
-                  <ClassicProductCell
+      <div className="production-classic-grid-frame" ref={ref}>
+        {width > 0 && (
+          <VirtualList
+            items={rows}
+            // Rows by place: a card moving to another row is the only one mounted again.
+            itemKey={rowKeyOf}
+            estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
+            overscan={ROW_OVERSCAN}
+            isRowKept={(row) => row.orders.some((order) => controller.isOrderReadyExiting(order))}
+            className="production-classic-grid"
+            testId="production-classic-grid"
+            renderRow={(row, index) => (
+              <div
+                className={`production-classic-grid__row${index === 0 ? ' production-classic-grid__row--first' : ''}`}
+                style={{ width: rowWidth }}
+              >
+                {row.orders.map((order) => (
+                  <ClassicOrderCard
+                    key={`classic-order-${cardKeyOf(order)}`}
                     order={order}
-                    lines={lines}
-                    width={cardWidth}
-                    readyLabel="PRÊT"
-                    showMoreActions
-                    onReady={() => handleReadyOrderWithUndo({ isMounted }, order, controller)}
-                    onReturnToScheduled={
-                      controller.canReturnOrderToScheduled(order)
-                        ? () => controller.returnOrderToScheduled(order)
-                        : undefined
-                    }
-                    onPrint={() => print(order, lines)}
+                    lines={controller.getDisplayableProducts(order, { useNotificationFilterOnly: true })}
+                    cardWidth={cardWidth}
+                    exiting={controller.isOrderReadyExiting(order)}
+                    lookRevision={lookRevision}
+                    controller={controller}
+                    isMounted={isMounted}
+                    print={print}
                   />
-                </div>
-              );
-            })}
-        </div>
+                ))}
+              </div>
+            )}
+          />
+        )}
       </div>
     </div>
   );
 }
+
+interface ClassicGridRow {
+  readonly place: number;
+  readonly orders: readonly OrderDto[];
+}
+
+const rowKeyOf = (row: ClassicGridRow) => `row-${row.place}`;
 
 /** Every order to make now as a card, grouped by source when the profile asks for it. */
 export function ClassicProductionView() {

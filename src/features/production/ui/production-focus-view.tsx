@@ -1,11 +1,13 @@
+import { memo, useMemo } from 'react';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
-import { runApiAction } from '../../../ui-kit/actions/run-api-action';
+import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-api-action';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { useWindowedRow } from '../../../ui-kit/layout/windowed-row';
 import { applyBulkProductionStatus } from '../helpers/apply-bulk-production-status';
 import { productionStageOf } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
@@ -14,7 +16,7 @@ import { ProductionEmptyView, ProductionTitle } from './production-cells';
 import { ProductionGroupedBrandLayout, useSplitBySource } from './production-classic-view';
 import { titleForOrders } from '../helpers/production-grid-layout';
 import { ProductFocusResetProductsDialog } from './product-focus-reset-products-dialog';
-import { ProductionOrderCell } from './production-order-cell';
+import { FOCUS_CARD_WIDTH, ProductionOrderCell } from './production-order-cell';
 import { editProductionKitchenTime } from './production-kitchen-time-flow';
 import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
@@ -24,6 +26,113 @@ const orderTitleOf = (order: OrderDto): string | undefined => {
   const names = order.locations.map((location) => location.locationName.trim()).filter((name) => name !== '');
   return names.length === 0 ? undefined : names.join(', ');
 };
+
+interface FocusOrderSlotProps {
+  order: OrderDto;
+  produced: readonly ProductDto[];
+  watched: readonly ProductDto[];
+  exiting: boolean;
+  allProductsDone: boolean;
+  /** The controller's: a card follows the clock and the settings without a change of its own order. */
+  lookRevision: number;
+  controller: ProductionController;
+  context: ActionContext;
+  print: (order: OrderDto | undefined, lines: readonly ProductDto[]) => Promise<void>;
+}
+
+const sameLines = (a: readonly ProductDto[], b: readonly ProductDto[]) =>
+  a.length === b.length && a.every((line, index) => line === b[index]);
+
+/** One column of the row, rendered again only when its own order, lines or state change. */
+const FocusOrderSlot = memo(
+  function FocusOrderSlot({
+    order,
+    produced,
+    watched,
+    exiting,
+    allProductsDone,
+    controller,
+    context,
+    print,
+  }: FocusOrderSlotProps) {
+    const run = (action: () => Promise<unknown>) => runApiAction(context, action);
+    const key = order.orderId ?? order.orderNum ?? '';
+    const tap = async (line: ProductDto) => {
+      const stage = productionStageOf(line);
+      await run(() => controller.updateProductProductionStatus(order, line.orderItemId, line.productId));
+      if (stage === ProductionStatusEnum.TODO) controller.highlightUpcomingSameProducts(order, line);
+      else controller.clearProductHighlight();
+    };
+    return (
+      <div
+        data-testid={`focus-order-${key}`}
+        className={`production-classic-card production-focus-slot${exiting ? ' production-classic-card--exiting' : ''}`}
+      >
+        <ProductionOrderCell
+          order={order}
+          notifiedProducts={produced}
+          nonNotifiableProducts={watched}
+          title={orderTitleOf(order)}
+          orderKey={ProductionController.orderUiKey(order)}
+          productHighlight={controller.productHighlight}
+          allProductsDone={allProductsDone}
+          onProductTap={(line) => void tap(line)}
+          onProductLongPress={(line) => {
+            controller.clearProductHighlight();
+            void run(() =>
+              controller.updateProductProductionStatus(order, line.orderItemId, line.productId, {
+                goToPrevious: true,
+              }),
+            );
+          }}
+          onDoneQuantityChanged={(line, quantity) => controller.setProductDoneQuantity(quantity, order, line)}
+          onUpcomingTap={(highlight) => {
+            controller.clearProductHighlight();
+            const first = highlight.upcoming[0];
+            if (first === undefined) return;
+            void applyBulkProductionStatus(
+              context,
+              highlight.upcoming,
+              ProductionStatusEnum.TODO,
+              first.line.name,
+              controller,
+              ProductionStatusEnum.IN_PROGRESS,
+            );
+          }}
+          onMarkAllDone={() => run(() => controller.markAllProductsDone(order)).then(() => undefined)}
+          onReady={() => handleReadyOrderWithUndo(context, order, controller)}
+          onSendBack={async () => {
+            const chosen = await DialogHelper.show<ReadonlySet<string>>(
+              <ProductFocusResetProductsDialog orderNum={order.orderNum} lines={[...produced, ...watched]} />,
+            );
+            if (chosen === undefined || chosen.size === 0 || !context.isMounted()) return;
+            await run(() => controller.resetProductsToTodo(order, { orderItemIds: chosen }));
+          }}
+          onReturnToScheduled={
+            controller.canReturnOrderToScheduled(order) ? () => controller.returnOrderToScheduled(order) : undefined
+          }
+          onPrint={(lines) => print(order, lines)}
+          onEditKitchenTime={
+            order.canEditKitchenTime ? () => void editProductionKitchenTime(context, order, controller) : undefined
+          }
+        />
+      </div>
+    );
+  },
+  (before, after) =>
+    before.order === after.order &&
+    sameLines(before.produced, after.produced) &&
+    sameLines(before.watched, after.watched) &&
+    before.exiting === after.exiting &&
+    before.allProductsDone === after.allProductsDone &&
+    before.lookRevision === after.lookRevision &&
+    before.controller === after.controller &&
+    before.context === after.context &&
+    before.print === after.print,
+);
+
+/** The row's slots: cards of one width, 10 px apart, after the row's 8 px padding. */
+const FOCUS_ROW_GEOMETRY = { slotWidth: FOCUS_CARD_WIDTH, gap: 10, paddingStart: 8 };
 
 function ProductFocusOrdersContainer({
   title,
@@ -39,85 +148,30 @@ function ProductFocusOrdersContainer({
   const errorResolution = useApiErrorResolution();
   const print = usePrintProductionTicket();
   useWatch(controller.readyExitingOrderKeys, (keys) => keys.value);
-  const context = { isMounted, errorResolution };
-  const run = (action: () => Promise<unknown>) => runApiAction(context, action);
+  const context = useMemo(() => ({ isMounted, errorResolution }), [isMounted, errorResolution]);
+  // Only the columns in and near view are mounted: a rush holds hundreds of orders.
+  const [rowRef, range] = useWindowedRow(FOCUS_ROW_GEOMETRY, orders.length);
+  const lookRevision = controller.lookRevision;
   return (
     <div className="production-classic-group">
       {title.trim() !== '' && <ProductionTitle title={title} />}
-      <div className="production-focus-row" data-testid="production-focus-row">
-        {orders.map((order, index) => {
-          const produced = controller.getDisplayableNotifiedProducts(order);
-          const watched = controller.getDisplayableNonNotifiableProducts(order);
-          const key = order.orderId ?? order.orderNum ?? String(index);
-          const tap = async (line: ProductDto) => {
-            const stage = productionStageOf(line);
-            await run(() => controller.updateProductProductionStatus(order, line.orderItemId, line.productId));
-            if (stage === ProductionStatusEnum.TODO) controller.highlightUpcomingSameProducts(order, line);
-            else controller.clearProductHighlight();
-          };
-          return (
-            <div
-              key={`focus-order-${key}`}
-              data-testid={`focus-order-${key}`}
-              className={`production-classic-card production-focus-slot${
-                controller.isOrderReadyExiting(order) ? ' production-classic-card--exiting' : ''
-              }`}
-            >
-              <ProductionOrderCell
-                order={order}
-                notifiedProducts={produced}
-                nonNotifiableProducts={watched}
-                title={orderTitleOf(order)}
-                orderKey={ProductionController.orderUiKey(order)}
-                productHighlight={controller.productHighlight}
-                allProductsDone={controller.areAllProductsDone(order)}
-                onProductTap={(line) => void tap(line)}
-                onProductLongPress={(line) => {
-                  controller.clearProductHighlight();
-                  void run(() =>
-                    controller.updateProductProductionStatus(order, line.orderItemId, line.productId, {
-                      goToPrevious: true,
-                    }),
-                  );
-                }}
-                onDoneQuantityChanged={(line, quantity) => controller.setProductDoneQuantity(quantity, order, line)}
-                onUpcomingTap={(highlight) => {
-                  controller.clearProductHighlight();
-                  const first = highlight.upcoming[0];
-                  if (first === undefined) return;
-                  void applyBulkProductionStatus(
-                    context,
-                    highlight.upcoming,
-                    ProductionStatusEnum.TODO,
-                    first.line.name,
-                    controller,
-                    ProductionStatusEnum.IN_PROGRESS,
-                  );
-                }}
-                onMarkAllDone={() => run(() => controller.markAllProductsDone(order)).then(() => undefined)}
-                onReady={() => handleReadyOrderWithUndo(context, order, controller)}
-                onSendBack={async () => {
-                  const chosen = await DialogHelper.show<ReadonlySet<string>>(
-                    <ProductFocusResetProductsDialog orderNum={order.orderNum} lines={[...produced, ...watched]} />,
-                  );
-                  if (chosen === undefined || chosen.size === 0 || !isMounted()) return;
-                  await run(() => controller.resetProductsToTodo(order, { orderItemIds: chosen }));
-                }}
-                onReturnToScheduled={
-                  controller.canReturnOrderToScheduled(order)
-                    ? () => controller.returnOrderToScheduled(order)
-                    : undefined
-                }
-                onPrint={(lines) => print(order, lines)}
-                onEditKitchenTime={
-                  order.canEditKitchenTime
-                    ? () => void editProductionKitchenTime(context, order, controller)
-                    : undefined
-                }
-              />
-            </div>
-          );
-        })}
+      <div className="production-focus-row" data-testid="production-focus-row" ref={rowRef}>
+        {range.startSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.startSpacer }} />}
+        {orders.slice(range.first, range.end).map((order, offset) => (
+          <FocusOrderSlot
+            key={`focus-order-${order.orderId ?? order.orderNum ?? String(range.first + offset)}`}
+            order={order}
+            produced={controller.getDisplayableNotifiedProducts(order)}
+            watched={controller.getDisplayableNonNotifiableProducts(order)}
+            exiting={controller.isOrderReadyExiting(order)}
+            allProductsDone={controller.areAllProductsDone(order)}
+            lookRevision={lookRevision}
+            controller={controller}
+            context={context}
+            print={print}
+          />
+        ))}
+        {range.endSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.endSpacer }} />}
       </div>
     </div>
   );

@@ -19,7 +19,8 @@ import { ProductionQuantityControlDialog } from './production-quantity-control-d
 import { ProductionStatusBox } from './production-status-box';
 import './production-cards.css';
 
-const CARD_WIDTH = 272;
+/** The width of a focus card: the row's columns are all this wide. */
+export const FOCUS_CARD_WIDTH = 272;
 
 const STAGE_COLOR = {
   TODO: 'var(--norva-production-pending)',
@@ -275,7 +276,7 @@ export function ProductionOrderCell({
   const reference = order.orderId ?? order.orderNum ?? '';
   return (
     <ProductionCardShell
-      width={CARD_WIDTH}
+      width={FOCUS_CARD_WIDTH}
       banner={cancelledBanner(order)}
       label={`Commande ${order.orderNum ?? ''}`.trim()}
     >

@@ -87,11 +87,14 @@ export function CustomNavigationBar({
   selectedIndex,
   builtIndexes,
   onSelect,
+  onChoose,
   onClose,
 }: {
   selectedIndex: number;
   builtIndexes: ReadonlySet<number>;
   onSelect: (index: number) => void;
+  /** Told at the tap on a tab, before the drawer has closed. */
+  onChoose?: (index: number) => void;
   onClose: () => void;
 }) {
   const session = useRead(AuthSession);
@@ -149,7 +152,10 @@ export function CustomNavigationBar({
               type="button"
               className="norva-reset-button norva-ink navigation-drawer__item"
               aria-current={entry.index === selectedIndex ? 'page' : undefined}
-              onClick={() => closeThen(() => onSelect(entry.index))}
+              onClick={() => {
+                onChoose?.(entry.index);
+                closeThen(() => onSelect(entry.index));
+              }}
             >
               <span className="navigation-drawer__item-icon">
                 <NorvaIcon name={entry.icon} size={18} />

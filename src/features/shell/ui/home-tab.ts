@@ -8,4 +8,6 @@ import type { HomeTabIndex } from '../helpers/home-tabs';
 export interface HomeTab {
   readonly index: HomeTabIndex;
   readonly page: ComponentType;
+  /** Fetches the page's chunk ahead of its showing, when the page is made with `lazyPage`. */
+  readonly preload?: () => void;
 }

@@ -60,6 +60,7 @@ export function NavigationPage({ tabs }: { tabs: readonly HomeTab[] }) {
             setSelectedIndex(normalizeSelectedIndex(chosen, session.capabilities));
             setIsDrawerOpen(false);
           }}
+          onChoose={(chosen) => tabs.find((each) => each.index === chosen)?.preload?.()}
           onClose={() => setIsDrawerOpen(false)}
         />
       )}
