@@ -3,21 +3,13 @@ import { DeliveryTabPage } from './delivery-tab-page';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
 
-// The tab every login opens on: its code is fetched with the home page's, before the login ends.
-const loadLiveOrdersPage = () => import('../features/order-taking/ui/home-page');
-
-/** Fetches the first tab's code ahead of its first showing. */
-export function preloadFirstHomeTab(): Promise<unknown> {
-  return loadLiveOrdersPage();
-}
-
 /**
  * The home page's tabs whose feature has its screens, one line each, e.g.
  * `{ index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) }`.
  * A tab not listed is absent from the drawer, whatever the merchant's capabilities.
  */
 export const appHomeTabs: readonly HomeTab[] = Object.freeze([
-  { index: HomeTabIndex.liveOrders, page: lazy(loadLiveOrdersPage) },
+  { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
   { index: HomeTabIndex.production, page: lazy(() => import('../features/production/ui/production-page')) },
   { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },

@@ -22,7 +22,7 @@ import { AppPagesContext } from '../ui-kit/navigation/app-pages';
 import { PageLoader } from '../ui-kit/navigation/page-loader';
 import { useLoadedPage } from '../ui-kit/navigation/use-loaded-page';
 import type { NavigationPage } from '../features/shell/ui/navigation-page';
-import { appHomeTabs, preloadFirstHomeTab } from './home-tabs';
+import { appHomeTabs } from './home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
 import { LoginPage } from '../features/authentication/ui/login-page';
@@ -50,7 +50,6 @@ function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
     loginPage: () => <LoginPage />,
     preloadHomePage: () => {
       homeLoader.load().catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
-      preloadFirstHomeTab().catch((error: unknown) => console.warn('[MyAppShell] first tab not preloaded', error));
     },
     homePage: () => <LazyHomePage loader={homeLoader} />,
   });
