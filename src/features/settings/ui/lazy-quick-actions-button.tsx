@@ -1,6 +1,6 @@
 import { lazy, Suspense } from 'react';
 
-// Its own chunk, with the hub's dialogs: the bar and the headers that carry it load it at first draw.
+// Its own small chunk: the bar and the headers that carry it load it at first draw, the hub's dialogs later.
 const QuickActionsButton = lazy(() => import('./quick-actions-button'));
 
 /** The hub's button as it ends the app bar and the HACCP headers. */

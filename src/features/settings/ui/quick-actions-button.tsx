@@ -1,11 +1,23 @@
+import { useEffect, useState } from 'react';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
+import { PageLoader } from '../../../ui-kit/navigation/page-loader';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { QuickActionsDialog } from './quick-actions-dialog';
+import type { QuickActionsDialog } from './quick-actions-dialog';
 
-/** Opens the hub: a sheet on a phone, a dialog elsewhere. */
+type QuickActionsDialogModule = { readonly QuickActionsDialog: typeof QuickActionsDialog };
+
+/**
+ * Opens the hub: a sheet on a phone, a dialog elsewhere. The hub's dialogs (time clock, availability,
+ * wait times) come with their own chunk, fetched once the screen is idle or at the first press, so the
+ * bar that carries the button draws without them.
+ */
 export function QuickActionsButton({ label = 'Actions rapides' }: { label?: string }) {
   const { isPhone } = useResponsive();
+  const [dialogLoader] = useState(
+    () => new PageLoader<QuickActionsDialogModule>(() => import('./quick-actions-dialog')),
+  );
+  useEffect(() => dialogLoader.preloadWhenIdle('QuickActionsButton'), [dialogLoader]);
   return (
     <NorvaImageButton
       icon="hub"
@@ -13,8 +25,10 @@ export function QuickActionsButton({ label = 'Actions rapides' }: { label?: stri
       type="meta_main"
       label={label}
       onPressed={() => {
-        if (isPhone) void DialogHelper.showBottomSheet(<QuickActionsDialog asSheet />);
-        else void DialogHelper.show(<QuickActionsDialog asSheet={false} />);
+        void dialogLoader.whenLoaded('QuickActionsButton', ({ QuickActionsDialog: Hub }) => {
+          if (isPhone) void DialogHelper.showBottomSheet(<Hub asSheet />);
+          else void DialogHelper.show(<Hub asSheet={false} />);
+        });
       }}
     />
   );

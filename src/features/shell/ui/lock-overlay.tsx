@@ -30,9 +30,11 @@ export function LockOverlay({ children }: { children: ReactNode }) {
   const delayMinutes = useWatch(session, (current) => current.currentMerchant.settings.posAutoLockDelayMinutes);
   const hasSession = useWatch(session, (current) => current.sessionInfo.token !== '');
   const [lockScreenLoader] = useState(() => new PageLoader(() => import('../../authentication/ui/lock-screen')));
-  useEffect(() => {
-    if (hasSession) lockScreenLoader.load().catch(() => undefined); // shown at the first lock; retried then
-  }, [hasSession, lockScreenLoader]);
+  // Once the home page is drawn, not beside it; a lock before then loads it at once.
+  useEffect(
+    () => (hasSession ? lockScreenLoader.preloadWhenIdle('LockOverlay') : undefined),
+    [hasSession, lockScreenLoader],
+  );
   const { isTablet } = useResponsive();
   const isMounted = useIsMounted();
   const [timer] = useState(

@@ -3,8 +3,6 @@ import type { CourseStepResolver } from '../../order/helpers/course-step-resolve
 import type { TableLocationDialogDependencies } from '../state/table-location-dialog-controller';
 import type { TableLocationBookingRequest, TablePickerOperations } from '../state/table-picker-operations';
 import type { TableDialogOrders } from './customer-table-location-dialog';
-import { CustomerTableLocationDialog } from './customer-table-location-dialog';
-import { openTablePicker } from './table-picker-shell';
 
 export interface TablePickerDependencies {
   /** Read at each opening: the request layer follows the session. */
@@ -17,11 +15,18 @@ export interface TablePickerDependencies {
   readonly openBookingCreate?: (request: TableLocationBookingRequest) => void;
 }
 
-/** The table choice of a dine-in order as the order type dialog opens it. */
+/**
+ * The table choice of a dine-in order as the order type dialog opens it. The picker's screens come with
+ * its first opening, so the feature's code that the login loads carries none of them.
+ */
 export function createTablePicker(deps: TablePickerDependencies): TablePickerOperations {
   return {
-    open: ({ asPage }) =>
-      openTablePicker<TableLocationBookingRequest>(asPage, (isPhone) => (
+    open: async ({ asPage }) => {
+      const [{ CustomerTableLocationDialog }, { openTablePicker }] = await Promise.all([
+        import('./customer-table-location-dialog'),
+        import('./table-picker-shell'),
+      ]);
+      return openTablePicker<TableLocationBookingRequest>(asPage, (isPhone) => (
         <CustomerTableLocationDialog
           isPhone={isPhone}
           plan={deps.plan()}
@@ -30,7 +35,8 @@ export function createTablePicker(deps: TablePickerDependencies): TablePickerOpe
           haptics={deps.haptics}
           courseSteps={deps.courseSteps?.()}
         />
-      )),
+      ));
+    },
     ...(deps.openBookingCreate === undefined ? {} : { openBookingCreate: deps.openBookingCreate }),
   };
 }
