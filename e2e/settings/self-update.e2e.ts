@@ -97,6 +97,8 @@ async function startOnN(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
     .toBe('activated');
+  // Controlled by N before N+1 comes: an uncontrolled page would let N+1 take over at its install.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
 test("N+1 offered with its worker's SHA-256 is fetched, waits, and replaces N after 300 s without a touch", async ({
