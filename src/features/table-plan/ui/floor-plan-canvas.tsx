@@ -34,6 +34,9 @@ export interface FloorPlanCanvasProps {
 /** The floors whose static layers are kept, the one shown first. */
 const KEPT_FLOORS = 4;
 
+/** How long a zoom's last size holds before the plan is drawn again at it: a zoom that skips a frame goes on. */
+const ZOOM_SETTLE_MS = 100;
+
 /** What a static canvas was drawn from, by identity. */
 interface StaticPaint {
   readonly viewport: PlanViewport;
@@ -100,7 +103,8 @@ export function FloorPlanCanvas({
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // While the size changes frame after frame (the plan's one zoom), the canvases show their last drawing scaled
-  // by the compositor; once the size has held for a whole frame, they are drawn again, crisp, at the new size.
+  // by the compositor; once the size has held for a whole frame and ZOOM_SETTLE_MS, they are drawn again, crisp, at
+  // the new size. The drawing happens in a frame's callback, so that the frame shows it.
   const [isZooming, setZooming] = useState(false);
   useLayoutEffect(() => {
     const box = asBox(boxRef.current);
@@ -108,6 +112,7 @@ export function FloorPlanCanvas({
     let shown = { width: 0, height: 0 };
     let resizes = 0;
     let seenResizes = -1;
+    let resizedAt = 0;
     let cancelFrame: (() => void) | undefined;
     const measure = () => {
       const width = box.clientWidth;
@@ -120,7 +125,7 @@ export function FloorPlanCanvas({
     };
     const watch = () => {
       cancelFrame = nextFrame(() => {
-        if (resizes !== seenResizes) {
+        if (resizes !== seenResizes || Date.now() - resizedAt < ZOOM_SETTLE_MS) {
           seenResizes = resizes;
           watch();
           return;
@@ -135,6 +140,7 @@ export function FloorPlanCanvas({
       flushSync(() => {
         if (!measure()) return;
         resizes += 1;
+        resizedAt = Date.now();
         setZooming(true);
         if (cancelFrame === undefined) watch();
       }),
