@@ -11,7 +11,7 @@ const DRAG_FRAMES = 96; // a quarter hour a frame over the day
 const SWITCH_FRAMES = 60;
 const RESIZE_FRAMES = 60;
 const ZOOM_FRAMES = 60;
-const SETTLE_FRAMES = 12; // after each resize scenario, no input: the plan drawn crisp again once the size held 100 ms
+const SETTLE_FRAMES = 12; // after each resize scenario, no input: the plan drawn crisp again once the size held 6 frames
 const GOAL_FRAME_MS = 16;
 const DEADLINE_MS = 180_000;
 

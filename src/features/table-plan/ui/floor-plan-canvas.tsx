@@ -34,8 +34,11 @@ export interface FloorPlanCanvasProps {
 /** The floors whose static layers are kept, the one shown first. */
 const KEPT_FLOORS = 4;
 
-/** How long a zoom's last size holds before the plan is drawn again at it: a zoom that skips a frame goes on. */
-const ZOOM_SETTLE_MS = 100;
+/**
+ * The frames a zoom's last size holds before the plan is drawn again at it (about 100 ms): a zoom that skips a frame
+ * goes on. Counted in frames, not read from a clock, which a page may hold still.
+ */
+const ZOOM_SETTLE_FRAMES = 6;
 
 /** What a static canvas was drawn from, by identity. */
 interface StaticPaint {
@@ -103,8 +106,8 @@ export function FloorPlanCanvas({
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // While the size changes frame after frame (the plan's one zoom), the canvases show their last drawing scaled
-  // by the compositor; once the size has held for a whole frame and ZOOM_SETTLE_MS, they are drawn again, crisp, at
-  // the new size. The drawing happens in a frame's callback, so that the frame shows it.
+  // by the compositor; once the size has held for ZOOM_SETTLE_FRAMES, they are drawn again, crisp, at the new
+  // size. The drawing happens in a frame's callback, so that the frame shows it.
   const [isZooming, setZooming] = useState(false);
   useLayoutEffect(() => {
     const box = asBox(boxRef.current);
@@ -112,7 +115,7 @@ export function FloorPlanCanvas({
     let shown = { width: 0, height: 0 };
     let resizes = 0;
     let seenResizes = -1;
-    let resizedAt = 0;
+    let quietFrames = 0;
     let cancelFrame: (() => void) | undefined;
     const measure = () => {
       const width = box.clientWidth;
@@ -125,8 +128,9 @@ export function FloorPlanCanvas({
     };
     const watch = () => {
       cancelFrame = nextFrame(() => {
-        if (resizes !== seenResizes || Date.now() - resizedAt < ZOOM_SETTLE_MS) {
-          seenResizes = resizes;
+        quietFrames = resizes === seenResizes ? quietFrames + 1 : 0;
+        seenResizes = resizes;
+        if (quietFrames < ZOOM_SETTLE_FRAMES) {
           watch();
           return;
         }
@@ -140,7 +144,6 @@ export function FloorPlanCanvas({
       flushSync(() => {
         if (!measure()) return;
         resizes += 1;
-        resizedAt = Date.now();
         setZooming(true);
         if (cancelFrame === undefined) watch();
       }),
