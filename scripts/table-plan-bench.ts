@@ -11,6 +11,7 @@ const DRAG_FRAMES = 96; // a quarter hour a frame over the day
 const SWITCH_FRAMES = 60;
 const RESIZE_FRAMES = 60;
 const ZOOM_FRAMES = 60;
+const SETTLE_FRAMES = 12; // after each resize scenario, no input: the plan drawn crisp again once the size held 6 frames
 const GOAL_FRAME_MS = 16;
 const DEADLINE_MS = 180_000;
 
@@ -25,6 +26,7 @@ function percentile(values: readonly number[], share: number): number {
 }
 
 type Scenario = 'drag' | 'floors' | 'resize' | 'zoom';
+type Figure = Scenario | 'settle';
 
 /**
  * Each frame: the scenario's input at the start of the frame's callback, then the time until the frame has been
@@ -34,9 +36,9 @@ type Scenario = 'drag' | 'floors' | 'resize' | 'zoom';
  * frame's timestamp: time the main thread spent before the frame (the harness's own calls, the tail of the frame
  * before) is not the frame's work.
  */
-async function measureFrames(page: Page, scenario: Scenario, frames: number): Promise<number[]> {
+async function measureFrames(page: Page, scenario: Scenario, frames: number, restFrames = 0): Promise<number[]> {
   return page.evaluate(
-    async ({ scenario: kind, frames: count }) => {
+    async ({ scenario: kind, frames: count, rest }) => {
       // No named functions in here: the page has no `__name` helper that tsx would call for them.
       const track = document.querySelector<HTMLElement>('[data-testid="timeline-track"]');
       const tabs = [...document.querySelectorAll<HTMLElement>('[role="tab"]')];
@@ -50,11 +52,15 @@ async function measureFrames(page: Page, scenario: Scenario, frames: number): Pr
           new PointerEvent('pointerdown', { bubbles: true, clientX: box.left + 1, clientY: box.top + 10, buttons: 1 }),
         );
       }
-      for (let frame = 0; frame < count; frame += 1) {
+      for (let frame = 0; frame < count + rest; frame += 1) {
         await new Promise<void>((resolve) =>
-          requestAnimationFrame(() => {
-            const started = performance.now();
-            if (kind === 'drag') {
+          requestAnimationFrame((frameStart) => {
+            // A frame without input (after a zoom, where the plan draws itself again once the size holds) is timed
+            // from its start: the page's own frame callbacks may run before this one.
+            const started = frame >= count ? frameStart : performance.now();
+            if (frame >= count) {
+              // no input
+            } else if (kind === 'drag') {
               const x = box.left + ((frame + 1) / count) * box.width;
               track.dispatchEvent(
                 new PointerEvent('pointermove', { bubbles: true, clientX: x, clientY: box.top + 10, buttons: 1 }),
@@ -84,13 +90,13 @@ async function measureFrames(page: Page, scenario: Scenario, frames: number): Pr
       }
       return work;
     },
-    { scenario, frames },
+    { scenario, frames, rest: restFrames },
   );
 }
 
 interface RunFigures {
   readonly firstDrawMs: number;
-  readonly frames: Readonly<Record<Scenario, readonly number[]>>;
+  readonly frames: Readonly<Record<Figure, readonly number[]>>;
 }
 
 async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
@@ -103,9 +109,18 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
     await page.waitForTimeout(300);
     const drag = await measureFrames(page, 'drag', DRAG_FRAMES);
     const floors = await measureFrames(page, 'floors', SWITCH_FRAMES);
-    const resize = await measureFrames(page, 'resize', RESIZE_FRAMES);
-    const zoom = await measureFrames(page, 'zoom', ZOOM_FRAMES);
-    return { firstDrawMs, frames: { drag, floors, resize, zoom } };
+    const resize = await measureFrames(page, 'resize', RESIZE_FRAMES, SETTLE_FRAMES);
+    const zoom = await measureFrames(page, 'zoom', ZOOM_FRAMES, SETTLE_FRAMES);
+    return {
+      firstDrawMs,
+      frames: {
+        drag,
+        floors,
+        resize: resize.slice(0, RESIZE_FRAMES),
+        zoom: zoom.slice(0, ZOOM_FRAMES),
+        settle: [...resize.slice(RESIZE_FRAMES), ...zoom.slice(ZOOM_FRAMES)],
+      },
+    };
   } finally {
     await context.close();
   }
@@ -131,13 +146,14 @@ export async function runTablePlanBench(): Promise<void> {
       `  mount to the frame showing the busiest floor: median ${median(runs.map((figures) => figures.firstDrawMs)).toFixed(1)} ms (runs ${runs.map((figures) => figures.firstDrawMs.toFixed(0)).join(', ')})`,
     );
     let isMet = true;
-    const labels: Record<Scenario, string> = {
+    const labels: Record<Figure, string> = {
       drag: `thumb dragged over the day, ${DRAG_FRAMES} frames`,
       floors: `floor switched at every frame, ${SWITCH_FRAMES} frames`,
       resize: `canvas resized at every frame between two sizes, ${RESIZE_FRAMES} frames`,
       zoom: `canvas resized to a new size at every frame, ${ZOOM_FRAMES} frames`,
+      settle: `${SETTLE_FRAMES} frames without input after each resize (drawn crisp again), timed from the frame's start`,
     };
-    for (const scenario of ['drag', 'floors', 'resize', 'zoom'] as const) {
+    for (const scenario of ['drag', 'floors', 'resize', 'zoom', 'settle'] as const) {
       const work = runs.flatMap((figures) => figures.frames[scenario]);
       const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
       if (over > 0) isMet = false;

@@ -50,3 +50,25 @@ export function createCanvas(width: number, height: number): { image: unknown; c
   const context = canvas.getContext('2d');
   return context === null ? undefined : { image: canvas, context };
 }
+
+/** Calls `callback` at the start of the next frame; returns the cancel. */
+export function nextFrame(callback: () => void): () => void {
+  const request = (globalThis as { requestAnimationFrame?: (callback: () => void) => number }).requestAnimationFrame;
+  if (request === undefined) return () => undefined;
+  const handle = request(callback);
+  return () => (globalThis as { cancelAnimationFrame?: (handle: number) => void }).cancelAnimationFrame?.(handle);
+}
+
+/**
+ * Sets an element's CSS transform (empty: none), scaled from its top left corner. While transformed it is a layer
+ * of its own, which the compositor scales without painting it again; at rest it is painted with the page, as
+ * before any zoom.
+ */
+export function setCssTransform(element: unknown, transform: string): void {
+  const style = (element as { style?: { transform: string; transformOrigin: string; willChange: string } } | null)
+    ?.style;
+  if (style === undefined || style.transform === transform) return;
+  style.transformOrigin = '0 0';
+  style.transform = transform;
+  style.willChange = transform === '' ? '' : 'transform';
+}

@@ -8,7 +8,15 @@ import { computeTableStatus } from '../helpers/table-status-helper';
 import type { TableAreaDto } from '../records/table-area-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
 import type { TableObstacleDto } from '../records/table-obstacle-dto';
-import { asBox, asCanvas, createCanvas, devicePixelRatio, observeResize } from './dom-access';
+import {
+  asBox,
+  asCanvas,
+  createCanvas,
+  devicePixelRatio,
+  nextFrame,
+  observeResize,
+  setCssTransform,
+} from './dom-access';
 import './table-plan.css';
 
 export interface FloorPlanCanvasProps {
@@ -26,6 +34,12 @@ export interface FloorPlanCanvasProps {
 /** The floors whose static layers are kept, the one shown first. */
 const KEPT_FLOORS = 4;
 
+/**
+ * The frames a zoom's last size holds before the plan is drawn again at it (about 100 ms): a zoom that skips a frame
+ * goes on. Counted in frames, not read from a clock, which a page may hold still.
+ */
+const ZOOM_SETTLE_FRAMES = 6;
+
 /** What a static canvas was drawn from, by identity. */
 interface StaticPaint {
   readonly viewport: PlanViewport;
@@ -34,10 +48,29 @@ interface StaticPaint {
   readonly store: object;
 }
 
+/** What the tables' canvas was drawn from, by identity. */
+interface TablesPaint {
+  readonly viewport: PlanViewport;
+  readonly locations: readonly TableLocationDto[];
+  readonly selectedIds: ReadonlySet<string>;
+  readonly store: object;
+}
+
 type PlanContext2D = PlanCanvas & {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   clearRect(x: number, y: number, w: number, h: number): void;
 };
+
+/**
+ * The CSS transform that puts a picture drawn at `drawn` where `shown` would draw it: a point of the plan lands
+ * at `p × scale + offset` in both.
+ */
+function transformBetween(drawn: PlanViewport, shown: PlanViewport): string {
+  const factor = shown.scale / drawn.scale;
+  const x = shown.offsetX - drawn.offsetX * factor;
+  const y = shown.offsetY - drawn.offsetY * factor;
+  return factor === 1 && x === 0 && y === 0 ? '' : `translate(${x}px, ${y}px) scale(${factor})`;
+}
 
 /** The canvas at its store's size, cleared, drawn in CSS pixels. */
 function prepare(element: unknown, store: { readonly width: number; readonly height: number }): PlanCanvas | undefined {
@@ -72,21 +105,55 @@ export function FloorPlanCanvas({
   const tablesRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
+  // While the size changes frame after frame (the plan's one zoom), the canvases show their last drawing scaled
+  // by the compositor; once the size has held for ZOOM_SETTLE_FRAMES, they are drawn again, crisp, at the new
+  // size. The drawing happens in a frame's callback, so that the frame shows it.
+  const [isZooming, setZooming] = useState(false);
   useLayoutEffect(() => {
     const box = asBox(boxRef.current);
     if (box === null) return undefined;
+    let shown = { width: 0, height: 0 };
+    let resizes = 0;
+    let seenResizes = -1;
+    let quietFrames = 0;
+    let cancelFrame: (() => void) | undefined;
     const measure = () => {
       const width = box.clientWidth;
       const height = box.clientHeight;
-      setSize((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+      if (width === shown.width && height === shown.height) return false;
+      const wasShown = shown.width > 0 && shown.height > 0;
+      shown = { width, height };
+      setSize(shown);
+      return wasShown;
+    };
+    const watch = () => {
+      cancelFrame = nextFrame(() => {
+        quietFrames = resizes === seenResizes ? quietFrames + 1 : 0;
+        seenResizes = resizes;
+        if (quietFrames < ZOOM_SETTLE_FRAMES) {
+          watch();
+          return;
+        }
+        cancelFrame = undefined;
+        flushSync(() => setZooming(false));
+      });
     };
     measure();
-    // Drawn at the new size within the frame that laid it out, not one frame late on a stretched picture.
-    return observeResize(box, () => flushSync(measure));
+    const stop = observeResize(box, () =>
+      // The buttons and the scaled picture move within the frame that laid the new size out.
+      flushSync(() => {
+        if (!measure()) return;
+        resizes += 1;
+        setZooming(true);
+        if (cancelFrame === undefined) watch();
+      }),
+    );
+    return () => {
+      stop();
+      cancelFrame?.();
+    };
   }, []);
 
-  // The canvases' store in device pixels only grows, so that a plan fitting itself to a changing space (its one
-  // zoom) draws into the store it has instead of allocating one at every frame; the box cuts off the rest.
   // The canvases' store in device pixels only grows, so that a plan fitting itself to a changing space (its one
   // zoom) draws into the store it has instead of allocating one at every frame; the box cuts off the rest.
   const ratio = devicePixelRatio();
@@ -111,8 +178,6 @@ export function FloorPlanCanvas({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const viewport = useMemo(() => computed, [viewportKey]);
 
-  // The floors shown lately, each with its static canvas (hidden while another floor is shown) and what it was
-  // drawn from: a floor shown again at the same size is not drawn again.
   // The floors shown lately, each with its canvas of static layers (hidden while another floor is shown) and
   // what that canvas was drawn from: a floor shown again at the same size is not drawn again.
   const [keptFloors, setKeptFloors] = useState<readonly string[]>([floorId]);
@@ -124,19 +189,17 @@ export function FloorPlanCanvas({
     const paints = paintedRef.current;
     for (const id of paints.keys()) if (!keptFloors.includes(id)) paints.delete(id);
     const painted = paints.get(floorId);
-    if (
-      painted?.viewport === viewport &&
-      painted.areas === areas &&
-      painted.obstacles === obstacles &&
-      painted.store === store
-    ) {
+    const isCurrent = painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
+    if (isCurrent && (painted.viewport === viewport || isZooming)) {
+      setCssTransform(staticRef.current, transformBetween(painted.viewport, viewport));
       return;
     }
     const canvas = prepare(staticRef.current, store);
     if (canvas === undefined) return;
     paintStaticLayers(canvas, size, viewport, areas, obstacles);
+    setCssTransform(staticRef.current, '');
     paints.set(floorId, { viewport, areas, obstacles, store });
-  }, [keptFloors, floorId, viewport, areas, obstacles, size, store]);
+  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming]);
 
   const shownAt = now ?? new Date();
   // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
@@ -149,10 +212,26 @@ export function FloorPlanCanvas({
     sprites: new Map(),
     seen: new Set(),
   }));
+  // What the tables' canvas shows, so that a zoom that changes nothing else scales it instead of drawing it (the
+  // clocks move on at the drawing once the size holds).
+  const tablesPaintRef = useRef<TablesPaint | undefined>(undefined);
   useLayoutEffect(() => {
     if (viewport === undefined) return;
+    const painted = tablesPaintRef.current;
+    if (
+      isZooming &&
+      painted?.locations === locations &&
+      painted.selectedIds === selectedIds &&
+      painted.store === store
+    ) {
+      setCssTransform(tablesRef.current, transformBetween(painted.viewport, viewport));
+      return;
+    }
     const canvas = prepare(tablesRef.current, store);
-    if (canvas !== undefined) paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo, sprites);
+    if (canvas === undefined) return;
+    paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo, sprites);
+    setCssTransform(tablesRef.current, '');
+    tablesPaintRef.current = { viewport, locations, selectedIds, store };
   });
 
   return (
