@@ -252,6 +252,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['title', 0xe264],
   ['token', 0xea25],
   ['touch_app', 0xe913],
+  ['transform', 0xe428],
   ['translate', 0xe8e2],
   ['tune', 0xe429],
   ['undo', 0xe166],
