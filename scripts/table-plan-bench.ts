@@ -13,6 +13,7 @@ const RESIZE_FRAMES = 60;
 const ZOOM_FRAMES = 60;
 const SETTLE_FRAMES = 12; // after each resize scenario, no input: the plan drawn crisp again once the size held 6 frames
 const GOAL_FRAME_MS = 16;
+const PAUSE_MS = Number(process.env.TABLE_PLAN_BENCH_PAUSE_MS ?? 300);
 const DEADLINE_MS = 180_000;
 
 function median(values: readonly number[]): number {
@@ -106,10 +107,14 @@ async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
     await page.goto(`${url}e2e/harness/index.html?fixture=table-plan/Bench`);
     await page.waitForFunction(() => window.tablePlanBenchMount !== undefined, undefined, { timeout: 30_000 });
     const firstDrawMs = await page.evaluate(() => window.tablePlanBenchMount?.() ?? Promise.resolve(NaN));
-    await page.waitForTimeout(300);
+    // Between two gestures the hand takes a moment, which the plan may use (it prepares the floors not shown).
+    await page.waitForTimeout(PAUSE_MS);
     const drag = await measureFrames(page, 'drag', DRAG_FRAMES);
+    await page.waitForTimeout(PAUSE_MS);
     const floors = await measureFrames(page, 'floors', SWITCH_FRAMES);
+    await page.waitForTimeout(PAUSE_MS);
     const resize = await measureFrames(page, 'resize', RESIZE_FRAMES, SETTLE_FRAMES);
+    await page.waitForTimeout(PAUSE_MS);
     const zoom = await measureFrames(page, 'zoom', ZOOM_FRAMES, SETTLE_FRAMES);
     return {
       firstDrawMs,

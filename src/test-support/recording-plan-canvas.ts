@@ -69,6 +69,9 @@ export class RecordingPlanCanvas implements PlanCanvas {
   scale(x: number, y: number): void {
     this.record('scale', [x, y]);
   }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.record('setTransform', [a, b, c, d, e, f]);
+  }
   beginPath(): void {
     this.record('beginPath', []);
   }

@@ -19,6 +19,7 @@ export interface PlanCanvas {
   translate(x: number, y: number): void;
   rotate(radians: number): void;
   scale(x: number, y: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   beginPath(): void;
   closePath(): void;
   moveTo(x: number, y: number): void;
@@ -48,7 +49,8 @@ export interface PlanCanvas {
 export interface PlanSpriteFactory {
   /** Device pixels per CSS pixel of the sprites. */
   readonly ratio: number;
-  create(width: number, height: number): { readonly image: unknown; readonly context: PlanCanvas } | undefined;
+  /** A canvas to draw a sprite into, and, once drawn, the picture to copy from (made then, not at its first copy). */
+  create(width: number, height: number): { readonly context: PlanCanvas; finish(): unknown } | undefined;
 }
 
 /** A colour 0xAARRGGBB as CSS. */

@@ -7,13 +7,14 @@ import { TableAvailabilityStatus as S } from '../records/table-availability-stat
 import { TableObstacleDto } from '../records/table-obstacle-dto';
 import { TableLocationResponse } from '../api/responses/table-location-response';
 import { TableLocationDto } from '../records/table-location-dto';
+import { TableTimeProjection } from '../records/table-time-projection';
 import { AreaPainter } from './area-painter';
-import { paintTables } from './floor-plan-drawing';
-import type { TableSprite } from './floor-plan-drawing';
+import { makeWantedSprites, paintTables, sameLooks, tableLooks, wantSprites } from './floor-plan-drawing';
+import type { TableSprite, WantedSprite } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
 import { PlanBoardPainter } from './plan-board-painter';
 import { cssColor, planFont } from './plan-canvas';
-import { PlanViewport } from './plan-viewport';
+import { PlanViewport, tableCardBox } from './plan-viewport';
 import type { TablePainterFields } from './table-painter';
 import { TablePainter } from './table-painter';
 import { TimelinePainter } from './timeline-painter';
@@ -349,7 +350,25 @@ describe('TimelinePainter', () => {
 });
 
 describe('paintTables with sprites', () => {
-  it('draws a table without a clock once and copies it after, and keeps drawing a table with a clock', () => {
+  const recordingCache = (ratio: number) => {
+    const made: RecordingPlanCanvas[] = [];
+    const cache = {
+      factory: {
+        ratio,
+        create: () => {
+          const context = new RecordingPlanCanvas();
+          made.push(context);
+          return { context, finish: () => context };
+        },
+      },
+      sprites: new Map<string, TableSprite>(),
+      wanted: new Map<string, WantedSprite>(),
+    };
+    return { made, cache };
+  };
+  const always = () => true;
+
+  it('draws a look without a sprite straight away and copies it once its sprite is made at idle time', () => {
     const tables = [
       TableLocationDto.fromResponse(
         TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0 }),
@@ -365,61 +384,78 @@ describe('paintTables with sprites', () => {
         }),
       ),
     ];
-    const made: RecordingPlanCanvas[] = [];
-    const cache = {
-      factory: {
-        ratio: 2,
-        create: () => {
-          const context = new RecordingPlanCanvas();
-          made.push(context);
-          return { image: context, context };
-        },
-      },
-      sprites: new Map<string, TableSprite>(),
-    };
+    const { made, cache } = recordingCache(2);
     const viewport = unitViewport();
-    for (const selected of [new Set<string>(), new Set<string>(), new Set(['a'])]) {
+    const card = tableCardBox(tables[0] as TableLocationDto, viewport);
+    const draw = (selected: ReadonlySet<string>) => {
       const canvas = new RecordingPlanCanvas();
       paintTables(canvas, viewport, tables, selected, NOW, {}, cache);
-      // The sprite has room around the 100 px card for what reaches past it: copied at its own size, the card
-      // lands on its box instead of being squeezed into it.
-      const copies = canvas.named('drawImage').map((call) => call.args.slice(1) as number[]);
-      expect(copies).toHaveLength(1);
-      const [x = 0, y = 0, width = 0, height = 0] = copies[0] ?? [];
-      expect([x, y]).toEqual([expect.any(Number), x]);
-      expect(x).toBeLessThan(0);
-      expect([width, height]).toEqual([100 - 2 * x, 100 - 2 * x]);
-      expect(canvas.named('fillText').map((call) => call.args[0])).toEqual(['T2', '01:00']);
-    }
-    // One sprite for T1 as it was, one once chosen; each drawn at twice its size.
-    expect(made).toHaveLength(2);
+      return canvas;
+    };
+    // First drawing: both drawn, T1's sprite wanted; a table with a clock never gets one.
+    expect(
+      draw(new Set())
+        .named('fillText')
+        .map((call) => call.args[0]),
+    ).toEqual(['T1', 'T2', '01:00']);
+    expect(made).toHaveLength(0);
+    expect(cache.wanted.size).toBe(1);
+    expect(makeWantedSprites(cache, always)).toBe(true);
+    expect(made).toHaveLength(1);
     expect(made[0]?.calls[0]).toMatchObject({ name: 'scale', args: [2, 2] });
+
+    const canvas = draw(new Set());
+    // Copied as is at whole device pixels (ratio 2), centred on the card, with room around it for what reaches
+    // past the card.
+    expect(canvas.named('setTransform').map((call) => call.args)).toEqual([[1, 0, 0, 1, 0, 0]]);
+    const copies = canvas.named('drawImage').map((call) => call.args.slice(1) as number[]);
+    expect(copies).toHaveLength(1);
+    const [x = 0, y = 0, width = 0, height = 0] = copies[0] ?? [];
+    expect([x + width / 2, y + height / 2]).toEqual([
+      (card.left + card.width / 2) * 2,
+      (card.top + card.height / 2) * 2,
+    ]);
+    expect(width).toBeGreaterThan(card.width * 2);
+    expect(canvas.named('fillText').map((call) => call.args[0])).toEqual(['T2', '01:00']);
+
+    // Chosen, T1 has another look: drawn again, and wanted.
+    expect(draw(new Set(['a'])).named('drawImage')).toHaveLength(0);
+    expect(cache.wanted.size).toBe(1);
   });
 
-  it('draws a look straight away the first time and makes its sprite when it comes again', () => {
-    const table = TableLocationDto.fromResponse(
-      TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0 }),
+  it('makes wanted sprites only while the idle period has time, the rest at the next', () => {
+    const tables = ['T1', 'T2', 'T3'].map((name, index) =>
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: name, location_name: name, x: index * 100, y: 0 }),
+      ),
     );
-    let made = 0;
-    const cache = {
-      factory: {
-        ratio: 1,
-        create: () => {
-          made += 1;
-          const context = new RecordingPlanCanvas();
-          return { image: context, context };
-        },
-      },
-      sprites: new Map<string, TableSprite>(),
-      seen: new Set<string>(),
-    };
-    const drawn = [1, 2, 3].map(() => {
-      const canvas = new RecordingPlanCanvas();
-      paintTables(canvas, unitViewport(), [table], new Set(), NOW, {}, cache);
-      return canvas.named('drawImage').length;
-    });
-    expect(drawn).toEqual([0, 1, 1]);
-    expect(made).toBe(1);
+    const { made, cache } = recordingCache(1);
+    wantSprites(cache, tableLooks(unitViewport(), tables, new Set(), NOW, 1), NOW);
+    let left = 2;
+    expect(makeWantedSprites(cache, () => left-- > 0)).toBe(false);
+    expect([made.length, cache.wanted.size]).toEqual([2, 1]);
+    expect(makeWantedSprites(cache, always)).toBe(true);
+    expect([made.length, cache.wanted.size, cache.sprites.size]).toEqual([3, 0, 3]);
+  });
+
+  it('tells drawings apart by what they show, not by the times behind it', () => {
+    const table = (fields: Record<string, unknown>) =>
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0, ...fields }),
+      );
+    const looks = (subject: TableLocationDto, selected: ReadonlySet<string> = new Set()) =>
+      tableLooks(unitViewport(), [subject], selected, NOW, 1);
+    const plain = looks(table({}));
+    const projected = (label: string, time?: string) =>
+      looks(table({}).atTime(undefined, new TableTimeProjection(S.free, label, time)));
+    // "Libre" draws no line: the same drawing as no projection, whatever the time beside it.
+    expect(sameLooks(plain, projected('Libre', '20:00'))).toBe(true);
+    expect(sameLooks(plain, looks(table({})))).toBe(true);
+    expect(sameLooks(projected('Réservée', '20:00'), projected('Réservée', '20:00'))).toBe(true);
+    expect(sameLooks(projected('Réservée', '20:00'), projected('Réservée', '20:15'))).toBe(false);
+    expect(sameLooks(plain, looks(table({}), new Set(['a'])))).toBe(false);
+    expect(sameLooks(plain, looks(table({ x: 40 })))).toBe(false);
+    expect(sameLooks(undefined, plain)).toBe(false);
   });
 
   it("sets each table's fonts again, since the turn of the table before put back the font in force", () => {

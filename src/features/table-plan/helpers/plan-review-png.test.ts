@@ -5,8 +5,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import plans from '../../../../server/fixtures/table-plans.json' with { type: 'json' };
 import { TableLocationBaseResponse } from '../api/responses/table-location-base-response';
 import { TableLocationBaseDto } from '../records/table-location-base-dto';
-import { paintStaticLayers, paintTables } from './floor-plan-drawing';
-import type { TableSprite } from './floor-plan-drawing';
+import { makeWantedSprites, paintStaticLayers, paintTables, tableLooks, wantSprites } from './floor-plan-drawing';
+import type { TableSprite, WantedSprite } from './floor-plan-drawing';
 import type { PlanCanvas } from './plan-canvas';
 import { PlanViewport } from './plan-viewport';
 import { TimelinePainter } from './timeline-painter';
@@ -112,21 +112,19 @@ describe('review images of the plan painters', () => {
           ratio,
           create: (spriteWidth: number, spriteHeight: number) => {
             const image = createCanvas(spriteWidth, spriteHeight);
-            return { image, context: image.getContext('2d') as unknown as PlanCanvas };
+            return { context: image.getContext('2d') as unknown as PlanCanvas, finish: () => image };
           },
         },
         sprites: new Map<string, TableSprite>(),
+        wanted: new Map<string, WantedSprite>(),
       };
       const port = context as unknown as PlanCanvas;
-      paintTables(
-        port,
-        viewport as PlanViewport,
-        tables,
-        new Set(['pb-s2']),
-        NOW,
-        {},
-        withSprites ? sprites : undefined,
-      );
+      const chosen = new Set(['pb-s2']);
+      if (withSprites) {
+        wantSprites(sprites, tableLooks(viewport as PlanViewport, tables, chosen, NOW, ratio), NOW);
+        makeWantedSprites(sprites, () => true);
+      }
+      paintTables(port, viewport as PlanViewport, tables, chosen, NOW, {}, withSprites ? sprites : undefined);
       if (withSprites) expect(sprites.sprites.size).toBeGreaterThan(5);
       return context.getImageData(0, 0, width * ratio, height * ratio).data;
     };
@@ -141,9 +139,11 @@ describe('review images of the plan painters', () => {
       );
       if (Math.max(...channels) > 48) apart += 1;
     }
-    // Resampling a turned sprite moves edges by a fraction of a pixel; a card squeezed or cut off moves thousands.
+    // A sprite turned and started within a pixel as the table is, copied at whole pixels, moves edges by at most
+    // an eighth of a pixel; copied turned it is resampled (about 1.4 % apart), and one drawn from a pixel's start
+    // moves its edges up to half a pixel (3 %); a card squeezed or cut off moves far more.
     expect(inked).toBeGreaterThan(10_000);
-    expect(apart / inked).toBeLessThan(0.02);
+    expect(apart / inked).toBeLessThan(0.005);
   });
 
   it('draws the timeline track with the opening ranges and the past veiled', () => {

@@ -40,6 +40,78 @@ export function capturePointer(target: unknown, pointerId: number): void {
   (target as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(pointerId);
 }
 
+/**
+ * A canvas of the given size to draw a sprite into, and `finish`, which turns the drawing into the picture to copy
+ * from at once (a bitmap where offered), so that its drawing is not paid at its first copy; undefined where there
+ * is no canvas.
+ */
+export function createSpriteCanvas(width: number, height: number): { context: unknown; finish(): unknown } | undefined {
+  const Offscreen = (
+    globalThis as {
+      OffscreenCanvas?: new (
+        width: number,
+        height: number,
+      ) => { getContext(kind: '2d'): unknown; transferToImageBitmap(): unknown };
+    }
+  ).OffscreenCanvas;
+  if (Offscreen !== undefined) {
+    const canvas = new Offscreen(width, height);
+    const context = canvas.getContext('2d');
+    return context === null ? undefined : { context, finish: () => canvas.transferToImageBitmap() };
+  }
+  const made = createCanvas(width, height);
+  if (made === undefined) return undefined;
+  return {
+    context: made.context,
+    finish: () => {
+      rasterize(made.context);
+      return made.image;
+    },
+  };
+}
+
+/** Has the canvas draw what it was asked so far, now rather than when it is next shown or copied. */
+export function rasterize(context: unknown): void {
+  (context as { getImageData?: (x: number, y: number, w: number, h: number) => unknown } | null)?.getImageData?.(
+    0,
+    0,
+    1,
+    1,
+  );
+}
+
+/**
+ * Runs `work` in the browser's idle periods until it says it is done; `work` is given whether the period has
+ * time left, and stops when not. Returns the cancel.
+ */
+export function whileIdle(work: (hasTime: () => boolean) => boolean): () => void {
+  const scope = globalThis as {
+    requestIdleCallback?: (callback: (deadline: { timeRemaining(): number }) => void) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  let cancel: () => void = () => undefined;
+  const next = () => {
+    if (scope.requestIdleCallback !== undefined) {
+      const handle = scope.requestIdleCallback((deadline) => {
+        if (!work(() => deadline.timeRemaining() > IDLE_MARGIN_MS)) next();
+      });
+      cancel = () => scope.cancelIdleCallback?.(handle);
+      return;
+    }
+    const timer = setTimeout(() => {
+      const until = Date.now() + FALLBACK_SLICE_MS;
+      if (!work(() => Date.now() < until)) next();
+    }, 0);
+    cancel = () => clearTimeout(timer);
+  };
+  next();
+  return () => cancel();
+}
+
+/** What an idle period keeps free: a piece of idle work may take about that long. */
+const IDLE_MARGIN_MS = 2;
+const FALLBACK_SLICE_MS = 8;
+
 /** A detached canvas of the given size, with its 2D context; undefined where there is no document. */
 export function createCanvas(width: number, height: number): { image: unknown; context: unknown } | undefined {
   const documentLike = (globalThis as { document?: { createElement(tag: 'canvas'): CanvasElementLike } }).document;

@@ -1,7 +1,14 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { paintStaticLayers, paintTables } from '../helpers/floor-plan-drawing';
-import type { TableSpriteCache } from '../helpers/floor-plan-drawing';
+import {
+  makeWantedSprites,
+  paintLooks,
+  paintStaticLayers,
+  sameLooks,
+  tableLooks,
+  wantSprites,
+} from '../helpers/floor-plan-drawing';
+import type { TableLook, TableSpriteCache } from '../helpers/floor-plan-drawing';
 import type { PlanCanvas, PlanSpriteFactory } from '../helpers/plan-canvas';
 import { PlanViewport, tableCardBox } from '../helpers/plan-viewport';
 import { computeTableStatus } from '../helpers/table-status-helper';
@@ -11,11 +18,13 @@ import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import {
   asBox,
   asCanvas,
-  createCanvas,
+  createSpriteCanvas,
   devicePixelRatio,
   nextFrame,
   observeResize,
+  rasterize,
   setCssTransform,
+  whileIdle,
 } from './dom-access';
 import './table-plan.css';
 
@@ -29,6 +38,19 @@ export interface FloorPlanCanvasProps {
   readonly now?: Date;
   /** The floor shown: each floor keeps its own canvas of static layers, so that coming back to it draws nothing. */
   readonly floorId?: string;
+  /**
+   * The other floors, made ready at idle time once the shown one is drawn (static layers, buttons, the tables'
+   * sprites at the moment shown), so that a first switch to one only shows them.
+   */
+  readonly otherFloors?: readonly FloorPlanLayers[];
+}
+
+/** What one floor of the plan draws. */
+export interface FloorPlanLayers {
+  readonly floorId: string;
+  readonly locations: readonly TableLocationDto[];
+  readonly areas: readonly TableAreaDto[];
+  readonly obstacles: readonly TableObstacleDto[];
 }
 
 /** The floors whose static layers are kept, the one shown first. */
@@ -48,13 +70,17 @@ interface StaticPaint {
   readonly store: object;
 }
 
-/** What the tables' canvas was drawn from, by identity. */
+/** What the tables' canvas was drawn from, by identity, and the looks it shows. */
 interface TablesPaint {
   readonly viewport: PlanViewport;
   readonly locations: readonly TableLocationDto[];
   readonly selectedIds: ReadonlySet<string>;
   readonly store: object;
+  readonly looks: readonly TableLook[];
 }
+
+const sameViewport = (before: PlanViewport, after: PlanViewport) =>
+  before.scale === after.scale && before.offsetX === after.offsetX && before.offsetY === after.offsetY;
 
 type PlanContext2D = PlanCanvas & {
   setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
@@ -87,6 +113,58 @@ function prepare(element: unknown, store: { readonly width: number; readonly hei
   return context;
 }
 
+interface FloorButtonsProps {
+  readonly locations: readonly TableLocationDto[];
+  readonly viewport: PlanViewport;
+  readonly selectedIds: ReadonlySet<string>;
+  /** The moment of the tables' statuses, epoch milliseconds. */
+  readonly shownAt: number;
+  readonly onTap: (locationId: string) => void;
+}
+
+const sameButtons = (before: FloorButtonsProps, after: FloorButtonsProps) =>
+  before.locations === after.locations &&
+  before.selectedIds === after.selectedIds &&
+  before.shownAt === after.shownAt &&
+  before.onTap === after.onTap &&
+  sameViewport(before.viewport, after.viewport);
+
+/** One transparent button per table of a floor, turned with it, for its taps. */
+const FloorButtons = memo(function FloorButtons({
+  locations,
+  viewport,
+  selectedIds,
+  shownAt,
+  onTap,
+}: FloorButtonsProps) {
+  const at = new Date(shownAt);
+  return locations.map((table) => {
+    const box = tableCardBox(table, viewport);
+    const isSelected = selectedIds.has(table.locationId);
+    const hasConflict = table.bookingConflict !== undefined;
+    return (
+      <button
+        key={table.locationId}
+        type="button"
+        className="norva-reset-button floor-plan-canvas__table"
+        aria-label={table.locationName.trim() === '' ? 'Table' : table.locationName}
+        aria-pressed={isSelected}
+        data-status={computeTableStatus(table, at).name}
+        data-projection={table.projection?.text}
+        disabled={hasConflict}
+        onClick={hasConflict ? undefined : () => onTap(table.locationId)}
+        style={{
+          left: box.left,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+          transform: `rotate(${box.radians}rad)`,
+        }}
+      />
+    );
+  });
+}, sameButtons);
+
 /**
  * One floor of the plan: a canvas for the board, areas and obstacles, drawn again only when they or the size
  * change, a canvas for the tables, and one transparent button per table, turned with it, for its taps.
@@ -99,9 +177,9 @@ export function FloorPlanCanvas({
   onTap,
   now,
   floorId = '',
+  otherFloors,
 }: FloorPlanCanvasProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const staticRef = useRef<HTMLCanvasElement>(null);
   const tablesRef = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
@@ -183,23 +261,41 @@ export function FloorPlanCanvas({
   const [keptFloors, setKeptFloors] = useState<readonly string[]>([floorId]);
   if (!keptFloors.includes(floorId)) setKeptFloors([...keptFloors, floorId].slice(-KEPT_FLOORS));
   const paintedRef = useRef(new Map<string, StaticPaint>());
+  // The static canvas of each kept floor, by its id, with one ref callback per floor.
+  const [staticCanvases] = useState(() => ({
+    elements: new Map<string, unknown>(),
+    refs: new Map<string, (element: unknown) => void>(),
+  }));
+  const staticRefOf = (id: string) => {
+    let ref = staticCanvases.refs.get(id);
+    if (ref === undefined) {
+      ref = (element) => {
+        if (element === null) staticCanvases.elements.delete(id);
+        else staticCanvases.elements.set(id, element);
+      };
+      staticCanvases.refs.set(id, ref);
+    }
+    return ref;
+  };
 
   useLayoutEffect(() => {
     if (viewport === undefined) return;
     const paints = paintedRef.current;
     for (const id of paints.keys()) if (!keptFloors.includes(id)) paints.delete(id);
+    for (const id of staticCanvases.refs.keys()) if (!keptFloors.includes(id)) staticCanvases.refs.delete(id);
+    const element = staticCanvases.elements.get(floorId);
     const painted = paints.get(floorId);
     const isCurrent = painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
-    if (isCurrent && (painted.viewport === viewport || isZooming)) {
-      setCssTransform(staticRef.current, transformBetween(painted.viewport, viewport));
+    if (isCurrent && (sameViewport(painted.viewport, viewport) || isZooming)) {
+      setCssTransform(element, transformBetween(painted.viewport, viewport));
       return;
     }
-    const canvas = prepare(staticRef.current, store);
+    const canvas = prepare(element, store);
     if (canvas === undefined) return;
     paintStaticLayers(canvas, size, viewport, areas, obstacles);
-    setCssTransform(staticRef.current, '');
+    setCssTransform(element, '');
     paints.set(floorId, { viewport, areas, obstacles, store });
-  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming]);
+  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases]);
 
   const shownAt = now ?? new Date();
   // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
@@ -207,10 +303,10 @@ export function FloorPlanCanvas({
   const [sprites] = useState<TableSpriteCache>(() => ({
     factory: {
       ratio: devicePixelRatio(),
-      create: (width, height) => createCanvas(width, height) as ReturnType<PlanSpriteFactory['create']>,
+      create: (width, height) => createSpriteCanvas(width, height) as ReturnType<PlanSpriteFactory['create']>,
     },
     sprites: new Map(),
-    seen: new Set(),
+    wanted: new Map(),
   }));
   // What the tables' canvas shows, so that a zoom that changes nothing else scales it instead of drawing it (the
   // clocks move on at the drawing once the size holds).
@@ -227,11 +323,75 @@ export function FloorPlanCanvas({
       setCssTransform(tablesRef.current, transformBetween(painted.viewport, viewport));
       return;
     }
+    const looks = tableLooks(viewport, locations, selectedIds, shownAt, sprites.factory.ratio);
+    // Nothing to draw when every table shows what it showed, where it did (the thumb moved within a look).
+    if (painted?.store === store && sameViewport(painted.viewport, viewport) && sameLooks(painted.looks, looks)) return;
     const canvas = prepare(tablesRef.current, store);
     if (canvas === undefined) return;
-    paintTables(canvas, viewport, locations, selectedIds, shownAt, textMemo, sprites);
+    paintLooks(canvas, looks, shownAt, textMemo, sprites);
     setCssTransform(tablesRef.current, '');
-    tablesPaintRef.current = { viewport, locations, selectedIds, store };
+    tablesPaintRef.current = { viewport, locations, selectedIds, store, looks };
+  });
+
+  // The buttons of the floors shown lately stay in the page, hidden, as they were last shown: coming back to a
+  // floor whose tables, choice and moment hold only shows them again.
+  const [keptButtons] = useState(() => new Map<string, FloorButtonsProps>());
+  const shownButtons =
+    viewport === undefined ? undefined : { locations, viewport, selectedIds, shownAt: shownAt.getTime(), onTap };
+  for (const id of keptButtons.keys()) if (!keptFloors.includes(id)) keptButtons.delete(id);
+  if (shownButtons === undefined) keptButtons.delete(floorId);
+  else keptButtons.set(floorId, shownButtons);
+
+  // At idle time, once the plan holds still: the sprites the drawings wanted, then the other floors made ready
+  // one piece at a time (their buttons, their static layers drawn, their tables' sprites). Any new render starts
+  // it again from where things stand.
+  useEffect(() => {
+    if (viewport === undefined || isZooming) return undefined;
+    const ratio = sprites.factory.ratio;
+    return whileIdle((hasTime) => {
+      if (!makeWantedSprites(sprites, hasTime, textMemo)) return false;
+      for (const floor of otherFloors ?? []) {
+        if (floor.floorId === floorId) continue;
+        const floorViewport = PlanViewport.fromData(floor.areas, floor.locations, floor.obstacles, size);
+        if (floorViewport === undefined) continue;
+        if (!keptFloors.includes(floor.floorId)) {
+          if (keptFloors.length >= KEPT_FLOORS) continue;
+          keptButtons.set(floor.floorId, {
+            locations: floor.locations,
+            viewport: floorViewport,
+            selectedIds,
+            shownAt: shownAt.getTime(),
+            onTap,
+          });
+          setKeptFloors([...keptFloors, floor.floorId]);
+          return true;
+        }
+        if (!hasTime()) return false;
+        const painted = paintedRef.current.get(floor.floorId);
+        const isPainted =
+          painted?.areas === floor.areas &&
+          painted.obstacles === floor.obstacles &&
+          painted.store === store &&
+          sameViewport(painted.viewport, floorViewport);
+        if (!isPainted) {
+          const canvas = prepare(staticCanvases.elements.get(floor.floorId), store);
+          if (canvas === undefined) continue;
+          paintStaticLayers(canvas, size, floorViewport, floor.areas, floor.obstacles);
+          // Drawn now, at idle time, not when the floor is first shown.
+          rasterize(canvas);
+          paintedRef.current.set(floor.floorId, {
+            viewport: floorViewport,
+            areas: floor.areas,
+            obstacles: floor.obstacles,
+            store,
+          });
+          if (!hasTime()) return false;
+        }
+        wantSprites(sprites, tableLooks(floorViewport, floor.locations, selectedIds, shownAt, ratio), shownAt);
+        if (!makeWantedSprites(sprites, hasTime, textMemo)) return false;
+      }
+      return true;
+    });
   });
 
   return (
@@ -244,7 +404,7 @@ export function FloorPlanCanvas({
             {keptFloors.map((id) => (
               <canvas
                 key={id}
-                ref={id === floorId ? staticRef : undefined}
+                ref={staticRefOf(id)}
                 hidden={id !== floorId}
                 className="floor-plan-canvas__layer"
                 style={{ width: store.cssWidth, height: store.cssHeight }}
@@ -255,29 +415,15 @@ export function FloorPlanCanvas({
               className="floor-plan-canvas__layer"
               style={{ width: store.cssWidth, height: store.cssHeight }}
             />
-            {locations.map((table) => {
-              const box = tableCardBox(table, viewport);
-              const isSelected = selectedIds.has(table.locationId);
-              const hasConflict = table.bookingConflict !== undefined;
-              return (
-                <button
-                  key={table.locationId}
-                  type="button"
-                  className="norva-reset-button floor-plan-canvas__table"
-                  aria-label={table.locationName.trim() === '' ? 'Table' : table.locationName}
-                  aria-pressed={isSelected}
-                  data-status={computeTableStatus(table, shownAt).name}
-                  data-projection={table.projection?.text}
-                  disabled={hasConflict}
-                  onClick={hasConflict ? undefined : () => onTap(table.locationId)}
-                  style={{
-                    left: box.left,
-                    top: box.top,
-                    width: box.width,
-                    height: box.height,
-                    transform: `rotate(${box.radians}rad)`,
-                  }}
-                />
+            {keptFloors.map((id) => {
+              const buttons = id === floorId ? shownButtons : keptButtons.get(id);
+              return buttons === undefined ? null : (
+                <div
+                  key={id}
+                  className={`floor-plan-canvas__buttons${id === floorId ? '' : ' floor-plan-canvas__buttons--hidden'}`}
+                >
+                  <FloorButtons {...buttons} />
+                </div>
               );
             })}
           </>

@@ -9,6 +9,7 @@ import type { TableFloorDto } from '../records/table-floor-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
 import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import { FloorPlanCanvas } from './floor-plan-canvas';
+import type { FloorPlanLayers } from './floor-plan-canvas';
 import { ListTabView } from './list-tab-view';
 import { valueOf } from './dom-access';
 import './table-plan.css';
@@ -166,6 +167,16 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   const floorAreas = (floorId === undefined ? undefined : areasByFloor.get(floorId)) ?? NONE;
   const floorObstacles = (floorId === undefined ? undefined : obstaclesByFloor.get(floorId)) ?? NONE;
   const floorTables = (floorId === undefined ? undefined : tablesByFloor.get(floorId)) ?? NONE;
+  const allFloors = useMemo<readonly FloorPlanLayers[]>(
+    () =>
+      floors.map((floor) => ({
+        floorId: floor.id,
+        locations: tablesByFloor.get(floor.id) ?? NONE,
+        areas: areasByFloor.get(floor.id) ?? NONE,
+        obstacles: obstaclesByFloor.get(floor.id) ?? NONE,
+      })),
+    [floors, tablesByFloor, areasByFloor, obstaclesByFloor],
+  );
   const floorChoice: FloorChoiceProps = {
     floors,
     tables: locations,
@@ -182,6 +193,7 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
           locations={floorTables}
           areas={floorAreas}
           obstacles={floorObstacles}
+          otherFloors={allFloors}
           selectedIds={selectedIds}
           onTap={onToggle}
           now={now}
