@@ -80,6 +80,13 @@ export function rasterize(context: unknown): void {
   );
 }
 
+/** Has the browser style and lay out the element's first child now, even inside content it does not show. */
+export function layOutContents(element: unknown): void {
+  (
+    element as { firstElementChild?: { getBoundingClientRect(): unknown } | null }
+  ).firstElementChild?.getBoundingClientRect();
+}
+
 /**
  * Runs `work` in the browser's idle periods until it says it is done; `work` is given whether the period has
  * time left, and stops when not. Returns the cancel.

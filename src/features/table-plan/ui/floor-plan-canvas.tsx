@@ -22,6 +22,7 @@ import {
   devicePixelRatio,
   nextFrame,
   observeResize,
+  layOutContents,
   rasterize,
   setCssTransform,
   whileIdle,
@@ -111,6 +112,29 @@ function prepare(element: unknown, store: { readonly width: number; readonly hei
   context.clearRect(0, 0, store.width, store.height);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   return context;
+}
+
+/** Elements of the kept floors, by floor id, each with a ref callback of its own. */
+class FloorElements {
+  readonly elements = new Map<string, object>();
+  readonly laidOut = new WeakSet<object>();
+  private readonly refs = new Map<string, (element: object | null) => void>();
+
+  refOf(id: string): (element: object | null) => void {
+    let ref = this.refs.get(id);
+    if (ref === undefined) {
+      ref = (element) => {
+        if (element === null) this.elements.delete(id);
+        else this.elements.set(id, element);
+      };
+      this.refs.set(id, ref);
+    }
+    return ref;
+  }
+
+  keepOnly(ids: readonly string[]): void {
+    for (const id of this.refs.keys()) if (!ids.includes(id)) this.refs.delete(id);
+  }
 }
 
 interface FloorButtonsProps {
@@ -261,28 +285,16 @@ export function FloorPlanCanvas({
   const [keptFloors, setKeptFloors] = useState<readonly string[]>([floorId]);
   if (!keptFloors.includes(floorId)) setKeptFloors([...keptFloors, floorId].slice(-KEPT_FLOORS));
   const paintedRef = useRef(new Map<string, StaticPaint>());
-  // The static canvas of each kept floor, by its id, with one ref callback per floor.
-  const [staticCanvases] = useState(() => ({
-    elements: new Map<string, unknown>(),
-    refs: new Map<string, (element: unknown) => void>(),
-  }));
-  const staticRefOf = (id: string) => {
-    let ref = staticCanvases.refs.get(id);
-    if (ref === undefined) {
-      ref = (element) => {
-        if (element === null) staticCanvases.elements.delete(id);
-        else staticCanvases.elements.set(id, element);
-      };
-      staticCanvases.refs.set(id, ref);
-    }
-    return ref;
-  };
+  // Each kept floor's static canvas and group of buttons, by the floor's id.
+  const [staticCanvases] = useState(() => new FloorElements());
+  const [buttonGroups] = useState(() => new FloorElements());
 
   useLayoutEffect(() => {
     if (viewport === undefined) return;
     const paints = paintedRef.current;
     for (const id of paints.keys()) if (!keptFloors.includes(id)) paints.delete(id);
-    for (const id of staticCanvases.refs.keys()) if (!keptFloors.includes(id)) staticCanvases.refs.delete(id);
+    staticCanvases.keepOnly(keptFloors);
+    buttonGroups.keepOnly(keptFloors);
     const element = staticCanvases.elements.get(floorId);
     const painted = paints.get(floorId);
     const isCurrent = painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
@@ -295,7 +307,7 @@ export function FloorPlanCanvas({
     paintStaticLayers(canvas, size, viewport, areas, obstacles);
     setCssTransform(element, '');
     paints.set(floorId, { viewport, areas, obstacles, store });
-  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases]);
+  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases, buttonGroups]);
 
   const shownAt = now ?? new Date();
   // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
@@ -367,6 +379,12 @@ export function FloorPlanCanvas({
           return true;
         }
         if (!hasTime()) return false;
+        const buttons = buttonGroups.elements.get(floor.floorId);
+        if (buttons !== undefined && !buttonGroups.laidOut.has(buttons)) {
+          // Styled and laid out now, hidden, rather than at the floor's first showing.
+          layOutContents(buttons);
+          buttonGroups.laidOut.add(buttons);
+        }
         const painted = paintedRef.current.get(floor.floorId);
         const isPainted =
           painted?.areas === floor.areas &&
@@ -404,7 +422,7 @@ export function FloorPlanCanvas({
             {keptFloors.map((id) => (
               <canvas
                 key={id}
-                ref={staticRefOf(id)}
+                ref={staticCanvases.refOf(id)}
                 hidden={id !== floorId}
                 className="floor-plan-canvas__layer"
                 style={{ width: store.cssWidth, height: store.cssHeight }}
@@ -421,6 +439,8 @@ export function FloorPlanCanvas({
                 <div
                   key={id}
                   className={`floor-plan-canvas__buttons${id === floorId ? '' : ' floor-plan-canvas__buttons--hidden'}`}
+                  ref={buttonGroups.refOf(id)}
+                  aria-hidden={id === floorId ? undefined : true}
                 >
                   <FloorButtons {...buttons} />
                 </div>
