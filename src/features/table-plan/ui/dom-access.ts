@@ -80,6 +80,32 @@ export function rasterize(context: unknown): void {
   );
 }
 
+/** The frames a hidden element is shown out of sight to be primed. */
+const PRIME_FRAMES = 2;
+
+/**
+ * Shows a hidden element for a couple of frames at a near-nil opacity, so that the browser sets up what it needs
+ * to put it on the screen (for a canvas, its display buffers) before it is shown for real; hidden again after,
+ * if `isStillHidden` says so.
+ */
+export function primeForDisplay(element: unknown, isStillHidden: () => boolean): void {
+  const target = element as { hidden: boolean; style: { opacity: string } } | null | undefined;
+  if (target?.style === undefined || !target.hidden) return;
+  target.hidden = false;
+  target.style.opacity = '0.002';
+  let frames = PRIME_FRAMES;
+  const next = () => {
+    frames -= 1;
+    if (frames > 0) {
+      nextFrame(next);
+      return;
+    }
+    target.style.opacity = '';
+    if (isStillHidden()) target.hidden = true;
+  };
+  nextFrame(next);
+}
+
 /** Has the browser style and lay out the element's first child now, even inside content it does not show. */
 export function layOutContents(element: unknown): void {
   (

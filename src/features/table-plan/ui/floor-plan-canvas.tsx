@@ -23,6 +23,7 @@ import {
   nextFrame,
   observeResize,
   layOutContents,
+  primeForDisplay,
   rasterize,
   setCssTransform,
   whileIdle,
@@ -211,6 +212,14 @@ export function FloorPlanCanvas({
   // by the compositor; once the size has held for ZOOM_SETTLE_FRAMES, they are drawn again, crisp, at the new
   // size. The drawing happens in a frame's callback, so that the frame shows it.
   const [isZooming, setZooming] = useState(false);
+  // The floor and viewport the plan rested in when the zoom began: its buttons stay laid out in it, under the
+  // canvases' transform, instead of being moved one by one at every frame.
+  const [zoomBase, setZoomBase] = useState<{ floorId: string; viewport: PlanViewport } | undefined>(undefined);
+  const restingRef = useRef<{ floorId: string; viewport: PlanViewport } | undefined>(undefined);
+  const floorIdRef = useRef(floorId);
+  useLayoutEffect(() => {
+    floorIdRef.current = floorId;
+  });
   useLayoutEffect(() => {
     const box = asBox(boxRef.current);
     if (box === null) return undefined;
@@ -237,7 +246,10 @@ export function FloorPlanCanvas({
           return;
         }
         cancelFrame = undefined;
-        flushSync(() => setZooming(false));
+        flushSync(() => {
+          setZooming(false);
+          setZoomBase(undefined);
+        });
       });
     };
     measure();
@@ -247,6 +259,7 @@ export function FloorPlanCanvas({
         if (!measure()) return;
         resizes += 1;
         setZooming(true);
+        setZoomBase((base) => base ?? restingRef.current);
         if (cancelFrame === undefined) watch();
       }),
     );
@@ -348,8 +361,18 @@ export function FloorPlanCanvas({
   // The buttons of the floors shown lately stay in the page, hidden, as they were last shown: coming back to a
   // floor whose tables, choice and moment hold only shows them again.
   const [keptButtons] = useState(() => new Map<string, FloorButtonsProps>());
+  const buttonsViewport = isZooming && zoomBase?.floorId === floorId ? zoomBase.viewport : viewport;
   const shownButtons =
-    viewport === undefined ? undefined : { locations, viewport, selectedIds, shownAt: shownAt.getTime(), onTap };
+    buttonsViewport === undefined
+      ? undefined
+      : { locations, viewport: buttonsViewport, selectedIds, shownAt: shownAt.getTime(), onTap };
+  useLayoutEffect(() => {
+    if (!isZooming) restingRef.current = viewport === undefined ? undefined : { floorId, viewport };
+    for (const [id, element] of buttonGroups.elements) {
+      const isMoved = id === floorId && viewport !== undefined && buttonsViewport !== undefined;
+      setCssTransform(element, isMoved ? transformBetween(buttonsViewport, viewport) : '');
+    }
+  });
   for (const id of keptButtons.keys()) if (!keptFloors.includes(id)) keptButtons.delete(id);
   if (shownButtons === undefined) keptButtons.delete(floorId);
   else keptButtons.set(floorId, shownButtons);
@@ -397,6 +420,8 @@ export function FloorPlanCanvas({
           paintStaticLayers(canvas, size, floorViewport, floor.areas, floor.obstacles);
           // Drawn now, at idle time, not when the floor is first shown.
           rasterize(canvas);
+          // The browser sets up a canvas for the screen at its first showings: done now, out of sight.
+          primeForDisplay(staticCanvases.elements.get(floor.floorId), () => floorIdRef.current !== floor.floorId);
           paintedRef.current.set(floor.floorId, {
             viewport: floorViewport,
             areas: floor.areas,
