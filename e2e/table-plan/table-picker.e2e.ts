@@ -22,6 +22,17 @@ async function pickTime(page: Page, hours: number) {
   await page.mouse.click(box.x + (box.width * hours) / 24, box.y + 20);
 }
 
+test('a floor not shown is made ready out of reach, and its tables answer once it is shown', async ({ page }) => {
+  const dialog = await openPicker(page, 'tablet');
+  // Prepared while the plan holds still: in the page, but neither tappable nor read out.
+  await expect(dialog.locator('[aria-hidden="true"] button[aria-label="Terrasse 1"]')).toHaveCount(1);
+  await expect(dialog.getByRole('button', { name: 'Terrasse 1', exact: true })).toHaveCount(0);
+  await dialog.getByRole('tab').nth(1).click();
+  await dialog.getByRole('button', { name: 'Terrasse 1', exact: true }).click();
+  await expect(dialog.getByRole('button', { name: 'Terrasse 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(dialog.getByRole('button', { name: 'T1', exact: true })).toHaveCount(0);
+});
+
 for (const size of ['tablet', 'phone'] as const) {
   test(`the plan shows the floors with their free tables, and the list sorts the least available first, ${size}`, async ({
     page,

@@ -115,7 +115,8 @@ export function layOutContents(element: unknown): void {
 
 /**
  * Runs `work` in the browser's idle periods until it says it is done; `work` is given whether the period has
- * time left, and stops when not. Returns the cancel.
+ * time left, and stops when not. The first ask of each period says yes, so that the work goes on even on a page
+ * that leaves no idle time. Returns the cancel.
  */
 export function whileIdle(work: (hasTime: () => boolean) => boolean): () => void {
   const scope = globalThis as {
@@ -123,17 +124,25 @@ export function whileIdle(work: (hasTime: () => boolean) => boolean): () => void
     cancelIdleCallback?: (handle: number) => void;
   };
   let cancel: () => void = () => undefined;
+  const inPeriod = (timeLeft: () => number) => {
+    let asked = false;
+    return () => {
+      if (asked) return timeLeft() > IDLE_MARGIN_MS;
+      asked = true;
+      return true;
+    };
+  };
   const next = () => {
     if (scope.requestIdleCallback !== undefined) {
       const handle = scope.requestIdleCallback((deadline) => {
-        if (!work(() => deadline.timeRemaining() > IDLE_MARGIN_MS)) next();
+        if (!work(inPeriod(() => deadline.timeRemaining()))) next();
       });
       cancel = () => scope.cancelIdleCallback?.(handle);
       return;
     }
     const timer = setTimeout(() => {
       const until = Date.now() + FALLBACK_SLICE_MS;
-      if (!work(() => Date.now() < until)) next();
+      if (!work(inPeriod(() => until - Date.now()))) next();
     }, 0);
     cancel = () => clearTimeout(timer);
   };
