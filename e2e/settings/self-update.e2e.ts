@@ -12,9 +12,8 @@ import { serveStatic } from '../../scripts/static-server';
 import type { StaticServer } from '../../scripts/static-server';
 import { test } from '../platform/test-stand-in';
 
-// Two real builds and a worker's life in one browser: under a heavy load the page has been seen to
-// navigate during the wait; a retry starts the pair again from fresh builds.
-test.describe.configure({ mode: 'serial', timeout: 120_000, retries: 2 });
+// Two real builds and a worker's life in one browser.
+test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
 const builds = { running: '', offered: '' };
 let app: StaticServer | undefined;

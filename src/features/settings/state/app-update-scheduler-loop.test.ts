@@ -100,6 +100,24 @@ describe('AppUpdateSchedulerLoop', () => {
     loop.dispose();
   });
 
+  it('counts a touch made before the service came (the login) once it has loaded, before its first tick', async () => {
+    const { calls, asService, service } = makeService(lifecycle);
+    service.pendingPrompt = undefined;
+    let loaded: (service: AppUpdateService) => void = () => undefined;
+    const loop = new AppUpdateSchedulerLoop({
+      service: new Promise<AppUpdateService>((resolve) => (loaded = resolve)),
+      session,
+      isLocked: () => false,
+      canShowDialogs: () => true,
+      showPrompt: async () => undefined,
+    });
+    loop.markUserActivity();
+    loaded(asService);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls).toEqual(['load', 'touch', 'tick']);
+    loop.dispose();
+  });
+
   it('tells the service of a return to the foreground', async () => {
     const { calls, asService, service } = makeService(lifecycle);
     service.pendingPrompt = undefined;

@@ -33,6 +33,8 @@ export class AppUpdateSchedulerLoop {
   private wasLoggedIn: boolean;
   private isDisposed = false;
   private service: AppUpdateService | undefined;
+  /** A touch came before the service (the login page's, as a rule): it counts once the service is there. */
+  private wasTouchedEarly = false;
   private removeLifecycleObserver: (() => void) | undefined;
   private readonly loaded: Promise<AppUpdateService>;
 
@@ -44,6 +46,7 @@ export class AppUpdateSchedulerLoop {
       this.service = service;
       this.removeLifecycleObserver = service.lifecycle?.addObserver(this.onLifecycle);
       await service.load();
+      if (this.wasTouchedEarly) service.markUserActivity();
       return service;
     });
     this.loaded.catch((error: unknown) => console.warn(`AppUpdateScheduler: chargement échoué: ${String(error)}`));
@@ -62,7 +65,8 @@ export class AppUpdateSchedulerLoop {
 
   /** Every pointer-down anywhere in the application. */
   markUserActivity(): void {
-    this.service?.markUserActivity();
+    if (this.service === undefined) this.wasTouchedEarly = true;
+    else this.service.markUserActivity();
   }
 
   dispose(): void {
