@@ -8,6 +8,7 @@ import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
 import { SimulatedBluetoothPrinterLink } from '../platform/node/simulated-bluetooth-printer-link';
 import { createOrderHarness } from './order-test-harness';
 import type { ProductDto } from '../features/menu/records/product-dto';
+import type { OrderDto } from '../features/order/records/order-dto';
 import { OrderService } from '../features/order/services/order-service';
 import { OrderApi } from '../features/order/api/order-api';
 import { PrinterConfig } from '../features/printing/records/printer-config';
@@ -137,3 +138,49 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
 }
 
 export type KitchenKit = Awaited<ReturnType<typeof createKitchenKit>>;
+
+/** An order line as the server sends it: the bistro's burger unless told otherwise. */
+export function kitchenLine(itemId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    order_item_id: itemId,
+    product_id: '44',
+    name: 'Burger du bistrot',
+    category: 'Plats',
+    quantity: 1,
+    price: 1650,
+    ...fields,
+  };
+}
+
+/** An open, accepted take-away order of one burger, ready at `readyAt` (Unix seconds), unless told otherwise. */
+export function kitchenOrder(
+  id: string,
+  readyAt: number,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    order_id: id,
+    order_num: id.padStart(3, '0'),
+    order_type: 'TAKE_AWAY',
+    state: 'OPEN',
+    merchant_approval: 'ACCEPTED',
+    TTC: 1650,
+    payments: [],
+    estimated_ready: readyAt,
+    products: [kitchenLine(`${id}-a`)],
+    ...fields,
+  };
+}
+
+/** Puts the orders on the stand-in and has the till load them. */
+export async function seedKitchenOrders(kit: KitchenKit, ...orders: Record<string, unknown>[]): Promise<void> {
+  kit.serverOrders().push(...orders);
+  await kit.till.orders.loadPendingOrders();
+}
+
+/** The till's copy of an order; throws when the till does not list it. */
+export function listedOrder(kit: KitchenKit, id: string): OrderDto {
+  const found = kit.till.orders.orders.find((candidate) => candidate.orderId === id);
+  if (found === undefined) throw new Error(`order ${id} is not listed`);
+  return found;
+}

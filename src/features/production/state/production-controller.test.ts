@@ -8,7 +8,14 @@ import type { OrderProductionStatusPayloadBase } from '../api/payloads/order-pro
 import { ProductionSummaryEntry } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
 import { ProductionController } from './production-controller';
-import { createKitchenKit, type KitchenKit } from '../../../test-support/kitchen-test-harness';
+import {
+  createKitchenKit,
+  kitchenLine,
+  kitchenOrder,
+  seedKitchenOrders,
+  listedOrder,
+  type KitchenKit,
+} from '../../../test-support/kitchen-test-harness';
 
 const { TODO, IN_PROGRESS, DONE } = ProductionStatusEnum;
 
@@ -29,43 +36,13 @@ afterEach(async () => {
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
-function line(itemId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    order_item_id: itemId,
-    product_id: '44',
-    name: 'Burger du bistrot',
-    category: 'Plats',
-    quantity: 1,
-    price: 1650,
-    ...fields,
-  };
-}
+const line = kitchenLine;
 
-function order(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    order_id: id,
-    order_num: id.padStart(3, '0'),
-    order_type: 'TAKE_AWAY',
-    state: 'OPEN',
-    merchant_approval: 'ACCEPTED',
-    TTC: 1650,
-    payments: [],
-    estimated_ready: nowSeconds() + 600,
-    products: [line(`${id}-a`)],
-    ...fields,
-  };
-}
+const order = (id: string, fields: Record<string, unknown> = {}) => kitchenOrder(id, nowSeconds() + 600, fields);
 
-async function seed(...orders: Record<string, unknown>[]): Promise<void> {
-  kit.serverOrders().push(...orders);
-  await kit.till.orders.loadPendingOrders();
-}
+const seed = (...orders: Record<string, unknown>[]) => seedKitchenOrders(kit, ...orders);
 
-const listed = (id: string): OrderDto => {
-  const found = kit.till.orders.orders.find((candidate) => candidate.orderId === id);
-  if (found === undefined) throw new Error(`order ${id} is not listed`);
-  return found;
-};
+const listed = (id: string): OrderDto => listedOrder(kit, id);
 const entry = (id: string, itemId = `${id}-a`) =>
   new ProductionSummaryEntry(
     listed(id),

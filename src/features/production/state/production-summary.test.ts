@@ -6,7 +6,13 @@ import { NorvaToastStackResult, type UndoToastOptions } from '../../../core/navi
 import { applySlotAllReady, applySlotTerminateAll } from '../helpers/apply-bulk-production-status';
 import { levelOf, ProductionLoadLevel } from '../helpers/production-load-slots-calculator';
 import { formatSlotTitle, ProductionSummarySectionKind } from '../helpers/production-summary';
-import { createKitchenKit, type KitchenKit } from '../../../test-support/kitchen-test-harness';
+import {
+  createKitchenKit,
+  kitchenLine,
+  kitchenOrder,
+  seedKitchenOrders,
+  type KitchenKit,
+} from '../../../test-support/kitchen-test-harness';
 
 let server: RunningStandInServer;
 let kit: KitchenKit;
@@ -33,37 +39,11 @@ const inSlot = (offset: number) => {
   return slot + offset * 900 + 60;
 };
 
-function line(itemId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    order_item_id: itemId,
-    product_id: '44',
-    name: 'Burger du bistrot',
-    category: 'Plats',
-    quantity: 1,
-    price: 1650,
-    ...fields,
-  };
-}
+const line = kitchenLine;
 
-function order(id: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    order_id: id,
-    order_num: id.padStart(3, '0'),
-    order_type: 'TAKE_AWAY',
-    state: 'OPEN',
-    merchant_approval: 'ACCEPTED',
-    TTC: 1650,
-    payments: [],
-    estimated_ready: inSlot(1),
-    products: [line(`${id}-a`)],
-    ...fields,
-  };
-}
+const order = (id: string, fields: Record<string, unknown> = {}) => kitchenOrder(id, inSlot(1), fields);
 
-async function seed(...orders: Record<string, unknown>[]): Promise<void> {
-  kit.serverOrders().push(...orders);
-  await kit.till.orders.loadPendingOrders();
-}
+const seed = (...orders: Record<string, unknown>[]) => seedKitchenOrders(kit, ...orders);
 
 const titles = (sections: readonly { title: string }[]) => sections.map((section) => section.title);
 
