@@ -277,16 +277,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('a confirmed booking made without tables opens the table assignment at once and saves it, phone', async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'phone', theme: 'dark' });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 40_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Réservations/ })
-    .click();
-  const screen = page.getByTestId('booking-list-screen');
+  const { shell, screen } = await openBookings(page, 'phone', 'dark');
   await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 15_000 });
   await screen.getByRole('button', { name: 'Réserver' }).click();
   const form = page.getByTestId('booking-create-screen');

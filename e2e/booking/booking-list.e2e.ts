@@ -1,26 +1,10 @@
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { test } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-
-async function openBookings(page: Page, size: 'tablet' | 'phone', theme: 'light' | 'dark') {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 40_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Réservations/ })
-    .click();
-  const screen = page.getByTestId('booking-list-screen');
-  await expect(screen).toBeVisible({ timeout: 15_000 });
-  return { shell, screen };
-}
+import { CAMILLE, openBookings } from './booking-e2e-helpers';
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 

@@ -134,7 +134,8 @@ interface ClassicOrderCardProps {
   print: (order: OrderDto | undefined, lines: readonly ProductDto[]) => Promise<void>;
 }
 
-const sameLines = (a: readonly ProductDto[], b: readonly ProductDto[]) =>
+/** The same lines, one by one: a card's memo compares the lists it is given afresh at every render. */
+export const sameLines = (a: readonly ProductDto[], b: readonly ProductDto[]) =>
   a.length === b.length && a.every((line, index) => line === b[index]);
 
 /** One card of the grid, rendered again only when its own order, lines, width or exit change. */

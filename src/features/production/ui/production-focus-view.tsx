@@ -13,7 +13,7 @@ import { productionStageOf } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
 import { ProductionController } from '../state/production-controller';
 import { ProductionEmptyView, ProductionTitle } from './production-cells';
-import { ProductionGroupedBrandLayout, useSplitBySource } from './production-classic-view';
+import { ProductionGroupedBrandLayout, sameLines, useSplitBySource } from './production-classic-view';
 import { titleForOrders } from '../helpers/production-grid-layout';
 import { ProductFocusResetProductsDialog } from './product-focus-reset-products-dialog';
 import { FOCUS_CARD_WIDTH, ProductionOrderCell } from './production-order-cell';
@@ -39,9 +39,6 @@ interface FocusOrderSlotProps {
   context: ActionContext;
   print: (order: OrderDto | undefined, lines: readonly ProductDto[]) => Promise<void>;
 }
-
-const sameLines = (a: readonly ProductDto[], b: readonly ProductDto[]) =>
-  a.length === b.length && a.every((line, index) => line === b[index]);
 
 /** One column of the row, rendered again only when its own order, lines or state change. */
 const FocusOrderSlot = memo(

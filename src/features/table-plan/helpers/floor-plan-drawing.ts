@@ -151,7 +151,9 @@ export interface TableLook {
   readonly painter: TablePainter;
   readonly box: CardBox;
   readonly place: SpritePlace | undefined;
-  /** The look's key; for a table with a clock, the texts it shows. */
+  /** The key of its sprite; none for a table with a clock, which has no sprite. */
+  readonly spriteKey: string | undefined;
+  /** What it shows where: its place and sprite key, or, for a table with a clock, its fields and texts. */
   readonly key: string;
 }
 
@@ -172,11 +174,13 @@ export function tableLooks(
         painter,
         box,
         place: undefined,
+        spriteKey: undefined,
         key: `${box.left},${box.top}\u0000${JSON.stringify(painter.fields)}\u0000${texts.join('|')}`,
       };
     }
     const place = spritePlace(painter, box, ratio, now);
-    return { painter, box, place, key: `${place.x},${place.y}\u0000${lookKey(painter, box, ratio, place, now)}` };
+    const spriteKey = lookKey(painter, box, ratio, place, now);
+    return { painter, box, place, spriteKey, key: `${place.x},${place.y}\u0000${spriteKey}` };
   });
 }
 
@@ -217,10 +221,10 @@ export function paintLooks(
 ): void {
   // A canvas whose size was set again has lost its font: the first table sets it anew.
   const fonts: FontMemo = { widths: memo.widths ?? new Map() };
-  for (const { painter, box, place } of looks) {
+  for (const look of looks) {
+    const { painter, box, place } = look;
     canvas.save();
-    const sprite =
-      sprites === undefined || place === undefined ? undefined : spriteFor(sprites, painter, box, place, now);
+    const sprite = sprites === undefined ? undefined : spriteFor(sprites, look, now);
     if (sprite === undefined || place === undefined) {
       canvas.translate(box.left + box.width / 2, box.top + box.height / 2);
       canvas.rotate(box.radians);
@@ -234,15 +238,10 @@ export function paintLooks(
   }
 }
 
-/** The look's sprite, last used now; undefined, and wanted, when it has none yet. */
-function spriteFor(
-  cache: TableSpriteCache,
-  painter: TablePainter,
-  box: CardBox,
-  place: SpritePlace,
-  now: Date,
-): TableSprite | undefined {
-  const key = lookKey(painter, box, cache.factory.ratio, place, now);
+/** The look's sprite, last used now; undefined, and wanted, when it has none yet (or can have none). */
+function spriteFor(cache: TableSpriteCache, look: TableLook, now: Date): TableSprite | undefined {
+  const { painter, box, place, spriteKey: key } = look;
+  if (place === undefined || key === undefined) return undefined;
   const sprite = cache.sprites.get(key);
   if (sprite !== undefined) {
     cache.sprites.delete(key);
@@ -258,9 +257,8 @@ function spriteFor(
 
 /** Notes the sprites the looks lack, without drawing them: a floor not shown yet gets them at idle time. */
 export function wantSprites(cache: TableSpriteCache, looks: readonly TableLook[], now: Date): void {
-  for (const { painter, box, place } of looks)
-    if (place !== undefined && !cache.sprites.has(lookKey(painter, box, cache.factory.ratio, place, now)))
-      spriteFor(cache, painter, box, place, now);
+  for (const look of looks)
+    if (look.spriteKey !== undefined && !cache.sprites.has(look.spriteKey)) spriteFor(cache, look, now);
 }
 
 /**

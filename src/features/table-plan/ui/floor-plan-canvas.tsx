@@ -64,7 +64,7 @@ const KEPT_FLOORS = 4;
  */
 const ZOOM_SETTLE_FRAMES = 6;
 
-/** What a static canvas was drawn from, by identity. */
+/** What a static canvas was drawn from: the lists and store by identity, the viewport by value. */
 interface StaticPaint {
   readonly viewport: PlanViewport;
   readonly areas: readonly TableAreaDto[];
@@ -84,10 +84,15 @@ interface TablesPaint {
 const sameViewport = (before: PlanViewport, after: PlanViewport) =>
   before.scale === after.scale && before.offsetX === after.offsetX && before.offsetY === after.offsetY;
 
-type PlanContext2D = PlanCanvas & {
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
-  clearRect(x: number, y: number, w: number, h: number): void;
-};
+type PlanContext2D = PlanCanvas & { clearRect(x: number, y: number, w: number, h: number): void };
+
+/** Whether a static canvas shows these lists into this store (its viewport aside). */
+const isStaticCurrent = (
+  painted: StaticPaint | undefined,
+  areas: readonly TableAreaDto[],
+  obstacles: readonly TableObstacleDto[],
+  store: object,
+): painted is StaticPaint => painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
 
 /**
  * The CSS transform that puts a picture drawn at `drawn` where `shown` would draw it: a point of the plan lands
@@ -310,8 +315,7 @@ export function FloorPlanCanvas({
     buttonGroups.keepOnly(keptFloors);
     const element = staticCanvases.elements.get(floorId);
     const painted = paints.get(floorId);
-    const isCurrent = painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
-    if (isCurrent && (sameViewport(painted.viewport, viewport) || isZooming)) {
+    if (isStaticCurrent(painted, areas, obstacles, store) && (sameViewport(painted.viewport, viewport) || isZooming)) {
       setCssTransform(element, transformBetween(painted.viewport, viewport));
       return;
     }
@@ -410,9 +414,7 @@ export function FloorPlanCanvas({
         }
         const painted = paintedRef.current.get(floor.floorId);
         const isPainted =
-          painted?.areas === floor.areas &&
-          painted.obstacles === floor.obstacles &&
-          painted.store === store &&
+          isStaticCurrent(painted, floor.areas, floor.obstacles, store) &&
           sameViewport(painted.viewport, floorViewport);
         if (!isPainted) {
           const canvas = prepare(staticCanvases.elements.get(floor.floorId), store);
