@@ -120,6 +120,20 @@ describe('print relay', () => {
     expect(opened).toEqual([`127.0.0.1:${printer.port}`, `127.0.0.1:${printer.port}`]);
   });
 
+  it('carries a malformed job that the printer refuses, and the printer serves the next one', async () => {
+    const printer = await virtualPrinter();
+    const { relay } = await startRelay({ allowedPorts: [printer.port] });
+    const sockets = relaySockets(relay);
+    const absurdRaster = Uint8Array.from([0x1d, 0x76, 0x30, 0x00, 0xff, 0xff, 0xff, 0xff]);
+
+    expect(await sendThroughRelay(sockets, '127.0.0.1', printer.port, absurdRaster)).toBe(true);
+    expect(await sendThroughRelay(sockets, '127.0.0.1', printer.port, RECEIPT)).toBe(true);
+
+    const jobs = await printer.waitForJobs(2);
+    expect(jobs.map((job) => job.refusal)).toEqual(['bande raster de 524280 points de large (1 à 576)', undefined]);
+    expect(Array.from(jobs[1]!.bytes)).toEqual(Array.from(RECEIPT));
+  });
+
   it('reports a refused connection, which the app turns into its printer message', async () => {
     const port = await closedPort();
     const { relay } = await startRelay({ allowedPorts: [port] });

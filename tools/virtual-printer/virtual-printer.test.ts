@@ -1,4 +1,7 @@
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isBlackPixel } from '../../src/features/printing/helpers/raster-threshold';
 import { PrinterLanguage } from '../../src/features/printing/records/printer-language';
@@ -6,7 +9,7 @@ import { TicketBanner } from '../../src/features/printing/records/ticket-block';
 import { TicketRasterRenderer } from '../../src/features/printing/services/ticket-raster-renderer';
 import { NapiRasterCanvasFactory } from '../../src/platform/node/napi-raster-canvas-factory';
 import { buildSampleDocument, SAMPLE_DOCUMENTS, sampleBuilder, type SampleDocument } from './sample-documents';
-import { VirtualPrinter, writeJobFiles } from './virtual-printer';
+import { MAX_JOB_BYTES, VirtualPrinter, writeJobFiles } from './virtual-printer';
 
 const PRINTS_DIR = 'test-results/prints';
 
@@ -102,5 +105,122 @@ describe('virtual printer', () => {
     }
     if (printed?.kind === 'zpl') expect(printed.text.startsWith('^XA\n')).toBe(true);
     await writeJobFiles(PRINTS_DIR, `${document}-${language.serverValue}`, job);
+  });
+});
+
+const rasterHeader = (bytesPerRow: number, rows: number) => [
+  0x1d,
+  0x76,
+  0x30,
+  0x00,
+  bytesPerRow & 0xff,
+  bytesPerRow >> 8,
+  rows & 0xff,
+  rows >> 8,
+];
+const BROTHER_START = [0x1b, 0x69, 0x61, 0x01];
+
+describe('virtual printer given bytes that are no print job', () => {
+  let recording: VirtualPrinter;
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'prints-'));
+    recording = await VirtualPrinter.start({ port: 0, outputDir: dir, name: 'job' });
+  });
+  afterAll(async () => {
+    await recording.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  async function printOn(target: VirtualPrinter, bytes: Uint8Array) {
+    const before = target.jobs.length;
+    await send(target.port, bytes);
+    return (await target.waitForJobs(before + 1))[before]!;
+  }
+
+  it.each([
+    {
+      case: 'a raster header of 65,535 × 65,535 bytes and no data',
+      bytes: rasterHeader(0xffff, 0xffff),
+      reason: 'bande raster de 524280 points de large (1 à 576)',
+    },
+    {
+      case: 'a raster band wider than the paper',
+      bytes: [...rasterHeader(73, 1), ...new Array<number>(73).fill(0)],
+      reason: 'bande raster de 584 points de large (1 à 576)',
+    },
+    {
+      case: 'a raster band of zero width',
+      bytes: rasterHeader(0, 0xffff),
+      reason: 'bande raster de 0 points de large (1 à 576)',
+    },
+    {
+      case: 'a raster band with fewer rows than announced',
+      bytes: [...rasterHeader(72, 1000), ...new Array<number>(720).fill(0)],
+      reason: 'bande raster de 1000 lignes tronqué à l’octet 0',
+    },
+    {
+      case: 'a raster header cut short',
+      bytes: [0x1b, 0x40, 0x1d, 0x76, 0x30, 0x00, 0x48],
+      reason: 'en-tête raster GS v 0 tronqué à l’octet 2',
+    },
+    {
+      case: 'an ESC/POS command without its argument',
+      bytes: [0x1b, 0x40, 0x1b, 0x64],
+      reason: 'commande ESC tronqué à l’octet 2',
+    },
+    {
+      case: 'a drawer kick cut short',
+      bytes: [0x10, 0x14, 0x01, 0x00],
+      reason: 'ouverture du tiroir tronqué à l’octet 0',
+    },
+    {
+      case: 'a Brother line longer than what follows',
+      bytes: [...BROTHER_START, 0x67, 0x00, 0xff, 0x01],
+      reason: 'ligne Brother tronqué à l’octet 4',
+    },
+    {
+      case: 'a Brother line header cut short',
+      bytes: [...BROTHER_START, 0x67, 0x00],
+      reason: 'en-tête de ligne Brother tronqué à l’octet 4',
+    },
+    {
+      case: 'a Brother label of 20,000 blank lines',
+      bytes: [...BROTHER_START, ...new Array<number>(20_000).fill(0x5a), 0x1a],
+      reason: 'étiquette Brother de plus de 11811 lignes',
+    },
+    {
+      case: 'raster bands beyond what a job draws',
+      bytes: Array.from({ length: 33 }, () => [...rasterHeader(72, 1000), ...new Array<number>(72_000).fill(0)]).flat(),
+      reason: 'plus de 18432000 points dans un même travail',
+    },
+  ])('refuses $case, records why, and prints the next job', async ({ bytes, reason }) => {
+    const refused = await printOn(recording, Uint8Array.from(bytes));
+    expect([refused.refusal, refused.documents]).toEqual([reason, []]);
+    const valid = await printOn(recording, await builder.buildTestReceipt('127.0.0.1:9100', 80, 'Caisse comptoir'));
+    expect([valid.refusal, valid.documents.map((document) => document.kind)]).toEqual([undefined, ['escpos-raster']]);
+    const prefix = `job-${String(refused.index).padStart(4, '0')}`;
+    const recorded = JSON.parse(await readFile(join(dir, `${prefix}.json`), 'utf8')) as unknown;
+    expect(recorded).toEqual({ bytes: bytes.length, refused: reason, documents: [] });
+  });
+
+  it('ends a connection that carries more than a job, and serves on', async () => {
+    const ended = new Promise<void>((resolve) => {
+      const socket = connect({ host: '127.0.0.1', port: recording.port }, () => {
+        const chunk = new Uint8Array(1024 * 1024);
+        const pump = () => {
+          while (!socket.destroyed && socket.write(chunk));
+          if (!socket.destroyed) socket.once('drain', pump);
+        };
+        pump();
+      });
+      socket.on('error', () => undefined);
+      socket.on('close', () => resolve());
+    });
+    await ended;
+    const jobs = await recording.waitForJobs(recording.jobs.length);
+    expect(jobs.at(-1)?.refusal).toBe(`plus de ${MAX_JOB_BYTES} octets reçus`);
+    const valid = await printOn(recording, await builder.buildTestReceipt('Bluetooth', 57, 'Mobile'));
+    expect(valid.documents.map((document) => document.kind)).toEqual(['escpos-raster']);
   });
 });

@@ -2,13 +2,29 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { NapiRasterCanvasFactory } from '../../src/platform/node/napi-raster-canvas-factory';
-import { decodePrintStream, type PrintedDocument } from './print-stream-decoder';
+import { decodePrintStream, PrintStreamRefusal, type PrintedDocument } from './print-stream-decoder';
 
 /** One connection: the bytes it carried and the documents decoded from them. */
 export interface PrintJob {
   readonly index: number;
   readonly bytes: Uint8Array;
   readonly documents: readonly PrintedDocument[];
+  /** Why the bytes were refused as a print job; nothing of a refused job is printed. */
+  readonly refusal?: string;
+}
+
+/** One job is a few hundred kilobytes; a connection that carries more is ended and refused. */
+export const MAX_JOB_BYTES = 16 * 1024 * 1024;
+
+function decodeJob(index: number, bytes: Uint8Array, isOversized: boolean): PrintJob {
+  if (isOversized) return { index, bytes, documents: [], refusal: `plus de ${MAX_JOB_BYTES} octets reçus` };
+  try {
+    return { index, bytes, documents: decodePrintStream(bytes) };
+  } catch (error) {
+    // Whatever the bytes, the printer records the job and serves on.
+    const refusal = error instanceof PrintStreamRefusal ? error.reason : `illisible : ${String(error)}`;
+    return { index, bytes, documents: [], refusal };
+  }
 }
 
 export interface VirtualPrinterOptions {
@@ -51,9 +67,10 @@ export async function writeJobFiles(dir: string, prefix: string, job: PrintJob):
       entries.push({ ...document });
     }
   }
+  const refused = job.refusal === undefined ? {} : { refused: job.refusal };
   await writeFile(
     join(dir, `${prefix}.json`),
-    JSON.stringify({ bytes: job.bytes.length, documents: entries }, null, 2),
+    JSON.stringify({ bytes: job.bytes.length, ...refused, documents: entries }, null, 2),
   );
   return files;
 }
@@ -111,13 +128,22 @@ export class VirtualPrinter {
   private accept(socket: Socket): void {
     this.sockets.add(socket);
     const chunks: Buffer[] = [];
-    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let received = 0;
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > MAX_JOB_BYTES) {
+        socket.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
     socket.on('error', () => undefined); // a client that resets still leaves what it sent
     socket.on('close', () => {
       this.sockets.delete(socket);
       const bytes = new Uint8Array(Buffer.concat(chunks));
-      if (bytes.length === 0) return; // a reachability check
-      const job: PrintJob = { index: this.jobs.length + 1, bytes, documents: decodePrintStream(bytes) };
+      if (bytes.length === 0 && received === 0) return; // a reachability check
+      const job = decodeJob(this.jobs.length + 1, bytes, received > MAX_JOB_BYTES);
+      if (job.refusal !== undefined) console.warn(`[VirtualPrinter] travail ${job.index} refusé : ${job.refusal}`);
       this.jobs.push(job);
       const dir = this.options.outputDir;
       if (dir !== undefined) {

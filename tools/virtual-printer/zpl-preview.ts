@@ -2,11 +2,18 @@
 // at each ^CF height (the printer's own font 0 is narrower), field blocks wrapped at spaces to their width
 // and lines, the text beyond the last line printed over it as the printer does, and ^GB rules.
 import type { RasterCanvasFactory, RasterFont } from '../../src/platform/ports';
+import { MAX_BROTHER_LINES, PrintStreamRefusal } from './print-stream-decoder';
+
+/** A 4-inch label printer at 203 dpi, the widest ZPL label. */
+const MAX_ZPL_DOTS = 832;
 
 export async function renderZplPreview(zpl: string, canvas: RasterCanvasFactory): Promise<Uint8Array> {
   await canvas.ready();
   const width = Number(/\^PW(\d+)/.exec(zpl)?.[1] ?? 480);
   const height = Number(/\^LL(\d+)/.exec(zpl)?.[1] ?? 320);
+  if (width < 1 || width > MAX_ZPL_DOTS || height < 1 || height > MAX_BROTHER_LINES) {
+    throw new PrintStreamRefusal(`étiquette ZPL de ${width} × ${height} points`);
+  }
   const surface = canvas.createCanvas(width, height);
   try {
     const context = surface.context;
