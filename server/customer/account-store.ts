@@ -44,6 +44,8 @@ const creditLimitOf = (merchantId: string) => (merchantId === '1' ? 5000 : 0);
 /** Prepaid customer accounts: balance = the sum of the entries' deltas. */
 export class AccountStore {
   private accounts = new Map<string, AccountRecord>();
+  /** What each order payment debited, by merchant and payment: a deletion gives back exactly that. */
+  private debits = new Map<string, { customerId: string; amount: number }>();
   private nextOperation = 1;
   outbox: StatementMail[] = [];
 
@@ -102,6 +104,21 @@ export class AccountStore {
       delta,
       payment: { order_id: String(order.order_id ?? ''), order_num: String(order.order_num ?? ''), amount: delta },
     });
+  }
+
+  /** Debits the account for one payment of the order, remembering it against the payment. */
+  debitPayment(merchantId: string, customerId: string, order: JsonObject, paymentId: number, amount: number): void {
+    this.recordPayment(merchantId, customerId, order, -amount);
+    this.debits.set(`${merchantId}:${paymentId}`, { customerId, amount });
+  }
+
+  /** Credits back what the payment debited, once; a payment that debited nothing credits nothing. */
+  creditPayment(merchantId: string, order: JsonObject, paymentId: number): void {
+    const key = `${merchantId}:${paymentId}`;
+    const debit = this.debits.get(key);
+    if (debit === undefined) return;
+    this.debits.delete(key);
+    this.recordPayment(merchantId, debit.customerId, order, debit.amount);
   }
 
   /** Replaces an account, for tests: `entries` movements (12,50 € deposits and orders alternating) ending on the balance. */
@@ -163,6 +180,7 @@ export class AccountStore {
 
   private seed(): void {
     this.accounts = new Map();
+    this.debits = new Map();
     this.outbox = [];
     this.nextOperation = 1;
     for (const customer of customerStoreOf(this.state).allCustomers()) {

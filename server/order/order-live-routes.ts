@@ -5,7 +5,14 @@ import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
 import { workingRegisterId } from '../cash-register/cash-register-store';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
-import { accountCustomerOf, creditAccount, debitAccount, isAccountMop } from '../customer/account-payments';
+import {
+  accountCustomerOf,
+  creditAccount,
+  creditDeletedPayment,
+  debitAccount,
+  isAccountMop,
+  isEnabledPayment,
+} from '../customer/account-payments';
 import { refundableCents } from '../payment/history-day';
 import { refuseChangeOfEnclosedOrder } from './order-guards';
 import { productionProfileStoreOf } from '../production/production-profile-store';
@@ -200,15 +207,20 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     // A closed order takes no payment: the server says so with a null payment.
     if (order.state === 'CLOSED') return successEnvelope('orders.payments.create', { payment: null });
     let accountCustomer: string | undefined;
+    const paymentId = store.newPaymentId();
     if (isAccountMop(body.mop)) {
       accountCustomer = accountCustomerOf(order, body.customer_id);
-      const problem = debitAccount(state, grant.merchantId, order, accountCustomer, Number(body.amount));
-      if (problem !== undefined) {
-        return sendError(reply, 400, { id: 'orders.payments.create', error: problem, status: problem });
+      // A cancelled payment is kept as sent and moves no money.
+      const refusal = isEnabledPayment(body)
+        ? debitAccount(state, grant.merchantId, order, accountCustomer, { paymentId, amount: Number(body.amount) })
+        : undefined;
+      if (refusal !== undefined) {
+        const { status, error, message } = refusal;
+        return sendError(reply, status, { id: 'orders.payments.create', error, status: error, message });
       }
     }
     const payment = {
-      payment_id: store.newPaymentId(),
+      payment_id: paymentId,
       amount: body.amount,
       enabled: body.enabled,
       mop: body.mop,
@@ -234,8 +246,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       }
       order.payments = kept;
       for (const gone of payments.filter((payment) => !kept.includes(payment))) {
-        if (!isAccountMop(gone.mop)) continue;
-        creditAccount(state, grant.merchantId, order, accountCustomerOf(order, gone.customer_id), Number(gone.amount));
+        creditDeletedPayment(state, grant.merchantId, order, Number(gone.payment_id));
       }
       changed(grant, order, reply);
       return successEnvelope('orders.payments.delete');

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from '../core/stand-in-server';
 import { startTestStandIn } from '../core/testing/test-stand-in';
+import { accountStoreOf } from '../customer/account-store';
 import { refundableCents } from '../payment/history-day';
 
 type Json = Record<string, unknown>;
@@ -211,6 +212,96 @@ describe('payments wherever they arrive', () => {
       refunds: refunded.map((amount) => ({ amount })),
     };
     expect(refundableCents(order)).toBe(expected);
+  });
+});
+
+describe('payments on a customer’s account', () => {
+  // Élodie holds an advance of 12,50 € and the bistro's 50 € tab: 62,50 € may be paid on her account.
+  const ELODIE = '10004';
+  const balance = () => accountStoreOf(server.state).balance('1', ELODIE);
+  const withCustomer = (body: Json, customerId: string): Json => ({
+    ...body,
+    order: { ...(body.order as Json), customer: { customer_id: customerId } },
+  });
+  const accountPayment = (amount: number, enabled = '1') => payment(amount, 'ACCOUNT', enabled);
+  const accountPaymentsOf = async (orderId: string) =>
+    ((await orderOf(orderId)).payments as Json[]).filter((entry) => entry.mop === 'ACCOUNT');
+  const deleteAll = async (orderId: string) => {
+    for (const entry of await accountPaymentsOf(orderId)) {
+      expect((await call('DELETE', `/orders/${orderId}/payments/${String(entry.payment_id)}`)).status).toBe(200);
+    }
+  };
+  const createdWith = async (payments: Json[], customerId = ELODIE) =>
+    call('POST', '/orders/create', withCustomer(orderBody([line(SOUP)], payments), customerId));
+  const routeWith = async (payments: Json[], customerId = ELODIE) => {
+    const orderId = String((await createdWith([], customerId)).json.data.order_id);
+    const statuses: number[] = [];
+    for (const entry of payments) {
+      const body = { ...entry, customer_id: Number(customerId) };
+      statuses.push((await call('POST', `/orders/${orderId}/payments/create`, body)).status);
+    }
+    return { orderId, status: statuses.find((status) => status !== 200) ?? 200 };
+  };
+
+  it.each([
+    { case: 'one payment', payments: [accountPayment(5000)], status: 200, debited: 5000 },
+    { case: 'two payments', payments: [accountPayment(2000), accountPayment(1500)], status: 200, debited: 3500 },
+    { case: 'a disabled payment', payments: [accountPayment(5000, '0')], status: 200, debited: 0 },
+    {
+      case: 'an enabled and a disabled one',
+      payments: [accountPayment(900), accountPayment(5000, '0')],
+      status: 200,
+      debited: 900,
+    },
+    { case: 'all that is available', payments: [accountPayment(6250)], status: 200, debited: 6250 },
+    { case: 'more than is available', payments: [accountPayment(6251)], status: 400, debited: 0 },
+  ])('debits $case inside an order creation as the payments route does', async ({ payments, status, debited }) => {
+    const created = await createdWith(payments);
+    expect([created.status, 1250 - balance()]).toEqual([status, debited]);
+    const createdOrder = status === 200 ? String(created.json.data.order_id) : undefined;
+    if (createdOrder !== undefined) await deleteAll(createdOrder);
+    expect(balance()).toBe(1250); // a deletion gives back what was debited, no more
+    // The payments route, with the same payments, moves the account just as much.
+    server.state.reset();
+    token = server.state.issueToken('102', '1');
+    const viaRoute = await routeWith(payments);
+    if (status === 200) expect([viaRoute.status, 1250 - balance()]).toEqual([200, debited]);
+    else expect(viaRoute.status).toBe(status);
+    await deleteAll(viaRoute.orderId);
+    expect(balance()).toBe(1250);
+  });
+
+  it('refuses a payment on the account of a customer the merchant does not have, and debits nobody', async () => {
+    const accounts = accountStoreOf(server.state);
+    const created = await createdWith([accountPayment(1000)], '20001');
+    expect(created).toMatchObject({ status: 422, json: { data: { error: 'customer_not_found' } } });
+    expect((await call('GET', '/orders/pending')).json.data.orders).toHaveLength(0);
+    const viaRoute = await routeWith([accountPayment(1000)], '99999');
+    expect(viaRoute.status).toBe(422);
+    expect(await accountPaymentsOf(viaRoute.orderId)).toEqual([]);
+    expect([accounts.balance('2', '20001'), accounts.balance('1', '99999')]).toEqual([0, 0]);
+  });
+
+  it('never credits back a payment that debited nothing', async () => {
+    // A cancelled payment, then a deletion: the account is as it was, never 50 € richer.
+    const created = await createdWith([accountPayment(5000, '0'), accountPayment(700)]);
+    const orderId = String(created.json.data.order_id);
+    expect(balance()).toBe(550);
+    await deleteAll(orderId);
+    expect(balance()).toBe(1250);
+    const refund = { device_id: DEVICE, amount: 1, comment: 'Erreur', mop: 'ACCOUNT' };
+    expect((await call('POST', `/orders/${orderId}/refund`, refund)).status).toBe(400); // nothing left paid
+  });
+
+  it('leaves the account alone on an update, which keeps the server’s own payments', async () => {
+    const orderId = String((await createdWith([accountPayment(1000)])).json.data.order_id);
+    const update = await call(
+      'POST',
+      `/orders/${orderId}/update`,
+      withCustomer(orderBody([line(SOUP), line(EGGS)], [accountPayment(1000), accountPayment(3000)]), ELODIE),
+    );
+    expect(update.status).toBe(200);
+    expect([balance(), (await accountPaymentsOf(orderId)).length]).toEqual([250, 1]);
   });
 });
 

@@ -13,6 +13,13 @@ import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-s
 import { findPaymentProblem } from './payment-check';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
 import { priceWithLoyalty } from '../customer/loyalty-pricing';
+import {
+  accountCustomerOf,
+  accountDebitRefusal,
+  debitAccount,
+  isAccountMop,
+  isEnabledPayment,
+} from '../customer/account-payments';
 
 type Json = Record<string, unknown>;
 
@@ -164,6 +171,19 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       const status = 'no_cash_register_opened';
       return sendError(reply, 400, { id: 'orders.create', error: status, status });
     }
+    // Payments on a customer's account are debited as through the payments route, all of them or none.
+    const payments = asList(order.payments).map((payment) => ({ payment, paymentId: store.newPaymentId() }));
+    const accountPayments = payments.filter(({ payment }) => isAccountMop(payment.mop) && isEnabledPayment(payment));
+    const accountCustomer = accountCustomerOf(order, undefined);
+    const accountTotal = accountPayments.reduce((sum, { payment }) => sum + Number(payment.amount), 0);
+    const accountRefusal =
+      accountPayments.length === 0
+        ? undefined
+        : accountDebitRefusal(state, grant.merchantId, accountCustomer, accountTotal);
+    if (accountRefusal !== undefined) {
+      const { status, error, message } = accountRefusal;
+      return sendError(reply, status, { id: 'orders.create', error, status: error, message });
+    }
     const rewarded = priceWithLoyalty(
       loyalty,
       grant.merchantId,
@@ -184,11 +204,12 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         last_update: nowSeconds(),
         courses: coursesFrom(order, [], nowSeconds()),
         // Payments taken before the creation (the cash and card shortcuts) are saved with the order.
-        payments: asList(order.payments).map((payment) => ({
-          payment_id: store.newPaymentId(),
+        payments: payments.map(({ payment, paymentId }) => ({
+          payment_id: paymentId,
           amount: payment.amount,
           enabled: payment.enabled ?? '1',
           mop: payment.mop,
+          ...(isAccountMop(payment.mop) && accountCustomer !== '' ? { customer_id: accountCustomer } : {}),
         })),
         ...(register.registerId === undefined ? {} : { cash_register_id: register.registerId }),
       },
@@ -196,6 +217,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     // An order given no time is due after the kitchen's usual preparation time.
     if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
     store.ordersOf(grant.merchantId).push(saved);
+    for (const { payment, paymentId } of accountPayments) {
+      debitAccount(state, grant.merchantId, saved, accountCustomer, { paymentId, amount: Number(payment.amount) });
+    }
     if (rewarded.customerId !== '') {
       loyalty.countOrder(
         grant.merchantId,
