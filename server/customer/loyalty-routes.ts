@@ -1,4 +1,5 @@
 import { checkBody } from '../core/body-check';
+import { MAX_AMOUNT_CENTS } from '../core/money-bounds';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
@@ -10,6 +11,8 @@ type Params = { cid: string; pid?: string; rid?: string };
 
 const REWARD_TYPES = ['free_product', 'fixed_discount', 'percent_discount'] as const;
 const DAY_SECONDS = 86_400;
+/** Ten years: a reward offered by hand is valid at most that long (0 = no end date). */
+export const MAX_REWARD_VALIDITY_DAYS = 3650;
 
 /** A customer's loyalty: reading it, counting by hand, offering and revoking rewards. */
 export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
@@ -46,8 +49,16 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
       return sendError(reply, 404, { id, error: 'program_not_found', message: 'Programme introuvable.' });
     }
     const value = Number(body.current_value);
-    if (value < 0 || value > 1_000_000) {
-      return sendError(reply, 422, { id, error: 'validation_failed', message: 'Valeur de progression invalide.' });
+    // An orders or amount program earns its reward once on reaching the target; a journey ends at its last
+    // step, which a finished journey goes on counting past, so only a change that crosses steps is bounded.
+    const before = loyalty.valueOf(grant.merchantId, request.params.cid, program.id);
+    const max = Math.max(loyalty.maxValueOf(program), program.type === 'journey' ? before + 1 : 0);
+    if (value < 0 || value > max) {
+      return sendError(reply, 422, {
+        id,
+        error: 'validation_failed',
+        message: `Valeur de progression invalide : de 0 à ${max}.`,
+      });
     }
     loyalty.setValue(grant.merchantId, request.params.cid, program, value);
     return successEnvelope(id);
@@ -88,13 +99,20 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
       }
     }
     if (type === 'fixed_discount' && value < 1) return refuse('La réduction doit être supérieure à 0 €.');
+    if (type === 'fixed_discount' && value > MAX_AMOUNT_CENTS) {
+      return refuse('La réduction ne peut dépasser 100 000,00 €.');
+    }
     if (type === 'percent_discount' && (value < 1 || value > 100)) {
       return refuse('Le pourcentage doit être entre 1 et 100.');
     }
     const validity = Number(body.validity_days);
     if (validity < 0) return refuse('La validité doit être positive (0 = sans date de fin).');
+    if (validity > MAX_REWARD_VALIDITY_DAYS) {
+      return refuse(`La validité ne peut dépasser ${MAX_REWARD_VALIDITY_DAYS} jours (0 = sans date de fin).`);
+    }
     const minOrder = Number(body.min_order_value);
     if (minOrder < 0) return refuse('Le minimum de commande doit être positif.');
+    if (minOrder > MAX_AMOUNT_CENTS) return refuse('Le minimum de commande ne peut dépasser 100 000,00 €.');
     const note = typeof body.note === 'string' ? body.note.trim() : '';
     const now = Math.floor(state.now() / 1000);
     const reward = loyalty.addReward({

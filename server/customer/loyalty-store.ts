@@ -129,6 +129,11 @@ export class LoyaltyStore {
     state.onReset(() => this.seed());
   }
 
+  /** The highest value one change may set: the target (reached once), or a journey's last step. */
+  maxValueOf(program: LoyaltyProgram): number {
+    return program.type === 'journey' ? (program.steps.at(-1)?.at ?? 0) : program.target;
+  }
+
   programsOf(merchantId: string): LoyaltyProgram[] {
     return this.programs.filter((program) => program.merchantId === merchantId);
   }
@@ -318,8 +323,11 @@ function coffeeReward(): Pick<RewardRecord, 'reward_type' | 'reward_value' | 'pr
   return { reward_type: 'free_product', reward_value: 0, product_ids: ['50'] };
 }
 
-const isoOf = (seconds: number | undefined) =>
-  seconds === undefined ? null : new Date(seconds * 1000).toISOString().replace('.000Z', 'Z');
+/** A stored instant as ISO text; one no calendar holds reads as none rather than failing the reply. */
+const isoOf = (seconds: number | undefined) => {
+  const date = new Date((seconds ?? Number.NaN) * 1000);
+  return Number.isNaN(date.getTime()) ? null : date.toISOString().replace('.000Z', 'Z');
+};
 
 export function rewardJson(reward: RewardRecord): JsonObject {
   return {
