@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from '../core/stand-in-server';
 import type { StandInEvent } from '../core/stand-in-state';
 import { startTestStandIn, testControlHeaders } from '../core/testing/test-stand-in';
+import { seedOrders } from '../order/order-seed-routes';
 
 /** Replies read loosely: the assertions say what each must hold. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -10,6 +11,7 @@ type Json = Record<string, any>;
 let server: RunningStandInServer;
 let dispatcher: string;
 let driver: string;
+let till: string;
 let orderIds: string[];
 const events: StandInEvent[] = [];
 
@@ -43,6 +45,7 @@ beforeEach(async () => {
   events.length = 0;
   dispatcher = server.state.issueToken('101', '1');
   driver = server.state.issueToken('103', '1');
+  till = server.state.issueToken('102', '1');
   const seeded = await control('/__test/delivery/fixture-orders', {});
   orderIds = (seeded.json<{ orders: { order_id: string }[] }>().orders ?? []).map((order) => order.order_id);
 });
@@ -134,6 +137,109 @@ describe('rounds on the stand-in', () => {
     expect((await call(dispatcher, 'GET', '/pos/delivery_men')).status).toBe(500);
     const men = await call(dispatcher, 'GET', '/pos/delivery_men');
     expect(men.json.data.users.map((user: Json) => [user.user_id, user.status])).toContainEqual(['103', 'AVAILABLE']);
+  });
+
+  const pendingOrder = async (orderId: string) =>
+    ((await call(dispatcher, 'GET', '/orders/pending')).json.data.orders as Json[]).find(
+      (order) => order.order_id === orderId,
+    );
+  const orderOf = async (orderId: string) =>
+    ((await call(dispatcher, 'GET', `/orders/${orderId}`)).json.data.orders as Json[])[0];
+
+  it.each([
+    { ends: 'closed by the driver', end: () => call(driver, 'PATCH', '/delivery_sessions/me/close') },
+    { ends: 'finished by the dispatcher', end: () => call(dispatcher, 'PATCH', '/delivery_sessions/1/close') },
+  ])('a delivered or failed stop leaves the orders to deliver for good, the round $ends', async ({ end }) => {
+    const [a, b, c] = orderIds as [string, string, string];
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a, b]));
+    await call(driver, 'PATCH', `/delivery_sessions/me/stops/${a}/delivered`);
+    await call(driver, 'PATCH', `/delivery_sessions/me/stops/${b}/failed`, {
+      reason: 'Client absent',
+      deletion_reason_id: '51',
+      comment: 'personne',
+    });
+    const settled = [
+      { state: 'CLOSED', brand_status: 'DONE', isDistributed: true },
+      { state: 'CLOSED', brand_status: 'CANCELED', cancellation: { deletion_reason_id: '51', comment: 'personne' } },
+    ];
+    for (const [index, orderId] of [a, b].entries()) {
+      expect(await pendingOrder(orderId)).toBeUndefined();
+      expect(await orderOf(orderId)).toMatchObject(settled[index]!);
+    }
+    expect((await end()).status).toBe(200);
+    for (const [index, orderId] of [a, b].entries()) {
+      expect(await pendingOrder(orderId)).toBeUndefined();
+      expect(await orderOf(orderId)).toMatchObject(settled[index]!);
+    }
+    // An order never taken out stays to deliver.
+    expect(await pendingOrder(c)).toMatchObject({ state: 'OPEN' });
+    const again = await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a]));
+    expect([again.status, again.json.message]).toEqual([422, 'Une commande clôturée ne part plus en tournée.']);
+  });
+
+  it('puts a stop a cancelled round left unsettled back among the orders to deliver', async () => {
+    const [a, b] = orderIds as [string, string];
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a, b]));
+    await call(driver, 'PATCH', `/delivery_sessions/me/stops/${a}/delivered`);
+    expect((await call(dispatcher, 'DELETE', '/delivery_sessions/1')).status).toBe(200);
+    expect(await pendingOrder(a)).toBeUndefined();
+    expect(await pendingOrder(b)).toMatchObject({ state: 'OPEN', delivery_stop: { status: 'canceled' } });
+  });
+
+  it.each([
+    {
+      who: 'a driver, for another driver',
+      token: () => driver,
+      body: () => startBody([orderIds[0]!], '104'),
+      status: 403,
+    },
+    { who: 'a driver, for himself', token: () => driver, body: () => startBody([orderIds[0]!]), status: 200 },
+    { who: 'the till staff, for a driver', token: () => till, body: () => startBody([orderIds[0]!]), status: 200 },
+    {
+      who: 'an administrator, for a driver',
+      token: () => dispatcher,
+      body: () => startBody([orderIds[0]!]),
+      status: 200,
+    },
+  ])('a round is started by $who: $status', async ({ token, body, status }) => {
+    const reply = await call(token(), 'POST', '/delivery_sessions/start', body());
+    expect(reply.status).toBe(status);
+    expect((await call(dispatcher, 'GET', '/delivery_sessions/pending')).json.data.delivery_sessions).toHaveLength(
+      status === 200 ? 1 : 0,
+    );
+  });
+
+  it.each([
+    { action: 'finishes', method: 'PATCH' as const, url: '/delivery_sessions/1/close' },
+    { action: 'cancels', method: 'DELETE' as const, url: '/delivery_sessions/1' },
+  ])('a driver $action his own round only; the dispatcher any', async ({ method, url }) => {
+    const other = server.state.issueToken('104', '1');
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([orderIds[0]!]));
+    const refused = await call(other, method, url);
+    expect([refused.status, refused.json.data.error]).toEqual([403, 'forbidden']);
+    expect((await call(dispatcher, 'GET', '/delivery_sessions/1')).json.data.delivery_sessions[0].status).toBe(
+      'active',
+    );
+    expect((await call(driver, method, url)).status).toBe(200);
+    await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([orderIds[1]!], '104'));
+    expect((await call(dispatcher, method, url.replace('/1', '/2'))).status).toBe(200);
+  });
+
+  it.each([
+    { kind: 'a dine-in order', fields: { order_type: 'ON_SITE' } },
+    { kind: 'a take-away order', fields: { order_type: 'TAKE_AWAY' } },
+    { kind: 'a delivery by Uber Eats', fields: { order_type: 'DELIVERY', fulfillment_type: 'DELIVERY_BY_UBER' } },
+  ])('refuses $kind in a round with a French message', async ({ fields }) => {
+    const [order] = seedOrders(server.state, '1', [fields], false);
+    const reply = await call(
+      dispatcher,
+      'POST',
+      '/delivery_sessions/start',
+      startBody([orderIds[0]!, String(order?.order_id)]),
+    );
+    expect([reply.status, reply.json.data.error]).toEqual([422, 'validation_failed']);
+    expect(reply.json.message).toBe('Une tournée ne contient que des commandes livrées par le restaurant.');
+    expect((await call(dispatcher, 'GET', '/delivery_sessions/pending')).json.data.delivery_sessions).toHaveLength(0);
   });
 
   it('gives the zone settings and the failure reasons of a stop', async () => {

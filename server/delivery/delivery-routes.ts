@@ -3,7 +3,7 @@ import { checkBody } from '../core/body-check';
 import { sendError } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { JsonObject, SessionGrant } from '../core/stand-in-state';
+import type { JsonObject, SessionGrant, UserRecord } from '../core/stand-in-state';
 import {
   deliveryStoreOf,
   isTerminalStop,
@@ -53,6 +53,19 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
   const sessionOf = (grant: SessionGrant, id: string, reply: FastifyReply) => {
     const session = store.sessions.find((s) => s.id === id && s.merchantId === grant.merchantId);
     if (session === undefined) sendError(reply, 404, { id: 'delivery_sessions', error: 'delivery_session_not_found' });
+    return session;
+  };
+  /** A driver acts on his own rounds only; an administrator or the till's staff (the dispatcher) on any. */
+  const mayActFor = (grant: SessionGrant, driverId: string) =>
+    grant.userId === driverId || isDispatcher(state.user(grant.userId));
+  /** The round of the call when its user may change it, or a refusal already sent. */
+  const ownRoundOf = (grant: SessionGrant, id: string, reply: FastifyReply, operationId: string) => {
+    const session = sessionOf(grant, id, reply);
+    if (session === undefined) return undefined;
+    if (!mayActFor(grant, session.userId)) {
+      sendError(reply, 403, { id: operationId, error: 'forbidden' });
+      return undefined;
+    }
     return session;
   };
 
@@ -106,10 +119,15 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
     }
     const driver = state.user(userId);
     if (driver === undefined || !driver.merchant_ids.includes(grant.merchantId)) return invalid('Livreur inconnu.');
+    if (!mayActFor(grant, userId)) return sendError(reply, 403, { id, error: 'forbidden' });
     const unique = [...new Set(orderIds)];
-    if (unique.some((orderId) => store.order(grant.merchantId, orderId) === undefined)) {
-      return sendError(reply, 404, { id, error: 'order_not_found' });
+    const orders = unique.map((orderId) => store.order(grant.merchantId, orderId));
+    if (orders.some((order) => order === undefined)) return sendError(reply, 404, { id, error: 'order_not_found' });
+    if (!orders.every(isDeliveredByRestaurant)) {
+      return invalid('Une tournée ne contient que des commandes livrées par le restaurant.');
     }
+    if (orders.some((order) => order?.state === 'CLOSED'))
+      return invalid('Une commande clôturée ne part plus en tournée.');
     if (store.activeSessionOf(grant.merchantId, userId) !== undefined) {
       return sendError(reply, 409, { id, error: 'driver_already_in_delivery_session' });
     }
@@ -193,7 +211,6 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
         }
       }
     }
-    store.setStop(session, orderId, status);
     const order = store.order(session.merchantId, orderId);
     if (failure !== undefined && order !== undefined) {
       order.delivery_stop = {
@@ -203,6 +220,7 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
         ...(failure.comment === undefined ? {} : { comment: failure.comment }),
       };
     }
+    store.setStop(session, orderId, status);
     announceAfter(reply, session);
     return envelope(id, [session]);
   });
@@ -218,7 +236,7 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
   app.patch<IdParams>('/delivery_sessions/:id/close', async (request, reply) => {
     const grant = guard(request, reply, 'PATCH /delivery_sessions/{id}/close');
     if (!grant) return reply;
-    const session = sessionOf(grant, request.params.id, reply);
+    const session = ownRoundOf(grant, request.params.id, reply, 'delivery_sessions.close');
     if (session === undefined) return reply;
     if (session.status !== 'active') {
       return sendError(reply, 409, { id: 'delivery_sessions.close', error: 'delivery_session_not_active' });
@@ -231,7 +249,7 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
   app.delete<IdParams>('/delivery_sessions/:id', async (request, reply) => {
     const grant = guard(request, reply, 'DELETE /delivery_sessions/{id}');
     if (!grant) return reply;
-    const session = sessionOf(grant, request.params.id, reply);
+    const session = ownRoundOf(grant, request.params.id, reply, 'delivery_sessions.delete');
     if (session === undefined) return reply;
     if (session.status !== 'active') {
       return sendError(reply, 409, { id: 'delivery_sessions.delete', error: 'delivery_session_not_active' });
@@ -251,6 +269,19 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
     };
   });
 };
+
+/** Administrators and the till's staff run the rounds of every driver, from the dispatcher's tablet. */
+function isDispatcher(user: UserRecord | undefined): boolean {
+  if (user === undefined) return false;
+  const apps = Array.isArray(user.access.apps) ? user.access.apps : [];
+  return user.access.admin === true || user.admin === true || apps.includes('rodavazer');
+}
+
+/** Only the restaurant's own drivers' deliveries go out on a round. */
+const isDeliveredByRestaurant = (order: JsonObject | undefined): boolean =>
+  String(order?.order_type ?? '')
+    .trim()
+    .toUpperCase() === 'DELIVERY' && order?.fulfillment_type === 'DELIVERY_BY_RESTAURANT';
 
 /** The reason "Autre" of a failed stop, which needs a comment. */
 export const OTHER_FAILURE_REASON_ID = '54';

@@ -122,14 +122,17 @@ export class DeliveryStore {
     return session;
   }
 
-  /** Ends a round; the stops not settled are taken off it. */
+  /**
+   * Ends a round; the stops not settled are taken off it and go back to the orders to deliver, the delivered
+   * and failed ones stay closed.
+   */
   end(session: DeliverySessionRecord, status: 'closed' | 'canceled'): void {
     session.status = status;
     for (const orderId of session.orderIds) {
       const order = this.order(session.merchantId, orderId);
-      if (order !== undefined && !isTerminalStop(order)) {
-        order.delivery_stop = { ...(order.delivery_stop as JsonObject), status: 'canceled' };
-      }
+      if (order === undefined) continue;
+      if (isTerminalStop(order)) settleDeliveredOrFailed(order);
+      else order.delivery_stop = { ...(order.delivery_stop as JsonObject), status: 'canceled' };
     }
   }
 
@@ -138,6 +141,7 @@ export class DeliveryStore {
     if (order === undefined) return;
     order.delivery_stop = { ...(order.delivery_stop as JsonObject | undefined), status };
     order.last_update = Math.floor(this.state.now() / 1000);
+    settleDeliveredOrFailed(order);
   }
 
   announce(session: DeliverySessionRecord): void {
@@ -170,6 +174,29 @@ export class DeliveryStore {
     if (refusal === undefined || refusal.count <= 0) return undefined;
     refusal.count -= 1;
     return refusal;
+  }
+}
+
+/**
+ * A delivered stop closes its order as handed over; a failed one closes it as cancelled, with the driver's
+ * reason; either way it is no longer an order to deliver, so it can never be sent out again.
+ */
+function settleDeliveredOrFailed(order: JsonObject): void {
+  const stop = (order.delivery_stop as JsonObject | undefined) ?? {};
+  const status = String(stop.status ?? '')
+    .trim()
+    .toLowerCase();
+  if (status === 'delivered') {
+    Object.assign(order, { state: 'CLOSED', brand_status: 'DONE', isDistributed: true });
+  } else if (status === 'failed') {
+    Object.assign(order, {
+      state: 'CLOSED',
+      brand_status: 'CANCELED',
+      cancellation: {
+        ...(stop.deletion_reason_id === undefined ? {} : { deletion_reason_id: stop.deletion_reason_id }),
+        comment: stop.comment ?? stop.failure_reason ?? '',
+      },
+    });
   }
 }
 

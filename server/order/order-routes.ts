@@ -11,6 +11,7 @@ import { priceOrder, pricedOrderJson } from './order-pricing';
 import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { applyFulfilment } from './order-fulfilment';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
 import { priceWithLoyalty } from '../customer/loyalty-pricing';
 import {
@@ -216,6 +217,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     );
     // An order given no time is due after the kitchen's usual preparation time.
     if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
+    applyFulfilment(saved);
     store.ordersOf(grant.merchantId).push(saved);
     for (const { payment, paymentId } of accountPayments) {
       debitAccount(state, grant.merchantId, saved, accountCustomer, { paymentId, amount: Number(payment.amount) });
@@ -272,6 +274,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         },
       ),
     );
+    applyFulfilment(existing);
     reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, String(existing.order_id)));
     return successEnvelope('orders.update', {
       order_id: existing.order_id,

@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from '../core/stand-in-server';
 import { startTestStandIn, testControlHeaders } from '../core/testing/test-stand-in';
+import deliveryOrders from '../fixtures/delivery-orders.json' with { type: 'json' };
+import merchants from '../fixtures/merchants.json' with { type: 'json' };
+import standardDeliveryOrders from '../fixtures/standard-delivery-orders.json' with { type: 'json' };
+import { mapStyle } from './map-style-routes';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
@@ -21,6 +25,45 @@ describe('map style and web map page', () => {
       'streets-casing',
       'streets',
     ]);
+  });
+
+  it('draws a street within 120 m of every demo restaurant that delivers and of every demo address, in two widths', () => {
+    type Feature = { properties: { kind: string }; geometry: { coordinates: [number, number][] } };
+    const style = mapStyle() as { sources: { streets: { data: { features: Feature[] } } } };
+    const features = style.sources.streets.data.features;
+    expect(new Set(features.map((feature) => feature.properties.kind))).toEqual(new Set(['major', 'minor']));
+    // Metres on a local flat projection: plenty at a neighbourhood's scale.
+    const metres = ([lng, lat]: [number, number], [lng0, lat0]: [number, number]) => [
+      (lng - lng0) * 111_320 * Math.cos((lat0 * Math.PI) / 180),
+      (lat - lat0) * 111_320,
+    ];
+    const distanceToStreets = (point: [number, number]) =>
+      Math.min(
+        ...features.flatMap((feature) =>
+          feature.geometry.coordinates.slice(1).map((end, index) => {
+            const [ax, ay] = metres(feature.geometry.coordinates[index]!, point);
+            const [bx, by] = metres(end, point);
+            const t = Math.max(
+              0,
+              Math.min(1, -(ax! * (bx! - ax!) + ay! * (by! - ay!)) / ((bx! - ax!) ** 2 + (by! - ay!) ** 2)),
+            );
+            return Math.hypot(ax! + t * (bx! - ax!), ay! + t * (by! - ay!));
+          }),
+        ),
+      );
+    const places: [string, number, number][] = [
+      ...merchants
+        .filter((merchant) => ['1', '4'].includes(merchant.merchant_id))
+        .map((merchant) => [merchant.business_name, merchant.lat, merchant.lng] as [string, number, number]),
+      ...[...deliveryOrders, ...standardDeliveryOrders].flatMap((order) => {
+        const customer = order.customer as { customer_address: string; customer_lat?: number; customer_lng?: number };
+        return customer.customer_lat === undefined || customer.customer_lng === undefined
+          ? []
+          : [[customer.customer_address, customer.customer_lat, customer.customer_lng] as [string, number, number]];
+      }),
+    ];
+    expect(places.length).toBeGreaterThan(8);
+    for (const [name, lat, lng] of places) expect([name, distanceToStreets([lng, lat]) <= 120]).toEqual([name, true]);
   });
 
   it.each([

@@ -1,11 +1,42 @@
 import { readFileSync } from 'node:fs';
 import type { StandInRoutes } from '../core/stand-in-context';
 
-const STREETS: unknown = JSON.parse(
-  readFileSync(new URL('../fixtures/delivery-streets.geojson', import.meta.url), 'utf8'),
-);
+interface StreetCollection {
+  readonly type: 'FeatureCollection';
+  readonly features: readonly { properties?: Record<string, unknown> }[];
+}
+const readStreets = (file: string) =>
+  JSON.parse(readFileSync(new URL(`../fixtures/${file}`, import.meta.url), 'utf8')) as StreetCollection;
 
-/** The map style of the delivery maps: a background and the streets of the routing graph; nothing remote. */
+/**
+ * The streets of the demo restaurants' neighbourhoods: those the rounds are routed on (Paris), and those of
+ * the restaurant that delivers without the delivery module (Nantes), drawn only. A boulevard, a quay or a
+ * "cours" is a main street.
+ */
+const STREETS: StreetCollection = {
+  type: 'FeatureCollection',
+  features: [
+    ...readStreets('delivery-streets.geojson').features,
+    ...readStreets('nantes-streets.geojson').features,
+  ].map((feature) => {
+    const name = String(feature.properties?.name ?? '');
+    const kind = feature.properties?.kind ?? (/^(Boulevard|Quai|Cours) /.test(name) ? 'major' : 'minor');
+    return { ...feature, properties: { ...feature.properties, kind } };
+  }),
+};
+
+/** A width for each kind of street, growing with the zoom. */
+const streetWidth = (major: [number, number], minor: [number, number]) => [
+  'interpolate',
+  ['linear'],
+  ['zoom'],
+  12,
+  ['match', ['get', 'kind'], 'major', major[0], minor[0]],
+  17,
+  ['match', ['get', 'kind'], 'major', major[1], minor[1]],
+];
+
+/** The map style of the delivery maps: a background and the neighbourhoods' streets in two widths; nothing remote. */
 export function mapStyle(): Record<string, unknown> {
   return {
     version: 8,
@@ -18,14 +49,17 @@ export function mapStyle(): Record<string, unknown> {
         type: 'line',
         source: 'streets',
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#c9ccc2', 'line-width': ['interpolate', ['linear'], ['zoom'], 12, 3, 17, 16] },
+        paint: { 'line-color': '#b9bdb0', 'line-width': streetWidth([5, 26], [3, 14]) },
       },
       {
         id: 'streets',
         type: 'line',
         source: 'streets',
         layout: { 'line-cap': 'round', 'line-join': 'round' },
-        paint: { 'line-color': '#ffffff', 'line-width': ['interpolate', ['linear'], ['zoom'], 12, 2, 17, 12] },
+        paint: {
+          'line-color': ['match', ['get', 'kind'], 'major', '#fff3c4', '#ffffff'],
+          'line-width': streetWidth([4, 22], [2, 10]),
+        },
       },
     ],
   };

@@ -1,3 +1,4 @@
+import type { AppErrorDialog } from '../core/container/container-entry';
 import { sampleBuilder } from '../../tools/virtual-printer/sample-documents';
 import { SAMPLE_MERCHANT } from '../../tools/virtual-printer/sample-orders';
 import { UserApi } from '../features/authentication/api/user-api';
@@ -74,7 +75,7 @@ export async function createDeliveryHarness(baseUrl: string, options: DeliveryHa
       builder.buildOrderInvoice(merchant, order, { orderIdentifier }),
     printCaisse: (bytes) => printerManager.printCaisse(bytes),
   };
-  const dialogs: { title: string; message: string }[] = [];
+  const dialogs: AppErrorDialog[] = [];
   const { session, preferences, merchantKey } = orderHarness;
   session.setMerchantLat(48.8794);
   session.setMerchantLng(2.3397);
@@ -85,7 +86,7 @@ export async function createDeliveryHarness(baseUrl: string, options: DeliveryHa
     userLocations: () => userService,
     printing: () => printing,
     getBool: (key) => preferences.getBool(merchantKey(key)),
-    showInfoDialog: (title, message) => dialogs.push({ title, message }),
+    showDialog: (dialog) => dialogs.push(dialog),
   });
   return {
     ...orderHarness,

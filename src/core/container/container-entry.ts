@@ -39,6 +39,8 @@ export interface AppErrorDialog {
   readonly message: string;
   /** Material icon name of the dialog. */
   readonly icon?: string;
+  /** The look of the dialog: an information is not a red error. */
+  readonly type?: 'info' | 'warning' | 'error';
 }
 
 /** The three ways the container defines an entry. */

@@ -113,7 +113,7 @@ export const deliveryFeatureBody: FeatureBody = {
           };
         },
         getBool: (key) => preferences.getBool(keys.resolve(key)),
-        showInfoDialog: (title, message) => void environment.showErrorDialog?.({ title, message }),
+        showDialog: (dialog) => void environment.showErrorDialog?.(dialog),
       });
     }),
     observableEntry(

@@ -22,10 +22,11 @@ export function ReorderableList<T>({
   const rows = useRef<(HTMLDivElement | null)[]>([]);
   const [drag, setDrag] = useState<{ index: number; startY: number; dy: number } | undefined>(undefined);
 
-  const targetIndex = (clientY: number): number => {
+  /** The place the dragged row goes to, among the other rows: the dragged one has moved with the finger. */
+  const targetIndex = (clientY: number, draggedIndex: number): number => {
     let target = 0;
     rows.current.forEach((row, index) => {
-      if (row === null) return;
+      if (row === null || index === draggedIndex) return;
       const box = row.getBoundingClientRect();
       if (clientY > box.top + box.height / 2) target = index + 1;
     });
@@ -43,7 +44,7 @@ export function ReorderableList<T>({
   };
   const end = (event: PointerEvent<HTMLElement>) => {
     if (drag === undefined) return;
-    const target = targetIndex(event.clientY);
+    const target = targetIndex(event.clientY, drag.index);
     setDrag(undefined);
     // Dropped on its own place (above or below its middle): nothing moves.
     if (target !== drag.index && target !== drag.index + 1) onReorder(drag.index, target);

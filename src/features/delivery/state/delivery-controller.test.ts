@@ -156,6 +156,7 @@ describe('customer tickets of a started round', () => {
     await waitUntil(() => harness.dialogs.length === 1, 'the print failure dialog', 20_000);
     expect(harness.dialogs).toEqual([
       {
+        type: 'info',
         title: 'Impression automatique incomplète',
         message: `L'impression du ticket client a échoué pour les commandes suivantes : ${numbers.join(', ')}.`,
       },

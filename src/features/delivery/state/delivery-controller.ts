@@ -1,3 +1,4 @@
+import type { AppErrorDialog } from '../../../core/container/container-entry';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { CustomerDto } from '../../customer/records/customer-dto';
 import { BrandStatusEnum } from '../../order/records/brand-status-enum';
@@ -56,8 +57,8 @@ export interface DeliveryControllerDependencies {
   readonly printing: () => DeliveryTicketPrinting;
   /** A per-merchant boolean preference, by its unscoped key. */
   readonly getBool: (key: string) => boolean | undefined;
-  /** An information dialog above every route; nothing waits for it. Absent where nothing is drawn. */
-  readonly showInfoDialog?: (title: string, message: string) => void;
+  /** A dialog above every route; nothing waits for it. Absent where nothing is drawn. */
+  readonly showDialog?: (dialog: AppErrorDialog) => void;
 }
 
 const trimmed = (text: string | undefined) => (text ?? '').trim();
@@ -694,10 +695,11 @@ export class DeliveryController extends ChangeNotifier implements DeliveryContro
   }
 
   private _showPrintFailureDialog(orders: readonly string[], title: string): void {
-    this.deps.showInfoDialog?.(
+    this.deps.showDialog?.({
+      type: 'info',
       title,
-      `L'impression du ticket client a échoué pour les commandes suivantes : ${orders.join(', ')}.`,
-    );
+      message: `L'impression du ticket client a échoué pour les commandes suivantes : ${orders.join(', ')}.`,
+    });
   }
 
   /** Closes a round; none on failure. One finish or cancel per round at a time. */

@@ -238,4 +238,25 @@ describe('driver location tracking', () => {
     expect([tracking.isTracking, tracker.isRunning]).toEqual([false, false]);
     expect(tracker.calls.filter((call) => call === 'start')).toHaveLength(0);
   });
+
+  it.each([
+    { case: 'before the first permission answer', answerFirstAt: 'end' as const },
+    { case: 'after the first permission answer', answerFirstAt: 'before restart' as const },
+  ])('lets the last of start, stop, start win, $case', async ({ answerFirstAt }) => {
+    const answers: ((permission: 'whenInUse') => void)[] = [];
+    tracker.requestPermission = () => new Promise((resolve) => answers.push(resolve));
+    const first = tracking.start();
+    await settle();
+    const stopped = tracking.stop();
+    if (answerFirstAt === 'before restart') answers[0]!('whenInUse');
+    const again = tracking.start();
+    await settle();
+    answers[0]!('whenInUse');
+    await settle();
+    answers[1]?.('whenInUse');
+    await expect(Promise.all([first, stopped, again])).resolves.toEqual([false, undefined, true]);
+    expect([tracking.isTracking, tracker.isRunning]).toEqual([true, true]);
+    expect(tracker.calls.filter((call) => call === 'start')).toHaveLength(1);
+    await tracking.stop();
+  });
 });

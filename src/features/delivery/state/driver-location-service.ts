@@ -46,6 +46,8 @@ export class DriverLocationService {
   private _uploadTimer: ReturnType<typeof setInterval> | undefined;
   private initializing: Promise<void> | undefined;
   private starting: Promise<boolean> | undefined;
+  /** The stop count the pending start was asked under. */
+  private startingToken = -1;
   /** Bumped by each stop: a start that began before it gives up. */
   private runToken = 0;
 
@@ -83,19 +85,33 @@ export class DriverLocationService {
     return this.initializing;
   }
 
-  /** True when tracking runs. */
+  /**
+   * True when tracking runs. A start asked again after a stop, while the start before that stop still waits,
+   * runs once that one has given up: the last wish wins.
+   */
   start(): Promise<boolean> {
     if (this._isTracking) return Promise.resolve(true);
-    this.starting ??= this.runStart().finally(() => {
-      this.starting = undefined;
-    });
-    return this.starting;
+    const token = this.runToken;
+    if (this.starting !== undefined && this.startingToken === token) return this.starting;
+    const before = this.starting ?? Promise.resolve(false);
+    const run = before.then(
+      () => this.runStart(token),
+      () => this.runStart(token),
+    );
+    const clear = () => {
+      if (this.starting === run) this.starting = undefined;
+    };
+    run.then(clear, clear);
+    this.starting = run;
+    this.startingToken = token;
+    return run;
   }
 
-  private async runStart(): Promise<boolean> {
+  private async runStart(token: number): Promise<boolean> {
     const tracker = this.tracker;
     if (tracker === undefined) return false;
-    const token = this.runToken;
+    if (token !== this.runToken) return false;
+    if (this._isTracking) return true;
     if (!this._isInitialized) await this._initialize();
     const permission = await tracker.requestPermission();
     if (token !== this.runToken) return false;

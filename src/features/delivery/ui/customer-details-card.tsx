@@ -9,10 +9,25 @@ import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum'
 import type { PaymentDto } from '../../order/records/payment-dto';
 import './customer-details-card.css';
 
-function StatusPill({ color, icon, label }: { color: string; icon?: string; label: string }) {
+/** A status on its colour in white, or on the theme's text colour in the theme's surface colour. */
+function StatusPill({
+  color,
+  icon,
+  label,
+  textColor,
+}: {
+  color: string;
+  icon?: string;
+  label: string;
+  textColor?: string;
+}) {
   return (
-    <span className="customer-details-card__pill" style={{ background: color }}>
-      {icon === undefined ? null : <NorvaIcon name={icon} size={14} color={0xffffffff} />}
+    <span
+      className="customer-details-card__pill"
+      data-testid="customer-details-pill"
+      style={{ background: color, ...(textColor === undefined ? {} : { color: textColor }) }}
+    >
+      {icon === undefined ? null : <NorvaIcon name={icon} size={14} />}
       {label}
     </span>
   );
@@ -51,7 +66,12 @@ export function CustomerDetailsCard({
         <span className="customer-details-card__heading">{name === '' ? orderLabel : name}</span>
         {name !== '' && orderLabel !== '' ? <span className="customer-details-card__label">{orderLabel}</span> : null}
         {isMarketplace && fulfillmentType === FulfillmentTypeEnum.deliveryByRestaurant ? (
-          <StatusPill color="var(--color-on-surface)" icon="home" label="Livraison maison" />
+          <StatusPill
+            color="var(--color-on-surface)"
+            textColor="var(--color-surface)"
+            icon="home"
+            label="Livraison maison"
+          />
         ) : null}
         {statusLabel === '' ? null : (
           <StatusPill color={cssColor(brandStatus?.color ?? 0xff9298a2)} label={statusLabel} />
