@@ -1,7 +1,8 @@
 // The kitchen's work per order event: 200 open orders of 4 lines, then 2,000 UPDATE_ORDER events through
 // the order state holder of a logged-in till, with the kitchen state holder listening (automatic printing
 // on, page shown). Prints the time of the kitchen's part of each notification, the time of one automatic
-// printing check, and the heap before and after. Loopback only, bounded in count and time.
+// printing check, and the heap before and after; then the same with automatic printing off. Loopback
+// only, bounded in count and time.
 // Alone: `tsx scripts/production-bench.ts`.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -45,7 +46,7 @@ interface Figures {
 }
 
 /** One run on a fresh stand-in; without the kitchen, the order core's own heap figures to compare with. */
-async function measure(withKitchen: boolean, started: number): Promise<Figures> {
+async function measure(withKitchen: boolean, started: number, printing = true): Promise<Figures> {
   const server = await startTestStandIn();
   const kit = await createKitchenKit(server);
   try {
@@ -67,7 +68,7 @@ async function measure(withKitchen: boolean, started: number): Promise<Figures> 
       })),
     );
     await kit.till.orders.loadPendingOrders();
-    await kit.setPreference('PRODUCTION_PRINT_NEW_ORDERS', true);
+    await kit.setPreference('PRODUCTION_PRINT_NEW_ORDERS', printing);
     // The kitchen's listener between two timing listeners, so each notification's kitchen part is timed alone.
     kit.controller.dispose();
     let startedAt = 0;
@@ -127,6 +128,7 @@ export async function runProductionBench(): Promise<void> {
   try {
     const baseline = await measure(false, started);
     const kitchen = await measure(true, started);
+    const off = await measure(true, started, false);
     console.log = quiet.log;
     const growth = kitchen.after - kitchen.before;
     const own = growth - (baseline.after - baseline.before);
@@ -138,6 +140,10 @@ export async function runProductionBench(): Promise<void> {
         `tas ${kitchen.before.toFixed(1)} Mo avant, ${kitchen.after.toFixed(1)} Mo après (${growth >= 0 ? '+' : ''}${growth.toFixed(1)} Mo, ` +
         `dont ${own >= 0 ? '+' : ''}${own.toFixed(1)} Mo de la cuisine, le reste étant celui du cœur des commandes sans elle), ` +
         `${kitchen.tickets} ticket(s) imprimé(s)`,
+    );
+    console.log(
+      `Cuisine, impression automatique coupée : ${off.perNotification.toFixed(3)} ms par notification ` +
+        `(95 % sous ${off.p95.toFixed(3)} ms), ${off.perCheck.toFixed(3)} ms par contrôle d'impression`,
     );
   } finally {
     console.log = quiet.log;

@@ -467,8 +467,16 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = checkBody(request.body, { required: { products: 'objects' } }, reply, 'orders.production_status');
     if (!body) return reply;
-    if (productionProfileStoreOf(state).takeBatchFailure()) {
-      return sendError(reply, 503, { id: 'orders.production_status', error: 'service_unavailable' });
+    const profiles = productionProfileStoreOf(state);
+    if (profiles.takeBatchFailure()) {
+      const code = profiles.controls.statusBatchFailureCode;
+      return code === 503
+        ? sendError(reply, 503, { id: 'orders.production_status', error: 'service_unavailable' })
+        : sendError(reply, code, {
+            id: 'orders.production_status',
+            error: 'validation_failed',
+            message: 'Statut de production refusé',
+          });
     }
     const touched = new Set<JsonObject>();
     for (const entry of asList(body.products)) {

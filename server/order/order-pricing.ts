@@ -72,6 +72,9 @@ export function priceOrder(menu: MenuStore, merchantId: string, order: Json, mer
     const priced: Json = {
       ...line,
       name: menuProduct.name,
+      // As the backend's lines: the menu's category, which kitchen tickets group by.
+      category: menuProduct.category,
+      category_id: menuProduct.category_id,
       price: menuProduct[priceKey(orderType)],
       tva_rate_in: menuProduct[vatKey(orderType)],
       // The server answers with the menu's availability of each line for every order type.

@@ -1,6 +1,7 @@
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { seedOrders } from '../order/order-seed-routes';
 import { orderStoreOf } from '../order/order-store';
+import { tablePlanOf } from '../table-plan/table-plan-store';
 
 const MINUTE = 60;
 
@@ -8,23 +9,34 @@ interface DemoLine {
   readonly id: string;
   readonly name: string;
   readonly category: string;
+  readonly categoryId: number;
   readonly price: number;
 }
 
-const SOUPE: DemoLine = { id: '41', name: 'Soupe à l’oignon gratinée', category: 'Entrées', price: 750 };
-const OEUFS: DemoLine = { id: '43', name: 'Œufs mayonnaise', category: 'Entrées', price: 650 };
-const ENTRECOTE: DemoLine = { id: '42', name: 'Entrecôte frites', category: 'Plats', price: 2250 };
-const BURGER: DemoLine = { id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650 };
-const CREME: DemoLine = { id: '46', name: 'Crème brûlée', category: 'Desserts', price: 700 };
-const CAFE: DemoLine = { id: '50', name: 'Café', category: 'Boissons', price: 220 };
+const SOUPE: DemoLine = {
+  id: '41',
+  name: 'Soupe à l’oignon gratinée',
+  category: 'Entrées',
+  categoryId: 10,
+  price: 750,
+};
+const OEUFS: DemoLine = { id: '43', name: 'Œufs mayonnaise', category: 'Entrées', categoryId: 10, price: 650 };
+const ENTRECOTE: DemoLine = { id: '42', name: 'Entrecôte frites', category: 'Plats', categoryId: 20, price: 2250 };
+const BURGER: DemoLine = { id: '44', name: 'Burger du bistrot', category: 'Plats', categoryId: 20, price: 1650 };
+const CREME: DemoLine = { id: '46', name: 'Crème brûlée', category: 'Desserts', categoryId: 30, price: 700 };
+const CAFE: DemoLine = { id: '50', name: 'Café', category: 'Boissons', categoryId: 40, price: 220 };
+
+/** The order type the app reads as dine-in. */
+const DINE_IN = 'IN';
 
 /** About fifteen open orders over the next slots, as a kitchen sees them at the start of a service. */
-function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
+function kitchenOrders(now: number, newItemId: () => string, planTables: readonly JsonObject[]): JsonObject[] {
   const line = (product: DemoLine, quantity: number, course?: number, fields: JsonObject = {}): JsonObject => ({
     order_item_id: newItemId(),
     product_id: product.id,
     name: product.name,
     category: product.category,
+    category_id: product.categoryId,
     quantity,
     price: product.price,
     production_status: 'TODO',
@@ -41,9 +53,14 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
       isDistributed: 1,
     });
 
-  const table = (number: number): JsonObject[] => [
-    { location_id: `table-${number}`, location_name: `Table ${number}`, location_desc: '' },
-  ];
+  // The n-th table of the merchant's plan (again from the first when the plan has fewer), so the plan
+  // shows these tables busy; none without a plan.
+  const table = (number: number): JsonObject[] => {
+    const chosen = planTables[(number - 1) % Math.max(1, planTables.length)];
+    return chosen === undefined
+      ? []
+      : [{ location_id: chosen.location_id, location_name: chosen.location_name, location_desc: '' }];
+  };
 
   const dueIn = (minutes: number) => ({ estimated_ready: now + minutes * MINUTE, creation_date: now - 5 * MINUTE });
   const total = (lines: JsonObject[]) =>
@@ -54,14 +71,14 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
     TTC: total(lines),
   });
   return [
-    order({ order_type: 'ON_SITE', location: table(4), places_settings: 2, ...dueIn(5) }, [
+    order({ order_type: DINE_IN, location: table(4), places_settings: 2, ...dueIn(5) }, [
       line(SOUPE, 2),
       line(ENTRECOTE, 2),
     ]),
     // Starters served, mains fired, desserts held until the table asks.
     order(
       {
-        order_type: 'ON_SITE',
+        order_type: DINE_IN,
         location: table(7),
         places_settings: 4,
         ...dueIn(10),
@@ -76,7 +93,7 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
     // Mains sent later, at a time already set.
     order(
       {
-        order_type: 'ON_SITE',
+        order_type: DINE_IN,
         location: table(5),
         places_settings: 2,
         ...dueIn(14),
@@ -92,7 +109,7 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
       line(BURGER, 3, undefined, { remake_quantity: 1 }),
       line(CAFE, 1),
     ]),
-    order({ order_type: 'ON_SITE', location: table(2), places_settings: 2, ...dueIn(18) }, [
+    order({ order_type: DINE_IN, location: table(2), places_settings: 2, ...dueIn(18) }, [
       line(ENTRECOTE, 1),
       line(BURGER, 1),
     ]),
@@ -105,14 +122,14 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
       line(SOUPE, 1),
     ]),
     order({ order_type: 'DELIVERY', brand: 'DELIVEROO', brand_status: 'CANCELED', ...dueIn(28) }, [line(BURGER, 1)]),
-    order({ order_type: 'ON_SITE', location: table(9), places_settings: 6, ...dueIn(32) }, [
+    order({ order_type: DINE_IN, location: table(9), places_settings: 6, ...dueIn(32) }, [
       line(SOUPE, 3, 1),
       line(ENTRECOTE, 3, 2),
       line(BURGER, 3, 2),
     ]),
     order({ order_type: 'TAKE_AWAY', ...dueIn(40) }, [line(OEUFS, 1), line(BURGER, 1)]),
     order({ order_type: 'DELIVERY', brand: 'UBER_EATS', brand_status: 'PENDING', ...dueIn(45) }, [line(ENTRECOTE, 2)]),
-    order({ order_type: 'ON_SITE', location: table(12), places_settings: 2, ...dueIn(55) }, [
+    order({ order_type: DINE_IN, location: table(12), places_settings: 2, ...dueIn(55) }, [
       line(BURGER, 2),
       line(CREME, 1),
     ]),
@@ -123,7 +140,7 @@ function kitchenOrders(now: number, newItemId: () => string): JsonObject[] {
     // Served, still open: "Terminées" lists them.
     order(
       {
-        order_type: 'ON_SITE',
+        order_type: DINE_IN,
         location: table(3),
         places_settings: 2,
         ...dueIn(-15),
@@ -156,7 +173,7 @@ export function seedKitchenDemoOrders(state: StandInState): void {
     seedOrders(
       state,
       merchant.merchant_id,
-      kitchenOrders(now, () => store.newItemId()),
+      kitchenOrders(now, () => store.newItemId(), tablePlanOf(state, merchant.merchant_id).locations),
       false,
     );
 }

@@ -3,6 +3,11 @@ import type { RunningStandInServer } from '../core/stand-in-server';
 import type { JsonObject } from '../core/stand-in-state';
 import { startTestStandIn } from '../core/testing/test-stand-in';
 import { orderStoreOf } from '../order/order-store';
+import { OrderResponse } from '../../src/features/order/api/responses/order-response';
+import { OrderDto } from '../../src/features/order/records/order-dto';
+import { OrderTypeHelper } from '../../src/features/order/helpers/order-type-helper';
+import { OrderTypeEnum } from '../../src/features/order/records/order-type-enum';
+import { tablePlanOf } from '../table-plan/table-plan-store';
 import { seedKitchenDemoOrders } from './kitchen-demo-orders';
 import { productionProfileStoreOf } from './production-profile-store';
 
@@ -53,4 +58,24 @@ describe('the kitchen fixtures', () => {
       expect(orders.every((order) => typeof order.estimated_ready === 'number')).toBe(true);
     }
   });
+
+  it.each(['1', '2', '3'])(
+    'seeds the table orders of merchant %s as dine-in, at tables of its plan, its lines with their category',
+    (merchant) => {
+      const before = new Set(orderStoreOf(server.state).ordersOf(merchant));
+      seedKitchenDemoOrders(server.state);
+      const orders = orderStoreOf(server.state)
+        .ordersOf(merchant)
+        .filter((order) => !before.has(order))
+        .map((json) => OrderDto.fromResponse(OrderResponse.fromJson(json)));
+      const atTables = orders.filter((order) => order.locations.length > 0);
+      const planIds = new Set(tablePlanOf(server.state, merchant).locations.map((table) => table.location_id));
+      expect(atTables.length).toBeGreaterThanOrEqual(6);
+      for (const order of atTables) {
+        expect(OrderTypeHelper.fromServerValue(order.orderType)).toBe(OrderTypeEnum.dineIn);
+        expect(order.locations.every((table) => planIds.has(table.locationId))).toBe(true);
+      }
+      expect(orders.flatMap((order) => order.products).some((line) => line.categoryId === '')).toBe(false);
+    },
+  );
 });

@@ -136,6 +136,7 @@ export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state,
       {
         optional: {
           fail_status_batches: 'integer',
+          status_batch_failure_code: 'integer',
           profile_detail_down: 'boolean',
           refuse_next_distribution: 'boolean',
           unnotified_next_ready_at: 'boolean',
@@ -147,6 +148,9 @@ export const registerProductionTestControlRoutes: StandInRoutes = ({ app, state,
     if (!body) return reply;
     const store = productionProfileStoreOf(state);
     if (body.fail_status_batches !== undefined) store.controls.failStatusBatches = Number(body.fail_status_batches);
+    if (body.status_batch_failure_code !== undefined) {
+      store.controls.statusBatchFailureCode = Number(body.status_batch_failure_code);
+    }
     if (body.profile_detail_down !== undefined) store.controls.profileDetailDown = body.profile_detail_down === true;
     if (body.refuse_next_distribution !== undefined) {
       store.controls.refuseNextDistribution = body.refuse_next_distribution === true;

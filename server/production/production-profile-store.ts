@@ -22,8 +22,10 @@ export interface ProductionProfileRecord {
 
 /** Switches tests flip to reach the kitchen's failure paths. */
 export interface ProductionTestControls {
-  /** The next status batches answer 503, as many as counted. */
+  /** The next status batches fail, as many as counted, with `statusBatchFailureCode`. */
   failStatusBatches: number;
+  /** 503 by default; a 4xx stands for a batch the server refuses for good. */
+  statusBatchFailureCode: number;
   /** Every profile detail answers 503 while set. */
   profileDetailDown: boolean;
   /** The next distribution is refused (422), once. */
@@ -34,6 +36,7 @@ export interface ProductionTestControls {
 
 const freshControls = (): ProductionTestControls => ({
   failStatusBatches: 0,
+  statusBatchFailureCode: 503,
   profileDetailDown: false,
   refuseNextDistribution: false,
   unnotifiedNextReadyAt: false,

@@ -109,6 +109,8 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
   const serverOrders = () => orderStoreOf(server.state).ordersOf(merchantId);
   // The kitchen's cases start from no order: the demo customers' past orders are none of theirs.
   serverOrders().splice(0);
+  // As after a login: the first load of the open orders is done.
+  await till.orders.loadPendingOrders();
   return {
     till,
     kitchen,

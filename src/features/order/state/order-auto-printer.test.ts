@@ -5,6 +5,7 @@ import { SimulatedBluetoothPrinterLink } from '../../../platform/node/simulated-
 import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
 import { SAMPLE_MERCHANT, sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
 import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printer';
+import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
 import type { ProductDto } from '../../menu/records/product-dto';
 import { PrinterConfig } from '../../printing/records/printer-config';
 import { BluetoothLinkSession } from '../../printing/services/bluetooth-transport';
@@ -64,7 +65,7 @@ async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
     staffId: () => '7',
     courseStepResolver: () => undefined,
   };
-  return { till, kitchen, autoPrinter, kitchenTickets, tracker, autoPrinting };
+  return { till, kitchen, autoPrinter, kitchenTickets, tracker, autoPrinting, manager };
 }
 
 const accepted = (remake = 0): OrderDto =>
@@ -121,6 +122,28 @@ describe('automatic printing of accepted orders', () => {
     const remakes = kitchenTickets.filter((ticket) => ticket.banner === '!! A REFAIRE !!');
     expect(remakes.map((ticket) => ticket.lines.map((line) => line.quantity))).toEqual([[2]]);
     expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+  });
+});
+
+describe('the orders core beside the kitchen screen’s own printing', () => {
+  it('a modification ticket leaves out the added units the kitchen screen has printed already', async () => {
+    const { autoPrinter, tracker, manager } = await setUp({ invoice: false, kitchen: true });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const entrecote = { order_item_id: '1', product_id: '42', name: 'Entrecôte frites', quantity: 1 };
+    const burger = { order_item_id: '2', product_id: '44', name: 'Burger du bistrot', quantity: 1 };
+    const before = sampleOrder({ order_id: '88', state: 'OPEN', merchant_approval: 'ACCEPTED', products: [entrecote] });
+    const after = sampleOrder({ order_id: '88', state: 'OPEN', merchant_approval: 'ACCEPTED', products: [burger] });
+    await autoPrinter.seedFromPendingOrders([before]);
+    // The kitchen screen printed the new burger before this event's turn in the order's chain.
+    await tracker.addPrintedQuantities('88', ProductContentKeyHelper.quantitiesByContentKey(after.products));
+    const modification = vi.spyOn(manager, 'printProductionModificationFiltered');
+
+    await autoPrinter.printForEvent(after, before);
+
+    const diff = modification.mock.calls[0]?.[1];
+    expect(diff?.removedItems.map((removal) => removal.product.name)).toEqual(['Entrecôte frites']);
+    expect(diff?.addedProducts).toEqual([]);
+    expect([...tracker.printedQuantities('88').values()]).toEqual([1]);
   });
 });
 

@@ -194,7 +194,16 @@ export class OrderAutoPrinter {
       console.info(`⏭️ Ticket de production ignoré pour ${id} (contenu identique)`);
       return;
     }
-    const diff = computeProductionDiff(last, sent);
+    const computed = computeProductionDiff(last, sent);
+    // The kitchen screen's own printing may have put the added units on a ticket already.
+    const diff =
+      id === '' || computed.addedProducts.length === 0
+        ? computed
+        : new ProductionOrderDiff(
+            computed.removedItems,
+            computed.commentChanges,
+            this.notPrintedYet(id, sent, computed.addedProducts),
+          );
     if (!bypassCommentDebounce && id !== '' && diff.hasOnlyCommentChanges) {
       this.commentReprintOrders.set(id, order);
       clearTimeout(this.commentReprintTimers.get(id));
@@ -225,11 +234,7 @@ export class OrderAutoPrinter {
         ]);
         console.info(`✅ Ticket de modification imprimé pour la commande ${id}`);
       } else if (diff.addedProducts.length > 0) {
-        const added = id === '' ? diff.addedProducts : this.notPrintedYet(id, sent, diff.addedProducts);
-        if (added.length === 0) {
-          this.sentProductionLines.set(id, [...sent]);
-          return;
-        }
+        const added = diff.addedProducts;
         const courses = new Set(firedCourses);
         const isFiredOnly =
           firedCourses.length > 0 && added.every((line) => line.course !== undefined && courses.has(line.course));

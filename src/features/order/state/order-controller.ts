@@ -117,6 +117,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   private readonly orderEventChains = new Map<string, Promise<void>>();
   private readonly serverConfirmationTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private ordersLoaded = false;
+  private _completedPendingLoads = 0;
   private isSyncingMissedOrders = false;
   private cartSyncCount = 0;
   private readonly now: () => number;
@@ -729,12 +730,18 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     }
   }
 
+  /** How many loads of the pending orders have completed since start (the kitchen's first-load mark). */
+  get completedPendingLoads(): number {
+    return this._completedPendingLoads;
+  }
+
   async loadPendingOrders(): Promise<void> {
     const fetched = await this.fetchPendingOrders();
     this.applyPendingOrders(fetched);
     await this.autoPrinter?.seedFromPendingOrders(fetched);
     this._refreshSelectedOrderFromServerOrders(fetched);
     this.ordersLoaded = true;
+    this._completedPendingLoads += 1;
     this.notifyListeners();
   }
 

@@ -187,6 +187,32 @@ describe('the upload against the stand-in', () => {
     expect(lines[0]?.distributed_quantity ?? 0).toBe(0);
   });
 
+  it.each([
+    { code: 422, isKept: false },
+    { code: 403, isKept: false },
+    { code: 408, isKept: true },
+    { code: 429, isKept: true },
+    { code: 503, isKept: true },
+  ])('a batch answered $code is kept for the next send: $isKept', async ({ code, isKept }) => {
+    await seed(order('9', { products: [line('9-a'), line('9-b')] }));
+    const controls = productionProfileStoreOf(server.state).controls;
+    controls.failStatusBatches = 2;
+    controls.statusBatchFailureCode = code;
+    kit.controller.setProductionLinesStatus([entry('9', '9-a'), entry('9', '9-b')], DONE);
+    await kit.controller.flushProductionStatusPayloads();
+    await kit.controller.flushProductionStatusPayloads();
+    // Only this batch's answers: the previous case's last send may land meanwhile.
+    const failures = vi
+      .mocked(console.log)
+      .mock.calls.filter(
+        ([text]) =>
+          String(text).startsWith('Failed to update production status: ') && String(text).includes(`=${code} `),
+      );
+    expect([kit.controller.pendingStatusCount, failures.length]).toEqual(isKept ? [2, 2] : [0, 1]);
+    if (!isKept) expect(String(failures[0]?.[0])).toContain('Statut de production refusé');
+    expect(listed('9').products.map((kept) => kept.productionStatus)).toEqual(['DONE', 'DONE']);
+  });
+
   it('logout sends the waiting batch at once and empties the local sets', async () => {
     await seed(order('8'));
     kit.controller.locallyReadyOrderKeys.add('id:8');
@@ -424,6 +450,64 @@ describe('automatic kitchen tickets on the kitchen printer', () => {
     await announce('33');
     expect(await kit.kitchen.waitForJobs(1)).toHaveLength(1);
     expect(console.log).toHaveBeenCalledWith(expect.stringContaining('Failed to auto print production order: '));
+  });
+
+  it('orders open at the first load after a login are known; a new order afterwards prints one ticket', async () => {
+    await kit.setPreference('PRODUCTION_PRINT_NEW_ORDERS', true);
+    await kit.setPreference('PRODUCTION_PRINT_OUTSIDE_SCREEN', true);
+    kit.controller.clearState();
+    kit.till.orders.clearAllOrderState();
+    const tomorrow = nowSeconds() + 86_400;
+    kit
+      .serverOrders()
+      .push(
+        order('40'),
+        order('41', { products: [line('41-a', { quantity: 3 })] }),
+        order('42', { is_scheduled: true, schedule_date: tomorrow, estimated_ready: tomorrow }),
+      );
+    await kit.till.orders.loadPendingOrders();
+    await announce('41');
+    await settle();
+    expect(kit.kitchen.jobs).toHaveLength(0);
+    kit.serverOrders().push(order('43'));
+    await announce('43', 'NEW_ORDER');
+    await kit.kitchen.waitForJobs(1);
+    await settle();
+    expect(kit.ticketLines.map((lines) => lines.map((printed) => printed.orderItemId))).toEqual([['43-a']]);
+  });
+
+  it('the outside switch turned off in the settings stops the tickets off the page at once', async () => {
+    await kit.setPreference('PRODUCTION_PRINT_NEW_ORDERS', true);
+    await kit.setPreference('PRODUCTION_PRINT_OUTSIDE_SCREEN', true);
+    // As the settings switch writes it: the store only, no kitchen settings refresh.
+    await kit.till.preferences.setBool(kit.till.merchantKey('PRODUCTION_PRINT_OUTSIDE_SCREEN'), false);
+    kit.serverOrders().push(order('44'));
+    await announce('44', 'NEW_ORDER');
+    await settle();
+    expect(kit.kitchen.jobs).toHaveLength(0);
+    kit.controller.isProductionPageVisible = true;
+    kit.serverOrders().push(order('45'));
+    await announce('45', 'NEW_ORDER');
+    await kit.kitchen.waitForJobs(1);
+    await settle();
+    expect(kit.ticketLines.map((lines) => lines.map((printed) => printed.orderItemId))).toEqual([['45-a']]);
+  });
+
+  it('with printing off the check neither sorts nor fingerprints; what changed meanwhile is not printed later', async () => {
+    kit.controller.isProductionPageVisible = true;
+    kit.serverOrders().push(order('46'));
+    await announce('46', 'NEW_ORDER');
+    const sorted = vi.spyOn(kit.controller, 'orders', 'get');
+    await kit.controller.handleProductionAutoPrint();
+    expect(sorted).not.toHaveBeenCalled();
+    sorted.mockRestore();
+    await kit.till.preferences.setBool(kit.till.merchantKey('PRODUCTION_PRINT_NEW_ORDERS'), true);
+    await announce('46');
+    kit.serverOrders().push(order('47'));
+    await announce('47', 'NEW_ORDER');
+    await kit.kitchen.waitForJobs(1);
+    await settle();
+    expect(kit.ticketLines.map((lines) => lines.map((printed) => printed.orderItemId))).toEqual([['47-a']]);
   });
 
   it('the orders core and the kitchen print one order through one chain: no unit twice', async () => {

@@ -1,3 +1,4 @@
+import { ApiServerException } from '../../../core/request/api-server-exception';
 import { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
 import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
 import type { ProductDto } from '../../menu/records/product-dto';
@@ -44,6 +45,8 @@ import type { ProductionProfileController } from './production-profile-controlle
 /** What the kitchen needs of the order state holder. */
 export interface ProductionOrderSource extends ChangeNotifier {
   readonly orders: readonly OrderDto[];
+  /** How many loads of the pending orders have completed since start; never goes back. */
+  readonly completedPendingLoads: number;
   replaceOrderForDeliverySession(order: OrderDto): void;
   loadPendingOrders(): Promise<void>;
   /** Sends the kitchen time (none: the automatic one) and updates the listed order; false when the platform was not told. */
@@ -121,6 +124,14 @@ export class ProductionController extends ChangeNotifier {
   /** Bumped at each logout, so a batch sent for the last session is not queued again for the next. */
   private sessionGeneration = 0;
   private orderSignatures = new Map<string, string>();
+  /**
+   * The order list as last seen while automatic printing could not print: its orders count as known,
+   * their signatures taken only when printing can run again, so a kitchen that never prints never
+   * sorts and fingerprints its orders on each event.
+   */
+  private knownOrders: readonly OrderDto[] | undefined;
+  /** The load count after which a session's first pending load is done; until then every order is known. */
+  private firstLoadAfter: number | undefined;
   private readonly contentKeys = new WeakMap<ProductDto, string>();
   private prefsLoaded: Promise<void> | undefined;
   private _isProductionPageVisible = false;
@@ -164,8 +175,9 @@ export class ProductionController extends ChangeNotifier {
       this.notifySafely();
     }, TICK_MS);
     void this.loadProductionPreferences();
-    // Orders already there when the kitchen starts are not new.
-    this.orderSignatures = this.signaturesOf(this.orders);
+    // Orders already there when the kitchen starts are not new; before the first load, none is.
+    this.knownOrders = deps.orders.orders;
+    if (deps.orders.completedPendingLoads === 0) this.firstLoadAfter = 0;
   }
 
   get leadTimeMinutesText(): string {
@@ -201,7 +213,11 @@ export class ProductionController extends ChangeNotifier {
 
   /** The open orders that may reach the kitchen at all, before the profile's filters. */
   get baseEligibleOrders(): OrderDto[] {
-    return this.deps.orders.orders.filter(
+    return this.eligibleOf(this.deps.orders.orders);
+  }
+
+  private eligibleOf(openOrders: readonly OrderDto[]): OrderDto[] {
+    return openOrders.filter(
       (order) =>
         order.merchantApproval === MerchantApprovalEnum.accepted &&
         order.brandStatus !== 'PENDING_CARD_PAYMENT' &&
@@ -212,10 +228,14 @@ export class ProductionController extends ChangeNotifier {
 
   /** The orders the production screens show, each with its visible lines, in display order. */
   get orders(): OrderDto[] {
+    return this.productionOrdersOf(this.deps.orders.orders);
+  }
+
+  private productionOrdersOf(openOrders: readonly OrderDto[]): OrderDto[] {
     const profiles = this.deps.profiles;
     const paidOnly = profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
     const shown: OrderDto[] = [];
-    for (const order of this.baseEligibleOrders) {
+    for (const order of this.eligibleOf(openOrders)) {
       if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) continue;
       const visible = order.products.filter((line) => !this.isFullyHidden(line));
       // Records are immutable: an order with every line visible is its own copy.
@@ -889,7 +909,11 @@ export class ProductionController extends ChangeNotifier {
     }, delay);
   }
 
-  /** Sends the waiting changes as one batch; a failed batch goes back to the queue behind nothing newer. */
+  /**
+   * Sends the waiting changes as one batch. A failed batch goes back to the queue behind nothing newer;
+   * one the server refuses for good (a 4xx other than 408 and 429) would be refused again, so it is
+   * dropped, and the statuses stay as set here.
+   */
   async flushProductionStatusPayloads(): Promise<void> {
     if (this.flushInFlight || this.pendingStatusPayloads.size === 0) return;
     this.flushInFlight = true;
@@ -901,11 +925,17 @@ export class ProductionController extends ChangeNotifier {
       await this.deps.uploader.updateOrderProductionStatus(new OrderProductionStatusPayloadBase(batch));
     } catch (error) {
       console.log(`Failed to update production status: ${String(error)}`);
-      if (generation === this.sessionGeneration) this.requeue(batch);
+      if (generation === this.sessionGeneration && !ProductionController.isRefusedForGood(error)) this.requeue(batch);
     } finally {
       this.flushInFlight = false;
       if (!this.isDisposed) this.scheduleNextProductionStatusFlush();
     }
+  }
+
+  private static isRefusedForGood(error: unknown): boolean {
+    if (!(error instanceof ApiServerException)) return false;
+    const status = error.statusCode;
+    return status >= 400 && status < 500 && status !== 408 && status !== 429;
   }
 
   /** The failed payloads first, in their order; a line changed again meanwhile keeps its newer change. */
@@ -940,8 +970,34 @@ export class ProductionController extends ChangeNotifier {
     return signatures;
   }
 
+  /**
+   * Whether automatic printing may print now. The two switches are read as they are stored at this
+   * moment, so turning one off in the settings stops the tickets at once.
+   */
+  private get canAutoPrint(): boolean {
+    const prefs = this.deps.preferences;
+    this._printNewOrders = prefs.getBool('PRODUCTION_PRINT_NEW_ORDERS') ?? false;
+    this._printOutsideScreen = prefs.getBool('PRODUCTION_PRINT_OUTSIDE_SCREEN') ?? false;
+    return this._printNewOrders && (this._isProductionPageVisible || this._printOutsideScreen);
+  }
+
   /** Prints the unprinted quantities of new or changed production orders, when the preferences allow it. */
   async handleProductionAutoPrint(): Promise<void> {
+    const open = this.deps.orders;
+    if (this.firstLoadAfter !== undefined) {
+      // Up to the session's first pending load, what arrives is what the kitchen already had.
+      this.knownOrders = open.orders;
+      if (open.completedPendingLoads > this.firstLoadAfter) this.firstLoadAfter = undefined;
+      return;
+    }
+    if (!this.canAutoPrint) {
+      this.knownOrders = open.orders;
+      return;
+    }
+    if (this.knownOrders !== undefined) {
+      this.orderSignatures = this.signaturesOf(this.productionOrdersOf(this.knownOrders));
+      this.knownOrders = undefined;
+    }
     const orders = this.orders;
     const signatures = this.signaturesOf(orders);
     const held = this.orderSignatures;
@@ -952,7 +1008,6 @@ export class ProductionController extends ChangeNotifier {
     this.orderSignatures = signatures;
     if (changed.length === 0) return;
     await this.ensurePrefsLoaded();
-    if (!this._printNewOrders || !(this._isProductionPageVisible || this._printOutsideScreen)) return;
     for (const order of changed) {
       const id = order.orderId ?? '';
       try {
@@ -1048,6 +1103,8 @@ export class ProductionController extends ChangeNotifier {
     this.forcedProductionOrderKeys = new Set();
     this.readyExitingOrderKeys.value = new Set();
     this.orderSignatures = new Map();
+    this.knownOrders = undefined;
+    this.firstLoadAfter = this.deps.orders.completedPendingLoads;
     this.closeSummaryPanel();
     this.scheduledPanelOpen.value = false;
     clearTimeout(this.highlightClearTimer);
