@@ -12,6 +12,7 @@ import {
   groupOrdersByBrand,
   titleForOrders,
 } from '../helpers/production-grid-layout';
+import { classicViewOrders, kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionController } from '../state/production-controller';
 import { ProductionProfileController } from '../state/production-profile-controller';
 import { ProductionCardShell } from './production-card-shell';
@@ -224,7 +225,7 @@ export function ClassicOrdersContainer({
                   <ClassicOrderCard
                     key={`classic-order-${cardKeyOf(order)}`}
                     order={order}
-                    lines={controller.getDisplayableProducts(order, { useNotificationFilterOnly: true })}
+                    lines={kitchenCardLines(controller, order)}
                     cardWidth={cardWidth}
                     exiting={controller.isOrderReadyExiting(order)}
                     lookRevision={lookRevision}
@@ -252,11 +253,7 @@ const rowKeyOf = (row: ClassicGridRow) => `row-${row.place}`;
 /** Every order to make now as a card, grouped by source when the profile asks for it. */
 export function ClassicProductionView() {
   const controller = useWatch(useRead(ProductionController));
-  const orders = controller.orders.filter(
-    (order) =>
-      controller.getDisplayableProducts(order, { useNotificationFilterOnly: true }).length > 0 &&
-      controller.shouldDisplayInClassicMainList(order),
-  );
+  const orders = classicViewOrders(controller);
   const split = useSplitBySource();
   const isMounted = useIsMounted();
   return (
