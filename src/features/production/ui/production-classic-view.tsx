@@ -24,8 +24,9 @@ import {
   ReadyButton,
 } from './production-cells';
 import type { ProductionMoreAction } from './production-more-menu-button';
+import { cancelledBanner } from './production-order-cell';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
-import { ProductionOrderComment } from './production-product-details';
+import { ProductionOrderComment } from './production-order-comment';
 import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
 import './production-views.css';
@@ -103,9 +104,14 @@ export function ClassicProductCell({
       ]
     : [];
   return (
-    <ProductionCardShell width={width} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
+    <ProductionCardShell
+      width={width}
+      banner={cancelledBanner(order)}
+      fillsHeight={false}
+      label={`Commande ${order.orderNum ?? ''}`.trim()}
+    >
       <ProductionOrderHeaderCell order={order} showTiming={false} />
-      <ProductionOrderComment comment={order.comment ?? ''} />
+      <ProductionOrderComment comment={order.comment} separatorBelow />
       <ProductionCourseContextView order={order} held={false} />
       <div className="production-rows">
         {lines.map((line) => (
