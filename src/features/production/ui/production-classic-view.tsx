@@ -12,6 +12,7 @@ import {
   groupOrdersByBrand,
   titleForOrders,
 } from '../helpers/production-grid-layout';
+import { classicViewOrders, kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionController } from '../state/production-controller';
 import { ProductionProfileController } from '../state/production-profile-controller';
 import { ProductionCardShell } from './production-card-shell';
@@ -23,8 +24,9 @@ import {
   ReadyButton,
 } from './production-cells';
 import type { ProductionMoreAction } from './production-more-menu-button';
+import { cancelledBanner } from './production-order-cell';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
-import { ProductionOrderComment } from './production-product-details';
+import { ProductionOrderComment } from './production-order-comment';
 import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
 import './production-views.css';
@@ -102,9 +104,14 @@ export function ClassicProductCell({
       ]
     : [];
   return (
-    <ProductionCardShell width={width} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
+    <ProductionCardShell
+      width={width}
+      banner={cancelledBanner(order)}
+      fillsHeight={false}
+      label={`Commande ${order.orderNum ?? ''}`.trim()}
+    >
       <ProductionOrderHeaderCell order={order} showTiming={false} />
-      <ProductionOrderComment comment={order.comment ?? ''} />
+      <ProductionOrderComment comment={order.comment} separatorBelow />
       <ProductionCourseContextView order={order} held={false} />
       <div className="production-rows">
         {lines.map((line) => (
@@ -224,7 +231,7 @@ export function ClassicOrdersContainer({
                   <ClassicOrderCard
                     key={`classic-order-${cardKeyOf(order)}`}
                     order={order}
-                    lines={controller.getDisplayableProducts(order, { useNotificationFilterOnly: true })}
+                    lines={kitchenCardLines(controller, order)}
                     cardWidth={cardWidth}
                     exiting={controller.isOrderReadyExiting(order)}
                     lookRevision={lookRevision}
@@ -252,11 +259,7 @@ const rowKeyOf = (row: ClassicGridRow) => `row-${row.place}`;
 /** Every order to make now as a card, grouped by source when the profile asks for it. */
 export function ClassicProductionView() {
   const controller = useWatch(useRead(ProductionController));
-  const orders = controller.orders.filter(
-    (order) =>
-      controller.getDisplayableProducts(order, { useNotificationFilterOnly: true }).length > 0 &&
-      controller.shouldDisplayInClassicMainList(order),
-  );
+  const orders = classicViewOrders(controller);
   const split = useSplitBySource();
   const isMounted = useIsMounted();
   return (
