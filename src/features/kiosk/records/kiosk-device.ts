@@ -1,3 +1,4 @@
+import { parseIsoDateTime } from '../../../core/format/iso-date-time-parser';
 import { FormatError } from '../../../core/json/format-error';
 
 export enum KioskDeviceStatusEnum {
@@ -58,15 +59,9 @@ export class KioskDeviceResponse {
   }
 }
 
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
 /** An ISO-8601 date or date-time; blank or unreadable gives undefined. */
 function tryParseDate(text: string | undefined): Date | undefined {
-  const trimmed = text?.trim() ?? '';
-  if (trimmed === '' || !ISO_DATE.test(trimmed)) return undefined;
-  // A date alone is local midnight, not UTC midnight.
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? new Date(`${trimmed}T00:00:00`) : new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? undefined : date;
+  return parseIsoDateTime(text);
 }
 
 /** One kiosk as the app works with it. */

@@ -72,6 +72,12 @@ describe('the kiosk readers', () => {
     { value: 'hier soir', expected: undefined },
     { value: '2026-13-45T10:00:00Z', expected: undefined },
     { value: '2026-12-27T09:58:00Z', expected: Date.parse('2026-12-27T09:58:00Z') },
+    // an offset of whole hours, written without its minutes
+    { value: '2026-12-27T10:00:00+02', expected: Date.parse('2026-12-27T08:00:00Z') },
+    { value: '2026-12-27T10:00:00.250-0130', expected: Date.parse('2026-12-27T11:30:00.250Z') },
+    // a date alone is local midnight (the tests run in Paris)
+    { value: '2026-12-27', expected: Date.parse('2026-12-26T23:00:00Z') },
+    { value: '2026-02-30T10:00:00Z', expected: undefined },
   ])('reads the heartbeat "$value" as $expected', ({ value, expected }) => {
     const kiosk = KioskDeviceDto.fromResponse(KioskDeviceResponse.fromJson({ last_heartbeat_at: value }));
     expect(kiosk.lastHeartbeatAt?.getTime()).toBe(expected);

@@ -162,6 +162,34 @@ describe('the PIN-scoped session', () => {
     expect(timeClock.isUnlocked).toBe(false);
   });
 
+  it.each([
+    {
+      case: "Camille's 60 s running out",
+      during: () => vi.advanceTimersByTimeAsync(2_000),
+      unlockedAs: '102',
+    },
+    { case: 'an app lock', during: async (h: Harness) => h.lock.set(true), unlockedAs: undefined },
+  ])("opens Lucas's session from a PIN checked while $case", async ({ during, unlockedAs }) => {
+    const h = await setUp();
+    await unlockAs(h.timeClock, '1234', CAMILLE);
+    await vi.advanceTimersByTimeAsync(59_000);
+    h.http.hold('/auth/pin');
+    const pinCheck = unlockAs(h.timeClock, '4321', LUCAS);
+    await vi.waitFor(() => expect(h.http.matching('POST /auth/pin')).toHaveLength(2));
+    await during(h);
+    expect(h.timeClock.selectedUser).toBeUndefined(); // Camille's session is gone either way
+    h.http.release('/auth/pin');
+    await pinCheck;
+    expect(h.timeClock.selectedUser?.id).toBe(unlockedAs);
+    expect(h.timeClock.isUnlocked).toBe(unlockedAs !== undefined);
+    expect(h.timeClock.isAuthenticatingUser).toBe(false);
+    if (unlockedAs === undefined) return;
+    await vi.advanceTimersByTimeAsync(59_999); // Lucas's own 60 s, counted from his PIN
+    expect(h.timeClock.isUnlocked).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.timeClock.isUnlocked).toBe(false);
+  });
+
   it('drops a day that arrives after the session closed', async () => {
     const { timeClock, http, lock } = await setUp();
     await unlockAs(timeClock, '4321', LUCAS);

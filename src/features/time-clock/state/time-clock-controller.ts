@@ -55,6 +55,11 @@ export class TimeClockController extends ChangeNotifier {
   private scopedToken: string | undefined;
   /** Bumped at each closing of the scoped session: a reply of an older one is dropped. */
   private sessionGeneration = 0;
+  /**
+   * Bumped when the device leaves the time clock (lock, logout, merchant, screen opened again): a PIN
+   * checked across it is dropped. The previous person's session running out is not such a change.
+   */
+  private pinCheckGeneration = 0;
   private liveTimer: ReturnType<typeof setInterval> | undefined;
   private sessionTimer: ReturnType<typeof setTimeout> | undefined;
   private watchedToken: string;
@@ -147,7 +152,7 @@ export class TimeClockController extends ChangeNotifier {
   async authenticateUserWithPin(pin: string, user: TimeClockUserOption): Promise<void> {
     this._isAuthenticatingUser = true;
     this.notifyListeners();
-    const generation = this.sessionGeneration;
+    const generation = this.pinCheckGeneration;
     try {
       const reply = await this.deps.authenticationService().loginFromPin(this.deps.session.sessionInfo.token, pin);
       if (reply.status !== '1') throw new StateError('Code PIN invalide.');
@@ -157,8 +162,8 @@ export class TimeClockController extends ChangeNotifier {
       const token = reply.data.session.token.trim();
       if (token === '') throw new StateError('Token de pointage temporaire indisponible.');
       // The app locked, logged out or changed merchant while the PIN was checked: that token is not kept.
-      if (generation !== this.sessionGeneration) return;
-      this.closeSession({ keepSelectedUser: false, notify: false });
+      if (generation !== this.pinCheckGeneration) return;
+      this.closeSession({ keepSelectedUser: false, notify: false, hasExpired: true });
       this.followLock();
       this.scopedToken = token;
       this._selectedUser = user;
@@ -173,7 +178,7 @@ export class TimeClockController extends ChangeNotifier {
   async loadToday(): Promise<void> {
     const token = this.scopedToken;
     if (token === undefined) {
-      this.closeSession({ keepSelectedUser: true, notify: true });
+      this.closeSession({ keepSelectedUser: true, notify: true, hasExpired: true });
       return;
     }
     const generation = this.sessionGeneration;
@@ -245,13 +250,15 @@ export class TimeClockController extends ChangeNotifier {
     await this.loadToday();
   }
 
-  private closeSession(options: { keepSelectedUser: boolean; notify: boolean }): void {
+  /** `hasExpired`: the session's own end (its timer, or the next person's PIN), which a PIN check survives. */
+  private closeSession(options: { keepSelectedUser: boolean; notify: boolean; hasExpired?: boolean }): void {
     const hadSomething =
       this.scopedToken !== undefined ||
       this._currentTimeEntry !== undefined ||
       this._todayEntries.length > 0 ||
       (!options.keepSelectedUser && this._selectedUser !== undefined);
     this.sessionGeneration += 1;
+    if (options.hasExpired !== true) this.pinCheckGeneration += 1;
     this.scopedToken = undefined;
     clearTimeout(this.sessionTimer);
     clearInterval(this.liveTimer);
@@ -269,7 +276,7 @@ export class TimeClockController extends ChangeNotifier {
     if (this.scopedToken === undefined) return;
     this.sessionTimer = setTimeout(() => {
       this.sessionTimer = undefined;
-      this.closeSession({ keepSelectedUser: false, notify: true });
+      this.closeSession({ keepSelectedUser: false, notify: true, hasExpired: true });
     }, TimeClockController.SESSION_LIFETIME_MS);
   }
 
