@@ -5,7 +5,8 @@ import { startReplyServer } from '../../server/core/testing/reply-server';
 import type { ReplyServer } from '../../server/core/testing/reply-server';
 import { ApiRequestMiddleware } from '../core/request/api-request-middleware';
 import { AuthSession } from '../core/session/auth-session';
-import { LoopbackHttpClient } from '../platform/node/loopback-http-client';
+import { createNodeHttpClient } from '../platform/node/node-http-client';
+import type { LocalFileReader } from '../platform/ports';
 import { loggedInClient } from './logged-in-client';
 
 /**
@@ -26,12 +27,16 @@ export interface BackendReplyCase<R = unknown> {
   readonly body?: unknown;
   /** The body's exact text, where the JSON token matters (a float written 4.0). */
   readonly bodyText?: string;
+  /** A multipart upload: its parts are the request layer's own tests' business, not compared here. */
+  readonly isMultipart?: boolean;
+  /** Keys of `reply` that the backend may leave out (optional ones, free-form contents). */
+  readonly optionalKeys?: readonly string[];
   /** The stand-in's side: false when its route cannot answer this case, or a call with its own seed's ids. */
   readonly standIn?:
     | false
     | {
         readonly prepare?: (server: RunningStandInServer) => void | Promise<void>;
-        readonly call?: (middleware: ApiRequestMiddleware) => Promise<unknown>;
+        readonly call?: (middleware: ApiRequestMiddleware, server: RunningStandInServer) => Promise<unknown>;
       };
 }
 
@@ -57,21 +62,35 @@ function kindOf(value: unknown): string {
  * value: the case's reader, run on the same reply, refuses a null it does not take), and every item of a
  * list is compared with the first item of the expected list.
  */
-export function shapeMismatches(actual: unknown, expected: unknown, path = 'reply'): string[] {
+export function shapeMismatches(
+  actual: unknown,
+  expected: unknown,
+  path = 'reply',
+  optionalKeys: readonly string[] = [],
+): string[] {
   if (expected === null || expected === undefined || actual === null) return [];
   if (kindOf(actual) !== kindOf(expected)) return [`${path}: ${kindOf(actual)} instead of ${kindOf(expected)}`];
   if (Array.isArray(expected)) {
     const model = expected[0];
     return model === undefined
       ? []
-      : (actual as unknown[]).flatMap((item, i) => shapeMismatches(item, model, `${path}[${i}]`));
+      : (actual as unknown[]).flatMap((item, i) => shapeMismatches(item, model, `${path}[${i}]`, optionalKeys));
   }
   if (typeof expected !== 'object') return [];
   const map = actual as Record<string, unknown>;
   return Object.entries(expected).flatMap(([key, item]) =>
-    key in map ? shapeMismatches(map[key], item, `${path}.${key}`) : [`${path}.${key}: missing`],
+    key in map
+      ? shapeMismatches(map[key], item, `${path}.${key}`, optionalKeys)
+      : optionalKeys.includes(key)
+        ? []
+        : [`${path}.${key}: missing`],
   );
 }
+
+/** Every file a case uploads reads as the same small JPEG head. */
+const pictures: LocalFileReader = {
+  readFile: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])),
+};
 
 /** Runs a feature's table: each case against a loopback backend serving its reply, then against the stand-in. */
 export function describeBackendReplies(
@@ -83,7 +102,8 @@ export function describeBackendReplies(
     let backend: ReplyServer;
     let standIn: RunningStandInServer;
     const session = new AuthSession();
-    const http = new LoopbackHttpClient();
+    // Sends multipart bodies too; no fake timers run here.
+    const http = createNodeHttpClient();
 
     beforeAll(async () => {
       backend = await startReplyServer();
@@ -103,12 +123,14 @@ export function describeBackendReplies(
       '$name: read as the backend shapes it',
       async (entry) => {
         backend.answer(JSON.stringify(entry.reply));
-        const result = await entry.call(new ApiRequestMiddleware(http, session, backend.url));
+        const result = await entry.call(new ApiRequestMiddleware(http, session, backend.url, undefined, pictures));
         entry.check(result);
         expect(backend.received.map((request) => `${request.method} ${request.pathAndQuery}`)).toEqual([entry.request]);
         const sentText = backend.received[0]?.bodyText ?? '';
         if (entry.bodyText !== undefined) expect(sentText).toBe(entry.bodyText);
-        if (entry.body === undefined) {
+        if (entry.isMultipart === true) {
+          expect(sentText).toContain('Content-Disposition: form-data');
+        } else if (entry.body === undefined) {
           expect(sentText).toBe('');
         } else {
           const sent: unknown = JSON.parse(sentText);
@@ -125,11 +147,12 @@ export function describeBackendReplies(
       async (entry) => {
         standIn.state.reset();
         const side = entry.standIn === false ? undefined : entry.standIn;
-        const client = await loggedInClient(standIn.url);
+        const client = await loggedInClient(standIn.url, undefined, undefined, http);
+        const middleware = new ApiRequestMiddleware(client.http, client.session, standIn.url, undefined, pictures);
         await side?.prepare?.(standIn);
-        await (side?.call ?? entry.call)(client.middleware);
+        await (side?.call ?? entry.call)(middleware, standIn);
         const replies = client.http.sent.map((sent) => JSON.parse(sent.replyBody ?? 'null') as unknown);
-        expect(shapeMismatches(replies.at(-1), entry.reply)).toEqual([]);
+        expect(shapeMismatches(replies.at(-1), entry.reply, 'reply', entry.optionalKeys)).toEqual([]);
       },
     );
   });

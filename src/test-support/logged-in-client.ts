@@ -8,7 +8,7 @@ import { LoopbackHttpClient } from '../platform/node/loopback-http-client';
 /** Keeps every request's method, path with its query, and body text, and the text of its reply. */
 export class UrlRecordingHttpClient implements HttpClient {
   readonly sent: { method: string; pathAndQuery: string; body: string | undefined; replyBody?: string }[] = [];
-  private readonly inner = new LoopbackHttpClient();
+  constructor(private readonly inner: HttpClient = new LoopbackHttpClient()) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
@@ -35,8 +35,9 @@ export async function loggedInClient(
   baseUrl: string,
   login = 'camille@petit-bistrot.fr',
   password = 'bistrot2026',
+  inner?: HttpClient,
 ): Promise<{ middleware: ApiRequestMiddleware; http: UrlRecordingHttpClient; session: AuthSession }> {
-  const http = new UrlRecordingHttpClient();
+  const http = new UrlRecordingHttpClient(inner);
   const session = new AuthSession();
   session.setDeviceId('device-test');
   const middleware = new ApiRequestMiddleware(http, session, baseUrl);
