@@ -97,3 +97,15 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await saveScreenshot(page, `cash-register-selection-${size}-${theme}`);
   });
 }
+
+test("opening a register sends the desk's identifier as its record holds it, as text", async ({ page }) => {
+  await openTill(page);
+  await page.getByRole('button', { name: 'Caisse' }).click();
+  const selection = page.getByRole('dialog', { name: 'Caisse' });
+  await selection.getByRole('button', { name: /Terrasse/ }).click();
+  await selection.getByPlaceholder('Fond de caisse').fill('20');
+  const opened = page.waitForRequest((request) => request.url().endsWith('/cash_register/open'));
+  await selection.getByRole('button', { name: 'OUVRIR LE REGISTRE DE CAISSE' }).click();
+  expect((await opened).postDataJSON()).toMatchObject({ cash_register: { cash_desk_id: '2', cash_fund: 2000 } });
+  await expect(page.getByText('Registre de caisse ouvert')).toBeVisible();
+});

@@ -133,10 +133,14 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     state.publish({ type, merchant_id: merchantId, entity_id: entityId });
   const tableNames = (merchantId: string, ids: readonly string[]) => {
     const tables = tablePlanOf(state, merchantId).locations;
-    return ids.map((id) => ({
-      location_id: id,
-      location_name: String(tables.find((table) => table.location_id === id)?.location_name ?? ''),
-    }));
+    return ids.map((id) => {
+      const table = tables.find((candidate) => candidate.location_id === id);
+      return {
+        location_id: id,
+        location_name: String(table?.location_name ?? ''),
+        location_desc: String(table?.location_desc ?? ''),
+      };
+    });
   };
 
   const guarded = async (request: FastifyRequest, reply: FastifyReply, body: () => unknown) => {
@@ -210,8 +214,14 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       status: '1',
       booking: {
         ...booking,
+        access_link: `/r/${encodeURIComponent(booking.booking_id)}`,
+        sequence_number: Number(booking.booking_number.replace(/\D/g, '') || 0),
+        locations: booking.locations.map((table) => ({ location_desc: '', ...table })),
         customer: { ...booking.customer, ...customerCounts(state, merchantId, booking) },
-        merchant: { business_name: '', timezone: '' },
+        merchant: {
+          business_name: String(state.merchants.find((m) => m.merchant_id === merchantId)?.business_name ?? ''),
+          timezone: zoneOf(merchantId),
+        },
       },
     },
   });
@@ -232,12 +242,15 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     const reason = (id: string, label: string, requiresComment = false) => ({
       deletion_reason_id: id,
       deletion_reason_type: 'booking',
+      deletion_reason_object: 'booking',
+      deletion_reason_desc: label,
       label,
       requires_comment: requiresComment,
     });
     return {
       id: 'pos.deletion_reasons',
       data: {
+        status: '1',
         deletions_reasons: [
           reason('31', 'Complet sur ce créneau'),
           reason('32', 'Demande du client'),
@@ -311,31 +324,61 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     const bookings = store
       .bookingsOf(grant.merchantId)
       .filter((booking) => ACTIVE_BOOKING_STATUSES.includes(booking.status));
-    const slots = plan.openRanges.flatMap(([open, close]) => {
+    const occupation: Record<string, number> = {};
+    // One opening range per time range, numbered from 1 in the plan's order.
+    const bookingSlots = plan.openRanges.flatMap(([open, close], index) => {
       const list = [];
       const end = seconds(atTimeOfDay(dayMs, close, zone));
       for (let start = seconds(atTimeOfDay(dayMs, open, zone)); start + SLOT_STEP_S <= end; start += SLOT_STEP_S) {
         const taken = bookings
           .filter((booking) => booking.booking_date_from >= start && booking.booking_date_from < start + SLOT_STEP_S)
           .reduce((sum, booking) => sum + booking.party_size, 0);
+        const dateFrom = formatWallClock(wallClockOf(start * 1000, zone));
+        if (taken > 0) occupation[dateFrom] = taken;
         list.push({
-          date_from: formatWallClock(wallClockOf(start * 1000, zone)),
+          hour_of_operation_id: index + 1,
+          date_from: dateFrom,
           date_to: formatWallClock(wallClockOf((start + plan.defaultBookingDuration * 60) * 1000, zone)),
+          available: taken < SLOT_CAPACITY,
           capacity: SLOT_CAPACITY,
           remaining_capacity: SLOT_CAPACITY - taken,
         });
       }
       return list;
     });
+    const lastStart = (close: string) => {
+      const [hours = 0, minutes = 0] = close.split(':').map(Number);
+      const total = hours * 60 + minutes - SLOT_STEP_S / 60;
+      return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`;
+    };
     return {
       id: 'bookings.availability',
       data: {
+        merchant: {
+          merchant_id: Number(grant.merchantId),
+          timezone: zone,
+          default_booking_duration: plan.defaultBookingDuration,
+          slot_interval_minutes: SLOT_STEP_S / 60,
+          reserve_maximum_party_size: SLOT_CAPACITY,
+          reserve_minimum_party_size: 1,
+        },
         status: '1',
-        slots,
+        requested_date: request.params.date,
+        day_of_week: new Date(Date.UTC(day.year, day.month - 1, day.day)).getUTCDay(),
         locations: tableNames(
           grant.merchantId,
           plan.locations.map((t) => String(t.location_id)),
         ),
+        time_ranges: plan.openRanges.map(([open, close], index) => ({
+          id: index + 1,
+          hour_from: open,
+          hour_to: close,
+          booking_capacity: SLOT_CAPACITY,
+          first_booking_time: open,
+          last_booking_time: lastStart(close),
+        })),
+        occupation_by_slot: occupation,
+        booking_slots: bookingSlots,
       },
     };
   });

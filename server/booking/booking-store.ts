@@ -80,7 +80,25 @@ export class BookingStore {
 
   /** The booking settings of a merchant: Petit Bistrot has the waitlist, the others not. */
   settingsOf(merchantId: string): JsonObject {
-    return this.settings.get(merchantId) ?? { waitlist_enabled: merchantId === '1' };
+    return (
+      this.settings.get(merchantId) ?? {
+        enabled: true,
+        code: `merchant-${merchantId}`,
+        auto_accept_reserve_bookings: false,
+        slot_interval_minutes: 30,
+        default_booking_duration: 90,
+        reserve_minimum_party_size: 1,
+        reserve_maximum_party_size: 12,
+        min_booking_notice_minutes: 0,
+        max_booking_horizon_days: 365,
+        overbooking_percent: 0,
+        sms_enabled: false,
+        waitlist_enabled: merchantId === '1',
+        waitlist_max_size: 20,
+        waitlist_slot_expiry_minutes: 15,
+        duration_rules: [],
+      }
+    );
   }
 
   replaceSettings(merchantId: string, settings: JsonObject): void {
@@ -134,6 +152,7 @@ export class BookingStore {
     return {
       id: this.newId('wl-'),
       party_size: 2,
+      customer_id: null,
       customer_name: '',
       customer_phone: '',
       notes: null,

@@ -125,17 +125,19 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const body = deviceBody(request.body, reply, 'cash_register.open', {});
     if (!body) return reply;
-    const inner = checkBody(
-      body.cash_register,
-      { required: { cash_desk_id: 'integer', cash_fund: 'integer' } },
-      reply,
-      'cash_register.open',
-    );
+    const inner = checkBody(body.cash_register, { required: { cash_fund: 'integer' } }, reply, 'cash_register.open');
     if (!inner) return reply;
-    const deskId = Number(inner.cash_desk_id);
+    // The desk's identifier as its record holds it, text; an integer is taken too. "007" is not desk 7.
+    const deskText = inner.cash_desk_id;
+    if (typeof deskText !== 'string' && !Number.isInteger(deskText)) {
+      return reply.code(422).send({ message: 'Champ de type invalide : cash_desk_id (attendu : string)' });
+    }
+    const desk = store
+      .desksOf(grant.merchantId)
+      .find((candidate) => String(candidate.cash_desk_id) === String(deskText));
+    if (desk === undefined) return refuse(reply, 404, 'cash_register.open', 'cash_desk_not_found');
+    const deskId = desk.cash_desk_id;
     const deviceId = String(body.device_id);
-    if (deskOf(grant.merchantId, deskId) === undefined)
-      return refuse(reply, 404, 'cash_register.open', 'cash_desk_not_found');
     if (!isCentsWithin(inner.cash_fund, 0)) {
       return reply.code(422).send({ message: `cash_fund : des centimes entiers de 0 à ${MAX_AMOUNT_CENTS}` });
     }

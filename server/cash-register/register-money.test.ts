@@ -50,6 +50,19 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     return Number(opened.json.data.cash_register_id);
   };
 
+  it.each([
+    { deskId: '2', status: 200 },
+    { deskId: 2, status: 200 },
+    { deskId: '002', status: 404 }, // another desk's text, not desk 2
+    { deskId: true, status: 422 },
+  ])('opens a register on the desk given as $deskId with $status', async ({ deskId, status }) => {
+    const opened = await call('POST', '/cash_register/open', {
+      device_id: DEVICE,
+      cash_register: { cash_desk_id: deskId, cash_fund: 0 },
+    });
+    expect(opened.status).toBe(status);
+  });
+
   const line = (productId: string, quantity: number) => ({
     product_id: productId,
     quantity,

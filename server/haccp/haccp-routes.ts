@@ -521,7 +521,14 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
   app.get('/haccp/components', async (request, reply) => {
     const found = merchantOf(request, reply);
     if (!found) return reply;
-    return successEnvelope('haccp.components', { categories: found.haccp.componentCategories });
+    // Each component names its category too, as the backend sends it.
+    const categories = found.haccp.componentCategories.map((category) => ({
+      ...category,
+      components: Array.isArray(category.components)
+        ? category.components.map((component) => ({ category: category.category, ...(component as object) }))
+        : category.components,
+    }));
+    return successEnvelope('haccp.components', { categories });
   });
 
   /** Reads every part; a file above the limit is a 413, a type other than a picture a 415. */

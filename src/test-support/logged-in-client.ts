@@ -5,16 +5,24 @@ import { AuthenticationService } from '../features/authentication/services/authe
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/ports';
 import { LoopbackHttpClient } from '../platform/node/loopback-http-client';
 
-/** Keeps every request's method, path with its query, and body text. */
+/** Keeps every request's method, path with its query, and body text, and the text of its reply. */
 export class UrlRecordingHttpClient implements HttpClient {
-  readonly sent: { method: string; pathAndQuery: string; body: string | undefined }[] = [];
-  private readonly inner = new LoopbackHttpClient();
+  readonly sent: { method: string; pathAndQuery: string; body: string | undefined; replyBody?: string }[] = [];
+  constructor(private readonly inner: HttpClient = new LoopbackHttpClient()) {}
 
   send(request: HttpRequest): Promise<HttpResponse> {
     const url = new URL(request.url);
     const body = typeof request.body === 'string' ? request.body : undefined;
-    this.sent.push({ method: request.method, pathAndQuery: `${url.pathname}${url.search}`, body });
-    return this.inner.send(request);
+    const entry: (typeof this.sent)[number] = {
+      method: request.method,
+      pathAndQuery: `${url.pathname}${url.search}`,
+      body,
+    };
+    this.sent.push(entry);
+    return this.inner.send(request).then((response) => {
+      entry.replyBody = response.body;
+      return response;
+    });
   }
 
   close(): void {
@@ -27,8 +35,9 @@ export async function loggedInClient(
   baseUrl: string,
   login = 'camille@petit-bistrot.fr',
   password = 'bistrot2026',
+  inner?: HttpClient,
 ): Promise<{ middleware: ApiRequestMiddleware; http: UrlRecordingHttpClient; session: AuthSession }> {
-  const http = new UrlRecordingHttpClient();
+  const http = new UrlRecordingHttpClient(inner);
   const session = new AuthSession();
   session.setDeviceId('device-test');
   const middleware = new ApiRequestMiddleware(http, session, baseUrl);

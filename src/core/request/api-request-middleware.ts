@@ -1,3 +1,4 @@
+import { encodeJsonBody } from '../json/json-float';
 import { StateError } from '../state/state-error';
 import type { HttpClient, HttpRequest, HttpResponse, LocalFileReader, MultipartPart } from '../../platform/ports';
 import { HttpRequestError, HttpSocketError, HttpTimeoutError } from '../../platform/ports';
@@ -23,7 +24,7 @@ export interface ApiSessionRejectionSink {
 export interface ApiRequestOptions {
   /** Sent exactly as given: no session token is added or required. */
   readonly headers?: Readonly<Record<string, string>>;
-  /** Any JSON-encodable value; a GET never sends it. */
+  /** Any JSON-encodable value, JsonFloat fields written as floats; a GET never sends it. */
   readonly payload?: unknown;
   /** Time limit in milliseconds; the middleware's own limit when absent. */
   readonly timeout?: number;
@@ -66,7 +67,7 @@ export class ApiRequestMiddleware {
     // Only a request sent with the session's own token can tell that the session is over.
     const sessionToken = options.headers === undefined ? this._token() : undefined;
     const headers = options.headers ?? HttpHelper.createHttpHeaders(sessionToken ?? '');
-    const body = options.payload === undefined ? undefined : JSON.stringify(options.payload);
+    const body = options.payload === undefined ? undefined : encodeJsonBody(options.payload);
 
     console.log(`=====${label}=====`);
     if (body !== undefined && body.trim() !== '') {

@@ -171,7 +171,7 @@ describe('BookingsApi against the stand-in', () => {
   it("offers the day's slots on the merchant's wall clock with what is left", async () => {
     const availability = await service.getAvailability(new Date(2025, 2, 7));
     expect(http.sent[0]?.pathAndQuery).toBe('/bookings/availability/2025-03-07');
-    const evening = availability.slots.find((slot) => slot.dateFrom === '2025-03-07 20:30:00');
+    const evening = availability.bookingSlots.find((slot) => slot.dateFrom === '2025-03-07 20:30:00');
     expect(evening).toMatchObject({ timeLabel: '20:30', capacity: 40, remainingCapacity: 36 });
   });
 });

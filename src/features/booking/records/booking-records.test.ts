@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BookingAvailabilityDto, BookingSlotDto } from './booking-availability-dto';
 import { BookingDto } from './booking-dto';
 import { BookingListResponseDto } from './booking-list-response-dto';
 import { BookingStatus, BookingStatusParsing } from './booking-status';
@@ -97,5 +98,52 @@ describe('booking readers', () => {
     const now = new Date('2025-03-07T20:00:00Z');
     const entry = WaitlistEntryDto.fromJson({ id: 7, status: 'waiting', created_at: 'hier' }, () => now);
     expect(entry).toMatchObject({ id: '7', status: WaitlistStatus.waiting, createdAt: now, expiresAt: undefined });
+  });
+});
+
+describe('booking availability reader', () => {
+  const slot = (fields: Record<string, unknown>) =>
+    BookingSlotDto.fromJson({ date_from: '2025-03-07 19:00:00', ...fields });
+
+  it.each([
+    { fields: { remaining_capacity: '3' }, remaining: 3 },
+    { fields: { remaining_capacity: 3.0 }, remaining: 3 },
+    { fields: { remaining_capacity: -2.9 }, remaining: -2 },
+    { fields: { remaining_capacity: 'trois' }, remaining: 0 },
+    { fields: { remaining_capacity: '3.5' }, remaining: 0 }, // spells no integer
+    { fields: { remaining_capacity: [3] }, remaining: 0 },
+    { fields: {}, remaining: 0 },
+  ])('reads the remaining covers $fields as $remaining', ({ fields, remaining }) => {
+    expect(slot(fields).remainingCapacity).toBe(remaining);
+  });
+
+  it.each([
+    { available: 'YES', expected: true },
+    { available: '1', expected: true },
+    { available: 2, expected: true },
+    { available: 0, expected: false },
+    { available: 'non', expected: false },
+    { available: undefined, expected: false },
+  ])('reads available $available as $expected', ({ available, expected }) => {
+    expect(slot({ available }).available).toBe(expected);
+  });
+
+  it('reads a day without lists as empty, skips items that are not objects and takes no merchant of another kind', () => {
+    const day = BookingAvailabilityDto.fromJson({
+      merchant: 'Le Petit Bistrot',
+      booking_slots: [3, { date_from: 'x' }],
+    });
+    expect([day.merchant, day.occupationBySlot, day.timeRanges, day.locations]).toEqual([undefined, undefined, [], []]);
+    expect(day.bookingSlots.map((item) => item.timeLabel)).toEqual(['x']);
+  });
+
+  it.each([
+    { occupation_by_slot: [] },
+    { occupation_by_slot: 'plein' },
+    { booking_slots: {} },
+    { time_ranges: 'midi' },
+    { locations: 4 },
+  ])('fails the whole reading on %o', (json) => {
+    expect(() => BookingAvailabilityDto.fromJson(json)).toThrow(TypeError);
   });
 });

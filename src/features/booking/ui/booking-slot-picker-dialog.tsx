@@ -70,7 +70,7 @@ export function BookingSlotPickerDialog({
   const fetchSlots = async (day: Date) => {
     const ok = await runApiAction({ isMounted, errorResolution }, async () => {
       const reply = await bookings.getAvailability(day);
-      if (isMounted() && shownDay.current === day) setSlots(reply.slots);
+      if (isMounted() && shownDay.current === day) setSlots(reply.bookingSlots);
     });
     if (!isMounted() || shownDay.current !== day) return;
     setLoading(false);

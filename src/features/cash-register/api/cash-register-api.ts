@@ -34,7 +34,7 @@ export class CashRegisterApi {
     return this.middleware.requestJson(path, method, `${method} ${path}`, payload === undefined ? {} : { payload });
   }
 
-  async openCashRegister(cashDeskId: string | number, cashFund: number): Promise<void> {
+  async openCashRegister(cashDeskId: string, cashFund: number): Promise<void> {
     const body = new OpenCashRegisterPayload(cashDeskId, cashFund, this.session.deviceId).toJson();
     await this.send(ApiHttpMethod.post, '/cash_register/open', body);
   }

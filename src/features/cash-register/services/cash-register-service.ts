@@ -8,7 +8,7 @@ import { RegisterTvaDetailsDto } from '../records/register-tva-details-dto';
 export class CashRegisterService {
   constructor(private readonly api: CashRegisterApi) {}
 
-  openCashRegister(cashDeskId: string | number, cashFund: number): Promise<void> {
+  openCashRegister(cashDeskId: string, cashFund: number): Promise<void> {
     return this.api.openCashRegister(cashDeskId, cashFund);
   }
 

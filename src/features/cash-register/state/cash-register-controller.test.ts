@@ -96,7 +96,7 @@ function recordingScreen(answers: { confirm?: boolean; comment?: string | undefi
 
 /** Opens a register on the Comptoir desk with one closed order paid 23,00 € in cash, then closes it. */
 async function closedRegisterWithSale(): Promise<number> {
-  expect(await controller.openCashRegister(1, 50)).toBe(true);
+  expect(await controller.openCashRegister('1', 50)).toBe(true);
   const register = cashRegisterStoreOf(server.state).openOnDevice('1', 'device-a')!;
   orderStoreOf(server.state)
     .ordersOf('1')
@@ -120,15 +120,15 @@ const settledEntries = () => controller.realPaymentItems.every((item) => !item.i
 
 describe('CashRegisterController against the stand-in', () => {
   it('opens with the float typed as "150,5" in cents, the body exactly as the server expects it', async () => {
-    expect(await controller.openCashRegister(1, parseCashFloat('150,5')!)).toBe(true);
+    expect(await controller.openCashRegister('1', parseCashFloat('150,5')!)).toBe(true);
     const [open] = http.matching('POST /cash_register/open');
     expect(JSON.stringify(open?.body)).toBe(
-      '{"cash_register":{"cash_desk_id":1,"cash_fund":15050},"device_id":"device-a"}',
+      '{"cash_register":{"cash_desk_id":"1","cash_fund":15050},"device_id":"device-a"}',
     );
   });
 
   it('refuses to close with orders still open: the warning shows and no error text is kept', async () => {
-    await controller.openCashRegister(1, 0);
+    await controller.openCashRegister('1', 0);
     const register = cashRegisterStoreOf(server.state).openOnDevice('1', 'device-a')!;
     orderStoreOf(server.state).ordersOf('1').push({ order_id: '7', state: 'OPEN', cash_register_id: register.id });
     const { screen, shown } = recordingScreen();
@@ -222,7 +222,7 @@ describe('CashRegisterController against the stand-in', () => {
   });
 
   it('shows the warning and the history actions for a summary of a register still open', async () => {
-    await controller.openCashRegister(2, 0);
+    await controller.openCashRegister('2', 0);
     const id = cashRegisterStoreOf(server.state).openOnDevice('1', 'device-a')!.id;
     const { screen, shown } = recordingScreen();
     await controller.getRegisterSummary(screen, id);

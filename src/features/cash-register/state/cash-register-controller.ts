@@ -176,7 +176,7 @@ export class CashRegisterController extends ChangeNotifier {
   // Opening, joining, closing
 
   /** `cashFund`: the float as typed, in currency units. */
-  async openCashRegister(cashDeskId: string | number, cashFund: number): Promise<boolean> {
+  async openCashRegister(cashDeskId: string, cashFund: number): Promise<boolean> {
     this._isOpening = true;
     this._errorMessage = undefined;
     this._lastApiError = undefined;

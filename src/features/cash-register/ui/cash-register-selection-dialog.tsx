@@ -194,7 +194,7 @@ export function CashRegisterSelectionDialog() {
       return;
     }
     if (
-      await cashRegister.openCashRegister(parseRegisterId(selectedDesk.cashDeskId) ?? selectedDesk.cashDeskId, amount)
+      await cashRegister.openCashRegister(selectedDesk.cashDeskId, amount) // the desk's own text: "007" is not 7
     ) {
       await succeed('Registre de caisse ouvert');
     } else {

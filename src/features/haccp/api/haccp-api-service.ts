@@ -1,3 +1,4 @@
+import { StrictJsonReader } from '../../../core/json/strict-json-reader';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { ApiHttpMethod } from '../../../core/request/api-http-method';
 import { StateError } from '../../../core/state/state-error';
@@ -50,19 +51,12 @@ export class HaccpApiService {
     return HaccpHubResponse.fromJson(await this.get('/haccp/hub'));
   }
 
-  /** The label catalogue; a category or component that fails its reading fails the whole load. */
+  /** The label catalogue; no data or no categories is an empty one, a category that fails its reading fails the load. */
   async getHaccpComponents(): Promise<HaccpComponentCategoryDto[]> {
-    const json = await this.get('/haccp/components');
-    const data = json.data;
-    const categories =
-      typeof data === 'object' && data !== null ? (data as Record<string, unknown>).categories : undefined;
-    if (!Array.isArray(categories)) throw new TypeError('"categories" must be a list');
-    return categories.map((category: unknown) => {
-      if (typeof category !== 'object' || category === null || Array.isArray(category)) {
-        throw new TypeError('"categories" must hold objects');
-      }
-      return HaccpComponentCategoryDto.fromJson(category as Record<string, unknown>);
-    });
+    const data = StrictJsonReader.object(await this.get('/haccp/components'), 'data') ?? {};
+    return StrictJsonReader.objectList(data, 'categories').map((category) =>
+      HaccpComponentCategoryDto.fromJson(category),
+    );
   }
 
   async getSettings() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { encodeJsonBody } from '../../../core/json/json-float';
 import { HaccpTemperatureReadingPayload, HaccpCleaningSessionsPayload } from '../api/payloads/haccp-payloads';
 import { HaccpCleaningSurfacesResponse, HaccpSettingsResponse } from '../api/responses/haccp-responses';
 import { HaccpCorrectiveAction } from './haccp-corrective-action';
@@ -102,12 +103,13 @@ describe('lenient HACCP readers', () => {
 
 describe('HACCP request bodies', () => {
   it('leaves blank optional keys out of a reading but writes null for a cleaning execution', () => {
-    expect(
-      HaccpTemperatureReadingPayload.toJson({ zoneId: 'z', value: 4, comment: '   ', correctiveActionIds: [] }),
-    ).toEqual({
-      zone_id: 'z',
+    const reading = HaccpTemperatureReadingPayload.toJson({
+      zoneId: 'z',
       value: 4,
+      comment: '   ',
+      correctiveActionIds: [],
     });
+    expect(encodeJsonBody(reading)).toBe('{"zone_id":"z","value":4.0}');
     expect(HaccpCleaningSessionsPayload.toJson([{ surfaceId: 's' }])).toEqual({
       executions: [{ surface_id: 's', comment: null, photo_url: null }],
     });

@@ -3,7 +3,7 @@ import { PriceHelper } from '../../../../core/format/price-helper';
 export class OpenCashRegisterPayload {
   /** `cashFund`: the float as typed, in currency units; sent in cents. */
   constructor(
-    readonly cashDeskId: string | number,
+    readonly cashDeskId: string,
     readonly cashFund: number,
     readonly deviceId: string,
   ) {}

@@ -1,8 +1,9 @@
+import { JsonFloat } from '../../../../core/json/json-float';
 import type { Json } from '../../records/haccp-json';
 
 const isFilled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
-/** One reading of a temperature batch; absent or blank optional fields leave their key out. */
+/** One reading of a temperature batch; absent or blank optional fields leave their key out. Degrees Celsius. */
 export interface HaccpTemperatureReadingPayload {
   readonly zoneId: string;
   readonly value: number;
@@ -16,7 +17,7 @@ export const HaccpTemperatureReadingPayload = {
   toJson(reading: HaccpTemperatureReadingPayload): Json {
     return {
       zone_id: reading.zoneId,
-      value: reading.value,
+      value: new JsonFloat(reading.value), // the backend reads a float, so 4 goes out as 4.0
       ...(isFilled(reading.photoUrl) ? { photo_url: reading.photoUrl } : {}),
       ...(isFilled(reading.comment) ? { comment: reading.comment } : {}),
       ...(reading.correctiveActionIds !== undefined && reading.correctiveActionIds.length > 0
