@@ -4,7 +4,13 @@ import { expect, type Page } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { ShellPage } from '../pages/shell-page';
-import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
+import {
+  SCREEN_SIZES,
+  saveScreenshot,
+  settleAnimations,
+  type ScreenSizeName,
+  type ThemeName,
+} from '../harness/harness-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
@@ -128,6 +134,12 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   await card(page).getByRole('button', { name: 'Terminer' }).click();
   await expect(page.getByText('Encaisser et terminer')).toBeVisible();
   await expect(confirmation(page)).toContainText('· 18,40\u00a0€ · Espèces');
+  // drawn as written: the summary, a blank line, then the question
+  expect(await confirmation(page).locator('.dialog-text').innerText()).toMatch(
+    /Espèces\n\nLes 2 commandes de cette tournée seront marquées comme livrées et clôturées\.$/,
+  );
+  await settleAnimations(page);
+  await saveScreenshot(page, 'delivery-standard-collect-and-finish-light-tablet');
   const finish = page.waitForRequest((request) => /\/delivery_sessions\/\d+\/close$/.test(request.url()));
   await confirmation(page).getByRole('button', { name: 'Oui' }).click();
   await finish;

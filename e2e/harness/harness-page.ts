@@ -29,6 +29,21 @@ export async function harnessEvents(page: Page): Promise<HarnessEvent[]> {
   return page.evaluate(() => window.harnessEvents);
 }
 
+/** Waits for the short animations running now (a dialog's fade, a sheet's slide), not the long or endless ones. */
+export async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const timing = animation.effect?.getComputedTiming();
+          return timing !== undefined && timing.iterations !== Infinity && Number(timing.duration) <= 1000;
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** A screenshot for review, under test-results/screens/. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });

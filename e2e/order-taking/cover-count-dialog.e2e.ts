@@ -37,6 +37,14 @@ for (const size of ['tablet', 'phone'] as const) {
     await page.getByRole('button', { name: 'Douze couverts' }).click();
     await expect(display).toHaveText('12');
     await expect(validate).toBeEnabled();
+    // opened with its value selected: the first key replaces it
+    await expect(display.locator('.customer-count-dialog__selected')).toHaveText('12');
+    await saveScreenshot(page, `cover-count-dialog-selected-light-${size}`);
+    await key(page, '4');
+    await expect(display).toHaveText('4');
+    await expect(display.locator('.customer-count-dialog__selected')).toHaveCount(0);
+    await key(page, '2');
+    await expect(display).toHaveText('42');
     await dialog.getByRole('button', { name: 'Annuler' }).click();
     expect(await harnessEvents(page)).toEqual([
       { name: 'covers', value: 12 },

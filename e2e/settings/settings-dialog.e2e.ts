@@ -173,3 +173,52 @@ test('the other tab: online orders only stored, the attestation, the back office
   await page.getByRole('button', { name: 'Oui' }).click();
   await expect(page.getByText('Paramètres réinitialisés')).toBeVisible();
 });
+
+test('"Réinitialiser" puts back the theme and every switch of every tab, still so after a reload', async ({ page }) => {
+  test.setTimeout(90_000); // every tab walked three times
+  // The temperature reminders are the account's, held by the server: not a setting of this device.
+  const deviceSwitches = (dialog: ReturnType<Page['getByRole']>) =>
+    dialog.getByRole('switch').filter({ hasNotText: 'Rappels de relevé des températures' });
+  const readSwitches = async (dialog: ReturnType<Page['getByRole']>) => {
+    const states: Record<string, string | null> = {};
+    for (const title of TABS) {
+      await dialog.getByRole('tab', { name: title }).click();
+      await expect(dialog.getByRole('tabpanel')).toBeVisible();
+      const switches = deviceSwitches(dialog);
+      for (const row of await switches.all()) {
+        const name = await row.evaluate(
+          (element) => document.getElementById(element.getAttribute('aria-labelledby') ?? '')?.textContent,
+        );
+        states[`${title} / ${name}`] = await row.getAttribute('aria-checked');
+      }
+    }
+    return states;
+  };
+
+  let dialog = await openSettings(page, { theme: 'light', size: 'tablet' });
+  const defaults = await readSwitches(dialog);
+  expect(Object.keys(defaults).length).toBeGreaterThanOrEqual(17);
+
+  await dialog.getByRole('tab', { name: 'Général' }).click();
+  await dialog.getByRole('radio', { name: 'Sombre' }).click();
+  for (const title of TABS) {
+    await dialog.getByRole('tab', { name: title }).click();
+    for (const row of await deviceSwitches(dialog).all()) {
+      const before = await row.getAttribute('aria-checked');
+      await row.click();
+      await expect(row).not.toHaveAttribute('aria-checked', before ?? '');
+    }
+  }
+  const changed = await readSwitches(dialog);
+  for (const [name, value] of Object.entries(defaults)) expect(changed[name], name).not.toBe(value);
+
+  await dialog.getByRole('tab', { name: 'Autres paramètres' }).click();
+  await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
+  await page.getByRole('button', { name: 'Oui' }).click();
+  await expect(page.getByText('Paramètres réinitialisés')).toBeVisible();
+
+  // opened again from a fresh page load: what was stored is what shows
+  dialog = await openSettings(page, { theme: 'light', size: 'tablet' });
+  await expect(dialog.getByRole('radio', { name: 'Clair' })).toHaveAttribute('aria-checked', 'true');
+  expect(await readSwitches(dialog)).toEqual(defaults);
+});

@@ -189,6 +189,36 @@ export function toastBottomOffset(index: number): number {
   return EDGE_PX + STEP_PX * index;
 }
 
+/** The attribute that marks a row of controls toasts must leave uncovered (a sheet's action buttons). */
+export const TOAST_AVOID_ATTRIBUTE = 'data-toast-avoid';
+
+/** A box on screen, in CSS pixels from the top left of the viewport. */
+export interface ToastObstacle {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * How far the stack of toasts rises so that its column (the bottom-right corner, `columnWidth` wide)
+ * stays above every obstacle it would overlap; 0 when none is in its way.
+ */
+export function toastLiftAbove(
+  obstacles: readonly ToastObstacle[],
+  viewport: { readonly width: number; readonly height: number },
+  columnWidth: number,
+): number {
+  const columnLeft = viewport.width - EDGE_PX - columnWidth;
+  const columnRight = viewport.width - EDGE_PX;
+  let lift = 0;
+  for (const box of obstacles) {
+    const isInColumn = box.right > columnLeft && box.left < columnRight && box.bottom > 0 && box.top < viewport.height;
+    if (isInColumn) lift = Math.max(lift, viewport.height - box.top);
+  }
+  return lift;
+}
+
 export function toastCardWidth(screenWidth: number): number {
   return Math.min(360, Math.max(220, screenWidth - 2 * EDGE_PX));
 }

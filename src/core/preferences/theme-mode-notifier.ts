@@ -28,6 +28,12 @@ export class ThemeModeNotifier {
     await preferences.setString(THEME_MODE_KEY, mode);
   }
 
+  /** Forgets the stored mode, so the device shows the mode it started with. */
+  async resetToDefault(preferences: PreferencesStore): Promise<void> {
+    await preferences.remove(THEME_MODE_KEY);
+    await this.load(preferences);
+  }
+
   dispose(): void {
     this.themeMode.dispose();
   }

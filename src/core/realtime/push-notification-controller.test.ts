@@ -36,6 +36,7 @@ afterAll(async () => {
 /** Feature holders that are not built yet: they record what the dispatcher asks of them. */
 function makeTargets(
   booking: RealtimeBooking | Error = { isPending: true, startsAt: new Date('2026-03-12T19:30:00Z') },
+  ownChanges = new Set<string>(),
 ) {
   const calls: string[] = [];
   const record =
@@ -64,6 +65,7 @@ function makeTargets(
         handleRealtimeEvent: record('bookings.handleRealtimeEvent'),
         refresh: record('bookings.refresh'),
         requestOpenBookingsList: (day: Date) => calls.push(`bookings.open(${day.toISOString()})`),
+        consumeOwnChange: (id: string) => ownChanges.delete(id),
       },
       bookingsService: {
         getBooking: async (id: string) => {
@@ -121,9 +123,10 @@ function makeController(
     booking?: RealtimeBooking | Error;
     alerts?: boolean;
     push?: PushMessagingNode;
+    ownChanges?: Set<string>;
   } = {},
 ) {
-  const { calls, targets } = makeTargets(options.booking);
+  const { calls, targets } = makeTargets(options.booking, options.ownChanges);
   const toasts: Array<{ text: string; duration?: number; onTap?: () => void }> = [];
   const sounds: string[] = [];
   const registered: string[] = [];
@@ -334,6 +337,19 @@ describe('booking events', () => {
       toasts[0]?.onTap?.();
       expect(calls.at(-1)).toBe('bookings.open(2026-03-12T19:30:00.000Z)');
     }
+  });
+
+  it("an UPDATE_BOOKING echoing this device's own change shows nothing and loads nothing more", async () => {
+    const ownChanges = new Set(['b-9']);
+    const { controller, calls, toasts, sounds } = makeController({ ownChanges });
+    controller._handleData(PushNotificationDataResponse.fromJson({ type: 'UPDATE_BOOKING', entity_id: 'b-9' }));
+    controller._handleData(PushNotificationDataResponse.fromJson({ type: 'UPDATE_BOOKING', entity_id: 'b-9' }));
+    await waitUntil(() => calls.length >= 2, 'the second event handled');
+    await new Promise((resolve) => setImmediate(resolve));
+    // the first is the echo; the second is news from elsewhere
+    expect(calls).toEqual(['bookings.get(b-9)', 'bookings.handleRealtimeEvent("UPDATE_BOOKING")']);
+    expect(toasts.map((each) => each.text)).toEqual(['Une réservation a été modifiée']);
+    expect(sounds).toHaveLength(1);
   });
 
   it('a booking event without identifier refreshes the list', async () => {

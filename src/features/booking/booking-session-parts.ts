@@ -47,6 +47,8 @@ export function bookingSessionParts(deps: BookingSessionPartsDependencies): Feat
   };
 
   const handleBookingEvent = async (type: string, bookingId: string, start: StartWork) => {
+    // This device's own change: its screens already show it, so no toast, no sound, no second load.
+    if (type === 'UPDATE_BOOKING' && bookingId !== '' && bookings.consumeOwnChange(bookingId)) return;
     let booking;
     if (bookingId !== '' && bookingsService !== undefined) {
       try {

@@ -1,5 +1,5 @@
 import '../design-system.css';
-import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWatch } from '../hooks/use-watch';
 import { textCss } from '../theme/app-typography';
 import type { Color } from '../theme/color';
@@ -11,10 +11,12 @@ import { NorvaIcon } from '../icon/norva-icon';
 import type { ToastAccent, ToastRecord, ToastStack } from '../../core/navigation/toast-stack';
 import {
   NorvaToastStackResult,
+  TOAST_AVOID_ATTRIBUTE,
   TOAST_ENTER_MS,
   TOAST_EXIT_MS,
   toastBottomOffset,
   toastCardWidth,
+  toastLiftAbove,
 } from '../../core/navigation/toast-stack';
 import { useAppNavigation } from '../navigation/app-navigation-context';
 
@@ -27,7 +29,18 @@ function accentColor(accent: ToastAccent, theme: NorvaThemeContext): Color {
   return accent;
 }
 
-function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack: ToastStack; index: number }) {
+function StackedToastCard({
+  record,
+  stack,
+  index,
+  lift,
+}: {
+  record: ToastRecord;
+  stack: ToastStack;
+  index: number;
+  /** Added to the card's distance from the bottom, to clear a sheet's action buttons. */
+  lift: number;
+}) {
   const theme = useNorvaTheme();
   const screen = useContext(ScreenSizeContext);
   const cardRef = useRef<HTMLDivElement>(null);
@@ -85,7 +98,7 @@ function StackedToastCard({ record, stack, index }: { record: ToastRecord; stack
       style={{
         position: 'absolute',
         right: 14,
-        bottom: toastBottomOffset(index),
+        bottom: toastBottomOffset(index) + lift,
         width: toastCardWidth(screen.width),
         pointerEvents: 'auto',
       }}
@@ -176,9 +189,40 @@ function FrameToastLayer() {
   return <ToastLayer stack={useAppNavigation().toastStack} />;
 }
 
+/** How far the toasts rise to leave the marked action rows uncovered, followed while toasts show. */
+function useToastLift(isShowing: boolean, columnWidth: number): number {
+  const [lift, setLift] = useState(0);
+  useLayoutEffect(() => {
+    if (!isShowing) return;
+    const measure = () => {
+      const obstacles = [...document.querySelectorAll(`[${TOAST_AVOID_ATTRIBUTE}]`)].map((element) =>
+        element.getBoundingClientRect(),
+      );
+      setLift(toastLiftAbove(obstacles, { width: window.innerWidth, height: window.innerHeight }, columnWidth));
+    };
+    measure();
+    // A sheet may open, close or slide in while a toast is shown.
+    const observer = new MutationObserver(measure);
+    observer.observe(document.body, { childList: true, subtree: true });
+    const frames = new ResizeObserver(measure);
+    frames.observe(document.documentElement);
+    document.addEventListener('transitionend', measure, true);
+    document.addEventListener('animationend', measure, true);
+    return () => {
+      observer.disconnect();
+      frames.disconnect();
+      document.removeEventListener('transitionend', measure, true);
+      document.removeEventListener('animationend', measure, true);
+    };
+  }, [isShowing, columnWidth]);
+  return isShowing ? lift : 0;
+}
+
 function ToastLayer({ stack }: { stack: ToastStack }) {
   useWatch(stack);
   useEffect(() => stack.attachHost(), [stack]);
+  const screen = useContext(ScreenSizeContext);
+  const lift = useToastLift(stack.activeToasts.length > 0, toastCardWidth(screen.width));
   return (
     <div
       data-testid="norva-toast-overlay"
@@ -196,7 +240,7 @@ function ToastLayer({ stack }: { stack: ToastStack }) {
     >
       <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {stack.activeToasts.map((record, index) => (
-          <StackedToastCard key={record.id} record={record} stack={stack} index={index} />
+          <StackedToastCard key={record.id} record={record} stack={stack} index={index} lift={lift} />
         ))}
       </div>
     </div>

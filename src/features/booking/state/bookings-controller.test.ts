@@ -316,6 +316,7 @@ describe('BookingsController against the stand-in', () => {
   let server: RunningStandInServer;
   let http: UrlRecordingHttpClient;
   let controller: BookingsController;
+  let nowMs = NOW_MS;
 
   beforeAll(async () => {
     server = await startTestStandIn({ now: () => NOW_MS });
@@ -325,8 +326,9 @@ describe('BookingsController against the stand-in', () => {
     server.state.reset();
     const client = await loggedInClient(server.url);
     http = client.http;
+    nowMs = NOW_MS;
     controller = new BookingsController(new BookingsService(new BookingsApi(client.middleware)), {
-      now: () => new Date(NOW_MS),
+      now: () => new Date(nowMs),
     });
   });
 
@@ -375,5 +377,27 @@ describe('BookingsController against the stand-in', () => {
     expect(controller.bookings.map((item) => item.bookingId)).toEqual([booking.bookingId]);
     expect(controller.todayHeaderBookings).toHaveLength(1);
     expect(controller.selectedBooking).toBeUndefined();
+  });
+
+  it('knows the echo of each change it sent for a minute, never of a refused one', async () => {
+    bookingStoreOf(server.state).replace('1', [], []);
+    const booking = await controller.createBooking({
+      customerName: 'Léa Martin',
+      customerTel: '0612345678',
+      startDate: '2025-03-07 20:00:00',
+      endDate: '2025-03-07 21:30:00',
+      partySize: 4,
+      locationIds: [],
+    });
+    expect(controller.consumeOwnChange(booking.bookingId)).toBe(false);
+    await controller.seatBooking(booking.bookingId);
+    nowMs += 30_000;
+    await controller.completeBooking(booking.bookingId);
+    await expect(controller.markNoShow('inconnue')).rejects.toThrow();
+    expect(controller.consumeOwnChange('inconnue')).toBe(false);
+    // a minute after it left, the seating's echo is no longer waited for; the completion's still is
+    nowMs += 30_001;
+    expect(controller.consumeOwnChange(booking.bookingId)).toBe(true);
+    expect(controller.consumeOwnChange(booking.bookingId)).toBe(false);
   });
 });

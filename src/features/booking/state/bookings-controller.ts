@@ -47,6 +47,8 @@ export interface BookingsControllerOptions {
 
 /** The bookings of a day, the detail booking, today's summary and the waitlist, for every booking screen. */
 export class BookingsController extends ChangeNotifier implements BookingsControllerOperations {
+  /** How long a change sent from here waits for its realtime echo. */
+  private static readonly OWN_CHANGE_ECHO_MS = 60_000;
   private readonly now: () => Date;
   private _selectedDate: Date;
   private _statusFilter: BookingStatus[] = [];
@@ -75,6 +77,8 @@ export class BookingsController extends ChangeNotifier implements BookingsContro
   private lastFirstPageSeq = 0;
   private detailRequestSeq = 0;
   private waitlistRequestSeq = 0;
+  /** Per booking, when each change sent from here stops waiting for its realtime echo. */
+  private readonly ownChangeDeadlines = new Map<string, number[]>();
 
   /** The service is read at each call: the container replaces it when the session changes. */
   private readonly serviceOf: () => BookingsService;
@@ -319,6 +323,37 @@ export class BookingsController extends ChangeNotifier implements BookingsContro
     void this.refresh();
   }
 
+  /** Sends one change; its echo is expected from the moment it leaves, since it may come before the reply. */
+  private async changeHere(bookingId: string, send: () => Promise<BookingDto>): Promise<void> {
+    const deadline = this.now().getTime() + BookingsController.OWN_CHANGE_ECHO_MS;
+    const deadlines = this.ownChangeDeadlines.get(bookingId) ?? [];
+    this.ownChangeDeadlines.set(bookingId, [...deadlines, deadline]);
+    let booking: BookingDto;
+    try {
+      booking = await send();
+    } catch (error) {
+      this.forgetOwnChange(bookingId, deadline);
+      throw error;
+    }
+    this.applyUpdatedBooking(booking);
+  }
+
+  private forgetOwnChange(bookingId: string, deadline: number): void {
+    const left = [...(this.ownChangeDeadlines.get(bookingId) ?? [])];
+    left.splice(left.indexOf(deadline), 1);
+    if (left.length === 0) this.ownChangeDeadlines.delete(bookingId);
+    else this.ownChangeDeadlines.set(bookingId, left);
+  }
+
+  consumeOwnChange(bookingId: string): boolean {
+    const now = this.now().getTime();
+    const waiting = (this.ownChangeDeadlines.get(bookingId) ?? []).filter((deadline) => deadline >= now);
+    const [first, ...rest] = waiting;
+    if (rest.length === 0) this.ownChangeDeadlines.delete(bookingId);
+    else this.ownChangeDeadlines.set(bookingId, rest);
+    return first !== undefined;
+  }
+
   async createBooking(args: CreateBookingArguments): Promise<BookingDto> {
     const booking = await this.serviceOf().createBooking(args);
     await this.refresh();
@@ -326,35 +361,35 @@ export class BookingsController extends ChangeNotifier implements BookingsContro
   }
 
   async rescheduleBooking(bookingId: string, args: RescheduleBookingArguments): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().rescheduleBooking(bookingId, args));
+    await this.changeHere(bookingId, () => this.serviceOf().rescheduleBooking(bookingId, args));
   }
 
   async assignLocations(bookingId: string, locationIds: readonly string[]): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().assignLocations(bookingId, locationIds));
+    await this.changeHere(bookingId, () => this.serviceOf().assignLocations(bookingId, locationIds));
   }
 
   async acceptBooking(bookingId: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().acceptBooking(bookingId));
+    await this.changeHere(bookingId, () => this.serviceOf().acceptBooking(bookingId));
   }
 
   async denyBooking(bookingId: string, reasonId: string | number, comment?: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().denyBooking(bookingId, reasonId, comment));
+    await this.changeHere(bookingId, () => this.serviceOf().denyBooking(bookingId, reasonId, comment));
   }
 
   async cancelBooking(bookingId: string, reasonId: string | number, comment?: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().cancelBooking(bookingId, reasonId, comment));
+    await this.changeHere(bookingId, () => this.serviceOf().cancelBooking(bookingId, reasonId, comment));
   }
 
   async seatBooking(bookingId: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().seatBooking(bookingId));
+    await this.changeHere(bookingId, () => this.serviceOf().seatBooking(bookingId));
   }
 
   async markNoShow(bookingId: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().markNoShow(bookingId));
+    await this.changeHere(bookingId, () => this.serviceOf().markNoShow(bookingId));
   }
 
   async completeBooking(bookingId: string): Promise<void> {
-    this.applyUpdatedBooking(await this.serviceOf().completeBooking(bookingId));
+    await this.changeHere(bookingId, () => this.serviceOf().completeBooking(bookingId));
   }
 
   getAvailability(date: Date): Promise<BookingAvailabilityDto> {
@@ -424,6 +459,7 @@ export class BookingsController extends ChangeNotifier implements BookingsContro
     this.headerRequestSeq += 1;
     this.detailRequestSeq += 1;
     this.waitlistRequestSeq += 1;
+    this.ownChangeDeadlines.clear();
     this._selectedDate = this._today();
     this._statusFilter = [];
     this._searchQuery = undefined;

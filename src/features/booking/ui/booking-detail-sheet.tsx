@@ -150,7 +150,7 @@ export function BookingActionButtons({ booking, bookings }: { booking: BookingDt
   };
 
   return (
-    <div className="booking-action-buttons" data-testid="booking-action-buttons">
+    <div className="booking-action-buttons" data-testid="booking-action-buttons" data-toast-avoid="">
       <NorvaButton
         label={actions.primary.label}
         icon={actions.primary.icon}

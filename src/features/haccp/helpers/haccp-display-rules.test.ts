@@ -66,12 +66,11 @@ describe('HACCP hub texts', () => {
   });
 
   it('names the status and the phone tile detail', () => {
-    expect(['OK', 'Ok', 'à revoir', ''].map((status) => temperatureStatusText(hub({ status })))).toEqual([
-      'Conforme',
-      'Conforme',
-      'à revoir',
-      'En attente',
-    ]);
+    expect(
+      ['OK', 'Ok', 'alert', ' Critical ', 'done', 'à revoir', ''].map((status) =>
+        temperatureStatusText(hub({ status })),
+      ),
+    ).toEqual(['Conforme', 'Conforme', 'Alerte', 'Critique', 'Fait', 'à revoir', 'En attente']);
     expect(cleaningTileDetail(hub({ cleaning: { overdueCount: 2, totalCount: 6 } })).text).toBe('2 en retard');
     expect(cleaningTileDetail(hub({ cleaning: { completedCount: 5, totalCount: 5 } })).text).toBe('5/5 faites');
     expect(cleaningTileDetail(undefined).text).toBe('0 zone');
@@ -113,6 +112,28 @@ describe('HACCP journal rules', () => {
     const rows = [row('a'), row('b', 'Zoé'), row('c', 'amélie'), row('d', ' ')];
     expect([...rows].sort(compareJournalRows('operator', true)).map((r) => r.id)).toEqual(['c', 'b', 'a', 'd']);
     expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it('breaks a tie by the more recent row, a row without a date after the dated ones', () => {
+    const rows = [
+      row('sans-date', 'Léa'),
+      row('ancien', 'Léa', new Date(2025, 2, 1)),
+      row('recent', 'Léa', new Date(2025, 2, 3)),
+      row('autre', 'Zoé', new Date(2025, 2, 2)),
+    ];
+    expect([...rows].sort(compareJournalRows('operator', true)).map((r) => r.id)).toEqual([
+      'recent',
+      'ancien',
+      'sans-date',
+      'autre',
+    ]);
+    // descending negates the whole comparison, ties included
+    expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual([
+      'autre',
+      'sans-date',
+      'ancien',
+      'recent',
+    ]);
   });
 
   it('on 31 March 2025 in Paris, a row of 30 March sits under "Hier" across the clock change', () => {

@@ -29,10 +29,11 @@ export function gridColumns(width: number, cell: number): { columns: number; car
 
 const isOk = (status: string | undefined) => status?.toLowerCase() === 'ok';
 
+/** The hub's words for the last session: "Conforme", else the journal's French name, else as received. */
 export function temperatureStatusText(hub: HaccpHub | undefined): string {
   const status = hub?.temperatures.lastSession?.status ?? '';
   if (status === '') return 'En attente';
-  return isOk(status) ? 'Conforme' : status;
+  return isOk(status) ? 'Conforme' : traceabilityStatusPill(status).text;
 }
 
 export function temperatureStatusColor(hub: HaccpHub | undefined): string {
@@ -132,6 +133,12 @@ const compareDates = (a: Date | undefined, b: Date | undefined): number => {
   return a.getTime() - b.getTime();
 };
 
+/** The tie-break: the more recent first, and, as for every key, a row without a date after the dated ones. */
+const compareMostRecentFirst = (a: Date | undefined, b: Date | undefined): number => {
+  if (a === undefined || b === undefined) return compareDates(a, b);
+  return b.getTime() - a.getTime();
+};
+
 /** Rows by the field, then the most recent, then the id; descending reverses the whole order. */
 export function compareJournalRows(field: JournalSortField, isAscending: boolean) {
   const primary = (a: HaccpActivity, b: HaccpActivity): number => {
@@ -150,7 +157,7 @@ export function compareJournalRows(field: JournalSortField, isAscending: boolean
   };
   return (a: HaccpActivity, b: HaccpActivity): number => {
     const result =
-      primary(a, b) || -compareDates(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+      primary(a, b) || compareMostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
     return isAscending ? result : -result;
   };
 }

@@ -117,10 +117,24 @@ describe('HaccpController temperatures against the stand-in', () => {
     seed({ temp_corrective_actions: false, temp_failure_photo_required: false });
     await controller.loadTemperatureZones();
     expect(controller.temperatureCorrectiveActions).toEqual([]);
-    controller.updateTemperature('z-froid', 4);
-    expect(controller.isTemperatureDraftFailure('z-froid')).toBe(false);
-    controller.updateTemperature('z-froid', 4.1);
-    expect(controller.isTemperatureDraftFailure('z-froid')).toBe(true);
+    const readings = [
+      { zone: 'z-froid', value: 0, isFailure: false }, // the minimum
+      { zone: 'z-froid', value: 4, isFailure: false }, // the maximum
+      { zone: 'z-froid', value: -0.1, isFailure: true },
+      { zone: 'z-congel', value: -25, isFailure: false },
+      { zone: 'z-congel', value: -18, isFailure: false },
+      { zone: 'z-congel', value: -25.1, isFailure: true },
+      { zone: 'z-congel', value: -17.9, isFailure: true },
+      { zone: 'z-froid', value: 4.1, isFailure: true },
+    ];
+    for (const { zone, value, isFailure } of readings) {
+      controller.updateTemperature(zone, value);
+      expect({ zone, value, isFailure: controller.isTemperatureDraftFailure(zone) }).toEqual({
+        zone,
+        value,
+        isFailure,
+      });
+    }
     expect(controller.buildTemperatureBatchValidationMessage()).toBeUndefined();
   });
 

@@ -242,6 +242,24 @@ describe('ProductListController creation', () => {
     panel.controller.dispose();
   });
 
+  it('names the missing customer fields before asking about the payment, and asks nothing more', async () => {
+    const requirements: CustomerFormRequirementOperations = {
+      getMissingRequiredFields: async () => ['Téléphone'],
+      isScheduleRequired: () => false,
+      missingFieldLabels: () => [],
+    };
+    await newPricedOrder();
+    const panel = createPanel({ customerRequirements: requirements }, [true]);
+    panel.settings.warningNewOrderNotPaid = true;
+    await panel.controller.handleCreateTap(MOUNTED, false);
+    expect(panel.errors).toEqual([
+      'Informations client manquantes|Veuillez renseigner les champs obligatoires: Téléphone',
+    ]);
+    expect(panel.questions).toEqual([]);
+    expect(sent('POST /orders/create')).toHaveLength(0);
+    panel.controller.dispose();
+  });
+
   it.each([{ allow: true }, { allow: false }])(
     'never creates while notifications are refused (settings opened: $allow)',
     async ({ allow }) => {

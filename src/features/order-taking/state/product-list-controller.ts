@@ -251,12 +251,23 @@ export class ProductListController extends ChangeNotifier {
       await this.tryUpdateOrder(context);
       return;
     }
-    if ((await this.confirmCreateWithoutPayment()) && context.isMounted()) await this.tryCreateOrder(context);
+    // The customer's required fields come before the unpaid question: a "Oui" there must never be refused after.
+    if (!(await this.validateCustomerRequirementsBeforeCreate(context)) || !context.isMounted()) return;
+    if ((await this.confirmCreateWithoutPayment()) && context.isMounted()) await this.createOrder(context, true);
   }
 
-  async tryCreateOrder(context: OrderScreenContext, loadingController?: ProductListLoadingFlag): Promise<boolean> {
+  tryCreateOrder(context: OrderScreenContext, loadingController?: ProductListLoadingFlag): Promise<boolean> {
+    return this.createOrder(context, false, loadingController);
+  }
+
+  private async createOrder(
+    context: OrderScreenContext,
+    isCustomerChecked: boolean,
+    loadingController?: ProductListLoadingFlag,
+  ): Promise<boolean> {
     if (!context.isMounted() || !(await this.ensureNotificationsEnabledForOrderCreation())) return false;
-    if (!context.isMounted() || !(await this.validateCustomerRequirementsBeforeCreate(context))) return false;
+    if (!isCustomerChecked && (!context.isMounted() || !(await this.validateCustomerRequirementsBeforeCreate(context))))
+      return false;
     if (!context.isMounted() || !(await this.runOrderPreCreationValidations(context))) return false;
     if (!context.isMounted()) return false;
     return this.runSave(context, () => this.orders.createOrder(context), loadingController ?? this.createLoading);

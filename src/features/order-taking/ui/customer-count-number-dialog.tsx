@@ -51,7 +51,11 @@ export function CustomerCountNumberDialog({
         data-testid="customer-count-display"
         data-valid={canValidate || undefined}
       >
-        {entry.digits === '' ? '-' : entry.digits}
+        {entry.digits === '' ? (
+          '-'
+        ) : (
+          <span className={entry.isSelected ? 'customer-count-dialog__selected' : undefined}>{entry.digits}</span>
+        )}
       </div>
       <div ref={padRef} className="customer-count-dialog__pad">
         <PinKeyboardView

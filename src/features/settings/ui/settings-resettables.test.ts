@@ -12,7 +12,15 @@ import { createNodeAppPlatform } from '../../../test-support/node-app-platform';
 import { waitUntil } from '../../../test-support/wait-until';
 import type { SettingsResetDialogs } from '../state/settings-reset-flow';
 import { runSettingsReset, SETTINGS_RESET_DONE } from '../state/settings-reset-flow';
-import { createSettingsResettables, createSettingsResetService } from './settings-resettables';
+import { GeneralSettingsNotifier } from '../../../core/preferences/general-settings-notifier';
+import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
+import { ThemeMode, ThemeModeNotifier } from '../../../core/preferences/theme-mode-notifier';
+import { SettingsHoldersEntry } from './settings-holders';
+import {
+  createSettingsResettables,
+  createSettingsResetService,
+  RESETTABLE_PREFERENCE_KEYS,
+} from './settings-resettables';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
@@ -27,7 +35,7 @@ afterEach(() => {
 });
 
 describe('"Réinitialiser" against the stand-in', () => {
-  it('runs the four resets in order, then "Paramètres réinitialisés"', async () => {
+  it('runs every reset in order, then "Paramètres réinitialisés"', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const sent: HttpRequest[] = [];
@@ -50,6 +58,10 @@ describe('"Réinitialiser" against the stand-in', () => {
     await menu.updateProductAvailability(false, product.productId);
     await preferences.setBool('1_DISPLAY_EMOJIS', true);
     await preferences.setString('1_PRODUCTION_LOAD_LEAD_TIME_IN_MINUTES', '55');
+    await container.read(ThemeModeNotifier).update(ThemeMode.dark, preferences);
+    for (const key of RESETTABLE_PREFERENCE_KEYS) await preferences.setBool(`1_${key}`, key === 'SHOW_PRODUCTION_LOAD');
+    await container.read(OrderSettingsNotifier).loadAll(preferences);
+    container.read(GeneralSettingsNotifier).updateDisplayEmojis(true);
     sent.length = 0;
 
     const shown: string[] = [];
@@ -67,11 +79,23 @@ describe('"Réinitialiser" against the stand-in', () => {
 
     expect(createSettingsResettables().types).toEqual([
       'GeneralSettings',
+      'ThemeModeSettingTile',
+      'SharedPreferenceSwitchTile',
       'ProductAvailabilityDialog',
       'CustomerSettingsDialog',
       'ScheduledOrdersLeadTimeDialog',
     ]);
     expect(preferences.getBool('1_DISPLAY_EMOJIS')).toBe(false);
+    expect(container.read(GeneralSettingsNotifier).displayEmojis.value).toBe(false);
+    // every switch forgotten, so each row and each screen falls back on its own default
+    expect(RESETTABLE_PREFERENCE_KEYS.filter((key) => preferences.containsKey(`1_${key}`))).toEqual([
+      'NEW_ORDER_AFTER_CREATION_ORDER_TYPE', // stored again as the first type offered
+    ]);
+    expect(container.read(OrderSettingsNotifier).showProductionLoad.value).toBe(false);
+    expect(container.read(OrderSettingsNotifier).simplifiedOrderDisplay.value).toBe(true);
+    expect(container.read(SettingsHoldersEntry).newOrderAfterCreationEnabled.value).toBe(true);
+    expect(preferences.containsKey('THEME_MODE')).toBe(false);
+    expect(container.read(ThemeModeNotifier).themeMode.value).toBe(ThemeMode.light);
     expect(menu.menu!.productsTypes[0]!.products[0]!.status).toBe('available');
     expect(preferences.getString('1_PRODUCTION_LOAD_LEAD_TIME_IN_MINUTES')).toBe('40');
     // the availability went out before the customer form's defaults
