@@ -43,7 +43,11 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
   // Stopping cuts every connection, a half-sent request or an open socket included, so the ports
   // are free when close() resolves.
   // Routing paths carry every stop's coordinates in one segment: far more than the default 100 characters.
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true, maxParamLength: 8192 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 8192 },
+  });
   const state = new StandInState(options);
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
