@@ -22,6 +22,11 @@ import { orderStoreOf } from '../order/order-store';
 
 const SLOT_CAPACITY = 40;
 const SLOT_STEP_S = 1800;
+/** The largest party the app's covers picker offers. */
+export const MAX_PARTY_SIZE = 999;
+
+const isPartySize = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= MAX_PARTY_SIZE;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -142,6 +147,13 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       };
     });
   };
+
+  /** True when every table id is one of the merchant's tables. */
+  const areKnownTables = (merchantId: string, ids: readonly string[]) => {
+    const known = new Set(tablePlanOf(state, merchantId).locations.map((table) => String(table.location_id)));
+    return ids.every((id) => known.has(id));
+  };
+  const nowS = () => seconds(state.now());
 
   const guarded = async (request: FastifyRequest, reply: FastifyReply, body: () => unknown) => {
     const grant = requireSession(state, request, reply);
@@ -281,7 +293,7 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       'bookings.waitlist_create',
     );
     if (!body) return reply;
-    if (Number(body.party_size) < 1 || String(body.customer_name).trim() === '') {
+    if (!isPartySize(body.party_size) || String(body.customer_name).trim() === '') {
       return sendError(reply, 422, { id: 'bookings.waitlist_create', error: 'invalid_input' });
     }
     const entry: WaitlistRecord = store.entryFrom({
@@ -330,6 +342,7 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       const list = [];
       const end = seconds(atTimeOfDay(dayMs, close, zone));
       for (let start = seconds(atTimeOfDay(dayMs, open, zone)); start + SLOT_STEP_S <= end; start += SLOT_STEP_S) {
+        if (start < nowS()) continue; // a slot already begun is no longer offered
         const taken = bookings
           .filter((booking) => booking.booking_date_from >= start && booking.booking_date_from < start + SLOT_STEP_S)
           .reduce((sum, booking) => sum + booking.party_size, 0);
@@ -404,16 +417,22 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       start === undefined ||
       end === undefined ||
       tableIds === undefined ||
-      typeof partySize !== 'number' ||
-      !Number.isInteger(partySize) ||
-      partySize < 1 ||
+      !isPartySize(partySize) ||
       typeof customer.customer_name !== 'string'
     ) {
-      return sendError(reply, 422, { id: 'bookings.create', error: 'invalid_input' });
+      return sendError(reply, 422, {
+        id: 'bookings.create',
+        error: 'invalid_input',
+        message: `Date, tables ou nombre de couverts (1 à ${MAX_PARTY_SIZE}) invalides.`,
+      });
     }
+    const refuse = (message: string) =>
+      sendError(reply, 422, { id: 'bookings.create', error: 'invalid_input', message });
+    if (!areKnownTables(grant.merchantId, tableIds)) return refuse('Une table choisie n’existe pas.');
     const fromS = seconds(instantOf(start, zone));
     const toS = seconds(instantOf(end, zone));
-    if (toS <= fromS) return sendError(reply, 422, { id: 'bookings.create', error: 'invalid_input' });
+    if (toS <= fromS) return refuse('La fin de la réservation doit suivre son début.');
+    if (fromS < nowS()) return refuse('Ce créneau est déjà passé.');
     if (conflicting(store.bookingsOf(grant.merchantId), tableIds, fromS, toS)) {
       return sendError(reply, 409, { id: 'bookings.create', error: 'table_conflict', status: 'table_conflict' });
     }
@@ -456,6 +475,10 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
       };
       const transition = TRANSITIONS[action];
       if (transition !== undefined) {
+        // A refused action stores nothing: a reason goes with the change of status only.
+        if (!transition.from.includes(booking.status)) {
+          return sendError(reply, 400, { id: operation, error: 'invalid_input' });
+        }
         if (action === 'deny' || action === 'cancel') {
           const body = checkBody(request.body, { optional: { comment: 'string' } }, reply, operation);
           if (!body) return reply;
@@ -474,8 +497,6 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
           booking.deletion_reason_id = reasonId;
           if (typeof body.comment === 'string') booking.deletion_comment = body.comment;
         }
-        if (!transition.from.includes(booking.status))
-          return sendError(reply, 400, { id: operation, error: 'invalid_input' });
         booking.status = transition.to;
         return changed();
       }
@@ -483,7 +504,7 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
         const body = checkBody(request.body, { required: { locations: 'array' } }, reply, operation);
         if (!body) return reply;
         const ids = tableIdsOf(body.locations);
-        if (ids === undefined || ids.length === 0)
+        if (ids === undefined || ids.length === 0 || !areKnownTables(grant.merchantId, ids))
           return sendError(reply, 422, { id: operation, error: 'invalid_input' });
         const all = store.bookingsOf(grant.merchantId);
         if (conflicting(all, ids, booking.booking_date_from, booking.booking_date_to, booking.booking_id)) {
@@ -511,11 +532,20 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
         const zone = zoneOf(grant.merchantId);
         const start = parseWallClock(body.booking_date_from);
         const end = parseWallClock(body.booking_date_to);
-        if (booking.status !== 'confirmed' || start === undefined || end === undefined || Number(body.party_size) < 1) {
+        if (
+          booking.status !== 'confirmed' ||
+          start === undefined ||
+          end === undefined ||
+          !isPartySize(body.party_size)
+        ) {
           return sendError(reply, 400, { id: operation, error: 'invalid_input' });
         }
         const fromS = seconds(instantOf(start, zone));
         const toS = seconds(instantOf(end, zone));
+        // It ends after it starts, and moves to no slot already past (keeping its own start is fine).
+        if (toS <= fromS || (fromS !== booking.booking_date_from && fromS < nowS())) {
+          return sendError(reply, 400, { id: operation, error: 'invalid_input' });
+        }
         const ids = booking.locations.map((location) => location.location_id);
         if (conflicting(store.bookingsOf(grant.merchantId), ids, fromS, toS, booking.booking_id)) {
           return sendError(reply, 409, { id: operation, error: 'table_conflict', status: 'table_conflict' });

@@ -60,8 +60,9 @@ export function parseWallClock(text: unknown): WallClock | undefined {
   const match = WALL_CLOCK.exec(text.trim());
   if (!match) return undefined;
   const [, year, month, day, hour, minute, second] = match.map((value) => Number(value ?? 0));
-  if (month! < 1 || month! > 12 || day! < 1 || day! > 31 || hour! > 23 || minute! > 59 || second! > 59)
-    return undefined;
+  if (month! < 1 || month! > 12 || day! < 1 || hour! > 23 || minute! > 59 || second! > 59) return undefined;
+  // A day the month does not have (31 February) is refused rather than moved into the next month.
+  if (day! > new Date(Date.UTC(year!, month!, 0)).getUTCDate()) return undefined;
   return { year: year!, month: month!, day: day!, hour: hour!, minute: minute!, second: second! };
 }
 

@@ -8,6 +8,7 @@ import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import {
   HACCP_SETTINGS_KEYS,
+  MAX_PICTURES_PER_DAY,
   haccpStoreOf,
   localDayAt,
   startOfLocalDay,
@@ -21,12 +22,27 @@ import {
 
 type Json = Record<string, unknown>;
 const DAY_MS = 86_400_000;
-export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** A photo the app takes is a 1920 px JPEG at quality 80, well under 1 MB; 3 MB leaves room for PNG and WebP. */
+export const MAX_PICTURE_BYTES = 3 * 1024 * 1024;
+/** Photos of one traceability record, as the capture page allows. */
+export const MAX_RECORD_PHOTOS = 10;
+/** The comment of a traceability record, as every text of the stand-in. */
+export const MAX_COMMENT_LENGTH = 500;
 const PICTURE_TYPES: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',
   'image/webp': 'webp',
 };
+
+/** The picture type the first bytes show: what is stored and served is what the bytes are, not what was declared. */
+export function sniffPictureType(bytes: Uint8Array): string | undefined {
+  const startsWith = (signature: readonly number[], offset = 0) =>
+    signature.every((byte, index) => bytes[offset + index] === byte);
+  if (startsWith([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (startsWith([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (startsWith([0x52, 0x49, 0x46, 0x46]) && startsWith([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return undefined;
+}
 const PICTURE_NAME = /^[0-9a-f-]{36}\.(jpg|png|webp)$/;
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -251,7 +267,9 @@ const publicOrigin = (request: FastifyRequest) => `${request.protocol}://${reque
 /** The HACCP routes; the hub and the reminders are computed from the merchant's own records. */
 export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
   const store = haccpStoreOf(state);
-  await app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES, files: 10, fields: 5 } });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_RECORD_PHOTOS, fields: 5, fieldSize: 4 * MAX_COMMENT_LENGTH },
+  });
   const announce = (merchantId: string) => state.publish({ type: 'haccp_updated', merchant_id: merchantId });
   const merchantOf = (request: FastifyRequest, reply: FastifyReply) => {
     const grant = requireSession(state, request, reply);
@@ -531,10 +549,14 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     return successEnvelope('haccp.components', { categories });
   });
 
-  /** Reads every part; a file above the limit is a 413, a type other than a picture a 415. */
+  /**
+   * Reads every part; a file above the limit is a 413, one whose bytes are no picture a 415, a malformed body
+   * a 400, and an upload that stops sending is ended after the idle time-out.
+   */
   const readPictures = async (
     request: FastifyRequest,
     reply: FastifyReply,
+    merchantId: string,
     fileField: string,
     maxFiles: number,
     { id = 'uploads.haccp', refusal = 415 }: { id?: string; refusal?: 415 | 422 } = {},
@@ -543,52 +565,68 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       sendError(reply, refusal, { id, error: 'unsupported_media_type', message: 'Envoi multipart attendu.' });
       return undefined;
     }
+    // A request injected by a test has no real socket to watch.
+    const socket = typeof request.raw.socket?.setTimeout === 'function' ? request.raw.socket : undefined;
+    socket?.setTimeout(store.uploadIdleTimeoutMs, () => socket.destroy());
     const files: { contentType: string; bytes: Buffer }[] = [];
     const fields: Record<string, string> = {};
+    const refuse = (status: number, error: string, message: string) => {
+      sendError(reply, status, { id, error, message });
+      return undefined;
+    };
     try {
       for await (const part of request.parts()) {
         if (part.type === 'field') {
+          if (part.valueTruncated) {
+            return refuse(
+              422,
+              'validation_failed',
+              `Commentaire trop long (${MAX_COMMENT_LENGTH} caractères au plus).`,
+            );
+          }
           if (typeof part.value === 'string') fields[part.fieldname] = part.value;
           continue;
         }
         const file: MultipartFile = part;
         if (file.fieldname !== fileField || files.length >= maxFiles) {
           await file.toBuffer();
-          sendError(reply, 422, { id, error: 'validation_failed', message: `Partie inattendue : ${file.fieldname}` });
-          return undefined;
+          return refuse(422, 'validation_failed', `Partie inattendue : ${file.fieldname}`);
         }
         const bytes = await file.toBuffer();
         if (PICTURE_TYPES[file.mimetype] === undefined) {
-          sendError(reply, refusal, {
-            id,
-            error: 'unsupported_media_type',
-            message: 'Image JPEG, PNG ou WebP attendue.',
-          });
-          return undefined;
+          return refuse(refusal, 'unsupported_media_type', 'Image JPEG, PNG ou WebP attendue.');
         }
-        files.push({ contentType: file.mimetype, bytes });
+        const sniffed = sniffPictureType(bytes);
+        if (sniffed === undefined) {
+          return refuse(415, 'unsupported_media_type', 'Le fichier n’est pas une image JPEG, PNG ou WebP.');
+        }
+        files.push({ contentType: sniffed, bytes });
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE') {
-        sendError(reply, 413, { id, error: 'file_too_large', message: 'Image trop lourde (10 Mo au plus).' });
-        return undefined;
+        return refuse(413, 'file_too_large', `Image trop lourde (${MAX_PICTURE_BYTES / (1024 * 1024)} Mo au plus).`);
       }
-      if (code === 'FST_FILES_LIMIT') {
-        sendError(reply, 422, { id, error: 'validation_failed', message: `${maxFiles} images au plus.` });
-        return undefined;
-      }
-      throw error;
+      if (code === 'FST_FILES_LIMIT') return refuse(422, 'validation_failed', `${maxFiles} images au plus.`);
+      if (socket?.destroyed === true) return undefined; // ended by the idle time-out, or by the sender
+      // No boundary, a part cut short, more fields than the route takes: the body is not one it reads.
+      return refuse(400, 'invalid_multipart', 'Envoi multipart illisible.');
+    } finally {
+      if (socket !== undefined && !socket.destroyed) socket.setTimeout(0);
     }
-    if (files.length === 0) {
-      sendError(reply, 422, { id, error: 'validation_failed', message: `Partie obligatoire manquante : ${fileField}` });
-      return undefined;
+    if (files.length === 0) return refuse(422, 'validation_failed', `Partie obligatoire manquante : ${fileField}`);
+    if (files.length > store.picturesLeftToday(merchantId)) {
+      return refuse(429, 'too_many_pictures', `${MAX_PICTURES_PER_DAY} photos par jour au plus.`);
+    }
+    const comment = fields.comment;
+    if (comment !== undefined && comment.length > MAX_COMMENT_LENGTH) {
+      return refuse(422, 'validation_failed', `Commentaire trop long (${MAX_COMMENT_LENGTH} caractères au plus).`);
     }
     return { files, fields };
   };
 
-  const keep = (request: FastifyRequest, file: { contentType: string; bytes: Buffer }) => {
-    const name = store.keepPicture(file, PICTURE_TYPES[file.contentType] ?? 'jpg');
+  const keep = (request: FastifyRequest, merchantId: string, file: { contentType: string; bytes: Buffer }) => {
+    const name = store.keepPicture(merchantId, file, PICTURE_TYPES[file.contentType] ?? 'jpg');
     return `${publicOrigin(request)}/uploads/haccp/${name}`;
   };
 
@@ -602,9 +640,9 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
       return sendError(reply, planned.status, { id, error: planned.error, message: planned.message });
     }
-    const read = await readPictures(request, reply, 'file', 1);
+    const read = await readPictures(request, reply, found.grant.merchantId, 'file', 1);
     if (read === undefined) return reply;
-    return successEnvelope(id, { status: 'success', url: keep(request, read.files[0]!) });
+    return successEnvelope(id, { status: 'success', url: keep(request, found.grant.merchantId, read.files[0]!) });
   });
 
   app.post('/haccp/traceability', async (request, reply) => {
@@ -618,7 +656,10 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
         for await (const part of request.parts()) if (part.type === 'file') await part.toBuffer();
       return sendError(reply, planned.status, { id, error: planned.error, message: planned.message });
     }
-    const read = await readPictures(request, reply, 'photos', 10, { id, refusal: 422 });
+    const read = await readPictures(request, reply, found.grant.merchantId, 'photos', MAX_RECORD_PHOTOS, {
+      id,
+      refusal: 422,
+    });
     if (read === undefined) return reply;
     const now = state.now();
     const recordId = `trace-${now}-${found.haccp.traceability.length + 1}`;
@@ -630,7 +671,7 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       comment: comment === undefined || comment === '' ? null : comment,
       photos: read.files.map((file, index) => ({
         id: `${recordId}-p${index}`,
-        photo_url: keep(request, file),
+        photo_url: keep(request, found.grant.merchantId, file),
         position: index,
       })),
     };
@@ -652,7 +693,11 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
   app.get<{ Params: { name: string } }>('/uploads/haccp/:name', async (request, reply) => {
     const picture = PICTURE_NAME.test(request.params.name) ? store.picture(request.params.name) : undefined;
     if (picture === undefined) return sendError(reply, 404, { error: 'not_found', message: 'Image inconnue.' });
-    return reply.type(picture.contentType).header('cache-control', 'private, max-age=3600').send(picture.bytes);
+    return reply
+      .type(picture.contentType)
+      .header('x-content-type-options', 'nosniff')
+      .header('cache-control', 'private, max-age=3600')
+      .send(picture.bytes);
   });
 };
 

@@ -112,6 +112,9 @@ export interface UploadedPicture {
   readonly bytes: Buffer;
 }
 
+/** Pictures a merchant may store in one local day, all uploads together. */
+export const MAX_PICTURES_PER_DAY = 200;
+
 /** The HACCP data of one merchant. */
 export interface MerchantHaccp {
   settings: Record<string, boolean>;
@@ -261,6 +264,10 @@ function fromFixture(fixture: Fixture, nowMs: number): MerchantHaccp {
 export class HaccpStore {
   private merchants = new Map<string, MerchantHaccp>();
   private pictures = new Map<string, UploadedPicture>();
+  /** When each merchant's pictures were stored, for the daily bound. */
+  private pictureTimes = new Map<string, number[]>();
+  /** An upload that sends nothing for this long is ended; tests shorten it. */
+  uploadIdleTimeoutMs = 30_000;
   failNextUpload: PlannedFailure | undefined;
   failNextBatch: PlannedFailure | undefined;
   failNextCleaning: PlannedFailure | undefined;
@@ -270,6 +277,7 @@ export class HaccpStore {
     state.onReset(() => {
       this.merchants = new Map();
       this.pictures = new Map();
+      this.pictureTimes = new Map();
       this.failNextUpload = undefined;
       this.failNextBatch = undefined;
       this.failNextCleaning = undefined;
@@ -292,10 +300,18 @@ export class HaccpStore {
     this.merchants.set(merchantId, haccp);
   }
 
-  keepPicture(picture: UploadedPicture, extension: string): string {
+  keepPicture(merchantId: string, picture: UploadedPicture, extension: string): string {
     const name = `${randomUUID()}.${extension}`;
     this.pictures.set(name, picture);
+    this.pictureTimes.set(merchantId, [...(this.pictureTimes.get(merchantId) ?? []), this.state.now()]);
     return name;
+  }
+
+  /** How many more pictures the merchant may store today. */
+  picturesLeftToday(merchantId: string): number {
+    const today = startOfLocalDay(this.state.now());
+    const stored = (this.pictureTimes.get(merchantId) ?? []).filter((ms) => ms >= today).length;
+    return Math.max(0, MAX_PICTURES_PER_DAY - stored);
   }
 
   picture(name: string): UploadedPicture | undefined {

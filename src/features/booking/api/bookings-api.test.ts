@@ -106,8 +106,8 @@ describe('BookingsApi against the stand-in', () => {
 
   it('creates a booking with the customer object of its given fields only, and announces it', async () => {
     const created = await service.createBooking({
-      startDate: '2025-03-07 12:00:00',
-      endDate: '2025-03-07 13:30:00',
+      startDate: '2025-03-07 19:00:00',
+      endDate: '2025-03-07 20:30:00',
       partySize: 2,
       locationIds: ['pb-s1'],
       customerId: '  ',
@@ -117,16 +117,16 @@ describe('BookingsApi against the stand-in', () => {
     });
     expect(JSON.parse(http.sent[0]?.body ?? '')).toEqual({
       booking: {
-        start_date: '2025-03-07 12:00:00',
-        end_date: '2025-03-07 13:30:00',
+        start_date: '2025-03-07 19:00:00',
+        end_date: '2025-03-07 20:30:00',
         party_size: 2,
         comment: null,
         locations: [{ location_id: 'pb-s1' }],
       },
       customer: { customer_name: 'Ana', customer_tel: '0601020304' },
     });
-    // Noon on the merchant's wall clock, one hour ahead of UTC in March.
-    expect(created.bookingDateFrom.toISOString()).toBe('2025-03-07T11:00:00.000Z');
+    // 19:00 on the merchant's wall clock, one hour ahead of UTC in March (the stand-in's clock reads 18:00).
+    expect(created.bookingDateFrom.toISOString()).toBe('2025-03-07T18:00:00.000Z');
     expect(created.locations).toEqual([{ locationId: 'pb-s1', locationName: 'T1' }]);
     expect(events).toContainEqual(expect.objectContaining({ type: 'NEW_BOOKING', entity_id: created.bookingId }));
   });
