@@ -72,6 +72,18 @@ export function DraggableSheet({
     latest.current = { sizes, availableHeight };
   });
 
+  // Once the sheet has taken a finger's gesture, the browser must not scroll or cancel it.
+  const root = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const element = root.current;
+    if (element === null) return undefined;
+    const keepGesture = (event: TouchEvent) => {
+      if (drag.current?.moved === true && event.cancelable) event.preventDefault();
+    };
+    element.addEventListener('touchmove', keepGesture, { passive: false });
+    return () => element.removeEventListener('touchmove', keepGesture);
+  }, []);
+
   useEffect(
     () =>
       controller.attach((target, durationMs) => {
@@ -83,52 +95,60 @@ export function DraggableSheet({
 
   // The limits move with the text scale or the footer: the sheet stays inside them.
   const shownSize = clampSheetSize(size, sizes);
+  // The finger or pointer is followed over the whole page from its press: a quick first move already
+  // leaves the sheet.
   const onPointerDown = (event: React.PointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
-    drag.current = { startY: event.clientY, startSize: shownSize, pointerId: event.pointerId, moved: false };
-  };
-  const onPointerMove = (event: React.PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    if (current === undefined || current.pointerId !== event.pointerId) return;
-    const dy = event.clientY - current.startY;
-    if (!current.moved) {
-      if (Math.abs(dy) < 6) return;
-      const list = scrollRef.current;
-      const insideList = list !== null && event.target instanceof Node && list.contains(event.target);
-      // A list that can still scroll up keeps the gesture; the sheet takes it at the list's top.
-      const listKeeps = dy > 0 ? list?.scrollTop !== 0 : current.startSize >= latest.current.sizes.maxSize;
-      if (insideList && listKeeps) {
-        drag.current = undefined;
-        return;
+    if (event.button !== 0 || drag.current !== undefined) return;
+    const pointerId = event.pointerId;
+    drag.current = { startY: event.clientY, startSize: shownSize, pointerId, moved: false };
+    const move = (moveEvent: PointerEvent) => {
+      const current = drag.current;
+      if (current === undefined || current.pointerId !== moveEvent.pointerId) return;
+      const dy = moveEvent.clientY - current.startY;
+      if (!current.moved) {
+        if (Math.abs(dy) < 6) return;
+        const list = scrollRef.current;
+        const insideList = list !== null && event.target instanceof Node && list.contains(event.target);
+        // A list that can still scroll up keeps the gesture; the sheet takes it at the list's top.
+        const listKeeps = dy > 0 ? list?.scrollTop !== 0 : current.startSize >= latest.current.sizes.maxSize;
+        if (insideList && listKeeps) {
+          finish();
+          return;
+        }
+        current.moved = true;
       }
-      current.moved = true;
-      event.currentTarget.setPointerCapture(event.pointerId);
-    }
-    setTransitionMs(0);
-    const { availableHeight: height } = latest.current;
-    setSize(clampSheetSize(current.startSize - dy / Math.max(1, height), latest.current.sizes));
-  };
-  const onPointerEnd = (event: React.PointerEvent<HTMLDivElement>) => {
-    const current = drag.current;
-    drag.current = undefined;
-    if (current === undefined || !current.moved) return;
-    if (event.currentTarget.hasPointerCapture(event.pointerId))
-      event.currentTarget.releasePointerCapture(event.pointerId);
-    setTransitionMs(200);
-    setSize((value) => snappedSize(value, latest.current.sizes));
+      setTransitionMs(0);
+      const { availableHeight: height } = latest.current;
+      setSize(clampSheetSize(current.startSize - dy / Math.max(1, height), latest.current.sizes));
+    };
+    const end = (endEvent: PointerEvent) => {
+      if (endEvent.pointerId !== pointerId) return;
+      const moved = drag.current?.moved === true;
+      finish();
+      if (!moved) return;
+      setTransitionMs(200);
+      setSize((value) => snappedSize(value, latest.current.sizes));
+    };
+    const finish = () => {
+      drag.current = undefined;
+      document.removeEventListener('pointermove', move);
+      document.removeEventListener('pointerup', end);
+      document.removeEventListener('pointercancel', end);
+    };
+    document.addEventListener('pointermove', move);
+    document.addEventListener('pointerup', end);
+    document.addEventListener('pointercancel', end);
   };
 
   return (
     <div
+      ref={root}
       className="draggable-sheet"
       data-testid={testId}
       data-sheet-size={shownSize.toFixed(3)}
       // The size follows the finger and the controller.
       style={{ height: shownSize * availableHeight, transitionDuration: `${transitionMs}ms` }}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
       onTransitionEnd={() => setTransitionMs(0)}
     >
       {children(scrollRef)}

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { NorvaToastStack } from '../../../../core/navigation/norva-toast-stack';
 import { AuthSession } from '../../../../core/session/auth-session';
 import { ConfirmationDialog } from '../../../../ui-kit/dialogs/confirmation-dialog';
@@ -86,6 +86,15 @@ export function DeliveryDriverPage() {
       .loadPendingOrders()
       .catch((error: unknown) => console.warn('[DeliveryDriverPage] orders not loaded', error));
   }, [driver, location, orderController]);
+
+  // A stop just settled leaves no stop under way: the sheet rises so that the next "Démarrer" is in view.
+  const currentKey = driver.currentOrder === undefined ? undefined : orderKeyOf(driver.currentOrder);
+  const previousKey = useRef(currentKey);
+  useEffect(() => {
+    const hadStop = previousKey.current !== undefined;
+    previousKey.current = currentKey;
+    if (hadStop && currentKey === undefined && driver.hasActiveSession) activeTourSheet.animateTo(SNAP_OPEN, SHEET_MS);
+  }, [currentKey, driver.hasActiveSession, activeTourSheet]);
 
   const orders = useMemo(() => deliverableOrders(orderController.orders, isPhone), [orderController.orders, isPhone]);
   const selection = prunedSelection(selectedKeys, orders);
