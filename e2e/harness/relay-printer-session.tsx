@@ -30,6 +30,8 @@ export interface RelayPrinterSessionOptions {
   readonly printerPort?: number;
   /** What the page needs loaded once logged in. */
   readonly afterLogin?: (container: AppContainer) => Promise<void>;
+  /** Who logs in; Camille, the demo bistro's administrator, by default. */
+  readonly credentials?: { readonly email: string; readonly password: string };
 }
 
 /**
@@ -48,7 +50,7 @@ function buildRelayPrinterContainer(params: URLSearchParams): AppContainer {
 }
 
 /**
- * Logs in as Camille of the demo bistro and sets the page's printer. The printer is set on this page
+ * Logs in (as Camille of the demo bistro unless told otherwise) and sets the page's printer. The printer is set on this page
  * only, so tests that change the stand-in's printers are not disturbed.
  */
 async function logIn(container: AppContainer, params: URLSearchParams, options: RelayPrinterSessionOptions) {
@@ -57,9 +59,10 @@ async function logIn(container: AppContainer, params: URLSearchParams, options: 
   const session = container.read(AuthSession);
   session.setDeviceId(options.deviceId());
   const middleware = new ApiRequestMiddleware(container.read(HttpClientEntry), session, resolveApiBaseUrl());
+  const { email, password } = options.credentials ?? { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
   const reply = await new AuthenticationService(new AuthenticationApi(middleware, session)).loginFromCredentials(
-    'camille@petit-bistrot.fr',
-    'bistrot2026',
+    email,
+    password,
   );
   session.setLoginData(reply.data, reply.data.session.token, reply.data.merchant);
   const port = options.printerPort ?? Number(params.get('printer') ?? 0);

@@ -59,6 +59,19 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
   });
 }
 
+test('a waiter chooses this device’s profile but is offered no change to the profiles', async ({ page }) => {
+  await openFixture(page, 'production/waiter-settings', { theme: 'light', size: 'tablet' });
+  await page.getByRole('button', { name: 'Profils de production' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Profils de production' });
+  const station = dialog.getByRole('group', { name: 'Cuisine chaude' });
+  await station.getByRole('button', { name: 'Choisir Cuisine chaude' }).click();
+  await expect(station.getByRole('button', { name: 'Choisir Cuisine chaude' })).toHaveAttribute('aria-pressed', 'true');
+  for (const action of ['Produits du profil', 'Modifier le profil', 'Supprimer le profil']) {
+    await expect(dialog.getByRole('button', { name: action })).toHaveCount(0);
+  }
+  await expect(dialog.getByRole('button', { name: 'Ajouter un profil' })).toHaveCount(0);
+});
+
 test('a refused create keeps what was typed; a failed detail offers "Réessayer"', async ({
   page,
   request,

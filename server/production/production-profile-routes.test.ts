@@ -79,3 +79,51 @@ describe('the kitchen fixtures', () => {
     },
   );
 });
+
+describe('who may write the production profiles', () => {
+  const body = {
+    name: 'Pizza',
+    split_by_source: false,
+    display_only_paid_orders: false,
+    load_slot_interval_minutes: 15,
+    load_slot_duration_hours: 4,
+    load_max_capacity_count: 15,
+  };
+  const writes = (profileId: string) => [
+    { method: 'POST' as const, url: '/production-profiles', payload: body },
+    { method: 'PATCH' as const, url: `/production-profiles/${profileId}`, payload: { ...body, name: 'Four' } },
+    {
+      method: 'PUT' as const,
+      url: `/production-profiles/${profileId}/products`,
+      payload: [{ product_id: '44', should_produce: true, should_monitor: false }],
+    },
+    { method: 'DELETE' as const, url: `/production-profiles/${profileId}` },
+  ];
+
+  it.each([
+    { user: '101', who: 'an administrator', expected: [200, 200, 200, 200] },
+    { user: '102', who: 'a waiter without the settings right', expected: [403, 403, 403, 403] },
+  ])('$who gets $expected; the profiles are read by both', async ({ user, expected }) => {
+    const token = server.state.issueToken(user, '1');
+    const store = productionProfileStoreOf(server.state);
+    const target = store.list('1')[0]!;
+    const before = JSON.stringify(store.list('1'));
+    const statuses: number[] = [];
+    for (const write of writes(target.id)) {
+      const reply = await server.app.inject({
+        ...write,
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+        ...(write.payload === undefined ? {} : { payload: JSON.stringify(write.payload) }),
+      });
+      statuses.push(reply.statusCode);
+    }
+    expect(statuses).toEqual(expected);
+    if (user === '102') expect(JSON.stringify(store.list('1'))).toBe(before);
+    const list = await server.app.inject({
+      method: 'GET',
+      url: '/production-profiles',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(list.statusCode).toBe(200);
+  });
+});

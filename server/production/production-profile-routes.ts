@@ -3,6 +3,8 @@ import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
+import type { SessionGrant, StandInState } from '../core/stand-in-state';
+import { canManageSettings } from '../settings/pos-settings-routes';
 import { productionProfileStoreOf, profileEntryJson, type ProfileProductFlags } from './production-profile-store';
 
 type Params = { Params: { profileId: string } };
@@ -43,6 +45,13 @@ function readProfile(body: unknown, reply: FastifyReply, id: string) {
   };
 }
 
+/** A profile is written only by who may set the restaurant up; anyone logged in may read them. */
+function requireSettingsRight(state: StandInState, grant: SessionGrant, reply: FastifyReply, id: string): boolean {
+  if (canManageSettings(state.user(grant.userId))) return true;
+  sendError(reply, 403, { id, error: 'forbidden', message: 'Accès refusé.' });
+  return false;
+}
+
 /** The merchant's production profiles: list, create, detail, update, delete, and the product flags. */
 export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) => {
   const store = productionProfileStoreOf(state);
@@ -56,6 +65,7 @@ export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) =
   app.post('/production-profiles', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireSettingsRight(state, grant, reply, 'production_profiles.create')) return reply;
     const fields = readProfile(request.body, reply, 'production_profiles.create');
     if (!fields) return reply;
     return { id: 'production_profiles.create', data: profileEntryJson(store.create(grant.merchantId, fields)) };
@@ -77,6 +87,7 @@ export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) =
   app.patch<Params>('/production-profiles/:profileId', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireSettingsRight(state, grant, reply, 'production_profiles.update')) return reply;
     const fields = readProfile(request.body, reply, 'production_profiles.update');
     if (!fields) return reply;
     const profile = store.find(grant.merchantId, request.params.profileId);
@@ -91,6 +102,7 @@ export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) =
   app.delete<Params>('/production-profiles/:profileId', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireSettingsRight(state, grant, reply, 'production_profiles.delete')) return reply;
     if (!store.remove(grant.merchantId, request.params.profileId)) {
       return sendError(reply, 404, { id: 'production_profiles.delete', error: 'profile_not_found' });
     }
@@ -100,6 +112,7 @@ export const registerProductionProfileRoutes: StandInRoutes = ({ app, state }) =
   app.put<Params>('/production-profiles/:profileId/products', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireSettingsRight(state, grant, reply, 'production_profiles.products')) return reply;
     const id = 'production_profiles.products';
     const body: unknown = request.body;
     const isEntry = (entry: unknown): entry is ProfileProductFlags =>

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { OrderDto } from '../../order/records/order-dto';
 import { OrderResponse } from '../../order/api/responses/order-response';
 import { ProductionProfileDetail, ProductionProfileEntry } from '../records/production-profile-entry';
+import { ProductionSummaryEntry } from '../records/production-summary-entry';
 import {
   computeProductionLoadSlots,
   nextIntervalBoundary,
   ProductionLoadLevel,
+  roundDownToSlot,
   type ProductionLoadSources,
 } from './production-load-slots-calculator';
+import { summaryBySlot } from './production-summary';
 
 const at = (hours: number, minutes: number) => new Date(2026, 2, 9, hours, minutes);
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
@@ -108,17 +111,49 @@ describe('the load slots', () => {
     expect([slots[1]!.load, slots[1]!.level]).toEqual([14, ProductionLoadLevel.warning]);
   });
 
-  it('interval 45: the grid starts at 10:00 and an 11:40 order counts in the 11:30 tile', () => {
+  it('interval 45: the grid runs from midnight, so at 10:07 it starts at 9:45 and an 11:40 order counts at 11:15', () => {
     const active = ProductionProfileDetail.fromJson({ id: 'p', name: 'p', load_slot_interval_minutes: 45 });
     const orders = [order('1', at(11, 40), [{ quantity: 3 }])];
     const { slots } = computeProductionLoadSlots(sources(orders, { activeProfileDetail: active }), false, at(10, 7));
     expect(slots.slice(0, 3).map((slot) => [hhmm(slot.start), slot.load])).toEqual([
-      ['10:00', 0],
-      ['10:45', 0],
-      ['11:30', 3],
+      ['9:45', 0],
+      ['10:30', 0],
+      ['11:15', 3],
     ]);
     expect(hhmm(nextIntervalBoundary(at(10, 7), 45))).toBe('10:30');
   });
+
+  it.each([15, 20, 45, 50, 7, 90])(
+    'interval %i: the tiles, the summary sections, the current slot and the refresh share one grid',
+    (interval) => {
+      const active = ProductionProfileDetail.fromJson({
+        id: 'p',
+        name: 'p',
+        load_slot_interval_minutes: interval,
+        load_slot_duration_hours: 5,
+      });
+      const now = at(22, 50);
+      const times = Array.from({ length: 54 }, (_, index) => new Date(now.getTime() + index * 5 * 60_000));
+      const orders = times.map((time, index) => order(String(index), time, [{ quantity: 1 }]));
+      const { slots } = computeProductionLoadSlots(sources(orders, { activeProfileDetail: active }), false, now);
+      const current = roundDownToSlot(now, interval);
+      expect(slots[0]!.start).toEqual(current);
+      expect(nextIntervalBoundary(now, interval)).toEqual(slots[1]!.start);
+      const entries = orders.map((each) => new ProductionSummaryEntry(each, each.products[0]!));
+      const sections = summaryBySlot(entries, current, interval, now).filter((section) => section.slot !== undefined);
+      const tiles = slots.filter((slot) => slot.load > 0);
+      expect(sections.map((section) => [section.slot!.getTime(), section.quantity])).toEqual(
+        tiles.map((slot) => [slot.start.getTime(), slot.load]),
+      );
+      // Each tile is one interval long, but the day's last when the interval does not divide it.
+      for (const [index, slot] of slots.slice(0, -1).entries()) {
+        const length = (slots[index + 1]!.start.getTime() - slot.start.getTime()) / 60_000;
+        expect(
+          length === interval || slots[index + 1]!.start.getHours() * 60 + slots[index + 1]!.start.getMinutes() === 0,
+        ).toBe(true);
+      }
+    },
+  );
 
   it('late orders and orders after the last tile are in no tile; paid-only profiles skip unpaid orders', () => {
     const orders = [

@@ -28,16 +28,29 @@ interface LoadContext {
   readonly quantityOf: (order: OrderDto) => number;
 }
 
-const MINUTE_MS = 60_000;
+const DAY_MINUTES = 1_440;
 
 const remaining = (line: ProductDto) => Math.min(line.quantity, Math.max(0, line.quantity - line.distributedQuantity));
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
-/** The start of the slot holding `time`; minutes are aligned within the hour, seconds dropped. */
+/**
+ * The start of the slot holding `time`, seconds dropped. The one grid of the kitchen (side bar tiles,
+ * summary sections, focus, highlight, refresh) runs in steps of the interval from local midnight, so an
+ * interval that does not divide the hour (45) still gives slots one interval long; when it does not
+ * divide the day, the day's last slot ends at midnight.
+ */
 export function roundDownToSlot(time: Date, intervalMinutes: number): Date {
   const interval = intervalMinutes < 1 ? 1 : intervalMinutes;
-  const minute = Math.trunc(time.getMinutes() / interval) * interval;
-  return new Date(time.getFullYear(), time.getMonth(), time.getDate(), time.getHours(), minute, 0, 0);
+  const minutes = time.getHours() * 60 + time.getMinutes();
+  const start = Math.trunc(minutes / interval) * interval;
+  return new Date(time.getFullYear(), time.getMonth(), time.getDate(), 0, start, 0, 0);
+}
+
+/** The start of the slot after the one starting at `slot`: one interval later, or the next midnight. */
+export function nextSlotStart(slot: Date, intervalMinutes: number): Date {
+  const interval = intervalMinutes < 1 ? 1 : intervalMinutes;
+  const minutes = slot.getHours() * 60 + slot.getMinutes();
+  return new Date(slot.getFullYear(), slot.getMonth(), slot.getDate(), 0, Math.min(minutes + interval, DAY_MINUTES));
 }
 
 /** The order's kitchen time: `productionReadyAt` when present (0 gives none), else `estimatedReady`. */
@@ -53,12 +66,9 @@ export function levelOf(load: number, capacity: number): ProductionLoadLevel {
   return ratio >= 0.8 ? ProductionLoadLevel.warning : ProductionLoadLevel.ok;
 }
 
-/** The next refresh: counted from local midnight in steps of the interval. */
+/** The next refresh: the start of the next slot. */
 export function nextIntervalBoundary(now: Date, intervalMinutes: number): Date {
-  const interval = Math.max(1, intervalMinutes);
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-  const minutes = (now.getTime() - midnight.getTime()) / MINUTE_MS;
-  return new Date(midnight.getTime() + interval * (Math.floor(minutes / interval) + 1) * MINUTE_MS);
+  return nextSlotStart(roundDownToSlot(now, intervalMinutes), intervalMinutes);
 }
 
 function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolean) {
@@ -112,8 +122,9 @@ function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolea
 }
 
 /**
- * The load tiles from now on: slot k starts at the rounded-down now plus k intervals, and an order counts in
- * the tile whose range holds its kitchen time. Orders due before the first slot or after the last are left out.
+ * The load tiles from now on: the slots of the grid from the current one to the one holding now plus the
+ * duration, and an order counts in the tile of its kitchen time's slot. Orders due before the first slot or
+ * after the last are left out.
  */
 export function computeProductionLoadSlots(
   sources: ProductionLoadSources,
@@ -122,17 +133,20 @@ export function computeProductionLoadSlots(
 ): { readonly interval: number; readonly slots: ProductionLoadSlot[] } {
   const { interval: rawInterval, hours, contexts } = contextsOf(sources, aggregateAllProfiles);
   const interval = Math.max(1, rawInterval);
-  const start = roundDownToSlot(now, interval);
   const end = now.getTime() + hours * 3_600_000;
-  const count = Math.floor(Math.floor((end - start.getTime()) / MINUTE_MS) / interval) + 1;
-  const stepMs = interval * MINUTE_MS;
+  const starts: Date[] = [];
+  for (let slot = roundDownToSlot(now, interval); slot.getTime() <= end; slot = nextSlotStart(slot, interval)) {
+    starts.push(slot);
+  }
+  const count = starts.length;
+  const indexByStart = new Map(starts.map((slot, index) => [slot.getTime(), index]));
   const buckets = contexts.map((context) => {
     const loads = new Array<number>(count).fill(0);
     for (const order of context.orders) {
       const time = kitchenReadyDateTime(order);
       if (time === undefined) continue;
-      const index = Math.floor((time.getTime() - start.getTime()) / stepMs);
-      if (index < 0 || index >= count) continue;
+      const index = indexByStart.get(roundDownToSlot(time, interval).getTime());
+      if (index === undefined) continue;
       const quantity = context.quantityOf(order);
       if (quantity > 0) loads[index]! += quantity;
     }
@@ -144,7 +158,7 @@ export function computeProductionLoadSlots(
       ProductionLoadLevel.ok,
       ...buckets.map((bucket, at) => levelOf(loads[at] ?? 0, bucket.capacity)),
     ) as ProductionLoadLevel;
-    return { start: new Date(start.getTime() + index * stepMs), load: sum(loads), level };
+    return { start: starts[index]!, load: sum(loads), level };
   });
   return { interval, slots };
 }

@@ -353,8 +353,11 @@ describe('what the kitchen sees', () => {
   });
 
   it.each([
-    { time: [10, 50, 30], interval: 45, expected: [10, 45] },
-    { time: [11, 20, 0], interval: 45, expected: [11, 0] },
+    // Steps of 45 from midnight: …, 10:30, 11:15, 12:00.
+    { time: [10, 50, 30], interval: 45, expected: [10, 30] },
+    { time: [11, 20, 0], interval: 45, expected: [11, 15] },
+    // 50 does not divide the day: its last slot, from 23:20, ends at midnight.
+    { time: [23, 59, 59], interval: 50, expected: [23, 20] },
     { time: [10, 7, 42], interval: 15, expected: [10, 0] },
     { time: [10, 7, 42], interval: 0, expected: [10, 7] },
     { time: [10, 7, 42], interval: -5, expected: [10, 7] },

@@ -34,7 +34,7 @@ import {
   summaryBySlot,
   type ProductionSummarySection,
 } from '../helpers/production-summary';
-import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
+import { kitchenReadyDateTime, nextSlotStart, roundDownToSlot } from '../helpers/production-load-slots-calculator';
 import {
   formatElapsedSinceLastUpdate,
   isElapsedSinceLastUpdateLate,
@@ -768,7 +768,7 @@ export class ProductionController extends ChangeNotifier {
       return;
     }
     const interval = Math.max(1, this.slotIntervalMinutes);
-    const horizon = roundDownToSlot(new Date(), interval).getTime() + interval * 60_000;
+    const horizon = nextSlotStart(roundDownToSlot(new Date(), interval), interval).getTime();
     const entries: ProductionSummaryEntry[] = [];
     for (const candidate of this.orders) {
       const key = ProductionController.orderUiKey(candidate);

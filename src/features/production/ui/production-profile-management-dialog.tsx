@@ -5,7 +5,8 @@ import { ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
-import { useRead } from '../../../ui-kit/hooks/use-container';
+import { AuthSession } from '../../../core/session/auth-session';
+import { useRead, useWatchEntry } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
@@ -55,10 +56,13 @@ function NoActiveProfileCard({ isChosen, onTap }: { isChosen: boolean; onTap: ()
 function ProfileCard({
   profile,
   isActive,
+  canManage,
   onChoose,
 }: {
   profile: ProductionProfileEntry;
   isActive: boolean;
+  /** Whether this user may change the restaurant's profiles; choosing one for this device is always open. */
+  canManage: boolean;
   onChoose: () => void;
 }) {
   const controller = useRead(ProductionProfileController);
@@ -92,6 +96,22 @@ function ProfileCard({
         <ChoiceMark isChosen={isActive} />
       </button>
       <span className="production-settings__name">{profile.name}</span>
+      {canManage && <ProfileActions profile={profile} isDeleting={isDeleting} onDelete={() => void onDelete()} />}
+    </div>
+  );
+}
+
+function ProfileActions({
+  profile,
+  isDeleting,
+  onDelete,
+}: {
+  profile: ProductionProfileEntry;
+  isDeleting: boolean;
+  onDelete: () => void;
+}) {
+  return (
+    <>
       <button
         type="button"
         className="production-square-button"
@@ -113,11 +133,11 @@ function ProfileCard({
         className="production-square-button production-square-button--negative"
         aria-label="Supprimer le profil"
         disabled={isDeleting}
-        onClick={() => void onDelete()}
+        onClick={onDelete}
       >
         {isDeleting ? <NorvaSpinner size={18} strokeWidth={2} /> : <NorvaIcon name="delete_outline" size={22} />}
       </button>
-    </div>
+    </>
   );
 }
 
@@ -146,6 +166,7 @@ function DeleteProfileConfirmation({ name }: { name: string }) {
 export function ProductionProfileManagementDialog() {
   const controller = useRead(ProductionProfileController);
   useWatch(controller);
+  const canManage = useWatchEntry(AuthSession).access.canManageSettings;
   const { isPhone, size } = useResponsive();
   const route = useDialogRoute();
   useEffect(() => {
@@ -198,16 +219,19 @@ export function ProductionProfileManagementDialog() {
                 key={profile.id}
                 profile={profile}
                 isActive={profile.id === activeId}
+                canManage={canManage}
                 onChoose={() => void controller.setActiveProfile(profile.id)}
               />
             ))
           )}
-          <NorvaButton
-            label="Ajouter un profil"
-            icon="add"
-            type={NorvaButtonType.outlined_main}
-            onPressed={() => void DialogHelper.show(<ProductionProfileFormDialog />)}
-          />
+          {canManage && (
+            <NorvaButton
+              label="Ajouter un profil"
+              icon="add"
+              type={NorvaButtonType.outlined_main}
+              onPressed={() => void DialogHelper.show(<ProductionProfileFormDialog />)}
+            />
+          )}
         </div>
       </div>
     </ModalDialog>
