@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
@@ -10,6 +10,7 @@ import {
   brandGroupWidth,
   classicGridLayout,
   groupOrdersByBrand,
+  showsOneGroupAtATime,
   titleForOrders,
 } from '../helpers/production-grid-layout';
 import { classicViewOrders, kitchenCardLines } from '../helpers/production-view-lines';
@@ -37,7 +38,7 @@ export function useSplitBySource(): boolean {
   return useWatch(profiles, (current) => current.activeProfileDetail?.splitBySource ?? true);
 }
 
-/** The brand groups side by side, each as wide as the row allows; the empty view when nothing is to make. */
+/** The brand groups side by side, each as wide as the row allows; one at a time with a switch when too narrow. */
 export function ProductionGroupedBrandLayout({
   orders,
   split,
@@ -50,24 +51,50 @@ export function ProductionGroupedBrandLayout({
   buildGroup: (group: readonly OrderDto[], width: number) => ReactNode;
 }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [chosenTitle, setChosenTitle] = useState<string | undefined>(undefined);
   const groups = groupOrdersByBrand(orders, split);
-  const groupWidth = brandGroupWidth(width, groups.length);
+  const oneAtATime = showsOneGroupAtATime(width, groups.length);
+  // The chosen source stays shown while it has orders; else the first one is.
+  const chosen = groups.find((group) => titleForOrders(group) === chosenTitle) ?? groups[0];
+  const shown = oneAtATime && chosen !== undefined ? [chosen] : groups;
+  const groupWidth = brandGroupWidth(width, shown.length);
   return (
     <div className="production-groups" ref={ref} data-testid="production-groups">
       {orders.length === 0 ? (
         <div className="production-groups__empty">{emptyView}</div>
       ) : (
-        <div className="production-groups__row">
-          {width > 0 &&
-            groups.map((group, index) => (
-              <div key={titleForOrders(group)} className="production-groups__item">
-                {index > 0 && <div className="production-order-separator" />}
-                <div className="production-groups__group" style={{ width: groupWidth }}>
-                  {buildGroup(group, groupWidth)}
+        <>
+          {oneAtATime && (
+            <div className="production-groups__switch" role="tablist" aria-label="Source des commandes">
+              {groups.map((group) => {
+                const title = titleForOrders(group);
+                return (
+                  <button
+                    key={title}
+                    type="button"
+                    role="tab"
+                    aria-selected={group === chosen}
+                    onClick={() => setChosenTitle(title)}
+                  >
+                    <span className="production-groups__switch-title">{title}</span>
+                    <span className="production-groups__switch-count">{group.length}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div className="production-groups__row">
+            {width > 0 &&
+              shown.map((group, index) => (
+                <div key={titleForOrders(group)} className="production-groups__item">
+                  {index > 0 && <div className="production-order-separator" />}
+                  <div className="production-groups__group" style={{ width: groupWidth }}>
+                    {buildGroup(group, groupWidth)}
+                  </div>
                 </div>
-              </div>
-            ))}
-        </div>
+              ))}
+          </div>
+        </>
       )}
     </div>
   );
