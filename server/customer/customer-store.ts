@@ -143,6 +143,7 @@ export class CustomerStore {
     const merchant = this.state.merchant(customer.merchant_id);
     const place = geocodeAddress(customer.customer_address, String(merchant?.city ?? ''));
     return {
+      available_rewards: [], // the rewards come with the customer's loyalty; an empty list reads as none
       ...customer,
       ...(place === undefined ? {} : { customer_lat: place.lat, customer_lng: place.lng }),
       customer_nb_orders: orders.length,

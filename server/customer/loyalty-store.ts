@@ -222,6 +222,7 @@ export class LoyaltyStore {
         type: program.type,
         current_value: value,
         target_value: program.target,
+        steps_count: 0,
       };
     }
     const nextIndex = program.steps.findIndex((step) => value < step.at);
