@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { saveScreenshot } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
@@ -102,6 +103,11 @@ test('a failed plan load shows the error dialog, then the retry card, and a retr
   await expect(errorDialog).toBeVisible();
   await errorDialog.getByRole('button').first().click();
   await expect(picker.getByRole('alert')).toContainText('Erreur lors du chargement des emplacements');
+  // the sentence said once, as the card's title
+  expect(
+    (await picker.getByRole('alert').innerText()).split('Erreur lors du chargement des emplacements'),
+  ).toHaveLength(2);
+  await saveScreenshot(page, 'table-plan-load-error-light-tablet');
   await picker.getByRole('button', { name: 'Réessayer' }).click();
   await expect(picker.getByRole('button', { name: 'T2', exact: true })).toBeVisible();
 });

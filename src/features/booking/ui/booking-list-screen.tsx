@@ -131,6 +131,8 @@ export function BookingListScreen() {
   const navigator = useNavigator();
 
   useEffect(() => {
+    // Without the module the screen only says so: nothing to load.
+    if (!hasModule) return undefined;
     controller.clearPendingBookingsCount();
     const listener = () => {
       const message = controller.consumeRealtimeMessage();
@@ -140,7 +142,7 @@ export function BookingListScreen() {
     void controller.loadBookings();
     void controller.loadSettings();
     return () => controller.removeListener(listener);
-  }, [controller]);
+  }, [controller, hasModule]);
 
   if (!hasModule) {
     return (

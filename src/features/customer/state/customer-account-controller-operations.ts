@@ -32,6 +32,8 @@ export function accountCustomerPickFromCustomer(customer: CustomerDto): AccountC
 export interface CustomerAccountControllerOperations {
   /** Loads the customer's account; failures are thrown. */
   fetch(customerId: string): Promise<CustomerAccountSummary>;
+  /** True once the server has said the customer has no account: nothing to ask for. */
+  hasNoAccount(customerId: string): boolean;
   /** Opens the picker of the customer whose account pays; undefined when cancelled. */
   pickCustomerForAccount(context: { readonly isMounted: () => boolean }): Promise<AccountCustomerPick | undefined>;
 }

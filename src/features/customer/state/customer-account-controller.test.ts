@@ -16,7 +16,11 @@ import type { CustomerAccountEntryDto } from '../records/customer-account-dto';
 import { CustomerAccountDto } from '../records/customer-account-dto';
 import { CustomerAccountOperationType } from '../records/customer-account-operation-type';
 import { CustomerAccountService } from '../services/customer-account-service';
-import { CustomerAccountController, RECEIPT_NOT_PRINTED } from './customer-account-controller';
+import {
+  CustomerAccountController,
+  CustomerWithoutAccountError,
+  RECEIPT_NOT_PRINTED,
+} from './customer-account-controller';
 
 let server: RunningStandInServer;
 let printer: VirtualPrinter;
@@ -145,6 +149,19 @@ describe('CustomerAccountController against the stand-in', () => {
     controller.addListener(() => (notified += 1));
     controller.rememberBalance(ELODIE, 1250);
     expect(notified).toBe(0);
+  });
+
+  it('asks once for the account of a customer the server does not know, then never again, silently', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const controller = controllerFor();
+    await expect(controller.fetch('c-504')).rejects.toMatchObject({ statusCode: 404 });
+    expect(controller.hasNoAccount(' c-504 ')).toBe(true);
+    await expect(controller.fetch('c-504')).rejects.toBeInstanceOf(CustomerWithoutAccountError);
+    await controller.refreshBalance('c-504');
+    expect(session.http.sent.map((each) => each.pathAndQuery)).toEqual(['/customer-accounts/c-504']);
+    expect(warn).not.toHaveBeenCalled();
+    expect(controller.hasNoAccount(ELODIE)).toBe(false);
+    warn.mockRestore();
   });
 
   it('records a cash deposit with its body, prints one raster receipt ending with the VAT lines', async () => {

@@ -1,3 +1,4 @@
+import { ApiServerException } from '../../../core/request/api-server-exception';
 import { ChangeNotifier } from '../../../core/state/change-notifier';
 import type { AuthSession } from '../../../core/session/auth-session';
 import type { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
@@ -12,6 +13,14 @@ import type { CustomerAccountDto, CustomerAccountOperationResultDto } from '../r
 import { CustomerAccountOperationType } from '../records/customer-account-operation-type';
 import type { CustomerAccountService } from '../services/customer-account-service';
 
+/** The account of a customer the server said has none: not asked for again. */
+export class CustomerWithoutAccountError extends Error {
+  constructor(readonly customerId: string) {
+    super(`Aucun compte client pour ${customerId}`);
+    this.name = 'CustomerWithoutAccountError';
+  }
+}
+
 export const RECEIPT_NOT_PRINTED = "Le reçu n'a pas pu être imprimé";
 
 /** The account shown by the account dialog, the balances shown beside customers, and the operations. */
@@ -21,6 +30,8 @@ export class CustomerAccountController extends ChangeNotifier {
   private balances = new Map<string, number>();
   private inFlight = new Set<string>();
   private failed = new Set<string>();
+  /** Customers the server knows no account for (it answered 404): never asked again. */
+  private withoutAccount = new Set<string>();
   private builder: ReceiptBytesBuilder | undefined;
 
   constructor(
@@ -54,11 +65,29 @@ export class CustomerAccountController extends ChangeNotifier {
     }
   }
 
-  /** The account, without making it the shown one. */
+  /** The account, without making it the shown one; a customer known to have none fails at once. */
   async fetch(customerId: string): Promise<CustomerAccountDto> {
-    const account = await this.service.getAccount(customerId);
-    this.rememberBalance(customerId, account.balance);
-    return account;
+    const id = customerId.trim();
+    if (this.withoutAccount.has(id)) throw new CustomerWithoutAccountError(id);
+    try {
+      const account = await this.service.getAccount(customerId);
+      this.rememberBalance(customerId, account.balance);
+      return account;
+    } catch (error) {
+      this.noteMissingAccount(id, error);
+      throw error;
+    }
+  }
+
+  /** True once the server has said this customer has no account. */
+  hasNoAccount(customerId: string): boolean {
+    return this.withoutAccount.has(customerId.trim());
+  }
+
+  private noteMissingAccount(id: string, error: unknown): boolean {
+    const isMissing = error instanceof ApiServerException && error.statusCode === 404;
+    if (isMissing && id !== '') this.withoutAccount.add(id);
+    return isMissing;
   }
 
   rememberBalance(customerId: string, balance: number): void {
@@ -76,7 +105,7 @@ export class CustomerAccountController extends ChangeNotifier {
   /** One request per customer at a time; a customer whose refresh failed is not asked again. */
   async refreshBalance(customerId: string): Promise<void> {
     const id = customerId.trim();
-    if (id === '' || this.failed.has(id) || this.inFlight.has(id)) return;
+    if (id === '' || this.failed.has(id) || this.withoutAccount.has(id) || this.inFlight.has(id)) return;
     this.inFlight.add(id);
     try {
       const account = await this.service.getAccount(id);
@@ -84,7 +113,8 @@ export class CustomerAccountController extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       this.failed.add(id);
-      console.warn('[CustomerAccountController] balance refresh failed', error);
+      if (!this.noteMissingAccount(id, error))
+        console.warn('[CustomerAccountController] balance refresh failed', error);
     } finally {
       this.inFlight.delete(id);
     }
@@ -147,6 +177,7 @@ export class CustomerAccountController extends ChangeNotifier {
     this.balances = new Map();
     this.inFlight = new Set();
     this.failed = new Set();
+    this.withoutAccount = new Set();
     this.notifyListeners();
   }
 

@@ -227,8 +227,12 @@ describe('CalculatorPaymentScreenState deletions', () => {
 });
 
 describe('CalculatorPaymentScreenState customer account', () => {
-  const accounts = (available: number[]): CustomerAccountControllerOperations => ({
+  const accounts = (
+    available: number[],
+    withoutAccount: readonly string[] = [],
+  ): CustomerAccountControllerOperations => ({
     fetch: vi.fn(async () => ({ availableAmount: available.shift() ?? 0 })),
+    hasNoAccount: (customerId) => withoutAccount.includes(customerId),
     pickCustomerForAccount: async () => ({
       customerId: '77',
       firstName: 'Léa',
@@ -259,6 +263,17 @@ describe('CalculatorPaymentScreenState customer account', () => {
     state.setCalculatorValue(10, '10');
     await state.addAccountPayment({ isMounted: () => true });
     expect(state.availableNow).toBe(500);
+  });
+
+  it('asks nothing for a customer the server said has no account, and logs nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const known = accounts([1000], ['c-504']);
+    const { state } = screen({ accounts: known, orderCustomerId: 'c-504' });
+    await state.refreshAccountAvailable();
+    expect(known.fetch).not.toHaveBeenCalled();
+    expect(state.availableAmount).toBeUndefined();
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('offers no account payment while customer accounts do not exist', async () => {

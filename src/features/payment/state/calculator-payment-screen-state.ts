@@ -324,7 +324,7 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   async refreshAccountAvailable(): Promise<void> {
     const accounts = this.host.customerAccounts;
     const customerId = this.accountCustomerId;
-    if (accounts === undefined || customerId === undefined) return;
+    if (accounts === undefined || customerId === undefined || accounts.hasNoAccount(customerId)) return;
     this.accountRequests += 1;
     const request = this.accountRequests;
     try {
@@ -333,7 +333,9 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
       this._availableAmount = account.availableAmount;
       this.notifyListeners();
     } catch (error) {
-      console.warn('[CalculatorPaymentScreenState] account refresh failed', error);
+      // A customer without an account is an answer, not a failure.
+      if (!accounts.hasNoAccount(customerId))
+        console.warn('[CalculatorPaymentScreenState] account refresh failed', error);
     }
   }
 

@@ -11,7 +11,7 @@ export interface PaymentHolders {
   readonly orderController: OrderController;
   readonly customerSession: CustomerSession;
   /** The accounts' state holder; when absent no account payment is offered. The screens add the picker. */
-  readonly customerAccounts: Pick<CustomerAccountControllerOperations, 'fetch'> | undefined;
+  readonly customerAccounts: Pick<CustomerAccountControllerOperations, 'fetch' | 'hasNoAccount'> | undefined;
   readonly qrFlowGuard: QrPaymentFlowGuard;
 }
 

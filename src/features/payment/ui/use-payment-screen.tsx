@@ -57,6 +57,7 @@ export function usePaymentScreen({
               ? undefined
               : {
                   fetch: (customerId) => accounts.fetch(customerId),
+                  hasNoAccount: (customerId) => accounts.hasNoAccount(customerId),
                   pickCustomerForAccount: () => pickCustomerForAccount({ isPhone: screen.get('isPhone') === true }),
                 },
           confirmOnlinePaymentDeletion: async () =>

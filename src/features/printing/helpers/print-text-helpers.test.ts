@@ -11,8 +11,14 @@ describe('PrintTextSanitizerHelper', () => {
     { text: 'Famille 👨‍👩‍👧 XL', unicode: 'Famille  XL', strict: 'Famille  XL' }, // joined emoji, every piece
     { text: '\u00a0Bœuf', unicode: 'Bœuf', strict: 'Boeuf' },
     { text: 'Œuf ☕', unicode: 'Œuf', strict: 'OEuf' },
-    { text: '5 € ou 4 £ à 20°', unicode: '5 € ou 4 £ à 20°', strict: '5  ou 4 £ a 20°' },
-    { text: 'Ÿ “guillemets” 寿司', unicode: 'Ÿ “guillemets” 寿司', strict: 'guillemets' },
+    // folded to the nearest plain form before anything is dropped
+    { text: '5 € ou 4 £ à 20°', unicode: '5 € ou 4 £ à 20°', strict: '5 EUR ou 4 £ a 20°' },
+    { text: 'Ÿ “guillemets” 寿司', unicode: 'Ÿ “guillemets” 寿司', strict: 'Y "guillemets"' },
+    { text: 'Soupe à l’oignon gratinée', unicode: 'Soupe à l’oignon gratinée', strict: "Soupe a l'oignon gratinee" },
+    { text: 'Huile d‘olive — 1 L…', unicode: 'Huile d‘olive — 1 L…', strict: "Huile d'olive - 1 L..." },
+    { text: 'Żurek z łososiem', unicode: 'Żurek z łososiem', strict: 'Zurek z lososiem' },
+    // a pictograph taken out before a comma takes its space with it
+    { text: 'Tiramisu 🍰, Café ☕.', unicode: 'Tiramisu, Café.', strict: 'Tiramisu, Cafe.' },
   ])('cleans "$text"', ({ text, unicode, strict }) => {
     expect(PrintTextSanitizerHelper.sanitizeWithUnicodeSupport(text)).toBe(unicode);
     expect(PrintTextSanitizerHelper.sanitizeForImage(text)).toBe(unicode);
@@ -23,6 +29,8 @@ describe('PrintTextSanitizerHelper', () => {
     { text: 'Crème 20°C ^FS~JA', field: 'Creme 20oC FSJA' },
     { text: 'Smørrebrød « maison »', field: 'Smorrebrod " maison "' },
     { text: 'Straße', field: 'Strasse' },
+    { text: 'HUILE D’OLIVE', field: "HUILE D'OLIVE" },
+    { text: 'Soupe à l’oignon gratinée', field: "Soupe a l'oignon gratinee" },
   ])('folds a ZPL field to ASCII without command characters: "$text"', ({ text, field }) => {
     const folded = PrintTextSanitizerHelper.sanitizeForZplField(text);
     expect(folded).toBe(field);

@@ -40,6 +40,54 @@ const FOLDING: Readonly<Record<string, string>> = (() => {
   return table;
 })();
 
+// Signs outside Latin-1 that a single-byte code page lacks, with their plain form: typed on phones
+// (the apostrophe of "l’oignon"), pasted from menus, or set by the back office.
+const PLAIN_FORMS: Readonly<Record<string, string>> = {
+  '\u2018': "'",
+  '\u2019': "'",
+  '\u201a': "'",
+  '\u201b': "'",
+  '\u2032': "'",
+  '\u02bc': "'",
+  '\u201c': '"',
+  '\u201d': '"',
+  '\u201e': '"',
+  '\u201f': '"',
+  '\u2033': '"',
+  '\u2010': '-',
+  '\u2011': '-',
+  '\u2012': '-',
+  '\u2013': '-',
+  '\u2014': '-',
+  '\u2015': '-',
+  '\u2212': '-',
+  '\u2026': '...',
+  '\u2022': '-',
+  '\u2039': '<',
+  '\u203a': '>',
+  '\u20ac': 'EUR',
+  '\u2122': 'TM',
+  '\u2009': ' ',
+  '\u202f': ' ',
+  '\u2007': ' ',
+  ł: 'l',
+  Ł: 'L',
+  đ: 'd',
+  Đ: 'D',
+  ı: 'i',
+};
+
+/**
+ * The nearest plain form of a character a single-byte code page lacks: a sign of the table above, else the
+ * letter without its marks (ą → a, ş → s); unchanged when neither helps.
+ */
+function plainForm(character: string): string {
+  const known = PLAIN_FORMS[character];
+  if (known !== undefined) return known;
+  const bare = character.normalize('NFD').replace(/\p{M}+/gu, '');
+  return bare !== '' && [...bare].every((each) => each.codePointAt(0)! < 256) ? bare : character;
+}
+
 // What a ZPL field may still hold after the strict cleaning: Latin-1 signs with an ASCII form.
 const ZPL_ASCII: Readonly<Record<string, string>> = {
   '\u00a0': ' ',
@@ -66,12 +114,26 @@ function isControl(codePoint: number): boolean {
   return (codePoint < 0x20 && codePoint !== 0x0a && codePoint !== 0x0d) || codePoint === 0x7f;
 }
 
+// Marks a taken-out character until the spacing is settled; a noncharacter, never in a real text.
+const GAP = '\uffff';
+
+/**
+ * The characters `keep` accepts. Where some taken out stood before a comma, a full stop or a closing
+ * bracket, the spaces before them go too ("Tiramisu 🍰, Café" gives "Tiramisu, Café"); elsewhere the
+ * spaces stay as they were.
+ */
 function keepCodePoints(text: string, keep: (codePoint: number) => boolean): string {
   let out = '';
+  let isGapped = false;
   for (const character of text) {
     if (keep(character.codePointAt(0)!)) out += character;
+    else {
+      out += GAP;
+      isGapped = true;
+    }
   }
-  return out;
+  if (!isGapped) return out;
+  return out.replace(/[ \t]*\uffff+[ \t]*(?=[,.)])/g, '').replaceAll(GAP, '');
 }
 
 /** Cleaning of texts from the menu, the order and the merchant before they are printed. */
@@ -88,11 +150,17 @@ export const PrintTextSanitizerHelper = {
     return PrintTextSanitizerHelper.sanitizeWithUnicodeSupport(text);
   },
 
-  /** Accents folded, then only single-byte characters outside the removed set. */
+  /**
+   * Accents folded, every other character beyond one byte folded to its plain form, then only single-byte
+   * characters outside the removed set.
+   */
   sanitizeCp1252Strict(text: string): string {
     const trimmed = text.trim();
     if (trimmed === '') return '';
-    const folded = PrintTextSanitizerHelper.removeAccents(trimmed);
+    let folded = '';
+    for (const character of PrintTextSanitizerHelper.removeAccents(trimmed)) {
+      folded += character.codePointAt(0)! < 256 ? character : plainForm(character);
+    }
     return keepCodePoints(
       folded,
       (codePoint) => codePoint < 256 && !isRemoved(codePoint) && !isControl(codePoint),

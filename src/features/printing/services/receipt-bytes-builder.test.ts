@@ -60,7 +60,7 @@ describe('kitchen tickets', () => {
       'box(Commentaires : / Allergie aux noix)',
       'divider solid',
       'text[body,bold] A SUIVRE',
-      'text[detail] Suite 2 : 1 Burger du chef , 1 Crème brûlée',
+      'text[detail] Suite 2 : 1 Burger du chef, 1 Crème brûlée', // its emoji taken out with the space before the comma
       'divider solid',
       'text[small,center] identifiant de commande',
       'text[small,center] 9001',

@@ -319,6 +319,7 @@ describe('labels and test prints', () => {
   it.each([
     { name: 'Zèbre^~', written: 'Zebre' },
     { name: 'Étiquettes cuisine 🍔', written: 'Etiquettes cuisine' },
+    { name: 'Étiquettes d’hygiène HACCP du laboratoire', written: "Etiquettes d'hygiene..." }, // cut to fit
   ])(
     'prints the ZPL test label of $name in ASCII with its name and the local time of the test',
     async ({ name, written }) => {

@@ -216,8 +216,11 @@ function DialogContent({
     <div className="table-dialog-status">
       <div className="table-dialog-status__card" role="alert">
         <NorvaIcon name="wifi_off" size={32} />
-        <h3 className="type-title-medium">Erreur lors du chargement des emplacements</h3>
-        <p className="type-body-medium">{dialog.errorMessage}</p>
+        <h3 className="type-title-medium">{TableLocationDialogController.loadErrorText}</h3>
+        {/* The error text is the title itself today: said once. */}
+        {dialog.errorMessage === TableLocationDialogController.loadErrorText ? null : (
+          <p className="type-body-medium">{dialog.errorMessage}</p>
+        )}
         <NorvaButton label="Réessayer" icon="refresh" onPressed={() => void dialog.load()} />
       </div>
     </div>
