@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { precacheIntegrityTransform } from './scripts/precache-integrity';
+import { LARGE_CHUNK_LIMIT_KB, buildNoticesPlugin, onBuildWarning } from './scripts/build-notices';
 
 // Test workers share the process's time zone, which must be set before they start.
 process.env.TZ = 'Europe/Paris';
@@ -15,6 +16,7 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    buildNoticesPlugin(),
     {
       name: 'norva-build-output',
       configResolved: (config) => void (output.dir = resolve(config.root, config.build.outDir)),
@@ -40,7 +42,12 @@ export default defineConfig({
   optimizeDeps: { include: ['maplibre-gl/dist/maplibre-gl-csp.js'] },
   // The logos and fonts stay files, each fetched once and cached, rather than copied into the script or
   // the style sheet: a screen fetches only the icon fonts it draws.
-  build: { assetsInlineLimit: (file: string) => (/\.(svg|woff2)$/.test(file) ? false : undefined) },
+  build: {
+    assetsInlineLimit: (file: string) => (/\.(svg|woff2)$/.test(file) ? false : undefined),
+    // What the build may say about its chunks is listed once, in scripts/build-notices.ts.
+    chunkSizeWarningLimit: LARGE_CHUNK_LIMIT_KB,
+    rollupOptions: { onwarn: onBuildWarning },
+  },
   test: {
     include: [
       'src/**/*.test.{ts,tsx}',

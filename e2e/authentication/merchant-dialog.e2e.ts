@@ -1,5 +1,11 @@
 import { expect } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import {
+  THEME_AND_SIZE_CASES,
+  barrierGraceOver,
+  harnessEvents,
+  openFixture,
+  saveScreenshot,
+} from '../harness/harness-page';
 import { test } from '../platform/test-stand-in';
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
@@ -27,7 +33,7 @@ test('dismissing the merchant choice yields no merchant', async ({ page }) => {
   await openFixture(page, 'merchant-dialog/merchant-choice');
   await page.getByRole('button', { name: 'Choisir un établissement' }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
+  await barrierGraceOver(page);
   await page.mouse.click(5, 5);
   await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'merchant', value: null }]);
 });

@@ -44,6 +44,18 @@ export async function settleAnimations(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until a tap on the top dialog's barrier counts: a tap in its first moments after opening is taken
+ * for the end of the tap that opened it.
+ */
+export async function barrierGraceOver(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const barriers = document.querySelectorAll<HTMLElement>('[data-testid="dialog-barrier"]');
+    const top = barriers[barriers.length - 1];
+    return top !== undefined && performance.now() >= Number(top.dataset.graceEndsAt);
+  });
+}
+
 /** A screenshot for review, under test-results/screens/. */
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, fullPage: true });

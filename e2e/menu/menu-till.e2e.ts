@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { menuCategory as category, menuProduct as product, settle } from './menu-page';
 import {
   THEME_AND_SIZE_CASES,
+  barrierGraceOver,
   harnessEvents,
   openFixture,
   saveScreenshot,
@@ -132,7 +133,7 @@ test('the details dialog edits a cart line and saves it when it closes', async (
   // Unchanged: closing by a tap outside saves nothing.
   await line.click();
   await expect(page.getByTestId('product-details-dialog')).toBeVisible();
-  await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
+  await barrierGraceOver(page);
   await page.mouse.click(5, 5);
   await expect(page.getByTestId('product-details-dialog')).toHaveCount(0);
   const saves = async () => (await harnessEvents(page)).filter((event) => event.name === 'details saved');

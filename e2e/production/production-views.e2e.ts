@@ -80,8 +80,17 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     page.on('request', (sent) => {
       if (sent.url().endsWith('/distributed-products')) distributions.push(sent.postData() ?? '');
     });
+    // The slide lasts 220 ms: its class is caught as it is set, not looked for afterwards.
+    await card.evaluate((element) => {
+      const seen = new MutationObserver(() => {
+        if (!element.classList.contains('production-classic-card--exiting')) return;
+        seen.disconnect();
+        document.body.dataset.cardExited = 'true';
+      });
+      seen.observe(element, { attributes: true, attributeFilter: ['class'] });
+    });
     await page.getByTestId(`ready-btn-${first}`).getByRole('button', { name: 'PRÊT' }).click();
-    await expect(card).toHaveClass(/production-classic-card--exiting/);
+    await expect(page.locator('body')).toHaveAttribute('data-card-exited', 'true');
     await expect(card).toHaveCount(0);
     const toast = page.getByText(/Commande n°\S+ terminee/);
     await expect(toast).toBeVisible();

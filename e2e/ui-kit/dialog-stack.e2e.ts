@@ -3,6 +3,7 @@ import { expect } from '@playwright/test';
 import {
   SCREEN_SIZES,
   THEME_AND_SIZE_CASES,
+  barrierGraceOver,
   harnessEvents,
   openFixture,
   saveScreenshot,
@@ -90,7 +91,7 @@ test.describe('dialog routes', () => {
   test('the barrier and Escape close a dialog with an empty result', async ({ page }) => {
     await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Dialogue 1', exact: true })).toBeVisible();
-    await page.waitForTimeout(300); // a barrier tap in the first 300 ms is the end of the opening tap
+    await barrierGraceOver(page);
     await page.mouse.click(5, 5);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
@@ -113,17 +114,15 @@ test.describe('dialog routes', () => {
     { opener: 'Panneau droit', event: 'sheet' },
     { opener: 'Feuille sans pied', event: 'bottom' },
   ]) {
-    test(`two taps 100 ms apart on "${opener}" leave it open; a later barrier tap closes it`, async ({ page }) => {
-      // The first tap opens the route; the second, 100 ms later, falls on the barrier now above the button.
+    test(`a double tap on "${opener}" leaves it open; a later barrier tap closes it`, async ({ page }) => {
+      // The first tap opens the route; the second falls on the barrier now above the button.
       const box = (await page.getByRole('button', { name: opener, exact: true }).boundingBox())!;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.waitForTimeout(100);
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { clickCount: 2 });
       await expect(page.locator('[data-dialog-route][data-open="true"]')).toHaveCount(1);
-      await page.waitForTimeout(400);
+      await barrierGraceOver(page);
       await expect(page.locator('[data-dialog-route][data-open="true"]')).toHaveCount(1);
       expect(await harnessEvents(page)).toEqual([]);
-      // Past its first 300 ms, a tap on the barrier closes the route as before.
+      // Past its grace, a tap on the barrier closes the route as before.
       await page.mouse.click(5, 5);
       await expect(page.locator('[data-dialog-route]')).toHaveCount(0);
       await expect.poll(() => harnessEvents(page)).toEqual([{ name: event, value: null }]);
@@ -198,15 +197,24 @@ test.describe('dialog routes', () => {
         return direction === 'gauche' ? box.x : page.viewportSize()!.width - (box.x + box.width);
       };
       await expect.poll(edgeGap).toBe(0);
-      // A barrier tap in a dialog's first 300 ms is the end of the tap that opened it, and is ignored.
-      await page.waitForTimeout(300);
+      // A barrier tap in a dialog's first moments is the end of the tap that opened it, and is ignored.
+      await barrierGraceOver(page);
+      // Leaving: the same path played backwards, read as the route closes (it lasts 220 ms).
+      await layer.evaluate((element) => {
+        const route = element.parentElement!;
+        const seen = new MutationObserver(() => {
+          if (route.dataset.open !== 'false') return;
+          seen.disconnect();
+          document.body.dataset.sheetLeaving = element
+            .getAnimations()
+            .map((animation) => (animation.effect as KeyframeEffect).getComputedTiming().direction)
+            .join(',');
+        });
+        seen.observe(route, { attributes: true, attributeFilter: ['data-open'] });
+      });
       const barrier = page.getByTestId('dialog-barrier');
       await barrier.click({ position: direction === 'gauche' ? { x: 1000, y: 400 } : { x: 50, y: 400 } });
-      // Leaving: the same path played backwards.
-      const leaving = await layer.evaluate((element) =>
-        element.getAnimations().map((animation) => (animation.effect as KeyframeEffect).getComputedTiming().direction),
-      );
-      expect(leaving).toEqual(['reverse']);
+      await expect(page.locator('body')).toHaveAttribute('data-sheet-leaving', 'reverse');
       await expect(sheet).toHaveCount(0);
       await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'sheet', value: null }]);
     });
@@ -285,6 +293,7 @@ test.describe('dialog routes', () => {
     expect(height).toBeLessThanOrEqual(0.9 * SCREEN_SIZES.phone.height + 0.5);
     expect(scrollable).toBe(true);
     await saveScreenshot(page, 'bottom-sheet-phone');
+    await barrierGraceOver(page);
     await page.mouse.click(10, 10);
     await expect(sheet).toHaveCount(0);
   });

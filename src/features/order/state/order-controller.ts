@@ -177,6 +177,11 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
 
   // ---- reading ----
 
+  /** How many server copies of orders the till keeps: at most one per order a screen can show. */
+  get serverOrderCopyCount(): number {
+    return this.state.lastServerOrderByKey.size;
+  }
+
   get orders(): readonly OrderDto[] {
     return [...this.state.orders];
   }
@@ -327,6 +332,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     state.loadedKitchenReadyAt = order.productionReadyManual ? order.productionReadyAt : undefined;
     state.kitchenReadyAt = state.loadedKitchenReadyAt;
     this.draft.addSelectedOrderProductsToCart(order);
+    state.forgetUnshownServerOrders();
     state.isOrderScreenOpen = true;
     this.deps.upsellController.clearSuggestions();
     this.notifyListeners();
@@ -681,6 +687,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
         this.state.overlayOrders = overlay;
         this.notifyListeners();
       }
+      this.state.forgetUnshownServerOrders();
       return;
     }
     if (index >= 0) orders[index] = refreshed;
@@ -720,8 +727,12 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
   }
 
   private _applyAuthoritativeServerOrder(order: OrderDto): void {
-    this.state.lastServerOrderByKey.set(OrderSelectionState.orderKey(order), order);
-    if (!this.state.isSameSelectionTarget(order)) return;
+    const selected = this.state.isSameSelectionTarget(order);
+    // An order no screen shows (served before it was ever listed) needs no copy.
+    if (selected || this.state.orders.some((row) => row.orderId === order.orderId)) {
+      this.state.lastServerOrderByKey.set(OrderSelectionState.orderKey(order), order);
+    }
+    if (!selected) return;
     if (!this.hasCartModifications() && !this.hasScheduleModifications()) {
       this.addSelectedOrderProductsToCart(order);
     } else {
@@ -760,6 +771,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
       else overlay.push(order);
     }
     this.state.overlayOrders = overlay;
+    this.state.forgetUnshownServerOrders();
   }
 
   private _refreshSelectedOrderFromServerOrders(fetched: readonly OrderDto[]): void {

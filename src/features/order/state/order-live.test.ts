@@ -4,6 +4,7 @@ import { startTestStandIn } from '../../../../server/core/testing/test-stand-in'
 import { applyOrderTestControls } from '../../../../server/order/order-routes';
 import { orderStoreOf } from '../../../../server/order/order-store';
 import { sampleBuilder } from '../../../../tools/virtual-printer/sample-documents';
+import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
 import { ApiServerException } from '../../../core/request/api-server-exception';
 import { appErrorResolution } from '../../../test-support/app-error-resolution';
 import { createOrderHarness, type OrderHarness } from '../../../test-support/order-test-harness';
@@ -318,5 +319,41 @@ describe('production and delivery hooks', () => {
     const anonymous = listed('34').copyWith({ orderId: ' ' });
     expect(await till.orders.setOrderKitchenReadyAt(anonymous, new Date())).toBe(true);
     expect(till.http.sent).toEqual([]);
+  });
+});
+
+describe('the server copies of orders over a day', () => {
+  const announce = (id: string) =>
+    till.orders.updateOrderFromPushNotificationData(
+      PushNotificationDataResponse.fromJson({
+        merchant_id: till.session.merchantId,
+        entity_id: id,
+        type: 'UPDATE_ORDER',
+      }),
+    );
+  const closeOnServer = (id: string) => {
+    const order = orderStoreOf(server.state).find(till.session.merchantId, id);
+    if (order === undefined) throw new Error(`order ${id} is not on the server`);
+    order.state = 'CLOSED';
+  };
+
+  it('keeps a copy only of the orders still listed or selected, closed ones dropped', async () => {
+    await loadSeeded('51', '52', '53', '54');
+    for (const id of ['51', '52', '53', '54']) await announce(id);
+    expect(till.orders.serverOrderCopyCount).toBe(4);
+    await till.orders.selectOrder(listed('53'));
+    for (const id of ['51', '52', '53']) {
+      closeOnServer(id);
+      await announce(id);
+    }
+    expect(listedIds()).toEqual(['54']);
+    // The closed order still on screen keeps its copy until it is left.
+    expect(till.orders.serverOrderCopyCount).toBe(2);
+    till.orders.discardCurrentOrder();
+    expect(till.orders.serverOrderCopyCount).toBe(1);
+    // An order the list lost while the till was away goes with the next load.
+    closeOnServer('54');
+    await till.orders.loadPendingOrders();
+    expect([listedIds(), till.orders.serverOrderCopyCount]).toEqual([[], 0]);
   });
 });

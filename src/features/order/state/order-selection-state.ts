@@ -92,6 +92,21 @@ export class OrderSelectionState {
     return false;
   }
 
+  /**
+   * Drops the server copies of the orders no screen can show any more: closed or gone from the list, and
+   * not the one being taken. A till left logged in all day would otherwise keep every order it ever saw.
+   */
+  forgetUnshownServerOrders(): void {
+    if (this.lastServerOrderByKey.size === 0) return;
+    const shown = new Set([this.selectionKey]);
+    if (this.selectedServerOrder !== undefined) shown.add(OrderSelectionState.orderKey(this.selectedServerOrder));
+    for (const order of this.orders) shown.add(OrderSelectionState.orderKey(order));
+    for (const order of this.overlayOrders) shown.add(OrderSelectionState.orderKey(order));
+    for (const key of this.lastServerOrderByKey.keys()) {
+      if (!shown.has(key)) this.lastServerOrderByKey.delete(key);
+    }
+  }
+
   forgetPricingOfSelection(): void {
     this.lastPricingBySelection.delete(this.selectionKey);
     this.pricedSignatureBySelection.delete(this.selectionKey);
@@ -121,5 +136,6 @@ export class OrderSelectionState {
     this.loadedKitchenReadyAt = undefined;
     this.kitchenReadyAt = undefined;
     this.selectedServerOrder = undefined;
+    this.forgetUnshownServerOrders();
   }
 }
