@@ -182,4 +182,80 @@ describe('loyalty rewards in the stand-in pricing', () => {
       ['Carte fidélité', ['50']],
     ]);
   });
+
+  /** The lines as the till sends them back after a pricing: each with the reward fields the server gave it. */
+  const linesOf = (data: Record<string, unknown>) =>
+    (data.order_request as { order: { products: Record<string, unknown>[] } }).order.products.map((line) => ({
+      product_id: line.product_id,
+      quantity: line.quantity,
+      price: line.price,
+      is_upsell: false,
+      ...(line.reward_id === undefined
+        ? {}
+        : {
+            reward_id: line.reward_id,
+            reward_discount: line.reward_discount,
+            discounted_price: line.discounted_price,
+          }),
+    }));
+  const withLines = (body: ReturnType<typeof orderBody>, products: unknown[]) => ({
+    ...body,
+    order: { ...body.order, products },
+  });
+  const statusOf = (rewardId: string) =>
+    loyaltyStoreOf(server.state)
+      .rewardsOf('1', '10002')
+      .find((each) => each.reward_id === rewardId)?.status;
+
+  it('uses up the reward applied to a line the till sends back, once', async () => {
+    const cart: Line[] = [
+      ['42', 1],
+      ['50', 1],
+    ];
+    const priced = await post('/orders/pricing', orderBody(cart, { customer_id: '10002' }));
+    const sentBack = withLines(orderBody(cart, { customer_id: '10002' }), linesOf(priced));
+    expect(totalOf(await post('/orders/pricing', sentBack))).toBe(2200);
+    await post('/orders/create', sentBack);
+    expect(statusOf('rw-1')).toBe('used');
+    expect(loyaltyStoreOf(server.state).valueOf('1', '10002', 'lp-1-orders')).toBe(5);
+    // The next order of the same cart, sent back with the same reward on its coffee, pays for the coffee.
+    const next = await post('/orders/pricing', sentBack);
+    expect([totalOf(next), next.customer_rewards]).toEqual([2200 + 220, []]);
+  });
+
+  it('keeps a reward kept for later available, applied nowhere, even on a line that carried it', async () => {
+    const cart: Line[] = [['50', 1]];
+    const priced = await post('/orders/pricing', orderBody(cart, { customer_id: '10002' }));
+    const kept = withLines(orderBody(cart, { customer_id: '10002', excluded_reward_ids: ['rw-1'] }), linesOf(priced));
+    const repriced = await post('/orders/pricing', kept);
+    expect([totalOf(repriced), pricedLines(repriced)[0]?.reward_id]).toEqual([220, undefined]);
+    await post('/orders/create', kept);
+    expect(statusOf('rw-1')).toBe('available');
+  });
+
+  it('takes no price from the till: a line sent with a reward the server never gave it is priced in full', async () => {
+    const forged = [
+      { product_id: '44', quantity: 1, price: 0, is_upsell: false, reward_id: 'rw-9', discounted_price: 0 },
+    ];
+    const body = withLines(orderBody([], { customer_id: '10003' }), forged);
+    expect(totalOf(await post('/orders/pricing', body))).toBe(1650);
+    const created = await post('/orders/create', body);
+    const orderId = String(created.order_id);
+    const order = async () =>
+      (
+        (
+          await server.app.inject({
+            method: 'GET',
+            url: `/orders/${orderId}`,
+            headers: { authorization: `Bearer ${token}` },
+          })
+        ).json() as {
+          data: { orders: { TTC: number; products: { order_item_id: string }[] }[] };
+        }
+      ).data.orders[0]!;
+    expect((await order()).TTC).toBe(1650);
+    const itemId = (await order()).products[0]!.order_item_id;
+    await post(`/orders/${orderId}/update`, withLines(body, [{ ...forged[0], order_item_id: itemId }]));
+    expect((await order()).TTC).toBe(1650);
+  });
 });

@@ -31,7 +31,11 @@ const ROUTES = [
 const post = (path: string, body: BodyInit | undefined, headers: Record<string, string> = {}) =>
   fetch(`${server.url}${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, ...headers }, body });
 
-function form(field: string, files: { bytes: Uint8Array; type: string }[], fields: Record<string, string> = {}) {
+function form(
+  field: string,
+  files: { bytes: Uint8Array<ArrayBuffer>; type: string }[],
+  fields: Record<string, string> = {},
+) {
   const data = new FormData();
   for (const [name, value] of Object.entries(fields)) data.append(name, value);
   files.forEach(({ bytes, type }, index) => data.append(field, new Blob([bytes], { type }), `photo-${index}.jpg`));

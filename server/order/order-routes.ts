@@ -107,6 +107,35 @@ function coursesFrom(order: Json, previous: Json[], nowSeconds: number): Json[] 
   return [...byCourse.values()].sort((left, right) => Number(left.course) - Number(right.course));
 }
 
+const REWARD_KEYS = ['reward_id', 'reward_discount', 'discounted_price'] as const;
+
+/**
+ * The order with the rewards its lines carry back from the last pricing taken off: which reward applies
+ * where is the server's to decide again on each pricing and at creation, so a reward applied is used.
+ */
+function withoutLineRewards(order: Json): Json {
+  return {
+    ...order,
+    products: asList(order.products).map((line) =>
+      Object.fromEntries(Object.entries(line).filter(([key]) => !(REWARD_KEYS as readonly string[]).includes(key))),
+    ),
+  };
+}
+
+/** An update keeps on each saved line the reward the server gave it, and takes none from the till. */
+function withSavedLineRewards(order: Json, saved: Json): Json {
+  const savedLines = new Map(asList(saved.products).map((line) => [String(line.order_item_id ?? ''), line]));
+  const bare = withoutLineRewards(order);
+  return {
+    ...bare,
+    products: asList(bare.products).map((line) => {
+      const savedLine = savedLines.get(String(line.order_item_id ?? ''));
+      if (savedLine?.reward_id === undefined || line.order_item_id === undefined) return line;
+      return { ...line, ...Object.fromEntries(REWARD_KEYS.map((key) => [key, savedLine[key]])) };
+    }),
+  };
+}
+
 /** Saved lines keep their identifier; new ones get one. */
 function withItemIds(store: OrderStore, products: Json[]): Json[] {
   return products.map((line) =>
@@ -132,8 +161,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   app.post('/orders/pricing', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const order = readOrderBody(request, reply, 'orders.pricing');
-    if (!order) return reply;
+    const body = readOrderBody(request, reply, 'orders.pricing');
+    if (!body) return reply;
+    const order = withoutLineRewards(body);
     if (store.controls.pricingDown) {
       return sendError(reply, 503, { id: 'orders.pricing', error: 'pricing_unavailable' });
     }
@@ -161,8 +191,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   app.post('/orders/create', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const order = readOrderBody(request, reply, 'orders.create');
-    if (!order) return reply;
+    const body = readOrderBody(request, reply, 'orders.create');
+    if (!body) return reply;
+    const order = withoutLineRewards(body);
     const refusal = store.takeCreateRefusal();
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.create', error: refusal, status: refusal });
@@ -249,12 +280,13 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   app.post<{ Params: { orderId: string } }>('/orders/:orderId/update', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
-    const order = readOrderBody(request, reply, 'orders.update');
-    if (!order) return reply;
+    const body = readOrderBody(request, reply, 'orders.update');
+    if (!body) return reply;
     const existing = store.find(grant.merchantId, request.params.orderId);
     if (existing === undefined) return sendError(reply, 404, { id: 'orders.update', error: 'order_not_found' });
     if (refuseChangeOfEnclosedOrder(state, grant.merchantId, existing, reply, 'orders.update')) return reply;
     if (refuseUpdateOfClosedOrder(existing, reply, 'orders.update')) return reply;
+    const order = withSavedLineRewards(body, existing);
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
     Object.assign(
       existing,

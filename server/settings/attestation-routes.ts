@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument } from 'pdf-lib';
 import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
@@ -63,44 +67,48 @@ export class AttestationStore {
   }
 }
 
-/** Latin-1 text for a PDF string: brackets and backslashes escaped. */
-function pdfText(text: string): string {
-  return text.replace(/[\\()]/g, (character) => `\\${character}`);
-}
+/** The bundled text face, whose latin subset holds every French letter, the euro sign and the apostrophe. */
+const ATTESTATION_FONT_FILE = '@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-400-normal.woff';
+const PAGE = { width: 595, height: 842, margin: 50 } as const;
 
-/** A one-page PDF of the declaration, written here: the real one is the server's, signed. */
-export function attestationPdf(attestation: AttestationRecord): Buffer {
-  const lines = [
-    'Attestation de conformite - volet 2',
-    `Reference : ${attestation.reference}`,
-    `Societe : ${attestation.companyName}`,
-    `Representant legal : ${attestation.signerName}`,
-    `Fait a ${attestation.city}, le ${attestation.signedAt.slice(0, 10)}`,
-    `Le logiciel ${SOFTWARE} ${VERSION} respecte les conditions d'inalterabilite, de securisation,`,
-    "de conservation et d'archivage des donnees (article 286 du CGI).",
-    'Document de demonstration, non signe.',
-  ];
-  const content = ['BT', '/F1 12 Tf', '50 780 Td', '16 TL', ...lines.map((line) => `(${pdfText(line)}) '`), 'ET'].join(
-    '\n',
-  );
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 5 0 R >> >> /Contents 4 0 R >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(Buffer.byteLength(body, 'latin1'));
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+/** One line of the page: control characters would start lines of their own, so they become spaces. */
+const lineText = (text: string) => text.replace(/\p{Cc}/gu, ' ');
+
+/**
+ * A one-page PDF of the declaration (the real one is the server's, signed). The library writes every text
+ * through the embedded font, so no character of a name can reach the page's own syntax.
+ */
+export async function attestationPdf(attestation: AttestationRecord): Promise<Uint8Array> {
+  const document = await PDFDocument.create();
+  document.registerFontkit(fontkit);
+  document.setTitle(`Attestation de conformité ${attestation.reference}`);
+  const font = await document.embedFont(readFileSync(createRequire(import.meta.url).resolve(ATTESTATION_FONT_FILE)), {
+    subset: true,
   });
-  const xref = Buffer.byteLength(body, 'latin1');
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
+  const page = document.addPage([PAGE.width, PAGE.height]);
+  const maxWidth = PAGE.width - 2 * PAGE.margin;
+  let y = PAGE.height - PAGE.margin;
+  const write = (text: string, size: number) => {
+    y -= size * 1.4;
+    page.drawText(lineText(text), { x: PAGE.margin, y, size, font, maxWidth, lineHeight: size * 1.4 });
+    // A long name wraps: the next line goes below all of its lines.
+    const lines = Math.max(1, Math.ceil(font.widthOfTextAtSize(lineText(text), size) / maxWidth));
+    y -= (lines - 1) * size * 1.4;
+  };
+  write('Attestation de conformité – volet 2', 16);
+  y -= 8;
+  for (const line of [
+    `Référence : ${attestation.reference}`,
+    `Société : ${attestation.companyName}`,
+    `Représentant légal : ${attestation.signerName}`,
+    `Fait à ${attestation.city}, le ${attestation.signedAt.slice(0, 10)}`,
+    `Le logiciel ${SOFTWARE} ${VERSION} respecte les conditions d’inaltérabilité, de sécurisation,`,
+    'de conservation et d’archivage des données (article 286 du CGI).',
+    'Document de démonstration, non signé.',
+  ]) {
+    write(line, 12);
+  }
+  return document.save();
 }
 
 const FIELDS = ['signer_name', 'company_name', 'city', 'acquisition_date', 'usage_start_date'] as const;
@@ -225,6 +233,6 @@ export const registerAttestationRoutes: StandInRoutes = ({ app, state }) => {
     return reply
       .header('content-type', 'application/pdf')
       .header('cache-control', 'no-store')
-      .send(attestationPdf(attestation));
+      .send(Buffer.from(await attestationPdf(attestation)));
   });
 };

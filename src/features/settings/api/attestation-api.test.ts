@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
 import { startTestStandIn } from '../../../../server/core/testing/test-stand-in';
 import { AttestationStore } from '../../../../server/settings/attestation-routes';
+import { pdfPageText } from '../../../../server/core/testing/pdf-page-text';
 import { createAppContainer } from '../../../app/create-app-container';
 import { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { ApiServerException } from '../../../core/request/api-server-exception';
@@ -83,10 +84,11 @@ describe('the attestations against the stand-in', () => {
     expect(link).toMatch(/\/accounting\/attestations\/files\/[0-9a-f]{48}\.pdf$/);
     const document = await fetch(link);
     expect(document.headers.get('content-type')).toBe('application/pdf');
-    const pdf = Buffer.from(await document.arrayBuffer()).toString('latin1');
-    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
-    expect(pdf).toContain('Document de demonstration, non signe.');
-    expect(pdf).toContain('ATT-1-00042');
+    const pdf = new Uint8Array(await document.arrayBuffer());
+    expect(Buffer.from(pdf.subarray(0, 5)).toString('latin1')).toBe('%PDF-');
+    const { lines } = await pdfPageText(pdf);
+    expect(lines).toContain('Document de démonstration, non signé.');
+    expect(lines).toContain('Référence : ATT-1-00042');
 
     const listed = (await api.getOverview()).attestations;
     expect(listed.map((attestation) => [attestation.id, attestation.signerName])).toEqual([[42, 'Camille Petit']]);
