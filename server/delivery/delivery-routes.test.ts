@@ -158,6 +158,10 @@ describe('rounds on the stand-in', () => {
       deletion_reason_id: '51',
       comment: 'personne',
     });
+    // Each closed order is announced, so that every screen's open orders lose it at once.
+    for (const orderId of [a, b]) {
+      expect(events).toContainEqual({ type: 'UPDATE_ORDER', merchant_id: '1', entity_id: orderId });
+    }
     const settled = [
       { state: 'CLOSED', brand_status: 'DONE', isDistributed: true },
       { state: 'CLOSED', brand_status: 'CANCELED', cancellation: { deletion_reason_id: '51', comment: 'personne' } },

@@ -141,7 +141,10 @@ export class DeliveryStore {
     if (order === undefined) return;
     order.delivery_stop = { ...(order.delivery_stop as JsonObject | undefined), status };
     order.last_update = Math.floor(this.state.now() / 1000);
-    settleDeliveredOrFailed(order);
+    // A closed order leaves every screen's open orders at once, as any order the server closes.
+    if (settleDeliveredOrFailed(order)) {
+      this.state.publish({ type: 'UPDATE_ORDER', merchant_id: session.merchantId, entity_id: orderId });
+    }
   }
 
   announce(session: DeliverySessionRecord): void {
@@ -181,23 +184,26 @@ export class DeliveryStore {
  * A delivered stop closes its order as handed over; a failed one closes it as cancelled, with the driver's
  * reason; either way it is no longer an order to deliver, so it can never be sent out again.
  */
-function settleDeliveredOrFailed(order: JsonObject): void {
+/** True when the order was closed by its stop. */
+function settleDeliveredOrFailed(order: JsonObject): boolean {
   const stop = (order.delivery_stop as JsonObject | undefined) ?? {};
   const status = String(stop.status ?? '')
     .trim()
     .toLowerCase();
   if (status === 'delivered') {
     Object.assign(order, { state: 'CLOSED', brand_status: 'DONE', isDistributed: true });
-  } else if (status === 'failed') {
-    Object.assign(order, {
-      state: 'CLOSED',
-      brand_status: 'CANCELED',
-      cancellation: {
-        ...(stop.deletion_reason_id === undefined ? {} : { deletion_reason_id: stop.deletion_reason_id }),
-        comment: stop.comment ?? stop.failure_reason ?? '',
-      },
-    });
+    return true;
   }
+  if (status !== 'failed') return false;
+  Object.assign(order, {
+    state: 'CLOSED',
+    brand_status: 'CANCELED',
+    cancellation: {
+      ...(stop.deletion_reason_id === undefined ? {} : { deletion_reason_id: stop.deletion_reason_id }),
+      comment: stop.comment ?? stop.failure_reason ?? '',
+    },
+  });
+  return true;
 }
 
 export function deliveryStoreOf(state: StandInState): DeliveryStore {
