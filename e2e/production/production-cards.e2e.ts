@@ -41,7 +41,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
       page,
     }) => {
       await openFixture(page, 'production-cards/timing', { theme, size });
-      const today = page.getByTestId('timing-today');
+      const today = page.getByTestId('timing-same-day');
       await expect(today.locator('.production-timing__day')).toHaveCount(0);
       // Not a home delivery: no arrival block, even with an arrival time.
       await expect(today.getByTestId('production-time-block')).toHaveCount(1);
@@ -100,7 +100,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
       expect(await upcoming.evaluate((node) => getComputedStyle(node).animationDuration)).toBe('0.38s');
       await shot(page, `production-card-lines-${theme}-${size}`);
       await upcoming.click();
-      await expect.poll(() => harnessEvents(page)).toContainEqual({ name: 'upcoming', value: 3 });
+      await expect.poll(() => harnessEvents(page)).toContainEqual({ name: 'upcoming tap', value: 3 });
     });
 
     test('a cancelled marketplace card: banner, watched lines, PRÊT then TERMINER', async ({ page }) => {

@@ -9,8 +9,8 @@ export interface ProductionViewSource {
 }
 
 /**
- * The lines a classic or scheduled card shows: with an active profile, those it makes or watches ("Produire"
- * means shown in production). The alerts and the automatic printing keep the narrower watched-only filter.
+ * The lines a classic or scheduled card shows: with an active profile, those it makes or watches, not only the
+ * watched ones of the notification filter ("Produire" means shown in production).
  */
 export function kitchenCardLines(source: ProductionViewSource, order: OrderDto): ProductDto[] {
   return source.getDisplayableProducts(order);

@@ -86,8 +86,8 @@ export function FocusProductCell({
   const isStarted = stage === ProductionStatusEnum.IN_PROGRESS || isDone;
   const { isPhone } = useResponsive();
   const press = useLongPress(onLongPress);
-  // A line the server marks done without its units counts them all.
-  const done = isDone ? Math.max(line.productionStatusDoneQuantity, line.quantity) : line.productionStatusDoneQuantity;
+  // A done line counts all its units, whatever the server wrote of them.
+  const done = isDone ? line.quantity : line.productionStatusDoneQuantity;
   const counterText = `${done}/${line.quantity}`;
   const counterStyle = { color: isStarted ? color : 'var(--norva-text-secondary)' };
   const openCounter = (change: (quantity: number) => void) => {
@@ -104,7 +104,7 @@ export function FocusProductCell({
   };
   return (
     <div
-      className={`production-focus-line production-focus-line--${stage.name.toLowerCase()}`}
+      className="production-focus-line"
       data-testid="focus-product-cell"
       style={{
         borderLeftColor: color,
