@@ -347,7 +347,8 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const register = closedRegister(request, reply, 'cash_register.tva_details', grant.merchantId);
     if (register === undefined) return reply;
-    return successEnvelope('cash_register.tva_details', figuresOf(register).tvaDetails);
+    // The report's status is an integer, unlike the other envelopes'.
+    return successEnvelope('cash_register.tva_details', { ...figuresOf(register).tvaDetails, status: 1 });
   });
 
   // An enclosed register answers the figures it had when it was enclosed; others are computed afresh.

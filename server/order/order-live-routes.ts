@@ -27,6 +27,8 @@ const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Jso
 interface DeletionReason {
   readonly deletion_reason_id: string;
   readonly deletion_reason_type: string;
+  readonly deletion_reason_object: string;
+  readonly deletion_reason_desc: string;
   readonly label: string;
   readonly requires_comment: boolean;
 }
@@ -34,6 +36,8 @@ interface DeletionReason {
 const reason = (id: string, type: string, label: string, requiresComment = false): DeletionReason => ({
   deletion_reason_id: id,
   deletion_reason_type: type,
+  deletion_reason_object: type,
+  deletion_reason_desc: label,
   label,
   requires_comment: requiresComment,
 });
@@ -101,7 +105,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     }
     const reasons = DELETION_REASONS[request.params.kind];
     if (reasons === undefined) return sendError(reply, 404, { id: 'pos.deletion_reasons', error: 'unknown_kind' });
-    return { id: 'pos.deletion_reasons', data: { deletions_reasons: reasons } };
+    return { id: 'pos.deletion_reasons', data: { status: '1', deletions_reasons: reasons } };
   });
 
   app.patch<Params>('/orders/:orderId/accept', async (request, reply) => {
