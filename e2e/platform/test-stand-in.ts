@@ -2,18 +2,68 @@
 // side and none sees, counts or wipes another's orders, sessions or switches, whatever the stand-in
 // learns to keep. The app under test knows one API address (its build setting); the test's browser
 // context reaches the network through a proxy that hands that address to the test's stand-in.
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 import { startTestStandIn } from '../../server/core/testing/test-stand-in';
 import { appApiBaseUrl, buildAppOrigin, standInTestControlSecret, updateAppOrigin } from './stand-in-controls';
 import { startStandInProxy } from './stand-in-proxy';
+
+/** What the policy refused during the test; the test fails at its end unless none is left untaken. */
+export interface ContentSecurityPolicyReports {
+  report(text: string): void;
+  /** The reports so far, for a test that provokes them on purpose; they no longer fail it. */
+  takeAll(): string[];
+}
 
 export interface TestStandIn {
   /** The stand-in's own address, for the test's calls to its /__test/* controls. */
   readonly url: string;
 }
 
+/**
+ * Reports what the page's Content-Security-Policy refuses, on every screen of every test: the browser's
+ * own reports where the page carries the policy (the production build), and, on the dev server, which
+ * serves without one, every `<style>` element put in the page by anything but Vite's own style loading,
+ * which `style-src 'self'` refuses in production.
+ */
+function watchContentSecurityPolicy(): void {
+  const report = (text: string) =>
+    (window as unknown as { __reportCspViolation?: (text: string) => void }).__reportCspViolation?.(text);
+  document.addEventListener('securitypolicyviolation', (event) =>
+    report(
+      `${event.effectiveDirective} refused ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+    ),
+  );
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLStyleElement && !node.hasAttribute('data-vite-dev-id')) {
+          report(`style-src would refuse an inline <style>: ${(node.textContent ?? '').slice(0, 80)}`);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** The test runner of the browser tests: `page` and `context` talk to the test's own stand-in. */
-export const test = base.extend<{ standIn: TestStandIn }>({
+export const test = base.extend<{ standIn: TestStandIn; csp: ContentSecurityPolicyReports }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+  csp: async ({}, provide) => {
+    let violations: string[] = [];
+    await provide({
+      report: (text) => void violations.push(text),
+      takeAll: () => {
+        const taken = violations;
+        violations = [];
+        return taken;
+      },
+    });
+    expect(violations, 'what the Content-Security-Policy refused').toEqual([]);
+  },
+  page: async ({ page, csp }, provide) => {
+    await page.exposeFunction('__reportCspViolation', (text: string) => csp.report(text));
+    await page.addInitScript(watchContentSecurityPolicy);
+    await provide(page);
+  },
   standIn: async ({ baseURL }, provide) => {
     const appOrigin = new URL(baseURL ?? '').origin;
     const server = await startTestStandIn({

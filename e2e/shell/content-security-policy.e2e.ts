@@ -55,6 +55,7 @@ test('the production build carries the policy of its build settings', async () =
 
 test('the built app shows a product picture and a receipt logo under its policy, and nothing from elsewhere', async ({
   page,
+  csp,
 }) => {
   await page.addInitScript(() => {
     const seen: string[] = [];
@@ -112,6 +113,7 @@ test('the built app shows a product picture and a receipt logo under its policy,
     `img-src ${elsewhere}/media/croque-monsieur.png`,
     `connect-src ${elsewhere}/media/logo-petit-bistrot.png`,
   ]);
+  expect(csp.takeAll()).toHaveLength(3); // provoked above, on purpose
 });
 
 test('from login to a created order the built app breaks none of its policy, and "Créer" beats', async ({ page }) => {

@@ -21,7 +21,10 @@ export interface NorvaMetaButtonProps {
   horizontalPadding?: number;
 }
 
-/** The caption-and-value tile of the order options and the slot picker. */
+/**
+ * The caption-and-value tile of the order options and the slot picker. Its texts are never cut: the
+ * value wraps between words and the tile grows to its longest word and its lines.
+ */
 export function NorvaMetaButton({
   label,
   value,
@@ -38,24 +41,21 @@ export function NorvaMetaButton({
   horizontalPadding = 8,
 }: NorvaMetaButtonProps) {
   return (
-    <div className="norva-meta-button" style={{ height }}>
+    <div className="norva-meta-button" style={{ minHeight: height }}>
       <button
         type="button"
         className={`norva-reset-button norva-ink norva-meta-button__tile${showValue ? '' : ' norva-meta-button__tile--no-value'}`}
         data-state={hasError ? 'error' : isActive ? 'active' : undefined}
         onClick={onTap ? () => onTap() : undefined}
-        style={{ height, padding: `8px ${horizontalPadding}px` }}
+        style={{ minHeight: height, padding: `8px ${horizontalPadding}px` }}
       >
         <NorvaIcon name={icon} size={iconSize} className="norva-meta-button__icon" />
-        <span
-          className="norva-one-line norva-meta-button__caption type-label-small"
-          style={{ fontSize: labelFontSize }}
-        >
+        <span className="norva-meta-button__caption type-label-small" style={{ fontSize: labelFontSize }}>
           {label}
         </span>
         {showValue && (
           <span
-            className="norva-one-line norva-meta-button__value type-label-small"
+            className="norva-meta-button__value type-label-small"
             data-role="value"
             style={{ fontSize: valueFontSize }}
           >

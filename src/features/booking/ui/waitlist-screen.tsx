@@ -82,8 +82,20 @@ export function WaitlistTile({
   );
   const buttons = (
     <span className="waitlist-tile__buttons">
-      <NorvaButton label="Placer" icon="event_seat" type="meta_positive" onPressed={onSeat} style={{ flex: '1 1 0' }} />
-      <NorvaButton label="Annuler" icon="close" type="meta_negative" onPressed={onCancel} style={{ flex: '1 1 0' }} />
+      <NorvaButton
+        label="Placer"
+        icon="event_seat"
+        type="meta_positive"
+        onPressed={onSeat}
+        style={{ flex: '1 0 auto' }}
+      />
+      <NorvaButton
+        label="Annuler"
+        icon="close"
+        type="meta_negative"
+        onPressed={onCancel}
+        style={{ flex: '1 0 auto' }}
+      />
     </span>
   );
   const heading = (

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { DateHelper } from '../../../core/format/date-helper';
 import { insetsAll, ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { ZoomableView } from '../../../ui-kit/layout/zoomable-view';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { HaccpColors, photoCountTitle, traceabilityStatusPill } from '../helpers/haccp-display-rules';
 import type { HaccpTraceabilityPhoto, HaccpTraceabilityRecord } from '../records/haccp-traceability-record';
@@ -53,14 +53,9 @@ function TraceabilityPhotoViewerDialog({ url }: { url: string }) {
             <ImageUnavailable isLight />
           </div>
         ) : (
-          <TransformWrapper minScale={1} maxScale={4} centerOnInit>
-            <TransformComponent
-              wrapperStyle={{ width: '100%', height: '100%' }}
-              contentStyle={{ width: '100%', height: '100%' }}
-            >
-              <img src={url} alt="" className="haccp-photo-viewer__image" onError={() => setHasFailed(true)} />
-            </TransformComponent>
-          </TransformWrapper>
+          <ZoomableView minScale={1} maxScale={4}>
+            <img src={url} alt="" className="haccp-photo-viewer__image" onError={() => setHasFailed(true)} />
+          </ZoomableView>
         )}
         <button
           type="button"

@@ -155,7 +155,7 @@ export function NewOrderOptionsButtons(props: NewOrderOptionsButtonsProps) {
               iconSize={14}
               labelFontSize={9}
               valueFontSize={10}
-              horizontalPadding={6}
+              horizontalPadding={3}
             />
           </div>
         ),
