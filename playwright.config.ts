@@ -15,7 +15,7 @@ process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/platform/build-app-port.ts',
+  globalSetup: ['./e2e/platform/build-app-port.ts', './e2e/platform/dev-server-warm-up.ts'],
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   reporter: process.env.CI ? 'line' : 'list',
