@@ -7,8 +7,6 @@ const port = Number(process.env.E2E_APP_PORT ?? 5273);
 process.env.E2E_API_BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? port + 1000)}`;
 // Where the production-build test serves the built app.
 process.env.E2E_BUILD_APP_ORIGIN = `http://127.0.0.1:${port + 2000}`;
-// Where the self-update test serves its two builds, apart: both tests may run at once.
-process.env.E2E_UPDATE_APP_ORIGIN = `http://127.0.0.1:${port + 2001}`;
 // The stand-ins' test controls answer only with this secret, new for each run; workers inherit it.
 process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 
