@@ -5,10 +5,8 @@ const port = Number(process.env.E2E_APP_PORT ?? 5273);
 // The API address the app under test is built with. Nothing listens there: each test's browser is handed
 // its own stand-in at that address (e2e/platform/test-stand-in.ts); workers inherit the variable.
 process.env.E2E_API_BASE_URL = `http://127.0.0.1:${Number(process.env.E2E_API_PORT ?? port + 1000)}`;
-// Where the production-build test serves the built app (E2E_BUILD_APP_ORIGIN) is a free port chosen by
-// the global set-up.
-// Where the self-update test serves its two builds, apart: both tests may run at once.
-process.env.E2E_UPDATE_APP_ORIGIN = `http://127.0.0.1:${port + 2001}`;
+// Where the production-build test and the self-update test serve the built app are free ports chosen at
+// run time.
 // The stand-ins' test controls answer only with this secret, new for each run; workers inherit it.
 process.env.E2E_TEST_CONTROL_SECRET ??= randomBytes(24).toString('base64url');
 

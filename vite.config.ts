@@ -5,12 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { precacheIntegrityTransform } from './scripts/precache-integrity';
 import { LARGE_CHUNK_LIMIT_KB, buildNoticesPlugin, onBuildWarning } from './scripts/build-notices';
+import { updateWorkerWrapper } from './scripts/update-worker-wrapper';
 
 // Test workers share the process's time zone, which must be set before they start.
 process.env.TZ = 'Europe/Paris';
 
-// The build's output folder, once resolved, where the precache transform reads the files it hashes.
-const output = { dir: resolve('dist') };
+// The build's output folder, once resolved, where the precache transform reads the files it hashes, and
+// the build's settings, where the update worker finds its version code.
+const output: { dir: string; env: Readonly<Record<string, unknown>> } = { dir: resolve('dist'), env: {} };
 
 export default defineConfig({
   plugins: [
@@ -19,7 +21,10 @@ export default defineConfig({
     buildNoticesPlugin(),
     {
       name: 'norva-build-output',
-      configResolved: (config) => void (output.dir = resolve(config.root, config.build.outDir)),
+      configResolved: (config) => {
+        output.dir = resolve(config.root, config.build.outDir);
+        output.env = config.env;
+      },
     },
     // The self-update's worker, built only with the app (the dev server and the tests run without it).
     VitePWA({
@@ -34,6 +39,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,woff2,svg,png,jpg,webp,mp3,ogg,wav,json}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         manifestTransforms: [precacheIntegrityTransform(() => output.dir)],
+        buildPlugins: { vite: [updateWorkerWrapper(() => output.env)] },
       },
     }),
   ],

@@ -1,6 +1,7 @@
 // `npm start`: the backend stand-in, the virtual printers of the seeded printers, the print relay and the
 // production build of the app; `--dev` (npm run dev) serves the app with hot reload instead. Prints the
 // address to open and the demo logins.
+import { createInterface } from 'node:readline';
 import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
@@ -9,6 +10,8 @@ import { seedKitchenDemoOrders } from '../server/production/kitchen-demo-orders'
 import { PrintRelay } from '../tools/print-relay/print-relay';
 import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
 import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
+import { buildVersionCode } from '../src/platform/web/update-worker/update-worker-script';
+import { offerOfBuild } from './next-build-offer';
 
 const isDev = process.argv.includes('--dev');
 const host = '127.0.0.1';
@@ -104,3 +107,27 @@ console.log(
 console.log('Comptes de démonstration :');
 for (const line of demoLoginLines()) console.log(line);
 console.log('');
+
+// Trying the self-update by hand: "maj" builds the next version over the served one and has the
+// stand-in's version check announce it, as a backend announces a deployed build.
+if (!isDev && process.env.VITE_SELF_UPDATE === 'on') {
+  let versionCode = buildVersionCode(process.env);
+  let isBuilding = false;
+  console.log(`Mise à jour à essayer : version ${versionCode} servie ; tapez « maj » puis Entrée pour construire`);
+  console.log(`la version ${versionCode + 1} et l’annoncer.`);
+  createInterface({ input: process.stdin }).on('line', (line) => {
+    if (line.trim() !== 'maj' || isBuilding) return;
+    isBuilding = true;
+    const next = versionCode + 1;
+    process.env.VITE_VERSION_CODE = String(next);
+    void build({ logLevel: 'warn' })
+      .then(() => offerOfBuild('dist', appUrl, next))
+      .then((offer) => {
+        standIn.state.appVersion = offer;
+        versionCode = next;
+        console.log(`Version ${next} servie et annoncée (SHA-256 ${offer.checksumSha256}).`);
+      })
+      .catch((error: unknown) => console.error(`Version ${next} non annoncée : ${String(error)}`))
+      .finally(() => (isBuilding = false));
+  });
+}

@@ -14,12 +14,6 @@ export function buildAppOrigin(): string {
   return origin;
 }
 
-export function updateAppOrigin(): string {
-  const origin = process.env.E2E_UPDATE_APP_ORIGIN;
-  if (origin === undefined) throw new Error('E2E_UPDATE_APP_ORIGIN is not set by playwright.config.ts');
-  return origin;
-}
-
 /** The secret of the stand-ins' /__test/* controls, made per run. */
 export function standInTestControlSecret(): string {
   const secret = process.env.E2E_TEST_CONTROL_SECRET;

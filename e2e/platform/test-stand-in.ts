@@ -4,7 +4,7 @@
 // context reaches the network through a proxy that hands that address to the test's stand-in.
 import { expect, test as base } from '@playwright/test';
 import { startTestStandIn } from '../../server/core/testing/test-stand-in';
-import { appApiBaseUrl, buildAppOrigin, standInTestControlSecret, updateAppOrigin } from './stand-in-controls';
+import { appApiBaseUrl, buildAppOrigin, standInTestControlSecret } from './stand-in-controls';
 import { startStandInProxy } from './stand-in-proxy';
 
 /** What the policy refused during the test; the test fails at its end unless none is left untaken. */
@@ -45,7 +45,13 @@ function watchContentSecurityPolicy(): void {
 }
 
 /** The test runner of the browser tests: `page` and `context` talk to the test's own stand-in. */
-export const test = base.extend<{ standIn: TestStandIn; csp: ContentSecurityPolicyReports }>({
+export const test = base.extend<{
+  standIn: TestStandIn;
+  csp: ContentSecurityPolicyReports;
+  appOrigins: readonly string[];
+}>({
+  // Further origins a test serves the app from (on ports chosen at run time): let through, allowed by CORS.
+  appOrigins: [[], { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
   csp: async ({}, provide) => {
     let violations: string[] = [];
@@ -64,22 +70,22 @@ export const test = base.extend<{ standIn: TestStandIn; csp: ContentSecurityPoli
     await page.addInitScript(watchContentSecurityPolicy);
     await provide(page);
   },
-  standIn: async ({ baseURL }, provide) => {
+  standIn: async ({ baseURL, appOrigins }, provide) => {
     const appOrigin = new URL(baseURL ?? '').origin;
     const server = await startTestStandIn({
       testControlSecret: standInTestControlSecret(),
-      allowedOrigins: [appOrigin, buildAppOrigin(), updateAppOrigin()],
+      allowedOrigins: [appOrigin, buildAppOrigin(), ...appOrigins],
     });
     await provide({ url: server.url });
     await server.close();
   },
-  proxy: async ({ standIn, baseURL }, provide) => {
+  proxy: async ({ standIn, baseURL, appOrigins }, provide) => {
     const proxy = await startStandInProxy({
       appApiHost: new URL(appApiBaseUrl()).host,
       standInHost: new URL(standIn.url).host,
     });
     // The app's own pages (dev server, production build) load straight, without the proxy.
-    const bypass = [baseURL ?? '', buildAppOrigin(), updateAppOrigin()].map((url) => new URL(url).host).join(',');
+    const bypass = [baseURL ?? '', buildAppOrigin(), ...appOrigins].map((url) => new URL(url).host).join(',');
     await provide({ server: proxy.url, bypass });
     await proxy.close();
   },
