@@ -198,7 +198,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
             discounted_price: line.discounted_price,
           }),
     }));
-  const withLines = (body: ReturnType<typeof orderBody>, products: unknown[]) => ({
+  const withLines = (body: { device_id: string; order: Record<string, unknown> }, products: unknown[]) => ({
     ...body,
     order: { ...body.order, products },
   });

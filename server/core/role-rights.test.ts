@@ -1,0 +1,120 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { accountStoreOf } from '../customer/account-store';
+import type { RunningStandInServer } from './stand-in-server';
+import { startTestStandIn, testControlHeaders } from './testing/test-stand-in';
+
+let server: RunningStandInServer;
+beforeAll(async () => {
+  server = await startTestStandIn();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.state.reset();
+});
+
+// The bistro's users: Camille administers it, Lucas serves (no settings right), Karim drives.
+const USERS = { admin: '101', staff: '102', driver: '103' } as const;
+type Role = keyof typeof USERS;
+
+async function call(role: Role, method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown) {
+  const response = await server.app.inject({
+    method,
+    url,
+    headers: {
+      authorization: `Bearer ${server.state.issueToken(USERS[role], '1')}`,
+      'content-type': 'application/json',
+      ...testControlHeaders(),
+    },
+    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
+  });
+  return response.statusCode;
+}
+
+/** What the app offers each role on these routes; the stand-in refuses with 403 what it never offers. */
+const ROUTES: readonly {
+  readonly action: string;
+  readonly send: (role: Role) => Promise<number>;
+  readonly expected: Readonly<Record<Role, number>>;
+}[] = [
+  {
+    action: 'a refund of a customer’s advance',
+    send: (role) =>
+      call(role, 'POST', '/customer-accounts/10004/refund', {
+        device_id: 'd',
+        amount: 100,
+        comment: 'Départ',
+        mop: 'ES',
+      }),
+    expected: { admin: 200, staff: 200, driver: 200 },
+  },
+  {
+    action: 'a write-off of a customer’s debt (administrators only)',
+    send: (role) => {
+      accountStoreOf(server.state).setAccount('1', '10001', { balance: -4250 });
+      return call(role, 'POST', '/customer-accounts/10001/write-off', {
+        device_id: 'd',
+        amount: 100,
+        comment: 'Geste',
+      });
+    },
+    expected: { admin: 200, staff: 403, driver: 403 },
+  },
+  {
+    action: 'a temporary closure of the marketplaces',
+    send: (role) =>
+      call(role, 'PATCH', '/integrations/global/close-temporary', {
+        duration_minutes: 30,
+        affected_integrations: ['uber_eats'],
+      }),
+    expected: { admin: 200, staff: 200, driver: 200 },
+  },
+  {
+    action: 'a new production profile',
+    send: (role) =>
+      call(role, 'POST', '/production-profiles', {
+        name: 'Bar',
+        split_by_source: false,
+        display_only_paid_orders: false,
+        load_slot_interval_minutes: 15,
+        load_slot_duration_hours: 2,
+        load_max_capacity_count: 10,
+      }),
+    expected: { admin: 200, staff: 200, driver: 200 },
+  },
+  {
+    action: 'a kiosk’s admin code (users who may manage settings)',
+    send: (role) => call(role, 'GET', '/pos/settings/kiosk/devices/borne-entree/admin-pin'),
+    expected: { admin: 200, staff: 403, driver: 403 },
+  },
+  {
+    action: 'a round started for a driver',
+    send: async (role) => {
+      const seeded = await server.app.inject({
+        method: 'POST',
+        url: '/__test/delivery/fixture-orders',
+        headers: testControlHeaders(),
+      });
+      const pending = (seeded.json() as { orders: { order_id: string }[] }).orders;
+      return call(role, 'POST', '/delivery_sessions/start', {
+        delivery_man: { user_id: '104' },
+        distance: '0',
+        duration: '0',
+        merchant_id: '1',
+        orders: pending.slice(0, 1).map((order) => ({ order_id: order.order_id })),
+      });
+    },
+    expected: { admin: 200, staff: 200, driver: 200 },
+  },
+];
+
+describe('what each role may do on the customer, marketplace, production, kiosk and delivery routes', () => {
+  it.each(
+    ROUTES.flatMap((route) =>
+      (['admin', 'staff', 'driver'] as const).map((role) => ({ ...route, role, status: route.expected[role] })),
+    ),
+  )('$action by the $role: $status', async ({ send, role, status }) => {
+    expect(await send(role)).toBe(status);
+  });
+});
