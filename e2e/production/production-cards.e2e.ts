@@ -1,6 +1,6 @@
 // The kitchen's card and dialogs on the component page, light and dark, at the tablet and phone sizes.
-import { expect, type Page } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { THEME_AND_SIZE_CASES, argbOf, harnessEvents, openFixture, saveScreenshot } from '../harness/harness-page';
 import { test } from '../platform/test-stand-in';
 
 const shot = async (page: Page, name: string) => {
@@ -9,8 +9,100 @@ const shot = async (page: Page, name: string) => {
   await saveScreenshot(page, name);
 };
 
+/** The computed value of a CSS property of the first element of the locator, as 0xAARRGGBB. */
+const colorOf = (locator: Locator, property: string) =>
+  locator
+    .first()
+    .evaluate((node, name) => getComputedStyle(node).getPropertyValue(name), property)
+    .then(argbOf);
+
+/** A theme colour as the page resolves it, read through a probe inside the locator's element. */
+const themeColor = (locator: Locator, variable: string) =>
+  locator
+    .first()
+    .evaluate((node, name) => {
+      const probe = document.createElement('span');
+      probe.style.color = `var(${name})`;
+      node.appendChild(probe);
+      const value = getComputedStyle(probe).color;
+      probe.remove();
+      return value;
+    }, variable)
+    .then(argbOf);
+
+const STATUS_COLORS = {
+  light: { inProgress: 0xffe0560b, done: 0xff12853f },
+  dark: { inProgress: 0xfffe6d1b, done: 0xff34d17a },
+} as const;
+
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test.describe(`${theme}, ${size}`, () => {
+    test('the timing row: no day for today, "–" without a time, "DEMAIN", the pin after the caption', async ({
+      page,
+    }) => {
+      await openFixture(page, 'production-cards/timing', { theme, size });
+      const today = page.getByTestId('timing-same-day');
+      await expect(today.locator('.production-timing__day')).toHaveCount(0);
+      // Not a home delivery: no arrival block, even with an arrival time.
+      await expect(today.getByTestId('production-time-block')).toHaveCount(1);
+      await expect(today.getByTestId('production-time-block')).toHaveText(/^Cuisine\d\d:\d\d$/);
+      const none = page.getByTestId('timing-none');
+      await expect(none.locator('.production-timing__day')).toHaveCount(0);
+      await expect(none.getByTestId('production-time-block')).toHaveText(['Cuisine–', 'Livraison–']);
+      const tomorrow = page.getByTestId('timing-tomorrow');
+      await expect(tomorrow.locator('.production-timing__day')).toHaveText('DEMAIN');
+      await expect(tomorrow.getByTestId('production-time-block')).toHaveText(['Cuisine12:15', 'Livraison12:35']);
+      // The pin of a kitchen time set by hand sits in the caption, after its word.
+      const caption = tomorrow.locator('.production-timing__caption').first();
+      await expect(caption.locator('.norva-icon')).toHaveCount(1);
+      await expect(tomorrow.locator('.production-timing__caption').nth(1).locator('.norva-icon')).toHaveCount(0);
+      await shot(page, `production-timing-${theme}-${size}`);
+    });
+
+    test('a focus card: the comment strip, each status drawn in its colour, the mark, "+3 à venir", "×2"', async ({
+      page,
+    }) => {
+      await openFixture(page, 'production-cards/lines', { theme, size });
+      const colors = STATUS_COLORS[theme];
+      const comment = page.getByTestId('production-order-comment');
+      await expect(comment).toHaveText('Allergie arachides');
+      await expect(comment.locator('.norva-icon')).toHaveCount(1);
+      expect(await comment.evaluate((node) => getComputedStyle(node).fontWeight)).toBe('700');
+      expect(await comment.evaluate((node) => getComputedStyle(node).fontStyle)).toBe('normal');
+      expect(await colorOf(comment, 'border-left-color')).toBe(await themeColor(comment, '--color-primary'));
+
+      const [cooking, done, todo] = [0, 1, 2].map((index) => page.getByTestId('focus-product-cell').nth(index));
+      const muted = await themeColor(todo!, '--norva-text-secondary');
+      const counter = (cell: Locator) => cell.getByTestId('focus-line-counter');
+      // In progress: tinted, orange counter and bar, the status box filled on its left half, its colour mark.
+      await expect(counter(cooking!)).toHaveText('0/2');
+      expect(await colorOf(counter(cooking!), 'color')).toBe(colors.inProgress);
+      expect(await colorOf(cooking!, 'border-left-color')).toBe(colors.inProgress);
+      expect(await colorOf(cooking!, 'background-color')).not.toBe(0);
+      expect(
+        await cooking!
+          .getByRole('img', { name: 'En cours' })
+          .evaluate((node) => getComputedStyle(node).backgroundImage),
+      ).toContain('to right');
+      expect(await colorOf(cooking!.getByTestId('production-indicator'), 'background-color')).toBe(0xffe53935);
+      // Done: tinted, green counter, the name muted; no colour, no mark.
+      await expect(counter(done!)).toHaveText('1/1');
+      expect(await colorOf(counter(done!), 'color')).toBe(colors.done);
+      expect(await colorOf(done!.getByTestId('product-name'), 'color')).toBe(muted);
+      expect(await colorOf(done!, 'background-color')).not.toBe(0);
+      await expect(done!.getByTestId('production-indicator')).toHaveCount(0);
+      // To do: the card's own background, a muted counter, the remake of 3 capped at the 2 to make.
+      expect(await colorOf(todo!, 'background-color')).toBe(0);
+      expect(await colorOf(counter(todo!), 'color')).toBe(muted);
+      await expect(todo!.getByTestId('remake-badge')).toHaveText(/À REFAIRE ×2$/);
+      const upcoming = todo!.getByRole('button', { name: '+3 à venir' });
+      await expect(upcoming.locator('.norva-icon')).toHaveCount(1);
+      expect(await upcoming.evaluate((node) => getComputedStyle(node).animationDuration)).toBe('0.38s');
+      await shot(page, `production-card-lines-${theme}-${size}`);
+      await upcoming.click();
+      await expect.poll(() => harnessEvents(page)).toContainEqual({ name: 'upcoming tap', value: 3 });
+    });
+
     test('a cancelled marketplace card: banner, watched lines, PRÊT then TERMINER', async ({ page }) => {
       await openFixture(page, 'production-cards/cancelled', { theme, size });
       const card = page.getByRole('article');

@@ -222,6 +222,7 @@ test('Terminées: a served order comes back to the kitchen with the chosen units
     {
       estimated_ready: inMinutes(5),
       isDistributed: true,
+      comment: 'Sans gluten',
       products: [dish('Burger du bistrot', 2, { distributed_quantity: 2, isDistributed: 1 })],
     },
   ]);
@@ -229,6 +230,7 @@ test('Terminées: a served order comes back to the kitchen with the chosen units
   await page.getByRole('button', { name: 'Commandes récemment terminées (1)' }).click();
   const sheet = page.getByTestId('recently-finished-sheet');
   await expect(sheet).toContainText('Burger du bistrot');
+  await expect(sheet.getByTestId('production-order-comment')).toHaveText('Sans gluten');
   await shell.screenshot('production-finished-light-tablet');
   await sheet.getByRole('button', { name: 'Renvoyer en production' }).click();
   const sendBack = page.getByTestId('send-back-sheet');
@@ -277,7 +279,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     const card = page.getByTestId(`focus-order-${first}`);
     await expect(card).toBeVisible();
     await card.getByText('Moules frites').click();
-    await expect(card.getByRole('button', { name: '+2' })).toBeVisible();
+    await expect(card.getByRole('button', { name: '+2 à venir' })).toBeVisible();
     await expect(page.getByTestId(`focus-order-${second}`).locator('.production-pulse__overlay--active')).toHaveCount(
       1,
     );
@@ -333,9 +335,9 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-async function openBrasserieProduction(page: Page, theme: 'light' | 'dark') {
+async function openBrasserieProduction(page: Page, theme: 'light' | 'dark', size: 'phone' | 'tablet' = 'tablet') {
   const shell = new ShellPage(page);
-  await shell.open({ size: 'tablet', theme });
+  await shell.open({ size, theme });
   await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
   const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
   await choice.getByTestId('merchant-row').nth(1).click();
@@ -382,3 +384,150 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByText('10 min de plus sur la commande, Uber Eats prévenu')).toBeVisible();
   });
 }
+
+/** Three sources at once: the restaurant's order with its comment and discount, Uber Eats, a Deliveroo cancellation. */
+const threeSources = (products: (name: string) => Json[]): Json[] => [
+  {
+    estimated_ready: inMinutes(8),
+    comment: 'Allergie arachides',
+    products: [...products('Burger du bistrot'), dish('Salade César', 1, { discount_name: 'Happy hour' })],
+  },
+  { brand: 'UBER_EATS', order_type: 'UBER_EATS', estimated_ready: inMinutes(12), products: products('Frites maison') },
+  {
+    brand: 'DELIVEROO',
+    order_type: 'DELIVEROO',
+    brand_status: 'CANCELED',
+    estimated_ready: inMinutes(14),
+    products: products('Tarte fine aux pommes'),
+  },
+];
+
+async function seedFor(request: APIRequestContext, standIn: TestStandIn, merchantId: string, orders: Json[]) {
+  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: merchantId, orders },
+  });
+  expect(response.status()).toBe(200);
+  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the classic view at 1280×800: three sources side by side, the cancelled Deliveroo card framed in red, the comment strip, the discount (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [own, , cancelled] = await seed(
+      request,
+      standIn,
+      threeSources((name) => [dish(name, 2)]),
+    );
+    const shell = await openProductionTab(page, 'tablet', theme);
+    const ownCard = page.getByTestId(`classic-order-${own}`);
+    await expect(ownCard.getByTestId('production-order-comment')).toHaveText('Allergie arachides');
+    await expect(ownCard.locator('.discount-label')).toHaveText('Happy hour');
+    const cancelledCard = page.getByTestId(`classic-order-${cancelled}`);
+    await expect(cancelledCard.locator('.production-card__banner')).toHaveText('ANNULÉE PAR DELIVEROO');
+    await expect(cancelledCard.getByRole('article')).toHaveClass(/production-card--cancelled/);
+    await expect(ownCard.getByRole('article')).not.toHaveClass(/production-card--cancelled/);
+    // Wide enough for the three: no switch.
+    await expect(page.getByRole('tablist', { name: 'Source des commandes' })).toHaveCount(0);
+    await shell.screenshot(`production-classic-sources-${theme}-tablet`);
+  });
+
+  test(`on a phone the classic view shows one source at a time, cards at their width (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [own, uber, cancelled] = await seed(
+      request,
+      standIn,
+      threeSources((name) => [dish(name, 2)]),
+    );
+    const shell = await openProductionTab(page, 'phone', theme);
+    const sources = page.getByRole('tablist', { name: 'Source des commandes' });
+    await expect(sources.getByRole('tab')).toHaveText(['RESTAURANT1', 'UBER EATS1', 'DELIVEROO1']);
+    await expect(sources.getByRole('tab', { name: /RESTAURANT/ })).toHaveAttribute('aria-selected', 'true');
+    const ownCard = page.getByTestId(`classic-order-${own}`);
+    await expect(ownCard).toBeVisible();
+    await expect(page.getByTestId(`classic-order-${uber}`)).toHaveCount(0);
+    expect((await ownCard.boundingBox())!.width).toBeGreaterThanOrEqual(272);
+    // A dish name on one line, the order type whole.
+    const name = ownCard.getByTestId('product-name').first();
+    expect((await name.boundingBox())!.height).toBeLessThan(30);
+    await expect(ownCard.locator('.production-header__type')).toHaveText('Emporter');
+    await shell.screenshot(`production-classic-${theme}-phone-sources`);
+    await sources.getByRole('tab', { name: /DELIVEROO/ }).click();
+    const cancelledCard = page.getByTestId(`classic-order-${cancelled}`);
+    await expect(cancelledCard).toContainText('ANNULÉE PAR DELIVEROO');
+    await expect(ownCard).toHaveCount(0);
+    await shell.screenshot(`production-classic-${theme}-phone-deliveroo`);
+  });
+
+  test(`on a phone product focus shows one source at a time, cards 272 wide (${theme})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const [own, uber] = await seedFor(
+      request,
+      standIn,
+      '2',
+      threeSources((name) => [dish(name, 2, { production_status: 'IN_PROGRESS' }), dish('Moules frites', 1)]),
+    );
+    const shell = await openBrasserieProduction(page, theme, 'phone');
+    const sources = page.getByRole('tablist', { name: 'Source des commandes' });
+    await expect(sources.getByRole('tab')).toHaveCount(3);
+    const ownCard = page.getByTestId(`focus-order-${own}`);
+    await expect(ownCard).toBeVisible();
+    expect(Math.round((await ownCard.getByRole('article').boundingBox())!.width)).toBe(272);
+    await expect(ownCard.getByTestId('production-order-comment')).toHaveText('Allergie arachides');
+    await shell.screenshot(`production-focus-${theme}-phone-sources`);
+    await sources.getByRole('tab', { name: /UBER EATS/ }).click();
+    await expect(page.getByTestId(`focus-order-${uber}`)).toBeVisible();
+    await expect(ownCard).toHaveCount(0);
+  });
+}
+
+test('product focus at 1280×800: the served course above the lines and the held one below; the summary counter opens no keypad', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const [id] = await seedFor(request, standIn, '2', [
+    {
+      estimated_ready: inMinutes(10),
+      products: [
+        dish('Soupe à l’oignon', 1, { course: 1, distributed_quantity: 1, isDistributed: 1 }),
+        dish('Moules frites', 2, { product_id: '45', course: 2 }),
+        dish('Crème brûlée', 1, { product_id: '46', course: 3 }),
+      ],
+      courses: [
+        { course: 1, fired_at: inMinutes(-20) },
+        { course: 2, fired_at: inMinutes(-5) },
+        { course: 3, fire_at: inMinutes(30) },
+      ],
+    },
+  ]);
+  const shell = await openBrasserieProduction(page, 'light');
+  const card = page.getByTestId(`focus-order-${id}`);
+  const courses = card.getByTestId('production-course-line');
+  await expect(courses).toHaveCount(2);
+  await expect(courses.nth(0)).toContainText(/· Servie {2}1 Soupe à l’oignon/);
+  await expect(courses.nth(1)).toContainText(/· Envoi \d\d:\d\d {2}1 Crème brûlée/);
+  // Served before the lines, held after them.
+  const lineTop = (await card.getByTestId('focus-product-cell').first().boundingBox())!.y;
+  expect((await courses.nth(0).boundingBox())!.y).toBeLessThan(lineTop);
+  expect((await courses.nth(1).boundingBox())!.y).toBeGreaterThan(lineTop);
+  await shell.screenshot('production-focus-courses-light-tablet');
+
+  await page.getByTestId('production-side-bar').getByRole('button', { name: 'Récap des produits à produire' }).click();
+  const panel = page.getByTestId('production-summary-panel');
+  const counter = panel.getByTestId('focus-line-counter').first();
+  await expect(counter).toHaveText('0/2');
+  // A count to read, not a keypad whose value would go nowhere.
+  expect(await counter.evaluate((node) => node.tagName)).toBe('SPAN');
+  await counter.click();
+  await expect(page.getByTestId('production-quantity-dialog')).toHaveCount(0);
+});

@@ -195,6 +195,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['print', 0xe8ad],
   ['print_disabled_outlined', 0xe9cf],
   ['print_outlined', 0xe8ad],
+  ['push_pin', 0xf10d],
   ['qr_code', 0xef6b],
   ['qr_code_2', 0xe00a],
   ['radio', 0xe03e],

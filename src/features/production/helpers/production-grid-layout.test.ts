@@ -5,6 +5,7 @@ import {
   classicGridLayout,
   groupOrdersByBrand,
   remakeBadgeLabel,
+  showsOneGroupAtATime,
   titleForOrders,
 } from './production-grid-layout';
 
@@ -27,6 +28,20 @@ describe('the classic grid', () => {
     { width: 1000, groups: 3, expected: (1000 - 8 - 16) / 3 },
   ])('$groups groups in $width px are $expected wide', ({ width, groups, expected }) => {
     expect(brandGroupWidth(width, groups)).toBeCloseTo(expected);
+  });
+
+  it.each([
+    // The tablet's view beside its side bar holds three sources.
+    { width: 1200, groups: 3, oneAtATime: false },
+    // Three cards of 272 need 8 + 2 × 8 + 3 × 272.
+    { width: 840, groups: 3, oneAtATime: false },
+    { width: 839, groups: 3, oneAtATime: true },
+    { width: 800, groups: 2, oneAtATime: false },
+    // A phone: even two sources are too many side by side.
+    { width: 312, groups: 2, oneAtATime: true },
+    { width: 312, groups: 1, oneAtATime: false },
+  ])('$groups sources in $width px: one at a time $oneAtATime', ({ width, groups, oneAtATime }) => {
+    expect(showsOneGroupAtATime(width, groups)).toBe(oneAtATime);
   });
 });
 

@@ -14,6 +14,17 @@ export function classicGridLayout(width: number, orderCount: number): { columns:
   return { columns, cardWidth };
 }
 
+/** The narrowest a brand group may be drawn: one product-focus card. */
+export const MIN_GROUP_WIDTH = 272;
+
+/**
+ * Whether the brand groups are shown one at a time, with a switch: when side by side they would be
+ * narrower than one card (a phone, a tablet held upright with three sources).
+ */
+export function showsOneGroupAtATime(width: number, groupCount: number): boolean {
+  return groupCount > 1 && brandGroupWidth(width, groupCount) < MIN_GROUP_WIDTH;
+}
+
 /** The width of each brand group side by side in a row of the given width. */
 export function brandGroupWidth(width: number, groupCount: number): number {
   if (groupCount < 2) return width - 8;

@@ -26,6 +26,7 @@ import {
   type ProductionStage,
   type ProductionStatusSnapshot,
 } from '../records/production-summary-entry';
+import { kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionStatusEnum } from '../records/production-status-enum';
 import {
   formatSlotTitle,
@@ -668,7 +669,7 @@ export class ProductionController extends ChangeNotifier {
       (order) =>
         this.shouldDisplayInClassicScheduleBanner(order) &&
         order.scheduleDateTime !== undefined &&
-        this.getDisplayableProducts(order, { useNotificationFilterOnly: true }).length > 0,
+        kitchenCardLines(this, order).length > 0,
     );
   }
 

@@ -3,7 +3,9 @@ import type { OrderDto } from '../../order/records/order-dto';
 import { NorvaResdyButton } from '../../../ui-kit/buttons/norva-resdy-button';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { DiscountLabel } from '../../../ui-kit/rows/discount-label';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
+import { AppTypography } from '../../../ui-kit/theme/app-typography';
 import { cssColor } from '../../../ui-kit/theme/color';
 import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { remakeBadgeLabel } from '../helpers/production-grid-layout';
@@ -27,12 +29,16 @@ export function RemakeBadge({ line }: { line: ProductDto }) {
 
 /** A line of the classic card: its quantity, then its name, remake badge and details. */
 export function ProductRowCell({ line }: { line: ProductDto }) {
+  const discount = line.displayDiscountName();
   return (
     <div className="production-row" data-testid="production-row">
       <span className="production-row__quantity">{line.quantity}</span>
       <div className="production-row__body">
         <ProductNameText text={line.name} />
         <RemakeBadge line={line} />
+        {discount !== undefined && discount !== '' && (
+          <DiscountLabel text={discount} textStyle={AppTypography.textTheme.labelMedium} iconSize={12} />
+        )}
         <ProductionProductDetails line={line} />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
@@ -10,8 +10,10 @@ import {
   brandGroupWidth,
   classicGridLayout,
   groupOrdersByBrand,
+  showsOneGroupAtATime,
   titleForOrders,
 } from '../helpers/production-grid-layout';
+import { classicViewOrders, kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionController } from '../state/production-controller';
 import { ProductionProfileController } from '../state/production-profile-controller';
 import { ProductionCardShell } from './production-card-shell';
@@ -23,8 +25,9 @@ import {
   ReadyButton,
 } from './production-cells';
 import type { ProductionMoreAction } from './production-more-menu-button';
+import { cancelledBanner } from './production-order-cell';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
-import { ProductionOrderComment } from './production-product-details';
+import { ProductionOrderComment } from './production-order-comment';
 import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
 import './production-views.css';
@@ -35,7 +38,7 @@ export function useSplitBySource(): boolean {
   return useWatch(profiles, (current) => current.activeProfileDetail?.splitBySource ?? true);
 }
 
-/** The brand groups side by side, each as wide as the row allows; the empty view when nothing is to make. */
+/** The brand groups side by side, each as wide as the row allows; one at a time with a switch when too narrow. */
 export function ProductionGroupedBrandLayout({
   orders,
   split,
@@ -48,24 +51,50 @@ export function ProductionGroupedBrandLayout({
   buildGroup: (group: readonly OrderDto[], width: number) => ReactNode;
 }) {
   const [ref, width] = useElementWidth<HTMLDivElement>();
+  const [chosenTitle, setChosenTitle] = useState<string | undefined>(undefined);
   const groups = groupOrdersByBrand(orders, split);
-  const groupWidth = brandGroupWidth(width, groups.length);
+  const oneAtATime = showsOneGroupAtATime(width, groups.length);
+  // The chosen source stays shown while it has orders; else the first one is.
+  const chosen = groups.find((group) => titleForOrders(group) === chosenTitle) ?? groups[0];
+  const shown = oneAtATime && chosen !== undefined ? [chosen] : groups;
+  const groupWidth = brandGroupWidth(width, shown.length);
   return (
     <div className="production-groups" ref={ref} data-testid="production-groups">
       {orders.length === 0 ? (
         <div className="production-groups__empty">{emptyView}</div>
       ) : (
-        <div className="production-groups__row">
-          {width > 0 &&
-            groups.map((group, index) => (
-              <div key={titleForOrders(group)} className="production-groups__item">
-                {index > 0 && <div className="production-order-separator" />}
-                <div className="production-groups__group" style={{ width: groupWidth }}>
-                  {buildGroup(group, groupWidth)}
+        <>
+          {oneAtATime && (
+            <div className="production-groups__switch" role="tablist" aria-label="Source des commandes">
+              {groups.map((group) => {
+                const title = titleForOrders(group);
+                return (
+                  <button
+                    key={title}
+                    type="button"
+                    role="tab"
+                    aria-selected={group === chosen}
+                    onClick={() => setChosenTitle(title)}
+                  >
+                    <span className="production-groups__switch-title">{title}</span>
+                    <span className="production-groups__switch-count">{group.length}</span>
+                  </button>
+                );
+              })}
+            </div>
+          )}
+          <div className="production-groups__row">
+            {width > 0 &&
+              shown.map((group, index) => (
+                <div key={titleForOrders(group)} className="production-groups__item">
+                  {index > 0 && <div className="production-order-separator" />}
+                  <div className="production-groups__group" style={{ width: groupWidth }}>
+                    {buildGroup(group, groupWidth)}
+                  </div>
                 </div>
-              </div>
-            ))}
-        </div>
+              ))}
+          </div>
+        </>
       )}
     </div>
   );
@@ -102,9 +131,14 @@ export function ClassicProductCell({
       ]
     : [];
   return (
-    <ProductionCardShell width={width} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
+    <ProductionCardShell
+      width={width}
+      banner={cancelledBanner(order)}
+      fillsHeight={false}
+      label={`Commande ${order.orderNum ?? ''}`.trim()}
+    >
       <ProductionOrderHeaderCell order={order} showTiming={false} />
-      <ProductionOrderComment comment={order.comment ?? ''} />
+      <ProductionOrderComment comment={order.comment} separatorBelow />
       <ProductionCourseContextView order={order} held={false} />
       <div className="production-rows">
         {lines.map((line) => (
@@ -224,7 +258,7 @@ export function ClassicOrdersContainer({
                   <ClassicOrderCard
                     key={`classic-order-${cardKeyOf(order)}`}
                     order={order}
-                    lines={controller.getDisplayableProducts(order, { useNotificationFilterOnly: true })}
+                    lines={kitchenCardLines(controller, order)}
                     cardWidth={cardWidth}
                     exiting={controller.isOrderReadyExiting(order)}
                     lookRevision={lookRevision}
@@ -252,11 +286,7 @@ const rowKeyOf = (row: ClassicGridRow) => `row-${row.place}`;
 /** Every order to make now as a card, grouped by source when the profile asks for it. */
 export function ClassicProductionView() {
   const controller = useWatch(useRead(ProductionController));
-  const orders = controller.orders.filter(
-    (order) =>
-      controller.getDisplayableProducts(order, { useNotificationFilterOnly: true }).length > 0 &&
-      controller.shouldDisplayInClassicMainList(order),
-  );
+  const orders = classicViewOrders(controller);
   const split = useSplitBySource();
   const isMounted = useIsMounted();
   return (

@@ -10,11 +10,17 @@ import type { OrderDto } from '../../order/records/order-dto';
 import type { ProductionHighlight } from '../records/production-summary-entry';
 import { productionStageOf } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
+import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
+import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
+import { cssColor } from '../../../ui-kit/theme/color';
+import { ColorHelper } from '../../../ui-kit/theme/color-helper';
 import { ProductionCardShell } from './production-card-shell';
+import { ProductionCourseContextView, RemakeBadge } from './production-cells';
 import { ProductionMoreMenuButton, type ProductionMoreAction } from './production-more-menu-button';
 import { ProductionHighlightPulse } from './production-highlight-pulse';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
-import { ProductionOrderComment, ProductionProductDetails } from './production-product-details';
+import { ProductionOrderComment } from './production-order-comment';
+import { ProductCellIndicator, ProductionProductDetails } from './production-product-details';
 import { ProductionQuantityControlDialog } from './production-quantity-control-dialog';
 import { ProductionStatusBox } from './production-status-box';
 import './production-cards.css';
@@ -36,9 +42,28 @@ export function cancelledBanner(order: OrderDto): string | undefined {
   return `ANNULÉE PAR ${brand.displayName.toUpperCase()}`;
 }
 
+/** "+N à venir": the same product still to start in the next orders; a tap starts them together. */
+function UpcomingBadge({ count, onTap }: { count: number; onTap?: (() => void) | undefined }) {
+  return (
+    <button
+      type="button"
+      className="production-upcoming-badge"
+      onPointerDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap?.();
+      }}
+    >
+      <NorvaIcon name="play_arrow" size={14} />
+      {`+${count} à venir`}
+    </button>
+  );
+}
+
 /** A notified line of the focus view: tap moves it forward, long press back, the counter sets the done units. */
 export function FocusProductCell({
   line,
+  indicatorColor,
   onTap,
   onLongPress,
   onDoneQuantityChanged,
@@ -46,63 +71,92 @@ export function FocusProductCell({
   onUpcomingTap,
 }: {
   line: ProductDto;
+  /** The line's production colour, as CSS; no mark without one. */
+  indicatorColor?: string | undefined;
   onTap: () => void;
   onLongPress: () => void;
-  onDoneQuantityChanged: (quantity: number) => void;
+  /** Without it the counter only shows the done units: no keypad that could not apply its value. */
+  onDoneQuantityChanged?: ((quantity: number) => void) | undefined;
   upcomingCount?: number;
   onUpcomingTap?: (() => void) | undefined;
 }) {
   const stage = productionStageOf(line);
   const color = STAGE_COLOR[stage.name as keyof typeof STAGE_COLOR];
+  const isDone = stage === ProductionStatusEnum.DONE;
+  const isStarted = stage === ProductionStatusEnum.IN_PROGRESS || isDone;
   const { isPhone } = useResponsive();
   const press = useLongPress(onLongPress);
-  const done = stage === ProductionStatusEnum.DONE ? line.quantity : line.productionStatusDoneQuantity;
-  const openCounter = () => {
+  // A done line counts all its units, whatever the server wrote of them.
+  const done = isDone ? line.quantity : line.productionStatusDoneQuantity;
+  const counterText = `${done}/${line.quantity}`;
+  const counterStyle = { color: isStarted ? color : 'var(--norva-text-secondary)' };
+  const openCounter = (change: (quantity: number) => void) => {
     const dialog = (
       <ProductionQuantityControlDialog
         productName={line.name}
         doneQuantity={line.productionStatusDoneQuantity}
         quantity={line.quantity}
-        onConfirm={onDoneQuantityChanged}
+        onConfirm={change}
         asBottomSheet={isPhone}
       />
     );
     void (isPhone ? DialogHelper.showBottomSheet(dialog) : DialogHelper.show(dialog));
   };
   return (
-    <div className="production-focus-line" style={{ borderLeftColor: color }}>
-      <button
-        type="button"
-        className="production-focus-line__body"
-        {...press.handlers}
-        onClick={() => {
-          if (!press.consumeClick()) onTap();
-        }}
-      >
+    <div
+      className="production-focus-line"
+      data-testid="focus-product-cell"
+      style={{
+        borderLeftColor: color,
+        background: isStarted ? `color-mix(in srgb, ${color} 12%, var(--color-surface))` : undefined,
+      }}
+      {...press.handlers}
+      onClick={() => {
+        if (!press.consumeClick()) onTap();
+      }}
+    >
+      <div className="production-focus-line__row">
         <ProductionStatusBox size={26} color={color} stage={stage} />
-        <span className="production-focus-line__name">
-          {line.name}
-          {line.remakeQuantity > 0 && <span className="production-remake-badge">À REFAIRE</span>}
-        </span>
-      </button>
-      {upcomingCount > 0 && (
-        <button type="button" className="production-upcoming-badge" onClick={onUpcomingTap}>
-          +{upcomingCount}
-        </button>
-      )}
-      <button
-        type="button"
-        className="production-focus-line__counter"
-        aria-label={`${done} sur ${line.quantity} prêts`}
-        onClick={openCounter}
-      >
-        {done}/{line.quantity}
-      </button>
-      <div className="production-focus-line__details">
-        <ProductionProductDetails line={line} indent={34} iconColumn={26} />
+        <div className="production-focus-line__column">
+          <button type="button" className="production-focus-line__name">
+            <span className={isDone ? 'production-focus-line__name--done' : undefined}>
+              <ProductNameText text={line.name} />
+            </span>
+          </button>
+          <RemakeBadge line={line} />
+          {upcomingCount > 0 && <UpcomingBadge count={upcomingCount} onTap={onUpcomingTap} />}
+        </div>
+        {indicatorColor !== undefined && <ProductCellIndicator color={indicatorColor} />}
+        {onDoneQuantityChanged === undefined ? (
+          <span className="production-focus-line__counter" data-testid="focus-line-counter" style={counterStyle}>
+            {counterText}
+          </span>
+        ) : (
+          <button
+            type="button"
+            className="production-focus-line__counter production-focus-line__counter--button"
+            data-testid="focus-line-counter"
+            style={counterStyle}
+            aria-label={`${done} sur ${line.quantity} prêts`}
+            onPointerDown={(event) => event.stopPropagation()}
+            onClick={(event) => {
+              event.stopPropagation();
+              openCounter(onDoneQuantityChanged);
+            }}
+          >
+            {counterText}
+          </button>
+        )}
       </div>
+      <ProductionProductDetails line={line} indent={34} iconColumn={26} muted={isDone} />
     </div>
   );
+}
+
+/** The line's production colour as CSS; none for a missing or unreadable one. */
+export function productionColorOf(line: ProductDto): string | undefined {
+  const color = ColorHelper.hexToColorOrNull(line.productionColor);
+  return color === null ? undefined : cssColor(color);
 }
 
 function NotifiedFocusProductList({
@@ -134,6 +188,7 @@ function NotifiedFocusProductList({
           <ProductionHighlightPulse key={line.orderItemId} active={isPulsing} pulseToken={highlight?.sequence ?? 0}>
             <FocusProductCell
               line={line}
+              indicatorColor={productionColorOf(line)}
               onTap={() => onProductTap(line)}
               onLongPress={() => onProductLongPress(line)}
               onDoneQuantityChanged={(quantity) => onDoneQuantityChanged(line, quantity)}
@@ -282,7 +337,8 @@ export function ProductionOrderCell({
     >
       <div className="production-card__scroll">
         <ProductionOrderHeaderCell order={order} title={title} onEditKitchenTime={onEditKitchenTime} showTiming />
-        <ProductionOrderComment comment={order.comment ?? ''} />
+        <ProductionOrderComment comment={order.comment} separatorBelow />
+        <ProductionCourseContextView order={order} held={false} />
         <NotifiedFocusProductList
           lines={notifiedProducts}
           orderKey={orderKey}
@@ -293,6 +349,7 @@ export function ProductionOrderCell({
           onUpcomingTap={onUpcomingTap}
         />
         <NonNotifiableFocusProductList lines={nonNotifiableProducts} />
+        <ProductionCourseContextView order={order} held />
       </div>
       <ProductFocusReadyControls
         allProductsDone={allProductsDone}

@@ -62,15 +62,9 @@ export function ProductionProductDetails({
       {comment !== '' && (
         <div className="production-details__comment">
           <NorvaIcon name="message" size={12} />
-          <ProductionOrderComment comment={comment} />
+          <span>{comment}</span>
         </div>
       )}
     </div>
   );
-}
-
-/** An order or line comment; nothing for an empty one. */
-export function ProductionOrderComment({ comment }: { comment: string }) {
-  const text = comment.trim();
-  return text === '' ? null : <p className="production-comment">« {text} »</p>;
 }

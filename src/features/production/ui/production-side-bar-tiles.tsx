@@ -3,6 +3,7 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionController } from '../state/production-controller';
 import { ClassicProductCell } from './production-classic-view';
 import { RecentlyFinishedOrdersSheet } from './recently-finished-orders-sheet';
@@ -110,7 +111,7 @@ export function ScheduleOrdersPanel() {
               <div key={`schedule-${order.orderId ?? order.orderNum ?? ''}`}>
                 <ClassicProductCell
                   order={order}
-                  lines={controller.getDisplayableProducts(order, { useNotificationFilterOnly: true })}
+                  lines={kitchenCardLines(controller, order)}
                   width={348}
                   readyLabel="LANCER"
                   showMoreActions={false}

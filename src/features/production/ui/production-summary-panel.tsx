@@ -106,7 +106,6 @@ function SectionCard({
                     onLongPress={() => {
                       if (slotActions && variant.previousBulkStage !== undefined) onAdvance(variant, true);
                     }}
-                    onDoneQuantityChanged={() => undefined}
                   />
                 </div>
               ) : (

@@ -1,22 +1,52 @@
+import { DateHelper } from '../../../core/format/date-helper';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 
-const hourMinute = (seconds: number) =>
-  new Intl.DateTimeFormat('fr-FR', { hour: '2-digit', minute: '2-digit' }).format(new Date(seconds * 1000));
+/** A time only when the server gave one: 0 and below mean none. */
+const toDateTime = (seconds: number | undefined): Date | undefined =>
+  seconds !== undefined && seconds > 0 ? DateHelper.fromUtcTimestampToLocalDateTime(seconds) : undefined;
 
-function dayLabel(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  const today = new Date();
-  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  const same = (a: Date, b: Date) =>
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  if (same(date, today)) return "AUJOURD'HUI";
-  if (same(date, tomorrow)) return 'DEMAIN';
-  return new Intl.DateTimeFormat('fr-FR', { weekday: 'short', day: 'numeric', month: 'short' })
-    .format(date)
-    .toUpperCase();
+function TimeBlock({
+  caption,
+  time,
+  secondary,
+  pinned,
+  onTap,
+}: {
+  caption: string;
+  time: Date | undefined;
+  secondary: boolean;
+  pinned: boolean;
+  onTap?: (() => void) | undefined;
+}) {
+  const content = (
+    <>
+      <span className="production-timing__caption">
+        {caption}
+        {pinned && <NorvaIcon name="push_pin" size={11} />}
+      </span>
+      <span className={`production-timing__time${secondary ? ' production-timing__time--secondary' : ''}`}>
+        {time === undefined ? '–' : DateHelper.formatFrench(time, 'HH:mm')}
+      </span>
+    </>
+  );
+  return onTap === undefined ? (
+    <span className="production-timing__block" data-testid="production-time-block">
+      {content}
+    </span>
+  ) : (
+    <button
+      type="button"
+      className="production-timing__block"
+      data-testid="production-time-block"
+      onClick={onTap}
+      aria-label="Modifier l'heure cuisine"
+    >
+      {content}
+    </button>
+  );
 }
 
-/** The header's timing row: the day, the kitchen time (a tap edits it) and, for home deliveries, the arrival. */
+/** The header's timing row: the day when not today, the kitchen time (a tap edits it), the arrival of a home delivery. */
 export function ProductionTimingRow({
   kitchenReadyAt,
   isManual,
@@ -30,37 +60,17 @@ export function ProductionTimingRow({
   isRestaurantHomeDelivery: boolean;
   deliveryArrivalAt: number | undefined;
 }) {
-  if (kitchenReadyAt === undefined || kitchenReadyAt <= 0) return null;
-  const kitchen = (
-    <>
-      <span className="production-timing__caption">Cuisine</span>
-      <span className="production-timing__time">
-        {hourMinute(kitchenReadyAt)}
-        {isManual && <NorvaIcon name="edit" size={12} />}
-      </span>
-    </>
-  );
+  const kitchen = toDateTime(kitchenReadyAt);
+  const day = kitchen === undefined ? undefined : DateHelper.formatScheduleDayLabel(kitchen, new Date());
   return (
-    <div className="production-timing">
-      <span className="production-timing__day">{dayLabel(kitchenReadyAt)}</span>
-      {onEdit === undefined ? (
-        <span className="production-timing__block">{kitchen}</span>
-      ) : (
-        <button
-          type="button"
-          className="production-timing__block"
-          onClick={onEdit}
-          aria-label="Modifier l'heure cuisine"
-        >
-          {kitchen}
-        </button>
-      )}
-      {isRestaurantHomeDelivery && deliveryArrivalAt !== undefined && deliveryArrivalAt > 0 && (
-        <span className="production-timing__block">
-          <span className="production-timing__caption">Livraison</span>
-          <span className="production-timing__time">{hourMinute(deliveryArrivalAt)}</span>
-        </span>
-      )}
+    <div className="production-timing" data-testid="production-timing">
+      {day !== undefined && <span className="production-timing__day">{day.toUpperCase()}</span>}
+      <div className="production-timing__blocks">
+        <TimeBlock caption="Cuisine" time={kitchen} secondary={false} pinned={isManual} onTap={onEdit} />
+        {isRestaurantHomeDelivery && (
+          <TimeBlock caption="Livraison" time={toDateTime(deliveryArrivalAt)} secondary pinned={false} />
+        )}
+      </div>
     </div>
   );
 }

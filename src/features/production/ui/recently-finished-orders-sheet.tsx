@@ -12,7 +12,7 @@ import { ProductionController } from '../state/production-controller';
 import { ProductionCardShell } from './production-card-shell';
 import { ProductRowCell } from './production-cells';
 import { ProductionOrderHeaderCell } from './production-order-header-cell';
-import { ProductionOrderComment } from './production-product-details';
+import { ProductionOrderComment } from './production-order-comment';
 import { handleSendBackToProduction } from './production-send-back-flow';
 import { ProductionSettingsHoldersEntry } from './production-settings-holders';
 import './production-views.css';
@@ -32,7 +32,7 @@ function FinishedOrderCard({
   return (
     <ProductionCardShell width={300} fillsHeight={false} label={`Commande ${order.orderNum ?? ''}`.trim()}>
       <ProductionOrderHeaderCell order={order} showTiming={false} />
-      <ProductionOrderComment comment={order.comment ?? ''} />
+      <ProductionOrderComment comment={order.comment} separatorBelow />
       <div className="production-rows">
         {lines.map((line) => (
           <ProductRowCell key={line.orderItemId} line={line.copyWith({ quantity: line.distributedQuantity })} />
