@@ -13,6 +13,7 @@ describe('shapeMismatches', () => {
         'reply.id: missing',
         'reply.data.count: list instead of string',
         'reply.data.items[0].tags: object instead of list',
+        'reply.data.note: missing', // a null in the fixture still asks for the key
       ],
     },
     { name: 'a null where a value is expected', actual: { id: null, data: null }, found: [] },
