@@ -52,15 +52,17 @@ export function keyPaths(value: unknown, path = ''): string[] {
   return Object.entries(value).flatMap(([key, item]) => [`${path}.${key}`, ...keyPaths(item, `${path}.${key}`)]);
 }
 
+/** Texts and numbers are one kind here: a reader taking the text form takes both, and a stricter one fails on the same reply. */
 function kindOf(value: unknown): string {
   if (Array.isArray(value)) return 'list';
+  if (typeof value === 'number') return 'string';
   return value === null ? 'null' : typeof value;
 }
 
 /**
  * Where `actual` lacks a key of `expected` or holds another kind. A null on either side passes (an absent
- * value: the case's reader, run on the same reply, refuses a null it does not take), and every item of a
- * list is compared with the first item of the expected list.
+ * value), as do a text for a number and a number for a text: the case's reader, run on the same reply,
+ * refuses what it does not take. Every item of a list is compared with the first item of the expected list.
  */
 export function shapeMismatches(
   actual: unknown,

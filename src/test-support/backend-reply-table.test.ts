@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { keyPaths, shapeMismatches } from './backend-reply-table';
+
+describe('shapeMismatches', () => {
+  const expected = { id: 'x', data: { count: 3, items: [{ id: 'a', tags: ['t'] }], note: null } };
+  it.each([
+    { name: 'the same shape', actual: { id: 'y', data: { count: 4, items: [], note: 'n' } }, found: [] },
+    { name: 'a text for a number', actual: { id: 1, data: { count: '4', items: [], note: 1 } }, found: [] },
+    {
+      name: 'a missing key and a wrong kind',
+      actual: { data: { count: [], items: [{ id: 'b', tags: {} }] } },
+      found: [
+        'reply.id: missing',
+        'reply.data.count: list instead of string',
+        'reply.data.items[0].tags: object instead of list',
+        'reply.data.note: missing', // a null in the fixture still asks for the key
+      ],
+    },
+    { name: 'a null where a value is expected', actual: { id: null, data: null }, found: [] },
+  ])('finds $found in $name', ({ actual, found }) => {
+    expect(shapeMismatches(actual, expected)).toEqual(found);
+  });
+
+  it('lets the keys the backend may leave out be missing, at any depth', () => {
+    expect(
+      shapeMismatches({ id: 'y', data: { items: [{}] } }, expected, 'reply', ['count', 'note', 'id', 'tags']),
+    ).toEqual([]);
+  });
+});
+
+describe('keyPaths', () => {
+  it('lists the keys depth first in their order, list items by index', () => {
+    expect(keyPaths({ b: 1, a: { d: [{ e: 1 }], c: 2 } })).toEqual(['.b', '.a', '.a.d', '.a.d[0].e', '.a.c']);
+  });
+});
