@@ -210,6 +210,10 @@ for (const theme of ['light', 'dark'] as const) {
     await emulateDevice(context, page, CLAIRE);
     await openDriverPage(page, theme);
     await expect(card(page)).toContainText('Claire Dubois', { timeout: 15_000 });
+    // the stop card stays inside the phone's width
+    const stopCard = (await card(page).boundingBox())!;
+    expect(stopCard.x + stopCard.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+    expect(await card(page).evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
 
     await card(page).getByRole('button', { name: 'Un problème ?' }).click();
     const sheet = page.getByTestId('stop-reason-sheet');
@@ -217,6 +221,13 @@ for (const theme of ['light', 'dark'] as const) {
     const validate = sheet.getByRole('button', { name: 'Valider' });
     await expect(validate).toBeDisabled();
     await sheet.getByRole('button', { name: 'Autre' }).click();
+    // the sheet's content keeps a margin on both sides
+    const title = (await sheet.getByText('Quel est le problème ?').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    expect(title.x).toBeGreaterThanOrEqual(12);
+    expect((await validate.boundingBox())!.x + (await validate.boundingBox())!.width).toBeLessThanOrEqual(
+      viewport.width - 12,
+    );
     await new ShellPage(page).screenshot(`driver-reason-sheet-${theme}`);
     await validate.click();
     await expect(page.getByText('Veuillez renseigner un commentaire pour ce motif.')).toBeVisible();

@@ -42,6 +42,19 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     if (size === 'phone') {
       expect(Math.round(box.width)).toBe(390 - 56);
       expect(await dialog.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('0px');
+      // every tab whole inside the dialog, and "Clair / Sombre / Système" each on one line
+      for (const tab of await tabs.all()) {
+        const tabBox = (await tab.boundingBox())!;
+        expect(tabBox.x + tabBox.width, await tab.innerText()).toBeLessThanOrEqual(box.x + box.width);
+        expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+      }
+      for (const segment of await dialog.getByRole('radio').all()) {
+        const label = segment.locator('.norva-segmented-switch__label');
+        const lineHeight = await label.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 20);
+        expect((await label.boundingBox())!.height, await segment.innerText()).toBeLessThan(lineHeight * 1.5);
+        const segmentBox = (await segment.boundingBox())!;
+        expect(segmentBox.x + segmentBox.width).toBeLessThanOrEqual(box.x + box.width);
+      }
     } else {
       expect(Math.round(box.width)).toBe(860);
     }

@@ -66,6 +66,11 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color('--theme-canvas', theme.canvasColor);
   color('--theme-divider', theme.dividerColor);
   for (const [name, value] of Object.entries(NorvaFixedColors)) color(fixedColorVariable(name), value);
+  // Grey text: on the light theme's white surfaces the fixed grey reads below 4.5:1, its darker step above;
+  // on the dark theme's surfaces the fixed grey reads well. Frames and tints keep their own greys.
+  const greyText = theme.brightness === 'light' ? NorvaFixedColors.greyDark : NorvaFixedColors.grey;
+  color(fixedColorVariable('grey'), greyText);
+  color('--norva-muted', greyText);
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {

@@ -18,26 +18,21 @@ export default function HaccpHeaderSummary() {
   const controller = useRead(HaccpController);
   const hub = useWatch(controller, (holder) => holder.hub);
   if (hub === undefined) return null;
+  const temperatures = String(hub.temperatures.completedCount);
+  const cleaning = `${hub.cleaning.completedCount}/${hub.cleaning.totalCount}`;
+  const labels = String(hub.ingredientsLabeling.completedCount);
   return (
     <button
       type="button"
       className="haccp-summary"
       title="Suivi HACCP du jour"
-      aria-label="Suivi HACCP du jour"
+      aria-label={`Suivi HACCP du jour ${temperatures} ${cleaning} ${labels}`}
       data-testid="haccp-header-summary"
       onClick={() => controller.requestOpenHaccpHub()}
     >
-      <HaccpPastille
-        icon="thermostat"
-        text={String(hub.temperatures.completedCount)}
-        isAlert={hub.temperatures.completedCount === 0}
-      />
-      <HaccpPastille
-        icon="cleaning_services"
-        text={`${hub.cleaning.completedCount}/${hub.cleaning.totalCount}`}
-        isAlert={false}
-      />
-      <HaccpPastille icon="qr_code_2" text={String(hub.ingredientsLabeling.completedCount)} isAlert={false} />
+      <HaccpPastille icon="thermostat" text={temperatures} isAlert={hub.temperatures.completedCount === 0} />{' '}
+      <HaccpPastille icon="cleaning_services" text={cleaning} isAlert={false} />{' '}
+      <HaccpPastille icon="qr_code_2" text={labels} isAlert={false} />
     </button>
   );
 }

@@ -27,12 +27,14 @@ export function SideBarActionTile({
   isActive: boolean;
   onTap: () => void;
 }) {
+  // The name holds the caption shown, so a voice command or a reader finds the tile by what it reads.
+  const name = tooltip.toLowerCase().includes(caption.toLowerCase()) ? tooltip : `${caption} : ${tooltip}`;
   return (
     <button
       type="button"
       className={`production-action-tile production-action-tile--${tone}`}
       title={tooltip}
-      aria-label={count > 0 ? `${tooltip} (${count})` : tooltip}
+      aria-label={count > 0 ? `${name} (${count})` : name}
       aria-pressed={isActive}
       data-active={isActive || undefined}
       onClick={onTap}

@@ -135,7 +135,7 @@ export function DeliveryStopReasonDialog({
         <ContentBottomSheet
           maxHeightFactor={0.9}
           child={
-            <div className="stop-reason">
+            <div className="stop-reason stop-reason--sheet">
               <h2 className="stop-reason__title">{title}</h2>
               {form}
             </div>
