@@ -1,6 +1,6 @@
 // Start-up figures of the production build: the gzip size of the JavaScript the first screen loads,
 // and the time from navigation to the app's first frame in headless Chromium with the CPU slowed 4x;
-// first, the printing figures of scripts/print-bench.ts, the realtime order soak of scripts/order-soak.ts and the
+// first, the printing figures of scripts/print-bench.ts, the realtime and day-long order soaks of scripts/order-soak.ts and the
 // order list of scripts/order-list-bench.ts, the customer search of scripts/customer-search-bench.ts, the
 // kitchen's part of order events of scripts/production-bench.ts, the kitchen screens of
 // scripts/production-views-bench.ts, the HACCP journal of
@@ -14,7 +14,7 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium } from './find-chromium';
 import { serveStatic } from './static-server';
-import { runOrderSoak } from './order-soak';
+import { runOrderDaySoak, runOrderSoak } from './order-soak';
 import { runPrintingBench } from './print-bench';
 import { runOrderListBench } from './order-list-bench';
 import { runCustomerSearchBench } from './customer-search-bench';
@@ -41,10 +41,16 @@ function median(values: readonly number[]): number {
 }
 
 async function main(): Promise<void> {
-  // BENCH_ONLY=startup runs the production build's figures alone.
+  // BENCH_ONLY=startup runs the production build's figures alone, BENCH_ONLY=soak the order soaks alone.
+  if (process.env.BENCH_ONLY === 'soak') {
+    await runOrderSoak();
+    await runOrderDaySoak();
+    return;
+  }
   if (process.env.BENCH_ONLY !== 'startup') {
     await runPrintingBench();
     await runOrderSoak();
+    await runOrderDaySoak();
     await runOrderListBench();
     await runCustomerSearchBench();
     await runProductionBench();

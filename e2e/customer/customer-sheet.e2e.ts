@@ -66,10 +66,11 @@ for (const theme of ['light', 'dark'] as const) {
     const before = customers.routeRequests.length;
     await address.pressSequentially('8 rue Lepic', { delay: 120 });
     const typedAt = Date.now();
+    // The drive to the customer's former address may still show: the new one is waited for by its address.
+    await expect(page.getByTestId('customer-traffic-address')).toHaveText('8 Rue Lepic, 75018 Paris, France');
     await expect(page.getByTestId('customer-traffic-minutes')).toHaveText(/^\d+ mn$/);
     expect(customers.routeRequests.length - before).toBe(1);
     expect(Date.now() - typedAt).toBeGreaterThanOrEqual(450);
-    await expect(page.getByTestId('customer-traffic-address')).toHaveText('8 Rue Lepic, 75018 Paris, France');
     await expect(page.getByTestId('customer-traffic-level')).toHaveText('Traffic modéré');
     await shell.screenshot(`customer-sheet-form-${theme}-tablet`);
     const route = await (await customers.routeRequests.at(-1)?.response())?.json();

@@ -78,10 +78,16 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     const viewer = page.getByTestId('traceability-photo-viewer');
     await expect(viewer.locator('img')).toBeVisible();
     const image = viewer.locator('img');
-    const before = await image.boundingBox();
+    const width = async () => (await image.boundingBox())?.width ?? 0;
+    const zoomed = (await width()) * 1.5;
     await viewer.hover();
-    for (let step = 0; step < 5; step += 1) await page.mouse.wheel(0, -200);
-    await expect.poll(async () => (await image.boundingBox())?.width ?? 0).toBeGreaterThan((before?.width ?? 0) * 1.5);
+    // Each turn of the wheel waits for its zoom: a busy page merges wheel events that come too close.
+    for (let step = 0; step < 5 && (await width()) <= zoomed; step += 1) {
+      const was = await width();
+      await page.mouse.wheel(0, -200);
+      await expect.poll(width).toBeGreaterThan(was);
+    }
+    expect(await width()).toBeGreaterThan(zoomed);
     await shell.screenshot(`haccp-traceability-viewer-${size}-${theme}`);
     await viewer.getByRole('button', { name: 'Fermer' }).click();
     await expect(viewer).toHaveCount(0);
