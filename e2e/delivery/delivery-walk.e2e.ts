@@ -316,7 +316,7 @@ for (const theme of ['light', 'dark'] as const) {
       await sheet.getByRole('button', { name: 'Démarrer', exact: true }).first().click();
       const card = phone.getByTestId('driver-stop-card');
       await expect(card).toBeVisible();
-      await shoot(phone, `walk-0${7 + index * 3}-driver-stop-${theme}-phone`);
+      await shoot(phone, `walk-${String(7 + index * 3).padStart(2, '0')}-driver-stop-${theme}-phone`);
       const name = (await card.textContent()) ?? '';
       const customer = orders.find((each) => name.includes(each.lastName))!;
       at = await driveTo(phoneContext, at, customer.at);
@@ -325,7 +325,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(screen).toBeVisible({ timeout: 15_000 });
       await screen.getByTestId(`means-${means}`).getByRole('button').click();
       await expect(screen.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
-      await shoot(phone, `walk-0${8 + index * 3}-driver-paid-${theme}-phone`);
+      await shoot(phone, `walk-${String(8 + index * 3).padStart(2, '0')}-driver-paid-${theme}-phone`);
       await phone.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
       const delivered = phone.waitForResponse((response) => response.url().endsWith('/delivered'));
       await swipeToDeliver(phone);

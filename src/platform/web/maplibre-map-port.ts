@@ -245,7 +245,9 @@ class MapLibreView implements MapViewController {
     this.markers.clear();
     for (const url of this.imageUrls.values()) URL.revokeObjectURL(url);
     this.imageUrls.clear();
+    const container = this.map.getContainer();
     this.map.remove();
+    container.remove();
   }
 }
 
@@ -283,8 +285,13 @@ export class MapLibreMapPort implements MapPort {
 
   async create(host: unknown, options: MapViewOptions): Promise<MapViewController> {
     const lib = await this.load();
+    // The library's style sheet makes its container `position: relative`, which would undo the host's own
+    // layout in whichever order the sheets load: the map gets an element of its own, filling the host.
+    const container = document.createElement('div');
+    container.style.cssText = 'position: absolute; inset: 0;';
+    (host as HTMLElement).append(container);
     const map = new lib.Map({
-      container: host as HTMLElement,
+      container,
       style: this.styleUrl,
       center: [options.center.lng, options.center.lat],
       zoom: options.zoom,
