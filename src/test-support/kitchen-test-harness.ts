@@ -17,10 +17,8 @@ import { PrinterManager } from '../features/printing/state/printer-manager';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { ProductionProfileApi } from '../features/production/api/production-profile-api';
 import { ProductionProfileService } from '../features/production/services/production-profile-service';
-import {
-  ProductionController,
-  type ProductionStatusUploader,
-} from '../features/production/state/production-controller';
+import { ProductionController } from '../features/production/state/production-controller';
+import type { ProductionStatusUploader } from '../features/production/state/production-status-upload-queue';
 import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from '../features/production/state/production-profile-controller';
 

@@ -211,6 +211,9 @@ describe('the upload against the stand-in', () => {
     expect([kit.controller.pendingStatusCount, failures.length]).toEqual(isKept ? [2, 2] : [0, 1]);
     if (!isKept) expect(String(failures[0]?.[0])).toContain('Statut de production refusé');
     expect(listed('9').products.map((kept) => kept.productionStatus)).toEqual(['DONE', 'DONE']);
+    // The kept batch leaves now, not at the kit's disposal after this case.
+    await kit.controller.flushProductionStatusPayloads();
+    expect(kit.controller.pendingStatusCount).toBe(0);
   });
 
   it('logout sends the waiting batch at once and empties the local sets', async () => {

@@ -1,6 +1,4 @@
-import { ApiServerException } from '../../../core/request/api-server-exception';
-import { ChangeNotifier, ValueNotifier } from '../../../core/state/change-notifier';
-import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
+import { ChangeNotifier, type ValueNotifier } from '../../../core/state/change-notifier';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { CourseStepResolver } from '../../order/helpers/course-step-resolver';
 import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
@@ -9,39 +7,39 @@ import type { OrderDto } from '../../order/records/order-dto';
 import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
 import type { PrinterManager } from '../../printing/state/printer-manager';
 import type { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
-import {
-  OrderProductionStatusPayload,
-  OrderProductionStatusPayloadBase,
-} from '../api/payloads/order-production-status-payload';
-import type { ProductionSummaryEntry } from '../records/production-summary-entry';
+import { OrderProductionStatusPayload } from '../api/payloads/order-production-status-payload';
 import {
   EMPTY_PRODUCTION_COURSE_CONTEXT,
   type ProductionCourseContext,
   type ProductionCourseGroup,
 } from '../records/production-course-context';
 import {
-  ProductionHighlight,
-  ProductionSummaryEntry as SummaryEntry,
   productionStageOf,
+  type ProductionHighlight,
   type ProductionStage,
   type ProductionStatusSnapshot,
+  type ProductionSummaryEntry,
 } from '../records/production-summary-entry';
 import { kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionStatusEnum } from '../records/production-status-enum';
-import {
-  formatSlotTitle,
-  summaryByCategory,
-  summaryBySlot,
-  type ProductionSummarySection,
-} from '../helpers/production-summary';
-import { kitchenReadyDateTime, nextSlotStart, roundDownToSlot } from '../helpers/production-load-slots-calculator';
+import type { ProductionSummarySection } from '../helpers/production-summary';
+import { kitchenReadyDateTime, roundDownToSlot } from '../helpers/production-load-slots-calculator';
 import {
   formatElapsedSinceLastUpdate,
   isElapsedSinceLastUpdateLate,
   steppedProductionStatus,
 } from '../helpers/production-line-steps';
+import { ProductionAutoPrintManager } from './production-auto-print-manager';
 import type { ProductionLoadSettingsRefreshNotifier } from './production-load-settings-refresh-notifier';
 import type { ProductionProfileController } from './production-profile-controller';
+import {
+  ProductionReadyFlowManager,
+  type ProductionDistributor,
+  type ReadyOrderLocalChange,
+} from './production-ready-flow-manager';
+import { ProductionScheduledOrdersManager } from './production-scheduled-orders-manager';
+import { ProductionStatusUploadQueue, type ProductionStatusUploader } from './production-status-upload-queue';
+import { ProductionSummaryReads } from './production-summary-reads';
 
 /** What the kitchen needs of the order state holder. */
 export interface ProductionOrderSource extends ChangeNotifier {
@@ -54,22 +52,12 @@ export interface ProductionOrderSource extends ChangeNotifier {
   setOrderKitchenReadyAt(order: OrderDto, readyAt: Date | undefined): Promise<boolean>;
 }
 
-/** The batched status upload. */
-export interface ProductionStatusUploader {
-  updateOrderProductionStatus(payload: OrderProductionStatusPayloadBase): Promise<void>;
-}
-
 /** The kitchen's preferences, read under the current merchant's keys. */
 export interface ProductionPreferences {
   getString(key: string): string | undefined;
   getBool(key: string): boolean | undefined;
   /** Any stored value as text (a number stored by an older version reads as its digits). */
   getText(key: string): string | undefined;
-}
-
-/** The kitchen's confirmation of a ready order: its lines handed out. */
-export interface ProductionDistributor {
-  distributeProducts(orderId: number, order: OrderDto): Promise<void>;
 }
 
 export interface ProductionControllerDependencies {
@@ -87,17 +75,6 @@ export interface ProductionControllerDependencies {
   readonly courseStepResolver?: () => CourseStepResolver | undefined;
 }
 
-/** One order marked ready on this device: what it was, and what it became. */
-export interface ReadyOrderLocalChange {
-  readonly previousOrder: OrderDto;
-  readonly readyOrder: OrderDto;
-}
-
-const READY_EXIT_MS = 220;
-const HIGHLIGHT_MS = 8_000;
-
-const QUIET_MS = 3_000;
-const MAX_WAIT_MS = 10_000;
 const TICK_MS = 60_000;
 const DAY_MS = 86_400_000;
 
@@ -112,42 +89,23 @@ const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 /**
  * The kitchen's state holder: the open orders this device must see, cut to the lines its production
  * profile makes or watches, their production statuses changed locally and uploaded in merged batches,
- * and kitchen tickets printed unasked for new or changed orders.
+ * and kitchen tickets printed unasked for new or changed orders. The upload queue, the automatic
+ * printing, the ready flow, the scheduled orders and the summary reads are managers behind this facade.
  */
 export class ProductionController extends ChangeNotifier {
   private readonly receiptBuilder: ReceiptBytesBuilder;
   private _leadTimeMinutesText = '40';
   private tickerTimer: ReturnType<typeof setInterval> | undefined;
-  private flushTimer: ReturnType<typeof setTimeout> | undefined;
-  private oldestPendingAt: number | undefined;
-  private pendingStatusPayloads = new Map<string, OrderProductionStatusPayload>();
-  private flushInFlight = false;
-  /** Bumped at each logout, so a batch sent for the last session is not queued again for the next. */
-  private sessionGeneration = 0;
-  private orderSignatures = new Map<string, string>();
-  /**
-   * The order list as last seen while automatic printing could not print: its orders count as known,
-   * their signatures taken only when printing can run again, so a kitchen that never prints never
-   * sorts and fingerprints its orders on each event.
-   */
-  private knownOrders: readonly OrderDto[] | undefined;
-  /** The load count after which a session's first pending load is done; until then every order is known. */
-  private firstLoadAfter: number | undefined;
-  private readonly contentKeys = new WeakMap<ProductDto, string>();
   private prefsLoaded: Promise<void> | undefined;
   private _isProductionPageVisible = false;
   private _printNewOrders = false;
   private _printOutsideScreen = false;
   private _printOnDistribution = false;
-  readonly readyExitingOrderKeys = new ValueNotifier<ReadonlySet<string>>(new Set());
-  locallyReadyOrderKeys = new Set<string>();
-  forcedProductionOrderKeys = new Set<string>();
-  readonly scheduledPanelOpen = new ValueNotifier(false);
-  readonly summaryPanelOpen = new ValueNotifier(false);
-  readonly summaryFocusedSlot = new ValueNotifier<Date | undefined>(undefined);
-  readonly productHighlight = new ValueNotifier<ProductionHighlight | undefined>(undefined);
-  private highlightClearTimer: ReturnType<typeof setTimeout> | undefined;
-  highlightSequence = 0;
+  private readonly upload: ProductionStatusUploadQueue;
+  private readonly autoPrint: ProductionAutoPrintManager;
+  private readonly readyFlow: ProductionReadyFlowManager;
+  private readonly scheduled: ProductionScheduledOrdersManager;
+  private readonly summary: ProductionSummaryReads;
 
   private readonly onOrdersUpdated = () => {
     void this.handleProductionAutoPrint();
@@ -168,6 +126,55 @@ export class ProductionController extends ChangeNotifier {
   constructor(private readonly deps: ProductionControllerDependencies) {
     super();
     this.receiptBuilder = deps.printerManager.createBuilder();
+    const orderKeyOf = (order: OrderDto) => ProductionController.orderUiKey(order);
+    const notify = () => this.notifySafely();
+    const isDisposed = () => this.isDisposed;
+    this.upload = new ProductionStatusUploadQueue(deps.uploader, isDisposed);
+    // Orders already there when the kitchen starts are not new; before the first load, none is.
+    this.autoPrint = new ProductionAutoPrintManager({
+      openOrders: () => deps.orders.orders,
+      completedPendingLoads: () => deps.orders.completedPendingLoads,
+      productionOrdersOf: (openOrders) => this.productionOrdersOf(openOrders),
+      productionOrders: () => this.orders,
+      canAutoPrint: () => this.canAutoPrint,
+      ensurePrefsLoaded: () => this.ensurePrefsLoaded(),
+      printerManager: deps.printerManager,
+      tracker: deps.tracker,
+      receiptBuilder: this.receiptBuilder,
+    });
+    this.readyFlow = new ProductionReadyFlowManager({
+      orderKeyOf,
+      currentOf: (order) => this.currentOf(order),
+      shouldProduce: (productId) => deps.profiles.shouldProduce(productId),
+      replaceOrder: (order) => deps.orders.replaceOrderForDeliverySession(order),
+      distributor: deps.distributor,
+      printsOnDistribution: async () => {
+        await this.loadProductionPreferences();
+        return this._printOnDistribution;
+      },
+      printerManager: deps.printerManager,
+      receiptBuilder: this.receiptBuilder,
+      ...(deps.showDistributionPrintFailure === undefined
+        ? {}
+        : { showDistributionPrintFailure: deps.showDistributionPrintFailure }),
+      notify,
+      isDisposed,
+    });
+    this.scheduled = new ProductionScheduledOrdersManager({
+      orderKeyOf,
+      productionOrders: () => this.orders,
+      leadTimeMinutesText: () => this._leadTimeMinutesText,
+      hasScheduledPanelLines: (order) => kitchenCardLines(this, order).length > 0,
+      notify,
+    });
+    this.summary = new ProductionSummaryReads({
+      orderKeyOf,
+      activeProfileDetail: () => deps.profiles.activeProfileDetail,
+      productionOrders: () => this.orders,
+      getDisplayableNotifiedProducts: (order) => this.getDisplayableNotifiedProducts(order),
+      shouldDisplayInClassicMainList: (order) => this.shouldDisplayInClassicMainList(order),
+      findOpenOrder: (key) => this.findOpenOrder(key),
+    });
     deps.orders.addListener(this.onOrdersUpdated);
     deps.loadSettings.revision.addListener(this.onSettingsUpdated);
     deps.profiles.addListener(this.onSettingsUpdated);
@@ -176,9 +183,6 @@ export class ProductionController extends ChangeNotifier {
       this.notifySafely();
     }, TICK_MS);
     void this.loadProductionPreferences();
-    // Orders already there when the kitchen starts are not new; before the first load, none is.
-    this.knownOrders = deps.orders.orders;
-    if (deps.orders.completedPendingLoads === 0) this.firstLoadAfter = 0;
   }
 
   get leadTimeMinutesText(): string {
@@ -202,7 +206,39 @@ export class ProductionController extends ChangeNotifier {
   }
   /** How many line changes wait for the next batch. */
   get pendingStatusCount(): number {
-    return this.pendingStatusPayloads.size;
+    return this.upload.pendingCount;
+  }
+  get readyExitingOrderKeys(): ValueNotifier<ReadonlySet<string>> {
+    return this.readyFlow.readyExitingOrderKeys;
+  }
+  /** The orders marked ready here whose undo has not expired: out of the kitchen's lists meanwhile. */
+  get locallyReadyOrderKeys(): Set<string> {
+    return this.readyFlow.locallyReadyOrderKeys;
+  }
+  set locallyReadyOrderKeys(keys: Set<string>) {
+    this.readyFlow.locallyReadyOrderKeys = keys;
+  }
+  /** The scheduled orders sent to the main list early with LANCER. */
+  get forcedProductionOrderKeys(): Set<string> {
+    return this.scheduled.forcedProductionOrderKeys;
+  }
+  set forcedProductionOrderKeys(keys: Set<string>) {
+    this.scheduled.forcedProductionOrderKeys = keys;
+  }
+  get scheduledPanelOpen(): ValueNotifier<boolean> {
+    return this.scheduled.scheduledPanelOpen;
+  }
+  get summaryPanelOpen(): ValueNotifier<boolean> {
+    return this.summary.summaryPanelOpen;
+  }
+  get summaryFocusedSlot(): ValueNotifier<Date | undefined> {
+    return this.summary.summaryFocusedSlot;
+  }
+  get productHighlight(): ValueNotifier<ProductionHighlight | undefined> {
+    return this.summary.productHighlight;
+  }
+  get highlightSequence(): number {
+    return this.summary.highlightSequence;
   }
 
   // ---- orders and lines -------------------------------------------------------------------------
@@ -437,95 +473,31 @@ export class ProductionController extends ChangeNotifier {
   // ---- ready flow -------------------------------------------------------------------------------
 
   /** The card's exit: its key is in `readyExitingOrderKeys` for 220 ms. */
-  async playReadyRemovalAnimation(order: OrderDto): Promise<void> {
-    const key = ProductionController.orderUiKey(order);
-    if (key === '') return;
-    this.readyExitingOrderKeys.value = new Set([...this.readyExitingOrderKeys.value, key]);
-    await new Promise((resolve) => setTimeout(resolve, READY_EXIT_MS));
-    if (this.isDisposed) return;
-    const next = new Set(this.readyExitingOrderKeys.value);
-    next.delete(key);
-    this.readyExitingOrderKeys.value = next;
+  playReadyRemovalAnimation(order: OrderDto): Promise<void> {
+    return this.readyFlow.playReadyRemovalAnimation(order);
   }
 
   isOrderReadyExiting(order: OrderDto): boolean {
-    const key = ProductionController.orderUiKey(order);
-    return key !== '' && this.readyExitingOrderKeys.value.has(key);
+    return this.readyFlow.isOrderReadyExiting(order);
   }
 
   /** The lines this device makes are served at once here; the server hears of it when the undo expires. */
   markOrderReadyLocally(order: OrderDto): ReadyOrderLocalChange {
-    // The order as held, not the screen's copy: lines this device does not see stay in the order.
-    const held = this.currentOf(order);
-    const previousOrder = held.copyWith({ products: held.products.map((line) => line.copyWith({})) });
-    const profiles = this.deps.profiles;
-    const lines = previousOrder.products.map((line) =>
-      profiles.shouldProduce(line.productId)
-        ? line.copyWith({
-            isDistributed: 1,
-            distributedQuantity: line.quantity,
-            readyForDistributionQuantity: line.quantity,
-            productionStatus: ProductionStatusEnum.DONE.name,
-            productionStatusDoneQuantity: line.quantity,
-          })
-        : line,
-    );
-    const served = lines.reduce((sum, line) => sum + line.distributedQuantity, 0);
-    const readyOrder = previousOrder.copyWith({
-      products: lines,
-      isDistributed: true,
-      distributedQuantity: served,
-      readyForDistributionQuantity: served,
-    });
-    this.locallyReadyOrderKeys.add(ProductionController.orderUiKey(readyOrder));
-    this.deps.orders.replaceOrderForDeliverySession(readyOrder);
-    return { previousOrder, readyOrder };
+    return this.readyFlow.markOrderReadyLocally(order);
   }
 
   undoMarkOrderReady(change: ReadyOrderLocalChange): void {
-    this.locallyReadyOrderKeys.delete(ProductionController.orderUiKey(change.readyOrder));
-    this.deps.orders.replaceOrderForDeliverySession(change.previousOrder);
+    this.readyFlow.undoMarkOrderReady(change);
   }
 
   /** Distributes, then forgets the mark; a refused distribution is passed on, so the caller restores. */
-  async confirmOrderReady(change: ReadyOrderLocalChange): Promise<void> {
-    let failure: unknown;
-    try {
-      await this.distributeProducts(change.readyOrder);
-    } catch (error) {
-      failure = error;
-    }
-    this.deps.orders.replaceOrderForDeliverySession(change.readyOrder);
-    this.locallyReadyOrderKeys.delete(ProductionController.orderUiKey(change.readyOrder));
-    this.notifySafely();
-    if (failure !== undefined) throw failure;
+  confirmOrderReady(change: ReadyOrderLocalChange): Promise<void> {
+    return this.readyFlow.confirmOrderReady(change);
   }
 
-  /**
-   * Sends the lines this device makes as served and prints their ticket when asked to. A refused
-   * request is passed on (the order must not stay served here while the server holds it open); a
-   * failed ticket is told in a dialog only.
-   */
-  async distributeProducts(order: OrderDto): Promise<void> {
-    const text = trimmed(order.orderId);
-    if (!/^-?\d+$/.test(text)) return;
-    const orderId = Number.parseInt(text, 10);
-    const lines = order.products.filter((line) => this.deps.profiles.shouldProduce(line.productId));
-    try {
-      await this.deps.distributor.distributeProducts(orderId, order.copyWith({ products: lines }));
-    } catch (error) {
-      console.log(`Failed to distribute products: ${String(error)}`);
-      throw error;
-    }
-    await this.loadProductionPreferences();
-    if (!this._printOnDistribution || lines.length === 0) return;
-    try {
-      await this.deps.printerManager.printProductionFiltered(this.receiptBuilder, order, order.orderId, lines);
-    } catch (error) {
-      console.log(`Failed to print production ticket on distribution: ${String(error)}`);
-      const label = trimmed(order.orderNum) || text;
-      this.deps.showDistributionPrintFailure?.(label === '' ? '-' : label);
-    }
+  /** Sends the lines this device makes as served and prints their ticket when asked to. */
+  distributeProducts(order: OrderDto): Promise<void> {
+    return this.readyFlow.distributeProducts(order);
   }
 
   // ---- line operations --------------------------------------------------------------------------
@@ -625,70 +597,48 @@ export class ProductionController extends ChangeNotifier {
 
   /** The lead time in whole minutes; a text that is not a whole number counts as 0. */
   get leadTimeMinutes(): number {
-    const text = this._leadTimeMinutesText.trim();
-    return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+    return this.scheduled.leadTimeMinutes;
   }
 
   isScheduledWithinClassicLeadTimeWindow(order: OrderDto): boolean {
-    if (!order.isScheduled) return false;
-    const readyAt = order.productionReadyAt ?? order.estimatedReady;
-    if (readyAt === undefined || !(readyAt > 0)) return false;
-    return readyAt * 1000 <= Date.now() + this.leadTimeMinutes * 60_000;
+    return this.scheduled.isScheduledWithinClassicLeadTimeWindow(order);
   }
 
   isOrderForcedToProduction(order: OrderDto): boolean {
-    const key = ProductionController.orderUiKey(order);
-    return key !== '' && this.forcedProductionOrderKeys.has(key);
+    return this.scheduled.isOrderForcedToProduction(order);
   }
 
   shouldDisplayInClassicMainList(order: OrderDto): boolean {
-    return (
-      !order.isScheduled || this.isOrderForcedToProduction(order) || this.isScheduledWithinClassicLeadTimeWindow(order)
-    );
+    return this.scheduled.shouldDisplayInClassicMainList(order);
   }
 
   shouldDisplayInClassicScheduleBanner(order: OrderDto): boolean {
-    return (
-      order.isScheduled && !this.isOrderForcedToProduction(order) && !this.isScheduledWithinClassicLeadTimeWindow(order)
-    );
+    return this.scheduled.shouldDisplayInClassicScheduleBanner(order);
   }
 
   canReturnOrderToScheduled(order: OrderDto): boolean {
-    return (
-      order.isScheduled && this.isOrderForcedToProduction(order) && !this.isScheduledWithinClassicLeadTimeWindow(order)
-    );
+    return this.scheduled.canReturnOrderToScheduled(order);
   }
 
   /** The current orders: not scheduled, sent early, or due within the lead time. */
   get mainListOrders(): OrderDto[] {
-    return this.orders.filter((order) => this.shouldDisplayInClassicMainList(order));
+    return this.scheduled.mainListOrders;
   }
 
   get scheduledPanelOrders(): OrderDto[] {
-    return this.orders.filter(
-      (order) =>
-        this.shouldDisplayInClassicScheduleBanner(order) &&
-        order.scheduleDateTime !== undefined &&
-        kitchenCardLines(this, order).length > 0,
-    );
+    return this.scheduled.scheduledPanelOrders;
   }
 
   setScheduledPanelOpen(open: boolean): void {
-    this.scheduledPanelOpen.value = open;
+    this.scheduled.setScheduledPanelOpen(open);
   }
 
   sendScheduledOrderToProduction(order: OrderDto): void {
-    const key = ProductionController.orderUiKey(order);
-    if (key === '' || this.forcedProductionOrderKeys.has(key)) return;
-    this.forcedProductionOrderKeys.add(key);
-    if (this.scheduledPanelOrders.length === 0) this.scheduledPanelOpen.value = false;
-    this.notifySafely();
+    this.scheduled.sendScheduledOrderToProduction(order);
   }
 
   returnOrderToScheduled(order: OrderDto): void {
-    const key = ProductionController.orderUiKey(order);
-    if (key === '' || !this.forcedProductionOrderKeys.delete(key)) return;
-    this.notifySafely();
+    this.scheduled.returnOrderToScheduled(order);
   }
 
   // ---- course context ---------------------------------------------------------------------------
@@ -752,115 +702,70 @@ export class ProductionController extends ChangeNotifier {
 
   // ---- highlight of upcoming identical products ---------------------------------------------------
 
-  private get slotIntervalMinutes(): number {
-    return this.deps.profiles.activeProfileDetail?.loadSlotIntervalMinutes ?? 15;
-  }
-
   /**
    * After a line is started: the same product still to do in the other current orders due up to the
    * end of the next slot, for 8 s.
    */
   highlightUpcomingSameProducts(order: OrderDto, line: ProductDto): void {
-    const sourceKey = ProductionController.orderUiKey(order);
-    const sourceItemId = line.orderItemId.trim();
-    if (sourceKey === '' || sourceItemId === '') {
-      this.clearProductHighlight();
-      return;
-    }
-    const interval = Math.max(1, this.slotIntervalMinutes);
-    const horizon = nextSlotStart(roundDownToSlot(new Date(), interval), interval).getTime();
-    const entries: ProductionSummaryEntry[] = [];
-    for (const candidate of this.orders) {
-      const key = ProductionController.orderUiKey(candidate);
-      if (key === '' || key === sourceKey || !this.shouldDisplayInClassicMainList(candidate)) continue;
-      const ready = kitchenReadyDateTime(candidate);
-      if (ready !== undefined && roundDownToSlot(ready, interval).getTime() > horizon) continue;
-      for (const other of this.getDisplayableNotifiedProducts(candidate)) {
-        if (other.productId !== line.productId || other.orderItemId.trim() === '') continue;
-        const status = ProductionStatusEnum.fromServerValue(other.productionStatus, ProductionStatusEnum.TODO);
-        if (status === ProductionStatusEnum.IN_PROGRESS || status === ProductionStatusEnum.DONE) continue;
-        entries.push(new SummaryEntry(candidate, other));
-      }
-    }
-    if (entries.length === 0) {
-      this.clearProductHighlight();
-      return;
-    }
-    clearTimeout(this.highlightClearTimer);
-    this.highlightSequence += 1;
-    const lineKeys = new Set(
-      entries.map((entry) =>
-        ProductionHighlight.lineKey(ProductionController.orderUiKey(entry.order), entry.line.orderItemId),
-      ),
-    );
-    this.productHighlight.value = new ProductionHighlight(
-      this.highlightSequence,
-      sourceKey,
-      sourceItemId,
-      entries,
-      lineKeys,
-    );
-    this.highlightClearTimer = setTimeout(() => this.clearProductHighlight(), HIGHLIGHT_MS);
+    this.summary.highlightUpcomingSameProducts(order, line);
   }
 
   clearProductHighlight(): void {
-    clearTimeout(this.highlightClearTimer);
-    this.highlightClearTimer = undefined;
-    if (this.productHighlight.value !== undefined) this.productHighlight.value = undefined;
+    this.summary.clearProductHighlight();
   }
 
   // ---- summary ------------------------------------------------------------------------------------
 
   get loadSlotIntervalMinutes(): number {
-    return this.slotIntervalMinutes;
+    return this.summary.loadSlotIntervalMinutes;
   }
 
   /** The slot capacity of the active profile, 15 without one. */
   get loadMaxCapacityCount(): number {
-    return this.deps.profiles.activeProfileDetail?.loadMaxCapacityCount ?? 15;
+    return this.summary.loadMaxCapacityCount;
   }
 
   get currentProductionSlot(): Date {
-    return roundDownToSlot(new Date(), this.slotIntervalMinutes);
+    return this.summary.currentProductionSlot;
   }
 
   /** One entry per displayable line this device makes, order after order as the list shows them. */
   get productionSummaryEntries(): ProductionSummaryEntry[] {
-    const entries: ProductionSummaryEntry[] = [];
-    for (const order of this.orders) {
-      for (const line of this.getDisplayableNotifiedProducts(order)) entries.push(new SummaryEntry(order, line));
-    }
-    return entries;
+    return this.summary.productionSummaryEntries;
   }
 
   summaryByCategory(): ProductionSummarySection[] {
-    return summaryByCategory(this.productionSummaryEntries);
+    return this.summary.summaryByCategory();
   }
 
   summaryBySlot(): ProductionSummarySection[] {
-    return summaryBySlot(this.productionSummaryEntries, this.currentProductionSlot, this.slotIntervalMinutes);
+    return this.summary.summaryBySlot();
   }
 
   formatSlotTitle(slot: Date): string {
-    return formatSlotTitle(slot);
+    return this.summary.formatSlotTitle(slot);
   }
 
   /** The held orders (every line) behind the entries, one per order, in order of first appearance. */
   currentOrdersOf(entries: readonly ProductionSummaryEntry[]): OrderDto[] {
-    const seen = new Set<string>();
-    const orders: OrderDto[] = [];
-    for (const entry of entries) {
-      const key = ProductionController.orderUiKey(entry.order);
-      if (key === '' || seen.has(key)) continue;
-      seen.add(key);
-      const held = this.findOpenOrder(key);
-      if (held !== undefined) orders.push(held);
-    }
-    return orders;
+    return this.summary.currentOrdersOf(entries);
   }
 
   clearSummaryFocusedSlot(): void {
-    this.summaryFocusedSlot.value = undefined;
+    this.summary.clearSummaryFocusedSlot();
+  }
+
+  toggleSummaryPanelOnSlot(slot: Date): void {
+    this.summary.toggleSummaryPanelOnSlot(slot);
+  }
+
+  /** The side bar's summary tile: no slot in focus, the panel opened or closed. */
+  toggleSummaryPanel(): void {
+    this.summary.toggleSummaryPanel();
+  }
+
+  closeSummaryPanel(): void {
+    this.summary.closeSummaryPanel();
   }
 
   // ---- kitchen time -------------------------------------------------------------------------------
@@ -893,83 +798,15 @@ export class ProductionController extends ChangeNotifier {
   // ---- batched upload ---------------------------------------------------------------------------
 
   private queueProductionStatusPayloads(payloads: readonly OrderProductionStatusPayload[]): void {
-    for (const payload of payloads) this.pendingStatusPayloads.set(payload.orderItemId, payload);
-    this.scheduleNextProductionStatusFlush();
+    this.upload.queue(payloads);
   }
 
-  private scheduleNextProductionStatusFlush(): void {
-    if (this.flushInFlight || this.pendingStatusPayloads.size === 0) return;
-    const now = Date.now();
-    this.oldestPendingAt ??= now;
-    const remaining = MAX_WAIT_MS - (now - this.oldestPendingAt);
-    const delay = remaining >= QUIET_MS ? QUIET_MS : Math.max(0, remaining);
-    clearTimeout(this.flushTimer);
-    this.flushTimer = setTimeout(() => {
-      this.flushTimer = undefined;
-      void this.flushProductionStatusPayloads();
-    }, delay);
-  }
-
-  /**
-   * Sends the waiting changes as one batch. A failed batch goes back to the queue behind nothing newer;
-   * one the server refuses for good (a 4xx other than 408 and 429) would be refused again, so it is
-   * dropped, and the statuses stay as set here.
-   */
-  async flushProductionStatusPayloads(): Promise<void> {
-    if (this.flushInFlight || this.pendingStatusPayloads.size === 0) return;
-    this.flushInFlight = true;
-    const batch = [...this.pendingStatusPayloads.values()];
-    const generation = this.sessionGeneration;
-    this.pendingStatusPayloads = new Map();
-    this.oldestPendingAt = undefined;
-    try {
-      await this.deps.uploader.updateOrderProductionStatus(new OrderProductionStatusPayloadBase(batch));
-    } catch (error) {
-      console.log(`Failed to update production status: ${String(error)}`);
-      if (generation === this.sessionGeneration && !ProductionController.isRefusedForGood(error)) this.requeue(batch);
-    } finally {
-      this.flushInFlight = false;
-      if (!this.isDisposed) this.scheduleNextProductionStatusFlush();
-    }
-  }
-
-  private static isRefusedForGood(error: unknown): boolean {
-    if (!(error instanceof ApiServerException)) return false;
-    const status = error.statusCode;
-    return status >= 400 && status < 500 && status !== 408 && status !== 429;
-  }
-
-  /** The failed payloads first, in their order; a line changed again meanwhile keeps its newer change. */
-  private requeue(batch: readonly OrderProductionStatusPayload[]): void {
-    const merged = new Map<string, OrderProductionStatusPayload>();
-    for (const payload of batch) {
-      merged.set(payload.orderItemId, this.pendingStatusPayloads.get(payload.orderItemId) ?? payload);
-    }
-    for (const [key, payload] of this.pendingStatusPayloads) if (!merged.has(key)) merged.set(key, payload);
-    this.pendingStatusPayloads = merged;
+  /** Sends the waiting changes as one batch (see `ProductionStatusUploadQueue.flush`). */
+  flushProductionStatusPayloads(): Promise<void> {
+    return this.upload.flush();
   }
 
   // ---- automatic printing -----------------------------------------------------------------------
-
-  /** A line's content key, kept per line record: records are replaced, never changed. */
-  private contentKeyOf(line: ProductDto): string {
-    let key = this.contentKeys.get(line);
-    if (key === undefined) {
-      key = ProductContentKeyHelper.buildContentKey(line);
-      this.contentKeys.set(line, key);
-    }
-    return key;
-  }
-
-  private signaturesOf(orders: readonly OrderDto[]): Map<string, string> {
-    const signatures = new Map<string, string>();
-    for (const order of orders) {
-      const id = order.orderId ?? '';
-      if (id === '') continue;
-      signatures.set(id, order.products.map((line) => `${this.contentKeyOf(line)}::${line.quantity}`).join('|'));
-    }
-    return signatures;
-  }
 
   /**
    * Whether automatic printing may print now. The two switches are read as they are stored at this
@@ -983,52 +820,8 @@ export class ProductionController extends ChangeNotifier {
   }
 
   /** Prints the unprinted quantities of new or changed production orders, when the preferences allow it. */
-  async handleProductionAutoPrint(): Promise<void> {
-    const open = this.deps.orders;
-    if (this.firstLoadAfter !== undefined) {
-      // Up to the session's first pending load, what arrives is what the kitchen already had.
-      this.knownOrders = open.orders;
-      if (open.completedPendingLoads > this.firstLoadAfter) this.firstLoadAfter = undefined;
-      return;
-    }
-    if (!this.canAutoPrint) {
-      this.knownOrders = open.orders;
-      return;
-    }
-    if (this.knownOrders !== undefined) {
-      this.orderSignatures = this.signaturesOf(this.productionOrdersOf(this.knownOrders));
-      this.knownOrders = undefined;
-    }
-    const orders = this.orders;
-    const signatures = this.signaturesOf(orders);
-    const held = this.orderSignatures;
-    const changed = orders.filter((order) => {
-      const id = order.orderId ?? '';
-      return id !== '' && signatures.get(id) !== held.get(id);
-    });
-    this.orderSignatures = signatures;
-    if (changed.length === 0) return;
-    await this.ensurePrefsLoaded();
-    for (const order of changed) {
-      const id = order.orderId ?? '';
-      try {
-        await this.deps.tracker.runInOrderChain(id, async () => {
-          const lines = ProductContentKeyHelper.filterUnprinted(
-            order.products,
-            this.deps.tracker.printedQuantities(id),
-          );
-          if (lines.length === 0) return;
-          await this.deps.printerManager.printProductionFiltered(this.receiptBuilder, order, order.orderId, lines, {
-            onBatchSent: (sent) =>
-              this.deps.tracker.addPrintedQuantities(id, ProductContentKeyHelper.quantitiesByContentKey(sent)),
-          });
-        });
-      } catch (error) {
-        console.log(`Failed to auto print production order: ${String(error)}`);
-        // Dropped, so the next notification tries again what the tracker has not recorded.
-        if (this.orderSignatures.get(id) === signatures.get(id)) this.orderSignatures.delete(id);
-      }
-    }
+  handleProductionAutoPrint(): Promise<void> {
+    return this.autoPrint.handleProductionAutoPrint();
   }
 
   // ---- preferences, panels, lifecycle -------------------------------------------------------------
@@ -1061,26 +854,6 @@ export class ProductionController extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  toggleSummaryPanelOnSlot(slot: Date): void {
-    if (this.summaryPanelOpen.value && this.summaryFocusedSlot.value?.getTime() === slot.getTime()) {
-      this.closeSummaryPanel();
-      return;
-    }
-    this.summaryFocusedSlot.value = slot;
-    this.summaryPanelOpen.value = true;
-  }
-
-  /** The side bar's summary tile: no slot in focus, the panel opened or closed. */
-  toggleSummaryPanel(): void {
-    this.summaryFocusedSlot.value = undefined;
-    this.summaryPanelOpen.value = !this.summaryPanelOpen.value;
-  }
-
-  closeSummaryPanel(): void {
-    this.summaryPanelOpen.value = false;
-    this.summaryFocusedSlot.value = undefined;
-  }
-
   /** The order's kitchen time as a local date-time, or none. */
   static kitchenReadyDateTime(order: OrderDto): Date | undefined {
     return kitchenReadyDateTime(order);
@@ -1096,20 +869,12 @@ export class ProductionController extends ChangeNotifier {
    * sets and panels are emptied.
    */
   clearState(): void {
-    clearTimeout(this.flushTimer);
-    this.flushTimer = undefined;
-    void this.flushProductionStatusPayloads();
-    this.sessionGeneration += 1;
-    this.locallyReadyOrderKeys = new Set();
-    this.forcedProductionOrderKeys = new Set();
-    this.readyExitingOrderKeys.value = new Set();
-    this.orderSignatures = new Map();
-    this.knownOrders = undefined;
-    this.firstLoadAfter = this.deps.orders.completedPendingLoads;
+    this.upload.sendForLogout();
+    this.readyFlow.clearState();
+    this.scheduled.clearState();
+    this.autoPrint.clearState();
     this.closeSummaryPanel();
-    this.scheduledPanelOpen.value = false;
-    clearTimeout(this.highlightClearTimer);
-    this.productHighlight.value = undefined;
+    this.summary.clearHighlightForLogout();
     this.notifyListeners();
   }
 
@@ -1118,14 +883,10 @@ export class ProductionController extends ChangeNotifier {
     this.deps.loadSettings.revision.removeListener(this.onSettingsUpdated);
     this.deps.profiles.removeListener(this.onSettingsUpdated);
     clearInterval(this.tickerTimer);
-    clearTimeout(this.flushTimer);
-    clearTimeout(this.highlightClearTimer);
-    void this.flushProductionStatusPayloads();
-    this.productHighlight.dispose();
-    this.summaryPanelOpen.dispose();
-    this.summaryFocusedSlot.dispose();
-    this.readyExitingOrderKeys.dispose();
-    this.scheduledPanelOpen.dispose();
+    this.upload.dispose();
+    this.summary.dispose();
+    this.readyFlow.dispose();
+    this.scheduled.dispose();
     super.dispose();
   }
 }
