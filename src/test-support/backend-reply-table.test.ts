@@ -10,10 +10,10 @@ describe('shapeMismatches', () => {
       name: 'a missing key and a wrong kind',
       actual: { data: { count: [], items: [{ id: 'b', tags: {} }] } },
       found: [
-        'reply.id: missing',
-        'reply.data.count: list instead of string',
-        'reply.data.items[0].tags: object instead of list',
-        'reply.data.note: missing', // a null in the fixture still asks for the key
+        '$.id: missing',
+        '$.data.count: list instead of string',
+        '$.data.items[0].tags: object instead of list',
+        '$.data.note: missing', // a null in the fixture still asks for the key
       ],
     },
     { name: 'a null where a value is expected', actual: { id: null, data: null }, found: [] },
@@ -22,9 +22,9 @@ describe('shapeMismatches', () => {
   });
 
   it('lets the keys the backend may leave out be missing, at any depth', () => {
-    expect(
-      shapeMismatches({ id: 'y', data: { items: [{}] } }, expected, 'reply', ['count', 'note', 'id', 'tags']),
-    ).toEqual([]);
+    expect(shapeMismatches({ id: 'y', data: { items: [{}] } }, expected, '$', ['count', 'note', 'id', 'tags'])).toEqual(
+      [],
+    );
   });
 });
 

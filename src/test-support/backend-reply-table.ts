@@ -67,7 +67,7 @@ function kindOf(value: unknown): string {
 export function shapeMismatches(
   actual: unknown,
   expected: unknown,
-  path = 'reply',
+  path = '$',
   optionalKeys: readonly string[] = [],
 ): string[] {
   if (expected === null || expected === undefined || actual === null) return [];
@@ -154,7 +154,7 @@ export function describeBackendReplies(
         await side?.prepare?.(standIn);
         await (side?.call ?? entry.call)(middleware, standIn);
         const replies = client.http.sent.map((sent) => JSON.parse(sent.replyBody ?? 'null') as unknown);
-        expect(shapeMismatches(replies.at(-1), entry.reply, 'reply', entry.optionalKeys)).toEqual([]);
+        expect(shapeMismatches(replies.at(-1), entry.reply, '$', entry.optionalKeys)).toEqual([]);
       },
     );
   });

@@ -4,6 +4,12 @@ import { AuthSession } from '../../../core/session/auth-session';
 import type { DeviceInfo } from '../../../platform/ports';
 import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
 import { AuthenticationApi } from './authentication-api';
+import { ChangePasswordPayload } from './payloads/change-password-payload';
+import { CreateUserPayload } from './payloads/create-user-payload';
+import { LocationUpdatePayload } from './payloads/location-update-payload';
+import { UserPayload } from './payloads/user-payload';
+import type { ChangePasswordResponse } from './responses/change-password-response';
+import { UserApi } from './user-api';
 import type { AppVersionCheckResponse } from './responses/app-version-check-response';
 import type { FcmTokenResponse } from './responses/fcm-token-response';
 import type { LoginResponse } from './responses/login-response';
@@ -156,5 +162,80 @@ describeBackendReplies('AuthenticationApi speaks the backend replies', [
       }),
     body: { app: 'NT_RODAVAZER', version: '241' },
     optionalKeys: ['download_url', 'version_code', 'checksum_sha256'],
+  }),
+  replyCase<ChangePasswordResponse>({
+    request: 'PATCH /users/reset-password',
+    reply: { id: 'users.reset_password', data: { status: '1', token: ' tok_new ' } },
+    call: (middleware) =>
+      new UserApi(middleware).changePassword(new ChangePasswordPayload('bistrot2026', 'bistrot2027')),
+    check: (reply) => expect(reply.token).toBe('tok_new'),
+    body: { old_password: 'bistrot2026', new_password: 'bistrot2027' },
+    standIn: false,
+  }),
+  replyCase<void>({
+    request: 'PATCH /users/101/settings',
+    reply: notRead('users.settings'),
+    call: (middleware) =>
+      new UserApi(middleware).updateUserSettings(
+        new UserPayload({
+          firstName: ' Camille ',
+          lastName: 'Durand',
+          email: '',
+          tel: ' 06 12 34 56 78 ',
+          address: '',
+          city: 'Paris',
+          zipCode: '75009',
+          country: '',
+          termsOfUseAccepted: true,
+        }),
+        '101',
+      ),
+    check: (result) => expect(result).toBeUndefined(),
+    body: {
+      first_name: 'Camille',
+      last_name: 'Durand',
+      tel: '06 12 34 56 78',
+      city: 'Paris',
+      zip_code: '75009',
+      terms_of_use_accepted: true,
+    },
+  }),
+  replyCase<void>({
+    request: 'POST /users/create',
+    reply: notRead('users.create'),
+    call: (middleware) =>
+      new UserApi(middleware).createUser(
+        new CreateUserPayload({
+          firstName: ' Hugo ',
+          lastName: 'Bernard',
+          username: 'hugo@petit-bistrot.fr',
+          email: 'hugo@petit-bistrot.fr',
+          password: ' secret-2026 ',
+          tel: '0611223344',
+          admin: false,
+          merchantId: ' ',
+        }),
+      ),
+    check: (result) => expect(result).toBeUndefined(),
+    body: {
+      first_name: 'Hugo',
+      last_name: 'Bernard',
+      username: 'hugo@petit-bistrot.fr',
+      email: 'hugo@petit-bistrot.fr',
+      password: ' secret-2026 ',
+      tel: '0611223344',
+      admin: false,
+    },
+    standIn: false,
+  }),
+  replyCase<void>({
+    request: 'PATCH /users/location',
+    reply: notRead('users.location'),
+    call: (middleware) =>
+      new UserApi(middleware).updateMyLocation(
+        new LocationUpdatePayload({ lat: 48.8566, lng: 2.3522, heading: 90.5, accuracy: 12, speed: 8.3 }),
+      ),
+    check: (result) => expect(result).toBeUndefined(),
+    body: { lat: 48.8566, lng: 2.3522, heading: 90.5, accuracy: 12, speed: 8.3 },
   }),
 ]);
