@@ -48,8 +48,9 @@ export function paintStaticLayers(
   viewport: PlanViewport,
   areas: readonly TableAreaDto[],
   obstacles: readonly TableObstacleDto[],
+  isDark = false,
 ): void {
-  new PlanBoardPainter(viewport).paint(canvas, size);
+  new PlanBoardPainter(viewport, isDark).paint(canvas, size);
   new AreaPainter(areas, viewport).paint(canvas);
   new ObstaclePainter(obstacles, viewport).paint(canvas);
 }

@@ -12,7 +12,7 @@ import { AreaPainter } from './area-painter';
 import { makeWantedSprites, paintTables, sameLooks, tableLooks, wantSprites } from './floor-plan-drawing';
 import type { TableSprite, WantedSprite } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
-import { PlanBoardPainter } from './plan-board-painter';
+import { PLAN_BOARD_COLORS, PlanBoardPainter } from './plan-board-painter';
 import { cssColor, planFont } from './plan-canvas';
 import { PlanViewport, tableCardBox } from './plan-viewport';
 import type { TablePainterFields } from './table-painter';
@@ -50,10 +50,23 @@ describe('PlanBoardPainter', () => {
     expect(strokes.every((call) => call.lineWidth === 1)).toBe(true);
   });
 
-  it('repaints only for another viewport value', () => {
+  it('repaints only for another viewport value or another theme', () => {
     const painter = new PlanBoardPainter(unitViewport());
     expect(new PlanBoardPainter(unitViewport()).shouldRepaint(painter)).toBe(false);
     expect(new PlanBoardPainter(unitViewport(2)).shouldRepaint(painter)).toBe(true);
+    expect(new PlanBoardPainter(unitViewport(), true).shouldRepaint(painter)).toBe(true);
+  });
+
+  it.each([
+    { isDark: false, colors: PLAN_BOARD_COLORS.light },
+    { isDark: true, colors: PLAN_BOARD_COLORS.dark },
+  ])('fills the board and draws its lines in the colours of the theme (dark: $isDark)', ({ isDark, colors }) => {
+    const canvas = new RecordingPlanCanvas();
+    new PlanBoardPainter(unitViewport(), isDark).paint(canvas, { width: 300, height: 300 });
+    expect(canvas.named('fill').map((call) => call.fillStyle)).toEqual([cssColor(colors.board)]);
+    expect(canvas.named('stroke').map((call) => call.strokeStyle)).toEqual(
+      [colors.minor, colors.major, colors.edge].map(cssColor),
+    );
   });
 });
 

@@ -11,6 +11,7 @@ import {
 import type { TableLook, TableSpriteCache } from '../helpers/floor-plan-drawing';
 import type { PlanCanvas, PlanSpriteFactory } from '../helpers/plan-canvas';
 import { PlanViewport, tableCardBox } from '../helpers/plan-viewport';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { computeTableStatus } from '../helpers/table-status-helper';
 import type { TableAreaDto } from '../records/table-area-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
@@ -70,6 +71,8 @@ interface StaticPaint {
   readonly areas: readonly TableAreaDto[];
   readonly obstacles: readonly TableObstacleDto[];
   readonly store: object;
+  /** The board drawn for the dark theme. */
+  readonly isDark: boolean;
 }
 
 /** What the tables' canvas was drawn from, by identity, and the looks it shows. */
@@ -92,7 +95,9 @@ const isStaticCurrent = (
   areas: readonly TableAreaDto[],
   obstacles: readonly TableObstacleDto[],
   store: object,
-): painted is StaticPaint => painted?.areas === areas && painted.obstacles === obstacles && painted.store === store;
+  isDark: boolean,
+): painted is StaticPaint =>
+  painted?.areas === areas && painted.obstacles === obstacles && painted.store === store && painted.isDark === isDark;
 
 /**
  * The CSS transform that puts a picture drawn at `drawn` where `shown` would draw it: a point of the plan lands
@@ -211,6 +216,7 @@ export function FloorPlanCanvas({
 }: FloorPlanCanvasProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const tablesRef = useRef<HTMLCanvasElement>(null);
+  const isDark = useNorvaTheme().theme.colorScheme.brightness === 'dark';
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // While the size changes frame after frame (the plan's one zoom), the canvases show their last drawing scaled
@@ -315,16 +321,19 @@ export function FloorPlanCanvas({
     buttonGroups.keepOnly(keptFloors);
     const element = staticCanvases.elements.get(floorId);
     const painted = paints.get(floorId);
-    if (isStaticCurrent(painted, areas, obstacles, store) && (sameViewport(painted.viewport, viewport) || isZooming)) {
+    if (
+      isStaticCurrent(painted, areas, obstacles, store, isDark) &&
+      (sameViewport(painted.viewport, viewport) || isZooming)
+    ) {
       setCssTransform(element, transformBetween(painted.viewport, viewport));
       return;
     }
     const canvas = prepare(element, store);
     if (canvas === undefined) return;
-    paintStaticLayers(canvas, size, viewport, areas, obstacles);
+    paintStaticLayers(canvas, size, viewport, areas, obstacles, isDark);
     setCssTransform(element, '');
-    paints.set(floorId, { viewport, areas, obstacles, store });
-  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases, buttonGroups]);
+    paints.set(floorId, { viewport, areas, obstacles, store, isDark });
+  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases, buttonGroups, isDark]);
 
   const shownAt = now ?? new Date();
   // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
@@ -414,12 +423,12 @@ export function FloorPlanCanvas({
         }
         const painted = paintedRef.current.get(floor.floorId);
         const isPainted =
-          isStaticCurrent(painted, floor.areas, floor.obstacles, store) &&
+          isStaticCurrent(painted, floor.areas, floor.obstacles, store, isDark) &&
           sameViewport(painted.viewport, floorViewport);
         if (!isPainted) {
           const canvas = prepare(staticCanvases.elements.get(floor.floorId), store);
           if (canvas === undefined) continue;
-          paintStaticLayers(canvas, size, floorViewport, floor.areas, floor.obstacles);
+          paintStaticLayers(canvas, size, floorViewport, floor.areas, floor.obstacles, isDark);
           // Drawn now, at idle time, not when the floor is first shown.
           rasterize(canvas);
           // The browser sets up a canvas for the screen at its first showings: done now, out of sight.
@@ -429,6 +438,7 @@ export function FloorPlanCanvas({
             areas: floor.areas,
             obstacles: floor.obstacles,
             store,
+            isDark,
           });
           if (!hasTime()) return false;
         }
