@@ -65,6 +65,9 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     testTimeout: 15000,
+    // The app's console.log lines (each request and answer, print timings, printer steps) are what a device's
+    // console shows; a test run prints only its warnings and errors, which console.warn and console.error carry.
+    onConsoleLog: (_log, type) => (type === 'stdout' ? false : undefined),
     env: { TZ: 'Europe/Paris' },
     // this package's ESM files import some siblings without extension, which only a bundler resolves
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -33,16 +33,21 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await page.waitForTimeout(200);
     await saveScreenshot(page, `pin-dialog-${theme}-${size}`);
 
+    // The refusal's error state and its 480 ms shake are caught as they happen, not looked for afterwards.
+    await dialog.locator('.pin-entry-dialog__dots').evaluate((row) => {
+      const dots = row.querySelector<HTMLElement>('[data-testid="pin-dots"]')!;
+      new MutationObserver(() => {
+        if (dots.dataset.state === 'error') document.body.dataset.pinRefused = 'true';
+        if (/translateX\((?!0px)/.test(row.style.transform)) document.body.dataset.pinShook = 'true';
+      }).observe(row, { attributes: true, subtree: true, attributeFilter: ['data-state', 'style'] });
+    });
     // Three digits, a correction, two more: the first two and the last two are checked.
     await typeKeys(dialog, '123<98');
     await expect.poll(() => harnessEvents(page)).toEqual([{ name: 'check', value: '1298' }]);
     const dots = dialog.getByTestId('pin-dots');
-    await expect(dots).toHaveAttribute('data-state', 'error');
+    await expect(page.locator('body')).toHaveAttribute('data-pin-refused', 'true');
     await expect(dialog.getByTestId('pin-status')).toHaveText('Code PIN invalide.');
-    await page.waitForTimeout(120);
-    expect(await dialog.locator('.pin-entry-dialog__dots').evaluate((row) => getComputedStyle(row).transform)).not.toBe(
-      'none',
-    );
+    await expect(page.locator('body')).toHaveAttribute('data-pin-shook', 'true');
     await saveScreenshot(page, `pin-dialog-refused-${theme}-${size}`);
     // After the shake the PIN is cleared; the message stays until the next key.
     await expect(dots).toHaveAttribute('data-state', 'idle');
