@@ -130,7 +130,7 @@ describe('bookings as the stand-in keeps them', () => {
 
   it('offers no slot of today that has already begun, nor any of a past day', async () => {
     const starts = async (day: string) =>
-      ((await call('GET', `/bookings/availability/${day}`)).json.data.slots as { date_from: string }[]).map(
+      ((await call('GET', `/bookings/availability/${day}`)).json.data.booking_slots as { date_from: string }[]).map(
         (slot) => slot.date_from,
       );
     const today = await starts('2025-03-07');

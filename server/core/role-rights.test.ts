@@ -71,7 +71,7 @@ const ROUTES: readonly {
     expected: { admin: 200, staff: 200, driver: 200 },
   },
   {
-    action: 'a new production profile',
+    action: 'a new production profile (users who may manage settings)',
     send: (role) =>
       call(role, 'POST', '/production-profiles', {
         name: 'Bar',
@@ -81,7 +81,7 @@ const ROUTES: readonly {
         load_slot_duration_hours: 2,
         load_max_capacity_count: 10,
       }),
-    expected: { admin: 200, staff: 200, driver: 200 },
+    expected: { admin: 200, staff: 403, driver: 403 },
   },
   {
     action: 'a kiosk’s admin code (users who may manage settings)',
@@ -89,7 +89,7 @@ const ROUTES: readonly {
     expected: { admin: 200, staff: 403, driver: 403 },
   },
   {
-    action: 'a round started for a driver',
+    action: 'a round started for another driver',
     send: async (role) => {
       const seeded = await server.app.inject({
         method: 'POST',
@@ -105,7 +105,8 @@ const ROUTES: readonly {
         orders: pending.slice(0, 1).map((order) => ({ order_id: order.order_id })),
       });
     },
-    expected: { admin: 200, staff: 200, driver: 200 },
+    // Karim is not the driver the round is for: a driver starts only their own rounds.
+    expected: { admin: 200, staff: 200, driver: 403 },
   },
 ];
 
