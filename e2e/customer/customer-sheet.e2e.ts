@@ -92,8 +92,8 @@ test('a delivery order without a customer is refused and the sheet opens on its 
   const { shell, till, customers } = await openTill(page, 'tablet');
   await chooseDelivery(page, till);
   await till.addProduct(SOUPE);
+  // the missing customer is named before any question about the missing payment
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
-  await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   await expect(
     page.getByText('Veuillez renseigner les champs obligatoires: Nom, Numéro de téléphone, Adresse postale'),
   ).toBeVisible();

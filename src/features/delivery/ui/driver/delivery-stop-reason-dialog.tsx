@@ -140,7 +140,7 @@ export function DeliveryStopReasonDialog({
               {form}
             </div>
           }
-          footer={confirm}
+          footer={<div className="stop-reason__footer">{confirm}</div>}
         />
       </div>
     );
