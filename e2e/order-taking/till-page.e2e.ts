@@ -96,6 +96,7 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('a refused creation shows its dialog and keeps the order as typed', async ({ page, request, standIn }) => {
   const { till } = await openTill(page, 'tablet');
+  await till.nameCustomer('Martin'); // a take-away order requires the customer's name by default
   await till.addProduct(SOUPE);
   await expect(till.total).toHaveText('7,50\u00a0€');
   await request.post(`${standIn.url}/__test/orders/controls`, {
