@@ -418,8 +418,28 @@ describeBackendReplies('The order record speaks the backend replies', [
         unavailable_products: [],
         estimated_distribution_time: 900,
         is_orderable: true,
-        customer_rewards: [],
-        next_rewards: [],
+        customer_rewards: [
+          {
+            reward_id: 'rw-5',
+            reward_type: 'free_product',
+            reward_value: '0',
+            product_ids: [46, ' '],
+            expires_at: '2026-04-30T23:59:59Z',
+            applied: '1',
+          },
+        ],
+        next_rewards: [
+          {
+            program_id: 'lp-1',
+            program_name: 'Fidélité',
+            label: 'Un dessert offert',
+            reward_type: 'free_product',
+            earned: false,
+            remaining: '3',
+            remaining_unit: 'orders',
+            validity_days: 30,
+          },
+        ],
       },
     },
     call: (middleware) => api(middleware).getOrderPricing(heldOrder()),
@@ -427,6 +447,8 @@ describeBackendReplies('The order record speaks the backend replies', [
       expect(reply.data).toMatchObject({ status: '1', estimatedDistributionTime: 900, isOrderable: true });
       expect(reply.data.orderRequest).toMatchObject({ merchantId: 'm-1', minimumCartForDeliveryOrder: 1500 });
       checkOrder(reply.data.orderRequest.order);
+      expect(reply.data.customerRewards).toMatchObject([{ rewardId: 'rw-5', productIds: ['46'], applied: true }]);
+      expect(reply.data.nextRewards).toMatchObject([{ programName: 'Fidélité', remaining: 3, earned: false }]);
     },
     body: orderBody(true),
     standIn: { call: (middleware) => api(middleware).getOrderPricing(newOrder()) },
