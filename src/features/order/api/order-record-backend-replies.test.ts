@@ -9,6 +9,7 @@ import { OrderDto } from '../records/order-dto';
 import { PaymentDto } from '../records/payment-dto';
 import { OrdersHistoryPayload } from './payloads/orders-history-payload';
 import { PaymentPayload } from './payloads/payment-payload';
+import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
 import type { CreateOrderResponse } from './responses/create-order-response';
 import type { OrderBaseResponse } from './responses/order-base-response';
 import type { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
@@ -335,6 +336,40 @@ describeBackendReplies('The order record speaks the backend replies', [
       expect(held.remainingToPay).toBe(12);
     },
     standIn: false,
+  }),
+  replyCase<SingleOrderResponse>({
+    request: 'GET /orders/983',
+    // A cancelled order carries why: the reason's identifier, its label and the comment typed.
+    reply: {
+      id: 'orders.get',
+      data: {
+        status: '1',
+        orders: [
+          {
+            ...order,
+            order_id: 983,
+            state: 'CLOSED',
+            brand_status: 'CANCELED',
+            cancellation: { reason_id: '2', label: 'Client parti', comment: 'Parti avant le dessert' },
+          },
+        ],
+      },
+    },
+    call: (middleware) => api(middleware).getOrder(983),
+    check: (reply) => {
+      const held = OrderDto.fromResponse(reply.data.orders[0] as OrderResponse);
+      expect(held.cancellation).toEqual({ reasonId: '2', label: 'Client parti', comment: 'Parti avant le dessert' });
+    },
+    standIn: {
+      call: onCreatedOrder(async (middleware, orderId) => {
+        await api(middleware).deleteOrder(
+          Number(orderId),
+          new DeletionReasonPayload('2', 'order', 'Parti avant le dessert'),
+        );
+        return api(middleware).getOrder(Number(orderId));
+      }),
+    },
+    optionalKeys: optionalOrderKeys.filter((key) => key !== 'cancellation'),
   }),
   replyCase<OrderBaseListResponse>({
     request: 'GET /orders/pending',
