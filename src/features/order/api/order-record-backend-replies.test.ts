@@ -15,6 +15,7 @@ import type { OrderBaseResponse } from './responses/order-base-response';
 import type { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
 import type { OrderReceiptResponse } from './responses/order-receipt-response';
 import { OrderResponse } from './responses/order-response';
+import { CashRegisterApi } from '../../cash-register/api/cash-register-api';
 import { OrderApi } from './order-api';
 import { UpsellApiService } from './upsell-api-service';
 
@@ -96,7 +97,14 @@ const order = {
   currency: 'EUR',
   creation_date: 1773489900,
   last_update: 1773490000,
-  cash_register: null,
+  cash_register: {
+    cash_register_id: 7,
+    start_date: '1773475200',
+    end_date: null,
+    closed: false,
+    enclosed: false,
+    cash_desk: { cash_desk_id: '1', cash_desk_name: 'Comptoir' },
+  },
   state: 'OPEN',
   can_reopen: false,
   delivery_stop: null,
@@ -239,6 +247,7 @@ function checkOrder(read: OrderResponse | undefined, state = 'OPEN'): void {
     currency: 'EUR',
     creationDate: 1773489900,
     lastUpdateDate: 1773490000,
+    cashRegister: { cashRegisterId: '7', closed: false, cashDesk: { cashDeskName: 'Comptoir' } },
   });
   expect(held.products.map((item) => [item.orderItemId, item.productId, item.quantity, item.comment.content])).toEqual([
     ['oi-1', '46', 2, 'Sans sucre'],
@@ -283,7 +292,13 @@ describeBackendReplies('The order record speaks the backend replies', [
     reply: { id: 'orders.get', data: { status: '1', orders: [order] } },
     call: (middleware) => api(middleware).getOrder(981),
     check: (reply) => checkOrder(reply.data.orders[0]),
-    standIn: { call: onCreatedOrder((middleware, orderId) => api(middleware).getOrder(Number(orderId))) },
+    // Taken on a device whose register is open, so the order names it.
+    standIn: {
+      call: async (middleware) => {
+        await new CashRegisterApi(middleware, { deviceId: DEVICE }).openCashRegister('1', 150);
+        return api(middleware).getOrder(Number(await createdOnStandIn(middleware)));
+      },
+    },
     optionalKeys: [...optionalOrderKeys, 'status'],
   }),
   replyCase<SingleOrderResponse>({
@@ -309,6 +324,9 @@ describeBackendReplies('The order record speaks the backend replies', [
             expected_payment: { mop: 'ACCOUNT_IN_CB', tender_amount: 100 },
             courses: [{ course: 0 }, { course: 2, delay_minutes: null }, 'course'],
             location: ['T9'],
+            products: [
+              { product_id: 46, quantity: '2', isPaid: true, item_comment: 'Bien cuit', course: 0, extra: null },
+            ],
           },
         ],
       },
@@ -333,6 +351,10 @@ describeBackendReplies('The order record speaks the backend replies', [
       expect(held.expectedPayment).toBeUndefined();
       expect(held.courses.map((course) => course.course)).toEqual([2]);
       expect(held.locations).toEqual([]);
+      expect(held.products.map((item) => [item.productId, item.quantity, item.isPaid, item.comment.content])).toEqual([
+        ['46', 2, 0, 'Bien cuit'],
+      ]);
+      expect(held.products[0]?.course).toBeUndefined();
       expect(held.remainingToPay).toBe(12);
     },
     standIn: false,
