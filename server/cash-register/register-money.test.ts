@@ -291,7 +291,7 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     await call('PATCH', `/orders/${orderId}/delivered`);
     const [receipt] = (await call('GET', `/orders/${orderId}/receipt`)).json.data.receipts as Json[];
     expect(receipt!.lines.map((entry: Json) => [entry.kind, entry.parent, entry.quantity, entry.total_ttc])).toEqual([
-      ['article', undefined, 2, 3300],
+      ['article', null, 2, 3300],
       ['option', 0, 2, 300],
       ['supplement', 0, 2, 300],
     ]);

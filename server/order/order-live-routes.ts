@@ -118,11 +118,13 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     return successEnvelope('order_life_cycle.accept');
   });
 
-  /** A reason of the kind named by the body, with its comment when the reason requires one. */
-  const checkReason = (body: Json, reply: Parameters<typeof sendError>[0], id: string): boolean => {
-    const listed = DELETION_REASONS[String(body.deletion_reason_type)]?.find(
+  const listedReason = (body: Json): DeletionReason | undefined =>
+    DELETION_REASONS[String(body.deletion_reason_type)]?.find(
       (candidate) => candidate.deletion_reason_id === body.deletion_reason_id,
     );
+  /** A reason of the kind named by the body, with its comment when the reason requires one. */
+  const checkReason = (body: Json, reply: Parameters<typeof sendError>[0], id: string): boolean => {
+    const listed = listedReason(body);
     if (listed === undefined) {
       sendError(reply, 422, { id, error: 'unknown_deletion_reason', message: 'Motif inconnu' });
       return false;
@@ -153,7 +155,12 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       Object.assign(order, {
         state: 'CLOSED',
         brand_status: status,
-        cancellation: { deletion_reason_id: body.deletion_reason_id, comment: body.deletion_comment },
+        // Why, as the order record carries it: the reason's identifier and label, and the comment typed.
+        cancellation: {
+          reason_id: body.deletion_reason_id,
+          label: listedReason(body)?.label ?? '',
+          comment: body.deletion_comment,
+        },
       });
       changed(grant, order, reply);
       return successEnvelope(id);

@@ -69,6 +69,7 @@ function receiptLines(order: Json): Json[] {
       total_ttc: price * quantity,
     });
     lines.push({
+      parent: null,
       kind: 'article',
       name: line.name,
       quantity,

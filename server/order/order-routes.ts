@@ -9,6 +9,7 @@ import { menuStoreOf } from '../menu/menu-store';
 import { courseFireClockOf } from './course-fire-clock';
 import { priceOrder, pricedOrderJson } from './order-pricing';
 import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
+import { orderReplyJson } from './order-reply';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
 import { applyFulfilment } from './order-fulfilment';
@@ -156,7 +157,8 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
   const settingsOf = (grant: SessionGrant) => state.merchant(grant.merchantId)?.settings ?? {};
   const announce = (type: string, grant: SessionGrant, orderId: string) =>
     state.publish({ type, merchant_id: grant.merchantId, entity_id: orderId });
-  const replyOrder = (grant: SessionGrant, order: JsonObject) => withCashRegister(state, grant.merchantId, order);
+  const replyOrder = (grant: SessionGrant, order: JsonObject) =>
+    withCashRegister(state, grant.merchantId, orderReplyJson(order));
 
   app.post('/orders/pricing', async (request, reply) => {
     const grant = requireSession(state, request, reply);
@@ -178,7 +180,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       id: 'orders.pricing',
       data: {
         status: '1',
-        order_request: { merchant_id: grant.merchantId, order: pricedOrderJson(order, priced) },
+        order_request: { merchant_id: grant.merchantId, order: orderReplyJson(pricedOrderJson(order, priced)) },
         estimated_distribution_time: 900,
         is_orderable: true,
         unavailable_products: [],

@@ -4,6 +4,7 @@ import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { withCashRegister } from '../cash-register/cash-register-store';
+import { orderReplyJson } from '../order/order-reply';
 import { orderStoreOf } from '../order/order-store';
 import { LOCAL_DATE_TIME, completedOrdersBetween, daySummary } from './history-day';
 
@@ -81,7 +82,7 @@ export const registerOrderHistoryRoutes: StandInRoutes = ({ app, state }) => {
     if (!history.controls.omitTotalPages) metadata.total_pages = Math.ceil(day.length / limit);
     const shown = day
       .slice((page - 1) * limit, page * limit)
-      .map((order) => withCashRegister(state, grant.merchantId, order));
+      .map((order) => withCashRegister(state, grant.merchantId, orderReplyJson(order)));
     return successEnvelope(HISTORY_ID, { orders: shown, metadata });
   });
 

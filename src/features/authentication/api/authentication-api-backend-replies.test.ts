@@ -10,6 +10,8 @@ import { LocationUpdatePayload } from './payloads/location-update-payload';
 import { UserPayload } from './payloads/user-payload';
 import type { ChangePasswordResponse } from './responses/change-password-response';
 import { UserApi } from './user-api';
+import { UserService } from '../services/user-service';
+import type { UserBaseDto } from '../../delivery/records/delivery-men-dto';
 import type { AppVersionCheckResponse } from './responses/app-version-check-response';
 import type { FcmTokenResponse } from './responses/fcm-token-response';
 import type { LoginResponse } from './responses/login-response';
@@ -237,5 +239,26 @@ describeBackendReplies('AuthenticationApi speaks the backend replies', [
       ),
     check: (result) => expect(result).toBeUndefined(),
     body: { lat: 48.8566, lng: 2.3522, heading: 90.5, accuracy: 12, speed: 8.3 },
+  }),
+  replyCase<UserBaseDto>({
+    request: 'GET /users/101/location',
+    reply: {
+      id: 'users.location',
+      data: { user_id: '101', first_name: 'Camille', last_name: 'Durand', status: 'AVAILABLE', lat: 48.8566, lng: 2 },
+    },
+    call: (middleware) => new UserService(new UserApi(middleware)).getUserLocation(101),
+    check: (user) =>
+      expect(user).toMatchObject({
+        id: 'users.location',
+        data: { userId: '101', firstName: 'Camille', lastName: 'Durand', status: 'AVAILABLE', lat: 48.8566, lng: 2 },
+      }),
+    // The stand-in knows a position once the user has sent one.
+    standIn: {
+      call: async (middleware) => {
+        const users = new UserService(new UserApi(middleware));
+        await users.updateMyLocation(12, 90, 48.8566, 2.3522, 8);
+        return users.getUserLocation(101);
+      },
+    },
   }),
 ]);

@@ -2,6 +2,8 @@ import { expect } from 'vitest';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
 import { CashRegisterApi } from './cash-register-api';
+import { ServicesApi } from './services-api';
+import type { ServicesCurrentResponse } from './responses/services-current-response';
 import type { CashRegisterHistoryResponse } from './responses/cash-register-history-response';
 import type {
   CloseCashRegisterResponse,
@@ -244,5 +246,41 @@ describeBackendReplies('CashRegisterApi speaks the backend replies', [
     body: { page: 1, limit: 20 },
     optionalKeys: ['end_date'],
     standIn: onOpenRegister((register) => register.getCashRegisterHistory(1)),
+  }),
+  replyCase<ServicesCurrentResponse>({
+    request: `GET /services/${DEVICE}`,
+    reply: {
+      id: 'services.current',
+      data: {
+        status: '1',
+        cash_register: {
+          cash_register_id: 12,
+          start_date: '1773475200',
+          end_date: null,
+          closed: false,
+          enclosed: false,
+          cash_desk: { cash_desk_id: 1, cash_desk_name: 'Comptoir' },
+        },
+        cash_desks: [desk, { ...desk, cash_desk_id: '2', active: 0, device_id: null, cash_register_id: null }],
+        on_behalf_of: null,
+      },
+    },
+    call: (middleware) => new ServicesApi(middleware).getServiceFromDeviceID(DEVICE),
+    check: (reply) => {
+      expect(reply.data.cashRegister).toMatchObject({ cashRegisterId: '12', closed: false });
+      expect(reply.data.cashDesks.map((entry) => [entry.cashDeskId, entry.active, entry.deviceId])).toEqual([
+        ['1', 1, DEVICE],
+        ['2', 0, undefined],
+      ]);
+      expect(reply.data.onBehalfOf).toBeUndefined();
+    },
+    // The device's own register is open on desk "1".
+    standIn: {
+      call: async (middleware) => {
+        await api(middleware).openCashRegister('1', 150);
+        return new ServicesApi(middleware).getServiceFromDeviceID(DEVICE);
+      },
+    },
+    optionalKeys: ['status'],
   }),
 ]);

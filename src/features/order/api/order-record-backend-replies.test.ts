@@ -1,0 +1,681 @@
+import { expect } from 'vitest';
+import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
+import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
+import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
+import { ProductResponse } from '../../menu/api/responses/product-response';
+import { ProductDto } from '../../menu/records/product-dto';
+import type { UpsellResultDto } from '../records/upsell-result-dto';
+import { OrderDto } from '../records/order-dto';
+import { PaymentDto } from '../records/payment-dto';
+import { OrdersHistoryPayload } from './payloads/orders-history-payload';
+import { PaymentPayload } from './payloads/payment-payload';
+import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
+import type { CreateOrderResponse } from './responses/create-order-response';
+import type { OrderBaseResponse } from './responses/order-base-response';
+import type { OrderBaseListResponse, SingleOrderResponse } from './responses/order-list-response';
+import type { OrderReceiptResponse } from './responses/order-receipt-response';
+import { OrderResponse } from './responses/order-response';
+import { CashRegisterApi } from '../../cash-register/api/cash-register-api';
+import { OrderApi } from './order-api';
+import { UpsellApiService } from './upsell-api-service';
+
+const DEVICE = 'device-test';
+const api = (middleware: ApiRequestMiddleware) => new OrderApi(middleware, { deviceId: DEVICE });
+
+/** One saved line as the backend sends it inside an order: counts and prices as the line reader takes them. */
+const line = {
+  order_item_id: 'oi-1',
+  product_id: '46',
+  name: 'Crème brûlée',
+  price: 700,
+  tva_rate_in: 10,
+  status: 'available',
+  category: 'Desserts',
+  quantity: 2,
+  paid_quantity: 0,
+  distributed_quantity: 0,
+  ready_for_distribution_quantity: 0,
+  isPaid: 0,
+  isDistributed: 0,
+  production_status: 'PENDING',
+  production_status_done_quantity: 0,
+  remake_quantity: 0,
+  extra: [],
+  without: [],
+  ordered_date: '2026-03-14 12:05:00',
+  comment: { content: 'Sans sucre' },
+  is_upsell: false,
+  course: 1,
+};
+
+/**
+ * The full order object: capital totals (TTC as text, which its lenient reader takes), the tables under
+ * the singular `location`, the camel-case flags, payments under `payment_id`.
+ */
+const order = {
+  order_id: 981,
+  order_num: '12',
+  cash_register_id: 7,
+  TTC: '1400',
+  TVA: 127,
+  HT: 1273,
+  products: [line],
+  customer: { customer_id: '10001', customer_first_name: 'Léa', customer_last_name: 'Martin', customer_tel: '' },
+  order_type: 'IN',
+  places_settings: 2,
+  created_by: 'Camille',
+  responsible: 'Camille',
+  comment: 'Anniversaire',
+  payments: [{ payment_id: 3, amount: 1000, enabled: '1', mop: 'CB' }],
+  expected_payment: { mop: 'ES', tender_amount: 500 },
+  location: [{ location_id: '4', location_name: 'T4', seats: 4 }],
+  delivery_fees: 0,
+  estimated_ready: '1773490500',
+  delivery_travel_seconds: null,
+  production_ready_at: 1773490200,
+  production_ready_manual: false,
+  delivery_arrival_at: null,
+  scheduled: false,
+  isPaid: false,
+  isDelivery: false,
+  isDistributed: false,
+  distributed_quantity: '0',
+  ready_for_distribution_quantity: 0,
+  use_customer_temporary_address: false,
+  merchant_approval: 'ACCEPTED',
+  brand: null,
+  brand_status: null,
+  delay_id: null,
+  brand_order_id: null,
+  brand_order_num: null,
+  pager_number: '18',
+  online_payment: false,
+  booking_id: null,
+  fulfillment_type: null,
+  order_source: 'POS',
+  kiosk_name: null,
+  currency: 'EUR',
+  creation_date: 1773489900,
+  last_update: 1773490000,
+  cash_register: {
+    cash_register_id: 7,
+    start_date: '1773475200',
+    end_date: null,
+    closed: false,
+    enclosed: false,
+    cash_desk: { cash_desk_id: '1', cash_desk_name: 'Comptoir' },
+  },
+  state: 'OPEN',
+  can_reopen: false,
+  delivery_stop: null,
+  cancellation: null,
+  courses: [{ course: 1, delay_minutes: 10 }],
+};
+
+/** Keys of the order object that the backend leaves out of an order that has no such thing. */
+const optionalOrderKeys = [
+  'cash_register_id',
+  'created_by',
+  'responsible',
+  'comment',
+  'expected_payment',
+  'delivery_travel_seconds',
+  'production_ready_at',
+  'delivery_arrival_at',
+  'brand',
+  'brand_status',
+  'delay_id',
+  'brand_order_id',
+  'brand_order_num',
+  'pager_number',
+  'booking_id',
+  'fulfillment_type',
+  'order_source',
+  'kiosk_name',
+  'cash_register',
+  'can_reopen',
+  'delivery_stop',
+  'cancellation',
+  'delay_minutes',
+  'course',
+  'customer_first_name',
+  'customer_last_name',
+  'customer_tel',
+  'paid_quantity',
+  'ordered_date',
+  'production_status_done_quantity',
+  'remake_quantity',
+  'tva_rate_in',
+  'category',
+  'status',
+];
+
+/** The order as the till holds it once read: the body of pricing, create and update is made from it. */
+const heldOrder = (): OrderDto => OrderDto.fromResponse(OrderResponse.fromJson(order));
+/** A new order of the same line, not saved yet: no order or line identifier, no payment. */
+const newOrder = (): OrderDto => {
+  const saved = heldOrder();
+  const fresh = ProductDto.fromResponse(ProductResponse.fromJson({ ...line, order_item_id: '' }));
+  return saved.copyWith({ orderId: '', products: [fresh], payments: [] });
+};
+
+/** The order body: the keys in their order, totals in capitals last but the customer. */
+const orderBody = (saved: boolean) => ({
+  device_id: DEVICE,
+  order: {
+    order_type: 'IN',
+    comment: 'Anniversaire',
+    products: [
+      {
+        ...(saved ? { order_item_id: 'oi-1' } : {}),
+        price: 700,
+        product_id: '46',
+        production_status: 'PENDING',
+        quantity: 2,
+        extra: [],
+        without: [],
+        comment: { content: 'Sans sucre' },
+        is_upsell: false,
+        course: 1,
+      },
+    ],
+    payments: saved ? [{ device_id: DEVICE, amount: 1000, enabled: '1', mop: 'CB' }] : [],
+    expected_payment: { mop: 'ES', tender_amount: 500 },
+    locations: [
+      {
+        location_id: '4',
+        location_name: 'T4',
+        location_desc: '',
+        seats: 4,
+        order: 0,
+        floor_id: '',
+        shape: '',
+        x: 0,
+        y: 0,
+        width: 0,
+        height: 0,
+        angle: 0,
+        available: false,
+        bookings: [],
+      },
+    ],
+    use_customer_temporary_address: false,
+    is_scheduled: false,
+    places_settings: 2,
+    delivery_fees: 0,
+    used_rewards: [],
+    courses: [{ course: 1, delay_minutes: 10 }],
+    TTC: 1400,
+    TVA: 127,
+    HT: 1273,
+    customer: {
+      available_rewards: [],
+      advertising_consent: false,
+      customer_additional_address: '',
+      customer_additional_info: null,
+      customer_address: '',
+      customer_business_name: '',
+      customer_door_number: '',
+      customer_floor_number: '',
+      customer_id: '10001',
+      customer_first_name: 'Léa',
+      customer_last_name: 'Martin',
+      customer_tel: '',
+    },
+  },
+});
+
+/** What the till must keep of the order object. */
+function checkOrder(read: OrderResponse | undefined, state = 'OPEN'): void {
+  expect(read).toBeDefined();
+  const held = OrderDto.fromResponse(read as OrderResponse);
+  expect(held).toMatchObject({
+    orderId: '981',
+    orderNum: '12',
+    cashRegisterId: '7',
+    ttc: 1400,
+    tva: 127,
+    ht: 1273,
+    orderType: 'IN',
+    placesSettings: 2,
+    comment: 'Anniversaire',
+    estimatedReady: 1773490500,
+    isScheduled: false,
+    isDelivery: false,
+    pagerNumber: '18',
+    state,
+    currency: 'EUR',
+    creationDate: 1773489900,
+    lastUpdateDate: 1773490000,
+    cashRegister: { cashRegisterId: '7', closed: false, cashDesk: { cashDeskName: 'Comptoir' } },
+  });
+  expect(held.products.map((item) => [item.orderItemId, item.productId, item.quantity, item.comment.content])).toEqual([
+    ['oi-1', '46', 2, 'Sans sucre'],
+  ]);
+  expect(held.payments.map((payment) => [payment.id, payment.amount, payment.mop])).toEqual([[3, 1000, 'CB']]);
+  expect(held.expectedPayment).toMatchObject({ tenderAmount: 500 });
+  expect(held.locations.map((table) => table.locationName)).toEqual(['T4']);
+  expect(held.customer.customerId).toBe('10001');
+  expect(held.courses.map((course) => course.course)).toEqual([1]);
+  expect(held.remainingToPay).toBe(400);
+}
+
+/** The stand-in's own order: created through its route, as the till creates one. */
+async function createdOnStandIn(middleware: ApiRequestMiddleware): Promise<string> {
+  const created = await api(middleware).createOrder(newOrder());
+  return created.data.orderId;
+}
+const onCreatedOrder =
+  (call: (middleware: ApiRequestMiddleware, orderId: string) => Promise<unknown>) =>
+  async (middleware: ApiRequestMiddleware, _server: RunningStandInServer) =>
+    call(middleware, await createdOnStandIn(middleware));
+
+/** A sale ended on the stand-in: created, paid in full by card and handed over, so it is closed. */
+async function closedOnStandIn(middleware: ApiRequestMiddleware): Promise<number> {
+  const orderId = Number(await createdOnStandIn(middleware));
+  const saved = await api(middleware).getOrder(orderId);
+  const ttc = saved.data.orders[0]?.ttc ?? 0;
+  await api(middleware).addPayment(orderId, PaymentPayload.fromDto(DEVICE, new PaymentDto(undefined, ttc, '1', 'CB')));
+  await api(middleware).deliverOrder(orderId);
+  return orderId;
+}
+
+const orderList = (id: string) => ({
+  id,
+  data: { status: '1', orders: [order], metadata: { total_items: 1, total_pages: 1, current_page: 1, limit: 20 } },
+});
+const checkList = (reply: OrderBaseListResponse) => checkOrder(reply.data.orders[0]);
+
+describeBackendReplies('The order record speaks the backend replies', [
+  replyCase<SingleOrderResponse>({
+    request: 'GET /orders/981',
+    reply: { id: 'orders.get', data: { status: '1', orders: [order] } },
+    call: (middleware) => api(middleware).getOrder(981),
+    check: (reply) => checkOrder(reply.data.orders[0]),
+    // Taken on a device whose register is open, so the order names it.
+    standIn: {
+      call: async (middleware) => {
+        await new CashRegisterApi(middleware, { deviceId: DEVICE }).openCashRegister('1', 150);
+        return api(middleware).getOrder(Number(await createdOnStandIn(middleware)));
+      },
+    },
+    optionalKeys: [...optionalOrderKeys, 'status'],
+  }),
+  replyCase<SingleOrderResponse>({
+    request: 'GET /orders/982',
+    // The lenient readers' other kinds: flags as texts and numbers, times and counts as text, a blank comment.
+    reply: {
+      id: 'orders.get',
+      data: {
+        orders: [
+          {
+            order_id: 982,
+            TTC: 12.9,
+            scheduled: '1',
+            isPaid: 1,
+            isDelivery: 'TRUE ',
+            isDistributed: 2,
+            estimated_ready: '-62135596800',
+            distributed_quantity: ' 3 ',
+            production_ready_manual: 'true',
+            comment: '  ',
+            notes: 'Allergie noix',
+            payments: [{ id: '8', amount: 500, enabled: ' FALSE ', mop: 'ES' }],
+            expected_payment: { mop: 'ACCOUNT_IN_CB', tender_amount: 100 },
+            courses: [{ course: 0 }, { course: 2, delay_minutes: null }, 'course'],
+            location: ['T9'],
+            products: [
+              { product_id: 46, quantity: '2', isPaid: true, item_comment: 'Bien cuit', course: 0, extra: null },
+            ],
+          },
+        ],
+      },
+    },
+    call: (middleware) => api(middleware).getOrder(982),
+    check: (reply) => {
+      const held = OrderDto.fromResponse(reply.data.orders[0] as OrderResponse);
+      expect(held).toMatchObject({
+        orderId: '982',
+        ttc: 12,
+        isScheduled: true,
+        isPaid: true,
+        isDelivery: true,
+        isDistributed: false,
+        estimatedReady: undefined,
+        distributedQuantity: 3,
+        productionReadyManual: false,
+        comment: 'Allergie noix',
+        currency: '',
+      });
+      expect(held.payments.map((payment) => [payment.id, payment.isCanceled])).toEqual([[8, true]]);
+      expect(held.expectedPayment).toBeUndefined();
+      expect(held.courses.map((course) => course.course)).toEqual([2]);
+      expect(held.locations).toEqual([]);
+      expect(held.products.map((item) => [item.productId, item.quantity, item.isPaid, item.comment.content])).toEqual([
+        ['46', 2, 0, 'Bien cuit'],
+      ]);
+      expect(held.products[0]?.course).toBeUndefined();
+      expect(held.remainingToPay).toBe(12);
+    },
+    standIn: false,
+  }),
+  replyCase<SingleOrderResponse>({
+    request: 'GET /orders/983',
+    // A cancelled order carries why: the reason's identifier, its label and the comment typed.
+    reply: {
+      id: 'orders.get',
+      data: {
+        status: '1',
+        orders: [
+          {
+            ...order,
+            order_id: 983,
+            state: 'CLOSED',
+            brand_status: 'CANCELED',
+            cancellation: { reason_id: '2', label: 'Client parti', comment: 'Parti avant le dessert' },
+          },
+        ],
+      },
+    },
+    call: (middleware) => api(middleware).getOrder(983),
+    check: (reply) => {
+      const held = OrderDto.fromResponse(reply.data.orders[0] as OrderResponse);
+      expect(held.cancellation).toEqual({ reasonId: '2', label: 'Client parti', comment: 'Parti avant le dessert' });
+    },
+    standIn: {
+      call: onCreatedOrder(async (middleware, orderId) => {
+        await api(middleware).deleteOrder(
+          Number(orderId),
+          new DeletionReasonPayload('2', 'order', 'Parti avant le dessert'),
+        );
+        return api(middleware).getOrder(Number(orderId));
+      }),
+    },
+    optionalKeys: optionalOrderKeys.filter((key) => key !== 'cancellation'),
+  }),
+  replyCase<OrderBaseListResponse>({
+    request: 'GET /orders/pending',
+    reply: orderList('orders.pending'),
+    call: (middleware) => api(middleware).getPendingOrders(),
+    check: checkList,
+    standIn: { call: onCreatedOrder((middleware) => api(middleware).getPendingOrders()) },
+    optionalKeys: [...optionalOrderKeys, 'status', 'metadata'],
+  }),
+  replyCase<OrderBaseListResponse>({
+    request: 'POST /orders/list',
+    reply: orderList('orders.list'),
+    call: (middleware) => api(middleware).getRecentOrdersByCustomerId('10001'),
+    check: checkList,
+    body: { customer: { customer_id: '10001' } },
+    standIn: { call: onCreatedOrder((middleware) => api(middleware).getRecentOrdersByCustomerId('10001')) },
+    optionalKeys: [...optionalOrderKeys, 'status', 'metadata'],
+  }),
+  replyCase<OrderBaseListResponse>({
+    request: 'POST /orders/history',
+    reply: {
+      id: 'orders.history',
+      data: {
+        status: '1',
+        orders: [{ ...order, state: 'CLOSED' }],
+        metadata: {
+          total_items: '1',
+          total_pages: '1',
+          current_page: 1,
+          limit: 20,
+          summary: {
+            orders_count: 1,
+            covers_count: '2',
+            total_revenue: 1400,
+            refunds_total: 0,
+            by_channel: [
+              { brand: 'POS', order_type: 'IN', order_type_label: 'Sur place', total: 1400, orders_count: 1 },
+            ],
+            by_payment: [{ mop: 'CB', label: 'Carte bancaire', total: 1400, payments_count: 1 }],
+          },
+        },
+      },
+    },
+    call: (middleware) =>
+      api(middleware).getOrdersHistory(new OrdersHistoryPayload(1, '2026-03-14 00:00:00', '2026-03-14 23:59:59')),
+    check: (reply) => {
+      checkOrder(reply.data.orders[0], 'CLOSED');
+      expect(reply.data.metadata?.totalPages).toBe(1);
+      expect(reply.data.metadata?.summary).toMatchObject({ ordersCount: 1, coversCount: 2, totalRevenue: 1400 });
+      expect(
+        reply.data.metadata?.summary?.byPayment.map((entry) => [entry.mop, entry.total, entry.paymentsCount]),
+      ).toEqual([['CB', 1400, 1]]);
+    },
+    body: { page: 1, limit: 20, date_from: '2026-03-14 00:00:00', date_to: '2026-03-14 23:59:59' },
+    standIn: {
+      call: async (middleware) => {
+        await closedOnStandIn(middleware);
+        return api(middleware).getOrdersHistory(
+          new OrdersHistoryPayload(1, '2000-01-01 00:00:00', '2099-12-31 23:59:59'),
+        );
+      },
+    },
+    optionalKeys: [...optionalOrderKeys, 'status'],
+  }),
+  replyCase<OrderBaseResponse>({
+    request: 'POST /orders/pricing',
+    reply: {
+      id: 'orders.pricing',
+      data: {
+        status: '1',
+        order_request: {
+          merchant_id: 'm-1',
+          order,
+          day_of_week: 6,
+          time: '12:05',
+          MinimumCartForDeliveryOrder: 1500,
+          IsOrderable: true,
+          IsPKO: false,
+          NotOrderableReason: '',
+        },
+        unavailable_products: [],
+        estimated_distribution_time: 900,
+        is_orderable: true,
+        customer_rewards: [
+          {
+            reward_id: 'rw-5',
+            reward_type: 'free_product',
+            reward_value: '0',
+            product_ids: [46, ' '],
+            expires_at: '2026-04-30T23:59:59Z',
+            applied: '1',
+          },
+        ],
+        next_rewards: [
+          {
+            program_id: 'lp-1',
+            program_name: 'Fidélité',
+            label: 'Un dessert offert',
+            reward_type: 'free_product',
+            earned: false,
+            remaining: '3',
+            remaining_unit: 'orders',
+            validity_days: 30,
+          },
+        ],
+      },
+    },
+    call: (middleware) => api(middleware).getOrderPricing(heldOrder()),
+    check: (reply) => {
+      expect(reply.data).toMatchObject({ status: '1', estimatedDistributionTime: 900, isOrderable: true });
+      expect(reply.data.orderRequest).toMatchObject({ merchantId: 'm-1', minimumCartForDeliveryOrder: 1500 });
+      checkOrder(reply.data.orderRequest.order);
+      expect(reply.data.customerRewards).toMatchObject([{ rewardId: 'rw-5', productIds: ['46'], applied: true }]);
+      expect(reply.data.nextRewards).toMatchObject([{ programName: 'Fidélité', remaining: 3, earned: false }]);
+    },
+    body: orderBody(true),
+    standIn: { call: (middleware) => api(middleware).getOrderPricing(newOrder()) },
+    optionalKeys: [
+      ...optionalOrderKeys,
+      'order_id',
+      'order_num',
+      'creation_date',
+      'last_update',
+      'state',
+      'merchant_approval',
+      'order_item_id',
+      'payment_id',
+      'day_of_week',
+      'time',
+      'MinimumCartForDeliveryOrder',
+      'IsOrderable',
+      'IsPKO',
+      'NotOrderableReason',
+    ],
+  }),
+  replyCase<CreateOrderResponse>({
+    request: 'POST /orders/create',
+    reply: {
+      id: 'orders.create',
+      data: {
+        status: '1',
+        order_id: 981,
+        order_num: 12,
+        action: 'created',
+        order_items: [{ order_item_id: 'oi-1', quantity: 2 }],
+      },
+    },
+    call: (middleware) => api(middleware).createOrder(newOrder()),
+    check: (reply) => expect(reply.data).toMatchObject({ status: '1', orderId: '981', orderNum: '12' }),
+    body: orderBody(false),
+  }),
+  replyCase<CreateOrderResponse>({
+    request: 'POST /orders/981/update',
+    reply: {
+      id: 'orders.update',
+      data: {
+        status: '1',
+        order_id: '981',
+        order_num: '12',
+        action: 'updated',
+        order_items: [{ order_item_id: 'oi-1', quantity: 2 }, null],
+      },
+    },
+    call: (middleware) => api(middleware).updateOrder(heldOrder()),
+    check: (reply) => expect(reply.data).toMatchObject({ status: '1', orderId: '981', orderNum: '12' }),
+    body: orderBody(true),
+    standIn: {
+      call: onCreatedOrder((middleware, orderId) => api(middleware).updateOrder(newOrder().copyWith({ orderId }))),
+    },
+  }),
+  replyCase<OrderReceiptResponse>({
+    request: 'GET /orders/981/receipt',
+    reply: {
+      id: 'orders.receipt',
+      data: {
+        receipts: [
+          {
+            receipt_number: 'T-0042',
+            type: 'SALE',
+            created_at: '2026-03-14T12:30:00Z',
+            total_ttc: '1400',
+            total_ht: 1273,
+            total_tva: 127,
+            discount: 0,
+            complete: true,
+            lines: [
+              {
+                parent: null,
+                tax_rate: 10,
+                kind: 'article',
+                name: 'Crème brûlée',
+                quantity: '2',
+                unit_price_ttc: 700,
+                total_ttc: 1400,
+              },
+            ],
+            vat: [{ rate: 10, ttc: 1400, ht: 1273, tva: 127 }],
+            payments: [{ mop: 'CB', amount: 1400 }],
+            hash: 'a1b2c3',
+          },
+        ],
+        current_receipt_number: 'T-0042',
+        closed: true,
+        software: 'Caisse 3.2',
+      },
+    },
+    call: (middleware) => api(middleware).getOrderReceipt(981),
+    standIn: {
+      call: async (middleware) => api(middleware).getOrderReceipt(await closedOnStandIn(middleware)),
+    },
+    check: (reply) => {
+      expect(reply.current).toMatchObject({ receiptNumber: 'T-0042', isRefund: false, totalTtc: 1400, hash: 'a1b2c3' });
+      expect(reply.current?.lines.map((item) => [item.name, item.quantity, item.totalTtc])).toEqual([
+        ['Crème brûlée', 2, 1400],
+      ]);
+      expect(reply.current?.vat.map((share) => [share.rate, share.tva])).toEqual([[10, 127]]);
+      expect(reply.software).toBe('Caisse 3.2');
+    },
+  }),
+  replyCase<void>({
+    request: 'PATCH /orders/981/distributed-products',
+    reply: { id: 'orders.distributed_products', data: { status: '1' } },
+    // A line of a course not yet sent stays in the kitchen; here the course is out.
+    call: (middleware) =>
+      api(middleware).distributeProducts(
+        981,
+        OrderDto.fromResponse(OrderResponse.fromJson({ ...order, courses: [{ course: 1, fired_at: 1773489900 }] })),
+      ),
+    check: (result) => expect(result).toBeUndefined(),
+    body: { products: [{ order_item_id: 'oi-1' }] },
+    standIn: {
+      call: onCreatedOrder(async (middleware, orderId) => {
+        const saved = await api(middleware).getOrder(Number(orderId));
+        const held = OrderDto.fromResponse(saved.data.orders[0] as OrderResponse);
+        return api(middleware).distributeProducts(Number(orderId), held.copyWith({ courses: [] }));
+      }),
+    },
+  }),
+  replyCase<UpsellResultDto>({
+    request: 'POST /orders/upsell',
+    reply: {
+      id: 'orders.upsell',
+      data: {
+        suggestions: [
+          {
+            product_id: 50,
+            name: 'Café gourmand',
+            price: '650',
+            image_url: null,
+            score: 0.9,
+            product: { product_id: '50', name: 'Café gourmand', price: 650, status: 'available' },
+          },
+        ],
+        source: 'model',
+        suggestion_id: 'sg-7',
+      },
+    },
+    call: (middleware) => new UpsellApiService(middleware).fetchUpsellSuggestions(heldOrder().products, 'IN'),
+    check: (result) => {
+      expect(result.suggestionId).toBe('sg-7');
+      expect(result.suggestions.map((item) => [item.productId, item.name, item.price, item.score])).toEqual([
+        ['50', 'Café gourmand', 650, 0.9],
+      ]);
+      expect(result.suggestions[0]?.product?.productId).toBe('50');
+    },
+    body: {
+      order: {
+        products: [
+          {
+            order_item_id: 'oi-1',
+            price: 700,
+            product_id: '46',
+            production_status: 'PENDING',
+            quantity: 2,
+            extra: [],
+            without: [],
+            comment: { content: 'Sans sucre' },
+            is_upsell: false,
+            course: 1,
+          },
+        ],
+        order_type: 'IN',
+      },
+    },
+    optionalKeys: ['image_url'],
+  }),
+]);
