@@ -64,7 +64,12 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 }
 
 test('a lockout counts down with the pad dimmed, then gives the pad back', async ({ page }) => {
+  // The countdown ticks on the page's clock, held still here and moved a second at a time, so a slow
+  // machine cannot move it on between two looks.
+  const now = Date.parse('2026-03-10T08:00:00Z');
+  await page.clock.install({ time: now });
   const dialog = await openDialog(page);
+  await page.clock.pauseAt(now + 60_000);
   await typeKeys(dialog, '0000');
   const status = dialog.getByTestId('pin-status');
   await expect(status).toHaveText('Trop de tentatives — reessayez dans 3s');
@@ -76,11 +81,17 @@ test('a lockout counts down with the pad dimmed, then gives the pad back', async
   await expect(dialog.getByTestId('pin-dots').locator('[data-filled]')).toHaveCount(0);
   // A dimmed key is still touchable: the touch is ignored (force, or Playwright waits for the pad).
   await dialog.getByRole('button', { name: '1', exact: true }).click({ force: true });
-  await expect(status).toHaveText('Trop de tentatives — reessayez dans 2s');
   await expect(dialog.getByTestId('pin-dots').locator('[data-filled]')).toHaveCount(0);
-  await expect(status).toHaveText('', { timeout: 5_000 });
+  await page.clock.runFor(1_000);
+  await expect(status).toHaveText('Trop de tentatives — reessayez dans 2s');
+  await page.clock.runFor(1_000);
+  await expect(status).toHaveText('Trop de tentatives — reessayez dans 1s');
+  await expect(pad).toHaveAttribute('aria-disabled', 'true');
+  await page.clock.runFor(1_000);
+  await expect(status).toHaveText('');
   await expect(dialog.getByTestId('pin-dots')).toHaveAttribute('data-state', 'idle');
   await expect(pad).not.toHaveAttribute('aria-disabled', 'true');
+  await page.clock.resume();
   await typeKeys(dialog, '1357');
   await expect(dialog).toHaveCount(0);
 });

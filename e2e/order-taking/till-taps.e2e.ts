@@ -121,6 +121,7 @@ test('on a phone each product added from the menu brings its cart line into view
   await menuCategory(page, 'Entrées').tap();
   await menuProduct(page, 'Soupe à l’oignon gratinée').tap();
   const soup = till.cartLines.filter({ hasText: 'Soupe à l’oignon gratinée' });
+  await expect(soup).toHaveCount(1);
   await expect(soup.getByTestId('line-quantity')).toHaveText('2');
   await expect.poll(() => isWhollyInside(soup, list)).toBe(true);
 });

@@ -1,7 +1,11 @@
 import type { ProductDto } from '../../menu/records/product-dto';
+import { ProductionStatusEnum } from '../../production/records/production-status-enum';
 
 const isSaved = (line: ProductDto): boolean => line.orderItemId.trim() !== '';
 const trimmed = (text: string | undefined): string => (text ?? '').trim();
+// A new line carries no status until the server prices it and answers "CREATION": both mean the same state.
+const productionStatusOf = (line: ProductDto): ProductionStatusEnum =>
+  ProductionStatusEnum.fromServerValue(line.productionStatus);
 
 /** When two cart lines may be one line, and the folding of such lines. */
 export const CartMergeRules = {
@@ -21,7 +25,7 @@ export const CartMergeRules = {
     const rightDiscount = trimmed(right.discountId);
     if ((leftDiscount !== '' || rightDiscount !== '') && leftDiscount !== rightDiscount) return false;
     if (left.comment.content !== right.comment.content) return false;
-    if (left.productionStatus !== right.productionStatus) return false;
+    if (productionStatusOf(left) !== productionStatusOf(right)) return false;
     if (left.productionStatusDoneQuantity !== right.productionStatusDoneQuantity) return false;
     return left.hasSameCustomizationAs(right);
   },

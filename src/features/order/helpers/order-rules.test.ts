@@ -84,6 +84,14 @@ describe('CartMergeRules', () => {
     { name: 'a saved and a new line', left: { order_item_id: 'a' }, right: {}, merge: false },
     { name: 'a discount and none', left: { discount_id: 'd' }, right: {}, merge: false },
     { name: 'two courses', left: { course: 1 }, right: { course: 2 }, merge: false },
+    { name: 'a priced new line and a fresh tap', left: { production_status: 'CREATION' }, right: {}, merge: true },
+    { name: 'a line in the kitchen and a fresh tap', left: { production_status: 'TODO' }, right: {}, merge: false },
+    {
+      name: 'two production states',
+      left: { production_status: 'IN_PROGRESS' },
+      right: { production_status: 'DONE' },
+      merge: false,
+    },
   ])('$name: $merge', ({ left, right, merge }) => {
     expect(CartMergeRules.canMergeProducts(line(left), line(right))).toBe(merge);
   });

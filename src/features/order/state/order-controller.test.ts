@@ -109,6 +109,24 @@ describe('OrderController pricing', () => {
     expect(sent('POST /orders/create')).toHaveLength(0);
   });
 
+  it.each([OrderTypeEnum.dineIn, OrderTypeEnum.takeAway])(
+    'a tap after the cart was priced raises the priced line (%s)',
+    async (orderType) => {
+      till.orders.onNewOrder(orderType, till.menu);
+      await till.orders.addToCart(product('41'));
+      await settlePricing();
+      expect(till.orders.cart.map((line) => [line.productId, line.quantity, line.productionStatus])).toEqual([
+        ['41', 1, 'CREATION'],
+      ]);
+      await till.orders.addToCart(product('41'));
+      // At once, before the next pricing answers: one line of two, not a second line of one.
+      expect(till.orders.cart.map((line) => [line.productId, line.quantity])).toEqual([['41', 2]]);
+      await settlePricing();
+      expect(till.orders.cart.map((line) => [line.productId, line.quantity])).toEqual([['41', 2]]);
+      expect(till.orders.getCartTotalPrice()).toBe(1500);
+    },
+  );
+
   it('restores the dine-in prices of the cart and the menu after a detour through delivery', async () => {
     till.orders.onNewOrder(OrderTypeEnum.dineIn, till.menu);
     await till.orders.addToCart(entrecoteWithGratin());
