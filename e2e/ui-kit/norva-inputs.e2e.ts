@@ -71,12 +71,16 @@ test('chips: a chip that is not enabled is faded and ignores taps; counters from
   await expect(imageChip).toHaveAttribute('title', 'Marque');
 });
 
-test('the neutral badge is the same grey in both themes', async ({ page }) => {
-  for (const theme of ['light', 'dark'] as const) {
+test('the neutral badge keeps its grey tint in both themes, its text the grey that reads on each', async ({ page }) => {
+  // On white the fixed grey reads below 4.5:1, so grey text takes its darker step on the light theme.
+  for (const [theme, text] of [
+    ['light', 0x6b717b],
+    ['dark', 0x9298a2],
+  ] as const) {
     await openFixture(page, 'inputs/chips', { theme });
     const badge = page.locator('[data-badge="neutral"]');
     await expect(badge).toHaveCSS('background-color', 'rgba(146, 152, 162, 0.1)');
-    await expect(badge.locator('span')).toHaveCSS('color', rgb(0x9298a2));
+    await expect(badge.locator('span')).toHaveCSS('color', rgb(text));
   }
 });
 
@@ -156,7 +160,7 @@ test.describe('chip and badge colours', () => {
       ['success', 0xffbeffbc, 0xff15961c],
       ['warning', 0xffffcda6, 0xffc46308],
       ['danger', 0xffff9b9b, 0xffa70b16],
-      ['neutral', 0x1a9298a2, 0xff9298a2],
+      ['neutral', 0x1a9298a2, 0xff6b717b], // grey text in its darker step on the light theme
     ] as const) {
       const badge = page.locator(`[data-badge="${type}"]`);
       const drawn = await drawnColours(badge, badge.locator('span').last());
