@@ -11,6 +11,7 @@ import { priceOrder, pricedOrderJson } from './order-pricing';
 import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { customerStoreOf } from '../customer/customer-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
 import { priceWithLoyalty } from '../customer/loyalty-pricing';
 
@@ -195,6 +196,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     );
     // An order given no time is due after the kitchen's usual preparation time.
     if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
+    const block = saved.customer;
+    if (typeof block === 'object' && block !== null && !Array.isArray(block))
+      customerStoreOf(state).registerTypedCustomer(grant.merchantId, block as JsonObject);
     store.ordersOf(grant.merchantId).push(saved);
     if (rewarded.customerId !== '') {
       loyalty.countOrder(
