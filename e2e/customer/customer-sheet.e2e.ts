@@ -145,3 +145,106 @@ for (const theme of ['light', 'dark'] as const) {
     await shell.screenshot(`customer-sheet-new-${theme}-phone`);
   });
 }
+
+for (const close of ['Enregistrer', 'Escape'] as const) {
+  test(`a customer entered through "Nouveau client" goes with the order, closed by ${close}`, async ({ page }) => {
+    const { till, customers } = await openTill(page, 'tablet');
+    await till.startNewOrder();
+    await till.addProduct(SOUPE);
+    await customers.openFromClient();
+    await customers.search('Lemaire');
+    await customers.list.getByRole('button', { name: 'Nouveau client' }).click();
+    await expect(customers.field('Nom')).toHaveValue('Lemaire');
+    await customers.field('Prénom').fill('Jeanne');
+    await customers.field('Téléphone').fill('06 98 76 54 32');
+    if (close === 'Enregistrer') await customers.form.getByRole('button', { name: 'Enregistrer' }).click();
+    else await page.keyboard.press('Escape');
+    await expect(customers.sheet).toHaveCount(0);
+    const sent = await createOrder(page, till);
+    const customer = sent.order.customer as Record<string, unknown>;
+    expect([customer.customer_last_name, customer.customer_first_name, customer.customer_tel]).toEqual([
+      'Lemaire',
+      'Jeanne',
+      '06 98 76 54 32',
+    ]);
+    // The typed customer came with the order: the next search finds it.
+    await till.startNewOrder();
+    await customers.openFromClient();
+    await customers.search('Lemaire');
+    await expect(customers.cells.filter({ hasText: 'Jeanne Lemaire' })).toHaveCount(1);
+  });
+}
+
+test('the frequent customers show a balance moved since the login', async ({ page }) => {
+  const { till, customers } = await openTill(page, 'tablet');
+  await till.startNewOrder();
+  await customers.openFromClient();
+  const garcia = customers.cells.filter({ hasText: 'Garcia' }).first();
+  await expect(garcia.getByTestId('customer-account-badge')).toContainText('12,50');
+  await customers.pick('Garcia');
+  await customers.form.getByRole('button', { name: 'Compte' }).click();
+  const dialog = page.getByTestId('customer-account-dialog');
+  await dialog.getByRole('button', { name: 'Verser' }).click();
+  const operation = page.getByTestId('customer-account-operation-dialog');
+  await operation.getByLabel('Montant').fill('50,00');
+  await operation.getByRole('button', { name: 'Espèce' }).click();
+  await operation.getByRole('button', { name: 'Valider' }).click();
+  await expect(dialog.getByTestId('customer-account-balance')).toContainText('Avance 62,50');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await customers.form.getByRole('button', { name: 'Retour à la recherche' }).click();
+  await expect(customers.list.getByText('Clients fréquents')).toBeVisible();
+  await expect(garcia.getByTestId('customer-account-badge')).toContainText('62,50');
+});
+
+test('"Fidélité" only for a customer picked from the list; "Compte" for one in the session too', async ({ page }) => {
+  const { till, customers } = await openTill(page, 'tablet');
+  await till.startNewOrder();
+  await customers.openFromClient();
+  await customers.search('Dupont');
+  await customers.pick('Dupont');
+  const action = (name: string) => customers.form.getByRole('button', { name, exact: true });
+  await expect(action('Fidélité')).toHaveCount(1);
+  await expect(action('Compte')).toHaveCount(1);
+  await customers.form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(customers.sheet).toHaveCount(0);
+  // Opened again: the customer now comes from the session, not from a pick.
+  await customers.openFromClient();
+  await expect(customers.form).toBeVisible();
+  await expect(action('Compte')).toHaveCount(1);
+  await expect(action('Fidélité')).toHaveCount(0);
+});
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`the optional address opens over 200 ms from its top; the empty search shows its whole icon, ${size}`, async ({
+    page,
+  }) => {
+    const { shell, till, customers } = await openTill(page, size);
+    await till.startNewOrder();
+    await customers.openFromClient();
+    await customers.search('zzzzzz');
+    const empty = customers.list.getByTestId('customer-list-empty');
+    await expect(empty.getByText('Rechercher un client')).toBeVisible();
+    const icon = empty.locator('[data-icon="person_search"]');
+    const box = await icon.evaluate((element) => ({
+      width: element.clientWidth,
+      height: element.clientHeight,
+      drawnWidth: element.scrollWidth,
+      drawnHeight: element.scrollHeight,
+    }));
+    expect(box).toEqual({ width: 48, height: 48, drawnWidth: 48, drawnHeight: 48 });
+    await shell.screenshot(`customer-list-empty-light-${size}`);
+
+    await customers.list.getByRole('button', { name: 'Nouveau client' }).click();
+    await customers.form.getByRole('button', { name: /Adresse \(optionnel\)/i }).click();
+    const section = page.getByTestId('customer-address-section');
+    const motion = await section.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [style.animationName, style.animationDuration, style.animationTimingFunction];
+    });
+    expect(motion).toEqual(['customer-address-open', '0.2s', 'ease-in-out']);
+    await expect(customers.field('Adresse')).toBeVisible();
+    await expect.poll(() => section.evaluate((element) => element.getAnimations().length)).toBe(0);
+    await shell.screenshot(`customer-form-address-open-light-${size}`);
+  });
+}

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { ShellPage } from '../pages/shell-page';
@@ -167,6 +167,7 @@ test('"Annuler la livraison" asks first, then deletes the round and its orders w
   // The Uber Eats order carries no payment: it can be collected, but adds nothing to what the driver collects.
   await expect(card(page).getByTestId('delivery-standard-total')).toHaveCount(0);
   await expect(card(page).getByRole('button', { name: 'Encaisser' })).toHaveCount(1);
+  await expectFingerTarget(card(page).getByRole('button', { name: 'Options de la tournée' }));
 
   await card(page).getByRole('button', { name: 'Options de la tournée' }).click();
   await expect(page.getByRole('menuitem', { name: /Imprimer toutes les commandes/ })).toContainText(
@@ -186,6 +187,12 @@ test('"Annuler la livraison" asks first, then deletes the round and its orders w
   await expect(driver(page, 'Hugo')).toContainText('Disponible');
   await expect(tile(page, UBER_EATS)).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+/** At least 44 × 44: a finger's target. */
+async function expectFingerTarget(control: Locator) {
+  const box = await control.boundingBox();
+  expect([Math.round(box?.width ?? 0) >= 44, Math.round(box?.height ?? 0) >= 44]).toEqual([true, true]);
+}
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the phone starts its own round: the card on top, "Autres à livrer" below, ${theme}`, async ({
@@ -207,6 +214,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(card(page)).toContainText('Léa Guérin');
     await expect(page.getByRole('heading', { name: 'Autres à livrer' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Tournée en cours' })).toBeDisabled();
+    await expectFingerTarget(card(page).getByRole('button', { name: 'Options de la tournée' }));
     await tile(page, PAID).click(); // orders can still be picked
     await expect(page.getByRole('button', { name: 'Tournée en cours' })).toBeDisabled();
     const cardBox = await card(page).boundingBox();

@@ -104,6 +104,39 @@ export class CustomerStore {
     return record;
   }
 
+  /**
+   * A customer typed by hand comes with its first order: it is registered then (the same phone gives the
+   * customer already known), and the order's block is given its identifier.
+   */
+  registerTypedCustomer(merchantId: string, block: JsonObject): void {
+    const text = (key: string) => (typeof block[key] === 'string' ? (block[key] as string).trim() : '');
+    if (String(block.customer_id ?? '').trim() !== '') return;
+    if (text('customer_last_name') === '' && text('customer_first_name') === '' && text('customer_tel') === '') return;
+    const phone = text('customer_tel').replace(/\D/g, '');
+    const known =
+      phone === ''
+        ? undefined
+        : this.customersOf(merchantId).find((each) => each.customer_tel.replace(/\D/g, '') === phone);
+    const record =
+      known ??
+      this.add({
+        merchant_id: merchantId,
+        customer_first_name: text('customer_first_name'),
+        customer_last_name: text('customer_last_name'),
+        customer_business_name: text('customer_business_name'),
+        customer_tel: text('customer_tel'),
+        customer_email: text('customer_email'),
+        customer_address: text('customer_address'),
+        customer_door_number: text('customer_door_number'),
+        customer_floor_number: text('customer_floor_number'),
+        customer_additional_address: text('customer_additional_address'),
+        advertising_consent: block.advertising_consent === true,
+        customer_code: '',
+        account_balance: 0,
+      });
+    block.customer_id = record.customer_id;
+  }
+
   /** Adds `count` made-up customers to a merchant, for loads that need many. */
   seedMany(merchantId: string, count: number): void {
     const first = ['Léa', 'Hugo', 'Chloé', 'Louis', 'Inès', 'Gabriel', 'Manon', 'Arthur', 'Zoé', 'Jules'];

@@ -13,6 +13,7 @@ import { orderReplyJson } from './order-reply';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
 import { applyFulfilment } from './order-fulfilment';
+import { customerStoreOf } from '../customer/customer-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
 import { priceWithLoyalty } from '../customer/loyalty-pricing';
 import {
@@ -251,6 +252,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     // An order given no time is due after the kitchen's usual preparation time.
     if (typeof saved.estimated_ready !== 'number') saved.estimated_ready = nowSeconds() + FIXTURE_PREPARATION_SECONDS;
     applyFulfilment(saved);
+    const block = saved.customer;
+    if (typeof block === 'object' && block !== null && !Array.isArray(block))
+      customerStoreOf(state).registerTypedCustomer(grant.merchantId, block as JsonObject);
     store.ordersOf(grant.merchantId).push(saved);
     for (const { payment, paymentId } of accountPayments) {
       debitAccount(state, grant.merchantId, saved, accountCustomer, { paymentId, amount: Number(payment.amount) });

@@ -207,6 +207,7 @@ export function CustomerFormView({
   const [advertisingConsent, setAdvertisingConsent] = useState(initial.advertisingConsent);
   const [useTemporaryAddress, setUseTemporaryAddress] = useState(session.useTemporaryAddress);
   const [addressExpanded, setAddressExpanded] = useState(false);
+  const [addressMotion, setAddressMotion] = useState<'none' | 'opening' | 'closing'>('none');
   const [latest] = useState(() => new FormLatest(initial.advertisingConsent, session.useTemporaryAddress));
   const [flags] = useState(() => new FormClosingFlags());
 
@@ -251,9 +252,14 @@ export function CustomerFormView({
   const addressRequired = required('postal_address');
   const mandatory = orderType === OrderTypeEnum.delivery || addressRequired;
   const shown = mandatory || addressExpanded;
+  // Drawn while its closing runs; only a section the user opens or closes moves.
+  const drawn = shown || addressMotion === 'closing';
   const address = useWatch(controllers.address).text.trim();
   const customerId = (customer?.customerId ?? session.customerId ?? '').trim();
   const isKnown = customer !== undefined || customerId !== '';
+  const pickedId = (customer?.customerId ?? '').trim();
+  const recordName = () =>
+    [customer?.firstName.trim() ?? '', customer?.lastName.trim() ?? ''].filter((part) => part !== '').join(' ');
   const displayName = () =>
     [controllers.firstName.text.trim(), controllers.lastName.text.trim()].filter((part) => part !== '').join(' ');
 
@@ -265,15 +271,20 @@ export function CustomerFormView({
           <NorvaImageButton icon="arrow_back" size={40} type="soft" label="Retour à la recherche" onPressed={onBack} />
         }
         actions={[
-          ...(customerId === ''
+          // Loyalty belongs to a record picked from the list; a customer only in the session has none to show.
+          ...(pickedId === ''
             ? []
             : [
                 <NorvaPanelActionButton
                   key="loyalty"
                   label="Fidélité"
                   icon="loyalty"
-                  onPressed={() => void openCustomerLoyaltyDialog(customerId, displayName(), order)}
+                  onPressed={() => void openCustomerLoyaltyDialog(pickedId, recordName(), order)}
                 />,
+              ]),
+          ...(customerId === ''
+            ? []
+            : [
                 <NorvaPanelActionButton
                   key="account"
                   label="Compte"
@@ -339,42 +350,57 @@ export function CustomerFormView({
           expanded={shown}
           mandatory={mandatory}
           address={address}
-          onToggle={() => setAddressExpanded((open) => !open)}
+          onToggle={() => {
+            setAddressMotion(addressExpanded ? 'closing' : 'opening');
+            setAddressExpanded(!addressExpanded);
+          }}
         />
-        {shown ? (
-          <div className="customer-form__address">
-            <CustomerTextField
-              label="Adresse"
-              icon="location_on"
-              controller={controllers.address}
-              isRequired={addressRequired}
-              textCapitalization="words"
-            />
-            <CustomerTrafficInfo
-              addressController={controllers.address}
-              originAddress={merchant.address}
-              onTrafficInfo={(info) => {
-                latest.setTrafficInfo(info);
-              }}
-            />
-            <div className="customer-form__row">
-              <CustomerTextField label="Porte" icon="door_front" controller={controllers.door} />
-              <CustomerTextField label="Étage" icon="stairs" controller={controllers.floor} />
+        {drawn ? (
+          <div
+            className={
+              addressMotion === 'none' || mandatory
+                ? 'customer-form__address-reveal'
+                : `customer-form__address-reveal customer-form__address-reveal--${addressMotion}`
+            }
+            data-testid="customer-address-section"
+            onAnimationEnd={() => {
+              if (addressMotion === 'closing') setAddressMotion('none');
+            }}
+          >
+            <div className="customer-form__address">
+              <CustomerTextField
+                label="Adresse"
+                icon="location_on"
+                controller={controllers.address}
+                isRequired={addressRequired}
+                textCapitalization="words"
+              />
+              <CustomerTrafficInfo
+                addressController={controllers.address}
+                originAddress={merchant.address}
+                onTrafficInfo={(info) => {
+                  latest.setTrafficInfo(info);
+                }}
+              />
+              <div className="customer-form__row">
+                <CustomerTextField label="Porte" icon="door_front" controller={controllers.door} />
+                <CustomerTextField label="Étage" icon="stairs" controller={controllers.floor} />
+              </div>
+              <CustomerTextField
+                label="Infos supplémentaires"
+                icon="edit_location_alt"
+                controller={controllers.additionalInfo}
+                textCapitalization="sentences"
+              />
+              <SwitchRow
+                label="Adresse pour cette commande uniquement"
+                value={useTemporaryAddress}
+                onChanged={(value) => {
+                  latest.setUseTemporaryAddress(value);
+                  setUseTemporaryAddress(value);
+                }}
+              />
             </div>
-            <CustomerTextField
-              label="Infos supplémentaires"
-              icon="edit_location_alt"
-              controller={controllers.additionalInfo}
-              textCapitalization="sentences"
-            />
-            <SwitchRow
-              label="Adresse pour cette commande uniquement"
-              value={useTemporaryAddress}
-              onChanged={(value) => {
-                latest.setUseTemporaryAddress(value);
-                setUseTemporaryAddress(value);
-              }}
-            />
           </div>
         ) : null}
       </div>

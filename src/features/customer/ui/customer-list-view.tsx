@@ -10,6 +10,7 @@ import { NorvaPanelHeader } from '../../../ui-kit/layout/norva-panel-header';
 import { VirtualList } from '../../../ui-kit/layout/virtual-list';
 import type { CustomerSearchResultDto } from '../records/customer-search-result-dto';
 import { CustomerService } from '../services/customer-service';
+import { CustomerAccountController } from '../state/customer-account-controller';
 import { CustomerListSearchController } from '../state/customer-list-search-controller';
 import { FrequentCustomersController } from '../state/frequent-customers-controller';
 import { CustomerAccountBadge } from './customer-account-badge';
@@ -52,9 +53,12 @@ function DetailLine({ icon, text }: { icon: string; text: string }) {
 /** One customer of the list: band with name, balance and order count; phone, e-mail and address under it. */
 export function CustomerCell({
   customer,
+  balance = customer.accountBalance,
   onTap,
 }: {
   customer: CustomerSearchResultDto;
+  /** Cents: the latest balance known on this device, the listed one by default. */
+  balance?: number;
   onTap: (customer: CustomerSearchResultDto) => void;
 }) {
   const phone = customer.phone.trim() === '' ? '' : PhoneNumberFormatterHelper.format(customer.phone);
@@ -72,7 +76,7 @@ export function CustomerCell({
         <span className="type-title-small norva-one-line customer-cell__name" data-testid="customer-cell-name">
           {customerCellName(customer)}
         </span>
-        <CustomerAccountBadge balance={customer.accountBalance} />
+        <CustomerAccountBadge balance={balance} />
         <LoyaltyTag count={customer.nbOrders} />
       </span>
       {contact !== '' || address !== '' ? (
@@ -88,7 +92,7 @@ export function CustomerCell({
 function EmptyCustomerView() {
   return (
     <div className="customer-empty" data-testid="customer-list-empty">
-      <NorvaIcon name="person_search" className="customer-muted" style={{ fontSize: 48 }} />
+      <NorvaIcon name="person_search" size={48} className="customer-muted" />
       <span className="type-body-medium customer-muted">Rechercher un client</span>
     </div>
   );
@@ -107,6 +111,8 @@ export function CustomerListView({
   const service = useRead(CustomerService);
   const frequentController = useRead(FrequentCustomersController);
   const frequent = useWatch(frequentController, (each) => each.customers);
+  // The frequent list is read at login; an account moved since then shows its balance as it is now.
+  const accounts = useWatch(useRead(CustomerAccountController));
   const runAction = useCustomerActionRunner();
   const [search] = useState(() => new CustomerListSearchController(service, runAction));
   const [searchText] = useState(() => new TextEditingController());
@@ -160,7 +166,11 @@ export function CustomerListView({
             className="customer-list__virtual"
             renderRow={(customer) => (
               <div className="customer-list__row">
-                <CustomerCell customer={customer} onTap={onSelectCustomer} />
+                <CustomerCell
+                  customer={customer}
+                  balance={accounts.balanceOf(customer.customerId) ?? customer.accountBalance}
+                  onTap={onSelectCustomer}
+                />
               </div>
             )}
           />

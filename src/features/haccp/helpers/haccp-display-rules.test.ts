@@ -114,7 +114,7 @@ describe('HACCP journal rules', () => {
     expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
   });
 
-  it('breaks a tie by the more recent row, a row without a date after the dated ones', () => {
+  it('breaks a tie by the more recent row, a row without a date after the dated ones in both directions', () => {
     const rows = [
       row('sans-date', 'Léa'),
       row('ancien', 'Léa', new Date(2025, 2, 1)),
@@ -127,13 +127,27 @@ describe('HACCP journal rules', () => {
       'sans-date',
       'autre',
     ]);
-    // descending negates the whole comparison, ties included
+    // descending reverses the order, ties included, but an undated row is not the latest
     expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual([
       'autre',
-      'sans-date',
       'ancien',
       'recent',
+      'sans-date',
     ]);
+  });
+
+  it.each([
+    { ascending: true, order: ['b', 'a', 'c', 'sans-date-1', 'sans-date-2'] },
+    { ascending: false, order: ['c', 'a', 'b', 'sans-date-2', 'sans-date-1'] },
+  ])('by date (ascending $ascending), rows without a date come last', ({ ascending, order }) => {
+    const rows = [
+      row('sans-date-1', 'Léa'),
+      row('a', 'Léa', new Date(2025, 2, 2)),
+      row('sans-date-2', 'Léa'),
+      row('c', 'Léa', new Date(2025, 2, 3)),
+      row('b', 'Léa', new Date(2025, 2, 1)),
+    ];
+    expect([...rows].sort(compareJournalRows('date', ascending)).map((r) => r.id)).toEqual(order);
   });
 
   it('on 31 March 2025 in Paris, a row of 30 March sits under "Hier" across the clock change', () => {

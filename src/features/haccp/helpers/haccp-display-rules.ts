@@ -133,14 +133,16 @@ const compareDates = (a: Date | undefined, b: Date | undefined): number => {
   return a.getTime() - b.getTime();
 };
 
-/** The tie-break: the more recent first, and, as for every key, a row without a date after the dated ones. */
-const compareMostRecentFirst = (a: Date | undefined, b: Date | undefined): number => {
-  if (a === undefined || b === undefined) return compareDates(a, b);
-  return b.getTime() - a.getTime();
-};
+/** Undated rows after dated ones, whatever the direction: a row without a date is neither the latest nor the oldest. */
+const undatedLast = (a: Date | undefined, b: Date | undefined): number =>
+  a === undefined ? (b === undefined ? 0 : 1) : b === undefined ? -1 : 0;
 
-/** Rows by the field, then the most recent, then the id; descending reverses the whole order. */
+/**
+ * Rows by the field, then the more recent, then the id; descending reverses the order, except that rows
+ * without a date stay after the dated ones in both directions (by date and in the tie-break).
+ */
 export function compareJournalRows(field: JournalSortField, isAscending: boolean) {
+  const direction = isAscending ? 1 : -1;
   const primary = (a: HaccpActivity, b: HaccpActivity): number => {
     switch (field) {
       case 'date':
@@ -155,10 +157,16 @@ export function compareJournalRows(field: JournalSortField, isAscending: boolean
         return compareTexts(a.status, b.status);
     }
   };
+  const mostRecentFirst = (a: Date | undefined, b: Date | undefined): number =>
+    a === undefined || b === undefined ? 0 : b.getTime() - a.getTime();
   return (a: HaccpActivity, b: HaccpActivity): number => {
-    const result =
-      primary(a, b) || compareMostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    return isAscending ? result : -result;
+    const byField = field === 'date' ? undatedLast(a.performedAt, b.performedAt) : 0;
+    if (byField !== 0) return byField;
+    const byValue = primary(a, b);
+    if (byValue !== 0) return direction * byValue;
+    const undated = undatedLast(a.performedAt, b.performedAt);
+    if (undated !== 0) return undated;
+    return direction * (mostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   };
 }
 
