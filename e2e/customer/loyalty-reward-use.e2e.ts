@@ -61,8 +61,11 @@ test('a free coffee applied to an order is used up once the order is created, an
   await coffeeForZoe(till, customers);
   await expect(till.total).toHaveText('2,20\u00a0€');
   await expect(coffeeRow(page)).toHaveCount(0);
-  // The order's customer opens on her own form.
+  // Her card is offered on her record picked from the list, not on the customer of the session.
   await customers.openFromClient();
+  await customers.form.getByRole('button', { name: 'Retour à la recherche' }).click();
+  await customers.search('Lefèvre');
+  await customers.pick('Lefèvre');
   await customers.form.getByRole('button', { name: 'Fidélité' }).click();
   const dialog = page.getByTestId('customer-loyalty-dialog');
   await expect(dialog.getByText('5 / 10 commandes')).toBeVisible();
