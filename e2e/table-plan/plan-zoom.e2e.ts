@@ -24,16 +24,24 @@ async function resizeOverFrames(page: Page, widths: readonly number[]): Promise<
       );
     }
     await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    return [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="floor-plan"] canvas:not([hidden])')].map(
-      (canvas) => ({ transform: canvas.style.transform, pixels: canvas.toDataURL() }),
-    );
+    // At idle time another floor's canvas is made ready out of sight, shown for a few frames at a near-zero
+    // opacity: it is not what the plan shows.
+    return [...document.querySelectorAll<HTMLCanvasElement>('[data-testid="floor-plan"] canvas:not([hidden])')]
+      .filter((canvas) => canvas.style.opacity === '')
+      .map((canvas) => ({ transform: canvas.style.transform, pixels: canvas.toDataURL() }));
   }, widths);
 }
 
 /** The plan's canvases once the size has held and the plan has drawn itself again. */
 async function settled(page: Page): Promise<ShownCanvas[]> {
-  await expect.poll(async () => (await resizeOverFrames(page, [])).map((canvas) => canvas.transform)).toEqual(['', '']);
-  return resizeOverFrames(page, []);
+  let shown: ShownCanvas[] = [];
+  await expect
+    .poll(async () => {
+      shown = await resizeOverFrames(page, []);
+      return shown.map((canvas) => canvas.transform);
+    })
+    .toEqual(['', '']);
+  return shown;
 }
 
 test('while the plan zooms it scales its last drawing, and once the size holds it looks as drawn at that size', async ({
