@@ -65,6 +65,32 @@ describe('bookings as the stand-in keeps them', () => {
     expect(seeded(name)).toEqual(before);
   });
 
+  // The steps the booking's sheet offers for each status.
+  it.each([
+    { name: 'Hugo Bernard', action: 'accept', status: 'confirmed' },
+    { name: 'Hugo Bernard', action: 'reschedule', status: 'pending' },
+    { name: 'Famille Petit', action: 'seat', status: 'seated' },
+    { name: 'Famille Petit', action: 'no-show', status: 'no_show' },
+    { name: 'Famille Petit', action: 'reschedule', status: 'confirmed' },
+    { name: 'Famille Petit', seatFirst: true, action: 'no-show', status: 'no_show' },
+    { name: 'Famille Petit', seatFirst: true, action: 'complete', status: 'completed' },
+  ])('takes $action for the $name booking (seated first: $seatFirst)', async ({ name, seatFirst, action, status }) => {
+    const booking = seeded(name);
+    if (seatFirst === true) expect((await call('PATCH', `/bookings/${booking.booking_id}/seat`)).status).toBe(200);
+    const body =
+      action === 'reschedule'
+        ? {
+            booking_date_from: '2025-03-07 21:00:00',
+            booking_date_to: '2025-03-07 22:30:00',
+            party_size: 3,
+            comment: '',
+            customer: { customer_name: name, customer_tel: '+33612345678' },
+          }
+        : undefined;
+    const done = await call('PATCH', `/bookings/${booking.booking_id}/${action}`, body);
+    expect([done.status, (done.json.data.booking as BookingRecord).status]).toEqual([200, status]);
+  });
+
   it.each([
     { case: 'a booking of 999', fields: { party_size: 999 }, status: 200 },
     { case: 'a party of 0', fields: { party_size: 0 }, status: 422 },

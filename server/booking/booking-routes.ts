@@ -123,7 +123,8 @@ const TRANSITIONS: Readonly<Record<string, { id: string; from: readonly string[]
   deny: { id: 'bookings.deny', from: ['pending'], to: 'denied' },
   cancel: { id: 'bookings.cancel', from: ['confirmed'], to: 'cancelled' },
   seat: { id: 'bookings.seat', from: ['confirmed'], to: 'seated' },
-  'no-show': { id: 'bookings.no_show', from: ['confirmed'], to: 'no_show' },
+  // Guests seated and gone without being served are a no-show too.
+  'no-show': { id: 'bookings.no_show', from: ['confirmed', 'seated'], to: 'no_show' },
   complete: { id: 'bookings.complete', from: ['seated'], to: 'completed' },
 };
 
@@ -532,8 +533,9 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
         const zone = zoneOf(grant.merchantId);
         const start = parseWallClock(body.booking_date_from);
         const end = parseWallClock(body.booking_date_to);
+        // A request still waiting is edited as well as a confirmed booking.
         if (
-          booking.status !== 'confirmed' ||
+          !['pending', 'confirmed'].includes(booking.status) ||
           start === undefined ||
           end === undefined ||
           !isPartySize(body.party_size)

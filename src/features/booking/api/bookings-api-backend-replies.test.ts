@@ -160,6 +160,23 @@ function seedBooking(server: RunningStandInServer) {
 }
 const seeded = { prepare: seedBooking };
 
+/** Tomorrow's date on the stand-in's (real) clock, whose evening slots are still to come. */
+const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The stand-in's side of an action on a booking: made on the stand-in for tomorrow evening (confirmed), seated
+ * first when `seated`, then acted on by its own id.
+ */
+const onStandInBooking = (act: (bookings: BookingsApi, bookingId: string) => Promise<unknown>, seated = false) => ({
+  call: async (middleware: ApiRequestMiddleware) => {
+    const bookings = api(middleware);
+    const day = tomorrow();
+    const made = await bookings.createBooking({ ...create, startDate: `${day} 19:30:00`, endDate: `${day} 21:00:00` });
+    if (seated) await bookings.seatBooking(made.bookingId);
+    return act(bookings, made.bookingId);
+  },
+});
+
 const create = {
   startDate: '2025-03-07 19:30:00',
   endDate: '2025-03-07 21:00:00',
@@ -169,6 +186,28 @@ const create = {
   customerTel: '0612345678',
   customerEmail: '  ',
 };
+
+const reschedule = {
+  dateFrom: '2025-03-07 20:00:00',
+  dateTo: '2025-03-07 21:30:00',
+  partySize: 5,
+  comment: '',
+  customerId: ' c1 ',
+  customerName: 'Léa Martin',
+  customerTel: '0612345678',
+  customerEmail: 'lea@example.invalid',
+};
+
+/** One step of a booking's life without a body. */
+function step(bookings: BookingsApi, bookingId: string, action: 'accept' | 'seat' | 'no-show' | 'complete') {
+  const calls = {
+    accept: () => bookings.acceptBooking(bookingId),
+    seat: () => bookings.seatBooking(bookingId),
+    'no-show': () => bookings.markNoShow(bookingId),
+    complete: () => bookings.completeBooking(bookingId),
+  };
+  return calls[action]();
+}
 
 describeBackendReplies('BookingsApi speaks the backend replies', [
   replyCase<BookingListResponseDto>({
@@ -227,7 +266,7 @@ describeBackendReplies('BookingsApi speaks the backend replies', [
     },
     standIn: {
       call: (middleware) => {
-        const day = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+        const day = tomorrow();
         return api(middleware).createBooking({ ...create, startDate: `${day} 19:30:00`, endDate: `${day} 21:00:00` });
       },
     },
@@ -235,17 +274,7 @@ describeBackendReplies('BookingsApi speaks the backend replies', [
   replyCase<BookingDto>({
     request: 'PATCH /bookings/b1/reschedule',
     reply: bookingReply('bookings.reschedule'),
-    call: (middleware) =>
-      api(middleware).rescheduleBooking('b1', {
-        dateFrom: '2025-03-07 20:00:00',
-        dateTo: '2025-03-07 21:30:00',
-        partySize: 5,
-        comment: '',
-        customerId: ' c1 ',
-        customerName: 'Léa Martin',
-        customerTel: '0612345678',
-        customerEmail: 'lea@example.invalid',
-      }),
+    call: (middleware) => api(middleware).rescheduleBooking('b1', reschedule),
     check: checkBooking,
     body: {
       booking_date_from: '2025-03-07 20:00:00',
@@ -259,7 +288,10 @@ describeBackendReplies('BookingsApi speaks the backend replies', [
         customer_email: 'lea@example.invalid',
       },
     },
-    standIn: false,
+    standIn: onStandInBooking((bookings, id) => {
+      const day = tomorrow();
+      return bookings.rescheduleBooking(id, { ...reschedule, dateFrom: `${day} 20:00:00`, dateTo: `${day} 21:30:00` });
+    }),
   }),
   replyCase<BookingDto>({
     request: 'PATCH /bookings/b1/locations',
@@ -273,18 +305,13 @@ describeBackendReplies('BookingsApi speaks the backend replies', [
     replyCase<BookingDto>({
       request: `PATCH /bookings/b1/${action}`,
       reply: bookingReply(`bookings.${action}`),
-      call: (middleware) => {
-        const bookings = api(middleware);
-        const calls = {
-          accept: () => bookings.acceptBooking('b1'),
-          seat: () => bookings.seatBooking('b1'),
-          'no-show': () => bookings.markNoShow('b1'),
-          complete: () => bookings.completeBooking('b1'),
-        };
-        return calls[action]();
-      },
+      call: (middleware) => step(api(middleware), 'b1', action),
       check: checkBooking,
-      standIn: action === 'accept' ? seeded : false,
+      // A booking made at the till is confirmed at once; only a request still waits to be accepted.
+      standIn:
+        action === 'accept'
+          ? seeded
+          : onStandInBooking((bookings, id) => step(bookings, id, action), action === 'complete'),
     }),
   ),
   replyCase<BookingDto>({
@@ -301,7 +328,7 @@ describeBackendReplies('BookingsApi speaks the backend replies', [
     call: (middleware) => api(middleware).cancelBooking('b1', 7),
     check: checkBooking,
     body: { deletion_reason_id: 7 },
-    standIn: false,
+    standIn: onStandInBooking((bookings, id) => bookings.cancelBooking(id, '32')),
   }),
   replyCase<BookingAvailabilityDto>({
     request: 'GET /bookings/availability/2025-03-07',
