@@ -1,4 +1,5 @@
 import { expect } from 'vitest';
+import { accountStoreOf } from '../../../../server/customer/account-store';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
 import type { TableLocationBaseDto } from '../../table-plan/records/table-location-base-dto';
@@ -337,7 +338,11 @@ describeBackendReplies('The customer APIs speak the backend replies', [
       loyalty(middleware).updateProgress({ currentValue: 5, customerId: LOUIS, loyaltyProgramId: 'lp-1' }),
     check: (result) => expect(result).toBeUndefined(),
     body: { current_value: 5 },
-    standIn: false,
+    // The stand-in names its programs by merchant.
+    standIn: {
+      call: (middleware) =>
+        loyalty(middleware).updateProgress({ currentValue: 5, customerId: LOUIS, loyaltyProgramId: 'lp-1-orders' }),
+    },
   }),
   replyCase<string>({
     request: 'POST /customers/10001/rewards',
@@ -403,7 +408,23 @@ describeBackendReplies('The customer APIs speak the backend replies', [
         ...(segment === 'refund' ? { non_resident_confirmed: true } : {}),
       },
       optionalKeys: ['payment', 'operation', 'mop', 'comment'],
-      standIn: segment === 'deposit' ? undefined : false,
+      // A refund gives back an advance and a write-off forgives a debt, each with its reason.
+      standIn:
+        segment === 'deposit'
+          ? undefined
+          : {
+              prepare: (server) =>
+                accountStoreOf(server.state).setAccount('1', LOUIS, { balance: segment === 'refund' ? 2000 : -2000 }),
+              call: (middleware) =>
+                accounts(middleware).postOperation({
+                  amount: 2000,
+                  comment: segment === 'refund' ? 'Avance rendue' : 'Dette abandonnée',
+                  customerId: LOUIS,
+                  mop: segment === 'write-off' ? undefined : 'ES',
+                  nonResidentConfirmed: false,
+                  pathSegment: segment,
+                }),
+            },
     }),
   ),
   replyCase<string>({
