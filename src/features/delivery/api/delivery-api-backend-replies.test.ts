@@ -1,8 +1,9 @@
 import { expect } from 'vitest';
-import { deliveryStoreOf } from '../../../../server/delivery/delivery-store';
+import { deliveryStoreOf, seedDeliveryFixtureOrders } from '../../../../server/delivery/delivery-store';
 import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
+import type { BackendReplyCase } from '../../../test-support/backend-reply-table';
 import type { DeletionReasonResponse } from '../../order/api/responses/deletion-reason-response';
 import { OrderDeliverySessionPayload, StartDeliverySessionPayload } from './payloads/start-delivery-session-payload';
 import type { DeliveryMenBaseResponse } from './responses/delivery-men-response';
@@ -59,8 +60,44 @@ function openRound(server: RunningStandInServer): string {
 const onOpenRound = (act: (delivery: DeliveryApi, id: string) => Promise<unknown>) => ({
   call: (middleware: ApiRequestMiddleware, server: RunningStandInServer) => act(api(middleware), openRound(server)),
 });
+/** The stand-in's demo delivery orders, seeded for the call, their ids. */
+const seededOrderIds = (server: RunningStandInServer) =>
+  seedDeliveryFixtureOrders(server.state).map((order) => String(order.order_id));
+
+/** A running round of the logged-in driver on the stand-in, carrying its demo orders; acts on its first stop. */
+const onFirstStop = (act: (delivery: DeliveryApi, orderId: string) => Promise<unknown>) => ({
+  call: (middleware: ApiRequestMiddleware, server: RunningStandInServer) => {
+    const orderIds = seededOrderIds(server);
+    deliveryStoreOf(server.state).open({ merchantId: '1', userId: '101', distance: '0', duration: '0', orderIds });
+    return act(api(middleware), orderIds[0]!);
+  },
+});
 /** A driver without a known position has none. */
 const positionKeys = ['lat', 'lng'];
+
+/** The start of a round of two orders, answered with `reply`. */
+const startCase = (reply: unknown, standIn: BackendReplyCase['standIn']) =>
+  replyCase<DeliverySessionDataResponse>({
+    request: 'POST /delivery_sessions/start',
+    reply,
+    call: (middleware) =>
+      api(middleware).startDeliverySession(
+        new StartDeliverySessionPayload('101', '5234.500', '26', '1', [
+          new OrderDeliverySessionPayload('A1'),
+          new OrderDeliverySessionPayload('A2'),
+        ]),
+      ),
+    check: checkRounds,
+    body: {
+      delivery_man: { user_id: '101' },
+      distance: '5234.500',
+      duration: '26',
+      merchant_id: '1',
+      orders: [{ order_id: 'A1' }, { order_id: 'A2' }],
+    },
+    optionalKeys: positionKeys,
+    standIn,
+  });
 
 describeBackendReplies('DeliveryApi speaks the backend replies', [
   replyCase<DeliverySessionBaseResponse | undefined>({
@@ -87,27 +124,26 @@ describeBackendReplies('DeliveryApi speaks the backend replies', [
     optionalKeys: positionKeys,
     standIn: onOpenRound((delivery, id) => delivery.getDeliverySession(id)),
   }),
-  replyCase<DeliverySessionDataResponse>({
-    request: 'POST /delivery_sessions/start',
-    // The start reply holds the round at its top level, not in an envelope.
-    reply: { status: '1', delivery_session: round },
-    call: (middleware) =>
-      api(middleware).startDeliverySession(
-        new StartDeliverySessionPayload('101', '5234.500', '26', '1', [
-          new OrderDeliverySessionPayload('A1'),
-          new OrderDeliverySessionPayload('A2'),
-        ]),
-      ),
-    check: checkRounds,
-    body: {
-      delivery_man: { user_id: '101' },
-      distance: '5234.500',
-      duration: '26',
-      merchant_id: '1',
-      orders: [{ order_id: 'A1' }, { order_id: 'A2' }],
+  // The start reply holds the round at its top level, not in an envelope: one round alone...
+  startCase({ status: '1', delivery_session: round }, false),
+  // ...or the list of the rounds started, as the stand-in answers.
+  startCase(
+    { status: '1', delivery_sessions: [round] },
+    {
+      call: (middleware, server) =>
+        api(middleware).startDeliverySession(
+          new StartDeliverySessionPayload(
+            '101',
+            '5234.500',
+            '26',
+            '1',
+            seededOrderIds(server)
+              .slice(0, 2)
+              .map((id) => new OrderDeliverySessionPayload(id)),
+          ),
+        ),
     },
-    standIn: false,
-  }),
+  ),
   replyCase<DeliverySessionDataResponse>({
     request: 'PATCH /delivery_sessions/ds-1/close',
     reply: { status: '1', delivery_sessions: [{ ...round, status: 'closed' }] },
@@ -139,7 +175,10 @@ describeBackendReplies('DeliveryApi speaks the backend replies', [
       call: (middleware) =>
         action === 'select' ? api(middleware).selectStop('A/1') : api(middleware).markDelivered('A/1'),
       check: checkRounds,
-      standIn: false,
+      optionalKeys: positionKeys,
+      standIn: onFirstStop((delivery, orderId) =>
+        action === 'select' ? delivery.selectStop(orderId) : delivery.markDelivered(orderId),
+      ),
     }),
   ),
   replyCase<DeliverySessionBaseResponse>({
@@ -148,7 +187,8 @@ describeBackendReplies('DeliveryApi speaks the backend replies', [
     call: (middleware) => api(middleware).markFailed('A/1', 'Personne', '12', 'Client absent'),
     check: checkRounds,
     body: { reason: 'Client absent', deletion_reason_id: '12', comment: 'Personne' },
-    standIn: false,
+    optionalKeys: positionKeys,
+    standIn: onFirstStop((delivery, orderId) => delivery.markFailed(orderId, 'Personne', '12', 'Client absent')),
   }),
   replyCase<DeliveryMenBaseResponse>({
     request: 'GET /pos/delivery_men',
