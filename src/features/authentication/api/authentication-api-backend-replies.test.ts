@@ -172,7 +172,6 @@ describeBackendReplies('AuthenticationApi speaks the backend replies', [
       new UserApi(middleware).changePassword(new ChangePasswordPayload('bistrot2026', 'bistrot2027')),
     check: (reply) => expect(reply.token).toBe('tok_new'),
     body: { old_password: 'bistrot2026', new_password: 'bistrot2027' },
-    standIn: false,
   }),
   replyCase<void>({
     request: 'PATCH /users/101/settings',
@@ -228,7 +227,6 @@ describeBackendReplies('AuthenticationApi speaks the backend replies', [
       tel: '0611223344',
       admin: false,
     },
-    standIn: false,
   }),
   replyCase<void>({
     request: 'PATCH /users/location',
