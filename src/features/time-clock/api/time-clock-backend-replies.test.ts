@@ -209,7 +209,21 @@ describeBackendReplies('The time clock and planning APIs speak the backend repli
     call: (middleware) => new SwapApi(middleware).createShiftSwapRequest('  ', 'sh-2', 'emp-1', 'sh-1'),
     check: (result) => expect(result).toBeUndefined(),
     body: { requester_shift_id: 'sh-2', target_employee_id: 'emp-1', target_shift_id: 'sh-1' },
-    standIn: false,
+    // On the stand-in, Camille offers back the swap a colleague asked of her: her shift for theirs.
+    standIn: {
+      call: async (middleware) => {
+        const swaps = new SwapApi(middleware);
+        const mine = await swaps.getMySwapRequests();
+        const asked = mine.requests.find((request) => request.targetEmployeeId === mine.currentEmployeeId);
+        if (asked === undefined) throw new Error('aucun échange demandé');
+        return swaps.createShiftSwapRequest(
+          'Rendez-vous',
+          asked.targetShift.id,
+          asked.requesterEmployeeId,
+          asked.requesterShift.id,
+        );
+      },
+    },
   }),
   ...(['accept', 'reject'] as const).map((action) =>
     replyCase<void>({
