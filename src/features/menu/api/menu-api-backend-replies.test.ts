@@ -1,4 +1,6 @@
 import { expect } from 'vitest';
+import type { JsonObject } from '../../../../server/core/stand-in-state';
+import { menuStoreOf } from '../../../../server/menu/menu-store';
 import type { ApiRequestMiddleware } from '../../../core/request/api-request-middleware';
 import { describeBackendReplies, replyCase } from '../../../test-support/backend-reply-table';
 import { MenuApi } from './menu-api';
@@ -108,6 +110,12 @@ describeBackendReplies('MenuApi speaks the backend replies', [
     call: (middleware) => api(middleware).updateComponentAvailability(7, true),
     check: (result) => expect(result).toBeUndefined(),
     body: { status: 'available' },
-    standIn: false,
+    // The stand-in's menu numbers its components its own way: the first of its first group.
+    standIn: {
+      call: (middleware, server) => {
+        const groups = menuStoreOf(server.state).menuOf('1').components_types as { components: JsonObject[] }[];
+        return api(middleware).updateComponentAvailability(Number(groups[0]?.components[0]?.component_id), true);
+      },
+    },
   }),
 ]);
