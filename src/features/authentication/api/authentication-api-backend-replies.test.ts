@@ -165,6 +165,37 @@ describeBackendReplies('AuthenticationApi speaks the backend replies', [
     body: { app: 'NT_RODAVAZER', version: '241' },
     optionalKeys: ['download_url', 'version_code', 'checksum_sha256'],
   }),
+  replyCase<AppVersionCheckResponse>({
+    request: 'POST /app/version/check',
+    // A required update carries the same package keys, every one of them.
+    reply: {
+      id: 'app.version.check',
+      data: {
+        status: 'update_required',
+        download_url: 'https://updates.example.invalid/app-242.zip',
+        version_code: '242',
+        checksum_sha256: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+      },
+    },
+    call: (middleware) => api(middleware).checkAppVersion(241),
+    check: (reply) =>
+      expect(reply.data).toMatchObject({
+        status: 'update_required',
+        downloadUrl: 'https://updates.example.invalid/app-242.zip',
+        versionCode: 242,
+      }),
+    body: { app: 'NT_RODAVAZER', version: '241' },
+    standIn: {
+      prepare: (server) => {
+        server.state.appVersion = {
+          versionCode: 242,
+          required: true,
+          downloadUrl: 'https://updates.example.invalid/app-242.zip',
+          checksumSha256: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+        };
+      },
+    },
+  }),
   replyCase<ChangePasswordResponse>({
     request: 'PATCH /users/reset-password',
     reply: { id: 'users.reset_password', data: { status: '1', token: ' tok_new ' } },

@@ -12,6 +12,10 @@ import { MemoryPreferencesStore } from '../../../platform/node/memory-preference
 import { ScriptedAppInstaller } from '../../../platform/node/scripted-app-installer';
 import type { InstallerScript } from '../../../platform/node/scripted-app-installer';
 import type { PackageDownloadClient } from '../../../platform/ports';
+import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
+import { startTestStandIn } from '../../../../server/core/testing/test-stand-in';
+import { AuthenticationApi } from '../../authentication/api/authentication-api';
+import { loggedInClient } from '../../../test-support/logged-in-client';
 import { AppUpdateService } from './app-update-service';
 
 const PACKAGE = new TextEncoder().encode('the new build, version 8'.repeat(200));
@@ -81,6 +85,7 @@ function makeService({
   preferences = new MemoryPreferencesStore(),
   isBusy = () => false,
   createDownloadClient = () => new FetchPackageDownloadClient(),
+  checkAppVersion,
 }: {
   offer?: Offer;
   script?: InstallerScript;
@@ -88,6 +93,8 @@ function makeService({
   preferences?: MemoryPreferencesStore;
   isBusy?: () => boolean;
   createDownloadClient?: () => PackageDownloadClient;
+  /** The version check itself, in place of one answering `offer`. */
+  checkAppVersion?: (version: number) => Promise<AppVersionCheckResponse>;
 } = {}) {
   const installer = new ScriptedAppInstaller(new FileUpdatePackageFiles(), {
     updatesDirectory: () => join(directory, 'updates'),
@@ -101,6 +108,7 @@ function makeService({
   const service = new AppUpdateService({
     checkAppVersion: async (version) => {
       sentVersions.push(version);
+      if (checkAppVersion !== undefined) return checkAppVersion(version);
       const url = current.offer.download_url;
       return AppVersionCheckResponse.fromJson({
         id: 'app.version.check',
@@ -407,5 +415,47 @@ describe('AppUpdateService: the night install', () => {
     const restarted = makeService();
     await restarted.service.load();
     expect(await filesIn()).toEqual([]);
+  });
+});
+
+describe('AppUpdateService: the offer of the stand-in', () => {
+  let standIn: RunningStandInServer;
+  beforeAll(async () => {
+    standIn = await startTestStandIn();
+  });
+  afterAll(() => standIn.close());
+
+  it.each([
+    { case: 'an update in upper-case hexadecimal', required: false, checksum: SHA256.toUpperCase(), installed: true },
+    { case: 'a required update', required: true, checksum: SHA256, installed: true },
+    { case: 'a package of another digest', required: false, checksum: SHA256.replace(/^./, '0'), installed: false },
+  ])('takes $case through the request layer: downloaded, checked, installed: $installed', async (entry) => {
+    standIn.state.reset();
+    standIn.state.appVersion = {
+      versionCode: 8,
+      required: entry.required,
+      downloadUrl: `${baseUrl}/package`,
+      checksumSha256: entry.checksum,
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const client = await loggedInClient(standIn.url);
+    try {
+      const { service, installer, sentVersions } = makeService({
+        checkAppVersion: (version) => new AuthenticationApi(client.middleware, client.session).checkAppVersion(version),
+      });
+      await service.load();
+      await service.checkForUpdate();
+      expect([sentVersions, requests]).toEqual([[7], ['/package']]);
+      expect(client.http.sent.map((sent) => JSON.parse(sent.body ?? '{}') as unknown)).toEqual([
+        { app: 'NT_RODAVAZER', version: '7' },
+      ]);
+      expect(service.status).toBe(entry.installed ? 'updateReady' : 'error');
+      expect(await filesIn()).toEqual(entry.installed ? ['norva_tavo_update.apk'] : []);
+      await service.installNow();
+      const finalPath = join(directory, 'updates', 'norva_tavo_update.apk');
+      expect(installer.installCalls).toEqual(entry.installed ? [{ path: finalPath, allowUserAction: true }] : []);
+    } finally {
+      client.http.close();
+    }
   });
 });
