@@ -1,37 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { bookingStoreOf, type BookingRecord } from './booking-store';
 
 // The stand-in's clock: Friday 7 March 2025, 18:00 in Paris.
 const NOW_MS = Date.parse('2025-03-07T17:00:00Z');
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn({ now: () => NOW_MS });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('101', '1');
-});
-
-async function call(method: 'GET' | 'POST' | 'PATCH', url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, json: response.json() as { data: Record<string, unknown> } };
-}
+const standIn = standInSessionPerTest({ now: () => NOW_MS, userId: '101' });
+const { call } = standIn;
 
 /** A seeded booking of the bistro's day, by its customer's name. */
 const seeded = (name: string): BookingRecord => {
-  const booking = bookingStoreOf(server.state)
+  const booking = bookingStoreOf(standIn.state)
     .bookingsOf('1')
     .find((each) => each.customer.customer_name === name);
   if (booking === undefined) throw new Error(`pas de réservation pour ${name}`);
@@ -113,10 +92,10 @@ describe('bookings as the stand-in keeps them', () => {
       status: 422,
     },
   ])('answers $status to the creation of $case', async ({ fields, status }) => {
-    const count = bookingStoreOf(server.state).bookingsOf('1').length;
+    const count = bookingStoreOf(standIn.state).bookingsOf('1').length;
     const created = await call('POST', '/bookings/create', createBody(fields));
     expect(created.status).toBe(status);
-    expect(bookingStoreOf(server.state).bookingsOf('1')).toHaveLength(status === 200 ? count + 1 : count);
+    expect(bookingStoreOf(standIn.state).bookingsOf('1')).toHaveLength(status === 200 ? count + 1 : count);
   });
 
   const reschedule = (fields: Record<string, unknown>) => ({

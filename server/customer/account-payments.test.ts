@@ -1,30 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { accountStoreOf } from './account-store';
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('101', '1');
-});
-
-async function call(method: 'POST' | 'DELETE' | 'GET', url: string, body?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-  return { status: response.statusCode, json: response.json() as { data: Record<string, unknown> } };
-}
+const standIn = standInSessionPerTest({ userId: '101' });
+const { call } = standIn;
 
 const newOrder = async () => {
   const { json } = await call('POST', '/orders/create', {
@@ -50,7 +29,7 @@ const newOrder = async () => {
 
 describe('payments on a customer account in the stand-in', () => {
   it('debits within what is available, refuses more, and credits back a deleted payment', async () => {
-    const accounts = accountStoreOf(server.state);
+    const accounts = accountStoreOf(standIn.state);
     const orderId = await newOrder();
     const pay = (amount: number) =>
       call('POST', `/orders/${orderId}/payments/create`, {
@@ -76,7 +55,7 @@ describe('payments on a customer account in the stand-in', () => {
   });
 
   it('shows the account balance on the customer search hits', async () => {
-    accountStoreOf(server.state).setAccount('1', '10001', { balance: -900 });
+    accountStoreOf(standIn.state).setAccount('1', '10001', { balance: -900 });
     const { json } = await call('GET', '/customers/search?term=Bernard');
     const hit = (json.data.customers as { customer_id: string; account_balance: number }[]).find(
       (each) => each.customer_id === '10001',

@@ -1,23 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NextRewardResponse } from '../../src/features/customer/api/responses/next-reward-response';
 import { PricingCustomerRewardResponse } from '../../src/features/customer/api/responses/pricing-customer-reward-response';
 import { NextRewardDto } from '../../src/features/customer/records/next-reward-dto';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { loyaltyStoreOf } from './loyalty-store';
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('101', '1');
-});
+const standIn = standInSessionPerTest({ userId: '101' });
 
 type Line = [productId: string, quantity: number];
 
@@ -42,14 +30,9 @@ const orderBody = (lines: Line[], customer: Record<string, unknown>) => ({
 });
 
 async function post(path: string, body: unknown) {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: path,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
-  expect(response.statusCode).toBe(200);
-  return (response.json() as { data: Record<string, unknown> }).data;
+  const response = await standIn.call('POST', path, body);
+  expect(response.status).toBe(200);
+  return response.json.data;
 }
 
 const pricedLines = (data: Record<string, unknown>) =>
@@ -123,7 +106,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
       total: 1485 + 2 * 198,
     },
   ])('applies a $reward.reward_type to the order', async ({ reward, lines, total }) => {
-    const loyalty = loyaltyStoreOf(server.state);
+    const loyalty = loyaltyStoreOf(standIn.state);
     const offered = loyalty.addReward({
       merchant_id: '1',
       customer_id: '10003',
@@ -140,7 +123,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
   });
 
   it('keeps a reward whose minimum order is not reached off the lines', async () => {
-    loyaltyStoreOf(server.state).addReward({
+    loyaltyStoreOf(standIn.state).addReward({
       merchant_id: '1',
       customer_id: '10003',
       reward_type: 'fixed_discount',
@@ -155,7 +138,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
   });
 
   it('uses the applied rewards when the order is created, and counts it in every program', async () => {
-    const loyalty = loyaltyStoreOf(server.state);
+    const loyalty = loyaltyStoreOf(standIn.state);
     await post(
       '/orders/create',
       orderBody(
@@ -173,7 +156,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
   });
 
   it('earns the program’s reward when a count reaches its target', async () => {
-    const loyalty = loyaltyStoreOf(server.state);
+    const loyalty = loyaltyStoreOf(standIn.state);
     const program = loyalty.program('1', 'lp-1-orders');
     if (program === undefined) throw new Error('no program');
     loyalty.setValue('1', '10003', program, 10);
@@ -203,7 +186,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
     order: { ...body.order, products },
   });
   const statusOf = (rewardId: string) =>
-    loyaltyStoreOf(server.state)
+    loyaltyStoreOf(standIn.state)
       .rewardsOf('1', '10002')
       .find((each) => each.reward_id === rewardId)?.status;
 
@@ -217,7 +200,7 @@ describe('loyalty rewards in the stand-in pricing', () => {
     expect(totalOf(await post('/orders/pricing', sentBack))).toBe(2200);
     await post('/orders/create', sentBack);
     expect(statusOf('rw-1')).toBe('used');
-    expect(loyaltyStoreOf(server.state).valueOf('1', '10002', 'lp-1-orders')).toBe(5);
+    expect(loyaltyStoreOf(standIn.state).valueOf('1', '10002', 'lp-1-orders')).toBe(5);
     // The next order of the same cart, sent back with the same reward on its coffee, pays for the coffee.
     const next = await post('/orders/pricing', sentBack);
     expect([totalOf(next), next.customer_rewards]).toEqual([2200 + 220, []]);
@@ -243,16 +226,11 @@ describe('loyalty rewards in the stand-in pricing', () => {
     const orderId = String(created.order_id);
     const order = async () =>
       (
-        (
-          await server.app.inject({
-            method: 'GET',
-            url: `/orders/${orderId}`,
-            headers: { authorization: `Bearer ${token}` },
-          })
-        ).json() as {
-          data: { orders: { TTC: number; products: { order_item_id: string }[] }[] };
-        }
-      ).data.orders[0]!;
+        (await standIn.call('GET', `/orders/${orderId}`)).json.data.orders as {
+          TTC: number;
+          products: { order_item_id: string }[];
+        }[]
+      )[0]!;
     expect((await order()).TTC).toBe(1650);
     const itemId = (await order()).products[0]!.order_item_id;
     await post(`/orders/${orderId}/update`, withLines(body, [{ ...forged[0], order_item_id: itemId }]));

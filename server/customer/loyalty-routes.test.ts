@@ -1,35 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { loyaltyStoreOf } from './loyalty-store';
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('101', '1');
-});
+const standIn = standInSessionPerTest({ userId: '101' });
+const { call } = standIn;
 
 // Nathan of the bistro starts every program at 0 and holds no reward.
 const NATHAN = '10003';
 
-async function call(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, json: response.json() as { data: Record<string, unknown> } };
-}
-
-const rewardCount = () => loyaltyStoreOf(server.state).rewardsOf('1', NATHAN).length;
+const rewardCount = () => loyaltyStoreOf(standIn.state).rewardsOf('1', NATHAN).length;
 
 const ORDER_BODY = {
   device_id: 'device-loyalty',
@@ -100,7 +79,7 @@ describe('a reward offered by hand', () => {
   });
 
   it('never makes loyalty, pricing or creation answer 500 with a stored date out of range, revoked or not', async () => {
-    const stored = loyaltyStoreOf(server.state).addReward({
+    const stored = loyaltyStoreOf(standIn.state).addReward({
       merchant_id: '1',
       customer_id: NATHAN,
       reward_type: 'fixed_discount',

@@ -1,30 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { seedOrders } from './order-seed-routes';
 
 type Json = Record<string, unknown>;
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('102', '1');
-});
-
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, json: response.json() as Json & { data: Json } };
-}
+const standIn = standInSessionPerTest({ userId: '102' });
+const { call } = standIn;
 
 /** The body the till sends for an order of this type, one soup, no payment. */
 const orderBody = (orderType: string): Json => ({
@@ -79,7 +60,7 @@ describe('who delivers an order saved at the till', () => {
     { brand: 'NORVA_TAVO', given: undefined, fulfilment: 'DELIVERY_BY_RESTAURANT' },
   ])('an updated $brand delivery told $given is delivered by $fulfilment', async ({ brand, given, fulfilment }) => {
     const [seeded] = seedOrders(
-      server.state,
+      standIn.state,
       '1',
       [{ order_type: 'DELIVERY', brand, ...(given === undefined ? {} : { fulfillment_type: given }) }],
       false,

@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { accountStoreOf } from '../customer/account-store';
 import { refundableCents } from '../payment/history-day';
 
@@ -10,28 +9,8 @@ const DEVICE = 'tablette-1';
 const SOUP = '41';
 const EGGS = '43';
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('102', '1');
-});
-
-async function call(method: 'GET' | 'POST' | 'PATCH' | 'DELETE', url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return { status: response.statusCode, json: response.json() as Json & { data: Json } };
-}
+const standIn = standInSessionPerTest({ userId: '102' });
+const { call } = standIn;
 
 const line = (productId: string, extra: Json = {}): Json => ({
   product_id: productId,
@@ -218,7 +197,7 @@ describe('payments wherever they arrive', () => {
 describe('payments on a customer’s account', () => {
   // Élodie holds an advance of 12,50 € and the bistro's 50 € tab: 62,50 € may be paid on her account.
   const ELODIE = '10004';
-  const balance = () => accountStoreOf(server.state).balance('1', ELODIE);
+  const balance = () => accountStoreOf(standIn.state).balance('1', ELODIE);
   const withCustomer = (body: Json, customerId: string): Json => ({
     ...body,
     order: { ...(body.order as Json), customer: { customer_id: customerId } },
@@ -262,8 +241,7 @@ describe('payments on a customer’s account', () => {
     if (createdOrder !== undefined) await deleteAll(createdOrder);
     expect(balance()).toBe(1250); // a deletion gives back what was debited, no more
     // The payments route, with the same payments, moves the account just as much.
-    server.state.reset();
-    token = server.state.issueToken('102', '1');
+    standIn.reset();
     const viaRoute = await routeWith(payments);
     if (status === 200) expect([viaRoute.status, 1250 - balance()]).toEqual([200, debited]);
     else expect(viaRoute.status).toBe(status);
@@ -272,7 +250,7 @@ describe('payments on a customer’s account', () => {
   });
 
   it('refuses a payment on the account of a customer the merchant does not have, and debits nobody', async () => {
-    const accounts = accountStoreOf(server.state);
+    const accounts = accountStoreOf(standIn.state);
     const created = await createdWith([accountPayment(1000)], '20001');
     expect(created).toMatchObject({ status: 422, json: { data: { error: 'customer_not_found' } } });
     expect((await call('GET', '/orders/pending')).json.data.orders).toHaveLength(0);
@@ -360,7 +338,7 @@ describe('an enclosed register', () => {
     const before = await zReport(registerId);
     const refund = { device_id: DEVICE, amount: 100, comment: 'Geste', mop: 'CB' };
     expect((await call('POST', `/orders/${orderId}/refund`, refund)).status).toBe(200);
-    server.state.user('102')!.first_name = 'Luc'; // names in the report are those at enclose
+    standIn.state.user('102')!.first_name = 'Luc'; // names in the report are those at enclose
     expect(await zReport(registerId)).toEqual(before);
     expect(before.tvaDetails).toMatchObject({ cash_report_type: 'Z' });
   });

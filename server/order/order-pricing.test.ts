@@ -1,33 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningStandInServer } from '../core/stand-in-server';
-import { startTestStandIn } from '../core/testing/test-stand-in';
+import { describe, expect, it } from 'vitest';
+import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { OrderDto } from '../../src/features/order/records/order-dto';
 import { OrderResponse } from '../../src/features/order/api/responses/order-response';
 
 type Json = Record<string, unknown>;
 
-let server: RunningStandInServer;
-let token: string;
-beforeAll(async () => {
-  server = await startTestStandIn();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  server.state.reset();
-  token = server.state.issueToken('102', '1');
-});
+const standIn = standInSessionPerTest({ userId: '102' });
 
-async function call(method: 'GET' | 'POST', url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    ...(payload === undefined ? {} : { payload: JSON.stringify(payload) }),
-  });
-  return response.json() as Json & { data: Json };
-}
+/** The body the route answers. */
+const call = async (method: 'GET' | 'POST', url: string, payload?: unknown) =>
+  (await standIn.call(method, url, payload)).json;
 
 describe('order lines as the stand-in answers them', () => {
   it('carry the menu product’s category, so kitchen tickets can group by it', async () => {
