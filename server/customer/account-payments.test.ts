@@ -1,29 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { accountStoreOf } from './account-store';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 const standIn = standInSessionPerTest({ userId: '101' });
 const { call } = standIn;
 
 const newOrder = async () => {
-  const { json } = await call('POST', '/orders/create', {
-    device_id: 'd',
-    order: {
+  const { json } = await call(
+    'POST',
+    '/orders/create',
+    tillOrderBody('d', {
       order_type: 'DINE_IN',
       products: [{ product_id: '42', quantity: 4, price: 0, is_upsell: false }],
-      payments: [],
-      expected_payment: {},
-      locations: [],
-      use_customer_temporary_address: false,
-      is_scheduled: false,
-      places_settings: 0,
-      used_rewards: [],
-      courses: [],
-      TTC: 0,
-      TVA: 0,
-      HT: 0,
-    },
-  });
+    }),
+  );
   return String(json.data.order_id);
 };
 

@@ -4,30 +4,18 @@ import { PricingCustomerRewardResponse } from '../../src/features/customer/api/r
 import { NextRewardDto } from '../../src/features/customer/records/next-reward-dto';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { loyaltyStoreOf } from './loyalty-store';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 const standIn = standInSessionPerTest({ userId: '101' });
 
 type Line = [productId: string, quantity: number];
 
-const orderBody = (lines: Line[], customer: Record<string, unknown>) => ({
-  device_id: 'device-loyalty',
-  order: {
+const orderBody = (lines: Line[], customer: Record<string, unknown>) =>
+  tillOrderBody('device-loyalty', {
     order_type: 'DINE_IN',
     products: lines.map(([product_id, quantity]) => ({ product_id, quantity, price: 0, is_upsell: false })),
-    payments: [],
-    expected_payment: {},
-    locations: [],
-    use_customer_temporary_address: false,
-    is_scheduled: false,
-    places_settings: 0,
-    used_rewards: [],
-    courses: [],
-    TTC: 0,
-    TVA: 0,
-    HT: 0,
     customer,
-  },
-});
+  });
 
 async function post(path: string, body: unknown) {
   const response = await standIn.call('POST', path, body);

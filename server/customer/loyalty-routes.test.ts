@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { loyaltyStoreOf } from './loyalty-store';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 const standIn = standInSessionPerTest({ userId: '101' });
 const { call } = standIn;
@@ -10,25 +11,11 @@ const NATHAN = '10003';
 
 const rewardCount = () => loyaltyStoreOf(standIn.state).rewardsOf('1', NATHAN).length;
 
-const ORDER_BODY = {
-  device_id: 'device-loyalty',
-  order: {
-    order_type: 'DINE_IN',
-    products: [{ product_id: '50', quantity: 1, price: 0, is_upsell: false }],
-    payments: [],
-    expected_payment: {},
-    locations: [],
-    use_customer_temporary_address: false,
-    is_scheduled: false,
-    places_settings: 0,
-    used_rewards: [],
-    courses: [],
-    TTC: 0,
-    TVA: 0,
-    HT: 0,
-    customer: { customer_id: NATHAN },
-  },
-};
+const ORDER_BODY = tillOrderBody('device-loyalty', {
+  order_type: 'DINE_IN',
+  products: [{ product_id: '50', quantity: 1, price: 0, is_upsell: false }],
+  customer: { customer_id: NATHAN },
+});
 
 describe('a loyalty progress change', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { seedOrders } from './order-seed-routes';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 type Json = Record<string, unknown>;
 
@@ -8,25 +9,12 @@ const standIn = standInSessionPerTest({ userId: '102' });
 const { call } = standIn;
 
 /** The body the till sends for an order of this type, one soup, no payment. */
-const orderBody = (orderType: string): Json => ({
-  device_id: 'tablette-1',
-  order: {
+const orderBody = (orderType: string): Json =>
+  tillOrderBody('tablette-1', {
     order_type: orderType,
     products: [{ product_id: '41', quantity: 1, price: 0, is_upsell: false }],
-    payments: [],
-    expected_payment: {},
-    locations: [],
-    use_customer_temporary_address: false,
-    is_scheduled: false,
-    places_settings: 0,
-    used_rewards: [],
-    courses: [],
-    TTC: 0,
-    TVA: 0,
-    HT: 0,
     customer: { customer_id: 'c-9', customer_last_name: 'Leroy', customer_address: '3 rue Rodier, 75009 Paris' },
-  },
-});
+  });
 
 const pendingOrder = async (orderId: string) =>
   ((await call('GET', '/orders/pending')).json.data.orders as Json[]).find((order) => order.order_id === orderId);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { accountStoreOf } from '../customer/account-store';
 import { refundableCents } from '../payment/history-day';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 type Json = Record<string, unknown>;
 
@@ -22,25 +23,7 @@ const line = (productId: string, extra: Json = {}): Json => ({
 
 /** The order body the till sends, take-away, with its lines and payments. */
 function orderBody(products: Json[], payments: unknown[] = [], totals: Json = {}): Json {
-  return {
-    device_id: DEVICE,
-    order: {
-      order_type: 'TAKE_AWAY',
-      products,
-      payments,
-      expected_payment: {},
-      locations: [],
-      use_customer_temporary_address: false,
-      is_scheduled: false,
-      places_settings: 0,
-      used_rewards: [],
-      courses: [],
-      TTC: 0,
-      TVA: 0,
-      HT: 0,
-      ...totals,
-    },
-  };
+  return tillOrderBody(DEVICE, { order_type: 'TAKE_AWAY', products, payments, ...totals });
 }
 
 const payment = (amount: unknown, mop: unknown = 'CB', enabled: unknown = '1'): Json => ({

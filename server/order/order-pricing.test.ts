@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { standInSessionPerTest } from '../core/testing/stand-in-session';
 import { OrderDto } from '../../src/features/order/records/order-dto';
 import { OrderResponse } from '../../src/features/order/api/responses/order-response';
+import { tillOrderBody } from '../core/testing/till-order-body';
 
 type Json = Record<string, unknown>;
 
@@ -19,24 +20,14 @@ describe('order lines as the stand-in answers them', () => {
       price: 0,
       is_upsell: false,
     }));
-    const created = await call('POST', '/orders/create', {
-      device_id: 'tablette-1',
-      order: {
+    const created = await call(
+      'POST',
+      '/orders/create',
+      tillOrderBody('tablette-1', {
         order_type: 'TAKE_AWAY',
         products: lines,
-        payments: [],
-        expected_payment: {},
-        locations: [],
-        use_customer_temporary_address: false,
-        is_scheduled: false,
-        places_settings: 0,
-        used_rewards: [],
-        courses: [],
-        TTC: 0,
-        TVA: 0,
-        HT: 0,
-      },
-    });
+      }),
+    );
     const reply = await call('GET', `/orders/${String(created.data.order_id)}`);
     const json = (reply.data.orders as Json[])[0]!;
     const read = OrderDto.fromResponse(OrderResponse.fromJson(json));
