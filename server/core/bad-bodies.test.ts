@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from './stand-in-server';
 import { startTestStandIn, testControlHeaders } from './testing/test-stand-in';
+import { tillOrderBody } from './testing/till-order-body';
 
 let server: RunningStandInServer;
 let token: string;
@@ -183,22 +184,8 @@ describe('bad request bodies', () => {
   });
 
   it('keeps a deeply nested customer out of the store, so the merchant’s lists still answer', async () => {
-    const order = {
-      order_type: 'TAKE_AWAY',
-      products: [{ product_id: '41', quantity: 1, price: 0, is_upsell: false }],
-      payments: [],
-      expected_payment: {},
-      locations: [],
-      use_customer_temporary_address: false,
-      is_scheduled: false,
-      places_settings: 0,
-      used_rewards: [],
-      courses: [],
-      TTC: 0,
-      TVA: 0,
-      HT: 0,
-    };
-    const text = JSON.stringify({ device_id: 't', order: { ...order, customer: {} } }).replace(
+    const products = [{ product_id: '41', quantity: 1, price: 0, is_upsell: false }];
+    const text = JSON.stringify(tillOrderBody('t', { products, customer: {} })).replace(
       '"customer":{}',
       `"customer":${nested(5000)}`,
     );
