@@ -28,6 +28,51 @@ describe('shapeMismatches', () => {
   });
 });
 
+describe('shapeMismatches by item kind', () => {
+  const kinds = {
+    kindOf: (item: unknown) =>
+      typeof item === 'object' && item !== null && 'type' in item
+        ? String((item as { type: unknown }).type)
+        : undefined,
+    optionalKeys: { hall: ['fees', 'note'], road: ['note'] },
+  };
+  const expected = {
+    orders: [
+      { type: 'hall', fees: 0, lines: [{ name: 'x', note: '' }] },
+      { type: 'road', fees: 0, lines: [{ name: 'x', note: '' }] },
+    ],
+  };
+  it.each([
+    {
+      name: 'each kind under its own optional keys, lines inside too',
+      actual: {
+        orders: [
+          { type: 'road', fees: 1, lines: [{ name: 'y' }] },
+          { type: 'hall', lines: [] },
+        ],
+      },
+      found: [],
+    },
+    {
+      name: 'a key its kind must carry',
+      actual: { orders: [{ type: 'hall' }, { type: 'road', lines: [{}] }] },
+      found: ['$.orders[0].lines: missing', '$.orders[1].fees: missing', '$.orders[1].lines[0].name: missing'],
+    },
+    {
+      name: 'a kind absent from the list and one the fixture lacks',
+      actual: {
+        orders: [
+          { type: 'hall', lines: [] },
+          { type: 'sky', lines: [] },
+        ],
+      },
+      found: ['$.orders: no road item', '$.orders[1]: sky kind not expected'],
+    },
+  ])('finds $found in $name', ({ actual, found }) => {
+    expect(shapeMismatches(actual, expected, '$', [], kinds)).toEqual(found);
+  });
+});
+
 describe('keyPaths', () => {
   it('lists the keys depth first in their order, list items by index', () => {
     expect(keyPaths({ b: 1, a: { d: [{ e: 1 }], c: 2 } })).toEqual(['.b', '.a', '.a.d', '.a.d[0].e', '.a.c']);
