@@ -130,6 +130,13 @@ function listMismatches(
   ];
 }
 
+/** Whether a request line is the route of `model`: same method and path, a step holding a digit in `model` being any identifier. */
+export function sameRoute(line: string, model: string): boolean {
+  const stepsOf = (text: string) => (text.split('?')[0] ?? '').split(/[ /]/);
+  const [actual, expected] = [stepsOf(line), stepsOf(model)];
+  return actual.length === expected.length && expected.every((step, i) => step === actual[i] || /\d/.test(step));
+}
+
 /** Every file a case uploads reads as the same small JPEG head. */
 const pictures: LocalFileReader = {
   readFile: () => Promise.resolve(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46])),
@@ -194,6 +201,9 @@ export function describeBackendReplies(
         const middleware = new ApiRequestMiddleware(client.http, client.session, standIn.url, undefined, pictures);
         await side?.prepare?.(standIn);
         await (side?.call ?? entry.call)(middleware, standIn);
+        // The reply compared is the case's own call, made last, whatever identifiers the stand-in gave.
+        const last = client.http.sent.at(-1);
+        expect(sameRoute(`${last?.method} ${last?.pathAndQuery}`, entry.request)).toBe(true);
         const replies = client.http.sent.map((sent) => JSON.parse(sent.replyBody ?? 'null') as unknown);
         expect(shapeMismatches(replies.at(-1), entry.reply, '$', entry.optionalKeys, entry.itemKinds)).toEqual([]);
       },

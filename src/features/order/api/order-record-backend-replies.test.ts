@@ -7,9 +7,7 @@ import { ProductDto } from '../../menu/records/product-dto';
 import type { UpsellResultDto } from '../records/upsell-result-dto';
 import { OrderDto } from '../records/order-dto';
 import { MerchantApprovalEnum } from '../records/merchant-approval-enum';
-import { PaymentDto } from '../records/payment-dto';
 import { OrdersHistoryPayload } from './payloads/orders-history-payload';
-import { PaymentPayload } from './payloads/payment-payload';
 import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
 import type { CreateOrderResponse } from './responses/create-order-response';
 import type { OrderBaseResponse } from './responses/order-base-response';
@@ -20,7 +18,12 @@ import { CashRegisterApi } from '../../cash-register/api/cash-register-api';
 import { OrderApi } from './order-api';
 import { CustomerDto } from '../../customer/records/customer-dto';
 import { CustomerResponse } from '../../customer/api/responses/customer-response';
-import { seedOrders } from '../../../../server/order/order-seed-routes';
+import {
+  closedOnStandIn,
+  createdOnStandIn,
+  deliveryCustomer,
+  seedMarketplaceOrder,
+} from '../../../test-support/order-stand-in-steps';
 import { UpsellApiService } from './upsell-api-service';
 
 const DEVICE = 'device-test';
@@ -162,15 +165,6 @@ const takeAway = {
   order_type: 'TAKE_AWAY',
   location: [],
   places_settings: 0,
-};
-
-/** The customer of a delivery: where and whom to deliver. */
-const deliveryCustomer = {
-  customer_id: '10001',
-  customer_first_name: 'Léa',
-  customer_last_name: 'Martin',
-  customer_tel: '0612345678',
-  customer_address: '24 rue Rodier, 75009 Paris',
 };
 
 /** A delivery by the restaurant's own drivers: its fees, travel time, arrival time and who delivers. */
@@ -360,25 +354,10 @@ function checkOrder(read: OrderResponse | undefined, state = 'OPEN'): void {
   expect(held.remainingToPay).toBe(400);
 }
 
-/** The stand-in's own order: created through its route, as the till creates one. */
-async function createdOnStandIn(middleware: ApiRequestMiddleware, draft = newOrder()): Promise<string> {
-  const created = await api(middleware).createOrder(draft);
-  return created.data.orderId;
-}
 const onCreatedOrder =
   (call: (middleware: ApiRequestMiddleware, orderId: string) => Promise<unknown>) =>
   async (middleware: ApiRequestMiddleware, _server: RunningStandInServer) =>
-    call(middleware, await createdOnStandIn(middleware));
-
-/** A sale ended on the stand-in: created, paid in full by card and handed over, so it is closed. */
-async function closedOnStandIn(middleware: ApiRequestMiddleware, draft = newOrder()): Promise<number> {
-  const orderId = Number(await createdOnStandIn(middleware, draft));
-  const saved = await api(middleware).getOrder(orderId);
-  const ttc = saved.data.orders[0]?.ttc ?? 0;
-  await api(middleware).addPayment(orderId, PaymentPayload.fromDto(DEVICE, new PaymentDto(undefined, ttc, '1', 'CB')));
-  await api(middleware).deliverOrder(orderId);
-  return orderId;
-}
+    call(middleware, await createdOnStandIn(middleware, newOrder()));
 
 const takeAwayDraft = () => newOrder().copyWith({ orderType: 'TAKE_AWAY', locations: [], placesSettings: 0 });
 const deliveryDraft = () =>
@@ -389,36 +368,10 @@ const deliveryDraft = () =>
     customer: CustomerDto.fromResponse(CustomerResponse.fromJson(deliveryCustomer)),
   });
 
-/** A marketplace order as the platform hands it to the stand-in (it is never taken on the till). */
-function seedMarketplaceOrder(server: RunningStandInServer, fields: Record<string, unknown> = {}): string {
-  const [seeded] = seedOrders(
-    server.state,
-    '1',
-    [
-      {
-        order_type: 'DELIVERY',
-        brand: 'UBER_EATS',
-        brand_status: 'ACCEPTED',
-        brand_order_id: 'ue-7c1f',
-        brand_order_num: 'UE-4821',
-        merchant_approval: 'PENDING_APPROVAL',
-        online_payment: true,
-        isPaid: true,
-        TTC: 1400,
-        customer: deliveryCustomer,
-        products: [{ ...line, order_item_id: 'item_mp' }],
-        ...fields,
-      },
-    ],
-    false,
-  );
-  return String(seeded?.order_id);
-}
-
 /** One order of each kind on the stand-in: dine-in, take-away and delivery taken on the till, a marketplace one. */
 async function everyKindOnStandIn(middleware: ApiRequestMiddleware, server: RunningStandInServer): Promise<void> {
   for (const draft of [newOrder(), takeAwayDraft(), deliveryDraft()]) await createdOnStandIn(middleware, draft);
-  seedMarketplaceOrder(server);
+  seedMarketplaceOrder(server, { products: [{ ...line, order_item_id: 'item_mp' }] });
 }
 
 /** What the till must keep of each kind of order in a list. */
@@ -474,7 +427,7 @@ describeBackendReplies('The order record speaks the backend replies', [
     standIn: {
       call: async (middleware) => {
         await new CashRegisterApi(middleware, { deviceId: DEVICE }).openCashRegister('1', 150);
-        return api(middleware).getOrder(Number(await createdOnStandIn(middleware)));
+        return api(middleware).getOrder(Number(await createdOnStandIn(middleware, newOrder())));
       },
     },
     optionalKeys: [...optionalOrderKeys, 'status'],
@@ -639,7 +592,11 @@ describeBackendReplies('The order record speaks the backend replies', [
     standIn: {
       call: async (middleware, server) => {
         for (const draft of [newOrder(), takeAwayDraft(), deliveryDraft()]) await closedOnStandIn(middleware, draft);
-        seedMarketplaceOrder(server, { state: 'CLOSED', brand_status: 'DONE' });
+        seedMarketplaceOrder(server, {
+          state: 'CLOSED',
+          brand_status: 'DONE',
+          products: [{ ...line, order_item_id: 'item_mp' }],
+        });
         return api(middleware).getOrdersHistory(
           new OrdersHistoryPayload(1, '2000-01-01 00:00:00', '2099-12-31 23:59:59'),
         );
@@ -792,7 +749,7 @@ describeBackendReplies('The order record speaks the backend replies', [
     },
     call: (middleware) => api(middleware).getOrderReceipt(981),
     standIn: {
-      call: async (middleware) => api(middleware).getOrderReceipt(await closedOnStandIn(middleware)),
+      call: async (middleware) => api(middleware).getOrderReceipt(await closedOnStandIn(middleware, newOrder())),
     },
     check: (reply) => {
       expect(reply.current).toMatchObject({ receiptNumber: 'T-0042', isRefund: false, totalTtc: 1400, hash: 'a1b2c3' });
