@@ -15,6 +15,9 @@ import type { DeletionReasonResponse } from './responses/deletion-reason-respons
 import type { OrderBaseListResponse } from './responses/order-list-response';
 import type { QrPaymentSessionResponse } from './responses/qr-payment-session-response';
 import { OrderApi } from './order-api';
+import { OrderService } from '../services/order-service';
+import type { SendInvoiceEmailResult } from '../records/send-invoice-email-result';
+import { SendInvoiceEmailStatus } from '../records/send-invoice-email-status';
 import {
   closedOnStandIn,
   createdOnStandIn,
@@ -220,15 +223,31 @@ describeBackendReplies('OrderApi speaks the backend replies', [
         ),
     },
   }),
-  replyCase<Record<string, unknown>>({
+  replyCase<SendInvoiceEmailResult>({
     request: 'POST /orders/1/invoice/email-sms',
-    reply: { id: 'orders.invoice', data: { status: '1' } },
-    call: (middleware) => api(middleware).sendInvoiceEmail(1, 'lea@example.invalid', ' 10001 ', ' Léa ', '  '),
-    check: (reply) => expect(reply).toMatchObject({ id: 'orders.invoice' }),
+    // The receipt went to this address and is filed on this customer's record.
+    reply: {
+      id: 'orders.invoice',
+      data: { status: '1', email_sent_to: 'lea@example.invalid', customer_id: '10001' },
+    },
+    call: (middleware) =>
+      new OrderService(api(middleware)).sendInvoiceEmail(1, 'lea@example.invalid', ' 10001 ', ' Léa ', '  '),
+    check: (result) =>
+      expect(result).toMatchObject({
+        status: SendInvoiceEmailStatus.success,
+        customerId: '10001',
+        emailSentTo: 'lea@example.invalid',
+      }),
     body: { email: 'lea@example.invalid', prenom: 'Léa', customer_id: '10001' },
     standIn: {
       call: async (middleware) =>
-        api(middleware).sendInvoiceEmail(await closedOnStandIn(middleware), 'lea@example.invalid', '10001', 'Léa', ''),
+        new OrderService(api(middleware)).sendInvoiceEmail(
+          await closedOnStandIn(middleware),
+          'lea@example.invalid',
+          '10001',
+          'Léa',
+          '',
+        ),
     },
   }),
   replyCase<OrderBaseListResponse>({
