@@ -7,6 +7,7 @@ import { ProductDto } from '../../menu/records/product-dto';
 import type { UpsellResultDto } from '../records/upsell-result-dto';
 import { OrderDto } from '../records/order-dto';
 import { MerchantApprovalEnum } from '../records/merchant-approval-enum';
+import { FulfillmentTypeEnum } from '../records/fulfillment-type-enum';
 import { OrdersHistoryPayload } from './payloads/orders-history-payload';
 import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
 import type { CreateOrderResponse } from './responses/create-order-response';
@@ -524,6 +525,32 @@ describeBackendReplies('The order record speaks the backend replies', [
     },
     optionalKeys: optionalOrderKeys.filter((key) => key !== 'cancellation'),
   }),
+  ...[
+    { kind: delivery, make: (middleware: ApiRequestMiddleware) => createdOnStandIn(middleware, deliveryDraft()) },
+    {
+      kind: marketplace,
+      make: (_middleware: ApiRequestMiddleware, server: RunningStandInServer) =>
+        Promise.resolve(seedMarketplaceOrder(server, { products: [{ ...line, order_item_id: 'item_mp' }] })),
+    },
+  ].map(({ kind, make }) =>
+    replyCase<SingleOrderResponse>({
+      request: `GET /orders/${kind.order_id}`,
+      reply: { id: 'orders.get', data: { status: '1', orders: [kind] } },
+      call: (middleware) => api(middleware).getOrder(kind.order_id),
+      check: (reply) =>
+        expect(OrderDto.fromResponse(reply.data.orders[0] as OrderResponse)).toMatchObject({
+          orderId: String(kind.order_id),
+          orderType: 'DELIVERY',
+          brand: kind.brand ?? undefined,
+          fulfillmentType: FulfillmentTypeEnum.fromServerValue(kind.fulfillment_type),
+        }),
+      standIn: {
+        call: async (middleware, server) => api(middleware).getOrder(Number(await make(middleware, server))),
+      },
+      optionalKeys: ['status'],
+      itemKinds: orderKinds,
+    }),
+  ),
   replyCase<OrderBaseListResponse>({
     request: 'GET /orders/pending',
     reply: orderList('orders.pending'),
