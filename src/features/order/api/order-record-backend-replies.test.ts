@@ -375,6 +375,9 @@ async function everyKindOnStandIn(middleware: ApiRequestMiddleware, server: Runn
   seedMarketplaceOrder(server, { products: [{ ...line, order_item_id: 'item_mp' }] });
 }
 
+/** A delivery due later than asap: the due time as text, as the lenient reader takes it. */
+const scheduledDelivery = { ...delivery, scheduled: true, estimated_ready: '1773494100' };
+
 /** What the till must keep of each kind of order in a list. */
 function checkKinds(reply: OrderBaseListResponse, state = 'OPEN'): void {
   const [dineIn, taken, delivered, platform] = reply.data.orders.map((read) => OrderDto.fromResponse(read));
@@ -701,6 +704,72 @@ describeBackendReplies('The order record speaks the backend replies', [
       'IsOrderable',
       'IsPKO',
       'NotOrderableReason',
+    ],
+  }),
+  replyCase<OrderBaseResponse>({
+    request: 'POST /orders/pricing',
+    // A delivery due later: its due time as text, its drive time and fees, the customer's address.
+    reply: {
+      id: 'orders.pricing',
+      data: { status: '1', order_request: { merchant_id: 'm-1', order: scheduledDelivery }, is_orderable: true },
+    },
+    call: (middleware) =>
+      api(middleware).getOrderPricing(OrderDto.fromResponse(OrderResponse.fromJson(scheduledDelivery))),
+    check: (reply) => {
+      const priced = OrderDto.fromResponse(reply.data.orderRequest.order);
+      expect(priced).toMatchObject({
+        orderType: 'DELIVERY',
+        isScheduled: true,
+        estimatedReady: 1773494100,
+        deliveryTravelSeconds: 600,
+        deliveryFees: 300,
+        customer: { address: '24 rue Rodier, 75009 Paris' },
+      });
+      expect(priced.automaticKitchenReadyAt).toBe(1773494100 - 600 - 240);
+    },
+    body: {
+      device_id: DEVICE,
+      order: {
+        order_type: 'DELIVERY',
+        comment: 'Anniversaire',
+        products: orderBody(true).order.products,
+        payments: orderBody(true).order.payments,
+        expected_payment: { mop: 'ES', tender_amount: 500 },
+        locations: [],
+        use_customer_temporary_address: false,
+        estimated_ready: '1773494100',
+        delivery_travel_seconds: 600,
+        is_scheduled: true,
+        places_settings: 0,
+        delivery_fees: 300,
+        used_rewards: [],
+        courses: [{ course: 1, delay_minutes: 10 }],
+        TTC: 1700,
+        TVA: 127,
+        HT: 1273,
+        customer: {
+          ...orderBody(true).order.customer,
+          customer_address: '24 rue Rodier, 75009 Paris',
+          customer_tel: '0612345678',
+        },
+      },
+    },
+    standIn: {
+      call: (middleware) =>
+        api(middleware).getOrderPricing(
+          deliveryDraft().copyWith({ isScheduled: true, estimatedReady: 1773494100, deliveryTravelSeconds: 600 }),
+        ),
+    },
+    optionalKeys: [
+      ...without(optionalOrderKeys, ['delivery_travel_seconds', 'fulfillment_type']),
+      'order_id',
+      'order_num',
+      'creation_date',
+      'last_update',
+      'state',
+      'merchant_approval',
+      'order_item_id',
+      'payment_id',
     ],
   }),
   replyCase<CreateOrderResponse>({
