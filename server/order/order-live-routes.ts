@@ -445,7 +445,8 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     // The kitchen time the order would have on its own: later moves shift the customer's times with it.
     const estimated = typeof order.estimated_ready === 'number' ? order.estimated_ready : 0;
     const travel = typeof order.delivery_travel_seconds === 'number' ? order.delivery_travel_seconds : 0;
-    const automatic = order.is_scheduled === true ? estimated - travel - 240 : estimated;
+    // A saved order says it is scheduled under `scheduled`.
+    const automatic = order.scheduled === true ? estimated - travel - 240 : estimated;
     let movedLater = false;
     if (value === null) {
       delete order.production_ready_at;

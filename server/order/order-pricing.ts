@@ -115,6 +115,10 @@ export function pricedOrderJson(order: Json, priced: PricedOrder, extra: JsonObj
     use_customer_temporary_address: order.use_customer_temporary_address === true,
     scheduled: order.is_scheduled === true,
     ...(typeof order.estimated_ready === 'string' ? { estimated_ready: Number(order.estimated_ready) } : {}),
+    // A delivery's drive time, as the till worked it out; an update without one keeps the saved one.
+    ...(typeof order.delivery_travel_seconds === 'number'
+      ? { delivery_travel_seconds: order.delivery_travel_seconds }
+      : {}),
     products: priced.products,
     payments: [],
     TTC: priced.ttc,

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../core/stand-in-state';
+import { fulfilmentOf } from './order-fulfilment';
 
 type Json = Record<string, unknown>;
 
@@ -20,6 +21,7 @@ const lineDefaults = (): Json => ({
  */
 export function orderReplyJson(order: JsonObject): JsonObject {
   const products = Array.isArray(order.products) ? (order.products as unknown[]) : [];
+  const fulfilment = fulfilmentOf(order.order_type, order.brand, order.fulfillment_type);
   return {
     TTC: 0,
     TVA: 0,
@@ -41,6 +43,13 @@ export function orderReplyJson(order: JsonObject): JsonObject {
     online_payment: false,
     currency: 'EUR',
     courses: [],
+    // A delivery says who delivers it and its times, null until known; a marketplace order its platform's keys.
+    ...(fulfilment === undefined
+      ? {}
+      : { fulfillment_type: fulfilment, delivery_travel_seconds: null, delivery_arrival_at: null }),
+    ...(typeof order.brand === 'string' && order.brand !== ''
+      ? { brand_status: null, brand_order_id: null, brand_order_num: null }
+      : {}),
     ...order,
     products: products.map((line) =>
       typeof line === 'object' && line !== null && !Array.isArray(line) ? { ...lineDefaults(), ...line } : line,

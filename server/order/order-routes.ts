@@ -45,7 +45,13 @@ const ORDER_SHAPE: BodyShape = {
     TVA: 'integer',
     HT: 'integer',
   },
-  optional: { comment: 'string', customer: 'object', estimated_ready: 'string', upsell_suggestion_id: 'string' },
+  optional: {
+    comment: 'string',
+    customer: 'object',
+    estimated_ready: 'string',
+    delivery_travel_seconds: 'integer',
+    upsell_suggestion_id: 'string',
+  },
 };
 
 /** The preparation time of the demo kitchen, for orders created without a time. */

@@ -31,6 +31,8 @@ export interface BackendReplyCase<R = unknown> {
   readonly isMultipart?: boolean;
   /** Keys of `reply` that the backend may leave out (optional ones, free-form contents). */
   readonly optionalKeys?: readonly string[];
+  /** For a reply whose list items come in kinds: each item of the stand-in's is compared with the reply's item of its kind. */
+  readonly itemKinds?: ItemKinds;
   /** The stand-in's side: false when its route cannot answer this case, or a call with its own seed's ids. */
   readonly standIn?:
     | false
@@ -38,6 +40,17 @@ export interface BackendReplyCase<R = unknown> {
         readonly prepare?: (server: RunningStandInServer) => void | Promise<void>;
         readonly call?: (middleware: ApiRequestMiddleware, server: RunningStandInServer) => Promise<unknown>;
       };
+}
+
+/**
+ * List items of several kinds (the orders of a list: dine-in, delivery, marketplace), each with the keys that
+ * kind may leave out: a key one kind must carry can be optional on another.
+ */
+export interface ItemKinds {
+  /** The kind of a list item, or undefined for an item not of these kinds (a line inside an order). */
+  readonly kindOf: (item: unknown) => string | undefined;
+  /** The keys each kind may leave out, in place of the case's `optionalKeys`, at any depth inside the item. */
+  readonly optionalKeys: Readonly<Record<string, readonly string[]>>;
 }
 
 /** Keeps the result type of a case's `call` and `check` together. */
@@ -62,31 +75,66 @@ function kindOf(value: unknown): string {
 /**
  * Where `actual` lacks a key of `expected` or holds another kind. A null on either side passes (an absent
  * value), as do a text for a number and a number for a text: the case's reader, run on the same reply,
- * refuses what it does not take. Every item of a list is compared with the first item of the expected list.
+ * refuses what it does not take. Every item of a list is compared with the first item of the expected list;
+ * with `itemKinds`, an item of a kind is compared with the expected item of its kind, under that kind's
+ * optional keys, and a list whose expected items come in kinds must hold every one of them.
  */
 export function shapeMismatches(
   actual: unknown,
   expected: unknown,
   path = '$',
   optionalKeys: readonly string[] = [],
+  itemKinds?: ItemKinds,
 ): string[] {
   if (expected === null || expected === undefined || actual === null) return [];
   if (kindOf(actual) !== kindOf(expected)) return [`${path}: ${kindOf(actual)} instead of ${kindOf(expected)}`];
-  if (Array.isArray(expected)) {
-    const model = expected[0];
-    return model === undefined
-      ? []
-      : (actual as unknown[]).flatMap((item, i) => shapeMismatches(item, model, `${path}[${i}]`, optionalKeys));
-  }
+  if (Array.isArray(expected)) return listMismatches(actual as unknown[], expected, path, optionalKeys, itemKinds);
   if (typeof expected !== 'object') return [];
   const map = actual as Record<string, unknown>;
   return Object.entries(expected).flatMap(([key, item]) =>
     key in map
-      ? shapeMismatches(map[key], item, `${path}.${key}`, optionalKeys)
+      ? shapeMismatches(map[key], item, `${path}.${key}`, optionalKeys, itemKinds)
       : optionalKeys.includes(key)
         ? []
         : [`${path}.${key}: missing`],
   );
+}
+
+function listMismatches(
+  actual: readonly unknown[],
+  expected: readonly unknown[],
+  path: string,
+  optionalKeys: readonly string[],
+  itemKinds: ItemKinds | undefined,
+): string[] {
+  const kinds = itemKinds === undefined ? [] : expected.map((model) => itemKinds.kindOf(model));
+  if (itemKinds === undefined || kinds.every((kind) => kind === undefined)) {
+    const model = expected[0];
+    return model === undefined
+      ? []
+      : actual.flatMap((item, i) => shapeMismatches(item, model, `${path}[${i}]`, optionalKeys, itemKinds));
+  }
+  const found = actual.map((item) => itemKinds.kindOf(item));
+  const absent = [...new Set(kinds)]
+    .filter((kind): kind is string => kind !== undefined && !found.includes(kind))
+    .map((kind) => `${path}: no ${kind} item`);
+  return [
+    ...absent,
+    ...actual.flatMap((item, i) => {
+      const kind = found[i];
+      const model = expected[kinds.indexOf(kind)];
+      if (kind === undefined || model === undefined) return [`${path}[${i}]: ${kind ?? 'unknown'} kind not expected`];
+      const optional = itemKinds.optionalKeys[kind] ?? optionalKeys;
+      return shapeMismatches(item, model, `${path}[${i}]`, optional, itemKinds);
+    }),
+  ];
+}
+
+/** Whether a request line is the route of `model`: same method and path, a step holding a digit in `model` being any identifier. */
+export function sameRoute(line: string, model: string): boolean {
+  const stepsOf = (text: string) => (text.split('?')[0] ?? '').split(/[ /]/);
+  const [actual, expected] = [stepsOf(line), stepsOf(model)];
+  return actual.length === expected.length && expected.every((step, i) => step === actual[i] || /\d/.test(step));
 }
 
 /** Every file a case uploads reads as the same small JPEG head. */
@@ -153,8 +201,11 @@ export function describeBackendReplies(
         const middleware = new ApiRequestMiddleware(client.http, client.session, standIn.url, undefined, pictures);
         await side?.prepare?.(standIn);
         await (side?.call ?? entry.call)(middleware, standIn);
+        // The reply compared is the case's own call, made last, whatever identifiers the stand-in gave.
+        const last = client.http.sent.at(-1);
+        expect(sameRoute(`${last?.method} ${last?.pathAndQuery}`, entry.request)).toBe(true);
         const replies = client.http.sent.map((sent) => JSON.parse(sent.replyBody ?? 'null') as unknown);
-        expect(shapeMismatches(replies.at(-1), entry.reply, '$', entry.optionalKeys)).toEqual([]);
+        expect(shapeMismatches(replies.at(-1), entry.reply, '$', entry.optionalKeys, entry.itemKinds)).toEqual([]);
       },
     );
   });

@@ -15,8 +15,18 @@ import type { DeletionReasonResponse } from './responses/deletion-reason-respons
 import type { OrderBaseListResponse } from './responses/order-list-response';
 import type { QrPaymentSessionResponse } from './responses/qr-payment-session-response';
 import { OrderApi } from './order-api';
+import { OrderService } from '../services/order-service';
+import type { SendInvoiceEmailResult } from '../records/send-invoice-email-result';
+import { SendInvoiceEmailStatus } from '../records/send-invoice-email-status';
+import {
+  closedOnStandIn,
+  createdOnStandIn,
+  ORDER_DEVICE,
+  savedOnStandIn,
+  seedMarketplaceOrder,
+} from '../../../test-support/order-stand-in-steps';
 
-const DEVICE = 'device-test';
+const DEVICE = ORDER_DEVICE;
 const api = (middleware: ApiRequestMiddleware) => new OrderApi(middleware, { deviceId: DEVICE });
 // Replies the app does not read: any 2xx answer completes the call.
 const notRead = (id: string) => ({ id, data: { status: '1' } });
@@ -28,20 +38,30 @@ const emptyList = (id: string) => ({
 });
 const checkEmptyList = (reply: OrderBaseListResponse) => expect(reply.data.orders).toEqual([]);
 
+/** An action on an order created on the stand-in first, as the till creates one. */
+const onCreated =
+  (act: (orders: OrderApi, orderId: string, middleware: ApiRequestMiddleware) => Promise<unknown>) =>
+  async (middleware: ApiRequestMiddleware) =>
+    act(api(middleware), await createdOnStandIn(middleware), middleware);
+
 describeBackendReplies('OrderApi speaks the backend replies', [
   replyCase<OrderBaseListResponse>({
     request: 'GET /orders/pending',
     reply: emptyList('orders.pending'),
     call: (middleware) => api(middleware).getPendingOrders(),
     check: checkEmptyList,
-    standIn: false,
+    // Its open orders are the order record's table's business; the envelope is read here.
+    standIn: {},
+    optionalKeys: ['metadata', 'status'],
   }),
   replyCase<void>({
     request: 'PATCH /orders/8/accept',
     reply: notRead('orders.accept'),
     call: (middleware) => api(middleware).acceptOrder(8),
     check: done,
-    standIn: false,
+    standIn: {
+      call: (middleware, server) => api(middleware).acceptOrder(Number(seedMarketplaceOrder(server))),
+    },
   }),
   replyCase<void>({
     request: 'PATCH /orders/8/deny',
@@ -49,7 +69,10 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     call: (middleware) => api(middleware).denyOrder(8, OrderTypeEnum.uberEat, '21'),
     check: done,
     body: { deletion_reason_id: '21', deletion_reason_type: 'uber_eats_deny', deletion_comment: '' },
-    standIn: false,
+    standIn: {
+      call: (middleware, server) =>
+        api(middleware).denyOrder(Number(seedMarketplaceOrder(server)), OrderTypeEnum.uberEat, '21'),
+    },
   }),
   replyCase<void>({
     request: 'PATCH /orders/12/cancel',
@@ -57,14 +80,19 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     call: (middleware) => api(middleware).deleteOrder(12, new DeletionReasonPayload('3', 'order', 'Client parti')),
     check: done,
     body: { deletion_reason_id: '3', deletion_reason_type: 'order', deletion_comment: 'Client parti' },
-    standIn: false,
+    standIn: {
+      call: onCreated((orders, orderId) =>
+        orders.deleteOrder(Number(orderId), new DeletionReasonPayload('3', 'order', 'Client parti')),
+      ),
+    },
   }),
   replyCase<void>({
     request: 'PATCH /orders/12/delivered',
     reply: notRead('orders.delivered'),
     call: (middleware) => api(middleware).deliverOrder(12),
     check: done,
-    standIn: false,
+    // Paid in full first: the stand-in hands over no unpaid order.
+    standIn: { call: (middleware) => closedOnStandIn(middleware) },
   }),
   replyCase<void>({
     request: 'PATCH /orders/32/back-to-production',
@@ -81,7 +109,19 @@ describeBackendReplies('OrderApi speaks the backend replies', [
       ),
     check: done,
     body: { products: [{ order_item_id: 'oi-1', quantity: 2 }], reason: 'PREPARATION_ERROR' },
-    standIn: false,
+    // Served first: only what was handed out can go back.
+    standIn: {
+      call: onCreated(async (orders, orderId, middleware) => {
+        const saved = await savedOnStandIn(middleware, orderId);
+        await orders.distributeProducts(Number(orderId), saved.copyWith({ courses: [] }));
+        const [served] = saved.products;
+        return orders.sendBackToProduction(
+          Number(orderId),
+          new Map([[served?.orderItemId ?? '', 1]]),
+          RemakeReasonEnum.preparationError,
+        );
+      }),
+    },
   }),
   replyCase<boolean>({
     request: 'PATCH /orders/32/production-ready-at',
@@ -89,7 +129,11 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     call: (middleware) => api(middleware).setProductionReadyAt('32', new Date(Date.UTC(2026, 2, 14, 12, 45))),
     check: (notified) => expect(notified).toBe(false),
     body: { production_ready_at: '2026-03-14T12:45:00.000Z' },
-    standIn: false,
+    standIn: {
+      call: onCreated((orders, orderId) =>
+        orders.setProductionReadyAt(orderId, new Date(Date.UTC(2026, 2, 14, 12, 45))),
+      ),
+    },
   }),
   replyCase<void>({
     request: 'PATCH /orders/multiple-production-status',
@@ -100,14 +144,23 @@ describeBackendReplies('OrderApi speaks the backend replies', [
       ),
     check: done,
     body: { products: [{ order_id: '32', order_item_id: 'oi-1', production_status: 'DONE', isDistributed: false }] },
-    standIn: false,
+    standIn: {
+      call: onCreated(async (orders, orderId, middleware) => {
+        const [cooked] = (await savedOnStandIn(middleware, orderId)).products;
+        return orders.updateOrderProductionStatus(
+          new OrderProductionStatusPayloadBase([
+            new OrderProductionStatusPayload(orderId, cooked?.orderItemId ?? '', 'DONE', false),
+          ]),
+        );
+      }),
+    },
   }),
   replyCase<boolean>({
     request: 'PATCH /orders/12/reopen',
     reply: notRead('orders.reopen'),
     call: (middleware) => api(middleware).reopenOrder(12),
     check: (reopened) => expect(reopened).toBe(true),
-    standIn: false,
+    standIn: { call: async (middleware) => api(middleware).reopenOrder(await closedOnStandIn(middleware)) },
   }),
   replyCase<unknown>({
     request: 'POST /orders/22/payments/create',
@@ -119,14 +172,27 @@ describeBackendReplies('OrderApi speaks the backend replies', [
       ),
     check: (reply) => expect(reply).toMatchObject({ id: 'orders.payments.create' }),
     body: { device_id: DEVICE, amount: 2300, enabled: '1', mop: 'CB', customer_id: 10001 },
-    standIn: false,
+    standIn: {
+      call: onCreated((orders, orderId) =>
+        orders.addPayment(Number(orderId), PaymentPayload.fromDto(DEVICE, new PaymentDto(undefined, 700, '1', 'CB'))),
+      ),
+    },
   }),
   replyCase<void>({
     request: 'DELETE /orders/22/payments/9001',
     reply: notRead('orders.payments.delete'),
     call: (middleware) => api(middleware).removePayment(22, 9001),
     check: done,
-    standIn: false,
+    standIn: {
+      call: onCreated(async (orders, orderId, middleware) => {
+        await orders.addPayment(
+          Number(orderId),
+          PaymentPayload.fromDto(DEVICE, new PaymentDto(undefined, 700, '1', 'CB')),
+        );
+        const [paid] = (await savedOnStandIn(middleware, orderId)).payments;
+        return orders.removePayment(Number(orderId), paid?.id ?? 0);
+      }),
+    },
   }),
   replyCase<QrPaymentSessionResponse>({
     request: 'POST /orders/22/payments/qr',
@@ -138,7 +204,9 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     check: (session) =>
       expect(session).toMatchObject({ sessionId: 'qs-1', url: 'https://pay.example.invalid/qs-1', amount: 2300 }),
     body: { device_id: DEVICE, amount: 2300 },
-    standIn: false,
+    standIn: {
+      call: onCreated((orders, orderId) => orders.createQrPayment(Number(orderId), new QrPaymentPayload(DEVICE, 700))),
+    },
   }),
   replyCase<boolean>({
     request: 'POST /orders/22/refund',
@@ -146,15 +214,41 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     call: (middleware) => api(middleware).refundOrder(22, new RefundPayload(DEVICE, 500, 'Plat froid', 'ES')),
     check: (refunded) => expect(refunded).toBe(true),
     body: { device_id: DEVICE, amount: 500, comment: 'Plat froid', mop: 'ES' },
-    standIn: false,
+    // Paid in cash and closed first: a refund gives back what came in.
+    standIn: {
+      call: async (middleware) =>
+        api(middleware).refundOrder(
+          await closedOnStandIn(middleware),
+          new RefundPayload(DEVICE, 500, 'Plat froid', 'ES'),
+        ),
+    },
   }),
-  replyCase<Record<string, unknown>>({
+  replyCase<SendInvoiceEmailResult>({
     request: 'POST /orders/1/invoice/email-sms',
-    reply: { id: 'orders.invoice', data: { status: '1' } },
-    call: (middleware) => api(middleware).sendInvoiceEmail(1, 'lea@example.invalid', ' 10001 ', ' Léa ', '  '),
-    check: (reply) => expect(reply).toMatchObject({ id: 'orders.invoice' }),
+    // The receipt went to this address and is filed on this customer's record.
+    reply: {
+      id: 'orders.invoice',
+      data: { status: '1', email_sent_to: 'lea@example.invalid', customer_id: '10001' },
+    },
+    call: (middleware) =>
+      new OrderService(api(middleware)).sendInvoiceEmail(1, 'lea@example.invalid', ' 10001 ', ' Léa ', '  '),
+    check: (result) =>
+      expect(result).toMatchObject({
+        status: SendInvoiceEmailStatus.success,
+        customerId: '10001',
+        emailSentTo: 'lea@example.invalid',
+      }),
     body: { email: 'lea@example.invalid', prenom: 'Léa', customer_id: '10001' },
-    standIn: false,
+    standIn: {
+      call: async (middleware) =>
+        new OrderService(api(middleware)).sendInvoiceEmail(
+          await closedOnStandIn(middleware),
+          'lea@example.invalid',
+          '10001',
+          'Léa',
+          '',
+        ),
+    },
   }),
   replyCase<OrderBaseListResponse>({
     request: 'POST /orders/list',
@@ -186,7 +280,14 @@ describeBackendReplies('OrderApi speaks the backend replies', [
         method === 'POST' ? api(middleware).fireCourse('31', 2) : api(middleware).cancelCourseFire('31', 2),
       check: done,
       ...(method === 'POST' ? { body: { delay_seconds: 5 } } : {}),
-      standIn: false,
+      // The second course of a new order, not sent yet; its planned send is cancelled once planned.
+      standIn: {
+        call: onCreated(async (orders, orderId) => {
+          if (method === 'POST') return orders.fireCourse(orderId, 2);
+          await orders.fireCourse(orderId, 2);
+          return orders.cancelCourseFire(orderId, 2);
+        }),
+      },
     }),
   ),
   replyCase<DeletionReasonResponse>({

@@ -6,9 +6,9 @@ import { ProductResponse } from '../../menu/api/responses/product-response';
 import { ProductDto } from '../../menu/records/product-dto';
 import type { UpsellResultDto } from '../records/upsell-result-dto';
 import { OrderDto } from '../records/order-dto';
-import { PaymentDto } from '../records/payment-dto';
+import { MerchantApprovalEnum } from '../records/merchant-approval-enum';
+import { FulfillmentTypeEnum } from '../records/fulfillment-type-enum';
 import { OrdersHistoryPayload } from './payloads/orders-history-payload';
-import { PaymentPayload } from './payloads/payment-payload';
 import { DeletionReasonPayload } from './payloads/deletion-reason-payload';
 import type { CreateOrderResponse } from './responses/create-order-response';
 import type { OrderBaseResponse } from './responses/order-base-response';
@@ -17,6 +17,14 @@ import type { OrderReceiptResponse } from './responses/order-receipt-response';
 import { OrderResponse } from './responses/order-response';
 import { CashRegisterApi } from '../../cash-register/api/cash-register-api';
 import { OrderApi } from './order-api';
+import { CustomerDto } from '../../customer/records/customer-dto';
+import { CustomerResponse } from '../../customer/api/responses/customer-response';
+import {
+  closedOnStandIn,
+  createdOnStandIn,
+  deliveryCustomer,
+  seedMarketplaceOrder,
+} from '../../../test-support/order-stand-in-steps';
 import { UpsellApiService } from './upsell-api-service';
 
 const DEVICE = 'device-test';
@@ -150,6 +158,93 @@ const optionalOrderKeys = [
   'status',
 ];
 
+/** A take-away order: no table, no covers, a pager. */
+const takeAway = {
+  ...order,
+  order_id: 984,
+  order_num: '13',
+  order_type: 'TAKE_AWAY',
+  location: [],
+  places_settings: 0,
+};
+
+/** A delivery by the restaurant's own drivers: its fees, travel time, arrival time and who delivers. */
+const delivery = {
+  ...order,
+  order_id: 985,
+  order_num: '14',
+  order_type: 'DELIVERY',
+  TTC: '1700',
+  delivery_fees: 300,
+  delivery_travel_seconds: 600,
+  delivery_arrival_at: 1773491100,
+  fulfillment_type: 'DELIVERY_BY_RESTAURANT',
+  isDelivery: true,
+  location: [],
+  places_settings: 0,
+  customer: deliveryCustomer,
+};
+
+/** A marketplace order awaiting the restaurant's answer: the platform's own identifier, number and status. */
+const marketplace = {
+  ...delivery,
+  order_id: 986,
+  order_num: '15',
+  TTC: '1400',
+  delivery_fees: 0,
+  delivery_arrival_at: null,
+  brand: 'UBER_EATS',
+  brand_status: 'ACCEPTED',
+  brand_order_id: 'ue-7c1f',
+  brand_order_num: 'UE-4821',
+  fulfillment_type: 'DELIVERY_BY_UBER',
+  merchant_approval: 'PENDING_APPROVAL',
+  online_payment: true,
+  isPaid: true,
+  payments: [],
+};
+
+const MARKETPLACES = ['UBER_EATS', 'DELIVEROO'];
+const without = (keys: readonly string[], dropped: readonly string[]) => keys.filter((key) => !dropped.includes(key));
+/** The keys a delivery must carry: who delivers, when, and to whom. */
+const deliveryKeys = [
+  'delivery_travel_seconds',
+  'delivery_arrival_at',
+  'fulfillment_type',
+  'customer_first_name',
+  'customer_last_name',
+  'customer_tel',
+];
+
+/** The keys a marketplace order must carry: the platform's own identifiers and status, who delivers, the customer. */
+const marketplaceKeys = [
+  'brand',
+  'brand_status',
+  'brand_order_id',
+  'brand_order_num',
+  'fulfillment_type',
+  'customer_first_name',
+  'customer_last_name',
+];
+
+/** The orders of a list by kind: a key a delivery or a marketplace order must carry is required on those. */
+const orderKinds = {
+  kindOf: (item: unknown): string | undefined => {
+    // An order has its identifier and type; a channel total of the history has a type only.
+    if (typeof item !== 'object' || item === null || !('order_type' in item) || !('order_id' in item)) return undefined;
+    const { brand, order_type: type } = item as { brand?: unknown; order_type: unknown };
+    if (MARKETPLACES.includes(String(brand))) return 'marketplace';
+    const kind = String(type).trim().toUpperCase();
+    return kind === 'DELIVERY' ? 'delivery' : kind === 'TAKE_AWAY' ? 'take-away' : 'dine-in';
+  },
+  optionalKeys: {
+    'dine-in': [...optionalOrderKeys, 'status', 'metadata'],
+    'take-away': [...optionalOrderKeys, 'status', 'metadata'],
+    delivery: [...without(optionalOrderKeys, deliveryKeys), 'status', 'metadata'],
+    marketplace: [...without(optionalOrderKeys, marketplaceKeys), 'status', 'metadata'],
+  },
+};
+
 /** The order as the till holds it once read: the body of pricing, create and update is made from it. */
 const heldOrder = (): OrderDto => OrderDto.fromResponse(OrderResponse.fromJson(order));
 /** A new order of the same line, not saved yet: no order or line identifier, no payment. */
@@ -260,31 +355,71 @@ function checkOrder(read: OrderResponse | undefined, state = 'OPEN'): void {
   expect(held.remainingToPay).toBe(400);
 }
 
-/** The stand-in's own order: created through its route, as the till creates one. */
-async function createdOnStandIn(middleware: ApiRequestMiddleware): Promise<string> {
-  const created = await api(middleware).createOrder(newOrder());
-  return created.data.orderId;
-}
 const onCreatedOrder =
   (call: (middleware: ApiRequestMiddleware, orderId: string) => Promise<unknown>) =>
   async (middleware: ApiRequestMiddleware, _server: RunningStandInServer) =>
-    call(middleware, await createdOnStandIn(middleware));
+    call(middleware, await createdOnStandIn(middleware, newOrder()));
 
-/** A sale ended on the stand-in: created, paid in full by card and handed over, so it is closed. */
-async function closedOnStandIn(middleware: ApiRequestMiddleware): Promise<number> {
-  const orderId = Number(await createdOnStandIn(middleware));
-  const saved = await api(middleware).getOrder(orderId);
-  const ttc = saved.data.orders[0]?.ttc ?? 0;
-  await api(middleware).addPayment(orderId, PaymentPayload.fromDto(DEVICE, new PaymentDto(undefined, ttc, '1', 'CB')));
-  await api(middleware).deliverOrder(orderId);
-  return orderId;
+const takeAwayDraft = () => newOrder().copyWith({ orderType: 'TAKE_AWAY', locations: [], placesSettings: 0 });
+const deliveryDraft = () =>
+  newOrder().copyWith({
+    orderType: 'DELIVERY',
+    locations: [],
+    placesSettings: 0,
+    customer: CustomerDto.fromResponse(CustomerResponse.fromJson(deliveryCustomer)),
+  });
+
+/** One order of each kind on the stand-in: dine-in, take-away and delivery taken on the till, a marketplace one. */
+async function everyKindOnStandIn(middleware: ApiRequestMiddleware, server: RunningStandInServer): Promise<void> {
+  for (const draft of [newOrder(), takeAwayDraft(), deliveryDraft()]) await createdOnStandIn(middleware, draft);
+  seedMarketplaceOrder(server, { products: [{ ...line, order_item_id: 'item_mp' }] });
 }
 
-const orderList = (id: string) => ({
+/** A delivery due later than asap: the due time as text, as the lenient reader takes it. */
+const scheduledDelivery = { ...delivery, scheduled: true, estimated_ready: '1773494100' };
+
+/** What the till must keep of each kind of order in a list. */
+function checkKinds(reply: OrderBaseListResponse, state = 'OPEN'): void {
+  const [dineIn, taken, delivered, platform] = reply.data.orders.map((read) => OrderDto.fromResponse(read));
+  checkOrder(reply.data.orders[0], state);
+  expect(taken).toMatchObject({ orderId: '984', orderType: 'TAKE_AWAY', locations: [] });
+  expect(delivered).toMatchObject({
+    orderId: '985',
+    ttc: 1700,
+    deliveryFees: 300,
+    deliveryTravelSeconds: 600,
+    deliveryArrivalAt: 1773491100,
+    customer: { address: '24 rue Rodier, 75009 Paris', phone: '0612345678' },
+  });
+  expect(platform).toMatchObject({
+    orderId: '986',
+    brand: 'UBER_EATS',
+    brandStatus: 'ACCEPTED',
+    brandOrderId: 'ue-7c1f',
+    brandOrderNum: 'UE-4821',
+    onlinePayment: true,
+    isPaid: true,
+  });
+  expect(platform?.merchantApproval).toBe(MerchantApprovalEnum.pendingApproval);
+  // Who delivers and what is promised, by kind.
+  expect(
+    [dineIn, taken, delivered, platform].map((read) => [
+      read?.isDeliveredByRestaurant,
+      read?.isRestaurantHomeDelivery,
+      read?.promisedAt,
+    ]),
+  ).toEqual([
+    [false, false, undefined],
+    [false, false, 1773490500],
+    [true, true, 1773491100],
+    [false, false, 1773490500],
+  ]);
+}
+
+const orderList = (id: string, orders: readonly unknown[] = [order, takeAway, delivery, marketplace]) => ({
   id,
-  data: { status: '1', orders: [order], metadata: { total_items: 1, total_pages: 1, current_page: 1, limit: 20 } },
+  data: { status: '1', orders, metadata: { total_items: 4, total_pages: 1, current_page: 1, limit: 20 } },
 });
-const checkList = (reply: OrderBaseListResponse) => checkOrder(reply.data.orders[0]);
 
 describeBackendReplies('The order record speaks the backend replies', [
   replyCase<SingleOrderResponse>({
@@ -296,7 +431,7 @@ describeBackendReplies('The order record speaks the backend replies', [
     standIn: {
       call: async (middleware) => {
         await new CashRegisterApi(middleware, { deviceId: DEVICE }).openCashRegister('1', 150);
-        return api(middleware).getOrder(Number(await createdOnStandIn(middleware)));
+        return api(middleware).getOrder(Number(await createdOnStandIn(middleware, newOrder())));
       },
     },
     optionalKeys: [...optionalOrderKeys, 'status'],
@@ -393,22 +528,60 @@ describeBackendReplies('The order record speaks the backend replies', [
     },
     optionalKeys: optionalOrderKeys.filter((key) => key !== 'cancellation'),
   }),
+  ...[
+    { kind: delivery, make: (middleware: ApiRequestMiddleware) => createdOnStandIn(middleware, deliveryDraft()) },
+    {
+      kind: marketplace,
+      make: (_middleware: ApiRequestMiddleware, server: RunningStandInServer) =>
+        Promise.resolve(seedMarketplaceOrder(server, { products: [{ ...line, order_item_id: 'item_mp' }] })),
+    },
+  ].map(({ kind, make }) =>
+    replyCase<SingleOrderResponse>({
+      request: `GET /orders/${kind.order_id}`,
+      reply: { id: 'orders.get', data: { status: '1', orders: [kind] } },
+      call: (middleware) => api(middleware).getOrder(kind.order_id),
+      check: (reply) =>
+        expect(OrderDto.fromResponse(reply.data.orders[0] as OrderResponse)).toMatchObject({
+          orderId: String(kind.order_id),
+          orderType: 'DELIVERY',
+          brand: kind.brand ?? undefined,
+          fulfillmentType: FulfillmentTypeEnum.fromServerValue(kind.fulfillment_type),
+        }),
+      standIn: {
+        call: async (middleware, server) => api(middleware).getOrder(Number(await make(middleware, server))),
+      },
+      optionalKeys: ['status'],
+      itemKinds: orderKinds,
+    }),
+  ),
   replyCase<OrderBaseListResponse>({
     request: 'GET /orders/pending',
     reply: orderList('orders.pending'),
     call: (middleware) => api(middleware).getPendingOrders(),
-    check: checkList,
-    standIn: { call: onCreatedOrder((middleware) => api(middleware).getPendingOrders()) },
-    optionalKeys: [...optionalOrderKeys, 'status', 'metadata'],
+    check: checkKinds,
+    standIn: {
+      call: async (middleware, server) => {
+        await everyKindOnStandIn(middleware, server);
+        return api(middleware).getPendingOrders();
+      },
+    },
+    optionalKeys: ['status', 'metadata'],
+    itemKinds: orderKinds,
   }),
   replyCase<OrderBaseListResponse>({
     request: 'POST /orders/list',
     reply: orderList('orders.list'),
     call: (middleware) => api(middleware).getRecentOrdersByCustomerId('10001'),
-    check: checkList,
+    check: checkKinds,
     body: { customer: { customer_id: '10001' } },
-    standIn: { call: onCreatedOrder((middleware) => api(middleware).getRecentOrdersByCustomerId('10001')) },
-    optionalKeys: [...optionalOrderKeys, 'status', 'metadata'],
+    standIn: {
+      call: async (middleware, server) => {
+        await everyKindOnStandIn(middleware, server);
+        return api(middleware).getRecentOrdersByCustomerId('10001');
+      },
+    },
+    optionalKeys: ['status', 'metadata'],
+    itemKinds: orderKinds,
   }),
   replyCase<OrderBaseListResponse>({
     request: 'POST /orders/history',
@@ -416,9 +589,9 @@ describeBackendReplies('The order record speaks the backend replies', [
       id: 'orders.history',
       data: {
         status: '1',
-        orders: [{ ...order, state: 'CLOSED' }],
+        orders: [order, takeAway, delivery, marketplace].map((closed) => ({ ...closed, state: 'CLOSED' })),
         metadata: {
-          total_items: '1',
+          total_items: '4',
           total_pages: '1',
           current_page: 1,
           limit: 20,
@@ -438,7 +611,7 @@ describeBackendReplies('The order record speaks the backend replies', [
     call: (middleware) =>
       api(middleware).getOrdersHistory(new OrdersHistoryPayload(1, '2026-03-14 00:00:00', '2026-03-14 23:59:59')),
     check: (reply) => {
-      checkOrder(reply.data.orders[0], 'CLOSED');
+      checkKinds(reply, 'CLOSED');
       expect(reply.data.metadata?.totalPages).toBe(1);
       expect(reply.data.metadata?.summary).toMatchObject({ ordersCount: 1, coversCount: 2, totalRevenue: 1400 });
       expect(
@@ -447,14 +620,20 @@ describeBackendReplies('The order record speaks the backend replies', [
     },
     body: { page: 1, limit: 20, date_from: '2026-03-14 00:00:00', date_to: '2026-03-14 23:59:59' },
     standIn: {
-      call: async (middleware) => {
-        await closedOnStandIn(middleware);
+      call: async (middleware, server) => {
+        for (const draft of [newOrder(), takeAwayDraft(), deliveryDraft()]) await closedOnStandIn(middleware, draft);
+        seedMarketplaceOrder(server, {
+          state: 'CLOSED',
+          brand_status: 'DONE',
+          products: [{ ...line, order_item_id: 'item_mp' }],
+        });
         return api(middleware).getOrdersHistory(
           new OrdersHistoryPayload(1, '2000-01-01 00:00:00', '2099-12-31 23:59:59'),
         );
       },
     },
-    optionalKeys: [...optionalOrderKeys, 'status'],
+    optionalKeys: ['status'],
+    itemKinds: orderKinds,
   }),
   replyCase<OrderBaseResponse>({
     request: 'POST /orders/pricing',
@@ -525,6 +704,72 @@ describeBackendReplies('The order record speaks the backend replies', [
       'IsOrderable',
       'IsPKO',
       'NotOrderableReason',
+    ],
+  }),
+  replyCase<OrderBaseResponse>({
+    request: 'POST /orders/pricing',
+    // A delivery due later: its due time as text, its drive time and fees, the customer's address.
+    reply: {
+      id: 'orders.pricing',
+      data: { status: '1', order_request: { merchant_id: 'm-1', order: scheduledDelivery }, is_orderable: true },
+    },
+    call: (middleware) =>
+      api(middleware).getOrderPricing(OrderDto.fromResponse(OrderResponse.fromJson(scheduledDelivery))),
+    check: (reply) => {
+      const priced = OrderDto.fromResponse(reply.data.orderRequest.order);
+      expect(priced).toMatchObject({
+        orderType: 'DELIVERY',
+        isScheduled: true,
+        estimatedReady: 1773494100,
+        deliveryTravelSeconds: 600,
+        deliveryFees: 300,
+        customer: { address: '24 rue Rodier, 75009 Paris' },
+      });
+      expect(priced.automaticKitchenReadyAt).toBe(1773494100 - 600 - 240);
+    },
+    body: {
+      device_id: DEVICE,
+      order: {
+        order_type: 'DELIVERY',
+        comment: 'Anniversaire',
+        products: orderBody(true).order.products,
+        payments: orderBody(true).order.payments,
+        expected_payment: { mop: 'ES', tender_amount: 500 },
+        locations: [],
+        use_customer_temporary_address: false,
+        estimated_ready: '1773494100',
+        delivery_travel_seconds: 600,
+        is_scheduled: true,
+        places_settings: 0,
+        delivery_fees: 300,
+        used_rewards: [],
+        courses: [{ course: 1, delay_minutes: 10 }],
+        TTC: 1700,
+        TVA: 127,
+        HT: 1273,
+        customer: {
+          ...orderBody(true).order.customer,
+          customer_address: '24 rue Rodier, 75009 Paris',
+          customer_tel: '0612345678',
+        },
+      },
+    },
+    standIn: {
+      call: (middleware) =>
+        api(middleware).getOrderPricing(
+          deliveryDraft().copyWith({ isScheduled: true, estimatedReady: 1773494100, deliveryTravelSeconds: 600 }),
+        ),
+    },
+    optionalKeys: [
+      ...without(optionalOrderKeys, ['delivery_travel_seconds', 'fulfillment_type']),
+      'order_id',
+      'order_num',
+      'creation_date',
+      'last_update',
+      'state',
+      'merchant_approval',
+      'order_item_id',
+      'payment_id',
     ],
   }),
   replyCase<CreateOrderResponse>({
@@ -600,7 +845,7 @@ describeBackendReplies('The order record speaks the backend replies', [
     },
     call: (middleware) => api(middleware).getOrderReceipt(981),
     standIn: {
-      call: async (middleware) => api(middleware).getOrderReceipt(await closedOnStandIn(middleware)),
+      call: async (middleware) => api(middleware).getOrderReceipt(await closedOnStandIn(middleware, newOrder())),
     },
     check: (reply) => {
       expect(reply.current).toMatchObject({ receiptNumber: 'T-0042', isRefund: false, totalTtc: 1400, hash: 'a1b2c3' });
