@@ -1,6 +1,6 @@
 // Counts the components React renders in the page, through the hook its developer tools use: after
 // each commit the tree is walked and every component that did its work in that commit is counted, by
-// name and by the order it was given (`order` prop). A component that bailed out is not counted. A commit
+// name, by the order it was given (`order` prop) and by the order line (`line` prop). A component that bailed out is not counted. A commit
 // where a component was given another `lookRevision` (the clock's minute, the settings: every card
 // follows it on purpose) is counted apart, as a whole.
 import type { Page } from '@playwright/test';
@@ -10,6 +10,8 @@ export interface RenderCounts {
   readonly byName: Record<string, number>;
   /** Renders of components given an order, by that order's id. */
   readonly byOrder: Record<string, number>;
+  /** Renders of components given an order line, by its line id. */
+  readonly byLine: Record<string, number>;
   /** Commits that moved the look of every card, left out of the counts above. */
   readonly lookCommits: number;
 }
@@ -21,7 +23,7 @@ export async function countReactRenders(page: Page): Promise<void> {
       tag: number;
       flags: number;
       type: unknown;
-      memoizedProps: { order?: { orderId?: string }; lookRevision?: number } | null;
+      memoizedProps: { order?: { orderId?: string }; line?: { orderItemId?: string }; lookRevision?: number } | null;
       alternate: Fiber | null;
       child: Fiber | null;
       sibling: Fiber | null;
@@ -29,7 +31,12 @@ export async function countReactRenders(page: Page): Promise<void> {
     const PERFORMED_WORK = 1;
     // Function, class, forward-ref and simple memo components: the ones that run a render.
     const RENDERING_TAGS = new Set([0, 1, 11, 15]);
-    const counts = { byName: {} as Record<string, number>, byOrder: {} as Record<string, number>, lookCommits: 0 };
+    const counts = {
+      byName: {} as Record<string, number>,
+      byOrder: {} as Record<string, number>,
+      byLine: {} as Record<string, number>,
+      lookCommits: 0,
+    };
     (window as unknown as { reactRenders: typeof counts }).reactRenders = counts;
     // A subtree React skipped keeps its fibers from an earlier commit, flags and all: only a fiber not
     // seen in the previous walk of its root (React alternates two per component) did its work in this commit.
@@ -74,6 +81,8 @@ export async function countReactRenders(page: Page): Promise<void> {
           counts.byName[name] = (counts.byName[name] ?? 0) + 1;
           const orderId = fiber.memoizedProps?.order?.orderId;
           if (orderId !== undefined) counts.byOrder[orderId] = (counts.byOrder[orderId] ?? 0) + 1;
+          const lineId = fiber.memoizedProps?.line?.orderItemId;
+          if (lineId !== undefined) counts.byLine[lineId] = (counts.byLine[lineId] ?? 0) + 1;
         }
       },
     };
@@ -83,11 +92,19 @@ export async function countReactRenders(page: Page): Promise<void> {
 /** The counts since the last reset, then zero again. */
 export function takeReactRenders(page: Page): Promise<RenderCounts> {
   return page.evaluate(() => {
-    const holder = window as unknown as { reactRenders: { byName: object; byOrder: object; lookCommits: number } };
+    const holder = window as unknown as {
+      reactRenders: { byName: object; byOrder: object; byLine: object; lookCommits: number };
+    };
     const counts = holder.reactRenders;
-    const taken = { byName: { ...counts.byName }, byOrder: { ...counts.byOrder }, lookCommits: counts.lookCommits };
+    const taken = {
+      byName: { ...counts.byName },
+      byOrder: { ...counts.byOrder },
+      byLine: { ...counts.byLine },
+      lookCommits: counts.lookCommits,
+    };
     counts.byName = {};
     counts.byOrder = {};
+    counts.byLine = {};
     counts.lookCommits = 0;
     return taken as RenderCounts;
   });

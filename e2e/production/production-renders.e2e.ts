@@ -39,10 +39,11 @@ async function seed(
 }
 
 /** Three orders; the first has a line of which one unit was already served, so its card shows what is left. */
+const entrecotes = ['render-entrecote-1', 'render-entrecote-2'];
 const service = (): Json[] => [
   { estimated_ready: inMinutes(8), products: [dish('Burger du bistrot', '44', 2, { distributed_quantity: 1 })] },
-  { estimated_ready: inMinutes(10), products: [dish('Entrecôte frites', '42', 1)] },
-  { estimated_ready: inMinutes(12), products: [dish('Crème brûlée', '46', 1, { category: 'Desserts' })] },
+  { estimated_ready: inMinutes(10), products: [dish('Entrecôte frites', '42', 1, { order_item_id: entrecotes[0] })] },
+  { estimated_ready: inMinutes(11), products: [dish('Entrecôte frites', '42', 1, { order_item_id: entrecotes[1] })] },
 ];
 
 /** Load tiles move at quarter hours: a measure is not taken across one. */
@@ -137,12 +138,16 @@ test('product focus: an order announced, then a line tapped, renders only the ca
   expect(onAnnounce.byOrder[announced!]).toBeGreaterThan(0);
   expect(othersRendered(onAnnounce.byOrder, announced!)).toEqual([]);
 
-  // The cook starts the entrecôte: its card shows it in progress, the others stay as drawn.
+  // The cook starts the first entrecôte: its card shows it in progress and the next one pulses; the
+  // other cards stay as drawn.
   const tapped = page.getByTestId(`focus-order-${ids[1]}`);
   await tapped.getByText('Entrecôte frites').click();
   await expect(tapped.getByRole('img', { name: 'En cours' })).toBeVisible();
+  await expect(tapped.getByRole('button', { name: '+1 à venir' })).toBeVisible();
+  await expect(page.getByTestId(`focus-order-${ids[2]}`).locator('.production-pulse__overlay--active')).toHaveCount(1);
   await settled(page);
   const onTap = await takeReactRenders(page);
   expect(onTap.byOrder[ids[1]!]).toBeGreaterThan(0);
   expect(othersRendered(onTap.byOrder, ids[1]!)).toEqual([]);
+  expect(Object.keys(onTap.byLine).sort()).toEqual(entrecotes);
 });
