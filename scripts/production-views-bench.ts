@@ -152,7 +152,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
         taps += 1;
         if (view.merchantId === '2') {
           // The cook taps a line of the first card in view.
-          await page.evaluate(() => document.querySelector<HTMLElement>('.production-focus-line__body')?.click());
+          await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="focus-product-cell"]')?.click());
         } else {
           tapLineElsewhere(standIn, view.merchantId, taps);
         }

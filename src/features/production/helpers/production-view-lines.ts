@@ -3,8 +3,8 @@ import type { OrderDto } from '../../order/records/order-dto';
 
 /** What the classic view and the scheduled panel read of the production holder. */
 export interface ProductionViewSource {
-  readonly orders: OrderDto[];
-  getDisplayableProducts(order: OrderDto, options?: { useNotificationFilterOnly?: boolean }): ProductDto[];
+  readonly orders: readonly OrderDto[];
+  getDisplayableProducts(order: OrderDto, options?: { useNotificationFilterOnly?: boolean }): readonly ProductDto[];
   shouldDisplayInClassicMainList(order: OrderDto): boolean;
 }
 
@@ -12,7 +12,7 @@ export interface ProductionViewSource {
  * The lines a classic or scheduled card shows: with an active profile, those it makes or watches, not only the
  * watched ones of the notification filter ("Produire" means shown in production).
  */
-export function kitchenCardLines(source: ProductionViewSource, order: OrderDto): ProductDto[] {
+export function kitchenCardLines(source: ProductionViewSource, order: OrderDto): readonly ProductDto[] {
   return source.getDisplayableProducts(order);
 }
 

@@ -12,9 +12,9 @@ export interface ProductionAutoPrintSources {
   /** How many loads of the pending orders have completed since start. */
   readonly completedPendingLoads: () => number;
   /** The production orders of an open order list, as the kitchen screens show them. */
-  readonly productionOrdersOf: (openOrders: readonly OrderDto[]) => OrderDto[];
+  readonly productionOrdersOf: (openOrders: readonly OrderDto[]) => readonly OrderDto[];
   /** The production orders now. */
-  readonly productionOrders: () => OrderDto[];
+  readonly productionOrders: () => readonly OrderDto[];
   /** Whether the preferences and the page let automatic printing print now. */
   readonly canAutoPrint: () => boolean;
   readonly ensurePrefsLoaded: () => Promise<void>;

@@ -295,6 +295,41 @@ describe('what the kitchen sees', () => {
     ]);
   });
 
+  it('an untouched order keeps its very lines from one change to the next; a change of its own, the profile or a ready mark cuts again', async () => {
+    await seed(
+      order('1', { products: [line('1-a', { quantity: 3, distributed_quantity: 1, production_status: 'TODO' })] }),
+      order('2', { estimated_ready: nowSeconds() + 900 }),
+    );
+    const controller = kit.controller;
+    const linesOf = (id: string) => controller.getDisplayableProducts(listed(id));
+    const before = linesOf('1');
+    const madeBefore = controller.getDisplayableNotifiedProducts(listed('1'));
+    // Another order announced: the first keeps the same lines, the cut lists the newcomer.
+    kit.serverOrders().push(order('3', { estimated_ready: nowSeconds() + 1200 }));
+    await kit.till.orders.updateOrderFromPushNotificationData(
+      PushNotificationDataResponse.fromJson({ type: 'NEW_ORDER', merchant_id: kit.merchantId, entity_id: '3' }),
+    );
+    expect(controller.orders.map((candidate) => candidate.orderId)).toEqual(['1', '2', '3']);
+    expect(linesOf('1')).toBe(before);
+    expect(controller.getDisplayableNotifiedProducts(listed('1'))).toBe(madeBefore);
+    expect(controller.orders).toBe(controller.orders);
+
+    // The order's own change is read at once.
+    await controller.updateProductProductionStatus(listed('1'), '1-a', '44');
+    expect(linesOf('1')).not.toBe(before);
+    expect(linesOf('1').map((shown) => [shown.quantity, shown.productionStatus])).toEqual([[2, 'IN_PROGRESS']]);
+
+    // A ready mark added in place takes the order out of the cut.
+    controller.locallyReadyOrderKeys.add('id:2');
+    expect(controller.orders.map((candidate) => candidate.orderId)).toEqual(['1', '3']);
+
+    // A profile that makes only desserts: nothing of these burgers is left to show.
+    await kit.profiles.loadProfiles();
+    await kit.profiles.setActiveProfile(kit.profiles.profiles.find((profile) => profile.name === 'Desserts')?.id);
+    expect(controller.orders).toEqual([]);
+    expect(linesOf('1')).toEqual([]);
+  });
+
   it('DONE sets the whole line quantity and the served flag; onlyFrom leaves other stages; restore puts back', async () => {
     await seed(
       order('1', {

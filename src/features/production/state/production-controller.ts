@@ -39,6 +39,7 @@ import {
 } from './production-ready-flow-manager';
 import { ProductionScheduledOrdersManager } from './production-scheduled-orders-manager';
 import { ProductionStatusUploadQueue, type ProductionStatusUploader } from './production-status-upload-queue';
+import { ProductionReadsMemo, type ProductionProfileStamp } from './production-reads-memo';
 import { ProductionSummaryReads } from './production-summary-reads';
 
 /** What the kitchen needs of the order state holder. */
@@ -106,6 +107,7 @@ export class ProductionController extends ChangeNotifier {
   private readonly readyFlow: ProductionReadyFlowManager;
   private readonly scheduled: ProductionScheduledOrdersManager;
   private readonly summary: ProductionSummaryReads;
+  private readonly reads = new ProductionReadsMemo();
 
   private readonly onOrdersUpdated = () => {
     void this.handleProductionAutoPrint();
@@ -264,11 +266,23 @@ export class ProductionController extends ChangeNotifier {
   }
 
   /** The orders the production screens show, each with its visible lines, in display order. */
-  get orders(): OrderDto[] {
+  get orders(): readonly OrderDto[] {
     return this.productionOrdersOf(this.deps.orders.orders);
   }
 
-  private productionOrdersOf(openOrders: readonly OrderDto[]): OrderDto[] {
+  private get profileStamp(): ProductionProfileStamp {
+    const profiles = this.deps.profiles;
+    return { id: profiles.activeProfileId, detail: profiles.activeProfileDetail, flags: profiles.activeProductFlags };
+  }
+
+  private productionOrdersOf(openOrders: readonly OrderDto[]): readonly OrderDto[] {
+    const now = new Date();
+    return this.reads.productionOrders(openOrders, this.profileStamp, this.locallyReadyOrderKeys, now, () =>
+      this.buildProductionOrders(openOrders, now),
+    );
+  }
+
+  private buildProductionOrders(openOrders: readonly OrderDto[], now: Date): OrderDto[] {
     const profiles = this.deps.profiles;
     const paidOnly = profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
     const shown: OrderDto[] = [];
@@ -278,7 +292,6 @@ export class ProductionController extends ChangeNotifier {
       // Records are immutable: an order with every line visible is its own copy.
       shown.push(visible.length === order.products.length ? order : order.copyWith({ products: visible }));
     }
-    const now = new Date();
     return shown.sort((a, b) => this.compareOrders(a, b, now));
   }
 
@@ -295,12 +308,20 @@ export class ProductionController extends ChangeNotifier {
   }
 
   /** The lines still to be handled here, with their remaining quantity, sorted by category, name, identifier. */
-  getDisplayableProducts(order: OrderDto, options: { useNotificationFilterOnly?: boolean } = {}): ProductDto[] {
+  getDisplayableProducts(
+    order: OrderDto,
+    options: { useNotificationFilterOnly?: boolean } = {},
+  ): readonly ProductDto[] {
+    if (options.useNotificationFilterOnly === true) return this.buildDisplayableProducts(order, true);
+    return this.reads.linesOf(order, 'shown', this.profileStamp, () => this.buildDisplayableProducts(order, false));
+  }
+
+  private buildDisplayableProducts(order: OrderDto, useNotificationFilterOnly: boolean): ProductDto[] {
     const profiles = this.deps.profiles;
     const lines: ProductDto[] = [];
     for (const line of order.products) {
       if (OrderCoursesHelper.isLineHeld(line, order.courses)) continue;
-      if (options.useNotificationFilterOnly === true) {
+      if (useNotificationFilterOnly) {
         if (profiles.activeProfileId !== undefined && profiles.activeProfileDetail !== undefined) {
           if (profiles.activeProductFlags.get(line.productId)?.shouldMonitor !== true) continue;
         }
@@ -318,8 +339,10 @@ export class ProductionController extends ChangeNotifier {
   }
 
   /** The displayable lines this device makes: what brings an order here and what the load counts. */
-  getDisplayableNotifiedProducts(order: OrderDto): ProductDto[] {
-    return this.getDisplayableProducts(order).filter((line) => this.deps.profiles.shouldProduce(line.productId));
+  getDisplayableNotifiedProducts(order: OrderDto): readonly ProductDto[] {
+    return this.reads.linesOf(order, 'made', this.profileStamp, () =>
+      this.getDisplayableProducts(order).filter((line) => this.deps.profiles.shouldProduce(line.productId)),
+    );
   }
 
   private isFullyHidden(line: ProductDto): boolean {
@@ -581,8 +604,10 @@ export class ProductionController extends ChangeNotifier {
   }
 
   /** The lines shown for information: watched here, made elsewhere. */
-  getDisplayableNonNotifiableProducts(order: OrderDto): ProductDto[] {
-    return this.getDisplayableProducts(order).filter((line) => !this.deps.profiles.shouldProduce(line.productId));
+  getDisplayableNonNotifiableProducts(order: OrderDto): readonly ProductDto[] {
+    return this.reads.linesOf(order, 'watched', this.profileStamp, () =>
+      this.getDisplayableProducts(order).filter((line) => !this.deps.profiles.shouldProduce(line.productId)),
+    );
   }
 
   formatElapsedSinceLastUpdate(lastUpdate: number | undefined): string {
@@ -873,6 +898,7 @@ export class ProductionController extends ChangeNotifier {
     this.readyFlow.clearState();
     this.scheduled.clearState();
     this.autoPrint.clearState();
+    this.reads.clear();
     this.closeSummaryPanel();
     this.summary.clearHighlightForLogout();
     this.notifyListeners();

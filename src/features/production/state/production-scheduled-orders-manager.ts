@@ -5,7 +5,7 @@ import type { OrderDto } from '../../order/records/order-dto';
 export interface ProductionScheduledOrdersSources {
   readonly orderKeyOf: (order: OrderDto) => string;
   /** The production orders now. */
-  readonly productionOrders: () => OrderDto[];
+  readonly productionOrders: () => readonly OrderDto[];
   readonly leadTimeMinutesText: () => string;
   /** Whether the scheduled panel has lines of the order to show. */
   readonly hasScheduledPanelLines: (order: OrderDto) => boolean;

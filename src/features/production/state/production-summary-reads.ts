@@ -17,8 +17,8 @@ export interface ProductionSummarySources {
   readonly orderKeyOf: (order: OrderDto) => string;
   readonly activeProfileDetail: () => ProductionProfileDetail | undefined;
   /** The production orders now. */
-  readonly productionOrders: () => OrderDto[];
-  readonly getDisplayableNotifiedProducts: (order: OrderDto) => ProductDto[];
+  readonly productionOrders: () => readonly OrderDto[];
+  readonly getDisplayableNotifiedProducts: (order: OrderDto) => readonly ProductDto[];
   readonly shouldDisplayInClassicMainList: (order: OrderDto) => boolean;
   /** The first open order with this key, all its lines. */
   readonly findOpenOrder: (key: string) => OrderDto | undefined;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { memo, useCallback, useEffect, useReducer } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import {
@@ -25,45 +25,55 @@ const LEVEL_LABEL: Record<ProductionLoadLevel, string> = {
 const two = (value: number) => String(value).padStart(2, '0');
 const formatTime = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
 
-/** A 60 by 20 tile of the slot colour: the slot time and, above 0, its load. */
-export function TimeSlotContainer({
-  slot,
-  isSelected,
-  onTap,
-}: {
-  slot: ProductionLoadSlot;
-  isSelected: boolean;
-  onTap?: () => void;
-}) {
-  const load = Math.max(0, slot.load);
-  const time = formatTime(slot.start);
-  const label = `${time}, ${load} article${load >= 2 ? 's' : ''}, charge ${LEVEL_LABEL[slot.level]}`;
-  const className = `production-slot ${LEVEL_CLASS[slot.level]}${isSelected ? ' production-slot--selected' : ''}`;
-  const content = (
-    <>
-      <span>{time}</span>
-      {load > 0 && <span className="production-slot__load">{load}</span>}
-    </>
-  );
-  return onTap === undefined ? (
-    <div className={className} data-testid="production-slot" aria-label={label} role="listitem">
-      {content}
-    </div>
-  ) : (
-    <div role="listitem">
-      <button
-        type="button"
-        className={className}
-        data-testid="production-slot"
-        aria-label={label}
-        aria-pressed={isSelected}
-        onClick={onTap}
-      >
+/** A 60 by 20 tile of the slot colour: the slot time and, above 0, its load; drawn again only when these change. */
+export const TimeSlotContainer = memo(
+  function TimeSlotContainer({
+    slot,
+    isSelected,
+    onTap,
+  }: {
+    slot: ProductionLoadSlot;
+    isSelected: boolean;
+    /** Told the slot's start; without it the tile is not a button. */
+    onTap?: ((start: Date) => void) | undefined;
+  }) {
+    const load = Math.max(0, slot.load);
+    const time = formatTime(slot.start);
+    const label = `${time}, ${load} article${load >= 2 ? 's' : ''}, charge ${LEVEL_LABEL[slot.level]}`;
+    const className = `production-slot ${LEVEL_CLASS[slot.level]}${isSelected ? ' production-slot--selected' : ''}`;
+    const content = (
+      <>
+        <span>{time}</span>
+        {load > 0 && <span className="production-slot__load">{load}</span>}
+      </>
+    );
+    return onTap === undefined ? (
+      <div className={className} data-testid="production-slot" aria-label={label} role="listitem">
         {content}
-      </button>
-    </div>
-  );
-}
+      </div>
+    ) : (
+      <div role="listitem">
+        <button
+          type="button"
+          className={className}
+          data-testid="production-slot"
+          aria-label={label}
+          aria-pressed={isSelected}
+          onClick={() => onTap(slot.start)}
+        >
+          {content}
+        </button>
+      </div>
+    );
+  },
+  // Slots are computed afresh at every change: equal by their start, load and level.
+  (before, after) =>
+    before.slot.start.getTime() === after.slot.start.getTime() &&
+    before.slot.load === after.slot.load &&
+    before.slot.level === after.slot.level &&
+    before.isSelected === after.isSelected &&
+    before.onTap === after.onTap,
+);
 
 /**
  * How many items fall due in each slot from now on: this device's profile in the kitchen's side bar,
@@ -96,6 +106,8 @@ export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProf
     now,
   );
 
+  const toggleOnSlot = useCallback((start: Date) => production.toggleSummaryPanelOnSlot(start), [production]);
+
   const boundary = nextIntervalBoundary(now, interval).getTime();
   useEffect(() => {
     const timer = setTimeout(refresh, Math.max(0, boundary - Date.now()));
@@ -109,9 +121,7 @@ export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProf
           key={slot.start.getTime()}
           slot={slot}
           isSelected={isPanelOpen && focused === slot.start.getTime()}
-          onTap={
-            !aggregateAllProfiles && slot.load >= 1 ? () => production.toggleSummaryPanelOnSlot(slot.start) : undefined
-          }
+          onTap={!aggregateAllProfiles && slot.load >= 1 ? toggleOnSlot : undefined}
         />
       ))}
     </div>

@@ -176,7 +176,15 @@ function NotifiedFocusProductList({
   onDoneQuantityChanged: (line: ProductDto, quantity: number) => void;
   onUpcomingTap: (highlight: ProductionHighlight) => void;
 }) {
-  const highlight = useWatch(productHighlight, (notifier) => notifier.value);
+  // Only a highlight that reaches one of these lines draws this card again: a tap elsewhere leaves it be.
+  const highlight = useWatch(productHighlight, (notifier) => {
+    const current = notifier.value;
+    const touches = lines.some(
+      (line) =>
+        current?.isSource(orderKey, line.orderItemId) === true || current?.isUpcoming(orderKey, line.orderItemId),
+    );
+    return touches ? current : undefined;
+  });
   return (
     <div className="production-focus-list">
       {lines.map((line) => {

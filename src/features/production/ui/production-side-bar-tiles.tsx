@@ -1,3 +1,6 @@
+import { memo } from 'react';
+import type { ProductDto } from '../../menu/records/product-dto';
+import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -5,7 +8,7 @@ import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { kitchenCardLines } from '../helpers/production-view-lines';
 import { ProductionController } from '../state/production-controller';
-import { ClassicProductCell } from './production-classic-view';
+import { ClassicProductCell, sameLines } from './production-classic-view';
 import { RecentlyFinishedOrdersSheet } from './recently-finished-orders-sheet';
 import './production-views.css';
 
@@ -83,6 +86,44 @@ export function RecentlyFinishedOrdersButton() {
   );
 }
 
+/** One scheduled card, drawn again only when its own order, lines or the look change. */
+const ScheduledOrderCard = memo(
+  function ScheduledOrderCard({
+    order,
+    lines,
+    controller,
+    isMounted,
+  }: {
+    order: OrderDto;
+    lines: readonly ProductDto[];
+    /** The controller's: the card follows the clock and the settings. */
+    lookRevision: number;
+    controller: ProductionController;
+    isMounted: () => boolean;
+  }) {
+    return (
+      <ClassicProductCell
+        order={order}
+        lines={lines}
+        width={348}
+        readyLabel="LANCER"
+        showMoreActions={false}
+        onReady={() => {
+          if (isMounted()) controller.sendScheduledOrderToProduction(order);
+          return Promise.resolve();
+        }}
+        onPrint={() => undefined}
+      />
+    );
+  },
+  (before, after) =>
+    before.order === after.order &&
+    sameLines(before.lines, after.lines) &&
+    before.lookRevision === after.lookRevision &&
+    before.controller === after.controller &&
+    before.isMounted === after.isMounted,
+);
+
 /** The scheduled orders, sliding in from the right over the kitchen view; "LANCER" sends one now. */
 export function ScheduleOrdersPanel() {
   const controller = useWatch(useRead(ProductionController));
@@ -111,17 +152,12 @@ export function ScheduleOrdersPanel() {
           ) : (
             orders.map((order) => (
               <div key={`schedule-${order.orderId ?? order.orderNum ?? ''}`}>
-                <ClassicProductCell
+                <ScheduledOrderCard
                   order={order}
                   lines={kitchenCardLines(controller, order)}
-                  width={348}
-                  readyLabel="LANCER"
-                  showMoreActions={false}
-                  onReady={() => {
-                    if (isMounted()) controller.sendScheduledOrderToProduction(order);
-                    return Promise.resolve();
-                  }}
-                  onPrint={() => undefined}
+                  lookRevision={controller.lookRevision}
+                  controller={controller}
+                  isMounted={isMounted}
                 />
               </div>
             ))
