@@ -263,3 +263,40 @@ for (const size of ['phone', 'tablet'] as const) {
     expect(smallOnly(small)).toEqual({});
   });
 }
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`every checkbox of the HACCP corrective actions and cleaning plan is at least 44 × 44, ${size}`, async ({
+    page,
+    context,
+  }) => {
+    const checkboxesOnly = ':not([role=checkbox], input[type=checkbox])';
+    await openPage(page, CAMILLE, size, /^HACCP/);
+    await page.getByRole('button', { name: /^(Relevé des températures|Températures)/ }).click();
+    await page.getByRole('button', { name: 'Nouvelle session' }).click();
+    await page.getByTestId('zone-card-zone-chambre-froide').click();
+    for (const key of ['7', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const actions = page.getByRole('dialog', { name: 'Actions correctives' });
+    await expect(actions.getByRole('checkbox').first()).toBeVisible();
+    const small: Record<string, string[]> = {
+      'corrective actions': await smallControls(page, '[role=dialog]', checkboxesOnly),
+    };
+
+    // The same session on a second page: the cleaning plan.
+    const second = await context.newPage();
+    const shell = new ShellPage(second);
+    await shell.open({ size });
+    await expect(shell.home).toBeVisible({ timeout: 15_000 });
+    await shell.openDrawer();
+    await second
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /^HACCP/ })
+      .click();
+    await second.getByRole('button', { name: /^(Plan de nettoyage|Nettoyage)/ }).click();
+    await second.getByRole('button', { name: 'Nouvelle session' }).click();
+    await second.getByTestId('cleaning-zone-czone-cuisine').getByRole('button', { name: 'Cuisine' }).click();
+    await expect(second.getByTestId('surface-row-surf-hotte')).toBeVisible();
+    small['cleaning plan'] = await smallControls(second, 'body', checkboxesOnly);
+    expect(smallOnly(small)).toEqual({});
+  });
+}
