@@ -1,37 +1,13 @@
 // Every button, checkbox, switch and chip of the settings dialog and of the bookings screens is a finger's
 // target: at least 44 × 44 px, on a phone and on a tablet.
 import { expect, type Page } from '@playwright/test';
-import { openFixture, SCREEN_SIZES } from '../harness/harness-page';
+import { harnessEvents, openFixture, SCREEN_SIZES, type ScreenSizeName } from '../harness/harness-page';
+import { smallControls } from '../harness/touch-targets';
+import { CustomerSheetPage } from '../pages/customer-sheet-page';
+import { ShellPage } from '../pages/shell-page';
+import { TillPage } from '../pages/till-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
-
-const MINIMUM = 44;
-
-/**
- * The controls under `root` smaller than a finger, with their size. A checkbox inside its label is tapped
- * through the whole label, so the label is what is measured.
- */
-function smallControls(page: Page, root: string, except = ':not(*)'): Promise<string[]> {
-  return page.evaluate(
-    ({ root, minimum, except }) =>
-      [
-        ...document.querySelectorAll(
-          `${root} :is(button, [role=button], [role=checkbox], [role=switch], [role=radio], [role=tab], input[type=checkbox])`,
-        ),
-      ]
-        .filter((node) => !node.matches(except))
-        .map((node) => (node.matches('input[type=checkbox]') ? (node.closest('label') ?? node) : node))
-        .filter((node) => {
-          const box = node.getBoundingClientRect();
-          return box.width > 0 && box.height > 0 && (box.width < minimum - 0.5 || box.height < minimum - 0.5);
-        })
-        .map((node) => {
-          const box = node.getBoundingClientRect();
-          const name = node.getAttribute('aria-label') ?? (node.textContent ?? '').trim().slice(0, 30);
-          return `${name} ${Math.round(box.width)}×${Math.round(box.height)}`;
-        }),
-    { root, minimum: MINIMUM, except },
-  );
-}
 
 for (const size of ['phone', 'tablet'] as const) {
   test(`every control of the settings' six tabs is at least 44 × 44, ${size}`, async ({ page }) => {
@@ -89,10 +65,238 @@ for (const size of ['phone', 'tablet'] as const) {
     for (const screen of SCREENS) {
       await openFixture(page, screen.fixture, { size });
       await screen.open(page);
-      // The kit's text buttons (40 high) are measured apart.
-      small[screen.name] = await smallControls(page, screen.root, '.norva-button');
+      small[screen.name] = await smallControls(page, screen.root);
     }
     expect(page.viewportSize()).toEqual(SCREEN_SIZES[size]);
     expect(Object.fromEntries(Object.entries(small).filter(([, controls]) => controls.length > 0))).toEqual({});
+  });
+}
+
+// The delivery, payment and labels screens, opened through the app over the stand-in as staff open them.
+const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
+const CLAIRE_DOOR = { latitude: 48.882095, longitude: 2.347896 };
+
+async function control(url: string, body: Record<string, unknown> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(300);
+  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+}
+
+/** The app logged in as this user, at this size, on the drawer entry given. */
+async function openPage(page: Page, user: { email: string; password: string }, size: ScreenSizeName, entry: RegExp) {
+  const shell = new ShellPage(page);
+  await shell.open({ size });
+  await shell.logIn(user.email, user.password);
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: entry }).click();
+}
+
+/** What is still under 44 × 44 on each screen, screens without any left out. */
+const smallOnly = (small: Record<string, string[]>) =>
+  Object.fromEntries(Object.entries(small).filter(([, controls]) => controls.length > 0));
+
+// The dispatcher is the tablet's delivery page; on a phone everyone gets the driver's round page.
+test('every control of the dispatcher and its round dialog is at least 44 × 44, tablet', async ({ page, standIn }) => {
+  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await openPage(page, CAMILLE, 'tablet', /^Livraison/);
+  await expect(page.getByTestId('delivery-page')).toBeVisible({ timeout: 15_000 });
+  const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
+  await expect(tile('Claire Dubois')).toBeVisible();
+  await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
+  const small: Record<string, string[]> = { board: await smallControls(page, '[data-testid=delivery-page]') };
+  for (const name of ['Claire Dubois', 'Marc']) await tile(name).click();
+  await page.getByTestId('delivery-driver-card').filter({ hasText: 'Julie' }).click();
+  small['board with a selection'] = await smallControls(page, '[data-testid=delivery-page]');
+  await page.getByRole('button', { name: 'Voir la tournée' }).click();
+  await expect(page.getByTestId('round-dialog').getByRole('button', { name: 'COMMENCER' })).toBeVisible();
+  small['round dialog'] = await smallControls(page, '[data-testid=round-dialog]');
+  expect(smallOnly(small)).toEqual({});
+});
+
+test("every control of the driver's round page, its sheets and its payment is at least 44 × 44, phone", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  const seeded = (await control(`${standIn.url}/__test/delivery/fixture-orders`)) as {
+    orders: { order_id: string; order_num: string }[];
+  };
+  // Claire's stop is under way and owes 24,50 €; Sarah's waits.
+  const [claire, , , , sarah] = seeded.orders;
+  await control(`${standIn.url}/__test/delivery/rounds`, {
+    merchant_id: '1',
+    user_id: KARIM.userId,
+    order_ids: [claire!.order_id, sarah!.order_id],
+    stops: { [claire!.order_id]: 'en_route' },
+  });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ ...CLAIRE_DOOR, accuracy: 5 });
+  await openPage(page, KARIM, 'phone', /^Livraison/);
+  const stopCard = page.getByTestId('driver-stop-card');
+  await expect(stopCard).toContainText('Claire Dubois', { timeout: 15_000 });
+  const small: Record<string, string[]> = {
+    'round page': await smallControls(page, '[data-testid=delivery-driver-page]'),
+  };
+
+  await stopCard.getByRole('button', { name: 'Un problème ?' }).click();
+  const reasons = page.getByTestId('stop-reason-sheet');
+  await expect(reasons.getByText('Quel est le problème ?')).toBeVisible();
+  await reasons.getByRole('button', { name: 'Autre' }).click();
+  small['reason sheet'] = await smallControls(page, '[data-testid=stop-reason-sheet]');
+  await page.keyboard.press('Escape');
+  await expect(reasons).toHaveCount(0);
+
+  await stopCard.getByRole('button', { name: /^Encaisser / }).click();
+  await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+  small['payment'] = await smallControls(page, 'body');
+  expect(smallOnly(small)).toEqual({});
+});
+
+test("every control of the driver's new round sheet and its round dialog is at least 44 × 44, phone", async ({
+  page,
+  standIn,
+}) => {
+  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await openPage(page, KARIM, 'phone', /^Livraison/);
+  const newSheet = page.getByTestId('driver-new-sheet');
+  await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
+  const tiles = newSheet.getByTestId('delivery-order-tile');
+  for (const name of ['Claire Dubois', 'Inès Mercier']) await tiles.filter({ hasText: name }).click();
+  const small: Record<string, string[]> = {
+    'new round sheet': await smallControls(page, '[data-testid=delivery-driver-page]'),
+  };
+  await newSheet.getByRole('button', { name: 'Préparer la tournée (2)' }).click();
+  await expect(page.getByTestId('round-dialog').getByRole('button', { name: 'COMMENCER' })).toBeVisible({
+    timeout: 15_000,
+  });
+  small['round dialog'] = await smallControls(page, '[data-testid=round-dialog]');
+  expect(smallOnly(small)).toEqual({});
+});
+
+// La Cantine du Port delivers without the delivery module: Léa starts her own round from the phone.
+test("every control of the phone's own round is at least 44 × 44, phone", async ({ page, standIn }) => {
+  await control(`${standIn.url}/__test/delivery/standard-fixture-orders`);
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  await openPage(page, LEA, 'phone', /^Livraison/);
+  const board = '[data-testid=delivery-standard-driver-page]';
+  await expect(page.locator(board)).toBeVisible({ timeout: 15_000 });
+  const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
+  for (const name of ['Élise Marchand', 'Thomas Riou']) await tile(name).click();
+  const small: Record<string, string[]> = { 'to deliver': await smallControls(page, board) };
+  await page.getByRole('button', { name: 'Démarrer ma tournée' }).click();
+  const card = page.getByTestId('delivery-standard-card');
+  await card.getByTestId('delivery-standard-card-order').first().click();
+  await expect(card.getByRole('button', { name: 'Encaisser' }).first()).toBeVisible();
+  small['round'] = await smallControls(page, board);
+  await card.getByRole('button', { name: 'Options de la tournée' }).click();
+  await expect(page.getByRole('menuitem').first()).toBeVisible();
+  small['round options'] = await smallControls(page, '[role=menu]');
+  expect(smallOnly(small)).toEqual({});
+});
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`every control of the till's payment is at least 44 × 44, ${size}`, async ({ page }) => {
+    await page.setViewportSize(SCREEN_SIZES[size]);
+    await page.goto('/e2e/harness/index.html?fixture=payment%2Ftill&products=47,43');
+    await expect(page.getByText('Connecté')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Enregistrer la commande' }).click();
+    await expect.poll(async () => (await harnessEvents(page)).some((event) => event.name === 'order saved')).toBe(true);
+    await page
+      .getByRole('button', { name: size === 'phone' ? 'Encaisser sur téléphone' : 'Encaisser sur tablette' })
+      .click();
+    const payment = size === 'phone' ? 'calculator-payment-screen' : 'calculator-dialog';
+    await expect(page.getByTestId(payment)).toBeVisible();
+    expect(smallOnly({ payment: await smallControls(page, `[data-testid=${payment}]`) })).toEqual({});
+  });
+
+  test(`every control of the labels screen is at least 44 × 44, ${size}`, async ({ page }) => {
+    await openPage(page, CAMILLE, size, /^HACCP/);
+    await page.getByRole('button', { name: /^Etiquettes DLC/ }).click();
+    const tomatoes = page.getByTestId('label-component-cmp-tomates-cerises');
+    await tomatoes.click();
+    await expect(tomatoes.getByRole('button', { name: "Nombre d'étiquettes Tomates cerises" })).toHaveText('1');
+    const small: Record<string, string[]> = { catalogue: await smallControls(page, '[data-testid=labels-screen]') };
+    if (size === 'phone') await page.getByRole('tab', { name: 'Panier' }).click();
+    await expect(page.getByTestId('label-cart-line')).toHaveCount(1);
+    small['cart'] = await smallControls(page, '[data-testid=labels-screen]');
+    expect(smallOnly(small)).toEqual({});
+  });
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`every switch and checkbox of the customer settings and account screens is at least 44 × 44, ${size}`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(SCREEN_SIZES[size]);
+    await page.goto('/e2e/harness/index.html?fixture=customer-settings%2Ftile&login=camille');
+    await page.getByTestId('customer-form-settings-tile').click();
+    await expect(page.getByTestId('customer-settings-dialog').getByRole('switch').first()).toBeVisible();
+    const small: Record<string, string[]> = {
+      'customer settings': await smallControls(page, '[data-testid=customer-settings-dialog]'),
+    };
+
+    const shell = new ShellPage(page);
+    await shell.open({ size });
+    await shell.logIn(CAMILLE.email, CAMILLE.password);
+    const till = new TillPage(page);
+    await expect(till.root).toBeVisible({ timeout: 15_000 });
+    if (size === 'phone') await till.startNewOrder();
+    await till.addProduct('50');
+    const customers = new CustomerSheetPage(page);
+    await customers.openFromClient();
+    await customers.search('Bernard');
+    await customers.pick('Bernard');
+    await customers.form.getByRole('button', { name: 'Compte' }).click();
+    await page.getByTestId('customer-account-dialog').getByRole('button', { name: 'Verser' }).click();
+    const operation = page.getByTestId('customer-account-operation-dialog');
+    await operation.getByLabel('Montant').fill('1000,01');
+    await operation.getByRole('button', { name: 'Espèce' }).click();
+    await expect(operation.getByText("Le client n'a pas son domicile fiscal en France")).toBeVisible();
+    small['account deposit'] = await smallControls(page, '[data-testid=customer-account-operation-dialog]');
+    expect(smallOnly(small)).toEqual({});
+  });
+}
+
+for (const size of ['phone', 'tablet'] as const) {
+  test(`every checkbox of the HACCP corrective actions and cleaning plan is at least 44 × 44, ${size}`, async ({
+    page,
+    context,
+  }) => {
+    const checkboxesOnly = ':not([role=checkbox], input[type=checkbox])';
+    await openPage(page, CAMILLE, size, /^HACCP/);
+    await page.getByRole('button', { name: /^(Relevé des températures|Températures)/ }).click();
+    await page.getByRole('button', { name: 'Nouvelle session' }).click();
+    await page.getByTestId('zone-card-zone-chambre-froide').click();
+    for (const key of ['7', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    await page.getByRole('button', { name: 'Valider' }).click();
+    const actions = page.getByRole('dialog', { name: 'Actions correctives' });
+    await expect(actions.getByRole('checkbox').first()).toBeVisible();
+    const small: Record<string, string[]> = {
+      'corrective actions': await smallControls(page, '[role=dialog]', checkboxesOnly),
+    };
+
+    // The same session on a second page: the cleaning plan.
+    const second = await context.newPage();
+    const shell = new ShellPage(second);
+    await shell.open({ size });
+    await expect(shell.home).toBeVisible({ timeout: 15_000 });
+    await shell.openDrawer();
+    await second
+      .getByTestId('navigation-drawer')
+      .getByRole('button', { name: /^HACCP/ })
+      .click();
+    await second.getByRole('button', { name: /^(Plan de nettoyage|Nettoyage)/ }).click();
+    await second.getByRole('button', { name: 'Nouvelle session' }).click();
+    await second.getByTestId('cleaning-zone-czone-cuisine').getByRole('button', { name: 'Cuisine' }).click();
+    await expect(second.getByTestId('surface-row-surf-hotte')).toBeVisible();
+    small['cleaning plan'] = await smallControls(second, 'body', checkboxesOnly);
+    expect(smallOnly(small)).toEqual({});
   });
 }

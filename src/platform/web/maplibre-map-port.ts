@@ -22,6 +22,27 @@ function rgba(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
 }
 
+/** The side of a marker's tap target, in CSS pixels. */
+const FINGER_TARGET = 44;
+/** The library's own pin, in CSS pixels. */
+const DEFAULT_PIN = { width: 27, height: 41 };
+
+/**
+ * Pads a marker drawn smaller than a finger to a 44 × 44 target, drawn the same; a pin's tip stays on its
+ * point (the padding goes above it).
+ */
+function withFingerTarget<E extends HTMLElement>(
+  element: E,
+  drawn: { width: number; height: number },
+  isPin: boolean,
+): E {
+  const spareWidth = Math.max(0, FINGER_TARGET - drawn.width) / 2;
+  const spareHeight = Math.max(0, FINGER_TARGET - drawn.height);
+  element.style.boxSizing = 'content-box';
+  element.style.padding = isPin ? `${spareHeight}px ${spareWidth}px 0` : `${spareHeight / 2}px ${spareWidth}px`;
+  return element;
+}
+
 function sameImage(a: MapMarkerImage, b: MapMarkerImage): boolean {
   if (a.kind === 'png' && b.kind === 'png') return a.key === b.key;
   return a.kind === 'default' && b.kind === 'default' && a.hue === b.hue;
@@ -124,7 +145,7 @@ class MapLibreView implements MapViewController {
     const image = spec.image;
     if (image.kind === 'default') {
       const pin = new this.lib.Marker(image.hue === undefined ? {} : { color: `hsl(${image.hue}, 90%, 50%)` });
-      return pin.getElement();
+      return withFingerTarget(pin.getElement(), DEFAULT_PIN, spec.anchor.y >= 1);
     }
     let url = this.imageUrls.get(image.key);
     if (url === undefined) {
@@ -135,6 +156,7 @@ class MapLibreView implements MapViewController {
     element.src = url;
     element.width = image.width;
     element.height = image.height;
+    withFingerTarget(element, image, spec.anchor.y >= 1);
     element.alt = '';
     element.draggable = false;
     element.className = 'norva-map-marker';

@@ -1,0 +1,176 @@
+// Every sheet of the delivery screens on a phone (390 × 844), in both themes, saved for review under
+// test-results/screens/ as delivery-sheet-<sheet>-phone-<theme>.png.
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { saveScreenshot, settleAnimations, type ThemeName } from '../harness/harness-page';
+import { ShellPage } from '../pages/shell-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
+
+// Karim drives for merchant 1 (delivery module on); Léa for La Cantine du Port (merchant 4, without it).
+const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
+const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
+const CLAIRE_DOOR = { latitude: 48.882095, longitude: 2.347896 };
+const METRE_LAT = 1 / 111_320;
+
+async function control(url: string, body: Record<string, unknown> = {}) {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(300);
+  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
+}
+
+async function openDelivery(page: Page, context: BrowserContext, user: typeof LEA, theme: ThemeName) {
+  await context.grantPermissions(['geolocation']);
+  // No till printer here: nothing is printed when a round starts.
+  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  const shell = new ShellPage(page);
+  await shell.open({ size: 'phone', theme });
+  await shell.logIn(user.email, user.password);
+  await expect(shell.home).toBeVisible({ timeout: 15_000 });
+  await shell.openDrawer();
+  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+}
+
+async function shoot(page: Page, sheet: string, theme: ThemeName) {
+  await page.evaluate(() => document.fonts.ready);
+  await settleAnimations(page);
+  await saveScreenshot(page, `delivery-sheet-${sheet}-phone-${theme}`);
+}
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the driver's sheets before a round: the new round and its preparation, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await control(`${standIn.url}/__test/delivery/fixture-orders`);
+    await context.setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await openDelivery(page, context, KARIM, theme);
+    const newSheet = page.getByTestId('driver-new-sheet');
+    await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
+    const tiles = newSheet.getByTestId('delivery-order-tile');
+    for (const name of ['Claire Dubois', 'Inès Mercier']) await tiles.filter({ hasText: name }).click();
+    await expect(newSheet.getByText('2 sélectionnées')).toBeVisible();
+    await shoot(page, 'new-round', theme);
+
+    await newSheet.getByRole('button', { name: 'Préparer la tournée (2)' }).click();
+    await expect(page.getByTestId('round-dialog').getByRole('button', { name: 'COMMENCER' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await shoot(page, 'round-preparation', theme);
+  });
+
+  test(`the driver's sheets during a round: stop, problem, far address, payment, close, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const seeded = (await control(`${standIn.url}/__test/delivery/fixture-orders`)) as {
+      orders: { order_id: string; order_num: string }[];
+    };
+    // Claire's stop is under way and owes 24,50 €; Sarah's waits. The phone is 200 m from Claire's door.
+    const [claire, , , , sarah] = seeded.orders;
+    await control(`${standIn.url}/__test/delivery/rounds`, {
+      merchant_id: '1',
+      user_id: KARIM.userId,
+      order_ids: [claire!.order_id, sarah!.order_id],
+      stops: { [claire!.order_id]: 'en_route' },
+    });
+    await context.setGeolocation({
+      latitude: CLAIRE_DOOR.latitude - 200 * METRE_LAT,
+      longitude: CLAIRE_DOOR.longitude,
+      accuracy: 5,
+    });
+    await openDelivery(page, context, KARIM, theme);
+    const card = page.getByTestId('driver-stop-card');
+    await expect(card).toContainText('Claire Dubois', { timeout: 15_000 });
+    await shoot(page, 'stop-and-stops', theme);
+
+    await card.getByRole('button', { name: 'Un problème ?' }).click();
+    const reasons = page.getByTestId('stop-reason-sheet');
+    await reasons.getByRole('button', { name: 'Autre' }).click();
+    await expect(reasons.getByRole('textbox')).toBeVisible();
+    await shoot(page, 'failed-stop-reasons', theme);
+    await page.keyboard.press('Escape');
+    await expect(reasons).toHaveCount(0);
+
+    await card.getByRole('button', { name: /^Encaisser / }).click();
+    await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+    await shoot(page, 'payment', theme);
+    const recorded = page.waitForRequest((request) =>
+      request.url().endsWith(`/orders/${claire!.order_id}/payments/create`),
+    );
+    await page.getByRole('button', { name: 'CB', exact: true }).click();
+    await recorded;
+    await page.getByRole('button', { name: 'Paiements' }).click();
+    await expect(page.getByRole('dialog', { name: 'Paiements' })).toContainText('Carte bancaire');
+    await shoot(page, 'payments', theme);
+    await page.keyboard.press('Escape');
+    await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
+
+    // Paid and far from her door: the swipe asks first.
+    const handle = card.locator('[data-role="swipe-handle"]');
+    const track = card.locator('[data-role="swipe-track"]');
+    const from = (await handle.boundingBox())!;
+    const to = (await track.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByText('Adresse de livraison éloignée')).toBeVisible();
+    await shoot(page, 'far-address', theme);
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
+
+    await page
+      .getByTestId('driver-active-sheet')
+      .getByTestId('driver-stop-tile')
+      .filter({ hasText: 'Sarah' })
+      .getByRole('button', { name: 'Démarrer', exact: true })
+      .click();
+    await expect(card).toContainText('Sarah');
+    await card.getByRole('button', { name: 'Un problème ?' }).click();
+    await page.getByTestId('stop-reason-sheet').getByRole('button', { name: 'Autre' }).click();
+    await page.getByTestId('stop-reason-sheet').getByRole('textbox').fill('Personne au rendez-vous');
+    await page.getByTestId('stop-reason-sheet').getByRole('button', { name: 'Valider' }).click();
+    const close = page.getByTestId('driver-active-sheet').getByRole('button', { name: 'Terminer la tournée' });
+    await expect(close).toBeVisible();
+    await shoot(page, 'stops-settled', theme);
+    await close.click();
+    await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+    await shoot(page, 'close-round', theme);
+  });
+
+  test(`the phone's own round without the delivery module: card, options, collect, ${theme}`, async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await control(`${standIn.url}/__test/delivery/standard-fixture-orders`);
+    await openDelivery(page, context, LEA, theme);
+    await expect(page.getByTestId('delivery-standard-driver-page')).toBeVisible({ timeout: 15_000 });
+    const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
+    for (const name of ['Élise Marchand', 'Thomas Riou']) await tile(name).click();
+    await shoot(page, 'standard-to-deliver', theme);
+    await page.getByRole('button', { name: 'Démarrer ma tournée' }).click();
+    const card = page.getByTestId('delivery-standard-card');
+    await expect(card).toContainText('Léa Guérin');
+    await card.getByTestId('delivery-standard-card-order').first().click();
+    await expect(card.getByRole('button', { name: 'Encaisser' }).first()).toBeVisible();
+    await shoot(page, 'standard-round', theme);
+
+    // A driver may print the round's tickets; only a manager may cancel it.
+    await card.getByRole('button', { name: 'Options de la tournée' }).click();
+    await expect(page.getByRole('menuitem', { name: /Imprimer toutes les commandes/ })).toBeVisible();
+    await shoot(page, 'round-options', theme);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+
+    await card.getByRole('button', { name: 'Encaisser' }).first().click();
+    await expect(page.getByText(/^Encaissement #/)).toBeVisible({ timeout: 15_000 });
+    await shoot(page, 'standard-collect', theme);
+  });
+}
