@@ -567,7 +567,9 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     }
     // A request injected by a test has no real socket to watch.
     const socket = typeof request.raw.socket?.setTimeout === 'function' ? request.raw.socket : undefined;
-    socket?.setTimeout(store.uploadIdleTimeoutMs, () => socket.destroy());
+    // One listener for this upload, taken off at its end: a kept-alive connection carries many uploads.
+    const endIdle = () => socket?.destroy();
+    socket?.setTimeout(store.uploadIdleTimeoutMs, endIdle);
     const files: { contentType: string; bytes: Buffer }[] = [];
     const fields: Record<string, string> = {};
     const refuse = (status: number, error: string, message: string) => {
@@ -612,6 +614,7 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       // No boundary, a part cut short, more fields than the route takes: the body is not one it reads.
       return refuse(400, 'invalid_multipart', 'Envoi multipart illisible.');
     } finally {
+      socket?.off('timeout', endIdle);
       if (socket !== undefined && !socket.destroyed) socket.setTimeout(0);
     }
     if (files.length === 0) return refuse(422, 'validation_failed', `Partie obligatoire manquante : ${fileField}`);

@@ -1,3 +1,4 @@
+import { Agent, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningStandInServer } from '../core/stand-in-server';
@@ -154,6 +155,41 @@ describe('HACCP photos', () => {
     // Another merchant has its own day.
     token = server.state.issueToken('201', '2');
     expect((await post('/uploads/haccp', form('file', [{ bytes: JPEG, type: 'image/jpeg' }]))).status).toBe(200);
+  });
+
+  it('takes uploads one after another on one kept-alive connection, leaving no idle watch behind', async () => {
+    // A connection of its own, so that the warning (given once per connection) is this test's.
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const body = Buffer.concat([Buffer.from(rawPart('file'), 'latin1'), JPEG, Buffer.from(`\r\n--${BOUNDARY}--\r\n`)]);
+    const upload = () =>
+      new Promise<number>((resolve, reject) => {
+        const request = httpRequest(`${server.url}/uploads/haccp`, {
+          method: 'POST',
+          agent,
+          headers: {
+            authorization: `Bearer ${token}`,
+            'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
+            'content-length': body.length,
+          },
+        });
+        request.on('response', (response) => {
+          response.resume();
+          response.on('end', () => resolve(response.statusCode ?? 0));
+        });
+        request.on('error', reject);
+        request.end(body);
+      });
+    const warnings: string[] = [];
+    const onWarning = (warning: Error) => warnings.push(warning.name);
+    process.on('warning', onWarning);
+    try {
+      for (let index = 0; index < 12; index++) expect(await upload()).toBe(200);
+      await new Promise((resolve) => setImmediate(resolve));
+    } finally {
+      process.off('warning', onWarning);
+      agent.destroy();
+    }
+    expect(warnings).not.toContain('MaxListenersExceededWarning');
   });
 
   it('ends an upload that stops sending, and serves on', async () => {
