@@ -33,7 +33,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     // Loading: a 20 px spinner, taps ignored, the look of the type kept.
     const loading = page.locator('button[aria-busy="true"][data-look="primary"]');
     await expect(loading.getByRole('progressbar')).toHaveAttribute('width', '20');
-    await expect(loading).toHaveCSS('background-color', rgb(theme === 'dark' ? 0x2873fd : 0x0340b9));
+    await expect(loading).toHaveCSS('background-color', rgb(theme === 'dark' ? 0x256cf5 : 0x0340b9));
     await loading.click({ force: true });
     await page.getByRole('button', { name: 'inactif' }).first().click({ force: true });
 

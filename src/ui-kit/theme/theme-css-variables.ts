@@ -65,6 +65,9 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color('--theme-scaffold-background', theme.scaffoldBackgroundColor);
   color('--theme-canvas', theme.canvasColor);
   color('--theme-divider', theme.dividerColor);
+  // filled buttons and other filled blue blocks read these, not the primary (text and accents)
+  color('--theme-raised-button-background', theme.raisedButton.background);
+  color('--theme-raised-button-foreground', theme.raisedButton.foreground);
   for (const [name, value] of Object.entries(NorvaFixedColors)) color(fixedColorVariable(name), value);
   // Grey text: on the light theme's white surfaces the fixed grey reads below 4.5:1, its darker step above;
   // on the dark theme's surfaces the fixed grey reads well. Frames and tints keep their own greys.
