@@ -6,6 +6,10 @@ import { cssColor, cssShadows } from './color';
 import { NorvaFixedColors, dialogShadow, menuShadow } from './norva-colors';
 import { NorvaThemeContext } from './norva-theme-context';
 
+/** Green and amber that read 4.5:1 on white and on their own pale tints. */
+const GREEN_ON_LIGHT: Color = 0xff0c6b12;
+const AMBER_ON_LIGHT: Color = 0xff8a4500;
+
 /** A CSS custom property name. */
 export type CssVariableName = `--${string}`;
 
@@ -74,6 +78,12 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   const greyText = theme.brightness === 'light' ? NorvaFixedColors.greyDark : NorvaFixedColors.grey;
   color(fixedColorVariable('grey'), greyText);
   color('--norva-muted', greyText);
+  // Green and amber as text: the fixed values read 3.9:1 and 4.1:1 on white, so the light theme takes a darker
+  // step and the dark theme a lighter one; a green fill under white text keeps one dark green in both.
+  const isLight = theme.brightness === 'light';
+  color(fixedColorVariable('green'), isLight ? GREEN_ON_LIGHT : NorvaFixedColors.greenSoft);
+  color(fixedColorVariable('amber'), isLight ? AMBER_ON_LIGHT : NorvaFixedColors.amberLight);
+  color('--fixed-green-fill', GREEN_ON_LIGHT);
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {
