@@ -294,12 +294,14 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
   settings: async (tour) => {
     await openQuickAction(tour, 'Paramètres');
     const dialog = tour.page.getByRole('dialog', { name: 'Paramètres' });
+    await expect(dialog.getByRole('tab')).toHaveCount(6);
     for (const [index, tab] of (await dialog.getByRole('tab').all()).entries()) {
       await tab.click();
       await expect(tab).toHaveAttribute('aria-selected', 'true');
-      // the last tab holds the self-update row
       await tour.audit(`tab-${index + 1}`);
     }
+    // the last tab holds the self-update row
+    await expect(dialog.getByTestId('app-version-title')).toBeVisible();
   },
   payment: async (tour) => {
     const { page } = tour;
