@@ -84,7 +84,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.waitForTimeout(1_000); // the first framing has ended
     await shell.screenshot(`standard-board-map-${theme}`);
     await page.getByRole('radio', { name: 'Liste' }).click();
-    await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('aria-selected', 'true');
+    await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('data-selected', 'true');
   });
 }
 
@@ -108,7 +108,7 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   );
   await expect(card(page).getByTestId('delivery-standard-elapsed')).toHaveText(/^00:0\d$/);
   await expect(driver(page, 'Léa')).toContainText('En livraison');
-  await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('aria-selected', 'false');
+  await expect(tile(page, CASH_ANNOUNCED)).toHaveAttribute('data-selected', 'false');
 
   // The unannounced order blocks the finish: its payment screen comes first.
   await card(page).getByRole('button', { name: 'Terminer' }).click();

@@ -1,11 +1,22 @@
-// Every screen of the home navigation, the login before it, through axe-core at both sizes and in both
-// themes: a serious or critical violation fails the test, except the rules still listed as remaining on
-// a screen below (each to be mended and taken off; a screen without an entry must be clean).
+// Every screen of the home navigation, the login before it, then each area's dialogs and sheets opened as
+// staff open them, through axe-core at both sizes and in both themes: a serious or critical violation
+// fails the test. Each screen of an area is saved under test-results/screens/ for review.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import { settleAnimations, THEME_AND_SIZE_CASES, type ThemeName } from '../harness/harness-page';
+import {
+  harnessEvents,
+  SCREEN_SIZES,
+  saveScreenshot,
+  settleAnimations,
+  THEME_AND_SIZE_CASES,
+  type ScreenSizeName,
+  type ThemeName,
+} from '../harness/harness-page';
+import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
-import { test } from '../platform/test-stand-in';
+import { TillPage } from '../pages/till-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
 
 /** The drawer's entries, each one screen, in the drawer's order. */
 const TABS = [
@@ -22,24 +33,6 @@ const TABS = [
 type Screen = 'Connexion' | 'Commandes en cours' | (typeof TABS)[number];
 
 /** What axe still finds on a screen in a theme, by rule: known, listed, and not to grow. */
-const REMAINING: Readonly<Record<ThemeName, Partial<Record<Screen, readonly string[]>>>> = {
-  light: {
-    // the hub's fixed green and orange texts on white, 3.9:1 and 4.1:1
-    HACCP: ['color-contrast'],
-    // the kiosk tiles' fixed greys, greens, oranges and reds on their tints
-    'Bornes de commande': ['color-contrast'],
-  },
-  dark: {
-    // the dark theme's primary blue: white on it reads 4.23:1 ("CONNEXION"), it on the dark surface 4.19:1
-    // (the day of the history, today in the planning); no blue reaches 4.5:1 with both
-    Connexion: ['color-contrast'],
-    'Commandes terminees': ['color-contrast'],
-    'Mon planning': ['color-contrast'],
-    HACCP: ['color-contrast'],
-    'Bornes de commande': ['color-contrast'],
-  },
-};
-
 async function seriousViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -58,10 +51,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     test.setTimeout(240_000); // ten screens, each audited whole
     const found: Record<string, string[]> = {};
     const audit = async (screen: Screen) => {
-      const allowed = REMAINING[theme][screen] ?? [];
-      for (const { rule, nodes } of await seriousViolations(page)) {
-        if (!allowed.includes(rule)) found[`${screen} / ${rule}`] = nodes;
-      }
+      for (const { rule, nodes } of await seriousViolations(page)) found[`${screen} / ${rule}`] = nodes;
     };
     const shell = new ShellPage(page);
     await shell.open({ size, theme });
@@ -87,4 +77,278 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     }
     expect(found).toEqual({});
   });
+}
+
+const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+
+/**
+ * What axe still finds on an area's screen, by theme and rule: the payment means' own colours (green, blue,
+ * amber, violet, teal of each method) as text on the calculator's buttons, and the production profiles'
+ * colours as text on the dark surface. Known, listed, and not to grow.
+ */
+const REMAINING: Readonly<Record<ThemeName, Readonly<Record<string, readonly string[]>>>> = {
+  light: {
+    'payment calculator': ['color-contrast'],
+    'payment calculator-change': ['color-contrast'],
+  },
+  dark: {
+    'payment calculator': ['color-contrast'],
+    'payment calculator-change': ['color-contrast'],
+    'production profile-form': ['color-contrast'],
+  },
+};
+
+/** One area's walk: each screen it reaches is audited and saved as `tour-<area>-<screen>-<size>-<theme>`. */
+class Tour {
+  readonly found: Record<string, string[]> = {};
+  readonly shell: ShellPage;
+
+  constructor(
+    readonly page: Page,
+    readonly area: string,
+    readonly theme: ThemeName,
+    readonly size: ScreenSizeName,
+  ) {
+    this.shell = new ShellPage(page);
+  }
+
+  async logIn(): Promise<void> {
+    await this.shell.open({ size: this.size, theme: this.theme });
+    await this.shell.logIn(CAMILLE.email, CAMILLE.password);
+    await expect(this.shell.home).toBeVisible({ timeout: 40_000 });
+    await this.page.waitForLoadState('networkidle');
+  }
+
+  async openTab(tab: RegExp): Promise<void> {
+    await this.page.getByRole('banner').getByRole('button', { name: 'Menu', exact: true }).click();
+    const drawer = this.page.getByTestId('navigation-drawer');
+    await expect(drawer).toHaveAttribute('data-state', 'open');
+    await drawer.getByRole('button', { name: tab }).click();
+    await expect(this.page.locator('[data-testid="navigation-drawer"][data-state="open"]')).toHaveCount(0);
+    await this.page.waitForLoadState('networkidle');
+  }
+
+  async audit(screen: string): Promise<void> {
+    await settleAnimations(this.page);
+    await this.page.evaluate(() => document.fonts.ready);
+    const allowed = REMAINING[this.theme][`${this.area} ${screen}`] ?? [];
+    for (const { rule, nodes } of await seriousViolations(this.page)) {
+      if (!allowed.includes(rule)) this.found[`${screen} / ${rule}`] = nodes;
+    }
+    await saveScreenshot(this.page, `tour-${this.area}-${screen}-${this.size}-${this.theme}`);
+  }
+}
+
+async function control(standIn: TestStandIn, path: string, method: 'POST' | 'PUT', body: object): Promise<void> {
+  const response = await fetch(`${standIn.url}${path}`, {
+    method,
+    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBeLessThan(300);
+}
+
+async function openQuickAction(tour: Tour, name: string) {
+  await tour.page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
+  await tour.page.getByTestId('quick-action-tile').filter({ hasText: name }).click();
+}
+
+const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
+
+/** Each area as staff walk it, from the home page. */
+const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>> = {
+  till: async (tour) => {
+    const { page } = tour;
+    const till = new TillPage(page);
+    await expect(till.root).toBeVisible();
+    if (tour.size === 'phone') {
+      // the phone opens on the list of orders
+      await tour.audit('orders');
+      // a new order asks for its type first
+      await page.getByRole('button', { name: 'Nouvelle commande' }).click();
+    } else {
+      await till.openOrderTypeChoice();
+    }
+    await expect(page.getByTestId('order-type-dialog')).toBeVisible();
+    await tour.audit('order-type');
+    await page.getByTestId('order-type-dialog').getByRole('button', { name: 'LIVRAISON' }).click();
+    await expect(page.getByTestId('order-type-dialog')).toHaveCount(0);
+    await till.addProduct('41');
+    if (tour.size === 'tablet') await expect(till.cartLines.first()).toBeVisible();
+    await tour.audit('order-taking');
+    const customers = new CustomerSheetPage(page);
+    await customers.openFromClient();
+    await expect(customers.cells.first()).toBeVisible();
+    await tour.audit('customer-sheet');
+  },
+  production: async (tour) => {
+    await tour.openTab(/^Production/);
+    await tour.audit('production');
+    await openQuickAction(tour, 'Paramètres');
+    const dialog = tour.page.getByRole('dialog', { name: 'Paramètres' });
+    await dialog.getByRole('tab', { name: 'Production' }).click();
+    await dialog.getByRole('button', { name: 'Profils de production' }).click();
+    const profiles = tour.page.getByRole('dialog', { name: 'Profils de production' });
+    await expect(profiles).toBeVisible();
+    await tour.audit('production-profiles');
+    await profiles.getByRole('button', { name: 'Ajouter un profil' }).click();
+    const form = tour.page.getByRole('dialog', { name: 'Nouveau profil de production' });
+    await expect(form.getByLabel('Intervalle (min)')).toHaveValue('15');
+    await tour.audit('profile-form');
+  },
+  delivery: async (tour, standIn) => {
+    const { page } = tour;
+    await control(standIn, '/__test/delivery/fixture-orders', 'POST', {});
+    await tour.openTab(/^Livraison/);
+    // the dispatcher's map and tiles on a tablet, the round to prepare on a phone
+    await expect(page.getByRole('button', { name: /Claire Dubois/ }).first()).toBeVisible({ timeout: 15_000 });
+    await tour.audit('dispatcher');
+    if (tour.size === 'tablet') {
+      await page.getByRole('button', { name: 'Afficher les zones' }).click();
+      await expect(page.locator('[data-marker-id^="zone_label_"]').first()).toBeVisible();
+      await tour.audit('dispatcher-zones');
+      await page.getByRole('button', { name: 'Masquer les zones' }).click();
+      const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
+      for (const name of ['Claire Dubois', 'Inès Mercier']) await tile(name).click();
+      await page.getByTestId('delivery-driver-card').filter({ hasText: 'Julie' }).click();
+      await page.getByRole('button', { name: 'Voir la tournée' }).click();
+      await expect(page.getByTestId('round-dialog').getByTestId('customer-details-card').first()).toBeVisible();
+      await tour.audit('round-dialog');
+    }
+  },
+  bookings: async (tour, standIn) => {
+    const { page } = tour;
+    await control(standIn, '/__test/bookings/1', 'PUT', {
+      bookings: [
+        {
+          booking_id: 'b1',
+          booking_date_from: at('19:30'),
+          party_size: 4,
+          created_by: 'customer',
+          customer: { customer_name: 'Famille Petit', customer_tel: '+33611111111' },
+          comment: 'Anniversaire',
+        },
+      ],
+    });
+    await tour.openTab(/^Réservations/);
+    const screen = page.getByTestId('booking-list-screen');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await tour.audit('bookings');
+    if (tour.size === 'tablet') {
+      await screen.getByTestId('booking-tile').first().click();
+      const sheet = page.getByTestId('booking-detail-sheet');
+      await expect(sheet.getByText('Anniversaire')).toBeVisible({ timeout: 10_000 });
+      await tour.audit('booking-sheet');
+      await sheet.getByRole('button', { name: 'Fermer' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+    await screen.getByRole('button', { name: "Liste d'attente" }).click();
+    await tour.audit('waitlist');
+  },
+  haccp: async (tour) => {
+    const { page } = tour;
+    await tour.openTab(/^HACCP/);
+    await expect(page.getByTestId('haccp-hub')).toBeVisible();
+    await tour.audit('hub');
+    await page.getByRole('button', { name: /^Relevé des températures|^Températures/ }).click();
+    await expect(page.getByTestId('journal-row').first()).toBeVisible();
+    await tour.audit('journal');
+    await page.getByTestId('journal-row').first().click();
+    await expect(page.getByText('Session de températures')).toBeVisible();
+    await tour.audit('session');
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByRole('button', { name: 'Nouvelle session' }).click();
+    await expect(page.getByTestId('zone-card-zone-chambre-froide')).toBeVisible();
+    await tour.audit('temperatures');
+    await page.getByTestId('zone-card-zone-chambre-froide').click();
+    for (const key of ['8', '.', '5']) await page.getByRole('button', { name: key, exact: true }).click();
+    await tour.audit('keypad');
+    await page.getByRole('button', { name: 'Valider' }).click();
+    await expect(page.getByRole('dialog', { name: 'Actions correctives' })).toBeVisible();
+    await tour.audit('actions');
+  },
+  'time-clock': async (tour) => {
+    const { page } = tour;
+    await tour.openTab(/^Pointage/);
+    await expect(page.getByTestId('time-clock-screen')).toBeVisible();
+    await tour.audit('time-clock');
+    if (tour.size === 'tablet') {
+      await page
+        .getByRole('region', { name: 'Utilisateurs' })
+        .getByRole('button', { name: /Lucas Martin/ })
+        .click();
+    } else {
+      await page.getByRole('button', { name: 'Utilisateur', exact: true }).click();
+      const picker = page.getByRole('dialog', { name: 'Selectionner un utilisateur' });
+      await expect(picker.getByRole('button', { name: /Lucas Martin/ })).toBeVisible();
+      await tour.audit('user-picker');
+      await picker.getByRole('button', { name: /Lucas Martin/ }).click();
+    }
+    const pin = page.getByTestId('pin-entry-dialog');
+    await expect(pin).toBeVisible();
+    await tour.audit('pin');
+    for (const digit of '4321') await pin.getByRole('button', { name: digit, exact: true }).click();
+    await expect(page.getByTestId('time-clock-screen')).toContainText('Session de pointage active');
+    await tour.audit('unlocked');
+  },
+  settings: async (tour) => {
+    await openQuickAction(tour, 'Paramètres');
+    const dialog = tour.page.getByRole('dialog', { name: 'Paramètres' });
+    await expect(dialog.getByRole('tab')).toHaveCount(6);
+    for (const [index, tab] of (await dialog.getByRole('tab').all()).entries()) {
+      await tab.click();
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await tour.audit(`tab-${index + 1}`);
+    }
+    // the last tab holds the self-update row
+    await expect(dialog.getByTestId('app-version-title')).toBeVisible();
+  },
+  payment: async (tour) => {
+    const { page } = tour;
+    await page.setViewportSize(SCREEN_SIZES[tour.size]);
+    await page.goto(`/e2e/harness/index.html?fixture=payment%2Ftill&products=49,49,46,46&theme=${tour.theme}`);
+    await expect(page.getByText('Connecté')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Enregistrer la commande' }).click();
+    await expect.poll(async () => (await harnessEvents(page)).some((event) => event.name === 'order saved')).toBe(true);
+    await page
+      .getByRole('button', { name: tour.size === 'phone' ? 'Encaisser sur téléphone' : 'Encaisser sur tablette' })
+      .click();
+    const keyboard = page.getByTestId('calculator-keyboard');
+    await expect(keyboard).toBeVisible();
+    await tour.audit('calculator');
+    for (const key of ['3', '0']) await keyboard.getByRole('button', { name: key, exact: true }).click();
+    await tour.audit('calculator-change');
+  },
+  kiosks: async (tour) => {
+    const { page } = tour;
+    await tour.openTab(/^Bornes de commande/);
+    const tileOf = (name: string) => page.getByTestId('kiosk-tile').filter({ hasText: name });
+    await expect(tileOf('Borne entrée')).toBeVisible();
+    await tour.audit('kiosks');
+    await tileOf('Borne entrée').getByRole('button', { name: 'Désactiver' }).click();
+    await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+    await tour.audit('toggle-confirm');
+    await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Non' }).click();
+    await tileOf('Borne terrasse').getByRole('button', { name: 'Code admin' }).click();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'Générer' })).toBeVisible();
+    await tour.audit('admin-pin');
+  },
+};
+
+for (const [area, walk] of Object.entries(AREAS)) {
+  for (const { theme, size } of THEME_AND_SIZE_CASES) {
+    test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
+      page,
+      standIn,
+    }) => {
+      test.setTimeout(90_000);
+      // the seeded bookings are on this day
+      if (area === 'bookings') await page.clock.setFixedTime(new Date('2026-12-16T18:00:00+01:00'));
+      const tour = new Tour(page, area, theme, size);
+      // the till's payment is reached from its own page, with an order saved on it
+      if (area !== 'payment') await tour.logIn();
+      await walk(tour, standIn);
+      expect(tour.found).toEqual({});
+    });
+  }
 }

@@ -33,7 +33,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     // Loading: a 20 px spinner, taps ignored, the look of the type kept.
     const loading = page.locator('button[aria-busy="true"][data-look="primary"]');
     await expect(loading.getByRole('progressbar')).toHaveAttribute('width', '20');
-    await expect(loading).toHaveCSS('background-color', rgb(theme === 'dark' ? 0x2873fd : 0x0340b9));
+    await expect(loading).toHaveCSS('background-color', rgb(theme === 'dark' ? 0x256cf5 : 0x0340b9));
     await loading.click({ force: true });
     await page.getByRole('button', { name: 'inactif' }).first().click({ force: true });
 
@@ -113,12 +113,12 @@ test.describe('the looks of NorvaButton', () => {
     await openFixture(page, 'buttons/button-looks');
     for (const [type, fill, foreground] of [
       ['primary', 0xff0340b9, 0xffffffff],
-      ['secondary', 0xfffe6d1b, 0xffffffff],
-      ['positive', 0xff15961c, 0xffffffff],
+      ['secondary', 0xfffe6d1b, 0xff0e1013],
+      ['positive', 0xff0c6b12, 0xffffffff],
       ['negative', 0xffa70b16, 0xffffffff],
       ['outlined_main', 0x00000000, 0xff0340b9],
-      ['meta_main', 0xb3eaf0fd, 0xff64a0fd],
-      ['meta_cancel', 0xfff0f2f8, 0xff6b7baa],
+      ['meta_main', 0xb3eaf0fd, 0xff002fcb],
+      ['meta_cancel', 0xfff0f2f8, 0xff56648f],
       ['calculator_payment', 0xffffffff, 0xff0340b9],
       ['soft', 0xffffffff, 0xff000311],
     ] as const) {
@@ -159,7 +159,7 @@ test.describe('the looks of NorvaButton', () => {
     await openFixture(page, 'buttons/button-looks');
     for (const [type, fill, spinner] of [
       ['primary', 0xff0340b9, 0xffffffff],
-      ['meta_main', 0x80eaf0fd, 0xff64a0fd],
+      ['meta_main', 0x80eaf0fd, 0xff002fcb],
       ['outlined_main', 0x00000000, 0xff0340b9],
     ] as const) {
       expect({ type, ...(await drawnLook(loading(page, type))) }).toMatchObject({ type, fill, spinner });

@@ -157,9 +157,9 @@ test.describe('chip and badge colours', () => {
     await openFixture(page, 'inputs/chips');
     for (const [type, fill, text] of [
       ['info', 0xffb8c8ff, 0xff204a94],
-      ['success', 0xffbeffbc, 0xff15961c],
-      ['warning', 0xffffcda6, 0xffc46308],
-      ['danger', 0xffff9b9b, 0xffa70b16],
+      ['success', 0xffbeffbc, 0xff0c6b12], // green and amber text one step darker on the light theme
+      ['warning', 0xffffcda6, 0xff8a4500],
+      ['danger', 0xffff9b9b, 0xff8a0d12], // the danger red one step darker on its pale surface
       ['neutral', 0x1a9298a2, 0xff6b717b], // grey text in its darker step on the light theme
     ] as const) {
       const badge = page.locator(`[data-badge="${type}"]`);

@@ -8,16 +8,20 @@ export function ContentBottomSheet({
   child,
   footer,
   maxHeightFactor = 0.9,
+  label,
 }: {
   child: ReactNode;
   footer?: ReactNode;
   maxHeightFactor?: number;
+  /** The sheet's name for assistive technologies, as a dialog has one. */
+  label?: string;
 }) {
   const screen = useContext(ScreenSizeContext);
   return (
     <div
       role="dialog"
       aria-modal="true"
+      aria-label={label}
       data-testid="content-bottom-sheet"
       className="content-bottom-sheet"
       style={{ maxHeight: maxHeightFactor * screen.height }}

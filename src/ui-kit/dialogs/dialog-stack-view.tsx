@@ -197,7 +197,6 @@ function RouteLayer({
         data-testid="dialog-barrier"
         // When a tap on the barrier starts to count, on the page's clock (tests wait for it).
         data-grace-ends-at={openedAt + BARRIER_GRACE_MS}
-        aria-label={route.kind === 'sideSheet' ? 'Fermer' : undefined}
         onClick={(event) => {
           // Event times and performance.now() share one clock, the page's time origin.
           if (event.timeStamp - openedAt < BARRIER_GRACE_MS) return;

@@ -75,6 +75,9 @@ export interface AppThemeData {
 /** The app's seed colour; its two Material schemes are written out in seed-color-schemes.ts. */
 export const SEED: Color = 0xff0340b9;
 const WHITE: Color = 0xffffffff;
+/** The dark theme's blue for text and accents, and the filled buttons' blue that white reads on at 4.6:1. */
+const DARK_PRIMARY: Color = 0xff5c95ff;
+const DARK_FILL: Color = 0xff256cf5;
 
 function buildLightTheme(): AppThemeData {
   const colorScheme: ColorScheme = {
@@ -101,7 +104,9 @@ function buildLightTheme(): AppThemeData {
 function buildDarkTheme(): AppThemeData {
   const colorScheme: ColorScheme = {
     ...SEED_COLOR_SCHEMES.dark,
-    primary: 0xff2873fd,
+    // Lighter than the filled buttons' blue: as text and accents on the dark surfaces it reads 6.1:1 (the
+    // buttons' blue reads 4.2:1 there, and white on this one 2.9:1, so the two blues stay apart).
+    primary: DARK_PRIMARY,
     onPrimary: WHITE,
     primaryContainer: 0xff2a2e34,
     onPrimaryContainer: 0xffeceef1,
@@ -132,7 +137,7 @@ function buildDarkTheme(): AppThemeData {
     scaffoldBackgroundColor: 0xff0e1013,
     canvasColor: 0xff0e1013,
     dividerColor: colorScheme.outlineVariant,
-    raisedButton: { background: 0xff2873fd, foreground: WHITE, cornerRadius: 16 },
+    raisedButton: { background: DARK_FILL, foreground: WHITE, cornerRadius: 16 },
     card: { color: 0xff16181c, shadowColor: 0x1f000000, elevation: 0, cornerRadius: 16 },
     statusTheme: NorvaStatusTheme.dark,
   };

@@ -107,7 +107,7 @@ export class NorvaColors {
     0xffb71c1c,
     0xfff0f2f8,
     0xffb8c3d9,
-    0xff6b7baa,
+    0xff56648f, // darker than 0xff6b7baa, which read 3.7:1 on the neutral surface
     0xffe0e0e0,
     0xff9e9e9e,
     0xffbdbdbd,

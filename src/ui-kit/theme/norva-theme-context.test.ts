@@ -12,7 +12,7 @@ describe('the two themes', () => {
   it('keep the brand roles over the roles derived from the seed', () => {
     expect(light.colors).toMatchObject({ primary: 0xff0340b9, onPrimary: 0xffffffff, secondary: 0xfffe6d1b });
     expect(light.colors).toMatchObject({ surface: 0xffffffff, onSurface: 0xff000311 });
-    expect(dark.colors).toMatchObject({ primary: 0xff2873fd, surface: 0xff16181c, outlineVariant: 0xff2c3036 });
+    expect(dark.colors).toMatchObject({ primary: 0xff5c95ff, surface: 0xff16181c, outlineVariant: 0xff2c3036 });
     expect(dark.colors.surfaceTint).toBe(0);
     expect(AppTheme.darkTheme.scaffoldBackgroundColor).toBe(0xff0e1013);
   });

@@ -7,7 +7,9 @@ const dark = themeCssVariables(AppTheme.darkTheme);
 
 describe('themeCssVariables', () => {
   it.each([
-    { name: '--color-primary', light: '#0340b9', dark: '#2873fd' },
+    { name: '--color-primary', light: '#0340b9', dark: '#5c95ff' },
+    { name: '--theme-raised-button-background', light: '#0340b9', dark: '#256cf5' },
+    { name: '--theme-raised-button-foreground', light: '#ffffff', dark: '#ffffff' },
     { name: '--color-on-surface', light: '#000311', dark: '#eceef1' },
     { name: '--norva-surface-muted', light: '#eaf0fd', dark: '#1f2227' },
     { name: '--norva-disabled-text', light: '#9e9e9e', dark: '#69707a' },

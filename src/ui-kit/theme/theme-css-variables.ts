@@ -6,6 +6,10 @@ import { cssColor, cssShadows } from './color';
 import { NorvaFixedColors, dialogShadow, menuShadow } from './norva-colors';
 import { NorvaThemeContext } from './norva-theme-context';
 
+/** Green and amber that read 4.5:1 on white and on their own pale tints. */
+const GREEN_ON_LIGHT: Color = 0xff0c6b12;
+const AMBER_ON_LIGHT: Color = 0xff8a4500;
+
 /** A CSS custom property name. */
 export type CssVariableName = `--${string}`;
 
@@ -65,12 +69,21 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color('--theme-scaffold-background', theme.scaffoldBackgroundColor);
   color('--theme-canvas', theme.canvasColor);
   color('--theme-divider', theme.dividerColor);
+  // filled buttons and other filled blue blocks read these, not the primary (text and accents)
+  color('--theme-raised-button-background', theme.raisedButton.background);
+  color('--theme-raised-button-foreground', theme.raisedButton.foreground);
   for (const [name, value] of Object.entries(NorvaFixedColors)) color(fixedColorVariable(name), value);
   // Grey text: on the light theme's white surfaces the fixed grey reads below 4.5:1, its darker step above;
   // on the dark theme's surfaces the fixed grey reads well. Frames and tints keep their own greys.
   const greyText = theme.brightness === 'light' ? NorvaFixedColors.greyDark : NorvaFixedColors.grey;
   color(fixedColorVariable('grey'), greyText);
   color('--norva-muted', greyText);
+  // Green and amber as text: the fixed values read 3.9:1 and 4.1:1 on white, so the light theme takes a darker
+  // step and the dark theme a lighter one; a green fill under white text keeps one dark green in both.
+  const isLight = theme.brightness === 'light';
+  color(fixedColorVariable('green'), isLight ? GREEN_ON_LIGHT : NorvaFixedColors.greenSoft);
+  color(fixedColorVariable('amber'), isLight ? AMBER_ON_LIGHT : NorvaFixedColors.amberLight);
+  color('--fixed-green-fill', GREEN_ON_LIGHT);
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {

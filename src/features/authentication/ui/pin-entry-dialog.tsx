@@ -103,7 +103,7 @@ export function PinEntryDialog({
   );
 
   if (asBottomSheet) {
-    return <ContentBottomSheet child={<div className="pin-entry-dialog__sheet">{content}</div>} />;
+    return <ContentBottomSheet label={title} child={<div className="pin-entry-dialog__sheet">{content}</div>} />;
   }
   return (
     <ModalDialog label={title} insetPadding={insetsSymmetric(24, 24)} constraints={{ maxWidth: 430 }} cornerRadius={20}>

@@ -190,6 +190,8 @@ export function BookingActionButtons({ booking, bookings }: { booking: BookingDt
 function TablesRow({ booking }: { booking: BookingDto }) {
   const container = useContainer();
   const { isPhone } = useResponsive();
+  // the emphasised blue of the theme: the bright blue read 3.6:1 on white
+  const accent = useNorvaTheme().norva.primaryStrong;
   if (booking.locations.length > 0) {
     return (
       <DetailRow icon="table_restaurant" text={booking.locations.map((table) => table.locationName).join(' · ')} />
@@ -203,7 +205,7 @@ function TablesRow({ booking }: { booking: BookingDto }) {
         <NorvaButtonPure
           label="Attribuer"
           icon="add"
-          color={0xff3f82f8}
+          color={accent}
           onPressed={() => void BookingTableAssignmentSheet.open(container, booking, isPhone)}
         />
       )}

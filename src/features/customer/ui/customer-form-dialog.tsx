@@ -167,7 +167,7 @@ export function CustomerFormDialog({
   if (asBottomSheet) {
     return (
       <div className="customer-sheet customer-sheet--bottom" data-testid="customer-sheet">
-        <TableLocationBottomSheet>{stack}</TableLocationBottomSheet>
+        <TableLocationBottomSheet label="Client">{stack}</TableLocationBottomSheet>
       </div>
     );
   }

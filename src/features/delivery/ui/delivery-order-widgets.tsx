@@ -23,13 +23,15 @@ export function DeliveryTag({
   textColor,
 }: {
   label: string;
-  color: number;
+  /** A colour, or a CSS colour of the theme. */
+  color: number | string;
   filled: boolean;
   textColor?: number;
 }) {
+  const css = typeof color === 'number' ? cssColor(color) : color;
   const style = filled
-    ? { background: cssColor(color), color: cssColor(textColor ?? 0xffffffff) }
-    : { background: cssColor(((0x1f << 24) | (color & 0xffffff)) >>> 0), color: cssColor(color) };
+    ? { background: css, color: cssColor(textColor ?? 0xffffffff) }
+    : { background: `rgb(from ${css} r g b / 0.12)`, color: css };
   return (
     <span className={`delivery-tag${filled ? ' delivery-tag--filled' : ''}`} style={style}>
       {label}
@@ -40,7 +42,15 @@ export function DeliveryTag({
 /** "Déjà payée", or the method (else "À encaisser") and the amount due. */
 export function DeliveryPaymentTag({ order, filled }: { order: OrderDto; filled: boolean }) {
   const info = DeliveryPaymentInfo.of(order);
-  if (info.amountDue <= 0) return <DeliveryTag label="Déjà payée" color={0xff15961c} filled={filled} />;
+  if (info.amountDue <= 0)
+    return (
+      // the theme's green: as text it follows the theme, as a fill it is the dark green white reads on
+      <DeliveryTag
+        label="Déjà payée"
+        color={filled ? 'var(--fixed-green-fill)' : 'var(--fixed-green)'}
+        filled={filled}
+      />
+    );
   const label = `${info.methodLabel ?? 'À encaisser'} · ${PriceHelper.formatPriceWithSymbol(info.amountDue)}`;
   return filled ? (
     <DeliveryTag label={label} color={0xff0e1013} filled textColor={0xffff8a4a} />
@@ -131,7 +141,7 @@ export function DeliveryStandardOrderTile({
 }) {
   const enabled = status?.serverValue !== 'EN_ROUTE_TO_DROPOFF';
   return (
-    <div data-testid="delivery-order-tile" data-order-num={order.orderNum ?? ''} aria-selected={enabled && selected}>
+    <div data-testid="delivery-order-tile" data-order-num={order.orderNum ?? ''} data-selected={enabled && selected}>
       <NorvaSelectableTile selected={selected} enabled={enabled} onTap={onTap} padding="0">
         <DeliveryOrderBand order={order} status={status} />
         <div className="delivery-order-tile__body">

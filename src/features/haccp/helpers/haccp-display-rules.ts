@@ -4,11 +4,11 @@ import type { HaccpHub } from '../records/haccp-hub';
 
 /** The fixed colours of the HACCP screens, as CSS values. */
 export const HaccpColors = {
-  temperatures: '#204A94',
-  green: '#15961C',
-  orange: '#C46308',
+  temperatures: 'var(--haccp-temperatures)',
+  green: 'var(--fixed-green)',
+  orange: 'var(--fixed-amber)',
   journal: '#6B717B',
-  muted: '#9298A2',
+  muted: 'var(--fixed-grey)',
   brandOrange: '#FE6D1B',
   summaryBlue: '#0056F4',
   danger: 'var(--haccp-danger)',

@@ -62,7 +62,7 @@ function ComponentCard({
         if (event.key === 'Enter') holder.addToCart(component);
       }}
     >
-      <NorvaIcon name="label" size={18} style={{ color: '#c46308' }} />
+      <NorvaIcon name="label" size={18} style={{ color: 'var(--fixed-amber)' }} />
       <strong className="haccp-two-lines">{component.name}</strong>
       {conservation === undefined ? (
         <span className="haccp-label-undefined">Conservation non renseignee</span>

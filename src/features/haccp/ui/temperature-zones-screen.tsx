@@ -22,6 +22,7 @@ import { HaccpPhotoPanel } from './haccp-photo-panel';
 import { HaccpZoneCard, HaccpZoneCardHeader } from './haccp-zone-card';
 import type { CorrectiveActionsSheetResult } from './temperature-popups';
 import { CorrectiveActionsSheet, TemperatureCommentDialog, TemperatureEntryDialog } from './temperature-popups';
+import { NorvaCardAction } from '../../../ui-kit/buttons/norva-card-action';
 import './haccp.css';
 
 const celsius = (value: number) => `${temperatureText(value)}°C`;
@@ -102,15 +103,10 @@ function ZoneCard({
       tone={tone}
       direction="row"
       width={width}
-      role="button"
-      tabIndex={0}
-      aria-label={zone.name}
       data-testid={`zone-card-${zone.id}`}
       onClick={() => void enterValue()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') void enterValue();
-      }}
     >
+      <NorvaCardAction label={zone.name} onKeyboardPress={() => void enterValue()} />
       <PhotoPanel controller={controller} zone={zone} />
       <div className="haccp-zone-card__body">
         <HaccpZoneCardHeader

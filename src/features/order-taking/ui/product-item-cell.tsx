@@ -11,6 +11,7 @@ import type { ProductConfigurationLine } from '../../menu/records/product-config
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { ProductExtensionDto } from '../../menu/records/product-extension-dto';
 import { OrderTypeEnum } from '../../order/records/order-type-enum';
+import { NorvaCardAction } from '../../../ui-kit/buttons/norva-card-action';
 import './order-taking.css';
 
 const format = (cents: number) => PriceHelper.formatPriceWithSymbol(cents);
@@ -270,8 +271,6 @@ export function ProductItemCell({
     <div
       data-testid="cart-line"
       data-cart-index={cartIndex}
-      role="button"
-      tabIndex={0}
       className="product-item-cell"
       onPointerDown={() => {
         isPressed.current = true;
@@ -284,10 +283,8 @@ export function ProductItemCell({
         isPressed.current = false;
         onTap();
       }}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
     >
+      <NorvaCardAction label={`${Math.trunc(product.quantity)} ${product.name}`} onKeyboardPress={onTap} />
       {isLineAvailableFor(product, cart.orderType) ? null : <UnavailableProductInfo orderType={cart.orderType} />}
       <div className="product-item-cell__row">
         <div className="product-item-cell__main">
