@@ -30,8 +30,16 @@ const DAY = [
   },
 ];
 
-const AMBER = 'rgb(196, 99, 8)';
-const GREY = 'rgb(146, 152, 162)';
+/** A colour of the theme shown, as the page computes it (the amber and grey texts differ per theme). */
+const themeColour = (within: Locator, variable: '--fixed-amber' | '--fixed-grey') =>
+  within.evaluate((node, name) => {
+    const probe = document.createElement('span');
+    probe.style.color = `var(${name})`;
+    node.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, variable);
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -54,6 +62,8 @@ for (const { size, width, layout } of [
       await expect(rows).toHaveCount(3, { timeout: 10_000 });
       for (const index of [0, 1, 2]) await expect(rows.nth(index)).toHaveAttribute('data-layout', layout);
       const [late, web, cancelled] = [rows.nth(0), rows.nth(1), rows.nth(2)];
+      const [AMBER, GREY] = [await themeColour(screen, '--fixed-amber'), await themeColour(screen, '--fixed-grey')];
+      expect(AMBER).not.toBe(GREY);
 
       // What both layouts show alike.
       await expect(late).toContainText('17:50');

@@ -89,7 +89,8 @@ test.describe('cart lines', () => {
     const burger = page.getByTestId('configured-line');
     await burger.getByRole('button', { name: 'Ajouter un', exact: true }).click();
     await burger.getByRole('button', { name: 'Retirer un', exact: true }).click();
-    await burger.getByTestId('line-amount').click();
+    // The card's own tap: the button stretched over the card, under its other controls.
+    await burger.getByRole('button', { name: '3 Burger du bistrot', exact: true }).click();
     expect((await harnessEvents(page)).map((event) => event.name)).toEqual([
       'configured-line:increment',
       'configured-line:decrement',
