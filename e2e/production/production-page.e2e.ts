@@ -18,9 +18,11 @@ const burger = (quantity: number): Json => ({
   quantity,
 });
 
-/** Slot starts are aligned on quarter hours: a time 2 minutes into the next quarter is in its tile. */
-function quarterFromNow(quarters: number): number {
-  const now = new Date();
+/**
+ * Slot starts are aligned on quarter hours: a time 2 minutes into a later quarter is in its tile. Taken once at a
+ * test's start, so that a quarter hour passing during the test moves nothing it looks for.
+ */
+function quartersFrom(now: Date): (quarters: number) => number {
   const start = new Date(
     now.getFullYear(),
     now.getMonth(),
@@ -28,7 +30,7 @@ function quarterFromNow(quarters: number): number {
     now.getHours(),
     Math.floor(now.getMinutes() / 15) * 15,
   );
-  return Math.floor(start.getTime() / 1000) + quarters * 900 + 120;
+  return (quarters) => Math.floor(start.getTime() / 1000) + quarters * 900 + 120;
 }
 
 async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
@@ -41,7 +43,7 @@ async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Js
 }
 
 /** A service: 6 burgers due in the next quarter (ok), 12 in the one after (warning), 16 later (overload). */
-const service = (): Json[] => [
+const service = (quarterFromNow: (quarters: number) => number): Json[] => [
   { estimated_ready: quarterFromNow(1), products: [burger(6)] },
   { estimated_ready: quarterFromNow(2), products: [burger(8)] },
   { estimated_ready: quarterFromNow(2), order_type: 'ON_SITE', products: [burger(4)] },
@@ -75,7 +77,8 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     request,
     standIn,
   }) => {
-    await seed(request, standIn, service());
+    const quarterFromNow = quartersFrom(new Date());
+    await seed(request, standIn, service(quarterFromNow));
     const shell = await openProductionTab(page, size, theme);
     const slots = page.getByTestId('production-side-bar').getByTestId('production-slot');
     await expect(slots).toHaveCount(17);
@@ -105,7 +108,8 @@ for (const theme of ['light', 'dark'] as const) {
     request,
     standIn,
   }) => {
-    await seed(request, standIn, service());
+    const quarterFromNow = quartersFrom(new Date());
+    await seed(request, standIn, service(quarterFromNow));
     await page.addInitScript(() => localStorage.setItem('norvatavo.pref.1_SHOW_PRODUCTION_LOAD', 'true'));
     const shell = new ShellPage(page);
     await shell.open({ size: 'tablet', theme });
@@ -132,6 +136,7 @@ test('an order announced while the tab is shown prints its kitchen ticket on the
     query.set('fixture', 'production/kitchen');
     await page.goto(`/e2e/harness/index.html?${query.toString()}`);
     await expect(page.getByTestId('production-side-bar')).toBeVisible();
+    const quarterFromNow = quartersFrom(new Date());
     const [orderId] = await seed(request, standIn, [{ estimated_ready: quarterFromNow(1), products: [burger(2)] }]);
     await page.waitForFunction(() => 'announceOrder' in window);
     await page.evaluate(
