@@ -250,3 +250,35 @@ test('phone: "Encaissement #n" cashes the order in by card', async ({ page }) =>
   await expect(sheet.getByTestId('already-paid')).toHaveText('15,00\u00a0€');
   await shoot(page, 'payment-phone-paid');
 });
+
+test.describe('the means keep their own colour', () => {
+  const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;
+  // the icon in the means' colour; the label and its second line in the shade of it that reads 4.5:1
+  const MEANS = [
+    { label: 'espèce', icon: 0x159947, light: 0x13883f, dark: 0x159947 },
+    { label: 'carte bancaire', icon: 0x0053f8, light: 0x0053f8, dark: 0x3579ff },
+    { label: 'ticket restaurant', icon: 0xcc7a00, light: 0xab6600, dark: 0xcc7a00 },
+    { label: 'qr code de paiement', icon: 0x007a86, light: 0x007a86, dark: 0x008f9d },
+    { label: 'compte client', icon: 0x6d4c9f, light: 0x6d4c9f, dark: 0x9073bc },
+  ] as const;
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`tablet, ${theme}: each means' icon in its colour, its texts in a readable shade of it`, async ({ page }) => {
+      await page.setViewportSize(SCREEN_SIZES.tablet);
+      await page.goto(`/e2e/harness/index.html?fixture=payment%2Ftill&products=49,49,46,46&theme=${theme}`);
+      await expect(page.getByText('Connecté')).toBeVisible({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Enregistrer la commande' }).click();
+      await expect
+        .poll(async () => (await harnessEvents(page)).some((event) => event.name === 'order saved'))
+        .toBe(true);
+      const dialog = await openTabletDialog(page);
+      await typeKeys(dialog, '3 0');
+      for (const { label, icon, ...shade } of MEANS) {
+        const button = means(dialog, label);
+        await expect(button.locator('[data-icon]')).toHaveCSS('color', rgb(icon));
+        await expect(button.locator('span.norva-one-line')).toHaveCSS('color', rgb(shade[theme]));
+      }
+      await expect(means(dialog, 'espèce').locator('[data-role="subtitle"]')).toHaveCSS('color', rgb(MEANS[0][theme]));
+    });
+  }
+});

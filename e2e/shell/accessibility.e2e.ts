@@ -32,7 +32,7 @@ const TABS = [
 
 type Screen = 'Connexion' | 'Commandes en cours' | (typeof TABS)[number];
 
-/** What axe still finds on a screen in a theme, by rule: known, listed, and not to grow. */
+/** The serious and critical violations axe finds on the page, by rule, with the nodes it names. */
 async function seriousViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
@@ -81,23 +81,6 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 
-/**
- * What axe still finds on an area's screen, by theme and rule: the payment means' own colours (green, blue,
- * amber, violet, teal of each method) as text on the calculator's buttons, and the production profiles'
- * colours as text on the dark surface. Known, listed, and not to grow.
- */
-const REMAINING: Readonly<Record<ThemeName, Readonly<Record<string, readonly string[]>>>> = {
-  light: {
-    'payment calculator': ['color-contrast'],
-    'payment calculator-change': ['color-contrast'],
-  },
-  dark: {
-    'payment calculator': ['color-contrast'],
-    'payment calculator-change': ['color-contrast'],
-    'production profile-form': ['color-contrast'],
-  },
-};
-
 /** One area's walk: each screen it reaches is audited and saved as `tour-<area>-<screen>-<size>-<theme>`. */
 class Tour {
   readonly found: Record<string, string[]> = {};
@@ -131,9 +114,8 @@ class Tour {
   async audit(screen: string): Promise<void> {
     await settleAnimations(this.page);
     await this.page.evaluate(() => document.fonts.ready);
-    const allowed = REMAINING[this.theme][`${this.area} ${screen}`] ?? [];
     for (const { rule, nodes } of await seriousViolations(this.page)) {
-      if (!allowed.includes(rule)) this.found[`${screen} / ${rule}`] = nodes;
+      this.found[`${screen} / ${rule}`] = nodes;
     }
     await saveScreenshot(this.page, `tour-${this.area}-${screen}-${this.size}-${this.theme}`);
   }

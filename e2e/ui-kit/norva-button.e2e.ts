@@ -126,6 +126,14 @@ test.describe('the looks of NorvaButton', () => {
     }
   });
 
+  test('in dark, the negative look fills with a red white reads on, darker than the red of its texts', async ({
+    page,
+  }) => {
+    await openFixture(page, 'buttons/button-looks', { theme: 'dark' });
+    expect(await drawnLook(enabled(page, 'negative'))).toMatchObject({ fill: 0xffea1313, foreground: 0xffffffff });
+    expect(await drawnLook(enabled(page, 'outlined_negative'))).toMatchObject({ foreground: 0xfff04848 });
+  });
+
   test('a disabled plain raised look takes the disabled colours and no border', async ({ page }) => {
     await openFixture(page, 'buttons/button-looks', { theme: 'dark' });
     expect(await drawnLook(disabled(page, 'primary'))).toEqual({

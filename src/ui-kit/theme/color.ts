@@ -121,3 +121,26 @@ export function fromHsl({ alpha, hue, saturation, lightness }: Hsl): Color {
   ][sector] as [number, number, number];
   return argb(alpha * 255, (r + match) * 255, (g + match) * 255, (b + match) * 255);
 }
+
+/** Contrast ratio of two opaque colours as WCAG defines it, from 1 (same) to 21 (black on white). */
+export function contrastRatio(first: Color, second: Color): number {
+  const a = relativeLuminance(first);
+  const b = relativeLuminance(second);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The same hue as text on `background`: the colour itself when it reads `minRatio` there, else the first
+ * darker step (light background) or lighter step (dark background) of its lightness that does.
+ */
+export function readableShade(color: Color, background: Color, minRatio = 4.5): Color {
+  if (contrastRatio(color, background) >= minRatio) return color;
+  const hsl = toHsl(color);
+  const darker = estimateBrightness(background) === 'light';
+  for (let step = 1; step <= 100; step += 1) {
+    const lightness = darker ? hsl.lightness * (1 - step / 100) : hsl.lightness + (1 - hsl.lightness) * (step / 100);
+    const shade = fromHsl({ ...hsl, alpha: 1, lightness });
+    if (contrastRatio(shade, background) >= minRatio) return shade;
+  }
+  return darker ? 0xff000000 : 0xffffffff;
+}

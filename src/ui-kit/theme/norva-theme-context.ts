@@ -3,7 +3,7 @@ import type { AppThemeData, ColorScheme } from './app-theme';
 import { AppTheme } from './app-theme';
 import type { TextTheme } from './app-typography';
 import type { BoxShadow, Color } from './color';
-import { estimateBrightness, fromHsl, toHsl, withOpacity } from './color';
+import { estimateBrightness, fromHsl, readableShade, toHsl, withOpacity } from './color';
 import { NorvaColors, NorvaStatusTheme, darkCardShadow, lightCardShadow } from './norva-colors';
 
 /** The theme in effect below this point of the screen tree; the app frame provides it. */
@@ -60,6 +60,11 @@ export class NorvaThemeContext {
 
   get cardShadow(): readonly BoxShadow[] {
     return this.theme.colorScheme.brightness === 'dark' ? darkCardShadow : lightCardShadow;
+  }
+
+  /** A colour of its own (a payment means, a profile) as text on this theme's surface, same hue. */
+  textShade(color: Color): Color {
+    return readableShade(color, this.theme.colorScheme.surface);
   }
 
   readableOn(background: Color): Color {

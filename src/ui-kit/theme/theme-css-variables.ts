@@ -2,7 +2,7 @@ import type { AppThemeData } from './app-theme';
 import type { TextStyleName } from './app-typography';
 import { AppTypography } from './app-typography';
 import type { Color } from './color';
-import { cssColor, cssShadows } from './color';
+import { cssColor, cssShadows, readableShade } from './color';
 import { NorvaFixedColors, dialogShadow, menuShadow } from './norva-colors';
 import { NorvaThemeContext } from './norva-theme-context';
 
@@ -84,6 +84,9 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color(fixedColorVariable('green'), isLight ? GREEN_ON_LIGHT : NorvaFixedColors.greenSoft);
   color(fixedColorVariable('amber'), isLight ? AMBER_ON_LIGHT : NorvaFixedColors.amberLight);
   color('--fixed-green-fill', GREEN_ON_LIGHT);
+  // The danger red as a fill under white text: the dark theme's red reads well as text on its surfaces but
+  // only 3.7:1 under white, so the fill takes the darker step of its hue that reads 4.5:1.
+  color('--norva-danger-fill', readableShade(context.norva.danger, NorvaFixedColors.white));
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { cssColor, type Color } from '../../../ui-kit/theme/color';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import { PaymentAmounts } from '../helpers/payment-amounts';
@@ -23,12 +24,14 @@ export function CalculatorMenuButton({
   subtitle?: string | undefined;
 }) {
   const { isPhone } = useResponsive();
+  const theme = useNorvaTheme();
   const height = (isPhone ? 48 : 60) + (subtitle !== undefined && subtitle !== '' ? 14 : 0);
-  // The means' colour comes from the table below; the look keeps its own shape.
+  // The means' colour comes from the table below and tints the icon as it stands; as text it takes the shade
+  // of its hue that reads 4.5:1 on the theme's surface.
   const style = {
     height,
     width: '100%',
-    ...(color === undefined ? {} : { '--look-fg': cssColor(color) }),
+    ...(color === undefined ? {} : { '--look-fg': cssColor(theme.textShade(color)) }),
   } as CSSProperties;
   return (
     <div className="calc-menu-button" data-testid={`means-${label}`}>
