@@ -112,9 +112,9 @@ class Tour {
     this.shell = new ShellPage(page);
   }
 
-  async logIn(): Promise<void> {
+  async logIn(user: { email: string; password: string } = CAMILLE): Promise<void> {
     await this.shell.open({ size: this.size, theme: this.theme });
-    await this.shell.logIn(CAMILLE.email, CAMILLE.password);
+    await this.shell.logIn(user.email, user.password);
     await expect(this.shell.home).toBeVisible({ timeout: 40_000 });
     await this.page.waitForLoadState('networkidle');
   }
@@ -151,6 +151,24 @@ async function control(standIn: TestStandIn, path: string, method: 'POST' | 'PUT
 async function openQuickAction(tour: Tour, name: string) {
   await tour.page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
   await tour.page.getByTestId('quick-action-tile').filter({ hasText: name }).click();
+}
+
+/** The driver of merchant 1, whose phone shows the round page. */
+const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
+
+async function openDriverRound(tour: Tour): Promise<void> {
+  // no till printer here: nothing is printed when a round starts
+  await tour.page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  await tour.page.context().grantPermissions(['geolocation']);
+  await tour.logIn(KARIM);
+  await tour.openTab(/^Livraison/);
+}
+
+async function openHaccp(tour: Tour, entry: RegExp): Promise<void> {
+  await tour.openTab(/^HACCP/);
+  await expect(tour.page.getByTestId('haccp-hub')).toBeVisible();
+  await tour.page.getByRole('button', { name: entry }).click();
 }
 
 const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
@@ -267,6 +285,102 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
     await expect(page.getByRole('dialog', { name: 'Actions correctives' })).toBeVisible();
     await tour.audit('actions');
   },
+  'driver-new-round': async (tour, standIn) => {
+    const { page } = tour;
+    await control(standIn, '/__test/delivery/fixture-orders', 'POST', {});
+    await page.context().setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await openDriverRound(tour);
+    const newSheet = page.getByTestId('driver-new-sheet');
+    await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
+    const tiles = newSheet.getByTestId('delivery-order-tile');
+    for (const name of ['Claire Dubois', 'Inès Mercier']) await tiles.filter({ hasText: name }).click();
+    await expect(newSheet.getByText('2 sélectionnées')).toBeVisible();
+    await tour.audit('new-round');
+    await newSheet.getByRole('button', { name: 'Préparer la tournée (2)' }).click();
+    await expect(page.getByTestId('round-dialog').getByRole('button', { name: 'COMMENCER' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await tour.audit('round-preparation');
+  },
+  'driver-round': async (tour, standIn) => {
+    const { page } = tour;
+    const response = await fetch(`${standIn.url}/__test/delivery/fixture-orders`, {
+      method: 'POST',
+      headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const { orders } = (await response.json()) as { orders: { order_id: string; order_num: string }[] };
+    // Claire's stop is under way and owes her order; Sarah's waits
+    const [claire, , , , sarah] = orders;
+    await control(standIn, '/__test/delivery/rounds', 'POST', {
+      merchant_id: '1',
+      user_id: KARIM.userId,
+      order_ids: [claire!.order_id, sarah!.order_id],
+      stops: { [claire!.order_id]: 'en_route' },
+    });
+    await page.context().setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await openDriverRound(tour);
+    const card = page.getByTestId('driver-stop-card');
+    await expect(card).toContainText('Claire Dubois', { timeout: 15_000 });
+    await tour.audit('stop');
+    await card.getByRole('button', { name: 'Un problème ?' }).click();
+    const reasons = page.getByTestId('stop-reason-sheet');
+    await reasons.getByRole('button', { name: 'Autre' }).click();
+    await expect(reasons.getByRole('textbox')).toBeVisible();
+    await tour.audit('failed-stop-reasons');
+    await page.keyboard.press('Escape');
+    await expect(reasons).toHaveCount(0);
+    await card.getByRole('button', { name: /^Encaisser / }).click();
+    await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+    await tour.audit('payment');
+    await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
+    await expect(card).toContainText('Claire Dubois');
+    // Claire's stop settled as failed, Sarah's too: the round can be closed
+    for (const name of ['Claire', 'Sarah']) {
+      if (name === 'Sarah') {
+        await page
+          .getByTestId('driver-active-sheet')
+          .getByTestId('driver-stop-tile')
+          .filter({ hasText: 'Sarah' })
+          .getByRole('button', { name: 'Démarrer', exact: true })
+          .click();
+        await expect(card).toContainText('Sarah');
+      }
+      await card.getByRole('button', { name: 'Un problème ?' }).click();
+      await reasons.getByRole('button', { name: 'Autre' }).click();
+      await reasons.getByRole('textbox').fill('Personne au rendez-vous');
+      await reasons.getByRole('button', { name: 'Valider' }).click();
+      await expect(reasons).toHaveCount(0);
+    }
+    const close = page.getByTestId('driver-active-sheet').getByRole('button', { name: 'Terminer la tournée' });
+    await close.click();
+    await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+    await tour.audit('close-round');
+  },
+  'haccp-cleaning': async (tour) => {
+    const { page } = tour;
+    await openHaccp(tour, /^Plan de nettoyage|^Nettoyage/);
+    await page.getByRole('button', { name: 'Nouvelle session' }).click();
+    const cuisine = page.getByTestId('cleaning-zone-czone-cuisine');
+    await expect(cuisine).toContainText('0/4 surfaces nettoyées');
+    await tour.audit('cleaning-plan');
+    await cuisine.getByRole('button', { name: 'Cuisine' }).click();
+    const hood = page.getByTestId('surface-row-surf-hotte');
+    await expect(hood.getByTestId('surface-pill')).toHaveText('En retard');
+    await hood.click();
+    await expect(hood).toHaveAttribute('aria-checked', 'true');
+    await tour.audit('cleaning-rows');
+  },
+  'haccp-traceability': async (tour) => {
+    await openHaccp(tour, /^Traçabilité/);
+    await expect(tour.page.getByText('Aucune photo pour le moment.')).toBeVisible();
+    await tour.audit('traceability');
+  },
+  'haccp-labels': async (tour) => {
+    await openHaccp(tour, /^Etiquettes DLC/);
+    await expect(tour.page.getByTestId('label-component-cmp-tomates-cerises')).toContainText('3j apres ouverture');
+    await tour.audit('labels');
+  },
   'time-clock': async (tour) => {
     const { page } = tour;
     await tour.openTab(/^Pointage/);
@@ -335,8 +449,12 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
   },
 };
 
+/** The driver's round page is the phone's alone. */
+const PHONE_ONLY = new Set(['driver-new-round', 'driver-round']);
+
 for (const [area, walk] of Object.entries(AREAS)) {
   for (const { theme, size } of THEME_AND_SIZE_CASES) {
+    if (PHONE_ONLY.has(area) && size !== 'phone') continue;
     test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
       page,
       standIn,
@@ -346,7 +464,7 @@ for (const [area, walk] of Object.entries(AREAS)) {
       if (area === 'bookings') await page.clock.setFixedTime(new Date('2026-12-16T18:00:00+01:00'));
       const tour = new Tour(page, area, theme, size);
       // the till's payment is reached from its own page, with an order saved on it
-      if (area !== 'payment') await tour.logIn();
+      if (area !== 'payment' && !PHONE_ONLY.has(area)) await tour.logIn();
       await walk(tour, standIn);
       expect(tour.found).toEqual({});
     });
