@@ -79,11 +79,12 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color(fixedColorVariable('grey'), greyText);
   color('--norva-muted', greyText);
   // Green and amber as text: the fixed values read 3.9:1 and 4.1:1 on white, so the light theme takes a darker
-  // step and the dark theme a lighter one; a green fill under white text keeps one dark green in both.
+  // step and the dark theme a lighter one; a green or amber fill under white text keeps one dark step in both.
   const isLight = theme.brightness === 'light';
   color(fixedColorVariable('green'), isLight ? GREEN_ON_LIGHT : NorvaFixedColors.greenSoft);
   color(fixedColorVariable('amber'), isLight ? AMBER_ON_LIGHT : NorvaFixedColors.amberLight);
   color('--fixed-green-fill', GREEN_ON_LIGHT);
+  color('--fixed-amber-fill', AMBER_ON_LIGHT);
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {
