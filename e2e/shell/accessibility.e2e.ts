@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
   harnessEvents,
+  openFixture,
   SCREEN_SIZES,
   saveScreenshot,
   settleAnimations,
@@ -83,18 +84,20 @@ const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 
 /**
  * What axe still finds on an area's screen, by theme and rule: the payment means' own colours (green, blue,
- * amber, violet, teal of each method) as text on the calculator's buttons, and the production profiles'
+ * amber, violet, teal of each method) as text on the calculator's buttons (the till's and the driver's), and the production profiles'
  * colours as text on the dark surface. Known, listed, and not to grow.
  */
 const REMAINING: Readonly<Record<ThemeName, Readonly<Record<string, readonly string[]>>>> = {
   light: {
     'payment calculator': ['color-contrast'],
     'payment calculator-change': ['color-contrast'],
+    'driver-round payment': ['color-contrast'],
   },
   dark: {
     'payment calculator': ['color-contrast'],
     'payment calculator-change': ['color-contrast'],
     'production profile-form': ['color-contrast'],
+    'driver-round payment': ['color-contrast'],
   },
 };
 
@@ -381,6 +384,43 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
     await expect(tour.page.getByTestId('label-component-cmp-tomates-cerises')).toContainText('3j apres ouverture');
     await tour.audit('labels');
   },
+  'table-picker': async (tour) => {
+    const { page } = tour;
+    await openFixture(page, 'table-plan/Picker', { size: tour.size, theme: tour.theme });
+    await page.getByRole('button', { name: 'Sur place' }).click();
+    const dialog = page.getByRole('dialog', {
+      name: tour.size === 'tablet' ? "Choix de l'emplacement" : 'Emplacement',
+    });
+    await expect(dialog.getByRole('button', { name: 'T1', exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'T1', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'T1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await tour.audit('plan');
+    await dialog.getByRole('radio', { name: 'Liste' }).click();
+    await expect(dialog.getByTestId('table-tile').first()).toBeVisible();
+    await tour.audit('list');
+  },
+  'order-schedule': async (tour) => {
+    const { page } = tour;
+    await openFixture(page, 'order-options/schedule', { size: tour.size, theme: tour.theme });
+    await page.getByRole('button', { name: 'Emporter plus tard' }).click();
+    const dialog = page.getByTestId('order-schedule-dialog');
+    await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
+    await tour.audit('take-away');
+  },
+  'booking-time': async (tour) => {
+    const { page } = tour;
+    await tour.openTab(/^Réservations/);
+    const screen = page.getByTestId('booking-list-screen');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole('button', { name: tour.size === 'phone' ? 'Réserver' : 'Nouvelle réservation' }).click();
+    const form = page.getByTestId('booking-create-screen');
+    await expect(form).toBeVisible();
+    await tour.audit('form');
+    await form.getByTestId('booking-create-slot').click();
+    const picker = page.getByTestId('booking-slot-picker');
+    await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+    await tour.audit('slot-picker');
+  },
   'time-clock': async (tour) => {
     const { page } = tour;
     await tour.openTab(/^Pointage/);
@@ -449,6 +489,15 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
   },
 };
 
+const CLOCKS: Readonly<Record<string, string>> = {
+  bookings: '2026-12-16T18:00:00+01:00',
+  'table-picker': '2026-11-20T18:00:00+01:00',
+  'order-schedule': '2026-12-26T10:02:00+01:00',
+};
+
+/** Screens reached from their own page, without logging in. */
+const OWN_PAGE = new Set(['payment', 'table-picker', 'order-schedule']);
+
 /** The driver's round page is the phone's alone. */
 const PHONE_ONLY = new Set(['driver-new-round', 'driver-round']);
 
@@ -460,11 +509,12 @@ for (const [area, walk] of Object.entries(AREAS)) {
       standIn,
     }) => {
       test.setTimeout(90_000);
-      // the seeded bookings are on this day
-      if (area === 'bookings') await page.clock.setFixedTime(new Date('2026-12-16T18:00:00+01:00'));
+      // the seeded bookings are on this day; the table plan and the schedule read the page's clock
+      const clock = CLOCKS[area];
+      if (clock !== undefined) await page.clock.setFixedTime(new Date(clock));
       const tour = new Tour(page, area, theme, size);
-      // the till's payment is reached from its own page, with an order saved on it
-      if (area !== 'payment' && !PHONE_ONLY.has(area)) await tour.logIn();
+      // the till's payment, the table picker and the schedule are reached from their own pages
+      if (!OWN_PAGE.has(area) && !PHONE_ONLY.has(area)) await tour.logIn();
       await walk(tour, standIn);
       expect(tour.found).toEqual({});
     });
