@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import {
   harnessEvents,
+  openFixture,
   SCREEN_SIZES,
   saveScreenshot,
   settleAnimations,
@@ -95,9 +96,9 @@ class Tour {
     this.shell = new ShellPage(page);
   }
 
-  async logIn(): Promise<void> {
+  async logIn(user: { email: string; password: string } = CAMILLE): Promise<void> {
     await this.shell.open({ size: this.size, theme: this.theme });
-    await this.shell.logIn(CAMILLE.email, CAMILLE.password);
+    await this.shell.logIn(user.email, user.password);
     await expect(this.shell.home).toBeVisible({ timeout: 40_000 });
     await this.page.waitForLoadState('networkidle');
   }
@@ -133,6 +134,24 @@ async function control(standIn: TestStandIn, path: string, method: 'POST' | 'PUT
 async function openQuickAction(tour: Tour, name: string) {
   await tour.page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
   await tour.page.getByTestId('quick-action-tile').filter({ hasText: name }).click();
+}
+
+/** The driver of merchant 1, whose phone shows the round page. */
+const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
+
+async function openDriverRound(tour: Tour): Promise<void> {
+  // no till printer here: nothing is printed when a round starts
+  await tour.page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  await tour.page.context().grantPermissions(['geolocation']);
+  await tour.logIn(KARIM);
+  await tour.openTab(/^Livraison/);
+}
+
+async function openHaccp(tour: Tour, entry: RegExp): Promise<void> {
+  await tour.openTab(/^HACCP/);
+  await expect(tour.page.getByTestId('haccp-hub')).toBeVisible();
+  await tour.page.getByRole('button', { name: entry }).click();
 }
 
 const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
@@ -249,6 +268,139 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
     await expect(page.getByRole('dialog', { name: 'Actions correctives' })).toBeVisible();
     await tour.audit('actions');
   },
+  'driver-new-round': async (tour, standIn) => {
+    const { page } = tour;
+    await control(standIn, '/__test/delivery/fixture-orders', 'POST', {});
+    await page.context().setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await openDriverRound(tour);
+    const newSheet = page.getByTestId('driver-new-sheet');
+    await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
+    const tiles = newSheet.getByTestId('delivery-order-tile');
+    for (const name of ['Claire Dubois', 'Inès Mercier']) await tiles.filter({ hasText: name }).click();
+    await expect(newSheet.getByText('2 sélectionnées')).toBeVisible();
+    await tour.audit('new-round');
+    await newSheet.getByRole('button', { name: 'Préparer la tournée (2)' }).click();
+    await expect(page.getByTestId('round-dialog').getByRole('button', { name: 'COMMENCER' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await tour.audit('round-preparation');
+  },
+  'driver-round': async (tour, standIn) => {
+    const { page } = tour;
+    const response = await fetch(`${standIn.url}/__test/delivery/fixture-orders`, {
+      method: 'POST',
+      headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+      body: '{}',
+    });
+    const { orders } = (await response.json()) as { orders: { order_id: string; order_num: string }[] };
+    // Claire's stop is under way and owes her order; Sarah's waits
+    const [claire, , , , sarah] = orders;
+    await control(standIn, '/__test/delivery/rounds', 'POST', {
+      merchant_id: '1',
+      user_id: KARIM.userId,
+      order_ids: [claire!.order_id, sarah!.order_id],
+      stops: { [claire!.order_id]: 'en_route' },
+    });
+    await page.context().setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await openDriverRound(tour);
+    const card = page.getByTestId('driver-stop-card');
+    await expect(card).toContainText('Claire Dubois', { timeout: 15_000 });
+    await tour.audit('stop');
+    await card.getByRole('button', { name: 'Un problème ?' }).click();
+    const reasons = page.getByTestId('stop-reason-sheet');
+    await reasons.getByRole('button', { name: 'Autre' }).click();
+    await expect(reasons.getByRole('textbox')).toBeVisible();
+    await tour.audit('failed-stop-reasons');
+    await page.keyboard.press('Escape');
+    await expect(reasons).toHaveCount(0);
+    await card.getByRole('button', { name: /^Encaisser / }).click();
+    await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+    await tour.audit('payment');
+    await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
+    await expect(card).toContainText('Claire Dubois');
+    // Claire's stop settled as failed, Sarah's too: the round can be closed
+    for (const name of ['Claire', 'Sarah']) {
+      if (name === 'Sarah') {
+        await page
+          .getByTestId('driver-active-sheet')
+          .getByTestId('driver-stop-tile')
+          .filter({ hasText: 'Sarah' })
+          .getByRole('button', { name: 'Démarrer', exact: true })
+          .click();
+        await expect(card).toContainText('Sarah');
+      }
+      await card.getByRole('button', { name: 'Un problème ?' }).click();
+      await reasons.getByRole('button', { name: 'Autre' }).click();
+      await reasons.getByRole('textbox').fill('Personne au rendez-vous');
+      await reasons.getByRole('button', { name: 'Valider' }).click();
+      await expect(reasons).toHaveCount(0);
+    }
+    const close = page.getByTestId('driver-active-sheet').getByRole('button', { name: 'Terminer la tournée' });
+    await close.click();
+    await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+    await tour.audit('close-round');
+  },
+  'haccp-cleaning': async (tour) => {
+    const { page } = tour;
+    await openHaccp(tour, /^Plan de nettoyage|^Nettoyage/);
+    await page.getByRole('button', { name: 'Nouvelle session' }).click();
+    const cuisine = page.getByTestId('cleaning-zone-czone-cuisine');
+    await expect(cuisine).toContainText('0/4 surfaces nettoyées');
+    await tour.audit('cleaning-plan');
+    await cuisine.getByRole('button', { name: 'Cuisine' }).click();
+    const hood = page.getByTestId('surface-row-surf-hotte');
+    await expect(hood.getByTestId('surface-pill')).toHaveText('En retard');
+    await hood.click();
+    await expect(hood).toHaveAttribute('aria-checked', 'true');
+    await tour.audit('cleaning-rows');
+  },
+  'haccp-traceability': async (tour) => {
+    await openHaccp(tour, /^Traçabilité/);
+    await expect(tour.page.getByText('Aucune photo pour le moment.')).toBeVisible();
+    await tour.audit('traceability');
+  },
+  'haccp-labels': async (tour) => {
+    await openHaccp(tour, /^Etiquettes DLC/);
+    await expect(tour.page.getByTestId('label-component-cmp-tomates-cerises')).toContainText('3j apres ouverture');
+    await tour.audit('labels');
+  },
+  'table-picker': async (tour) => {
+    const { page } = tour;
+    await openFixture(page, 'table-plan/Picker', { size: tour.size, theme: tour.theme });
+    await page.getByRole('button', { name: 'Sur place' }).click();
+    const dialog = page.getByRole('dialog', {
+      name: tour.size === 'tablet' ? "Choix de l'emplacement" : 'Emplacement',
+    });
+    await expect(dialog.getByRole('button', { name: 'T1', exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: 'T1', exact: true }).click();
+    await expect(dialog.getByRole('button', { name: 'T1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await tour.audit('plan');
+    await dialog.getByRole('radio', { name: 'Liste' }).click();
+    await expect(dialog.getByTestId('table-tile').first()).toBeVisible();
+    await tour.audit('list');
+  },
+  'order-schedule': async (tour) => {
+    const { page } = tour;
+    await openFixture(page, 'order-options/schedule', { size: tour.size, theme: tour.theme });
+    await page.getByRole('button', { name: 'Emporter plus tard' }).click();
+    const dialog = page.getByTestId('order-schedule-dialog');
+    await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
+    await tour.audit('take-away');
+  },
+  'booking-time': async (tour) => {
+    const { page } = tour;
+    await tour.openTab(/^Réservations/);
+    const screen = page.getByTestId('booking-list-screen');
+    await expect(screen).toBeVisible({ timeout: 15_000 });
+    await screen.getByRole('button', { name: tour.size === 'phone' ? 'Réserver' : 'Nouvelle réservation' }).click();
+    const form = page.getByTestId('booking-create-screen');
+    await expect(form).toBeVisible();
+    await tour.audit('form');
+    await form.getByTestId('booking-create-slot').click();
+    const picker = page.getByTestId('booking-slot-picker');
+    await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+    await tour.audit('slot-picker');
+  },
   'time-clock': async (tour) => {
     const { page } = tour;
     await tour.openTab(/^Pointage/);
@@ -317,18 +469,32 @@ const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>>
   },
 };
 
+const CLOCKS: Readonly<Record<string, string>> = {
+  bookings: '2026-12-16T18:00:00+01:00',
+  'table-picker': '2026-11-20T18:00:00+01:00',
+  'order-schedule': '2026-12-26T10:02:00+01:00',
+};
+
+/** Screens reached from their own page, without logging in. */
+const OWN_PAGE = new Set(['payment', 'table-picker', 'order-schedule']);
+
+/** The driver's round page is the phone's alone. */
+const PHONE_ONLY = new Set(['driver-new-round', 'driver-round']);
+
 for (const [area, walk] of Object.entries(AREAS)) {
   for (const { theme, size } of THEME_AND_SIZE_CASES) {
+    if (PHONE_ONLY.has(area) && size !== 'phone') continue;
     test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
       page,
       standIn,
     }) => {
       test.setTimeout(90_000);
-      // the seeded bookings are on this day
-      if (area === 'bookings') await page.clock.setFixedTime(new Date('2026-12-16T18:00:00+01:00'));
+      // the seeded bookings are on this day; the table plan and the schedule read the page's clock
+      const clock = CLOCKS[area];
+      if (clock !== undefined) await page.clock.setFixedTime(new Date(clock));
       const tour = new Tour(page, area, theme, size);
-      // the till's payment is reached from its own page, with an order saved on it
-      if (area !== 'payment') await tour.logIn();
+      // the till's payment, the table picker and the schedule are reached from their own pages
+      if (!OWN_PAGE.has(area) && !PHONE_ONLY.has(area)) await tour.logIn();
       await walk(tour, standIn);
       expect(tour.found).toEqual({});
     });

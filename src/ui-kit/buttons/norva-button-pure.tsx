@@ -16,11 +16,13 @@ export function NorvaButtonPure({
   label: string;
   onPressed?: (() => void) | undefined;
   icon?: string | undefined;
-  color: Color;
+  /** A colour, or a CSS colour of the theme (a text variable that reads on both themes). */
+  color: Color | string;
   /** CSS padding. */
   padding?: string;
 }) {
   const disabled = onPressed === undefined;
+  const css = typeof color === 'number' ? cssColor(color) : color;
   return (
     <button
       type="button"
@@ -28,7 +30,7 @@ export function NorvaButtonPure({
       disabled={disabled}
       onClick={disabled ? undefined : () => onPressed()}
       // The caller's colour; the press ink keeps it while disabled.
-      style={{ '--pure-color': cssColor(color), '--norva-ink': cssColor(color), padding } as CSSProperties}
+      style={{ '--pure-color': css, '--norva-ink': css, padding } as CSSProperties}
     >
       {icon !== undefined && <NorvaIcon name={icon} size={16} />}
       <span>{label}</span>

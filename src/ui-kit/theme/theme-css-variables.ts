@@ -79,7 +79,7 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   color(fixedColorVariable('grey'), greyText);
   color('--norva-muted', greyText);
   // Green and amber as text: the fixed values read 3.9:1 and 4.1:1 on white, so the light theme takes a darker
-  // step and the dark theme a lighter one; a green fill under white text keeps one dark green in both.
+  // step and the dark theme a lighter one; a green or amber fill under white text keeps one dark step in both.
   const isLight = theme.brightness === 'light';
   color(fixedColorVariable('green'), isLight ? GREEN_ON_LIGHT : NorvaFixedColors.greenSoft);
   color(fixedColorVariable('amber'), isLight ? AMBER_ON_LIGHT : NorvaFixedColors.amberLight);
@@ -87,6 +87,7 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   // The danger red as a fill under white text: the dark theme's red reads well as text on its surfaces but
   // only 3.7:1 under white, so the fill takes the darker step of its hue that reads 4.5:1.
   color('--norva-danger-fill', readableShade(context.norva.danger, NorvaFixedColors.white));
+  color('--fixed-amber-fill', AMBER_ON_LIGHT);
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {

@@ -55,7 +55,8 @@ export function DeliveryPaymentTag({ order, filled }: { order: OrderDto; filled:
   return filled ? (
     <DeliveryTag label={label} color={0xff0e1013} filled textColor={0xffff8a4a} />
   ) : (
-    <DeliveryTag label={label} color={0xfffc903d} filled={false} />
+    // the theme's amber as text, darker on light and lighter on dark
+    <DeliveryTag label={label} color="var(--fixed-amber)" filled={false} />
   );
 }
 

@@ -28,12 +28,21 @@ const STATUS_COLOUR: ReadonlyMap<TableAvailabilityStatus, Color> = new Map<Table
   [TableAvailabilityStatus.reservedSoon, 0xfff59e0b],
 ]);
 
+/** The same statuses as text: the theme's red, amber and blue that read 4.5:1 on either theme. */
+const STATUS_TEXT: ReadonlyMap<TableAvailabilityStatus, string> = new Map<TableAvailabilityStatus, string>([
+  [TableAvailabilityStatus.occupiedWithReservation, 'var(--fixed-amber)'],
+  [TableAvailabilityStatus.occupied, 'var(--color-error)'],
+  [TableAvailabilityStatus.reservedLater, 'var(--norva-primary-strong)'],
+  [TableAvailabilityStatus.reservedSoon, 'var(--fixed-amber)'],
+]);
+
 interface GridTileProps {
   readonly icon: string;
   readonly iconColor: Color;
   readonly title: string;
   readonly subtitle?: string;
-  readonly subtitleColor?: Color;
+  /** A CSS colour of the theme for the subtitle. */
+  readonly subtitleColor?: string;
   readonly isSelected: boolean;
   readonly isEnabled: boolean;
   readonly onTap: () => void;
@@ -70,7 +79,7 @@ function GridTile({
       {subtitle === undefined ? null : (
         <span
           className="table-grid-tile__subtitle type-body-small"
-          style={{ color: cssColor(subtitleColor ?? iconColor) }}
+          style={{ color: subtitleColor ?? cssColor(iconColor) }}
         >
           {subtitle}
         </span>
@@ -113,6 +122,7 @@ export function ListTabView({
           {...common}
           iconColor={0xffdc2626}
           subtitle={`Réservée à ${formatTime(conflict.startsAt)}`}
+          subtitleColor="var(--color-error)"
           isEnabled={false}
         />
       );
@@ -127,6 +137,7 @@ export function ListTabView({
         {...common}
         iconColor={colour}
         subtitle={tableStatusLabel(table, shownAt)}
+        subtitleColor={STATUS_TEXT.get(status)}
         isEnabled
       />
     );

@@ -133,6 +133,7 @@ export function DeliveryStopReasonDialog({
     return (
       <div data-testid="stop-reason-sheet">
         <ContentBottomSheet
+          label={title}
           maxHeightFactor={0.9}
           child={
             <div className="stop-reason stop-reason--sheet">

@@ -237,7 +237,7 @@ function StopCard({
         )}
         <NorvaButtonPure
           label="Un problème ?"
-          color={0xff9298a2}
+          color="var(--norva-muted)"
           onPressed={isBusy ? undefined : () => void reportProblem()}
         />
       </div>

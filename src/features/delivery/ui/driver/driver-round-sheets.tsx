@@ -8,6 +8,7 @@ import { NorvaSpinner } from '../../../../ui-kit/norva-spinner';
 import { BrandStatusEnum } from '../../../order/records/brand-status-enum';
 import type { OrderDto } from '../../../order/records/order-dto';
 import { orderKeyOf } from '../../state/delivery-controller';
+import { deliveryCustomerName } from '../../helpers/delivery-payment-info';
 import { DeliveryOrderHeadline, DeliveryPaymentTag, DeliveryStandardOrderTile } from '../delivery-order-widgets';
 import { DraggableSheetShell } from './draggable-sheet-shell';
 
@@ -143,7 +144,11 @@ function StopTile({
   };
   return (
     <div className="driver-sheet__row" data-testid="driver-stop-tile" data-order-num={order.orderNum ?? ''}>
-      <NorvaSelectableTile selected={isCurrent} onTap={start}>
+      <NorvaSelectableTile
+        selected={isCurrent}
+        onTap={start}
+        actionLabel={startable ? `Démarrer ${deliveryCustomerName(order)}` : undefined}
+      >
         <DeliveryOrderHeadline order={order} />
         <div className="driver-stop-tile__line">
           {isCurrent ? <span className="driver-badge driver-badge--current">EN COURS</span> : null}
