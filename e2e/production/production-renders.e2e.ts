@@ -151,3 +151,47 @@ test('product focus: an order announced, then a line tapped, renders only the ca
   expect(othersRendered(onTap.byOrder, ids[1]!)).toEqual([]);
   expect(Object.keys(onTap.byLine).sort()).toEqual(entrecotes);
 });
+
+test('classic view: an order announced at the top shifts every card one place and mounts only its own', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  // More orders than a row holds: the last card of each row moves to the next one.
+  const ids = await seed(request, standIn, '1', [
+    ...service(),
+    ...Array.from({ length: 6 }, (_, index) => ({
+      estimated_ready: inMinutes(12 + index),
+      products: [dish('Tartare de bœuf', '43', 1)],
+    })),
+  ]);
+  await openProduction(page, 'camille@petit-bistrot.fr', 'bistrot2026');
+  for (const id of ids) await expect(page.getByTestId(`classic-order-${id}`)).toBeVisible();
+  const cards = page.locator('[data-testid^="classic-order-"]');
+  const tops = await cards.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().top));
+  expect(new Set(tops).size).toBeGreaterThan(1);
+  await awayFromSlotEdge(page);
+  await settled(page);
+  // Each card's element is marked: one mounted again would be a new element, unmarked.
+  await cards.evaluateAll((elements) => {
+    for (const element of elements) element.setAttribute('data-was-there', '');
+  });
+  await takeReactRenders(page);
+
+  const [announced] = await seed(
+    request,
+    standIn,
+    '1',
+    [{ estimated_ready: inMinutes(1), products: [dish('Soupe à l’oignon gratinée', '41', 1)] }],
+    true,
+  );
+  await expect(cards.first()).toHaveAttribute('data-testid', `classic-order-${announced}`);
+  await settled(page);
+  const renders = await takeReactRenders(page);
+  expect(renders.byOrder[announced!]).toBeGreaterThan(0);
+  expect(othersRendered(renders.byOrder, announced!)).toEqual([]);
+  const unmarked = await cards.evaluateAll((elements) =>
+    elements.filter((element) => !element.hasAttribute('data-was-there')).map((element) => element.dataset.testid),
+  );
+  expect(unmarked).toEqual([`classic-order-${announced}`]);
+});

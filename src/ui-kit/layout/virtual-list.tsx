@@ -6,6 +6,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type CSSProperties,
   type FocusEvent,
   type ReactNode,
 } from 'react';
@@ -18,13 +19,33 @@ const DEFAULT_OVERSCAN = 6;
 /** Rows of the first frame: more than a tall phone shows of one-line rows. */
 const FIRST_FRAME_ROWS = 12;
 
+/** A cell of a row laid out in a grid: its key names it across rows. */
+export interface VirtualListCell {
+  readonly key: string;
+  readonly node: ReactNode;
+}
+
+/**
+ * The mounted rows laid out as the rows of one CSS grid, their cells as siblings keyed across rows: a cell
+ * that moves to another row keeps its component and its elements.
+ */
+export interface VirtualListGrid<T> {
+  /** The cells of a row, one per column from the first. */
+  readonly cellsOf: (item: T, index: number) => readonly VirtualListCell[];
+  /** Classes and style of the grid element (its columns and gaps). */
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
 export interface VirtualListProps<T> {
   /** The rows' items, in list order. */
   readonly items: readonly T[];
   /** Names an item's row while it stays listed: its height measured is kept under this key. */
   readonly itemKey: (item: T) => string;
   /** The row of one item. Rows may differ in height and change it: each is measured once mounted. */
-  readonly renderRow: (item: T, index: number) => ReactNode;
+  readonly renderRow?: (item: T, index: number) => ReactNode;
+  /** In place of `renderRow`: rows of cells in one grid. */
+  readonly grid?: VirtualListGrid<T>;
   /** The height in px given to a row not measured yet; when it changes, the heights measured are forgotten. */
   readonly estimatedRowHeight: number;
   /** Rows mounted past each edge of the view. */
@@ -50,6 +71,7 @@ export function VirtualList<T>({
   items,
   itemKey,
   renderRow,
+  grid,
   estimatedRowHeight,
   overscan = DEFAULT_OVERSCAN,
   isRowKept,
@@ -138,25 +160,72 @@ export function VirtualList<T>({
   // Spacers, not paddings, stand for the rows not mounted: the browser's scroll anchoring keeps the view
   // still when a spacer above it changes, and is suppressed when a padding of the rows' parent does.
   const rows: ReactNode[] = [];
+  const cells: ReactNode[] = [];
+  let gridRows = 0;
   let end = 0;
   let previousIndex: number | undefined;
   for (const virtualItem of isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight)) {
     const item = items[virtualItem.index];
     if (item === undefined) continue;
+    const gap = previousIndex !== undefined && virtualItem.index !== previousIndex + 1;
     if (previousIndex === undefined) rows.push(spacer('top', virtualItem.start));
-    else if (virtualItem.index !== previousIndex + 1)
-      rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
-    rows.push(
-      <div
-        key={virtualItem.key}
-        data-index={virtualItem.index}
-        ref={isWindowed ? virtualizer.measureElement : undefined}
-      >
-        {renderRow(item, virtualItem.index)}
-      </div>,
-    );
+    else if (gap && grid === undefined) rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
+    const measure = isWindowed ? virtualizer.measureElement : undefined;
+    if (grid === undefined) {
+      rows.push(
+        <div key={virtualItem.key} data-index={virtualItem.index} ref={measure}>
+          {renderRow?.(item, virtualItem.index)}
+        </div>,
+      );
+    } else {
+      if (gap) {
+        gridRows += 1;
+        cells.push(
+          <div
+            key={`gap-${virtualItem.key}`}
+            className="virtual-list__spacer virtual-list__grid-row"
+            style={{ gridRow: gridRows, height: Math.max(0, virtualItem.start - end) }}
+          />,
+        );
+      }
+      gridRows += 1;
+      const gridRow = gridRows;
+      // Empty and stretched over its grid row: its height is the row's, cards and gaps included.
+      cells.push(
+        <div
+          key={`row-${virtualItem.key}`}
+          data-index={virtualItem.index}
+          ref={measure}
+          className="virtual-list__grid-row"
+          style={{ gridRow }}
+        />,
+      );
+      grid.cellsOf(item, virtualItem.index).forEach((cell, column) =>
+        cells.push(
+          <div
+            key={`cell-${cell.key}`}
+            data-index={virtualItem.index}
+            className="virtual-list__cell"
+            style={{ gridRow, gridColumn: column + 1 }}
+          >
+            {cell.node}
+          </div>,
+        ),
+      );
+    }
     end = virtualItem.end;
     previousIndex = virtualItem.index;
+  }
+  if (grid !== undefined && cells.length > 0) {
+    rows.push(
+      <div
+        key="grid"
+        className={grid.className === undefined ? 'virtual-list__grid' : `virtual-list__grid ${grid.className}`}
+        style={grid.style}
+      >
+        {cells}
+      </div>,
+    );
   }
   const totalHeight = isWindowed ? virtualizer.getTotalSize() : items.length * estimatedRowHeight;
   rows.push(spacer('bottom', totalHeight - end));

@@ -242,33 +242,33 @@ export function ClassicOrdersContainer({
         {width > 0 && (
           <VirtualList
             items={rows}
-            // Rows by place: a card moving to another row is the only one mounted again.
+            // Rows by place, cards by order across rows: a card that only moves to another row stays mounted.
             itemKey={rowKeyOf}
             estimatedRowHeight={ESTIMATED_ROW_HEIGHT}
             overscan={ROW_OVERSCAN}
             isRowKept={(row) => row.orders.some((order) => controller.isOrderReadyExiting(order))}
             className="production-classic-grid"
             testId="production-classic-grid"
-            renderRow={(row, index) => (
-              <div
-                className={`production-classic-grid__row${index === 0 ? ' production-classic-grid__row--first' : ''}`}
-                style={{ width: rowWidth }}
-              >
-                {row.orders.map((order) => (
-                  <ClassicOrderCard
-                    key={`classic-order-${cardKeyOf(order)}`}
-                    order={order}
-                    lines={kitchenCardLines(controller, order)}
-                    cardWidth={cardWidth}
-                    exiting={controller.isOrderReadyExiting(order)}
-                    lookRevision={lookRevision}
-                    controller={controller}
-                    isMounted={isMounted}
-                    print={print}
-                  />
-                ))}
-              </div>
-            )}
+            grid={{
+              className: 'production-classic-grid__cells',
+              style: { width: rowWidth, gridTemplateColumns: `repeat(${columns}, ${cardWidth}px)` },
+              cellsOf: (row) =>
+                row.orders.map((order) => ({
+                  key: cardKeyOf(order),
+                  node: (
+                    <ClassicOrderCard
+                      order={order}
+                      lines={kitchenCardLines(controller, order)}
+                      cardWidth={cardWidth}
+                      exiting={controller.isOrderReadyExiting(order)}
+                      lookRevision={lookRevision}
+                      controller={controller}
+                      isMounted={isMounted}
+                      print={print}
+                    />
+                  ),
+                })),
+            }}
           />
         )}
       </div>
