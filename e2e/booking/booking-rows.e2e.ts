@@ -78,9 +78,15 @@ for (const { size, width, layout } of [
       await expect(late.getByTestId('booking-source-pill')).toHaveCount(0);
       await expect(cancelled.getByTestId('booking-tile-tables')).toHaveText('Aucune table');
       expect(await colourOf(cancelled.getByTestId('booking-tile-tables'))).toBe(GREY);
-      expect(await cancelled.locator('.booking-tile__content').evaluate((node) => getComputedStyle(node).opacity)).toBe(
-        '0.72',
-      );
+      // Quieter through its text colour, not dimmed: dimmed, its greys would read below 4.5:1.
+      const content = (row: Locator) =>
+        row.locator('.booking-tile__content').evaluate((node) => {
+          const style = getComputedStyle(node);
+          return { opacity: style.opacity, color: style.color };
+        });
+      const [cancelledContent, webContent] = [await content(cancelled), await content(web)];
+      expect(cancelledContent.opacity).toBe('1');
+      expect(cancelledContent.color).not.toBe(webContent.color);
       await expect(cancelled.getByTestId('booking-tile-telephone')).toHaveCount(0);
 
       // What differs: where the number, the status, the telephone and the tables sit, the chevron.
