@@ -1,23 +1,27 @@
 // Every screen of the home navigation, the login before it, then each area's dialogs and sheets opened as
 // staff open them, through axe-core at both sizes and in both themes: a serious or critical violation
 // fails the test. Each screen of an area is saved under test-results/screens/ for review.
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import {
+  control,
+  describeAreaTours,
+  openQuickAction,
+  seriousViolations,
+  type AreaWalk,
+  type Tour,
+} from '../harness/axe-tour';
 import {
   harnessEvents,
   openFixture,
   SCREEN_SIZES,
-  saveScreenshot,
   settleAnimations,
   THEME_AND_SIZE_CASES,
-  type ScreenSizeName,
-  type ThemeName,
 } from '../harness/harness-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
-import { test, type TestStandIn } from '../platform/test-stand-in';
+import { test } from '../platform/test-stand-in';
 
 /** The drawer's entries, each one screen, in the drawer's order. */
 const TABS = [
@@ -33,20 +37,8 @@ const TABS = [
 
 type Screen = 'Connexion' | 'Commandes en cours' | (typeof TABS)[number];
 
-/** The serious and critical violations axe finds on the page, by rule, with the nodes it names. */
-async function seriousViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      // each node with what axe says of it ("Element has insufficient color contrast of 3.1 ...")
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.any[0]?.message ?? ''}`),
-    }));
-}
-
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
-  test(`axe finds no serious or critical violation on any screen beyond those listed (${theme}, ${size})`, async ({
+  test(`axe finds no serious or critical violation on any screen of the home navigation (${theme}, ${size})`, async ({
     page,
   }) => {
     test.setTimeout(240_000); // ten screens, each audited whole
@@ -80,62 +72,6 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
   });
 }
 
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-
-/** One area's walk: each screen it reaches is audited and saved as `tour-<area>-<screen>-<size>-<theme>`. */
-class Tour {
-  readonly found: Record<string, string[]> = {};
-  readonly shell: ShellPage;
-
-  constructor(
-    readonly page: Page,
-    readonly area: string,
-    readonly theme: ThemeName,
-    readonly size: ScreenSizeName,
-  ) {
-    this.shell = new ShellPage(page);
-  }
-
-  async logIn(user: { email: string; password: string } = CAMILLE): Promise<void> {
-    await this.shell.open({ size: this.size, theme: this.theme });
-    await this.shell.logIn(user.email, user.password);
-    await expect(this.shell.home).toBeVisible({ timeout: 40_000 });
-    await this.page.waitForLoadState('networkidle');
-  }
-
-  async openTab(tab: RegExp): Promise<void> {
-    await this.page.getByRole('banner').getByRole('button', { name: 'Menu', exact: true }).click();
-    const drawer = this.page.getByTestId('navigation-drawer');
-    await expect(drawer).toHaveAttribute('data-state', 'open');
-    await drawer.getByRole('button', { name: tab }).click();
-    await expect(this.page.locator('[data-testid="navigation-drawer"][data-state="open"]')).toHaveCount(0);
-    await this.page.waitForLoadState('networkidle');
-  }
-
-  async audit(screen: string): Promise<void> {
-    await settleAnimations(this.page);
-    await this.page.evaluate(() => document.fonts.ready);
-    for (const { rule, nodes } of await seriousViolations(this.page)) {
-      this.found[`${screen} / ${rule}`] = nodes;
-    }
-    await saveScreenshot(this.page, `tour-${this.area}-${screen}-${this.size}-${this.theme}`);
-  }
-}
-
-async function control(standIn: TestStandIn, path: string, method: 'POST' | 'PUT', body: object): Promise<void> {
-  const response = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-}
-
-async function openQuickAction(tour: Tour, name: string) {
-  await tour.page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
-  await tour.page.getByTestId('quick-action-tile').filter({ hasText: name }).click();
-}
-
 /** The driver of merchant 1, whose phone shows the round page. */
 const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
 const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
@@ -157,7 +93,7 @@ async function openHaccp(tour: Tour, entry: RegExp): Promise<void> {
 const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
 
 /** Each area as staff walk it, from the home page. */
-const AREAS: Record<string, (tour: Tour, standIn: TestStandIn) => Promise<void>> = {
+const AREAS: Record<string, AreaWalk> = {
   till: async (tour) => {
     const { page } = tour;
     const till = new TillPage(page);
@@ -481,22 +417,4 @@ const OWN_PAGE = new Set(['payment', 'table-picker', 'order-schedule']);
 /** The driver's round page is the phone's alone. */
 const PHONE_ONLY = new Set(['driver-new-round', 'driver-round']);
 
-for (const [area, walk] of Object.entries(AREAS)) {
-  for (const { theme, size } of THEME_AND_SIZE_CASES) {
-    if (PHONE_ONLY.has(area) && size !== 'phone') continue;
-    test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
-      page,
-      standIn,
-    }) => {
-      test.setTimeout(90_000);
-      // the seeded bookings are on this day; the table plan and the schedule read the page's clock
-      const clock = CLOCKS[area];
-      if (clock !== undefined) await page.clock.setFixedTime(new Date(clock));
-      const tour = new Tour(page, area, theme, size);
-      // the till's payment, the table picker and the schedule are reached from their own pages
-      if (!OWN_PAGE.has(area) && !PHONE_ONLY.has(area)) await tour.logIn();
-      await walk(tour, standIn);
-      expect(tour.found).toEqual({});
-    });
-  }
-}
+describeAreaTours(AREAS, { clocks: CLOCKS, ownPage: OWN_PAGE, phoneOnly: PHONE_ONLY });
