@@ -10,6 +10,7 @@ import { startTestStandIn } from '../../server/core/testing/test-stand-in';
 import { serveStatic, type StaticServer } from '../../scripts/static-server';
 import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { menuCategory, menuProduct } from '../menu/menu-page';
+import { completedOrderCard } from '../pages/completed-order-card';
 import { appApiBaseUrl, standInTestControlHeaders, standInTestControlSecret } from '../platform/stand-in-controls';
 import { test as base, type TestStandIn } from '../platform/test-stand-in';
 
@@ -346,7 +347,7 @@ for (const theme of ['light', 'dark'] as const) {
     await openTab(page, /Commandes terminees/);
     await expect(page.getByTestId('completed-orders-page')).toBeVisible();
     for (const order of orders) {
-      const cell = page.getByRole('button', { name: `Commande #${order.orderNum}`, exact: true });
+      const cell = completedOrderCard(page, order.orderNum);
       await expect(cell).toBeVisible({ timeout: 15_000 });
       await expect(cell).not.toContainText('Commande supprimée');
     }

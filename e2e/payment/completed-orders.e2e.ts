@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
+import { completedOrderCard } from '../pages/completed-order-card';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
@@ -76,7 +77,7 @@ const dateButtonLabel = new Intl.DateTimeFormat('fr-FR', {
   year: 'numeric',
 });
 
-const card = (page: Page, orderNum: string) => page.getByRole('button', { name: `Commande #${orderNum}`, exact: true });
+const card = completedOrderCard;
 
 test('the tab lists the orders of today, and its filters keep the chosen ones', async ({ page, request, standIn }) => {
   const own = '101';

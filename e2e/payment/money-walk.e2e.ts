@@ -7,6 +7,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { SCREEN_SIZES, harnessEvents, saveScreenshot } from '../harness/harness-page';
+import { completedOrderCard } from '../pages/completed-order-card';
 import { test } from '../platform/test-stand-in';
 
 const PRINTS_DIR = 'test-results/prints/money-walk';
@@ -112,7 +113,7 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
     await expect(summary).toContainText(euros('28,50 €'));
     await expect(summary).toContainText(/Espèce \(1\)/);
     await expect(summary).not.toContainText('Réduction');
-    const card = page.getByRole('button', { name: `Commande #${saved.num}`, exact: true });
+    const card = completedOrderCard(page, saved.num);
     await expect(card.getByRole('button', { name: 'Rouvrir la commande' })).toBeVisible(); // its register is open
     await shoot(page, '3-day-summary');
     await card.click();

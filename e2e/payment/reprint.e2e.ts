@@ -2,6 +2,7 @@
 // whose receipt reaches a virtual till printer through the print relay.
 import { expect, type APIRequestContext } from '@playwright/test';
 import { SCREEN_SIZES } from '../harness/harness-page';
+import { completedOrderCard } from '../pages/completed-order-card';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { withRelayPrinter } from '../printing/relay-printer';
 import { test, type TestStandIn } from '../platform/test-stand-in';
@@ -34,7 +35,7 @@ test('reprinting a completed order reaches the virtual till printer', async ({ p
     await seedOrder(request, standIn, orderNum);
     query.set('fixture', 'completed-orders/till');
     await page.goto(`/e2e/harness/index.html?${query.toString()}`);
-    await page.getByRole('button', { name: `Commande #${orderNum}`, exact: true }).click();
+    await completedOrderCard(page, orderNum).click();
     await page.getByTestId('history-details').getByRole('button', { name: 'Réimprimer' }).click();
     await expect(page.getByTestId('history-details')).toHaveCount(0);
     const dialog = page.getByRole('dialog', { name: 'Imprimer une facture' });

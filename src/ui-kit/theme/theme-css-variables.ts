@@ -88,6 +88,8 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   // only 3.7:1 under white, so the fill takes the darker step of its hue that reads 4.5:1.
   color('--norva-danger-fill', readableShade(context.norva.danger, NorvaFixedColors.white));
   color('--fixed-amber-fill', AMBER_ON_LIGHT);
+  // The fixed blue as text on the muted surface of a selected pill: a darker step on the light theme.
+  color('--norva-blue-text', readableShade(NorvaFixedColors.blue, context.norva.surfaceMuted));
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {

@@ -1,6 +1,7 @@
 import { AssetMap } from '../../../assets/asset-map';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
-import { cssColor } from '../../../ui-kit/theme/color';
+import { cssColor, readableShade } from '../../../ui-kit/theme/color';
+import { NorvaFixedColors } from '../../../ui-kit/theme/norva-colors';
 import { BrandEnum } from '../../order/records/brand-enum';
 import { FulfillmentTypeEnum } from '../../order/records/fulfillment-type-enum';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
@@ -51,7 +52,8 @@ export function OrderTypeLabelling({
 }) {
   const look = orderTypeLook(orderType, brand);
   const hasHomeBadge = look.brand !== undefined && fulfillmentType === FulfillmentTypeEnum.deliveryByRestaurant;
-  const color = cssColor(look.color);
+  // the label's white text reads 4.5:1 on a darker step of the type's or marketplace's own hue
+  const color = cssColor(readableShade(look.color, NorvaFixedColors.white));
   return (
     <span
       data-testid="order-type-labelling"

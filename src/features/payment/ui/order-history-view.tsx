@@ -2,6 +2,7 @@ import { Fragment, useRef } from 'react';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { SideSheetDirection } from '../../../core/navigation/dialog-navigator';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { NorvaCardAction } from '../../../ui-kit/buttons/norva-card-action';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
@@ -70,20 +71,8 @@ export function HistoryItemCell({ order, controller }: { order: OrderDto; contro
       SideSheetDirection.left,
     );
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      className="history-cell"
-      data-testid="history-cell"
-      aria-label={`Commande #${order.orderNum ?? '-'}`}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
+    <div className="history-cell" data-testid="history-cell" onClick={open}>
+      <NorvaCardAction label={`Commande #${order.orderNum ?? '-'}`} onKeyboardPress={open} />
       {isDeleted ? (
         <span className="history-cell__deleted">
           <NorvaIcon name="delete_outline" size={14} />
