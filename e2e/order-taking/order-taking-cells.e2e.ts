@@ -19,12 +19,13 @@ test.describe('order type labelling', () => {
     await openFixture(page, 'order-taking/order-type-labels');
   });
 
+  // each pill a step darker than its hue where white text would read below 4.5:1 on it
   for (const { id, look, color, icon } of [
     { id: 'dine-in', look: 'Sur Place', color: 'rgb(5, 29, 64)', icon: 'restaurant' },
     { id: 'dine-in-legacy', look: 'Sur Place', color: 'rgb(5, 29, 64)', icon: 'restaurant' },
     { id: 'own-delivery', look: 'Livraison', color: 'rgb(176, 99, 0)', icon: 'delivery_dining' },
-    { id: 'deliveroo', look: 'deliveroo', color: 'rgb(0, 205, 188)', icon: undefined },
-    { id: 'uber-by-courier', look: 'Uber Eats', color: 'rgb(76, 175, 0)', icon: undefined },
+    { id: 'deliveroo', look: 'deliveroo', color: 'rgb(0, 133, 122)', icon: undefined },
+    { id: 'uber-by-courier', look: 'Uber Eats', color: 'rgb(59, 135, 0)', icon: undefined },
   ]) {
     test(`${id} reads ${look} in its colour`, async ({ page }) => {
       const full = page.getByTestId(`${id}-full`).getByTestId('order-type-labelling');
