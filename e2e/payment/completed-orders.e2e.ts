@@ -217,6 +217,23 @@ test('reopening a card asks first, then the order leaves the completed orders', 
   await expect(card(page, orderNum)).toHaveCount(0);
 });
 
+test("a card's own button opens its details from the keyboard; the reopen button sits beside it, not in it", async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const orderNum = '305';
+  await seed(request, standIn, [cardOrder(orderNum)]);
+  await openCompletedOrders(page);
+  const open = page.getByRole('button', { name: `Commande #${orderNum}`, exact: true });
+  await expect(open.getByRole('button')).toHaveCount(0);
+  await expect(card(page, orderNum).getByRole('button', { name: 'Rouvrir la commande' })).toBeVisible();
+  await open.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('history-details')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Voulez-vous rouvrir cette commande ?' })).toHaveCount(0);
+});
+
 test('the details sheet reopens its order and closes', async ({ page, request, standIn }) => {
   const orderNum = '303';
   await seed(request, standIn, [cardOrder(orderNum)]);
