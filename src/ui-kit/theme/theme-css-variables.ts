@@ -88,6 +88,12 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   // only 3.7:1 under white, so the fill takes the darker step of its hue that reads 4.5:1.
   color('--norva-danger-fill', readableShade(context.norva.danger, NorvaFixedColors.white));
   color('--fixed-amber-fill', AMBER_ON_LIGHT);
+  // The error red, the blue and the orange as small text: on the light theme's white they read below 4.5:1, so
+  // their text takes the darker step of the same hue; on the dark theme's surfaces the fixed values read well.
+  for (const name of ['redError', 'blue', 'orange'] as const) {
+    const value = NorvaFixedColors[name];
+    color(`${fixedColorVariable(name)}-text`, isLight ? readableShade(value, NorvaFixedColors.white) : value);
+  }
 
   variables['--font-family'] = AppTypography.cssFontFamily;
   for (const name of Object.keys(theme.textTheme) as TextStyleName[]) {
