@@ -3,13 +3,14 @@
 // under test-results/screens/ as tour-<area>-<screen>-<size>-<theme>.png.
 import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
-import { expect, test as base, type Locator } from '@playwright/test';
+import { expect, type Locator } from '@playwright/test';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { control, describeAreaTours, openQuickAction, type AreaWalk, type Tour } from '../harness/axe-tour';
 import { SCREEN_SIZES } from '../harness/harness-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { TillPage } from '../pages/till-page';
+import { test } from '../platform/test-stand-in';
 
 /** The settings dialog on one of its tabs. */
 async function openSettingsTab(tour: Tour, tab: string): Promise<Locator> {
@@ -128,7 +129,7 @@ const AREAS: Record<string, AreaWalk> = {
   // printers' own page, whose Bluetooth link has one paired printer and whose printers answer on loopback.
   'printer-devices': async (tour) => {
     const { page } = tour;
-    const origin = new URL(base.info().project.use.baseURL ?? '').origin;
+    const origin = new URL(test.info().project.use.baseURL ?? '').origin;
     const printing = await startPrinting(origin);
     try {
       await page.setViewportSize(SCREEN_SIZES[tour.size]);
