@@ -249,6 +249,14 @@ const AREAS: Record<string, AreaWalk> = {
     await expect(operation.getByLabel('Montant')).toHaveValue('100.00');
     await tour.audit('refund');
   },
+  // The customer form's fields and the unpaid-order alert, from the settings' order-taking tab.
+  'customer-settings': async (tour) => {
+    const settings = await openSettingsTab(tour, 'Prise de commandes');
+    await settings.getByRole('button', { name: /^Formulaire client/ }).click();
+    const dialog = tour.page.getByTestId('customer-settings-dialog');
+    await expect(dialog.getByRole('switch', { name: 'Nom · Emporter', exact: true })).toBeChecked();
+    await tour.audit('customer-form');
+  },
   // The settings' "Production" tab beyond the profiles' list and the new profile's form.
   'kitchen-settings': async (tour) => {
     const { page } = tour;
