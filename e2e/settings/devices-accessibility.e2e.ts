@@ -21,12 +21,19 @@ async function openSettingsTab(tour: Tour, tab: string): Promise<Locator> {
   return dialog;
 }
 
-/** The top message dialog read, audited, then closed by its own button. */
+/**
+ * The top message dialog read and audited. An error is closed by its own button; a success, which closes
+ * itself when its bar is full, has its bar held while axe reads it, then let run to the end.
+ */
 async function auditMessage(tour: Tour, screen: string, testId: string, text: string): Promise<void> {
   const message = tour.page.getByTestId(testId);
   await expect(message).toContainText(text, { timeout: 15_000 });
+  const bar = message.getByTestId('success-progress');
+  const isSuccess = testId === 'success-message-dialog';
+  if (isSuccess) await bar.evaluate((element) => element.getAnimations().forEach((each) => each.pause()));
   await tour.audit(screen);
-  await message.getByRole('button').last().click();
+  if (isSuccess) await bar.evaluate((element) => element.getAnimations().forEach((each) => each.finish()));
+  else await message.getByRole('button').last().click();
   await expect(message).toHaveCount(0);
 }
 
