@@ -1,6 +1,6 @@
-// The printers', loyalty and kitchen settings' screens, each dialog opened as staff open it, through axe-core
-// at both sizes and in both themes: a serious or critical violation fails the test. Each screen is saved
-// under test-results/screens/ as tour-<area>-<screen>-<size>-<theme>.png.
+// The printers', loyalty, customer account and kitchen settings' screens, each dialog opened as staff open it,
+// through axe-core at both sizes and in both themes: a serious or critical violation fails the test. Each screen
+// is saved under test-results/screens/ as tour-<area>-<screen>-<size>-<theme>.png.
 import { randomBytes } from 'node:crypto';
 import { Socket } from 'node:net';
 import { expect, type Locator } from '@playwright/test';
@@ -10,6 +10,7 @@ import { control, describeAreaTours, openQuickAction, type AreaWalk, type Tour }
 import { SCREEN_SIZES } from '../harness/harness-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { TillPage } from '../pages/till-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
 /** The settings dialog on one of its tabs. */
@@ -307,6 +308,31 @@ const AREAS: Record<string, AreaWalk> = {
     const remove = page.getByRole('dialog', { name: 'Supprimer le profil' });
     await expect(remove).toContainText('Cuisine chaude');
     await tour.audit('profile-delete-confirm');
+  },
+  // The kitchen screen's own options: a card's menu of further actions.
+  'kitchen-options': async (tour, standIn) => {
+    const { page } = tour;
+    const response = await fetch(`${standIn.url}/__test/orders/seed`, {
+      method: 'POST',
+      headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
+      body: JSON.stringify({
+        merchant_id: '1',
+        orders: [
+          {
+            estimated_ready: Math.floor(Date.now() / 1000) + 1200,
+            products: [{ product_id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650, quantity: 2 }],
+          },
+        ],
+      }),
+    });
+    expect(response.status).toBe(200);
+    await tour.openTab(/^Production/);
+    const more = page.getByTestId('production-view').getByRole('button', { name: "Plus d'actions" }).first();
+    await expect(more).toBeVisible({ timeout: 15_000 });
+    await tour.audit('kitchen-card');
+    await more.click();
+    await expect(page.getByRole('menuitem', { name: 'Imprimer' })).toBeVisible();
+    await tour.audit('card-menu');
   },
 };
 
