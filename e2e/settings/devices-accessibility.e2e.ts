@@ -211,6 +211,8 @@ const AREAS: Record<string, AreaWalk> = {
     await expect(customers.sheet).toHaveCount(0);
     // the rewards she may use on this order, above the cart
     await expect(page.getByTestId('loyalty-rewards-banner')).toContainText('offerts');
+    // the offer's toast gone, so that axe does not read it halfway through its exit
+    await expect(page.getByTestId('norva-toast')).toHaveCount(0, { timeout: 15_000 });
     await tour.audit('rewards-banner');
   },
   // Louis Bernard owes 42,50 € on his account.
@@ -253,6 +255,8 @@ const AREAS: Record<string, AreaWalk> = {
     await expect(operation).toHaveCount(0);
     await expect(dialog.getByTestId('customer-account-balance')).toContainText('Avance 100,00');
     await tour.audit('account-credit');
+    // the deposit's toast gone, so that axe does not read it halfway through its exit
+    await expect(page.getByTestId('norva-toast')).toHaveCount(0, { timeout: 15_000 });
     await dialog.getByRole('button', { name: 'Rembourser le solde' }).click();
     await expect(operation.getByLabel('Montant')).toHaveValue('100.00');
     await tour.audit('refund');
