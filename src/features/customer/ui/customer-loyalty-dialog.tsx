@@ -91,7 +91,12 @@ function ProgressTile({ program, onAdvance }: { program: LoyaltyProgressDto; onA
     <div className="customer-dialog__row" data-testid="customer-progress-tile" style={{ borderBottom: 'none' }}>
       <span className="customer-dialog__row-main" style={{ gap: 4 }}>
         <span className="type-body-large">{program.name}</span>
-        <span className="customer-progress-bar" role="progressbar" aria-valuenow={Math.round(program.ratio * 100)}>
+        <span
+          className="customer-progress-bar"
+          role="progressbar"
+          aria-label={program.name}
+          aria-valuenow={Math.round(program.ratio * 100)}
+        >
           <span style={{ width: `${program.ratio * 100}%` }} />
         </span>
         <span className="type-body-small customer-muted">{program.progressLabel}</span>

@@ -16,7 +16,6 @@ import { NorvaSegmentedSwitch } from '../../../ui-kit/inputs/norva-segmented-swi
 import { NorvaSelectableTile } from '../../../ui-kit/inputs/norva-selectable-tile';
 import { TextEditingController } from '../../../ui-kit/inputs/text-editing-controller';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
-import { NorvaFixedColors } from '../../../ui-kit/theme/norva-colors';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { PrinterConfig } from '../records/printer-config';
 import { PrinterConnectionType } from '../records/printer-connection-type';
@@ -263,7 +262,7 @@ export function AddPrinterDialog() {
             <span style={{ flex: '0 0 auto' }}>
               <NorvaButtonPure
                 label="Rescanner"
-                color={NorvaFixedColors.blue}
+                color="var(--fixed-blue-text)"
                 onPressed={() => {
                   setDevice(undefined);
                   void connection.startBluetoothScan(scanScreen);

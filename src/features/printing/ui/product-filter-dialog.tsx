@@ -5,7 +5,6 @@ import { AlertDialogBase } from '../../../ui-kit/dialog-frames/alert-dialog-base
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
-import { NorvaFixedColors } from '../../../ui-kit/theme/norva-colors';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { ProductTypeDto } from '../../menu/records/product-type-dto';
@@ -110,7 +109,7 @@ export function ProductFilterDialog({
           {/* Without a known product, "select all" would clear a kitchen filter into "print everything". */}
           <NorvaButtonPure
             label={isAllSelected ? 'Tout désélectionner' : 'Tout sélectionner'}
-            color={NorvaFixedColors.blue}
+            color="var(--fixed-blue-text)"
             onPressed={
               totalProductCount === 0 ? undefined : () => setSelectedIds(isAllSelected ? new Set() : new Set(allIds))
             }
