@@ -3,7 +3,8 @@
 // then a service of 2 orders a second announced on the socket and one line tapped a second, with the
 // main-thread time of each frame, the cards in view and the page's heap before and after. Production build,
 // headless Chromium at 1280×800, loopback only, bounded in time. Alone: `tsx scripts/production-views-bench.ts`
-// (PRODUCTION_VIEWS_BENCH_SECONDS shortens the service).
+// (PRODUCTION_VIEWS_BENCH_SECONDS shortens the service; PRODUCTION_VIEWS_BENCH_TRACE=<folder> writes a Chrome trace
+// of each view's service there, to open in the browser's performance panel).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,6 +19,16 @@ import { orderStoreOf } from '../server/order/order-store';
 
 const OPEN_ORDERS = 200;
 const SERVICE_SECONDS = Number(process.env.PRODUCTION_VIEWS_BENCH_SECONDS ?? 60);
+const TRACE_FOLDER = process.env.PRODUCTION_VIEWS_BENCH_TRACE;
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'blink.user_timing',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const ORDERS_PER_SECOND = 2;
 const GOAL_TAB_MS = 300;
 const GOAL_FRAME_MS = 16;
@@ -52,7 +63,8 @@ function kitchenOrder(now: number, index: number): JsonObject {
     };
   });
   return {
-    order_type: index % 3 === 0 ? 'ON_SITE' : 'TAKE_AWAY',
+    // 'IN' is what the app reads as a table order.
+    order_type: index % 3 === 0 ? 'IN' : 'TAKE_AWAY',
     estimated_ready: now + 300 + (index % 48) * 150,
     creation_date: now - 60,
     TTC: products.reduce((sum, line) => sum + line.price * line.quantity, 0),
@@ -121,6 +133,8 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     await page.waitForTimeout(1000);
     const heapBefore = await heapMb(page);
 
+    const tracePath = TRACE_FOLDER === undefined ? undefined : join(TRACE_FOLDER, `production-${view.merchantId}.json`);
+    if (tracePath !== undefined) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     // The service: frames measured in the page while the stand-in announces orders and lines move.
     const frames = page.evaluate(async (seconds) => {
       const work: number[] = [];
@@ -159,6 +173,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
       }
     }
     const work = await frames;
+    if (tracePath !== undefined) await browser.stopTracing();
     const inView = await page.evaluate((selector) => {
       const cards = [...document.querySelectorAll(selector)];
       return cards.filter((card) => {
@@ -168,7 +183,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     }, cardSelector);
     const mounted = await page.locator(cardSelector).count();
     const heapAfter = await heapMb(page);
-    return { tabToFrameMs, shownAtStart, work, announced, taps, inView, mounted, heapBefore, heapAfter };
+    return { tabToFrameMs, shownAtStart, work, announced, taps, inView, mounted, heapBefore, heapAfter, tracePath };
   } finally {
     await context.close();
   }
@@ -212,6 +227,7 @@ export async function runProductionViewsBench(): Promise<void> {
       console.log(
         `    page heap after a collection: ${figures.heapBefore.toFixed(1)} MB before, ${figures.heapAfter.toFixed(1)} MB after`,
       );
+      if (figures.tracePath !== undefined) console.log(`    trace of the service: ${figures.tracePath}`);
     }
   } finally {
     await browser?.close();

@@ -85,7 +85,7 @@ import { waitUntil } from '../test-support/wait-until';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
 import { FeatureRegistry } from '../core/feature/feature-registry';
 import { FeatureBodies } from '../core/feature/feature-bodies';
-import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { HttpClientEntry, RequestLogEntry } from '../core/request/request-layer-entry';
 import { DeviceInfoEntry, PreferencesStoreEntry } from '../core/container/platform-entries';
 import { DeliveryMapFacilitiesEntry } from '../features/delivery/state/delivery-map-facilities';
 import { StandardRoundCollectorEntry } from '../features/delivery/state/standard-round-collector';
@@ -151,6 +151,7 @@ describe('createAppContainer', () => {
       FeatureBodies,
       ApiErrorResolution,
       HttpClientEntry,
+      RequestLogEntry,
       PreferencesStoreEntry,
       DeviceInfoEntry,
       AuthSession,
@@ -181,6 +182,7 @@ describe('createAppContainer', () => {
       FeatureBodies,
       ApiErrorResolution,
       HttpClientEntry,
+      RequestLogEntry,
       PreferencesStoreEntry,
       DeviceInfoEntry,
       AuthSession,

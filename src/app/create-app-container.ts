@@ -8,7 +8,8 @@ import { AppNavigation } from '../core/navigation/app-navigation';
 import { PushNotificationService } from '../core/notifications/push-notification-service';
 import { WebSocketService } from '../core/realtime/web-socket-service';
 import { ApiErrorResolution } from '../core/request/api-error-resolution';
-import { HttpClientEntry } from '../core/request/request-layer-entry';
+import { HttpClientEntry, RequestLogEntry } from '../core/request/request-layer-entry';
+import { RequestLog } from '../core/request/request-log';
 import { MerchantPreferenceScope } from '../core/preferences/shared-preference-key';
 import { PriceCurrency } from '../core/format/price-helper';
 import { AuthSession } from '../core/session/auth-session';
@@ -40,6 +41,13 @@ function coreEntries(platform: AppPlatform, registry: FeatureRegistry, bodies: (
       HttpClientEntry,
       () => platform.createHttpClient(),
       (client) => client.close(),
+    ),
+    // What waits in the log is printed when the container is taken down.
+    plainEntry(
+      1,
+      RequestLogEntry,
+      () => new RequestLog(platform.idleScheduler),
+      (log) => log.flush(),
     ),
     plainEntry(1, PreferencesStoreEntry, () => platform.preferences),
     plainEntry(1, DeviceInfoEntry, () => platform.deviceInfo),

@@ -21,6 +21,7 @@ import { UrlLauncherWeb } from '../platform/web/url-launcher-web';
 import { ServiceWorkerAppInstaller } from '../platform/web/service-worker-app-installer';
 import { FetchPackageDownloadClient } from '../platform/fetch-package-download-client';
 import { AppLifecycleWeb } from '../platform/web/app-lifecycle-web';
+import { IdleSchedulerWeb } from '../platform/web/idle-scheduler-web';
 
 /** The worker of the self-update: production builds on a secure origin, unless the build setting turns it off. */
 function updateWorkers(): ServiceWorkerContainer | undefined {
@@ -63,5 +64,6 @@ export function createWebAppPlatform(apiBaseUrl: string): AppPlatform {
     appInstaller: new ServiceWorkerAppInstaller(updateWorkers()),
     createPackageDownloadClient: () => new FetchPackageDownloadClient(),
     appLifecycle: new AppLifecycleWeb(),
+    idleScheduler: new IdleSchedulerWeb(),
   };
 }

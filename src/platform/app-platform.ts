@@ -11,6 +11,7 @@ import type {
   Haptics,
   HttpClient,
   ImagePicker,
+  IdleScheduler,
   LocalImageFiles,
   LocalNotifications,
   MapPort,
@@ -70,4 +71,6 @@ export interface AppPlatform {
   readonly createPackageDownloadClient?: () => PackageDownloadClient;
   /** Foreground and background; absent where nothing tells. */
   readonly appLifecycle?: AppLifecycle;
+  /** Where work can wait for a quiet moment (the request log); absent, it runs at once. */
+  readonly idleScheduler?: IdleScheduler;
 }

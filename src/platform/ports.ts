@@ -135,6 +135,11 @@ export interface DeviceInfo {
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
+/** Work that must not hold up the screen: run once the device is idle, at the latest after a short bound. */
+export interface IdleScheduler {
+  schedule(task: () => void): void;
+}
+
 /** Application lifecycle notifications (foreground and background). */
 export interface AppLifecycle {
   readonly state: AppLifecycleState;

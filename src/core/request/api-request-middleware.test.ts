@@ -14,6 +14,7 @@ import { ApiConnectivityException } from './api-connectivity-exception';
 import { ApiHttpMethod } from './api-http-method';
 import { ApiRequestMiddleware } from './api-request-middleware';
 import { ApiServerException } from './api-server-exception';
+import { RequestLog } from './request-log';
 
 /** The real client, keeping each request it was handed. */
 function recordingClient(inner: HttpClient = createNodeHttpClient()) {
@@ -292,6 +293,52 @@ describe('ApiRequestMiddleware', () => {
     ])('prints a reply that is not JSON as received ($printed)', async ({ body }) => {
       await middleware().request(`/x?body=${encodeURIComponent(body)}`, ApiHttpMethod.get, 'GET /x');
       expect(logged()).toEqual(['=====GET /x=====', 'RESPONSE STATUS: 200', 'RESPONSE BODY:', body]);
+    });
+  });
+
+  describe('console log at the quiet moment', () => {
+    it('prints nothing during the calls, then every line of every layer sharing the log, in order', async () => {
+      const waiting: (() => void)[] = [];
+      const requestLog = new RequestLog({ schedule: (task) => waiting.push(task) });
+      const layer = () =>
+        new ApiRequestMiddleware(
+          createNodeHttpClient(),
+          session('tok-123'),
+          server.url,
+          undefined,
+          undefined,
+          undefined,
+          requestLog,
+        );
+      const reply = JSON.stringify({ data: { token: 'srv-token', id: 1 } });
+      const refused = JSON.stringify({ message: 'Stock insuffisant' });
+      await layer().request(`/a?body=${encodeURIComponent(reply)}`, ApiHttpMethod.post, 'POST /a', {
+        payload: { pin: '1234', note: 'sans sel' },
+      });
+      await expect(
+        layer().request(`/b?status=500&body=${encodeURIComponent(refused)}`, ApiHttpMethod.get, 'GET /b'),
+      ).rejects.toBeInstanceOf(ApiServerException);
+      expect(log).not.toHaveBeenCalled();
+      // One drain asked for the lines of both calls.
+      expect(waiting).toHaveLength(1);
+      waiting.shift()!();
+      expect(logged()).toEqual([
+        '=====POST /a=====',
+        'REQUEST BODY:',
+        JSON.stringify({ pin: LOG_SECRET_MASK, note: 'sans sel' }, null, 2),
+        'RESPONSE STATUS: 200',
+        'RESPONSE BODY:',
+        JSON.stringify({ data: { token: LOG_SECRET_MASK, id: 1 } }, null, 2),
+        '=====GET /b=====',
+        'RESPONSE STATUS: 500',
+        'RESPONSE BODY:',
+        JSON.stringify({ message: 'Stock insuffisant' }, null, 2),
+      ]);
+      // A later call asks for a drain of its own.
+      await layer().request('/c', ApiHttpMethod.get, 'GET /c');
+      expect(waiting).toHaveLength(1);
+      requestLog.flush();
+      expect(logged().slice(10, 12)).toEqual(['=====GET /c=====', 'RESPONSE STATUS: 200']);
     });
   });
 

@@ -9,6 +9,7 @@ import { ApiHttpMethod } from './api-http-method';
 import { serverStatusText } from './api-error-resolution';
 import { ApiServerException } from './api-server-exception';
 import { assertApiSuccessResponse } from './assert-api-success-response';
+import { RequestLog } from './request-log';
 import { SessionRejectedException } from './session-rejected-exception';
 
 /** What the request layer reads of the session: the token, when each request starts. */
@@ -54,6 +55,8 @@ export class ApiRequestMiddleware {
     readonly timeout: number = ApiRequestMiddleware.defaultTimeout,
     private readonly fileReader: LocalFileReader = noFileAccess,
     private readonly sessionRejection?: ApiSessionRejectionSink,
+    /** Shared by the container's request layers; printed at once when none is given. */
+    private readonly log: RequestLog = new RequestLog(),
   ) {}
 
   async request(
@@ -69,10 +72,10 @@ export class ApiRequestMiddleware {
     const headers = options.headers ?? HttpHelper.createHttpHeaders(sessionToken ?? '');
     const body = options.payload === undefined ? undefined : encodeJsonBody(options.payload);
 
-    console.log(`=====${label}=====`);
+    this.log.write(`=====${label}=====`);
     if (body !== undefined && body.trim() !== '') {
-      console.log('REQUEST BODY:');
-      logBody(this._prettyPrintIfJson(body) ?? body);
+      this.log.write('REQUEST BODY:');
+      this.log.write(() => bodyLine(this._prettyPrintIfJson(body) ?? body));
     }
     const response = await this.send(label, {
       method,
@@ -106,9 +109,9 @@ export class ApiRequestMiddleware {
     const token = this._token();
     const headers = this.multipartHeaders(token);
     const contentType = this._resolveMultipartContentType(filePath);
-    console.log(`=====${HACCP_UPLOAD.label}=====`);
-    console.log(`REQUEST FILE: ${filePath}`);
-    if (contentType !== undefined) console.log(`REQUEST FILE CONTENT-TYPE: ${contentType}`);
+    this.log.write(`=====${HACCP_UPLOAD.label}=====`);
+    this.log.write(`REQUEST FILE: ${filePath}`);
+    if (contentType !== undefined) this.log.write(`REQUEST FILE CONTENT-TYPE: ${contentType}`);
     const parts = [await this.filePart('file', filePath)];
     return this.sendMultipart(HACCP_UPLOAD.label, url, headers, parts, token);
   }
@@ -121,11 +124,12 @@ export class ApiRequestMiddleware {
     const url = new URL(`${this.baseUrl}${HACCP_TRACEABILITY.path}`).toString();
     const token = this._token();
     const headers = this.multipartHeaders(token);
-    console.log(`=====${HACCP_TRACEABILITY.label}=====`);
-    console.log(`REQUEST FILES: ${filePaths.join(', ')}`);
+    this.log.write(`=====${HACCP_TRACEABILITY.label}=====`);
+    this.log.write(`REQUEST FILES: ${filePaths.join(', ')}`);
     if (fields !== undefined && Object.keys(fields).length > 0) {
-      console.log('REQUEST FIELDS:');
-      logBody(JSON.stringify(maskLogSecrets(fields), null, 2));
+      this.log.write('REQUEST FIELDS:');
+      const masked = maskLogSecrets(fields);
+      this.log.write(() => bodyLine(JSON.stringify(masked, null, 2)));
     }
     const parts: MultipartPart[] = Object.entries(fields ?? {}).map(([name, value]) => ({
       kind: 'field',
@@ -217,19 +221,20 @@ export class ApiRequestMiddleware {
         throw new ApiConnectivityException(label);
       }
       // Nothing was sent: the caller sees this error itself, not a connection message.
-      if (error instanceof HttpRequestError) console.log(`REQUEST NOT SENT: ${maskLogText(error.message)}`);
+      if (error instanceof HttpRequestError) this.log.write(`REQUEST NOT SENT: ${maskLogText(error.message)}`);
       throw error;
     }
   }
 
   private logResponse(response: HttpResponse): void {
-    console.log(`RESPONSE STATUS: ${response.statusCode}`);
-    console.log('RESPONSE BODY:');
-    logBody(this._prettyPrintIfJson(response.body) ?? response.body);
+    const { statusCode, body } = response;
+    this.log.write(`RESPONSE STATUS: ${statusCode}`);
+    this.log.write('RESPONSE BODY:');
+    this.log.write(() => bodyLine(this._prettyPrintIfJson(body) ?? body));
   }
 }
 
-/** Prints a body that secrets were masked in by key: bearer values inside texts go too, and a long one is cut. */
-function logBody(text: string): void {
-  console.log(truncateLogText(maskLogText(text)));
+/** The line of a body that secrets were masked in by key: bearer values inside texts go too, and a long one is cut. */
+function bodyLine(text: string): string {
+  return truncateLogText(maskLogText(text));
 }

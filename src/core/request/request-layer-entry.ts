@@ -4,9 +4,13 @@ import { EntryToken } from '../container/container-entry';
 import { AuthSession } from '../session/auth-session';
 import { SessionRejection } from '../session/session-rejection';
 import { ApiRequestMiddleware } from './api-request-middleware';
+import type { RequestLog } from './request-log';
 
 /** The shared HTTP client: an interface, so it is keyed by a token. */
 export const HttpClientEntry = new EntryToken<HttpClient>('HttpClient');
+
+/** The one console log of every request layer of the container, printed at the platform's quiet moments. */
+export const RequestLogEntry = new EntryToken<RequestLog>('RequestLog');
 
 /** A new request layer on the container's client and session, for one API class to own. */
 export function requestLayerOf(entries: EntryReader, environment: ContainerEnvironment): ApiRequestMiddleware {
@@ -17,5 +21,6 @@ export function requestLayerOf(entries: EntryReader, environment: ContainerEnvir
     ApiRequestMiddleware.defaultTimeout,
     undefined,
     entries.read(SessionRejection),
+    entries.read(RequestLogEntry),
   );
 }

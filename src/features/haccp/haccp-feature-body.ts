@@ -2,7 +2,7 @@ import { derivedEntry, observableEntry, plainEntry } from '../../core/container/
 import type { FeatureBody } from '../../core/feature/feature-module';
 import { PushNotificationService } from '../../core/notifications/push-notification-service';
 import { ApiRequestMiddleware } from '../../core/request/api-request-middleware';
-import { HttpClientEntry } from '../../core/request/request-layer-entry';
+import { HttpClientEntry, RequestLogEntry } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
 import { HaccpApiService } from './api/haccp-api-service';
 import { haccpSessionParts } from './haccp-session-parts';
@@ -27,6 +27,8 @@ export const haccpFeatureBody: FeatureBody = {
             environment.platform.apiBaseUrl,
             ApiRequestMiddleware.defaultTimeout,
             environment.platform.localImages,
+            undefined,
+            entries.read(RequestLogEntry),
           ),
         ),
     ),

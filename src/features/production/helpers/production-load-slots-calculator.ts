@@ -139,13 +139,22 @@ export function computeProductionLoadSlots(
     starts.push(slot);
   }
   const count = starts.length;
-  const indexByStart = new Map(starts.map((slot, index) => [slot.getTime(), index]));
+  // A slot by its local day and minute of the day: an order finds its tile without a date of its own made.
+  const slotKey = (day: Date, minutes: number) =>
+    ((day.getFullYear() * 12 + day.getMonth()) * 31 + day.getDate()) * DAY_MINUTES + minutes;
+  const indexByStart = new Map(
+    starts.map((slot, index) => [slotKey(slot, slot.getHours() * 60 + slot.getMinutes()), index]),
+  );
+  const slotIndexOf = (order: OrderDto) => {
+    const time = kitchenReadyDateTime(order);
+    if (time === undefined) return undefined;
+    const minutes = time.getHours() * 60 + time.getMinutes();
+    return indexByStart.get(slotKey(time, Math.trunc(minutes / interval) * interval));
+  };
   const buckets = contexts.map((context) => {
     const loads = new Array<number>(count).fill(0);
     for (const order of context.orders) {
-      const time = kitchenReadyDateTime(order);
-      if (time === undefined) continue;
-      const index = indexByStart.get(roundDownToSlot(time, interval).getTime());
+      const index = slotIndexOf(order);
       if (index === undefined) continue;
       const quantity = context.quantityOf(order);
       if (quantity > 0) loads[index]! += quantity;

@@ -96,7 +96,10 @@ export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProf
   const { interval, slots } = computeProductionLoadSlots(
     {
       orders: production.orders,
-      baseEligibleOrders: production.baseEligibleOrders,
+      // Read only when every profile is counted: the kitchen's own side bar never needs it.
+      get baseEligibleOrders() {
+        return production.baseEligibleOrders;
+      },
       getDisplayableNotifiedProducts: (order) => production.getDisplayableNotifiedProducts(order),
       activeProfileDetail: profiles.activeProfileDetail,
       profiles: profiles.profiles,
