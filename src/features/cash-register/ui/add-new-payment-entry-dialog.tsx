@@ -114,6 +114,7 @@ export function AddNewPaymentEntryDialog({
   if (asBottomSheet) {
     return (
       <ContentBottomSheet
+        label="Ajouter une valeur réelle"
         footer={buttons}
         child={
           <div className="cash-register-dialog">
