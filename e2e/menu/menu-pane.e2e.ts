@@ -54,7 +54,8 @@ test.describe('menu pane over a small menu', () => {
     await openFixture(page, 'menu/small-menu');
     await category(page, 'Plats').click();
     const steak = product(page, 'Steak frites').getByTestId('menu-product-tile');
-    await expect(steak).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    // white reads 4.2:1 on the menu's #E53935: the tile takes the nearest shade of that red that reads 4.5:1
+    await expect(steak).toHaveCSS('background-color', 'rgb(227, 42, 38)');
     await expect(steak).toHaveCSS('color', 'rgb(255, 255, 255)');
     const salad = product(page, 'Salade niçoise').getByTestId('menu-product-tile');
     await expect(salad).not.toHaveAttribute('data-colored', 'true');

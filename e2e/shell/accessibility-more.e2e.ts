@@ -338,7 +338,7 @@ const AREAS: Record<string, AreaWalk> = {
     await cuisine.getByRole('button', { name: 'Cuisine' }).click();
     const hood = page.getByTestId('surface-row-surf-hotte');
     await hood.click();
-    await expect(hood).toHaveAttribute('aria-checked', 'true');
+    await expect(hood.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await takePhoto(tour, hood.getByRole('button', { name: 'Photo Filtres de hotte' }));
     await expect(hood.locator('img')).toBeVisible();
     await hood.getByRole('button', { name: 'Commentaire Filtres de hotte' }).click();
@@ -353,7 +353,7 @@ const AREAS: Record<string, AreaWalk> = {
     await expect(page.getByRole('dialog').getByText('Filtres passés au lave-vaisselle')).toBeVisible();
     await tour.audit('cleaning-session');
   },
-  'haccp-traceability': async (tour) => {
+  'haccp-traceability-detail': async (tour) => {
     const { page } = tour;
     await tour.openTab(/^HACCP/);
     await page.getByRole('button', { name: /^Traçabilité/ }).click();
@@ -544,6 +544,41 @@ const AREAS: Record<string, AreaWalk> = {
     await shown.getByRole('button', { name: 'REFUSER' }).click();
     await page.getByRole('button', { name: 'Restaurant trop occupé' }).click();
     await tour.audit('refusal-reason');
+  },
+  'production-finished': async (tour, standIn) => {
+    const { page } = tour;
+    // the side bar and its sheet of finished orders are the tablet's
+    if (tour.size === 'phone') return;
+    await control(standIn, '/__test/orders/seed', 'POST', {
+      merchant_id: '1',
+      orders: [
+        {
+          estimated_ready: Math.floor(Date.now() / 1000) + 300,
+          isDistributed: true,
+          comment: 'Sans gluten',
+          products: [
+            {
+              order_item_id: 'item-1',
+              product_id: '44',
+              name: 'Burger du bistrot',
+              category: 'Plats',
+              price: 1650,
+              quantity: 2,
+              distributed_quantity: 2,
+              isDistributed: 1,
+            },
+          ],
+        },
+      ],
+    });
+    await tour.openTab(/^Production/);
+    await page.getByRole('button', { name: 'Commandes récemment terminées (1)' }).click();
+    const sheet = page.getByTestId('recently-finished-sheet');
+    await expect(sheet).toContainText('Burger du bistrot');
+    await tour.audit('recently-finished');
+    await sheet.getByRole('button', { name: 'Renvoyer en production' }).click();
+    await expect(page.getByTestId('send-back-sheet')).toContainText('Burger du bistrot');
+    await tour.audit('send-back');
   },
 };
 
