@@ -74,9 +74,11 @@ test.describe('menu pane over a small menu', () => {
     await expect(product(page, 'Plat sur place')).toHaveAttribute('data-orderable', 'false');
     await expect(product(page, 'Plat sur place').getByTestId('unavailable-badge')).toHaveCount(0);
     await expect(product(page, 'Salade niçoise').getByTestId('menu-product-price')).toHaveText(euros('12,50 €'));
-    await product(page, 'Plat sur place').click();
+    // a refused product says so to assistive technologies (aria-disabled); a tap on it still tells why
+    await expect(product(page, 'Plat sur place')).toHaveAttribute('aria-disabled', 'true');
+    await product(page, 'Plat sur place').click({ force: true });
     await expect(page.getByText("Ce produit n'est pas disponible pour ce type de commande")).toBeVisible();
-    await product(page, 'Ancien plat').click();
+    await product(page, 'Ancien plat').click({ force: true });
     expect(await addedNames(page)).toEqual([]);
   });
 
@@ -134,7 +136,7 @@ test.describe('menu pane over a small menu', () => {
     await product(page, 'Assiette de fromages').click();
     const dialog = page.getByTestId('sub-products-dialog');
     await expect(dialog.getByTestId('sub-product-tile')).toHaveText([/Brie/, /Comté/, /Roquefort/]);
-    await dialog.getByTestId('sub-product-tile').filter({ hasText: 'Roquefort' }).click();
+    await dialog.getByTestId('sub-product-tile').filter({ hasText: 'Roquefort' }).click({ force: true });
     await expect(page.getByText("Ce produit n'est pas disponible pour ce type de commande")).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await product(page, 'Assiette de fromages').click();
