@@ -61,7 +61,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await shell.screenshot(`haccp-cleaning-zone-open-${size}-${theme}`);
 
     await hood.click();
-    await expect(hood).toHaveAttribute('aria-checked', 'true');
+    await expect(hood.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     const chooser = page.waitForEvent('filechooser');
     await hood.getByRole('button', { name: 'Photo Filtres de hotte' }).click();
     await (await chooser).setFiles({ name: 'hotte.jpg', mimeType: 'image/jpeg', buffer: cameraPhoto() });
@@ -71,7 +71,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await shell.screenshot(`haccp-cleaning-comment-${size}-${theme}`);
     await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
     await expect(hood).toContainText('Filtres passés au lave-vaisselle');
-    await expect(hood).toHaveAttribute('aria-checked', 'true');
+    await expect(hood.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await expect(cuisine).toContainText('1/4 surfaces nettoyées');
     await shell.screenshot(`haccp-cleaning-ticked-${size}-${theme}`);
 
@@ -80,7 +80,10 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(page.getByTestId('surface-row-surf-hotte')).toHaveCount(0);
     await shell.screenshot(`haccp-cleaning-all-${size}-${theme}`);
     await page.getByTestId('cleaning-zone-czone-cuisine').getByRole('button', { name: 'Cuisine' }).click();
-    await expect(page.getByTestId('surface-row-surf-hotte')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('surface-row-surf-hotte').getByRole('checkbox')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
 
     await page.getByRole('button', { name: 'Enregistrer le nettoyage' }).click();
     await expect(page.getByText('Nettoyage enregistré')).toBeVisible();
@@ -127,7 +130,10 @@ test('a ticked surface without its photo is named and nothing is sent; nothing t
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'Plan de nettoyage' })).toBeVisible();
-  await expect(page.getByTestId('surface-row-surf-piano')).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('surface-row-surf-piano').getByRole('checkbox')).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect(page.getByTestId('surface-row-surf-piano').locator('img')).toBeVisible();
   expect(await cleaningSessions(request, standIn)).toHaveLength(before);
 });

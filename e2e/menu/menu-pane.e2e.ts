@@ -54,7 +54,8 @@ test.describe('menu pane over a small menu', () => {
     await openFixture(page, 'menu/small-menu');
     await category(page, 'Plats').click();
     const steak = product(page, 'Steak frites').getByTestId('menu-product-tile');
-    await expect(steak).toHaveCSS('background-color', 'rgb(229, 57, 53)');
+    // white reads 4.2:1 on the menu's #E53935: the tile takes the nearest shade of that red that reads 4.5:1
+    await expect(steak).toHaveCSS('background-color', 'rgb(227, 42, 38)');
     await expect(steak).toHaveCSS('color', 'rgb(255, 255, 255)');
     const salad = product(page, 'Salade niçoise').getByTestId('menu-product-tile');
     await expect(salad).not.toHaveAttribute('data-colored', 'true');
@@ -73,9 +74,11 @@ test.describe('menu pane over a small menu', () => {
     await expect(product(page, 'Plat sur place')).toHaveAttribute('data-orderable', 'false');
     await expect(product(page, 'Plat sur place').getByTestId('unavailable-badge')).toHaveCount(0);
     await expect(product(page, 'Salade niçoise').getByTestId('menu-product-price')).toHaveText(euros('12,50 €'));
-    await product(page, 'Plat sur place').click();
+    // a refused product says so to assistive technologies (aria-disabled); a tap on it still tells why
+    await expect(product(page, 'Plat sur place')).toHaveAttribute('aria-disabled', 'true');
+    await product(page, 'Plat sur place').click({ force: true });
     await expect(page.getByText("Ce produit n'est pas disponible pour ce type de commande")).toBeVisible();
-    await product(page, 'Ancien plat').click();
+    await product(page, 'Ancien plat').click({ force: true });
     expect(await addedNames(page)).toEqual([]);
   });
 
@@ -133,7 +136,7 @@ test.describe('menu pane over a small menu', () => {
     await product(page, 'Assiette de fromages').click();
     const dialog = page.getByTestId('sub-products-dialog');
     await expect(dialog.getByTestId('sub-product-tile')).toHaveText([/Brie/, /Comté/, /Roquefort/]);
-    await dialog.getByTestId('sub-product-tile').filter({ hasText: 'Roquefort' }).click();
+    await dialog.getByTestId('sub-product-tile').filter({ hasText: 'Roquefort' }).click({ force: true });
     await expect(page.getByText("Ce produit n'est pas disponible pour ce type de commande")).toBeVisible();
     await expect(dialog).toHaveCount(0);
     await product(page, 'Assiette de fromages').click();

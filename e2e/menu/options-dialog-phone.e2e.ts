@@ -30,7 +30,7 @@ for (const theme of ['light', 'dark'] as const) {
       // The attention colour of the theme, as the dialog resolves it.
       const attention = await dialog.evaluate((element) => {
         const probe = document.createElement('span');
-        probe.style.color = 'var(--norva-warning)';
+        probe.style.color = 'var(--norva-warning-text)';
         element.append(probe);
         const color = getComputedStyle(probe).color;
         probe.remove();

@@ -127,7 +127,7 @@ test.describe('chip and badge colours', () => {
     await openFixture(page, 'inputs/chips');
     for (const [label, fill, border, text] of [
       ['Espèces', 0xffeaf0fd, 0xff82b6ff, 0xff0340b9],
-      ['Avoir', 0xffffe3d1, 0xffffb081, 0xfffe6d1b],
+      ['Avoir', 0xffffe3d1, 0xffffb081, 0xffb34101], // the orange's shade that reads 4.5:1 on its fill
       ['Annulé', 0xffffeaea, 0xffff4d4f, 0xffb71c1c],
     ] as const) {
       const chip = page.getByRole('button', { name: label, exact: true });

@@ -204,7 +204,8 @@ export function ErrorMessageDialogView({ dialog }: { dialog: ErrorMessageDialog 
           <NorvaButtonPure
             label={showDetails ? 'Masquer les détails' : 'Afficher les détails'}
             icon={showDetails ? 'visibility_off_outlined' : 'visibility_outlined'}
-            color={NorvaFixedColors.grey}
+            // the theme's grey for text: the fixed one reads under 4.5:1 on the light dialog
+            color="var(--fixed-grey)"
             padding="4px"
             onPressed={() => setShowDetails((shown) => !shown)}
           />

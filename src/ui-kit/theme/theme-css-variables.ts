@@ -2,7 +2,7 @@ import type { AppThemeData } from './app-theme';
 import type { TextStyleName } from './app-typography';
 import { AppTypography } from './app-typography';
 import type { Color } from './color';
-import { cssColor, cssShadows, readableShade } from './color';
+import { cssColor, cssShadows, lerpColor, readableShade } from './color';
 import { NorvaFixedColors, dialogShadow, menuShadow } from './norva-colors';
 import { NorvaThemeContext } from './norva-theme-context';
 
@@ -59,6 +59,9 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
     color('--norva-status-highlight', context.status.highlight);
   }
   color('--norva-warning', context.warning);
+  // the warning orange as text, on the surface and on its own pale tints (up to 12 %)
+  const warningTint = lerpColor(theme.colorScheme.surface, context.warning, 0.12);
+  color('--norva-warning-text', readableShade(context.warning, warningTint));
   color('--norva-hairline', context.hairline);
   color('--norva-outline-variant', context.outlineVariant);
   color('--norva-adaptive-background', context.adaptiveBackground);

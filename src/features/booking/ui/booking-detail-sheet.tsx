@@ -317,6 +317,7 @@ export const BookingDetailSheet = {
     if (isPhone) {
       await DialogHelper.showBottomSheet<void>(
         <ContentBottomSheet
+          label="Réservation"
           maxHeightFactor={0.9}
           child={
             <div className="booking-detail-sheet booking-detail-sheet--phone">

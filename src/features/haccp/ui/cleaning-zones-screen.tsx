@@ -26,6 +26,7 @@ import { HaccpController } from '../state/haccp-controller';
 import { HaccpPhotoPanel } from './haccp-photo-panel';
 import { HaccpZoneCard, HaccpZoneCardHeader } from './haccp-zone-card';
 import { TemperatureCommentDialog } from './temperature-popups';
+import '../../../ui-kit/buttons/norva-card-action.css';
 import './haccp.css';
 
 type CleaningTab = 'dueNow' | 'all';
@@ -46,26 +47,31 @@ function SurfaceRow({
     const text = await DialogHelper.show<string>(<TemperatureCommentDialog comment={draft.comment} subtitle={null} />);
     if (text !== undefined) controller.setCleaningSurfaceComment(surface.id, text);
   };
+  const checkbox = {
+    role: 'checkbox',
+    'aria-checked': isTicked,
+    'aria-label': surface.name,
+  } as const;
   return (
     <div
       className="haccp-surface-row"
       data-ticked={isTicked}
-      role="checkbox"
-      aria-checked={isTicked}
-      aria-label={surface.name}
-      tabIndex={0}
+      // with its photo and comment buttons, the row holds its checkbox beside them rather than being one
+      {...(isPhotoOn ? {} : { ...checkbox, tabIndex: 0 })}
       data-testid={`surface-row-${surface.id}`}
       onClick={(event) => {
         event.stopPropagation();
         controller.toggleSurfaceCleaned(surface.id);
       }}
       onKeyDown={(event) => {
-        if (event.key !== 'Enter' && event.key !== ' ') return;
+        if (isPhotoOn || (event.key !== 'Enter' && event.key !== ' ')) return;
         event.preventDefault();
         event.stopPropagation();
         controller.toggleSurfaceCleaned(surface.id);
       }}
     >
+      {/* its press reaches the row's own tap */}
+      {isPhotoOn && <button type="button" className="norva-card-action" {...checkbox} />}
       {isPhotoOn && (
         <HaccpPhotoPanel
           label={`Photo ${surface.name}`}

@@ -11,6 +11,7 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { HomeContainer } from '../../../ui-kit/layout/home-container';
 import { LoaderIndicator } from '../../../ui-kit/layout/loader-indicator';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { ScreenSizeContext, useResponsive } from '../../../ui-kit/theme/responsive-context';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { MenuPaneRules } from '../helpers/menu-pane-rules';
@@ -51,7 +52,7 @@ export function MenuCategoryContainer({
 }: MenuCategoryContainerProps) {
   const showImages = useWatch(OrderSettingsNotifier.displayProductBackgroundImages).value;
   const image = showImages && (imageUrl?.trim() ?? '') !== '' ? imageUrl?.trim() : undefined;
-  const custom = categorySwatch(bgColor);
+  const custom = categorySwatch(bgColor, useNorvaTheme().colors.surface);
   const colored = custom !== undefined || image !== undefined;
   // The category's own colour and label colour; over a picture, white on the darkened image.
   const label_color = image !== undefined ? 'var(--fixed-white)' : custom?.text;
@@ -96,6 +97,7 @@ export function CategoryPickerSheet({
   const screen = useContext(ScreenSizeContext);
   return (
     <ContentBottomSheet
+      label="Catégories"
       maxHeightFactor={0.7}
       child={
         <div
@@ -136,11 +138,12 @@ export function TagFilterBar({
   selectedTagId: string | undefined;
   onTap: (tagId: string) => void;
 }) {
+  const surface = useNorvaTheme().colors.surface;
   if (tags.length === 0) return null;
   return (
     <div data-testid="tag-filter-bar" className="tag-filter-bar">
       {tags.map((tag) => {
-        const swatch = productSwatch(tag.color);
+        const swatch = productSwatch(tag.color, surface);
         const selected = tag.id === selectedTagId;
         return (
           <button

@@ -2,6 +2,7 @@ import { PriceHelper } from '../../../core/format/price-helper';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { MenuPaneRules } from '../helpers/menu-pane-rules';
 import type { ProductDto } from '../records/product-dto';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { productSwatch } from './menu-colors';
 import { MenuProductTileView } from './menu-product-tile-view';
 import { useProductDialogs } from './product-dialogs-loader';
@@ -32,19 +33,22 @@ export function MenuProductContainer({
   className,
 }: MenuProductContainerProps) {
   const dialogs = useProductDialogs();
+  const surface = useNorvaTheme().colors.surface;
   return (
     <button
       type="button"
       data-testid="menu-product"
       data-product-id={product.productId}
       data-orderable={isOrderable ? 'true' : 'false'}
+      // dimmed and refused: the tap only tells why
+      aria-disabled={isOrderable ? undefined : true}
       className={`norva-reset-button norva-ink menu-product-cell${isOrderable ? '' : ' menu-product-cell--dimmed'}${className === undefined ? '' : ` ${className}`}`}
       onClick={() => tapMenuProduct(product, orderType, onAdd, isPhone, dialogs)}
     >
       <MenuProductTileView
         name={product.name}
         price={PriceHelper.formatPriceWithSymbol(product.priceForOrderType(orderType))}
-        swatch={productSwatch(product.bgColor)}
+        swatch={productSwatch(product.bgColor, surface)}
         isProductGroup={product.isProductGroup}
         imageUrl={hidePicture ? '' : product.imageUrl}
         showImages={showImages && !hidePicture}

@@ -1,4 +1,4 @@
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { useWatchEntry } from '../../../ui-kit/hooks/use-container';
 import type { AppContainer } from '../../../core/container/app-container';
 import { AuthSession } from '../../../core/session/auth-session';
@@ -84,6 +84,8 @@ export function ProductAvailabilityDialog() {
   const errorResolution = useApiErrorResolution();
   const screen = useContext(ScreenSizeContext);
   const [tab, setTab] = useState(0);
+  // opened before any menu pane showed (the phone starts on its list of orders): the menu comes now
+  useEffect(() => void menu.loadMenuIfNeeded(), [menu]);
   const context: ActionContext = { isMounted: () => route.isOpen, errorResolution };
   const run = (action: () => Promise<unknown>) => void runApiAction(context, action);
 

@@ -302,7 +302,7 @@ export function ProductDetailsDialog({
     </div>
   );
 
-  if (asSheet) return <ContentBottomSheet maxHeightFactor={0.95} child={phoneContent} />;
+  if (asSheet) return <ContentBottomSheet label={product.name} maxHeightFactor={0.95} child={phoneContent} />;
   return (
     <ModalDialog
       label={product.name}

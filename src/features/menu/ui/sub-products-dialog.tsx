@@ -7,6 +7,7 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { MenuPaneRules } from '../helpers/menu-pane-rules';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
 import type { ProductDto } from '../records/product-dto';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { productSwatch } from './menu-colors';
 import { MenuProductTileView } from './menu-product-tile-view';
 import './menu.css';
@@ -30,6 +31,7 @@ function SubProductMenuTile({
       data-testid="sub-product-tile"
       data-product-id={product.productId}
       data-orderable={isOrderable ? 'true' : 'false'}
+      aria-disabled={isOrderable ? undefined : true}
       className={`norva-reset-button norva-ink menu-product-cell${isOrderable ? '' : ' menu-product-cell--dimmed'}`}
       onClick={onTap}
     >
@@ -37,7 +39,7 @@ function SubProductMenuTile({
         name={product.name}
         // The base price, whatever the order type.
         price={PriceHelper.formatPriceWithSymbol(product.price)}
-        swatch={productSwatch(product.bgColor)}
+        swatch={productSwatch(product.bgColor, useNorvaTheme().colors.surface)}
         isProductGroup={product.isProductGroup}
         imageUrl={product.imageUrl}
         showImages={showImages}

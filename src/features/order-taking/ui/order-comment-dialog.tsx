@@ -148,6 +148,7 @@ export function OrderCommentDialog({
   if (asBottomSheet) {
     return (
       <ContentBottomSheet
+        label={heading}
         child={
           <div className="order-option-dialog" data-testid="order-comment-dialog">
             {body}

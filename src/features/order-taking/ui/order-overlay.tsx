@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AssetMap } from '../../../assets/asset-map';
 import type { AudioPlayer } from '../../../platform/ports';
+import { NorvaCardAction } from '../../../ui-kit/buttons/norva-card-action';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { BrandLogoTile } from '../../../ui-kit/rows/brand-logo-tile';
@@ -160,18 +161,15 @@ export function OrderOverlay({
   const remaining = OrderOverlayTexts.remainingMinutes(order.creationDate, now);
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="order-overlay-card"
       data-order-id={order.orderId}
       data-state={isAccepting ? 'accepting' : 'idle'}
       className="order-overlay"
       style={{ background: cssColor(CARD_COLORS.get(brand ?? BrandEnum.norvaTavo) ?? DEFAULT_CARD_COLOR) }}
       onClick={accept}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') accept();
-      }}
     >
+      {/* the card's tap accepts; "REFUSER" sits beside this button, not inside it */}
+      <NorvaCardAction label={`Accepter la commande ${OrderOverlayTexts.title(order)}`} onKeyboardPress={accept} />
       <TopRow brand={brand} remaining={remaining} />
       <div className="order-overlay__title-row">
         <span data-testid="overlay-title" className="order-overlay__title">

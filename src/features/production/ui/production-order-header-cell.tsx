@@ -188,15 +188,15 @@ export function ProductionDeliveryInfoDialog({
             .filter((row) => row.value !== '')
             .map((row) => (
               <div key={row.caption} className="production-info-row">
-                <NorvaIcon
-                  name={row.icon}
-                  size={18}
-                  className={row.isAddress === true ? 'production-danger' : undefined}
-                />
-                <div>
-                  <dt>{row.caption}</dt>
-                  <dd>{row.value}</dd>
-                </div>
+                <dt>
+                  <NorvaIcon
+                    name={row.icon}
+                    size={18}
+                    className={row.isAddress === true ? 'production-danger' : undefined}
+                  />
+                  <span className="production-info-row__caption">{row.caption}</span>
+                </dt>
+                <dd>{row.value}</dd>
               </div>
             ))}
         </dl>

@@ -117,6 +117,7 @@ export function ProductionQuantityControlDialog({
   if (asBottomSheet) {
     return (
       <ContentBottomSheet
+        label={productName}
         child={
           <div className="production-sheet" data-testid="production-quantity-dialog">
             {title}

@@ -87,6 +87,7 @@ export function SendBackToProductionSheet({
   const select = (line: ProductDto, wanted: number) => setSelection(SendBackSelection.select(selection, line, wanted));
   return (
     <ContentBottomSheet
+      label="Renvoyer en production"
       child={
         <div className="production-send-back" data-testid="send-back-sheet">
           <SheetHeader orderNum={order.orderNum} />

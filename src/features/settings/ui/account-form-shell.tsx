@@ -132,6 +132,7 @@ export function AccountFormShell({
   if (asSheet) {
     return (
       <ContentBottomSheet
+        label={title}
         child={
           <div className="account-form__sheet">
             {header}

@@ -87,6 +87,7 @@ function TableDetailsSheet({
   }, [tables.length, route]);
   return (
     <ContentBottomSheet
+      label="Détail des tables"
       maxHeightFactor={0.7}
       child={
         <div className="table-details-sheet">

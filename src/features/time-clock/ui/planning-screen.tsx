@@ -88,7 +88,8 @@ function ShiftCardFrame({
   };
   if (onTap === undefined) {
     return (
-      <div {...common} aria-label={label}>
+      // a dimmed card is one the swap being composed cannot take
+      <div {...common} aria-label={label} aria-disabled={visual === 'dimmed' ? true : undefined}>
         {children}
       </div>
     );
@@ -452,7 +453,15 @@ export function PlanningScreen() {
             <span className="planning-week__label">{formatWeekRange(weekStart)}</span>
             {navButton('chevron_right', 'Semaine suivante', () => planning.goToNextWeek())}
           </div>
-          <div ref={scroller} className="planning-body" {...(planning.isLoading ? {} : pull.handlers)}>
+          <div
+            ref={scroller}
+            className="planning-body"
+            // the week scrolls by keyboard too, its cards being no stops of their own
+            tabIndex={0}
+            role="region"
+            aria-label="Planning de la semaine"
+            {...(planning.isLoading ? {} : pull.handlers)}
+          >
             {pull.pull > 0 || pull.isRefreshing ? (
               <div className="planning-body__pull" style={{ height: pull.isRefreshing ? 40 : pull.pull / 2 }}>
                 <NorvaSpinner size={20} strokeWidth={2} />

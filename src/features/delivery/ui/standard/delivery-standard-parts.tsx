@@ -138,12 +138,7 @@ export function DeliveryStandardDriverTile({
 }) {
   const shownSelected = isSelected && !isBusy;
   return (
-    <div
-      data-testid="delivery-standard-driver"
-      data-busy={isBusy || undefined}
-      aria-selected={shownSelected}
-      className="delivery-standard-driver"
-    >
+    <div data-testid="delivery-standard-driver" data-busy={isBusy || undefined} className="delivery-standard-driver">
       <NorvaSelectableTile selected={shownSelected} enabled={!isBusy} onTap={onTap}>
         <div className="delivery-standard-driver__row">
           <span
