@@ -19,7 +19,6 @@ describe('themeCssVariables', () => {
     { name: '--theme-scaffold-background', light: '#ffffff', dark: '#0e1013' },
     { name: '--fixed-grey-border', light: 'rgba(146, 152, 162, 0.18)', dark: 'rgba(146, 152, 162, 0.18)' },
     { name: '--fixed-orange', light: '#fe6d1b', dark: '#fe6d1b' },
-    { name: '--fixed-orange-text', light: '#cf4b01', dark: '#fe6d1b' },
     { name: '--fixed-blue-text', light: '#0362f4', dark: '#64a0fd' },
     { name: '--fixed-red-error-text', light: '#e81c0d', dark: '#f44336' },
     { name: '--type-title-medium-size', light: '14px', dark: '14px' },

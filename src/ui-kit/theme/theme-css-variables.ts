@@ -91,10 +91,10 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   // only 3.7:1 under white, so the fill takes the darker step of its hue that reads 4.5:1.
   color('--norva-danger-fill', readableShade(context.norva.danger, NorvaFixedColors.white));
   color('--fixed-amber-fill', AMBER_ON_LIGHT);
-  // The error red, the blue and the orange as small text: on the light theme they read below 4.5:1, so their text
-  // takes the darker step of the same hue (the blue's on the muted surface of a selected chip, which is darker than
-  // white); on the dark theme's surfaces the fixed values read well.
-  for (const name of ['redError', 'blue', 'orange'] as const) {
+  // The error red and the blue as small text: on the light theme they read below 4.5:1, so their text takes the
+  // darker step of the same hue (the blue's on the muted surface of a selected chip, which is darker than white); on
+  // the dark theme's surfaces the fixed values read well. The orange's text is the warning's, above.
+  for (const name of ['redError', 'blue'] as const) {
     const value = NorvaFixedColors[name];
     const under = name === 'blue' ? context.norva.surfaceMuted : NorvaFixedColors.white;
     color(`${fixedColorVariable(name)}-text`, isLight ? readableShade(value, under) : value);
