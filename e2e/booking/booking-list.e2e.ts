@@ -3,8 +3,11 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
+import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
-import { CAMILLE, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, openBookings } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -12,7 +15,7 @@ for (const size of ['tablet', 'phone'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`the bookings tab lists the merchant's day and filters it, ${size}, ${theme}`, async ({ page }) => {
       const { shell, screen } = await openBookings(page, size, theme);
-      const today = capitalised(format(new Date(), 'EEEE d MMMM', { locale: fr }));
+      const today = capitalised(format(PAGE_NOW, 'EEEE d MMMM', { locale: fr }));
       await expect(screen.getByRole('button', { name: today })).toBeVisible();
       // The seeded day: five bookings, the cancelled and completed ones not counted as covers.
       await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
@@ -74,7 +77,6 @@ test('the booking form takes its covers and a slot of the day, and waits for its
 test('"Réserver 20h00" on the table plan of the till opens the form with its time and both tables', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(new Date(new Date().setHours(18, 0, 0, 0)));
   const shell = new ShellPage(page);
   await shell.open({ size: 'tablet', theme: 'light' });
   await shell.logIn(CAMILLE.email, CAMILLE.password);
