@@ -46,3 +46,13 @@ export async function callStandInControl<Reply = Record<string, unknown>>(
   const text = await response.text();
   return (text === '' ? {} : JSON.parse(text)) as Reply;
 }
+
+/** Reads what one of a stand-in's /__test/* controls reports (what it was sent, who is connected). */
+export async function readStandInControl<Reply = Record<string, unknown>>(
+  standIn: { readonly url: string },
+  path: string,
+): Promise<Reply> {
+  const response = await fetch(`${standIn.url}${path}`, { headers: standInTestControlHeaders() });
+  expect(response.status, `GET ${path}`).toBe(200);
+  return (await response.json()) as Reply;
+}
