@@ -8,5 +8,6 @@ export interface StaffAccount {
 export const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' } as const;
 /** A driver of merchant 1. */
 export const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' } as const;
-/** A driver of La Cantine du Port (merchant 4), which delivers without the delivery module. */
-export const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' } as const;
+/** The two drivers of La Cantine du Port (merchant 4), which delivers without the delivery module. */
+export const HUGO = { email: 'hugo@cantine-du-port.fr', password: 'livreur2026', userId: '401' } as const;
+export const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026', userId: '402' } as const;
