@@ -2,10 +2,10 @@ import { expect } from '@playwright/test';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
-import { callStandInControl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { callStandInControl, standInSockets } from '../platform/stand-in-controls';
 import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
-import { PAGE_NOW, at, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, at, openBookings, pickLastSlot } from './booking-e2e-helpers';
 
 test.use({ clockAt: PAGE_NOW });
 
@@ -150,7 +150,7 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('a web booking arrives live: fetched, badge, toast, then the list says so', async ({ page, request, standIn }) => {
+test('a web booking arrives live: fetched, badge, toast, then the list says so', async ({ page, standIn }) => {
   // The badge counts the pending bookings of the loaded day: none before this one.
   await callStandInControl(standIn, '/__test/bookings/1', { bookings: [] }, 'PUT');
   const shell = new ShellPage(page);
@@ -158,19 +158,7 @@ test('a web booking arrives live: fetched, badge, toast, then the list says so',
   await shell.logIn(CAMILLE.email, CAMILLE.password);
   await expect(shell.home).toBeVisible({ timeout: 40_000 });
   // The socket is up once the home page shows; the first event may still race it.
-  await expect
-    .poll(
-      async () =>
-        (
-          await (
-            await request.get(`${standIn.url}/__test/ws/connections`, { headers: standInTestControlHeaders() })
-          ).json()
-        ).count,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await standInSockets(standIn)).count, { timeout: 15_000 }).toBeGreaterThan(0);
 
   const fetched = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/bookings/b-web1'));
   await callStandInControl(standIn, '/__test/bookings/1/web-booking', {
@@ -241,13 +229,8 @@ for (const theme of ['light', 'dark'] as const) {
     const covers = page.getByTestId('customer-count-dialog');
     await covers.getByRole('button', { name: '3', exact: true }).click();
     await covers.getByRole('button', { name: 'Valider' }).click();
-    await form.getByTestId('booking-create-slot').click();
-    const slots = page.getByTestId('booking-slot-picker');
-    await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-    await slots.getByTestId('booking-slot-tile').last().click();
-    const full = page.getByTestId('confirmation-dialog');
-    if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
-    await expect(slots).toHaveCount(0);
+    await pickLastSlot(page, form);
+    await expect(page.getByTestId('booking-slot-picker')).toHaveCount(0);
 
     await form.getByTestId('booking-create-tables').click();
     const tables = page.getByRole('dialog', { name: 'Choisir les tables' });
@@ -291,12 +274,7 @@ test('a confirmed booking made without tables opens the table assignment at once
   const covers = page.getByTestId('customer-count-dialog');
   await covers.getByRole('button', { name: '2', exact: true }).click();
   await covers.getByRole('button', { name: 'Valider' }).click();
-  await form.getByTestId('booking-create-slot').click();
-  const slots = page.getByTestId('booking-slot-picker');
-  await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-  await slots.getByTestId('booking-slot-tile').last().click();
-  const full = page.getByTestId('confirmation-dialog');
-  if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
+  await pickLastSlot(page, form);
   await form.getByRole('button', { name: 'Créer', exact: true }).click();
 
   const sheet = page.getByRole('dialog', { name: 'Tables' });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
 import { CAMILLE } from '../pages/staff';
 
@@ -18,4 +18,14 @@ export async function openBookings(page: Page, size: 'tablet' | 'phone', theme: 
   const screen = page.getByTestId('booking-list-screen');
   await expect(screen).toBeVisible({ timeout: 15_000 });
   return { shell, screen };
+}
+
+/** Opens the form's slot picker and takes the day's last slot, even a full one. */
+export async function pickLastSlot(page: Page, form: Locator): Promise<void> {
+  await form.getByTestId('booking-create-slot').click();
+  const picker = page.getByTestId('booking-slot-picker');
+  await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
+  await picker.getByTestId('booking-slot-tile').last().click();
+  const full = page.getByTestId('confirmation-dialog');
+  if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
 }

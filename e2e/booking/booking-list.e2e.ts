@@ -5,7 +5,7 @@ import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
-import { PAGE_NOW, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, openBookings, pickLastSlot } from './booking-e2e-helpers';
 
 test.use({ clockAt: PAGE_NOW });
 
@@ -60,13 +60,8 @@ test('the booking form takes its covers and a slot of the day, and waits for its
   const covers = page.getByTestId('customer-count-dialog');
   await covers.getByRole('button', { name: '4', exact: true }).click();
   await covers.getByRole('button', { name: 'Valider' }).click();
-  await form.getByTestId('booking-create-slot').click();
-  const picker = page.getByTestId('booking-slot-picker');
-  await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-  await picker.getByTestId('booking-slot-tile').last().click();
-  const confirm = page.getByTestId('confirmation-dialog');
-  if (await confirm.isVisible()) await confirm.getByRole('button', { name: 'Réserver quand même' }).click();
-  await expect(picker).toHaveCount(0);
+  await pickLastSlot(page, form);
+  await expect(page.getByTestId('booking-slot-picker')).toHaveCount(0);
   await expect(form.getByTestId('booking-create-slot')).not.toHaveText('Date et heure');
   await expect(form.getByTestId('booking-create-party')).toHaveText(/4 couverts/);
   // Without a customer's name and telephone the booking cannot be made yet.

@@ -1,7 +1,7 @@
 // Booking changes told by toasts: only another device's change is news, and no toast ever sits over
 // the detail sheet's action buttons.
 import { expect, type Page } from '@playwright/test';
-import { callStandInControl, standInTestControlHeaders } from '../platform/stand-in-controls';
+import { callStandInControl, standInSockets } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 import { PAGE_NOW, at, openBookings } from './booking-e2e-helpers';
 
@@ -25,22 +25,12 @@ async function boxesOf(page: Page, selector: string) {
 for (const size of ['tablet', 'phone'] as const) {
   test(`this device's change makes no toast; three from elsewhere leave the sheet's buttons free, ${size}`, async ({
     page,
-    request,
     standIn,
   }) => {
     test.setTimeout(60_000); // a log-in, then a sheet and three toasts
     await callStandInControl(standIn, '/__test/bookings/1', { bookings: DAY }, 'PUT');
     const { shell, screen } = await openBookings(page, size, 'light');
-    await expect
-      .poll(
-        async () =>
-          (
-            await (
-              await request.get(`${standIn.url}/__test/ws/connections`, { headers: standInTestControlHeaders() })
-            ).json()
-          ).count,
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await standInSockets(standIn)).count).toBeGreaterThan(0);
     await screen.getByText('Famille Petit').click();
     const sheet = page.getByTestId('booking-detail');
     const seat = sheet.getByRole('button', { name: 'Placer le client' });

@@ -56,3 +56,8 @@ export async function readStandInControl<Reply = Record<string, unknown>>(
   expect(response.status, `GET ${path}`).toBe(200);
   return (await response.json()) as Reply;
 }
+
+/** The app's websockets the stand-in holds open, and how many it has accepted in all. */
+export function standInSockets(standIn: { readonly url: string }): Promise<{ count: number; upgrades: number }> {
+  return readStandInControl(standIn, '/__test/ws/connections');
+}
