@@ -1,13 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { standInSockets, standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-
-async function socketCounts(request: APIRequestContext, standIn: TestStandIn) {
-  const response = await request.get(`${standIn.url}/__test/ws/connections`, { headers: standInTestControlHeaders() });
-  return (await response.json()) as { count: number; upgrades: number };
-}
 
 async function openTill(page: Page, request: APIRequestContext, standIn: TestStandIn) {
   const shell = new ShellPage(page);
@@ -15,7 +10,7 @@ async function openTill(page: Page, request: APIRequestContext, standIn: TestSta
   await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
   const till = new TillPage(page);
   await expect(till.root).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await socketCounts(request, standIn)).count, { timeout: 10_000 }).toBe(1);
+  await expect.poll(async () => (await standInSockets(standIn)).count, { timeout: 10_000 }).toBe(1);
   return { shell, till };
 }
 
@@ -33,11 +28,11 @@ async function expectSessionEnded(page: Page, shell: ShellPage, request: APIRequ
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCount(1);
   await expect(dialog).toContainText('Session invalide ou expirée.');
-  await expect.poll(async () => (await socketCounts(request, standIn)).count).toBe(0);
-  const { upgrades } = await socketCounts(request, standIn);
+  await expect.poll(async () => (await standInSockets(standIn)).count).toBe(0);
+  const { upgrades } = await standInSockets(standIn);
   // Past the first retry delays (1 s, 2 s): nothing tries again.
   await page.waitForTimeout(3500);
-  expect(await socketCounts(request, standIn)).toEqual({ count: 0, upgrades });
+  expect(await standInSockets(standIn)).toEqual({ count: 0, upgrades });
   await expect(dialog).toHaveCount(1);
 }
 

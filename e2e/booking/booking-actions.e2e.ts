@@ -1,6 +1,9 @@
 import { expect, type Page, type Request } from '@playwright/test';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
-import { PAGE_NOW, at, control, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, at, openBookings } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const DAY = [
   {
@@ -34,11 +37,9 @@ function statusRequests(page: Page): string[] {
 
 test('accept, seat, then complete after "Oui" (not after "Non"), row and sheet following, tablet', async ({
   page,
-  request,
   standIn,
 }) => {
-  await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: DAY });
-  await page.clock.setFixedTime(PAGE_NOW);
+  await callStandInControl(standIn, '/__test/bookings/1', { bookings: DAY }, 'PUT');
   const sent = statusRequests(page);
   const { screen } = await openBookings(page, 'tablet', 'light');
   const row = screen.getByTestId('booking-tile').first();
@@ -94,13 +95,8 @@ test('accept, seat, then complete after "Oui" (not after "Non"), row and sheet f
 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`no-show after "Oui" (not after "Non") on the phone's bottom sheet, ${theme}`, async ({
-    page,
-    request,
-    standIn,
-  }) => {
-    await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: DAY });
-    await page.clock.setFixedTime(PAGE_NOW);
+  test(`no-show after "Oui" (not after "Non") on the phone's bottom sheet, ${theme}`, async ({ page, standIn }) => {
+    await callStandInControl(standIn, '/__test/bookings/1', { bookings: DAY }, 'PUT');
     const sent = statusRequests(page);
     const { shell, screen } = await openBookings(page, 'phone', theme);
     const row = screen.getByTestId('booking-tile').nth(1);

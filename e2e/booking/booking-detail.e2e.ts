@@ -2,9 +2,12 @@ import { expect } from '@playwright/test';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { callStandInControl, standInSockets } from '../platform/stand-in-controls';
+import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
-import { CAMILLE, PAGE_NOW, at, control, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, at, openBookings, pickLastSlot } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const SEEDED_DAY = [
   {
@@ -36,11 +39,9 @@ const SEEDED_DAY = [
 for (const theme of ['light', 'dark'] as const) {
   test(`a seeded day: its sheet refuses with a reason and gives tables, tablet, ${theme}`, async ({
     page,
-    request,
     standIn,
   }) => {
-    await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: SEEDED_DAY });
-    await page.clock.setFixedTime(PAGE_NOW);
+    await callStandInControl(standIn, '/__test/bookings/1', { bookings: SEEDED_DAY }, 'PUT');
     const { shell, screen } = await openBookings(page, 'tablet', theme);
     await expect(screen.getByRole('button', { name: 'Mercredi 16 décembre' })).toBeVisible();
     await expect(screen.getByTestId('booking-tile')).toHaveCount(3, { timeout: 10_000 });
@@ -97,8 +98,8 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the waitlist registers, seats and removes walk-ins, phone, ${theme}`, async ({ page, request, standIn }) => {
-    await control(request, standIn.url, '/__test/bookings/1/notified-waitlist', 'post', {
+  test(`the waitlist registers, seats and removes walk-ins, phone, ${theme}`, async ({ page, standIn }) => {
+    await callStandInControl(standIn, '/__test/bookings/1/notified-waitlist', {
       customer_name: 'Inès Morel',
       expires_in_minutes: 8,
     });
@@ -149,30 +150,18 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('a web booking arrives live: fetched, badge, toast, then the list says so', async ({ page, request, standIn }) => {
+test('a web booking arrives live: fetched, badge, toast, then the list says so', async ({ page, standIn }) => {
   // The badge counts the pending bookings of the loaded day: none before this one.
-  await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: [] });
+  await callStandInControl(standIn, '/__test/bookings/1', { bookings: [] }, 'PUT');
   const shell = new ShellPage(page);
   await shell.open({ size: 'tablet', theme: 'light' });
   await shell.logIn(CAMILLE.email, CAMILLE.password);
   await expect(shell.home).toBeVisible({ timeout: 40_000 });
   // The socket is up once the home page shows; the first event may still race it.
-  await expect
-    .poll(
-      async () =>
-        (
-          await (
-            await request.get(`${standIn.url}/__test/ws/connections`, { headers: standInTestControlHeaders() })
-          ).json()
-        ).count,
-      {
-        timeout: 15_000,
-      },
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await standInSockets(standIn)).count, { timeout: 15_000 }).toBeGreaterThan(0);
 
   const fetched = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/bookings/b-web1'));
-  await control(request, standIn.url, '/__test/bookings/1/web-booking', 'post', {
+  await callStandInControl(standIn, '/__test/bookings/1/web-booking', {
     booking_id: 'b-web1',
     at: '20:30',
     customer_name: 'Léna Faure',
@@ -191,7 +180,7 @@ test('a web booking arrives live: fetched, badge, toast, then the list says so',
   await expect(page.getByText('Nouvelle réservation reçue').first()).toBeVisible();
 
   const listed = page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/bookings?'));
-  await control(request, standIn.url, '/__test/bookings/1/web-booking', 'post', {
+  await callStandInControl(standIn, '/__test/bookings/1/web-booking', {
     booking_id: 'b-web2',
     at: '21:30',
     customer_name: 'Yanis Caron',
@@ -201,7 +190,7 @@ test('a web booking arrives live: fetched, badge, toast, then the list says so',
   await expect(screen.getByText('Yanis Caron')).toBeVisible();
 
   const waitlist = page.waitForRequest((r) => r.method() === 'GET' && r.url().endsWith('/bookings/waitlist'));
-  await control(request, standIn.url, '/__test/bookings/1/notified-waitlist', 'post', {});
+  await callStandInControl(standIn, '/__test/bookings/1/notified-waitlist', {});
   await waitlist;
 });
 
@@ -240,13 +229,8 @@ for (const theme of ['light', 'dark'] as const) {
     const covers = page.getByTestId('customer-count-dialog');
     await covers.getByRole('button', { name: '3', exact: true }).click();
     await covers.getByRole('button', { name: 'Valider' }).click();
-    await form.getByTestId('booking-create-slot').click();
-    const slots = page.getByTestId('booking-slot-picker');
-    await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-    await slots.getByTestId('booking-slot-tile').last().click();
-    const full = page.getByTestId('confirmation-dialog');
-    if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
-    await expect(slots).toHaveCount(0);
+    await pickLastSlot(page, form);
+    await expect(page.getByTestId('booking-slot-picker')).toHaveCount(0);
 
     await form.getByTestId('booking-create-tables').click();
     const tables = page.getByRole('dialog', { name: 'Choisir les tables' });
@@ -290,12 +274,7 @@ test('a confirmed booking made without tables opens the table assignment at once
   const covers = page.getByTestId('customer-count-dialog');
   await covers.getByRole('button', { name: '2', exact: true }).click();
   await covers.getByRole('button', { name: 'Valider' }).click();
-  await form.getByTestId('booking-create-slot').click();
-  const slots = page.getByTestId('booking-slot-picker');
-  await expect(slots.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-  await slots.getByTestId('booking-slot-tile').last().click();
-  const full = page.getByTestId('confirmation-dialog');
-  if (await full.isVisible()) await full.getByRole('button', { name: 'Réserver quand même' }).click();
+  await pickLastSlot(page, form);
   await form.getByRole('button', { name: 'Créer', exact: true }).click();
 
   const sheet = page.getByRole('dialog', { name: 'Tables' });
@@ -310,10 +289,15 @@ test('a confirmed booking made without tables opens the table assignment at once
   await expect(sheet).toHaveCount(0);
 });
 
-test('settings of a wrong type hide "Liste d\'attente" and are logged', async ({ page, request, standIn }) => {
-  await control(request, standIn.url, '/__test/bookings/1', 'put', {
-    settings: { waitlist_enabled: true, slot_interval_minutes: '15' },
-  });
+test('settings of a wrong type hide "Liste d\'attente" and are logged', async ({ page, standIn }) => {
+  await callStandInControl(
+    standIn,
+    '/__test/bookings/1',
+    {
+      settings: { waitlist_enabled: true, slot_interval_minutes: '15' },
+    },
+    'PUT',
+  );
   const logged: string[] = [];
   page.on('console', (message) => logged.push(message.text()));
   const { screen } = await openBookings(page, 'tablet', 'light');

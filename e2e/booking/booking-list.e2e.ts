@@ -3,8 +3,11 @@ import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
+import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
-import { CAMILLE, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, openBookings, pickLastSlot } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
@@ -12,7 +15,7 @@ for (const size of ['tablet', 'phone'] as const) {
   for (const theme of ['light', 'dark'] as const) {
     test(`the bookings tab lists the merchant's day and filters it, ${size}, ${theme}`, async ({ page }) => {
       const { shell, screen } = await openBookings(page, size, theme);
-      const today = capitalised(format(new Date(), 'EEEE d MMMM', { locale: fr }));
+      const today = capitalised(format(PAGE_NOW, 'EEEE d MMMM', { locale: fr }));
       await expect(screen.getByRole('button', { name: today })).toBeVisible();
       // The seeded day: five bookings, the cancelled and completed ones not counted as covers.
       await expect(screen.getByTestId('booking-tile')).toHaveCount(5, { timeout: 10_000 });
@@ -57,13 +60,8 @@ test('the booking form takes its covers and a slot of the day, and waits for its
   const covers = page.getByTestId('customer-count-dialog');
   await covers.getByRole('button', { name: '4', exact: true }).click();
   await covers.getByRole('button', { name: 'Valider' }).click();
-  await form.getByTestId('booking-create-slot').click();
-  const picker = page.getByTestId('booking-slot-picker');
-  await expect(picker.getByTestId('booking-slot-tile').first()).toBeVisible({ timeout: 10_000 });
-  await picker.getByTestId('booking-slot-tile').last().click();
-  const confirm = page.getByTestId('confirmation-dialog');
-  if (await confirm.isVisible()) await confirm.getByRole('button', { name: 'Réserver quand même' }).click();
-  await expect(picker).toHaveCount(0);
+  await pickLastSlot(page, form);
+  await expect(page.getByTestId('booking-slot-picker')).toHaveCount(0);
   await expect(form.getByTestId('booking-create-slot')).not.toHaveText('Date et heure');
   await expect(form.getByTestId('booking-create-party')).toHaveText(/4 couverts/);
   // Without a customer's name and telephone the booking cannot be made yet.
@@ -74,7 +72,6 @@ test('the booking form takes its covers and a slot of the day, and waits for its
 test('"Réserver 20h00" on the table plan of the till opens the form with its time and both tables', async ({
   page,
 }) => {
-  await page.clock.setFixedTime(new Date(new Date().setHours(18, 0, 0, 0)));
   const shell = new ShellPage(page);
   await shell.open({ size: 'tablet', theme: 'light' });
   await shell.logIn(CAMILLE.email, CAMILLE.password);

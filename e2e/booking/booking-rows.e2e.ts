@@ -1,6 +1,9 @@
 import { expect, type Locator } from '@playwright/test';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
-import { PAGE_NOW, at, control, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, at, openBookings } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const DAY = [
   {
@@ -54,9 +57,8 @@ for (const { size, width, layout } of [
   { size: 'tablet', width: 1280, layout: 'wide' },
 ] as const) {
   for (const theme of ['light', 'dark'] as const) {
-    test(`the list rows are ${layout} ${width} px wide, ${theme}`, async ({ page, request, standIn }) => {
-      await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: DAY });
-      await page.clock.setFixedTime(PAGE_NOW);
+    test(`the list rows are ${layout} ${width} px wide, ${theme}`, async ({ page, standIn }) => {
+      await callStandInControl(standIn, '/__test/bookings/1', { bookings: DAY }, 'PUT');
       const { shell, screen } = await openBookings(page, size, theme);
       const rows = screen.getByTestId('booking-tile');
       await expect(rows).toHaveCount(3, { timeout: 10_000 });

@@ -1,9 +1,11 @@
 // Booking changes told by toasts: only another device's change is news, and no toast ever sits over
 // the detail sheet's action buttons.
 import { expect, type Page } from '@playwright/test';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { callStandInControl, standInSockets } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
-import { PAGE_NOW, at, control, openBookings } from './booking-e2e-helpers';
+import { PAGE_NOW, at, openBookings } from './booking-e2e-helpers';
+
+test.use({ clockAt: PAGE_NOW });
 
 const DAY = ['19:30', '20:00', '21:00'].map((time, index) => ({
   booking_id: `b${index + 1}`,
@@ -23,23 +25,12 @@ async function boxesOf(page: Page, selector: string) {
 for (const size of ['tablet', 'phone'] as const) {
   test(`this device's change makes no toast; three from elsewhere leave the sheet's buttons free, ${size}`, async ({
     page,
-    request,
     standIn,
   }) => {
     test.setTimeout(60_000); // a log-in, then a sheet and three toasts
-    await control(request, standIn.url, '/__test/bookings/1', 'put', { bookings: DAY });
-    await page.clock.setFixedTime(PAGE_NOW);
+    await callStandInControl(standIn, '/__test/bookings/1', { bookings: DAY }, 'PUT');
     const { shell, screen } = await openBookings(page, size, 'light');
-    await expect
-      .poll(
-        async () =>
-          (
-            await (
-              await request.get(`${standIn.url}/__test/ws/connections`, { headers: standInTestControlHeaders() })
-            ).json()
-          ).count,
-      )
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await standInSockets(standIn)).count).toBeGreaterThan(0);
     await screen.getByText('Famille Petit').click();
     const sheet = page.getByTestId('booking-detail');
     const seat = sheet.getByRole('button', { name: 'Placer le client' });
@@ -58,7 +49,7 @@ for (const size of ['tablet', 'phone'] as const) {
 
     // Three changes made elsewhere, after this device's own echo on the same socket.
     for (const id of ['b1', 'b3', 'b1']) {
-      await control(request, standIn.url, '/__test/ws/emit', 'post', {
+      await callStandInControl(standIn, '/__test/ws/emit', {
         merchant_id: '1',
         event: { type: 'UPDATE_BOOKING', merchant_id: '1', entity_id: id },
       });

@@ -2,37 +2,25 @@
 // test-results/screens/ as delivery-sheet-<sheet>-phone-<theme>.png.
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { saveScreenshot, settleAnimations, type ThemeName } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { KARIM, LEA, type StaffAccount } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
+import {
+  CLAIRE_DOOR,
+  METRE_LAT,
+  openDeliveryTab,
+  RESTAURANT,
+  seedDeliveryOrders,
+  seedStandardDeliveryOrders,
+  startRoundToClaireThenSarah,
+  swipeToDeliver,
+  withoutTicketsOnRoundStart,
+} from './delivery-e2e-helpers';
 
 // Karim drives for merchant 1 (delivery module on); Léa for La Cantine du Port (merchant 4, without it).
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
-const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
-const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
-const CLAIRE_DOOR = { latitude: 48.882095, longitude: 2.347896 };
-const METRE_LAT = 1 / 111_320;
-
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
-async function openDelivery(page: Page, context: BrowserContext, user: typeof LEA, theme: ThemeName) {
+async function openDelivery(page: Page, context: BrowserContext, user: StaffAccount, theme: ThemeName) {
   await context.grantPermissions(['geolocation']);
-  // No till printer here: nothing is printed when a round starts.
-  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'phone', theme });
-  await shell.logIn(user.email, user.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+  await withoutTicketsOnRoundStart(page);
+  await openDeliveryTab(page, user, { size: 'phone', theme });
 }
 
 async function shoot(page: Page, sheet: string, theme: ThemeName) {
@@ -47,7 +35,7 @@ for (const theme of ['light', 'dark'] as const) {
     context,
     standIn,
   }) => {
-    await control(`${standIn.url}/__test/delivery/fixture-orders`);
+    await seedDeliveryOrders(standIn);
     await context.setGeolocation({ ...RESTAURANT, accuracy: 5 });
     await openDelivery(page, context, KARIM, theme);
     const newSheet = page.getByTestId('driver-new-sheet');
@@ -69,17 +57,8 @@ for (const theme of ['light', 'dark'] as const) {
     context,
     standIn,
   }) => {
-    const seeded = (await control(`${standIn.url}/__test/delivery/fixture-orders`)) as {
-      orders: { order_id: string; order_num: string }[];
-    };
-    // Claire's stop is under way and owes 24,50 €; Sarah's waits. The phone is 200 m from Claire's door.
-    const [claire, , , , sarah] = seeded.orders;
-    await control(`${standIn.url}/__test/delivery/rounds`, {
-      merchant_id: '1',
-      user_id: KARIM.userId,
-      order_ids: [claire!.order_id, sarah!.order_id],
-      stops: { [claire!.order_id]: 'en_route' },
-    });
+    // The phone is 200 m from Claire's door.
+    const { claire } = await startRoundToClaireThenSarah(standIn);
     await context.setGeolocation({
       latitude: CLAIRE_DOOR.latitude - 200 * METRE_LAT,
       longitude: CLAIRE_DOOR.longitude,
@@ -99,10 +78,10 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(reasons).toHaveCount(0);
 
     await card.getByRole('button', { name: /^Encaisser / }).click();
-    await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(`Encaissement #${claire.order_num}`)).toBeVisible({ timeout: 15_000 });
     await shoot(page, 'payment', theme);
     const recorded = page.waitForRequest((request) =>
-      request.url().endsWith(`/orders/${claire!.order_id}/payments/create`),
+      request.url().endsWith(`/orders/${claire.order_id}/payments/create`),
     );
     await page.getByRole('button', { name: 'CB', exact: true }).click();
     await recorded;
@@ -113,14 +92,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
 
     // Paid and far from her door: the swipe asks first.
-    const handle = card.locator('[data-role="swipe-handle"]');
-    const track = card.locator('[data-role="swipe-track"]');
-    const from = (await handle.boundingBox())!;
-    const to = (await track.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipeToDeliver(page);
     await expect(page.getByText('Adresse de livraison éloignée')).toBeVisible();
     await shoot(page, 'far-address', theme);
     await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
@@ -149,7 +121,7 @@ for (const theme of ['light', 'dark'] as const) {
     context,
     standIn,
   }) => {
-    await control(`${standIn.url}/__test/delivery/standard-fixture-orders`);
+    await seedStandardDeliveryOrders(standIn);
     await openDelivery(page, context, LEA, theme);
     await expect(page.getByTestId('delivery-standard-driver-page')).toBeVisible({ timeout: 15_000 });
     const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });

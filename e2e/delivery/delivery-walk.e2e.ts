@@ -11,8 +11,10 @@ import { serveStatic, type StaticServer } from '../../scripts/static-server';
 import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { menuCategory, menuProduct } from '../menu/menu-page';
 import { completedOrderCard } from '../pages/completed-order-card';
-import { appApiBaseUrl, standInTestControlHeaders, standInTestControlSecret } from '../platform/stand-in-controls';
+import { CAMILLE, KARIM, type StaffAccount } from '../pages/staff';
+import { appApiBaseUrl, standInTestControlSecret } from '../platform/stand-in-controls';
 import { test as base, type TestStandIn } from '../platform/test-stand-in';
+import { RESTAURANT, seedDeliveryOrders } from './delivery-e2e-helpers';
 
 /** The production build, served on a free port for the whole worker. */
 const test = base.extend<{ standIn: TestStandIn }, { builtApp: StaticServer }>({
@@ -49,9 +51,6 @@ const test = base.extend<{ standIn: TestStandIn }, { builtApp: StaticServer }>({
 
 test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
-const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
 /** The style's background colour, and its streets' (minor, major, their edges). */
 const BACKGROUND = [0xee, 0xf0, 0xe8];
 const STREETS = [
@@ -60,24 +59,8 @@ const STREETS = [
   [0xb9, 0xbd, 0xb0],
 ];
 
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
 /** The built app logged in as this user, at this size and theme. */
-async function openApp(
-  page: Page,
-  appUrl: string,
-  user: { email: string; password: string },
-  size: ScreenSizeName,
-  theme: ThemeName,
-) {
+async function openApp(page: Page, appUrl: string, user: StaffAccount, size: ScreenSizeName, theme: ThemeName) {
   await page.setViewportSize(SCREEN_SIZES[size]);
   if (theme === 'dark') {
     await page.addInitScript(() => localStorage.setItem('norvatavo.pref.THEME_MODE', JSON.stringify('dark')));
@@ -167,7 +150,7 @@ for (const [size, theme] of [
     standIn,
     builtApp,
   }) => {
-    await control(`${standIn.url}/__test/delivery/fixture-orders`);
+    await seedDeliveryOrders(standIn);
     if (size === 'phone') await emulatePhone(context, RESTAURANT);
     await openApp(page, builtApp.url, size === 'tablet' ? CAMILLE : KARIM, size, theme);
     await openTab(page, 'Livraison');

@@ -1,32 +1,17 @@
 import { expect, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { CAMILLE, KARIM } from '../pages/staff';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
+import { openDeliveryTab, RESTAURANT, seedDeliveryOrders, startKarimsRound } from './delivery-e2e-helpers';
 
-// Camille is the manager of merchant 1, whose delivery module is on (server/fixtures/users.json).
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
+// Camille is the manager of merchant 1, whose delivery module is on.
 async function openDispatcher(page: Page, theme: 'light' | 'dark' = 'light') {
-  const shell = new ShellPage(page);
   page.on('console', (m) => {
     if (m.type() === 'warning' && m.text().includes('Delivery')) console.log('PAGE', m.text());
   });
   page.on('pageerror', (e) => console.log('PAGEERR', e.message));
-  await shell.open({ size: 'tablet', theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+  const shell = await openDeliveryTab(page, CAMILLE, { size: 'tablet', theme });
   await expect(page.getByTestId('delivery-page')).toBeVisible({ timeout: 15_000 });
   return shell;
 }
@@ -43,7 +28,7 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     standIn,
   }) => {
-    await control(`${standIn.url}/__test/delivery/fixture-orders`);
+    await seedDeliveryOrders(standIn);
     await openDispatcher(page, theme);
     await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
     await expect(driverCard(page, 'Julie')).toContainText('Disponible');
@@ -68,7 +53,7 @@ for (const theme of ['light', 'dark'] as const) {
       [1200, 120],
       [1600, 160],
     ].map(([distance, duration]) => ({ distance, duration }));
-    await control(`${standIn.url}/__test/routing/controls`, {
+    await callStandInControl(standIn, '/__test/routing/controls', {
       script: [{ status: 200, body: { code: 'Ok', routes: [{ distance: 4400, duration: 440, legs }] } }],
     });
     await page.getByRole('button', { name: 'Voir la tournée' }).click();
@@ -93,16 +78,13 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('a running round: the driver glides, his card opens the round, "Oui" finishes it', async ({ page, standIn }) => {
-  const seeded = (await control(`${standIn.url}/__test/delivery/fixture-orders`)) as {
-    orders: { order_id: string }[];
-  };
-  const ids = seeded.orders.map((order) => order.order_id);
-  await control(`${standIn.url}/__test/delivery/drivers/position`, { user_id: '103', lat: 48.8794, lng: 2.3397 });
-  const round = (await control(`${standIn.url}/__test/delivery/rounds`, {
-    merchant_id: '1',
-    user_id: '103',
-    order_ids: [ids[0], ids[3]],
-  })) as { delivery_session_id: string };
+  const ids = (await seedDeliveryOrders(standIn)).map((order) => order.order_id);
+  await callStandInControl(standIn, '/__test/delivery/drivers/position', {
+    user_id: KARIM.userId,
+    lat: RESTAURANT.latitude,
+    lng: RESTAURANT.longitude,
+  });
+  const round = await startKarimsRound(standIn, [ids[0]!, ids[3]!]);
   await openDispatcher(page);
   const driverMarker = page.locator(`[data-marker-id="driver_${round.delivery_session_id}"]`);
   await expect(driverMarker).toBeVisible({ timeout: 20_000 });
@@ -111,7 +93,7 @@ test('a running round: the driver glides, his card opens the round, "Oui" finish
   await new ShellPage(page).screenshot('dispatcher-running-round-light');
 
   const before = await markerBox(page, `driver_${round.delivery_session_id}`);
-  await control(`${standIn.url}/__test/delivery/drivers/advance`, {
+  await callStandInControl(standIn, '/__test/delivery/drivers/advance', {
     delivery_session_id: round.delivery_session_id,
     metres: 250,
   });
@@ -140,17 +122,17 @@ test('a refused start says "Livraison non démarrée"; routing down opens the ro
   page,
   standIn,
 }) => {
-  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await seedDeliveryOrders(standIn);
   await openDispatcher(page);
   await tile(page, 'Claire Dubois').click();
   await driverCard(page, 'Julie').click();
-  await control(`${standIn.url}/__test/routing/controls`, { mode: 'down' });
+  await callStandInControl(standIn, '/__test/routing/controls', { mode: 'down' });
   await page.getByRole('button', { name: 'Voir la tournée' }).click();
   await expect(page.getByText('Itinéraire indisponible : distances et durée non calculées.')).toBeVisible();
   const dialog = page.getByTestId('round-dialog');
   await expect(dialog.getByTestId('round-dialog-summary')).toHaveText('1 commande');
   await expect(dialog.getByRole('button', { name: 'OPTIMISER' })).toHaveCount(0);
-  await control(`${standIn.url}/__test/delivery/refuse`, {
+  await callStandInControl(standIn, '/__test/delivery/refuse', {
     label: 'POST /delivery_sessions/start',
     status: 409,
     error: 'driver_already_in_delivery_session',
@@ -163,7 +145,7 @@ test('"OPTIMISER" puts the stop without coordinates last; a "NoRoute" answer kee
   page,
   standIn,
 }) => {
-  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await seedDeliveryOrders(standIn);
   await openDispatcher(page);
   for (const name of ['Claire Dubois', 'Paul Garnier', 'Inès Mercier', 'Marc']) await tile(page, name).click();
   await driverCard(page, 'Julie').click();
@@ -175,7 +157,9 @@ test('"OPTIMISER" puts the stop without coordinates last; a "NoRoute" answer kee
   await expect(cards.last()).toContainText('Paul Garnier');
   const optimised = await cards.allTextContents();
 
-  await control(`${standIn.url}/__test/routing/controls`, { script: [{ status: 200, body: { code: 'NoRoute' } }] });
+  await callStandInControl(standIn, '/__test/routing/controls', {
+    script: [{ status: 200, body: { code: 'NoRoute' } }],
+  });
   await dialog.getByRole('button', { name: 'OPTIMISER' }).click();
   await expect(page.getByText("Impossible d'optimiser la tournée pour le moment.")).toBeVisible();
   expect(await cards.allTextContents()).toEqual(optimised);

@@ -1,40 +1,20 @@
 import { expect, type Page } from '@playwright/test';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
-import { test } from '../platform/test-stand-in';
+import { KARIM } from '../pages/staff';
+import { callStandInControl } from '../platform/stand-in-controls';
+import { test, type TestStandIn } from '../platform/test-stand-in';
+import { openDeliveryTab, seedDeliveryOrders, startKarimsRound } from './delivery-e2e-helpers';
 
-// Karim drives for merchant 1 (server/fixtures/users.json); the phone is touched, not clicked.
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
+// Karim drives for merchant 1; the phone is touched, not clicked.
 test.use({ hasTouch: true });
 
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
 /** A round of Karim's with two stops, the first under way; the driver page open on the phone. */
-async function openRound(page: Page, url: string, theme: 'light' | 'dark') {
-  const seeded = (await control(`${url}/__test/delivery/fixture-orders`)) as { orders: { order_id: string }[] };
-  const [first, second] = seeded.orders;
-  const round = (await control(`${url}/__test/delivery/rounds`, {
-    merchant_id: '1',
-    user_id: KARIM.userId,
-    order_ids: [first!.order_id, second!.order_id],
-    stops: { [first!.order_id]: 'en_route' },
-  })) as { delivery_session_id: string };
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'phone', theme });
-  await shell.logIn(KARIM.email, KARIM.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+async function openRound(page: Page, standIn: TestStandIn, theme: 'light' | 'dark') {
+  const [first, second] = await seedDeliveryOrders(standIn);
+  if (first === undefined || second === undefined) throw new Error('fixture orders');
+  const round = await startKarimsRound(standIn, [first.order_id, second.order_id], [first.order_id]);
+  const shell = await openDeliveryTab(page, KARIM, { size: 'phone', theme });
   await expect(page.getByTestId('driver-stop-card')).toBeVisible({ timeout: 15_000 });
-  return { shell, roundId: round.delivery_session_id, first: first!.order_id };
+  return { shell, roundId: round.delivery_session_id, first: first.order_id };
 }
 
 /** Whether the middle of the element is what a finger there would touch. */
@@ -66,7 +46,7 @@ const sheetTop = async (page: Page) => (await sheet(page).boundingBox())!.y;
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the drawer opens above the round sheet: every entry can be touched, ${theme}`, async ({ page, standIn }) => {
-    const { shell } = await openRound(page, standIn.url, theme);
+    const { shell } = await openRound(page, standIn, theme);
     // The sheet raised as high as it goes, under where the drawer's entries lie.
     await sheet(page).getByTestId('driver-sheet-header').click();
     await shell.openDrawer();
@@ -81,7 +61,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test('the round sheet follows a finger, from its header and from its list at the top', async ({ page, standIn }) => {
-  await openRound(page, standIn.url, 'light');
+  await openRound(page, standIn, 'light');
   const header = sheet(page).getByTestId('driver-sheet-header');
   const box = (await header.boundingBox())!;
   const x = box.x + box.width / 2;
@@ -99,7 +79,7 @@ test('the round sheet follows a finger, from its header and from its list at the
 test.describe('with a mouse', () => {
   test.use({ hasTouch: false });
   test('the round sheet follows a pointer', async ({ page, standIn }) => {
-    await openRound(page, standIn.url, 'light');
+    await openRound(page, standIn, 'light');
     const collapsed = await sheetTop(page);
     const box = (await sheet(page).getByTestId('driver-sheet-header').boundingBox())!;
     const x = box.x + box.width / 2;
@@ -112,8 +92,8 @@ test.describe('with a mouse', () => {
 });
 
 test('after a delivery the next stop\'s "Démarrer" is in view and can be touched', async ({ page, standIn }) => {
-  const { shell, roundId, first } = await openRound(page, standIn.url, 'light');
-  await control(`${standIn.url}/__test/delivery/stops`, {
+  const { shell, roundId, first } = await openRound(page, standIn, 'light');
+  await callStandInControl(standIn, '/__test/delivery/stops', {
     delivery_session_id: roundId,
     order_id: first,
     status: 'delivered',

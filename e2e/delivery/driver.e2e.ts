@@ -1,27 +1,20 @@
 import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { KARIM } from '../pages/staff';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
+import {
+  CLAIRE_DOOR,
+  METRE_LAT,
+  openDeliveryTab,
+  RESTAURANT,
+  SARAH_DOOR,
+  seedDeliveryOrders,
+  startKarimsRound,
+  swipeToDeliver,
+} from './delivery-e2e-helpers';
 
-// Karim drives for merchant 1, whose delivery module is on (server/fixtures/users.json).
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
-const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
-const CLAIRE = { latitude: 48.882095, longitude: 2.347896 };
-const SARAH = { latitude: 48.876705, longitude: 2.331504 };
-const METRE_LAT = 1 / 111_320;
-
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
-type Seeded = { orders: { order_id: string; order_num: string }[] };
-const seedOrders = async (url: string) => (await control(`${url}/__test/delivery/fixture-orders`)) as Seeded;
+// Karim drives for merchant 1, whose delivery module is on.
 
 /** Positions from Playwright's emulation; notifications recorded by an init script. */
 async function emulateDevice(context: BrowserContext, page: Page, at: { latitude: number; longitude: number }) {
@@ -43,13 +36,8 @@ async function emulateDevice(context: BrowserContext, page: Page, at: { latitude
 }
 
 async function openDriverPage(page: Page, theme: 'light' | 'dark' = 'light') {
-  const shell = new ShellPage(page);
   page.on('pageerror', (e) => console.log('PAGEERR', e.message));
-  await shell.open({ size: 'phone', theme });
-  await shell.logIn(KARIM.email, KARIM.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
+  const shell = await openDeliveryTab(page, KARIM, { size: 'phone', theme });
   await expect(page.getByTestId('delivery-driver-page')).toBeVisible({ timeout: 15_000 });
   return shell;
 }
@@ -60,32 +48,20 @@ const card = (page: Page) => page.getByTestId('driver-stop-card');
 const notifications = (page: Page) =>
   page.evaluate(() => (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications);
 
-async function swipeToDeliver(page: Page) {
-  const handle = card(page).locator('[data-role="swipe-handle"]');
-  const track = card(page).locator('[data-role="swipe-track"]');
-  const from = await handle.boundingBox();
-  const to = await track.boundingBox();
-  if (from === null || to === null) throw new Error('no swipe control');
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
-
 for (const theme of ['light', 'dark'] as const) {
   test(`the driver picks two orders, prepares his round and starts it, ${theme}`, async ({
     page,
     context,
     standIn,
   }) => {
-    const seeded = await seedOrders(standIn.url);
+    const orders = await seedDeliveryOrders(standIn);
     await emulateDevice(context, page, RESTAURANT);
     await openDriverPage(page, theme);
     await expect(newSheet(page).getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible();
     await expect(page.locator('[data-marker-id="merchant_location"]')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText("Retour à l'établissement")).toBeVisible();
     // Framed on the restaurant and the orders: Claire's marker is on screen.
-    const [claire] = seeded.orders;
+    const [claire] = orders;
     await expect(page.locator(`[data-marker-id="order_${claire?.order_id}"]`)).toBeInViewport({ timeout: 10_000 });
     const tiles = newSheet(page).getByTestId('delivery-order-tile');
     await tiles.filter({ hasText: 'Claire Dubois' }).click();
@@ -125,19 +101,16 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   standIn,
 }) => {
   test.setTimeout(90_000);
-  const seeded = await seedOrders(standIn.url);
-  const [claire, , , , sarah] = seeded.orders;
+  const [claire, , , , sarah] = await seedDeliveryOrders(standIn);
   if (claire === undefined || sarah === undefined) throw new Error('fixture orders');
   // Sarah's order is paid, Claire's owes 24,50 €; Sarah's stop is under way.
-  await control(`${standIn.url}/__test/delivery/rounds`, {
-    merchant_id: '1',
-    user_id: KARIM.userId,
-    order_ids: [sarah.order_id, claire.order_id],
-    stops: { [sarah.order_id]: 'en_route' },
-  });
+  await startKarimsRound(standIn, [sarah.order_id, claire.order_id], [sarah.order_id]);
   await page.clock.install();
   // 200 m south of Sarah: far from her door.
-  await emulateDevice(context, page, { latitude: SARAH.latitude - 200 * METRE_LAT, longitude: SARAH.longitude });
+  await emulateDevice(context, page, {
+    latitude: SARAH_DOOR.latitude - 200 * METRE_LAT,
+    longitude: SARAH_DOOR.longitude,
+  });
   await openDriverPage(page);
   await expect(card(page).getByText('Arrêt 1 sur 2')).toBeVisible({ timeout: 15_000 });
 
@@ -149,7 +122,11 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   await expect(card(page)).toContainText('Sarah');
 
   // Within 50 m, the next upload (30 s) makes the server say "arrived": the phone shows the notice.
-  await context.setGeolocation({ latitude: SARAH.latitude + 20 * METRE_LAT, longitude: SARAH.longitude, accuracy: 5 });
+  await context.setGeolocation({
+    latitude: SARAH_DOOR.latitude + 20 * METRE_LAT,
+    longitude: SARAH_DOOR.longitude,
+    accuracy: 5,
+  });
   await page.waitForTimeout(500);
   const upload = page.waitForRequest(
     (request) => request.method() === 'PATCH' && request.url().endsWith('/users/location'),
@@ -198,16 +175,10 @@ for (const theme of ['light', 'dark'] as const) {
     context,
     standIn,
   }) => {
-    const seeded = await seedOrders(standIn.url);
-    const [claire] = seeded.orders;
+    const [claire] = await seedDeliveryOrders(standIn);
     if (claire === undefined) throw new Error('fixture orders');
-    await control(`${standIn.url}/__test/delivery/rounds`, {
-      merchant_id: '1',
-      user_id: KARIM.userId,
-      order_ids: [claire.order_id],
-      stops: { [claire.order_id]: 'en_route' },
-    });
-    await emulateDevice(context, page, CLAIRE);
+    await startKarimsRound(standIn, [claire.order_id], [claire.order_id]);
+    await emulateDevice(context, page, CLAIRE_DOOR);
     await openDriverPage(page, theme);
     await expect(card(page)).toContainText('Claire Dubois', { timeout: 15_000 });
     // the stop card stays inside the phone's width
@@ -243,7 +214,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(close).toBeVisible();
     await expect(activeSheet(page).getByText('Échouée')).toBeVisible();
     await new ShellPage(page).screenshot(`driver-stops-sheet-footer-${theme}`);
-    await control(`${standIn.url}/__test/delivery/refuse`, {
+    await callStandInControl(standIn, '/__test/delivery/refuse', {
       label: 'PATCH /delivery_sessions/me/close',
       status: 409,
       error: 'delivery_session_has_open_stops',

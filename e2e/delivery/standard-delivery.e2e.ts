@@ -1,9 +1,4 @@
-import { randomBytes } from 'node:crypto';
-import { Socket } from 'node:net';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
-import { ShellPage } from '../pages/shell-page';
 import {
   SCREEN_SIZES,
   saveScreenshot,
@@ -11,43 +6,25 @@ import {
   type ScreenSizeName,
   type ThemeName,
 } from '../harness/harness-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { HUGO, LEA, type StaffAccount } from '../pages/staff';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
+import { startRelayPrinter } from '../printing/relay-printer';
+import { openDeliveryTab, seedStandardDeliveryOrders, withoutTicketsOnRoundStart } from './delivery-e2e-helpers';
 
 // La Cantine du Port (merchant 4) delivers without the delivery module; Hugo and Léa are its two drivers,
-// both free at the start (server/fixtures/users.json).
-const HUGO = { email: 'hugo@cantine-du-port.fr', password: 'livreur2026' };
-const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
+// both free at the start.
 // The four orders of server/fixtures/standard-delivery-orders.json, by customer.
 const CASH_ANNOUNCED = 'Élise Marchand';
 const UNANNOUNCED = 'Thomas Riou';
 const UBER_EATS = 'Nadia Benoît';
 const PAID = 'Paul Le Goff';
 
-async function seedOrders(url: string): Promise<void> {
-  const response = await fetch(`${url}/__test/delivery/standard-fixture-orders`, {
-    method: 'POST',
-    headers: standInTestControlHeaders(),
-  });
-  expect(response.status).toBe(200);
-}
-
-async function openDeliveryTab(
-  page: Page,
-  user: { email: string; password: string },
-  size: ScreenSizeName,
-  theme: ThemeName = 'light',
-) {
-  const shell = new ShellPage(page);
+async function openBoard(page: Page, user: StaffAccount, size: ScreenSizeName, theme: ThemeName = 'light') {
   page.on('pageerror', (error) => console.log('PAGEERR', error.message));
   // No till printer here: the customer tickets are not printed at the start (the print test has its printer).
-  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
-  await shell.open({ size, theme });
-  await shell.logIn(user.email, user.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByText('Livraison', { exact: true }).click();
-  return shell;
+  await withoutTicketsOnRoundStart(page);
+  return openDeliveryTab(page, user, { size, theme });
 }
 
 const tile = (page: Page, name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
@@ -60,8 +37,8 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     standIn,
   }) => {
-    await seedOrders(standIn.url);
-    const shell = await openDeliveryTab(page, HUGO, 'tablet', theme);
+    await seedStandardDeliveryOrders(standIn);
+    const shell = await openBoard(page, HUGO, 'tablet', theme);
     const board = page.getByTestId('delivery-standard-page');
     await expect(board).toBeVisible({ timeout: 15_000 });
     for (const name of [CASH_ANNOUNCED, UNANNOUNCED, UBER_EATS, PAID]) await expect(tile(page, name)).toBeVisible();
@@ -92,8 +69,8 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   page,
   standIn,
 }) => {
-  await seedOrders(standIn.url);
-  await openDeliveryTab(page, HUGO, 'tablet');
+  await seedStandardDeliveryOrders(standIn);
+  await openBoard(page, HUGO, 'tablet');
   await expect(tile(page, CASH_ANNOUNCED)).toBeVisible({ timeout: 15_000 });
   await tile(page, CASH_ANNOUNCED).click();
   await tile(page, UNANNOUNCED).click();
@@ -156,8 +133,8 @@ test('"Annuler la livraison" asks first, then deletes the round and its orders w
   page,
   standIn,
 }) => {
-  await seedOrders(standIn.url);
-  await openDeliveryTab(page, HUGO, 'tablet');
+  await seedStandardDeliveryOrders(standIn);
+  await openBoard(page, HUGO, 'tablet');
   await expect(tile(page, UBER_EATS)).toBeVisible({ timeout: 15_000 });
   await tile(page, UBER_EATS).click();
   await tile(page, PAID).click();
@@ -199,8 +176,8 @@ for (const theme of ['light', 'dark'] as const) {
     page,
     standIn,
   }) => {
-    await seedOrders(standIn.url);
-    const shell = await openDeliveryTab(page, LEA, 'phone', theme);
+    await seedStandardDeliveryOrders(standIn);
+    const shell = await openBoard(page, LEA, 'phone', theme);
     await expect(page.getByTestId('delivery-standard-driver-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'À livrer' })).toBeVisible();
     const start = page.getByRole('button', { name: 'Démarrer ma tournée' });
@@ -230,40 +207,20 @@ test('"Imprimer toutes les commandes" sends one customer ticket per order to the
   page,
   standIn,
 }) => {
-  const seeded = (await (
-    await fetch(`${standIn.url}/__test/delivery/standard-fixture-orders`, {
-      method: 'POST',
-      headers: standInTestControlHeaders(),
-    })
-  ).json()) as { orders: { order_id: string }[] };
-  const [first, second] = seeded.orders.map((order) => order.order_id);
-  const round = await fetch(`${standIn.url}/__test/delivery/rounds`, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify({ merchant_id: '4', user_id: '402', order_ids: [first, second] }),
+  const [first, second] = (await seedStandardDeliveryOrders(standIn)).map((order) => order.order_id);
+  // Léa's round over the first two.
+  await callStandInControl(standIn, '/__test/delivery/rounds', {
+    merchant_id: '4',
+    user_id: LEA.userId,
+    order_ids: [first, second],
   });
-  expect(round.status).toBe(200);
 
   await page.setViewportSize(SCREEN_SIZES.tablet);
-  // The harness page is served by the app's dev server: its origin is the one the relay lets in.
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
-  const printer = await VirtualPrinter.start({ port: 0 });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
+  const { printer, relayUrl, token, close } = await startRelayPrinter();
   try {
     const query = new URLSearchParams({
       fixture: 'delivery-standard/board',
-      relay: relay.url,
+      relay: relayUrl,
       token,
       printer: String(printer.port),
     });
@@ -278,7 +235,6 @@ test('"Imprimer toutes les commandes" sends one customer ticket per order to the
       expect(job.documents.find((document) => document.kind === 'escpos-raster')).toMatchObject({ width: 576 });
     }
   } finally {
-    await relay.close();
-    await printer.close();
+    await close();
   }
 });

@@ -1,11 +1,9 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { readStandInControl } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+import { openHaccpHub, setHaccpControls } from './haccp-e2e-helpers';
 
 function cameraPhoto(): Buffer {
   const canvas = createCanvas(1200, 900);
@@ -15,30 +13,14 @@ function cameraPhoto(): Buffer {
   return canvas.toBuffer('image/jpeg');
 }
 
-async function controls(request: APIRequestContext, standIn: TestStandIn, data: Record<string, unknown>) {
-  await request.post(`${standIn.url}/__test/haccp/controls`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', ...data },
-  });
-}
-
-async function cleaningSessions(request: APIRequestContext, standIn: TestStandIn) {
-  const response = await request.get(`${standIn.url}/__test/haccp/sessions`, { headers: standInTestControlHeaders() });
-  return ((await response.json()) as { cleaning_sessions: { performedMs: number; executions: unknown[] }[] })
-    .cleaning_sessions;
+async function cleaningSessions(standIn: TestStandIn) {
+  const path = '/__test/haccp/sessions';
+  type Sessions = { cleaning_sessions: { performedMs: number; executions: unknown[] }[] };
+  return (await readStandInControl<Sessions>(standIn, path)).cleaning_sessions;
 }
 
 async function openCleaningPlan(page: Page, { size, theme }: { size: ScreenSizeName; theme: ThemeName }) {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /^HACCP/ })
-    .click();
-  await expect(page.getByTestId('haccp-hub')).toBeVisible();
+  const shell = await openHaccpHub(page, { size, theme });
   await page.getByRole('button', { name: /^Plan de nettoyage|^Nettoyage/ }).click();
   await page.getByRole('button', { name: 'Nouvelle session' }).click();
   await expect(page.getByRole('heading', { name: 'Plan de nettoyage' })).toBeVisible();
@@ -46,8 +28,8 @@ async function openCleaningPlan(page: Page, { size, theme }: { size: ScreenSizeN
 }
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
-  test(`the cleaning plan, ${size} ${theme}`, async ({ page, request, standIn }) => {
-    await controls(request, standIn, { settings: { cleaning_photo: true } });
+  test(`the cleaning plan, ${size} ${theme}`, async ({ page, standIn }) => {
+    await setHaccpControls(standIn, { settings: { cleaning_photo: true } });
     const shell = await openCleaningPlan(page, { size, theme });
     const todayTab = page.getByRole('tab', { name: /^Surfaces a nettoyer/ });
     await expect(todayTab).toHaveAttribute('aria-selected', 'true');
@@ -89,7 +71,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(page.getByText('Nettoyage enregistré')).toBeVisible();
     await shell.screenshot(`haccp-cleaning-saved-${size}-${theme}`);
     await expect(page.getByTestId('haccp-hub')).toBeVisible({ timeout: 10_000 });
-    const sessions = await cleaningSessions(request, standIn);
+    const sessions = await cleaningSessions(standIn);
     const last = sessions.reduce((a, b) => (a.performedMs > b.performedMs ? a : b));
     expect(last.executions).toEqual([
       expect.objectContaining({
@@ -103,14 +85,13 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 
 test('a ticked surface without its photo is named and nothing is sent; nothing ticked, no action', async ({
   page,
-  request,
   standIn,
 }) => {
-  await controls(request, standIn, { settings: { cleaning_photo: true } });
+  await setHaccpControls(standIn, { settings: { cleaning_photo: true } });
   await openCleaningPlan(page, { size: 'tablet', theme: 'light' });
   const send = page.getByRole('button', { name: 'Enregistrer le nettoyage' });
   await expect(send).toBeDisabled();
-  const before = (await cleaningSessions(request, standIn)).length;
+  const before = (await cleaningSessions(standIn)).length;
   await page.getByTestId('cleaning-zone-czone-cuisine').getByRole('button', { name: 'Cuisine' }).click();
   await page.getByTestId('surface-row-surf-hotte').click();
   await page.getByTestId('surface-row-surf-piano').click();
@@ -121,11 +102,11 @@ test('a ticked surface without its photo is named and nothing is sent; nothing t
   await send.click();
   await expect(page.getByText('Photo obligatoire pour les surfaces nettoyées: Filtres de hotte.')).toBeVisible();
   await page.getByRole('button', { name: 'Compris' }).click();
-  expect(await cleaningSessions(request, standIn)).toHaveLength(before);
+  expect(await cleaningSessions(standIn)).toHaveLength(before);
 
   // A refused session keeps every tick and photo on the page.
   await page.getByTestId('surface-row-surf-hotte').click();
-  await controls(request, standIn, { fail_next_cleaning: { status: 500, message: 'Base indisponible' } });
+  await setHaccpControls(standIn, { fail_next_cleaning: { status: 500, message: 'Base indisponible' } });
   await send.click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -135,5 +116,5 @@ test('a ticked surface without its photo is named and nothing is sent; nothing t
     'true',
   );
   await expect(page.getByTestId('surface-row-surf-piano').locator('img')).toBeVisible();
-  expect(await cleaningSessions(request, standIn)).toHaveLength(before);
+  expect(await cleaningSessions(standIn)).toHaveLength(before);
 });

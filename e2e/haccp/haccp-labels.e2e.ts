@@ -6,24 +6,12 @@ import {
   type ScreenSizeName,
   type ThemeName,
 } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { withRelayPrinter } from '../printing/relay-printer';
 import { test } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+import { openHaccpHub, setHaccpControls } from './haccp-e2e-helpers';
 
 async function openLabels(page: Page, { size, theme }: { size: ScreenSizeName; theme: ThemeName }) {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /^HACCP/ })
-    .click();
-  await expect(page.getByTestId('haccp-hub')).toBeVisible();
+  const shell = await openHaccpHub(page, { size, theme });
   await page.getByRole('button', { name: /^Etiquettes DLC/ }).click();
   await expect(page.getByRole('heading', { name: 'Étiquettes DLC' })).toBeVisible();
   return shell;
@@ -77,13 +65,9 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 
 test('a catalogue with a text in a number key shows its message and the retry; the cart stays usable', async ({
   page,
-  request,
   standIn,
 }) => {
-  await request.post(`${standIn.url}/__test/haccp/controls`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', catalogue_text_in_number: true },
-  });
+  await setHaccpControls(standIn, { catalogue_text_in_number: true });
   await openLabels(page, { size: 'tablet', theme: 'light' });
   await expect(page.getByText('Impossible de charger les composants.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Reessayer' })).toBeVisible();

@@ -1,11 +1,8 @@
 import { createCanvas } from '@napi-rs/canvas';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
-import { test, type TestStandIn } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
+import { expect, type Page } from '@playwright/test';
+import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { test } from '../platform/test-stand-in';
+import { haccpUploads, openHaccpHub, setHaccpControls } from './haccp-e2e-helpers';
 
 function labelPhoto(color: string): Buffer {
   const canvas = createCanvas(1600, 1200);
@@ -17,34 +14,15 @@ function labelPhoto(color: string): Buffer {
   return canvas.toBuffer('image/jpeg');
 }
 
-async function openHub(page: Page, { size, theme }: { size: ScreenSizeName; theme: ThemeName }) {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /^HACCP/ })
-    .click();
-  await expect(page.getByTestId('haccp-hub')).toBeVisible();
-  return shell;
-}
-
 async function takePhoto(page: Page, color: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Prendre une photo' }).click();
   await (await chooser).setFiles({ name: 'bon.jpg', mimeType: 'image/jpeg', buffer: labelPhoto(color) });
 }
 
-async function traceabilityRecords(request: APIRequestContext, standIn: TestStandIn) {
-  const response = await request.get(`${standIn.url}/__test/haccp/uploads`, { headers: standInTestControlHeaders() });
-  return ((await response.json()) as { uploads: unknown[] }).uploads;
-}
-
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
-  test(`traceability capture and detail, ${size} ${theme}`, async ({ page, request, standIn }) => {
-    const shell = await openHub(page, { size, theme });
+  test(`traceability capture and detail, ${size} ${theme}`, async ({ page, standIn }) => {
+    const shell = await openHaccpHub(page, { size, theme });
     await page.getByRole('button', { name: /^Traçabilité/ }).click();
     await expect(page.getByRole('heading', { name: 'Traçabilité' })).toBeVisible();
     await expect(page.getByText('Aucune photo pour le moment.')).toBeVisible();
@@ -64,7 +42,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(page.getByText('Traçabilité envoyée')).toBeVisible();
     await shell.screenshot(`haccp-traceability-sent-${size}-${theme}`);
     await expect(page.getByTestId('haccp-hub')).toBeVisible({ timeout: 10_000 });
-    expect(await traceabilityRecords(request, standIn)).toHaveLength(2);
+    expect(await haccpUploads(standIn)).toHaveLength(2);
 
     await page.getByRole('button', { name: /^Journal HACCP/ }).click();
     await page.getByTestId('journal-row').first().click();
@@ -95,12 +73,8 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
   });
 }
 
-test('a refusal shows the server message or the fixed one and keeps photos and comment', async ({
-  page,
-  request,
-  standIn,
-}) => {
-  await openHub(page, { size: 'tablet', theme: 'light' });
+test('a refusal shows the server message or the fixed one and keeps photos and comment', async ({ page, standIn }) => {
+  await openHaccpHub(page, { size: 'tablet', theme: 'light' });
   await page.getByRole('button', { name: /^Traçabilité/ }).click();
   await takePhoto(page, '#204a94');
   await page.getByPlaceholder('Ajouter un commentaire (optionnel)...').fill('Étiquette saumon');
@@ -108,10 +82,7 @@ test('a refusal shows the server message or the fixed one and keeps photos and c
     [{ status: 500, message: 'Stockage plein' }, 'Stockage plein'],
     [{ status: 500 }, "Le serveur a refusé l'envoi. Réessayez."],
   ] as const) {
-    await request.post(`${standIn.url}/__test/haccp/controls`, {
-      headers: standInTestControlHeaders(),
-      data: { merchant_id: '1', fail_next_traceability: failure },
-    });
+    await setHaccpControls(standIn, { fail_next_traceability: failure });
     await page.getByRole('button', { name: 'Envoyer' }).click();
     await expect(page.getByRole('alert')).toHaveText(text);
     await expect(page.getByText('Photos (1/10)')).toBeVisible();

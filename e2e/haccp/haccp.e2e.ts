@@ -1,25 +1,9 @@
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
-import { test, type TestStandIn } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-
-async function openHaccpTab(page: Page, { size, theme }: { size: ScreenSizeName; theme: ThemeName }) {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /^HACCP/ })
-    .click();
-  await expect(page.getByTestId('haccp-hub')).toBeVisible();
-  return shell;
-}
+import { expect } from '@playwright/test';
+import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { callStandInControl } from '../platform/stand-in-controls';
+import { test } from '../platform/test-stand-in';
+import { haccpUploads, openHaccpHub, setHaccpControls } from './haccp-e2e-helpers';
 
 /** A camera picture larger than the app keeps: 4000 × 3000. */
 function largePhoto(): Buffer {
@@ -32,14 +16,9 @@ function largePhoto(): Buffer {
   return canvas.toBuffer('image/jpeg');
 }
 
-async function uploads(request: APIRequestContext, standIn: TestStandIn) {
-  const response = await request.get(`${standIn.url}/__test/haccp/uploads`, { headers: standInTestControlHeaders() });
-  return ((await response.json()) as { uploads: { content_type: string; base64: string }[] }).uploads;
-}
-
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`the HACCP screens, ${size} ${theme}`, async ({ page }) => {
-    const shell = await openHaccpTab(page, { size, theme });
+    const shell = await openHaccpHub(page, { size, theme });
     if (size === 'tablet') {
       const summary = page.getByTestId('haccp-header-summary');
       await expect(summary).toHaveText(/0\s*0\/6\s*0/);
@@ -72,10 +51,9 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
 
 test('a reading out of range is sent with its action, its note and a photo scaled to 1920 px', async ({
   page,
-  request,
   standIn,
 }) => {
-  const shell = await openHaccpTab(page, { size: 'tablet', theme: 'light' });
+  const shell = await openHaccpHub(page, { size: 'tablet', theme: 'light' });
   await page.getByRole('button', { name: /^Relevé des températures/ }).click();
   await page.getByRole('button', { name: 'Nouvelle session' }).click();
   const card = page.getByTestId('zone-card-zone-chambre-froide');
@@ -123,7 +101,7 @@ test('a reading out of range is sent with its action, its note and a photo scale
   await expect(page.getByTestId('haccp-hub')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('haccp-header-summary').locator('[data-alert]').first()).toHaveText('1');
 
-  const [upload] = await uploads(request, standIn);
+  const [upload] = await haccpUploads(standIn);
   expect(upload?.content_type).toBe('image/jpeg');
   const picture = await loadImage(Buffer.from(upload?.base64 ?? '', 'base64'));
   expect([picture.width, picture.height]).toEqual([1920, 1440]);
@@ -138,16 +116,13 @@ test('a reading out of range is sent with its action, its note and a photo scale
   await shell.screenshot('haccp-sent-session-dialog-tablet-light');
 });
 
-test('a failed upload stops the send; the next send uploads again', async ({ page, request, standIn }) => {
-  await request.post(`${standIn.url}/__test/haccp/seed`, {
-    headers: standInTestControlHeaders(),
-    data: {
-      merchant_id: '1',
-      zones: [{ id: 'z1', name: 'Frigo', target_temp_min: 0, target_temp_max: 4 }],
-      settings: { temp_corrective_actions: false, temp_failure_photo_required: true },
-    },
+test('a failed upload stops the send; the next send uploads again', async ({ page, standIn }) => {
+  await callStandInControl(standIn, '/__test/haccp/seed', {
+    merchant_id: '1',
+    zones: [{ id: 'z1', name: 'Frigo', target_temp_min: 0, target_temp_max: 4 }],
+    settings: { temp_corrective_actions: false, temp_failure_photo_required: true },
   });
-  await openHaccpTab(page, { size: 'tablet', theme: 'light' });
+  await openHaccpHub(page, { size: 'tablet', theme: 'light' });
   await page.getByRole('button', { name: /^Relevé des températures/ }).click();
   await page.getByRole('button', { name: 'Nouvelle session' }).click();
   const card = page.getByTestId('zone-card-z1');
@@ -158,23 +133,20 @@ test('a failed upload stops the send; the next send uploads again', async ({ pag
   await card.getByRole('button', { name: 'Photo Frigo' }).click();
   await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: largePhoto() });
   await expect(card.locator('img')).toBeVisible();
-  await request.post(`${standIn.url}/__test/haccp/controls`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', fail_next_upload: { status: 500 } },
-  });
+  await setHaccpControls(standIn, { fail_next_upload: { status: 500 } });
   await page.getByRole('button', { name: 'Envoyer la session' }).click();
   await expect(
     page.getByText("L'image n'a pas pu être envoyée : la session n'est pas envoyée, réessayez."),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Compris' }).click();
-  expect(await uploads(request, standIn)).toHaveLength(0);
+  expect(await haccpUploads(standIn)).toHaveLength(0);
   await page.getByRole('button', { name: 'Envoyer la session' }).click();
   await expect(page.getByText('Relevés envoyés')).toBeVisible();
-  expect(await uploads(request, standIn)).toHaveLength(1);
+  expect(await haccpUploads(standIn)).toHaveLength(1);
 });
 
 test('a picture the browser cannot decode is a camera failure, and the card keeps no photo', async ({ page }) => {
-  await openHaccpTab(page, { size: 'phone', theme: 'light' });
+  await openHaccpHub(page, { size: 'phone', theme: 'light' });
   await page.getByRole('button', { name: /^Températures/ }).click();
   await page.getByRole('button', { name: 'Nouvelle session' }).click();
   const card = page.getByTestId('zone-card-zone-congelateur');

@@ -2,7 +2,7 @@ import { expect, type APIRequestContext } from '@playwright/test';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test as base, type TestStandIn } from '../platform/test-stand-in';
 
-/** The demo bistro. */
+/** The demo bistro, unless a test names another merchant. */
 const MERCHANT_ID = '1';
 
 /** Orders a test adds to its stand-in. */
@@ -13,10 +13,13 @@ export class SeededOrders {
   ) {}
 
   /** Adds open orders; with `announce`, the stand-in tells the app as it does for a new marketplace order. */
-  async add(orders: readonly Record<string, unknown>[], { announce = false } = {}): Promise<string[]> {
+  async add(
+    orders: readonly Record<string, unknown>[],
+    { announce = false, merchantId = MERCHANT_ID } = {},
+  ): Promise<string[]> {
     const response = await this.request.post(`${this.standIn.url}/__test/orders/seed`, {
       headers: standInTestControlHeaders(),
-      data: { merchant_id: MERCHANT_ID, orders, announce },
+      data: { merchant_id: merchantId, orders, announce },
     });
     expect(response.status()).toBe(200);
     return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
 import { SCREEN_SIZES, saveScreenshot } from '../harness/harness-page';
+import type { StaffAccount } from './staff';
 
 /** The app as staff see it from its first start: splash, login, home, lock. */
 export class ShellPage {
@@ -34,6 +35,13 @@ export class ShellPage {
     await this.page.getByRole('button', { name: 'CONNEXION' }).click();
   }
 
+  /** Opens the app and logs this account in, up to the home page. */
+  async logInAs(user: StaffAccount, screen: { size?: ScreenSizeName; theme?: ThemeName } = {}) {
+    await this.open(screen);
+    await this.logIn(user.email, user.password);
+    await expect(this.home).toBeVisible({ timeout: 40_000 });
+  }
+
   async typePin(pin: string) {
     for (const digit of pin) await this.lockScreen.getByRole('button', { name: digit, exact: true }).click();
   }
@@ -41,6 +49,12 @@ export class ShellPage {
   async openDrawer() {
     await this.page.getByRole('button', { name: 'Menu' }).click();
     await expect(this.page.getByTestId('navigation-drawer')).toHaveAttribute('data-state', 'open');
+  }
+
+  /** Opens the drawer and goes to its entry of this name. */
+  async openFromDrawer(entry: RegExp) {
+    await this.openDrawer();
+    await this.page.getByTestId('navigation-drawer').getByRole('button', { name: entry }).click();
   }
 
   async screenshot(name: string) {

@@ -2,10 +2,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { completedOrderCard } from '../pages/completed-order-card';
 import { ShellPage } from '../pages/shell-page';
+import { CAMILLE } from '../pages/staff';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
 
 type Json = Record<string, unknown>;
 
@@ -58,14 +57,8 @@ async function openCompletedOrders(
   { size = 'tablet', theme = 'light' }: { size?: ScreenSizeName; theme?: ThemeName } = {},
 ) {
   const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn(CAMILLE.email, CAMILLE.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Commandes terminees/ })
-    .click();
+  await shell.logInAs(CAMILLE, { size, theme });
+  await shell.openFromDrawer(/Commandes terminees/);
   await expect(page.getByTestId('completed-orders-page')).toBeVisible();
   return shell;
 }

@@ -1,14 +1,11 @@
 // One evening at the counter, in Chromium on the tablet: the register is opened from the completed
 // orders, a food and wine order gets a 5,00 € discount and is paid in cash, refunded, the register is
 // closed and enclosed, its VAT report and the receipt are printed on a virtual till printer.
-import { randomBytes } from 'node:crypto';
-import { Socket } from 'node:net';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { SCREEN_SIZES, harnessEvents, saveScreenshot } from '../harness/harness-page';
 import { completedOrderCard } from '../pages/completed-order-card';
 import { test } from '../platform/test-stand-in';
+import { startRelayPrinter } from '../printing/relay-printer';
 
 const PRINTS_DIR = 'test-results/prints/money-walk';
 const DEVICE = 'tablette-comptoir';
@@ -32,24 +29,11 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
 }) => {
   test.setTimeout(120_000);
   await page.setViewportSize(SCREEN_SIZES.tablet);
-  const origin = new URL(test.info().project.use.baseURL ?? 'http://127.0.0.1').origin;
-  const printer = await VirtualPrinter.start({ port: 0, outputDir: PRINTS_DIR });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
+  const { printer, relayUrl, token, close } = await startRelayPrinter({ outputDir: PRINTS_DIR });
   const completedOrders = async () => {
     const query = new URLSearchParams({
       fixture: 'completed-orders/till',
-      relay: relay.url,
+      relay: relayUrl,
       token,
       printer: String(printer.port),
       device: DEVICE,
@@ -206,7 +190,6 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
     expect(failures).toEqual([]);
     await shoot(page, '7-reprinted');
   } finally {
-    await relay.close();
-    await printer.close();
+    await close();
   }
 });

@@ -44,12 +44,22 @@ function watchContentSecurityPolicy(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** A clock that reads `start` now and runs on from there. */
+function clockRunningFrom(start: Date): () => number {
+  const offsetMs = start.getTime() - Date.now();
+  return () => Date.now() + offsetMs;
+}
+
 /** The test runner of the browser tests: `page` and `context` talk to the test's own stand-in. */
 export const test = base.extend<{
   standIn: TestStandIn;
   csp: ContentSecurityPolicyReports;
   appOrigins: readonly string[];
+  clockAt: Date | undefined;
 }>({
+  // For tests whose data lie on one day, whatever the hour they run at: the page's clock stands at this
+  // instant and the test's stand-in's clock runs from it, so both see the same day and the same hour.
+  clockAt: [undefined, { option: true }],
   // Further origins a test serves the app from (on ports chosen at run time): let through, allowed by CORS.
   appOrigins: [[], { option: true }],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
@@ -65,16 +75,18 @@ export const test = base.extend<{
     });
     expect(violations, 'what the Content-Security-Policy refused').toEqual([]);
   },
-  page: async ({ page, csp }, provide) => {
+  page: async ({ page, csp, clockAt }, provide) => {
+    if (clockAt !== undefined) await page.clock.setFixedTime(clockAt);
     await page.exposeFunction('__reportCspViolation', (text: string) => csp.report(text));
     await page.addInitScript(watchContentSecurityPolicy);
     await provide(page);
   },
-  standIn: async ({ baseURL, appOrigins }, provide) => {
+  standIn: async ({ baseURL, appOrigins, clockAt }, provide) => {
     const appOrigin = new URL(baseURL ?? '').origin;
     const server = await startTestStandIn({
       testControlSecret: standInTestControlSecret(),
       allowedOrigins: [appOrigin, buildAppOrigin(), ...appOrigins],
+      ...(clockAt === undefined ? {} : { now: clockRunningFrom(clockAt) }),
     });
     await provide({ url: server.url });
     await server.close();

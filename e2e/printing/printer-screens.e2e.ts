@@ -1,12 +1,9 @@
 // The printer settings and print-invoice dialogs in Chromium, over the stand-in, with virtual printers
 // reached through the print relay. The settings dialog that opens the printer management is not there
 // yet: the fixture opens it directly.
-import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
-import { Socket } from 'node:net';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter, documentPng } from '../../tools/virtual-printer/virtual-printer';
+import { documentPng, type VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import {
   SCREEN_SIZES,
   THEME_AND_SIZE_CASES,
@@ -17,39 +14,7 @@ import {
 } from '../harness/harness-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-
-interface Printing {
-  readonly printer: VirtualPrinter;
-  readonly relayUrl: string;
-  readonly token: string;
-  close(): Promise<void>;
-}
-
-/** A virtual printer and a relay that lets this page reach it on loopback, nothing else. */
-async function startPrinting(origin: string): Promise<Printing> {
-  const printer = await VirtualPrinter.start({ port: 0 });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
-  return {
-    printer,
-    relayUrl: relay.url,
-    token,
-    close: async () => {
-      await relay.close();
-      await printer.close();
-    },
-  };
-}
+import { startRelayPrinter, type RelayPrinter } from './relay-printer';
 
 async function setPrinters(
   request: APIRequestContext,
@@ -66,7 +31,7 @@ async function setPrinters(
 async function openFixture(
   page: Page,
   name: 'management' | 'invoice' | 'home',
-  printing: Printing,
+  printing: RelayPrinter,
   {
     theme = 'light',
     size = 'tablet',
@@ -98,9 +63,9 @@ async function savePrintedPng(printer: VirtualPrinter, count: number, name: stri
   return { width: document!.kind === 'escpos-raster' ? document!.width : 0 };
 }
 
-let printing: Printing;
-test.beforeEach(async ({ page, baseURL }) => {
-  printing = await startPrinting(new URL(baseURL ?? page.url()).origin);
+let printing: RelayPrinter;
+test.beforeEach(async () => {
+  printing = await startRelayPrinter();
 });
 test.afterEach(async () => {
   await printing.close();

@@ -4,9 +4,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { SCREEN_SIZES, THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { withRelayPrinter } from '../printing/relay-printer';
+import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
+import { openProductionTab } from './production-e2e-helpers';
 
 type Json = Record<string, unknown>;
 
@@ -34,12 +35,7 @@ function quartersFrom(now: Date): (quarters: number) => number {
 }
 
 async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
-  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', orders },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+  return new SeededOrders(request, standIn).add(orders);
 }
 
 /** A service: 6 burgers due in the next quarter (ok), 12 in the one after (warning), 16 later (overload). */
@@ -49,20 +45,6 @@ const service = (quarterFromNow: (quarters: number) => number): Json[] => [
   { estimated_ready: quarterFromNow(2), order_type: 'ON_SITE', products: [burger(4)] },
   { estimated_ready: quarterFromNow(4), brand: 'UBER_EATS', order_type: 'DELIVERY', products: [burger(16)] },
 ];
-
-async function openProductionTab(page: Page, size: 'phone' | 'tablet', theme: 'light' | 'dark') {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Production/ })
-    .click();
-  await expect(page.getByTestId('production-page')).toBeVisible();
-  return shell;
-}
 
 const tile = (page: Page, time: string) =>
   page.getByTestId('production-side-bar').getByTestId('production-slot').filter({ hasText: time });

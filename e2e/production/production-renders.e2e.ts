@@ -4,7 +4,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { countReactRenders, takeReactRenders } from '../harness/react-renders';
 import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
 
 type Json = Record<string, unknown>;
@@ -30,12 +30,7 @@ async function seed(
   orders: Json[],
   announce = false,
 ): Promise<string[]> {
-  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: merchantId, orders, announce },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+  return new SeededOrders(request, standIn).add(orders, { merchantId: merchantId, announce });
 }
 
 /** Three orders; the first has a line of which one unit was already served, so its card shows what is left. */
@@ -71,11 +66,7 @@ async function openProduction(page: Page, email: string, password: string, merch
       .click();
   }
   await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Production/ })
-    .click();
+  await shell.openFromDrawer(/Production/);
   await expect(page.getByTestId('production-page')).toBeVisible();
 }
 

@@ -4,7 +4,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
+import { openProductionTab } from './production-e2e-helpers';
 
 type Json = Record<string, unknown>;
 
@@ -22,26 +24,7 @@ const dish = (name: string, quantity: number, fields: Json = {}): Json => ({
 const inMinutes = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
 
 async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
-  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: '1', orders },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
-}
-
-async function openProductionTab(page: Page, size: 'phone' | 'tablet', theme: 'light' | 'dark') {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Production/ })
-    .click();
-  await expect(page.getByTestId('production-page')).toBeVisible();
-  return shell;
+  return new SeededOrders(request, standIn).add(orders);
 }
 
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
@@ -412,12 +395,7 @@ const threeSources = (products: (name: string) => Json[]): Json[] => [
 ];
 
 async function seedFor(request: APIRequestContext, standIn: TestStandIn, merchantId: string, orders: Json[]) {
-  const response = await request.post(`${standIn.url}/__test/orders/seed`, {
-    headers: standInTestControlHeaders(),
-    data: { merchant_id: merchantId, orders },
-  });
-  expect(response.status()).toBe(200);
-  return ((await response.json()) as { orders: { order_id: string }[] }).orders.map((order) => order.order_id);
+  return new SeededOrders(request, standIn).add(orders, { merchantId: merchantId });
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '@playwright/test';
 import type { ThemeName } from '../harness/harness-page';
+import { openHaccpHub } from '../haccp/haccp-e2e-helpers';
 import { ShellPage } from '../pages/shell-page';
+import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
 
 async function openHub(page: Page, viewport: { width: number; height: number }, theme: ThemeName = 'light') {
@@ -11,7 +13,7 @@ async function openHub(page: Page, viewport: { width: number; height: number }, 
     await page.addInitScript(() => localStorage.setItem('norvatavo.pref.THEME_MODE', JSON.stringify('dark')));
   }
   await page.goto('/');
-  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
   await expect(shell.home).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('app-bar').getByRole('button', { name: 'Actions rapides', exact: true }).click();
   await expect(page.getByTestId('quick-actions-dialog')).toBeVisible();
@@ -126,16 +128,7 @@ test.describe('the quick actions hub', () => {
 test('the four HACCP headers end with the hub button, a dialog on a tablet and a sheet on a phone', async ({
   page,
 }) => {
-  const shell = new ShellPage(page);
-  await shell.open({ size: 'tablet', theme: 'light' });
-  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /^HACCP/ })
-    .click();
-  await expect(page.getByTestId('haccp-hub')).toBeVisible();
+  await openHaccpHub(page, { size: 'tablet', theme: 'light' });
 
   const hub = page.getByTestId('quick-actions-dialog');
   const opensHubFromHeader = async (title: string, asSheet = false) => {

@@ -5,9 +5,16 @@ import { harnessEvents, openFixture, SCREEN_SIZES, type ScreenSizeName } from '.
 import { smallControls } from '../harness/touch-targets';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
+import { CAMILLE, KARIM, LEA, type StaffAccount } from '../pages/staff';
 import { TillPage } from '../pages/till-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
+import {
+  CLAIRE_DOOR,
+  seedDeliveryOrders,
+  seedStandardDeliveryOrders,
+  startRoundToClaireThenSarah,
+  withoutTicketsOnRoundStart,
+} from '../delivery/delivery-e2e-helpers';
 
 for (const size of ['phone', 'tablet'] as const) {
   test(`every control of the settings' six tabs is at least 44 × 44, ${size}`, async ({ page }) => {
@@ -73,29 +80,11 @@ for (const size of ['phone', 'tablet'] as const) {
 }
 
 // The delivery, payment and labels screens, opened through the app over the stand-in as staff open them.
-const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
-const LEA = { email: 'lea@cantine-du-port.fr', password: 'livreuse2026' };
-const CLAIRE_DOOR = { latitude: 48.882095, longitude: 2.347896 };
-
-async function control(url: string, body: Record<string, unknown> = {}) {
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
-  return response.status === 204 ? {} : ((await response.json()) as Record<string, unknown>);
-}
-
 /** The app logged in as this user, at this size, on the drawer entry given. */
-async function openPage(page: Page, user: { email: string; password: string }, size: ScreenSizeName, entry: RegExp) {
+async function openPage(page: Page, user: StaffAccount, size: ScreenSizeName, entry: RegExp) {
   const shell = new ShellPage(page);
-  await shell.open({ size });
-  await shell.logIn(user.email, user.password);
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page.getByTestId('navigation-drawer').getByRole('button', { name: entry }).click();
+  await shell.logInAs(user, { size });
+  await shell.openFromDrawer(entry);
 }
 
 /** What is still under 44 × 44 on each screen, screens without any left out. */
@@ -104,7 +93,7 @@ const smallOnly = (small: Record<string, string[]>) =>
 
 // The dispatcher is the tablet's delivery page; on a phone everyone gets the driver's round page.
 test('every control of the dispatcher and its round dialog is at least 44 × 44, tablet', async ({ page, standIn }) => {
-  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await seedDeliveryOrders(standIn);
   await openPage(page, CAMILLE, 'tablet', /^Livraison/);
   await expect(page.getByTestId('delivery-page')).toBeVisible({ timeout: 15_000 });
   const tile = (name: string) => page.getByTestId('delivery-order-tile').filter({ hasText: name });
@@ -125,17 +114,7 @@ test("every control of the driver's round page, its sheets and its payment is at
   context,
   standIn,
 }) => {
-  const seeded = (await control(`${standIn.url}/__test/delivery/fixture-orders`)) as {
-    orders: { order_id: string; order_num: string }[];
-  };
-  // Claire's stop is under way and owes 24,50 €; Sarah's waits.
-  const [claire, , , , sarah] = seeded.orders;
-  await control(`${standIn.url}/__test/delivery/rounds`, {
-    merchant_id: '1',
-    user_id: KARIM.userId,
-    order_ids: [claire!.order_id, sarah!.order_id],
-    stops: { [claire!.order_id]: 'en_route' },
-  });
+  const { claire } = await startRoundToClaireThenSarah(standIn);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...CLAIRE_DOOR, accuracy: 5 });
   await openPage(page, KARIM, 'phone', /^Livraison/);
@@ -154,7 +133,7 @@ test("every control of the driver's round page, its sheets and its payment is at
   await expect(reasons).toHaveCount(0);
 
   await stopCard.getByRole('button', { name: /^Encaisser / }).click();
-  await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText(`Encaissement #${claire.order_num}`)).toBeVisible({ timeout: 15_000 });
   small['payment'] = await smallControls(page, 'body');
   expect(smallOnly(small)).toEqual({});
 });
@@ -163,7 +142,7 @@ test("every control of the driver's new round sheet and its round dialog is at l
   page,
   standIn,
 }) => {
-  await control(`${standIn.url}/__test/delivery/fixture-orders`);
+  await seedDeliveryOrders(standIn);
   await openPage(page, KARIM, 'phone', /^Livraison/);
   const newSheet = page.getByTestId('driver-new-sheet');
   await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
@@ -182,8 +161,8 @@ test("every control of the driver's new round sheet and its round dialog is at l
 
 // La Cantine du Port delivers without the delivery module: Léa starts her own round from the phone.
 test("every control of the phone's own round is at least 44 × 44, phone", async ({ page, standIn }) => {
-  await control(`${standIn.url}/__test/delivery/standard-fixture-orders`);
-  await page.addInitScript(() => localStorage.setItem('norvatavo.pref.4_AUTO_PRINT_DELIVERY_PAID', 'false'));
+  await seedStandardDeliveryOrders(standIn);
+  await withoutTicketsOnRoundStart(page);
   await openPage(page, LEA, 'phone', /^Livraison/);
   const board = '[data-testid=delivery-standard-driver-page]';
   await expect(page.locator(board)).toBeVisible({ timeout: 15_000 });
@@ -287,11 +266,7 @@ for (const size of ['phone', 'tablet'] as const) {
     const shell = new ShellPage(second);
     await shell.open({ size });
     await expect(shell.home).toBeVisible({ timeout: 15_000 });
-    await shell.openDrawer();
-    await second
-      .getByTestId('navigation-drawer')
-      .getByRole('button', { name: /^HACCP/ })
-      .click();
+    await shell.openFromDrawer(/^HACCP/);
     await second.getByRole('button', { name: /^(Plan de nettoyage|Nettoyage)/ }).click();
     await second.getByRole('button', { name: 'Nouvelle session' }).click();
     await second.getByTestId('cleaning-zone-czone-cuisine').getByRole('button', { name: 'Cuisine' }).click();

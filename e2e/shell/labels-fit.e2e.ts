@@ -4,7 +4,12 @@ import { expect, type Page } from '@playwright/test';
 import { saveScreenshot, settleAnimations } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
+import { PAGE_NOW } from '../booking/booking-e2e-helpers';
+import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
+
+// The bookings and the waitlist of one day, whatever the hour the test runs at.
+test.use({ clockAt: PAGE_NOW });
 
 /** The texts of buttons, tabs and options that an ellipsis cuts, with what they hold. */
 function cutLabels(page: Page): Promise<string[]> {
@@ -21,7 +26,7 @@ test('the till, its order types, the bookings and the waitlist cut no button lab
   test.setTimeout(90_000); // a log-in, then four screens
   const shell = new ShellPage(page);
   await shell.open({ size: 'tablet', theme: 'light' });
-  await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
+  await shell.logIn(CAMILLE.email, CAMILLE.password);
   const till = new TillPage(page);
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('option-mode')).toContainText('Emporter');
@@ -39,11 +44,7 @@ test('the till, its order types, the bookings and the waitlist cut no button lab
   seen.dineIn = await cutLabels(page);
   await saveScreenshot(page, 'labels-fit-till-light-tablet');
 
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Réservations/ })
-    .click();
+  await shell.openFromDrawer(/Réservations/);
   await expect(page.getByTestId('booking-list-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('booking-tile').first()).toBeVisible({ timeout: 10_000 });
   seen.bookings = await cutLabels(page);
