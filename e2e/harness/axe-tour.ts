@@ -3,7 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
+import { CAMILLE, type StaffAccount } from '../pages/staff';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test, type TestStandIn } from '../platform/test-stand-in';
 import {
   saveScreenshot,
@@ -25,8 +26,6 @@ export async function seriousViolations(page: Page): Promise<{ rule: string; nod
     }));
 }
 
-export const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
-
 /** One area's walk: each screen it reaches is audited and saved as `tour-<area>-<screen>-<size>-<theme>`. */
 export class Tour {
   readonly found: Record<string, string[]> = {};
@@ -41,7 +40,7 @@ export class Tour {
     this.shell = new ShellPage(page);
   }
 
-  async logIn(user: { email: string; password: string } = CAMILLE): Promise<void> {
+  async logIn(user: StaffAccount = CAMILLE): Promise<void> {
     await this.shell.open({ size: this.size, theme: this.theme });
     await this.shell.logIn(user.email, user.password);
     await expect(this.shell.home).toBeVisible({ timeout: 40_000 });
@@ -58,23 +57,31 @@ export class Tour {
   }
 
   async audit(screen: string): Promise<void> {
+    // A toast's timer is a long animation whose end starts its fade-out: held while axe reads the page, so
+    // that no toast is caught half-faded, then let go.
+    await this.page.evaluate(() => {
+      const held = document.getAnimations().filter((animation) => {
+        const duration = Number(animation.effect?.getComputedTiming().duration);
+        return animation.playState === 'running' && duration > 1000 && duration !== Infinity;
+      });
+      for (const animation of held) animation.pause();
+      (window as { heldForAudit?: Animation[] }).heldForAudit = held;
+    });
     await settleAnimations(this.page);
     await this.page.evaluate(() => document.fonts.ready);
     for (const { rule, nodes } of await seriousViolations(this.page)) {
       this.found[`${screen} / ${rule}`] = nodes;
     }
     await saveScreenshot(this.page, `tour-${this.area}-${screen}-${this.size}-${this.theme}`);
+    await this.page.evaluate(() => {
+      for (const animation of (window as { heldForAudit?: Animation[] }).heldForAudit ?? []) animation.play();
+    });
   }
 }
 
-/** Calls one of the stand-in's /__test/* controls. */
+/** Calls one of the stand-in's /__test/* controls; a refused call fails the test. */
 export async function control(standIn: TestStandIn, path: string, method: 'POST' | 'PUT', body: object): Promise<void> {
-  const response = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(response.status).toBeLessThan(300);
+  await callStandInControl(standIn, path, body, method);
 }
 
 export async function openQuickAction(tour: Tour, name: string): Promise<void> {
@@ -85,7 +92,7 @@ export async function openQuickAction(tour: Tour, name: string): Promise<void> {
 export type AreaWalk = (tour: Tour, standIn: TestStandIn) => Promise<void>;
 
 export interface AreaOptions {
-  /** The page's fixed clock, for areas whose seeded data are on one day. */
+  /** The instant the page and the stand-in stand at, for areas whose seeded data are on one day. */
   readonly clocks?: Readonly<Record<string, string>>;
   /** Areas reached from their own page, without logging in. */
   readonly ownPage?: ReadonlySet<string>;
@@ -97,20 +104,22 @@ export interface AreaOptions {
 export function describeAreaTours(areas: Readonly<Record<string, AreaWalk>>, options: AreaOptions = {}): void {
   const { clocks = {}, ownPage = new Set(), phoneOnly = new Set() } = options;
   for (const [area, walk] of Object.entries(areas)) {
-    for (const { theme, size } of THEME_AND_SIZE_CASES) {
-      if (phoneOnly.has(area) && size !== 'phone') continue;
-      test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
-        page,
-        standIn,
-      }) => {
-        test.setTimeout(90_000);
-        const clock = clocks[area];
-        if (clock !== undefined) await page.clock.setFixedTime(new Date(clock));
-        const tour = new Tour(page, area, theme, size);
-        if (!ownPage.has(area) && !phoneOnly.has(area)) await tour.logIn();
-        await walk(tour, standIn);
-        expect(tour.found).toEqual({});
-      });
-    }
+    const clock = clocks[area];
+    test.describe(area, () => {
+      if (clock !== undefined) test.use({ clockAt: new Date(clock) });
+      for (const { theme, size } of THEME_AND_SIZE_CASES) {
+        if (phoneOnly.has(area) && size !== 'phone') continue;
+        test(`axe finds no serious or critical violation on the ${area} screens (${theme}, ${size})`, async ({
+          page,
+          standIn,
+        }) => {
+          test.setTimeout(90_000);
+          const tour = new Tour(page, area, theme, size);
+          if (!ownPage.has(area) && !phoneOnly.has(area)) await tour.logIn();
+          await walk(tour, standIn);
+          expect(tour.found).toEqual({});
+        });
+      }
+    });
   }
 }

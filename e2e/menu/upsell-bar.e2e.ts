@@ -40,7 +40,9 @@ test('loading shows three placeholders, then the suggestions; an unavailable one
   await expect(tiles.nth(0)).toHaveClass(/upsell-bar__tile--highlight/);
   await expect(tiles.nth(1)).not.toHaveClass(/upsell-bar__tile--highlight/);
   await expect(tiles.nth(1)).toHaveAttribute('data-orderable', 'false');
-  await tiles.nth(1).click();
+  // refused, and said so to assistive technologies; a tap on it still tells why
+  await expect(tiles.nth(1)).toHaveAttribute('aria-disabled', 'true');
+  await tiles.nth(1).click({ force: true });
   await expect(page.getByText("Ce produit n'est pas disponible pour ce type de commande")).toBeVisible();
   await expect(page.getByTestId('cart-names')).toHaveText('Velouté');
   await tiles.nth(0).click();

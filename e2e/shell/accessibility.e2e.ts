@@ -17,10 +17,11 @@ import {
   settleAnimations,
   THEME_AND_SIZE_CASES,
 } from '../harness/harness-page';
+import { RESTAURANT, startRoundToClaireThenSarah } from '../delivery/delivery-e2e-helpers';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
+import { KARIM } from '../pages/staff';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
 /** The drawer's entries, each one screen, in the drawer's order. */
@@ -71,10 +72,6 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     expect(found).toEqual({});
   });
 }
-
-/** The driver of merchant 1, whose phone shows the round page. */
-const KARIM = { email: 'karim@petit-bistrot.fr', password: 'livreur2026', userId: '103' };
-const RESTAURANT = { latitude: 48.8794, longitude: 2.3397 };
 
 async function openDriverRound(tour: Tour): Promise<void> {
   // no till printer here: nothing is printed when a round starts
@@ -223,20 +220,8 @@ const AREAS: Record<string, AreaWalk> = {
   },
   'driver-round': async (tour, standIn) => {
     const { page } = tour;
-    const response = await fetch(`${standIn.url}/__test/delivery/fixture-orders`, {
-      method: 'POST',
-      headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-      body: '{}',
-    });
-    const { orders } = (await response.json()) as { orders: { order_id: string; order_num: string }[] };
     // Claire's stop is under way and owes her order; Sarah's waits
-    const [claire, , , , sarah] = orders;
-    await control(standIn, '/__test/delivery/rounds', 'POST', {
-      merchant_id: '1',
-      user_id: KARIM.userId,
-      order_ids: [claire!.order_id, sarah!.order_id],
-      stops: { [claire!.order_id]: 'en_route' },
-    });
+    const { claire } = await startRoundToClaireThenSarah(standIn);
     await page.context().setGeolocation({ ...RESTAURANT, accuracy: 5 });
     await openDriverRound(tour);
     const card = page.getByTestId('driver-stop-card');
@@ -250,7 +235,7 @@ const AREAS: Record<string, AreaWalk> = {
     await page.keyboard.press('Escape');
     await expect(reasons).toHaveCount(0);
     await card.getByRole('button', { name: /^Encaisser / }).click();
-    await expect(page.getByText(`Encaissement #${claire!.order_num}`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(`Encaissement #${claire.order_num}`)).toBeVisible({ timeout: 15_000 });
     await tour.audit('payment');
     await page.getByRole('banner').getByRole('button', { name: 'Retour' }).click();
     await expect(card).toContainText('Claire Dubois');
@@ -407,6 +392,7 @@ const AREAS: Record<string, AreaWalk> = {
 
 const CLOCKS: Readonly<Record<string, string>> = {
   bookings: '2026-12-16T18:00:00+01:00',
+  'booking-time': '2026-12-16T18:00:00+01:00',
   'table-picker': '2026-11-20T18:00:00+01:00',
   'order-schedule': '2026-12-26T10:02:00+01:00',
 };
