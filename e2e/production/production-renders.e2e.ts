@@ -167,6 +167,15 @@ test('classic view: an order announced at the top shifts every card one place an
   await cards.evaluateAll((elements) => {
     for (const element of elements) element.setAttribute('data-was-there', '');
   });
+  // A card taken out of the grid and put back in is built again by the browser, style, layout and paint.
+  await page.locator('.production-classic-grid__cells').evaluate((grid) => {
+    const taken: Element[] = [];
+    (window as unknown as { cardsTakenOut: Element[] }).cardsTakenOut = taken;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.removedNodes) if (node instanceof Element) taken.push(node);
+    }).observe(grid, { childList: true });
+  });
   await takeReactRenders(page);
 
   const [announced] = await seed(
@@ -185,4 +194,12 @@ test('classic view: an order announced at the top shifts every card one place an
     elements.filter((element) => !element.hasAttribute('data-was-there')).map((element) => element.dataset.testid),
   );
   expect(unmarked).toEqual([`classic-order-${announced}`]);
+  const putBack = await page.evaluate(() =>
+    (window as unknown as { cardsTakenOut: Element[] }).cardsTakenOut
+      .filter((node) => node.isConnected)
+      .map(
+        (node) => node.querySelector('[data-testid^="classic-order-"]')?.getAttribute('data-testid') ?? node.className,
+      ),
+  );
+  expect(putBack).toEqual([]);
 });

@@ -160,6 +160,10 @@ export function VirtualList<T>({
   // Spacers, not paddings, stand for the rows not mounted: the browser's scroll anchoring keeps the view
   // still when a spacer above it changes, and is suppressed when a padding of the rows' parent does.
   const rows: ReactNode[] = [];
+  // The grid's row markers and gaps go before all its cells, not between the rows' cells: placed by row and
+  // column, the cells keep their order among themselves as a card moves to the next row, so none is taken
+  // out of the page and built again, and the markers stay the first on screen for the scroll anchoring.
+  const gridRowMarkers: ReactNode[] = [];
   const cells: ReactNode[] = [];
   let gridRows = 0;
   let end = 0;
@@ -180,7 +184,7 @@ export function VirtualList<T>({
     } else {
       if (gap) {
         gridRows += 1;
-        cells.push(
+        gridRowMarkers.push(
           <div
             key={`gap-${virtualItem.key}`}
             className="virtual-list__spacer virtual-list__grid-row"
@@ -191,7 +195,7 @@ export function VirtualList<T>({
       gridRows += 1;
       const gridRow = gridRows;
       // Empty and stretched over its grid row: its height is the row's, cards and gaps included.
-      cells.push(
+      gridRowMarkers.push(
         <div
           key={`row-${virtualItem.key}`}
           data-index={virtualItem.index}
@@ -223,6 +227,7 @@ export function VirtualList<T>({
         className={grid.className === undefined ? 'virtual-list__grid' : `virtual-list__grid ${grid.className}`}
         style={grid.style}
       >
+        {gridRowMarkers}
         {cells}
       </div>,
     );
