@@ -79,8 +79,8 @@ test('a Wi-Fi printer is added, tested, printed on, filtered, deselected and del
   await management.getByRole('button', { name: 'Ajouter une imprimante' }).click();
   const form = page.getByRole('dialog', { name: 'Nouvelle imprimante' });
   await form.getByPlaceholder('Caisse principale').fill('Bar');
-  // The field is found by the form's own hint; the printer typed in is the virtual one, on loopback.
-  await form.getByPlaceholder('192.168.1.50').fill('127.0.0.1');
+  // the printer typed in is the virtual one, on loopback
+  await form.getByLabel('Adresse IP').fill('127.0.0.1');
   await form.getByPlaceholder('9100').fill(String(printing.printer.port));
   await form.getByRole('button', { name: 'Production', exact: true }).click();
   await form.getByRole('button', { name: 'Tester la connexion' }).click();

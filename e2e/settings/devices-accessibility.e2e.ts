@@ -115,7 +115,7 @@ const AREAS: Record<string, AreaWalk> = {
 
     await management.getByRole('button', { name: 'Ajouter une imprimante' }).click();
     const form = page.getByRole('dialog', { name: 'Nouvelle imprimante' });
-    await expect(form.getByPlaceholder('192.168.1.50')).toBeVisible();
+    await expect(form.getByLabel('Adresse IP')).toBeVisible();
     await tour.audit('add-network');
     await form.getByRole('button', { name: 'Tester la connexion' }).click();
     await auditMessage(tour, 'test-needs-address', 'error-message-dialog', 'Veuillez saisir une adresse IP');
