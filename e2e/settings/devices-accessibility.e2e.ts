@@ -1,17 +1,12 @@
 // The printers', loyalty, customer account and kitchen settings' screens, each dialog opened as staff open it,
 // through axe-core at both sizes and in both themes: a serious or critical violation fails the test. Each screen
 // is saved under test-results/screens/ as tour-<area>-<screen>-<size>-<theme>.png.
-import { randomBytes } from 'node:crypto';
-import { Socket } from 'node:net';
 import { expect, type Locator } from '@playwright/test';
-import { PrintRelay } from '../../tools/print-relay/print-relay';
-import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { control, describeAreaTours, openQuickAction, type AreaWalk, type Tour } from '../harness/axe-tour';
 import { SCREEN_SIZES } from '../harness/harness-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { TillPage } from '../pages/till-page';
-import { standInTestControlHeaders } from '../platform/stand-in-controls';
-import { test } from '../platform/test-stand-in';
+import { startRelayPrinter } from '../printing/relay-printer';
 
 /** The settings dialog on one of its tabs. */
 async function openSettingsTab(tour: Tour, tab: string): Promise<Locator> {
@@ -50,39 +45,6 @@ async function openCustomer(tour: Tour, name: string): Promise<CustomerSheetPage
   await expect(customers.cells.filter({ hasText: name }).first()).toBeVisible();
   await customers.pick(name);
   return customers;
-}
-
-interface Printing {
-  readonly printer: VirtualPrinter;
-  readonly relayUrl: string;
-  readonly token: string;
-  close(): Promise<void>;
-}
-
-/** A virtual printer and a relay that lets the page reach it on loopback, nothing else. */
-async function startPrinting(origin: string): Promise<Printing> {
-  const printer = await VirtualPrinter.start({ port: 0 });
-  const token = randomBytes(24).toString('base64url');
-  const relay = await PrintRelay.start({
-    token,
-    allowedOrigins: [origin],
-    allowedPorts: [printer.port],
-    allowsPrivateNetwork: false,
-    log: () => undefined,
-    openSocket: (address, port) => {
-      if (address !== '127.0.0.1') throw new Error(`the tests never leave loopback (${address})`);
-      return new Socket().connect({ host: address, port });
-    },
-  });
-  return {
-    printer,
-    relayUrl: relay.url,
-    token,
-    close: async () => {
-      await relay.close();
-      await printer.close();
-    },
-  };
 }
 
 const AREAS: Record<string, AreaWalk> = {
@@ -137,8 +99,7 @@ const AREAS: Record<string, AreaWalk> = {
   // printers' own page, whose Bluetooth link has one paired printer and whose printers answer on loopback.
   'printer-devices': async (tour) => {
     const { page } = tour;
-    const origin = new URL(test.info().project.use.baseURL ?? '').origin;
-    const printing = await startPrinting(origin);
+    const printing = await startRelayPrinter();
     try {
       await page.setViewportSize(SCREEN_SIZES[tour.size]);
       const query = new URLSearchParams({
@@ -316,20 +277,15 @@ const AREAS: Record<string, AreaWalk> = {
   // The kitchen screen's own options: a card's menu of further actions.
   'kitchen-options': async (tour, standIn) => {
     const { page } = tour;
-    const response = await fetch(`${standIn.url}/__test/orders/seed`, {
-      method: 'POST',
-      headers: { ...standInTestControlHeaders(), 'content-type': 'application/json' },
-      body: JSON.stringify({
-        merchant_id: '1',
-        orders: [
-          {
-            estimated_ready: Math.floor(Date.now() / 1000) + 1200,
-            products: [{ product_id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650, quantity: 2 }],
-          },
-        ],
-      }),
+    await control(standIn, '/__test/orders/seed', 'POST', {
+      merchant_id: '1',
+      orders: [
+        {
+          estimated_ready: Math.floor(Date.now() / 1000) + 1200,
+          products: [{ product_id: '44', name: 'Burger du bistrot', category: 'Plats', price: 1650, quantity: 2 }],
+        },
+      ],
     });
-    expect(response.status).toBe(200);
     await tour.openTab(/^Production/);
     const more = page.getByTestId('production-view').getByRole('button', { name: "Plus d'actions" }).first();
     await expect(more).toBeVisible({ timeout: 15_000 });
