@@ -1,6 +1,7 @@
 // The kitchen screens in Chromium, both views (classic for Le Petit Bistrot, product focus for La Brasserie du
 // Port): with 200 open orders, the time from the tap on the Production tab to the frame that shows the cards;
-// then a service of 2 orders a second announced on the socket and one line tapped a second, with the
+// then, after a first order and two taps that run the screen's code for the first time (the first tap's frame
+// printed apart), a service of 2 orders a second announced on the socket and one line tapped a second, with the
 // main-thread time of each frame, the cards in view and the page's heap before and after. Production build,
 // headless Chromium at 1280×800, loopback only, bounded in time. Alone: `tsx scripts/production-views-bench.ts`
 // (PRODUCTION_VIEWS_BENCH_SECONDS shortens the service; PRODUCTION_VIEWS_BENCH_TRACE=<folder> writes a Chrome trace
@@ -86,6 +87,22 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The cook taps a line of the first card in view: the time from the tap to the end of the frame showing it. */
+function tapFirstCardLine(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const tappedAt = performance.now();
+    document.querySelector<HTMLElement>('[data-testid="focus-product-cell"]')?.click();
+    await new Promise<void>((resolve) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(0);
+      }),
+    );
+    return performance.now() - tappedAt;
+  });
+}
+
 /** Another station taps a line: its status moves and the order is announced changed. */
 function tapLineElsewhere(standIn: RunningStandInServer, merchantId: string, tick: number): void {
   const orders = orderStoreOf(standIn.state).ordersOf(merchantId);
@@ -133,6 +150,21 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     await page.waitForTimeout(1000);
     const heapBefore = await heapMb(page);
 
+    // A screen's first order and first taps run their code for the first time (compiled, first drawn):
+    // they come before the measure, the first tap's time to its frame printed on its own line.
+    let firstTapMs: number | undefined;
+    seedOrders(standIn.state, view.merchantId, [kitchenOrder(Math.floor(Date.now() / 1000), 0)], true);
+    for (let tap = 1; tap <= 2; tap += 1) {
+      await page.waitForTimeout(500);
+      if (view.merchantId === '2') {
+        const ms = await tapFirstCardLine(page);
+        firstTapMs ??= ms;
+      } else {
+        tapLineElsewhere(standIn, view.merchantId, tap);
+      }
+    }
+    await page.waitForTimeout(1000);
+
     const tracePath = TRACE_FOLDER === undefined ? undefined : join(TRACE_FOLDER, `production-${view.merchantId}.json`);
     if (tracePath !== undefined) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     // The service: frames measured in the page while the stand-in announces orders and lines move.
@@ -145,7 +177,10 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
           requestAnimationFrame((frameStart) => {
             // A task posted from the frame runs once its rendering is done.
             channel.port1.onmessage = () => {
-              work.push(performance.now() - frameStart);
+              const endedAt = performance.now();
+              work.push(endedAt - frameStart);
+              // Named in the trace, so a slow frame is found there at once.
+              if (endedAt - frameStart > 12) performance.measure('slow frame', { start: frameStart, end: endedAt });
               resolve();
             };
             channel.port2.postMessage(0);
@@ -165,8 +200,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
       if (announced % ORDERS_PER_SECOND === 0) {
         taps += 1;
         if (view.merchantId === '2') {
-          // The cook taps a line of the first card in view.
-          await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="focus-product-cell"]')?.click());
+          await tapFirstCardLine(page);
         } else {
           tapLineElsewhere(standIn, view.merchantId, taps);
         }
@@ -183,7 +217,19 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     }, cardSelector);
     const mounted = await page.locator(cardSelector).count();
     const heapAfter = await heapMb(page);
-    return { tabToFrameMs, shownAtStart, work, announced, taps, inView, mounted, heapBefore, heapAfter, tracePath };
+    return {
+      tabToFrameMs,
+      shownAtStart,
+      firstTapMs,
+      work,
+      announced,
+      taps,
+      inView,
+      mounted,
+      heapBefore,
+      heapAfter,
+      tracePath,
+    };
   } finally {
     await context.close();
   }
@@ -221,6 +267,10 @@ export async function runProductionViewsBench(): Promise<void> {
       console.log(
         `    tab tap to the frame showing the cards: ${figures.tabToFrameMs.toFixed(0)} ms, first open with the feature loaded on first use (goal < ${GOAL_TAB_MS} ms: ${figures.tabToFrameMs < GOAL_TAB_MS ? 'met' : 'MISSED'}); ${figures.shownAtStart} cards mounted`,
       );
+      if (figures.firstTapMs !== undefined)
+        console.log(
+          `    the cook's first tap on the screen, its code run for the first time, before the service: ${figures.firstTapMs.toFixed(1)} ms to the end of its frame`,
+        );
       console.log(
         `    ${SERVICE_SECONDS} s of service (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${figures.work.length} frames, main-thread time per frame median ${median(figures.work).toFixed(1)} ms, p95 ${percentile(figures.work, 0.95).toFixed(1)} ms, max ${Math.max(...figures.work).toFixed(1)} ms, ${over} over ${GOAL_FRAME_MS} ms (goal: none: ${over === 0 ? 'met' : 'MISSED'})`,
       );
