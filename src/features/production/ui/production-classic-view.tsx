@@ -3,6 +3,7 @@ import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { VirtualList } from '../../../ui-kit/layout/virtual-list';
@@ -285,7 +286,7 @@ const rowKeyOf = (row: ClassicGridRow) => `row-${row.place}`;
 
 /** Every order to make now as a card, grouped by source when the profile asks for it. */
 export function ClassicProductionView() {
-  const controller = useWatch(useRead(ProductionController));
+  const controller = useWatchAfterPaint(useRead(ProductionController));
   const orders = classicViewOrders(controller);
   const split = useSplitBySource();
   const isMounted = useIsMounted();

@@ -6,6 +6,7 @@ import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-ap
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { useWindowedRow } from '../../../ui-kit/layout/windowed-row';
 import { applyBulkProductionStatus } from '../helpers/apply-bulk-production-status';
@@ -176,7 +177,7 @@ function ProductFocusOrdersContainer({
 
 /** Every current order as a column of its lines, tapped one by one as they are made. */
 export function ProductFocusProductionView() {
-  const controller = useWatch(useRead(ProductionController));
+  const controller = useWatchAfterPaint(useRead(ProductionController));
   const orders = controller.orders.filter((order) => controller.shouldDisplayInClassicMainList(order));
   const split = useSplitBySource();
   const isMounted = useIsMounted();

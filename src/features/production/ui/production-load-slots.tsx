@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useReducer } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
 import {
   computeProductionLoadSlots,
   nextIntervalBoundary,
@@ -82,7 +83,7 @@ export const TimeSlotContainer = memo(
 export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProfiles: boolean }) {
   const production = useRead(ProductionController);
   const profiles = useRead(ProductionProfileController);
-  useWatch(production);
+  useWatchAfterPaint(production);
   useWatch(profiles);
   const focused = useWatch(production.summaryFocusedSlot, (slot) => slot.value?.getTime());
   const isPanelOpen = useWatch(production.summaryPanelOpen, (open) => open.value);

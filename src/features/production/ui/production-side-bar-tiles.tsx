@@ -3,6 +3,7 @@ import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
+import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
@@ -54,7 +55,7 @@ export function SideBarActionTile({
 /** "Programmées": only while scheduled orders wait beyond the lead time. */
 export function ScheduledOrdersButton() {
   const controller = useRead(ProductionController);
-  const count = useWatch(controller, (current) => current.scheduledPanelOrders.length);
+  const count = useWatchAfterPaint(controller, (current) => current.scheduledPanelOrders.length);
   const isOpen = useWatch(controller.scheduledPanelOpen, (open) => open.value);
   if (count === 0) return null;
   return (
@@ -72,7 +73,7 @@ export function ScheduledOrdersButton() {
 /** "Terminées": the recently finished orders, whose products may come back to the kitchen. */
 export function RecentlyFinishedOrdersButton() {
   const controller = useRead(ProductionController);
-  const count = useWatch(controller, (current) => current.recentlyFinishedOrders.length);
+  const count = useWatchAfterPaint(controller, (current) => current.recentlyFinishedOrders.length);
   return (
     <SideBarActionTile
       icon="history"
@@ -126,7 +127,7 @@ const ScheduledOrderCard = memo(
 
 /** The scheduled orders, sliding in from the right over the kitchen view; "LANCER" sends one now. */
 export function ScheduleOrdersPanel() {
-  const controller = useWatch(useRead(ProductionController));
+  const controller = useWatchAfterPaint(useRead(ProductionController));
   const isOpen = useWatch(controller.scheduledPanelOpen, (open) => open.value);
   const isMounted = useIsMounted();
   const orders = controller.scheduledPanelOrders;

@@ -1,0 +1,61 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ChangeNotifier } from '../../core/state/change-notifier';
+
+/**
+ * Runs `run` once, right after the next frame is painted: a change that arrives just before a frame then
+ * does its work in that frame's spare time, and its rendering lands alone in the frame after. Changes
+ * meanwhile share the one run. Returns the cancel.
+ */
+export function afterNextPaint(run: () => void): () => void {
+  let channel: MessageChannel | undefined;
+  const frame = requestAnimationFrame(() => {
+    // A task posted from the frame runs once its rendering is done.
+    channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel?.port1.close();
+      run();
+    };
+    channel.port2.postMessage(0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    channel?.port1.close();
+  };
+}
+
+/**
+ * As `useWatch`, for the large views of a busy screen: the render a notification asks for comes right
+ * after the next painted frame, and notifications meanwhile make one render. With `select`, renders
+ * again only when the selected value changes (`Object.is`), computed then and not at each notification.
+ */
+export function useWatchAfterPaint<T extends ChangeNotifier>(holder: T): T;
+export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, select: (holder: T) => S): S;
+export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, select?: (holder: T) => S): T | S {
+  const read = (): number | S => (select === undefined ? holder.version : select(holder));
+  const [, setWatched] = useState(read);
+  const latestRead = useRef(read);
+  const renderedVersion = useRef(holder.version);
+  const version = holder.version;
+  useLayoutEffect(() => {
+    latestRead.current = read;
+    renderedVersion.current = version;
+  });
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const onChange = () => {
+      cancel ??= afterNextPaint(() => {
+        cancel = undefined;
+        const next = latestRead.current();
+        setWatched(() => next);
+      });
+    };
+    holder.addListener(onChange);
+    if (holder.version !== renderedVersion.current) onChange(); // changed between the render and now
+    return () => {
+      holder.removeListener(onChange);
+      cancel?.();
+    };
+  }, [holder]);
+  // Read as the holder stands now: a render asked for by a parent or by state sees the latest state.
+  return select === undefined ? holder : select(holder);
+}
