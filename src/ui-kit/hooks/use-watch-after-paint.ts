@@ -1,16 +1,27 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../core/state/change-notifier';
 
+// The browser's frame clock (this module is also compiled with the business code, which has no DOM types).
+interface FrameClock {
+  requestAnimationFrame(callback: () => void): number;
+  cancelAnimationFrame(frame: number): void;
+}
+interface TaskChannel {
+  port1: { onmessage: (() => void) | null; close(): void };
+  port2: { postMessage(message: unknown): void };
+}
+
 /**
  * Runs `run` once, right after the next frame is painted: a change that arrives just before a frame then
- * does its work in that frame's spare time, and its rendering lands alone in the frame after. Changes
- * meanwhile share the one run. Returns the cancel.
+ * does its work in that frame's spare time, and its rendering lands alone in the frame after. Returns the
+ * cancel.
  */
 export function afterNextPaint(run: () => void): () => void {
-  let channel: MessageChannel | undefined;
-  const frame = requestAnimationFrame(() => {
+  const clock = globalThis as unknown as FrameClock;
+  let channel: TaskChannel | undefined;
+  const frame = clock.requestAnimationFrame(() => {
     // A task posted from the frame runs once its rendering is done.
-    channel = new MessageChannel();
+    channel = new MessageChannel() as unknown as TaskChannel;
     channel.port1.onmessage = () => {
       channel?.port1.close();
       run();
@@ -18,7 +29,7 @@ export function afterNextPaint(run: () => void): () => void {
     channel.port2.postMessage(0);
   });
   return () => {
-    cancelAnimationFrame(frame);
+    clock.cancelAnimationFrame(frame);
     channel?.port1.close();
   };
 }
