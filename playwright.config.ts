@@ -15,9 +15,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: ['./e2e/platform/build-app-port.ts', './e2e/platform/dev-server-warm-up.ts'],
   fullyParallel: true,
-  // eight of the machine's fifteen cores keep the whole test command under 20 minutes; the rest serve the dev
-  // server and the stand-ins
-  workers: process.env.CI ? 8 : undefined,
+  // six of the machine's cores keep the whole suite near 20 minutes; the rest serve the dev server and the stand-ins
+  workers: process.env.CI ? 6 : undefined,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
   use: {
