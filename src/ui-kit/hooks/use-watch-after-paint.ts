@@ -42,8 +42,11 @@ export function afterNextPaint(run: () => void): () => void {
 export function useWatchAfterPaint<T extends ChangeNotifier>(holder: T): T;
 export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, select: (holder: T) => S): S;
 export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, select?: (holder: T) => S): T | S {
-  const read = (): number | S => (select === undefined ? holder.version : select(holder));
-  const [, setWatched] = useState(read);
+  const read = (): Reading<number | S> => ({
+    version: holder.version,
+    value: select === undefined ? holder.version : select(holder),
+  });
+  const [reading, setReading] = useState(read);
   const latestRead = useRef(read);
   const renderedVersion = useRef(holder.version);
   const version = holder.version;
@@ -57,7 +60,8 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
       cancel ??= afterNextPaint(() => {
         cancel = undefined;
         const next = latestRead.current();
-        setWatched(() => next);
+        // An unchanged value keeps the reading it had, so React renders nothing.
+        setReading((current) => (Object.is(current.value, next.value) ? current : next));
       });
     };
     holder.addListener(onChange);
@@ -67,6 +71,13 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
       cancel?.();
     };
   }, [holder]);
-  // Read as the holder stands now: a render asked for by a parent or by state sees the latest state.
-  return select === undefined ? holder : select(holder);
+  if (select === undefined) return holder;
+  // The value read for this render when it is current; else (a render asked for by a parent or by state) as
+  // the holder stands now.
+  return reading.version === version ? (reading.value as S) : select(holder);
+}
+
+interface Reading<V> {
+  readonly version: number;
+  readonly value: V;
 }
