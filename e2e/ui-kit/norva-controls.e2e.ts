@@ -84,3 +84,27 @@ test('a popup menu lists its entries with dividers between them and hands back t
   await expect(single).toBeHidden();
   expect(await harnessEvents(page)).toEqual([{ name: 'selected', value: 3 }]);
 });
+
+test('a popup menu opens under its own trigger, and only an open menu ties its trigger as an anchor', async ({
+  page,
+}) => {
+  await openFixture(page, 'buttons/popup-menus');
+  const triggers = [page.getByRole('button', { name: 'Actions' }), page.getByRole('button', { name: 'Une action' })];
+  const anchorOf = (index: number) =>
+    triggers[index]!.evaluate((element) => getComputedStyle(element).getPropertyValue('anchor-name'));
+  expect([await anchorOf(0), await anchorOf(1)]).toEqual(['none', 'none']);
+
+  for (const [index, trigger] of triggers.entries()) {
+    await trigger.click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    const [button, box] = [await trigger.boundingBox(), await menu.boundingBox()];
+    expect(Math.round(box!.x)).toBe(Math.round(button!.x));
+    expect(Math.round(box!.y)).toBe(Math.round(button!.y + button!.height));
+    expect(await anchorOf(index)).not.toBe('none');
+    expect(await anchorOf(1 - index)).toBe('none');
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    expect(await anchorOf(index)).toBe('none');
+  }
+});

@@ -54,7 +54,7 @@ export function NorvaPopupMenuButton<T>({
         aria-haspopup="menu"
         popoverTarget={id}
         disabled={!enabled}
-        style={{ anchorName: anchor } as CSSProperties}
+        style={{ '--norva-menu-anchor': anchor } as CSSProperties}
       >
         {child}
       </button>
