@@ -12,26 +12,46 @@ interface TaskChannel {
 }
 
 /**
- * Runs `run` once, right after the next frame is painted: a change that arrives just before a frame then
- * does its work in that frame's spare time, and its rendering lands alone in the frame after. Returns the
- * cancel.
+ * Runs a callback right after the next painted frame: a change that arrives just before a frame then does its
+ * work in that frame's spare time, and its rendering lands alone in the frame after. One message channel
+ * serves every run of a watcher: a channel per change made browser objects at each change of a busy screen.
  */
-export function afterNextPaint(run: () => void): () => void {
-  const clock = globalThis as unknown as FrameClock;
-  let channel: TaskChannel | undefined;
-  const frame = clock.requestAnimationFrame(() => {
-    // A task posted from the frame runs once its rendering is done.
-    channel = new MessageChannel() as unknown as TaskChannel;
-    channel.port1.onmessage = () => {
-      channel?.port1.close();
-      run();
-    };
-    channel.port2.postMessage(0);
-  });
-  return () => {
-    clock.cancelAnimationFrame(frame);
-    channel?.port1.close();
-  };
+class PaintFollower {
+  private readonly clock = globalThis as unknown as FrameClock;
+  private channel: TaskChannel | undefined;
+  private frame: number | undefined;
+  private run: (() => void) | undefined;
+
+  /** `run` once after the next painted frame; a later call before then replaces it. */
+  follow(run: () => void): void {
+    this.run = run;
+    this.frame ??= this.clock.requestAnimationFrame(() => {
+      this.frame = undefined;
+      // A task posted from the frame runs once its rendering is done.
+      this.channelOf().port2.postMessage(0);
+    });
+  }
+
+  close(): void {
+    this.run = undefined;
+    if (this.frame !== undefined) this.clock.cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    this.channel?.port1.close();
+    this.channel = undefined;
+  }
+
+  private channelOf(): TaskChannel {
+    if (this.channel === undefined) {
+      const channel = new MessageChannel() as unknown as TaskChannel;
+      channel.port1.onmessage = () => {
+        const run = this.run;
+        this.run = undefined;
+        run?.();
+      };
+      this.channel = channel;
+    }
+    return this.channel;
+  }
 }
 
 /**
@@ -55,10 +75,13 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
     renderedVersion.current = version;
   });
   useEffect(() => {
-    let cancel: (() => void) | undefined;
+    const follower = new PaintFollower();
+    let waiting = false;
     const onChange = () => {
-      cancel ??= afterNextPaint(() => {
-        cancel = undefined;
+      if (waiting) return;
+      waiting = true;
+      follower.follow(() => {
+        waiting = false;
         const next = latestRead.current();
         // An unchanged value keeps the reading it had, so React renders nothing.
         setReading((current) => (Object.is(current.value, next.value) ? current : next));
@@ -68,7 +91,7 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
     if (holder.version !== renderedVersion.current) onChange(); // changed between the render and now
     return () => {
       holder.removeListener(onChange);
-      cancel?.();
+      follower.close();
     };
   }, [holder]);
   if (select === undefined) return holder;
