@@ -166,26 +166,36 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     await page.waitForTimeout(1000);
 
     const tracePath = TRACE_FOLDER === undefined ? undefined : join(TRACE_FOLDER, `production-${view.merchantId}.json`);
-    if (tracePath !== undefined) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    if (tracePath !== undefined) {
+      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+      // The tracing's own start-up work in the page is not the screen's.
+      await page.waitForTimeout(500);
+    }
     // The service: frames measured in the page while the stand-in announces orders and lines move.
     const frames = page.evaluate(async (seconds) => {
       const work: number[] = [];
+      // One channel and one listener for the whole measure: the measure's own objects stay out of the page's
+      // collections as much as they can.
       const channel = new MessageChannel();
+      let frameStart = 0;
+      let frameDone: (() => void) | undefined;
+      channel.port1.onmessage = () => {
+        const endedAt = performance.now();
+        work.push(endedAt - frameStart);
+        // Named in the trace, so a slow frame is found there at once.
+        if (endedAt - frameStart > 12) performance.measure('slow frame', { start: frameStart, end: endedAt });
+        frameDone?.();
+      };
       const endAt = performance.now() + seconds * 1000;
       while (performance.now() < endAt) {
-        await new Promise<void>((resolve) =>
-          requestAnimationFrame((frameStart) => {
+        await new Promise<void>((resolve) => {
+          frameDone = resolve;
+          requestAnimationFrame((start) => {
+            frameStart = start;
             // A task posted from the frame runs once its rendering is done.
-            channel.port1.onmessage = () => {
-              const endedAt = performance.now();
-              work.push(endedAt - frameStart);
-              // Named in the trace, so a slow frame is found there at once.
-              if (endedAt - frameStart > 12) performance.measure('slow frame', { start: frameStart, end: endedAt });
-              resolve();
-            };
             channel.port2.postMessage(0);
-          }),
-        );
+          });
+        });
       }
       return work;
     }, SERVICE_SECONDS);
