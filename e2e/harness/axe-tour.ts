@@ -16,7 +16,12 @@ import {
 
 /** The serious and critical violations axe finds on the page, by rule, with the nodes it names. */
 export async function seriousViolations(page: Page): Promise<{ rule: string; nodes: string[] }[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // Run in the page itself (the app has no frames whose results a second page would gather) and with the
+  // violations' details alone: each audit half a second shorter, the same rules over the same nodes.
+  const { violations } = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ resultTypes: ['violations'] })
+    .analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -1,0 +1,25 @@
+// The audit every accessibility test relies on: it must still name what axe-core calls serious or critical,
+// and leave out what it calls minor.
+import { expect } from '@playwright/test';
+import { seriousViolations } from '../harness/axe-tour';
+import { test } from '../platform/test-stand-in';
+
+const pageOf = (body: string) =>
+  `<!doctype html><html lang="fr"><head><title>Caisse</title></head><body>${body}</body></html>`;
+
+test('the audit names a nameless button and a text too pale to read, and nothing of a clean page', async ({ page }) => {
+  await page.setContent(
+    pageOf(
+      `<main><h1>Caisse</h1><button id="nameless"></button>` +
+        `<p id="pale" style="color:#d0d0d0;background:#ffffff">Total à encaisser</p></main>`,
+    ),
+  );
+  const found = await seriousViolations(page);
+  expect(found.map((violation) => violation.rule).sort()).toEqual(['button-name', 'color-contrast']);
+  expect(found.find((violation) => violation.rule === 'color-contrast')?.nodes).toEqual([
+    expect.stringMatching(/^#pale: Element has insufficient color contrast/),
+  ]);
+
+  await page.setContent(pageOf('<main><h1>Caisse</h1><button>Encaisser</button><p>Total à encaisser</p></main>'));
+  expect(await seriousViolations(page)).toEqual([]);
+});
