@@ -32,6 +32,12 @@ const DAY_MINUTES = 1_440;
 
 const remaining = (line: ProductDto) => Math.min(line.quantity, Math.max(0, line.quantity - line.distributedQuantity));
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+// Counted for every order at every change: no array made on the way.
+function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
+  let total = 0;
+  for (const item of items) total += value(item);
+  return total;
+}
 
 /**
  * The start of the slot holding `time`, seconds dropped. The one grid of the kitchen (side bar tiles,
@@ -82,7 +88,7 @@ function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolea
           capacity: detail?.loadMaxCapacityCount ?? 15,
           orders: sources.orders,
           quantityOf: (order: OrderDto) =>
-            sum(sources.getDisplayableNotifiedProducts(order).map((line) => line.quantity)),
+            sumOf(sources.getDisplayableNotifiedProducts(order), (line) => line.quantity),
         },
       ] as LoadContext[],
     };
@@ -95,7 +101,7 @@ function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolea
         {
           capacity: 15,
           orders: sources.baseEligibleOrders,
-          quantityOf: (order: OrderDto) => sum(order.products.map(remaining)),
+          quantityOf: (order: OrderDto) => sumOf(order.products, remaining),
         },
       ] as LoadContext[],
     };
@@ -115,7 +121,9 @@ function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolea
         quantityOf: (order) =>
           flags === undefined
             ? 0
-            : sum(order.products.filter((line) => flags.get(line.productId)?.shouldProduce === true).map(remaining)),
+            : sumOf(order.products, (line) =>
+                flags.get(line.productId)?.shouldProduce === true ? remaining(line) : 0,
+              ),
       };
     }),
   };

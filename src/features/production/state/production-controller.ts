@@ -108,6 +108,7 @@ export class ProductionController extends ChangeNotifier {
   private readonly scheduled: ProductionScheduledOrdersManager;
   private readonly summary: ProductionSummaryReads;
   private readonly reads = new ProductionReadsMemo();
+  private lastStamp: ProductionProfileStamp | undefined;
 
   private readonly onOrdersUpdated = () => {
     void this.handleProductionAutoPrint();
@@ -261,7 +262,8 @@ export class ProductionController extends ChangeNotifier {
         order.merchantApproval === MerchantApprovalEnum.accepted &&
         order.brandStatus !== 'PENDING_CARD_PAYMENT' &&
         order.isDistributed !== true &&
-        !this.locallyReadyOrderKeys.has(ProductionController.orderUiKey(order)),
+        (this.locallyReadyOrderKeys.size === 0 ||
+          !this.locallyReadyOrderKeys.has(ProductionController.orderUiKey(order))),
     );
   }
 
@@ -272,7 +274,21 @@ export class ProductionController extends ChangeNotifier {
 
   private get profileStamp(): ProductionProfileStamp {
     const profiles = this.deps.profiles;
-    return { id: profiles.activeProfileId, detail: profiles.activeProfileDetail, flags: profiles.activeProductFlags };
+    const last = this.lastStamp;
+    // Read for every order at every change: the same stamp while the profile is the same.
+    if (
+      last !== undefined &&
+      last.id === profiles.activeProfileId &&
+      last.detail === profiles.activeProfileDetail &&
+      last.flags === profiles.activeProductFlags
+    )
+      return last;
+    this.lastStamp = {
+      id: profiles.activeProfileId,
+      detail: profiles.activeProfileDetail,
+      flags: profiles.activeProductFlags,
+    };
+    return this.lastStamp;
   }
 
   private productionOrdersOf(openOrders: readonly OrderDto[]): readonly OrderDto[] {
@@ -288,9 +304,11 @@ export class ProductionController extends ChangeNotifier {
     const shown: OrderDto[] = [];
     for (const order of this.eligibleOf(openOrders)) {
       if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) continue;
-      const visible = order.products.filter((line) => !this.isFullyHidden(line));
       // Records are immutable: an order with every line visible is its own copy.
-      shown.push(visible.length === order.products.length ? order : order.copyWith({ products: visible }));
+      const hidesLine = order.products.some((line) => this.isFullyHidden(line));
+      shown.push(
+        hidesLine ? order.copyWith({ products: order.products.filter((line) => !this.isFullyHidden(line)) }) : order,
+      );
     }
     return shown.sort((a, b) => this.compareOrders(a, b, now));
   }
