@@ -205,6 +205,7 @@ describe('virtual printer given bytes that are no print job', () => {
   });
 
   it('ends a connection that carries more than a job, and serves on', async () => {
+    const before = recording.jobs.length;
     const ended = new Promise<void>((resolve) => {
       const socket = connect({ host: '127.0.0.1', port: recording.port }, () => {
         const chunk = new Uint8Array(1024 * 1024);
@@ -218,7 +219,8 @@ describe('virtual printer given bytes that are no print job', () => {
       socket.on('close', () => resolve());
     });
     await ended;
-    const jobs = await recording.waitForJobs(recording.jobs.length);
+    // The client may see the connection end before the printer has recorded the refused job.
+    const jobs = await recording.waitForJobs(before + 1);
     expect(jobs.at(-1)?.refusal).toBe(`plus de ${MAX_JOB_BYTES} octets reçus`);
     const valid = await printOn(recording, await builder.buildTestReceipt('Bluetooth', 57, 'Mobile'));
     expect(valid.documents.map((document) => document.kind)).toEqual(['escpos-raster']);
