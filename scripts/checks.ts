@@ -8,7 +8,6 @@ const CHECKS = ['typecheck', 'lint', 'deps', 'unit'] as const;
 interface Outcome {
   readonly name: string;
   readonly code: number;
-  readonly seconds: number;
 }
 
 function run(name: string): Promise<Outcome> {
@@ -22,7 +21,7 @@ function run(name: string): Promise<Outcome> {
       process.stdout.write(Buffer.concat(output));
       const seconds = (Date.now() - startedAt) / 1000;
       console.log(`— ${name}: ${code === 0 ? 'passed' : `FAILED (${code})`} in ${seconds.toFixed(0)} s\n`);
-      resolve({ name, code, seconds });
+      resolve({ name, code });
     };
     child.on('error', (error) => {
       output.push(Buffer.from(`${String(error)}\n`));

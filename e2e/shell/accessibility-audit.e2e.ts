@@ -1,5 +1,5 @@
 // The audit every accessibility test relies on: it must still name what axe-core calls serious or critical,
-// and leave out what it calls minor.
+// with the nodes, and find nothing on a clean page.
 import { expect } from '@playwright/test';
 import { seriousViolations } from '../harness/axe-tour';
 import { test } from '../platform/test-stand-in';

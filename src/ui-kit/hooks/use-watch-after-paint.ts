@@ -24,8 +24,10 @@ class PaintFollower {
 
   /** `run` once after the next painted frame; a later call before then replaces it. */
   follow(run: () => void): void {
+    const isWaiting = this.run !== undefined;
     this.run = run;
-    this.frame ??= this.clock.requestAnimationFrame(() => {
+    if (isWaiting) return;
+    this.frame = this.clock.requestAnimationFrame(() => {
       this.frame = undefined;
       // A task posted from the frame runs once its rendering is done.
       this.channelOf().port2.postMessage(0);
@@ -76,12 +78,8 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
   });
   useEffect(() => {
     const follower = new PaintFollower();
-    let waiting = false;
     const onChange = () => {
-      if (waiting) return;
-      waiting = true;
       follower.follow(() => {
-        waiting = false;
         const next = latestRead.current();
         // An unchanged value keeps the reading it had, so React renders nothing.
         setReading((current) => (Object.is(current.value, next.value) ? current : next));

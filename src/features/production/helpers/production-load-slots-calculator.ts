@@ -31,7 +31,6 @@ interface LoadContext {
 const DAY_MINUTES = 1_440;
 
 const remaining = (line: ProductDto) => Math.min(line.quantity, Math.max(0, line.quantity - line.distributedQuantity));
-const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 // Counted for every order at every change: no array made on the way.
 function sumOf<T>(items: readonly T[], value: (item: T) => number): number {
   let total = 0;
@@ -175,7 +174,7 @@ export function computeProductionLoadSlots(
       ProductionLoadLevel.ok,
       ...buckets.map((bucket, at) => levelOf(loads[at] ?? 0, bucket.capacity)),
     ) as ProductionLoadLevel;
-    return { start: starts[index]!, load: sum(loads), level };
+    return { start: starts[index]!, load: sumOf(loads, (load) => load), level };
   });
   return { interval, slots };
 }
