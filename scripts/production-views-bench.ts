@@ -1,11 +1,12 @@
 // The kitchen screens in Chromium, both views (classic for Le Petit Bistrot, product focus for La Brasserie du
 // Port): with 200 open orders, the time from the tap on the Production tab to the frame that shows the cards;
 // then, after a first order and two taps that run the screen's code for the first time (the first tap's frame
-// printed apart), a service of 2 orders a second announced on the socket and one line tapped a second, with the
-// main-thread time of each frame, the cards in view and the page's heap before and after. Production build,
-// headless Chromium at 1280×800, loopback only, bounded in time. Alone: `tsx scripts/production-views-bench.ts`
-// (PRODUCTION_VIEWS_BENCH_SECONDS shortens the service; PRODUCTION_VIEWS_BENCH_TRACE=<folder> writes a Chrome trace
-// of each view's service there, to open in the browser's performance panel).
+// printed apart) and a first stretch of service (its worst frame printed apart), a service of 2 orders a second
+// announced on the socket and one line tapped a second, with the main-thread time of each frame, the cards in view
+// and the page's heap before and after. Production build, headless Chromium at 1280×800, loopback only, bounded in
+// time. Alone: `tsx scripts/production-views-bench.ts` (PRODUCTION_VIEWS_BENCH_SECONDS and
+// PRODUCTION_VIEWS_BENCH_WARM_UP_SECONDS shorten the service and its first stretch; PRODUCTION_VIEWS_BENCH_TRACE=
+// <folder> writes a Chrome trace of each view's measured service there, to open in the browser's performance panel).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,6 +21,7 @@ import { orderStoreOf } from '../server/order/order-store';
 
 const OPEN_ORDERS = 200;
 const SERVICE_SECONDS = Number(process.env.PRODUCTION_VIEWS_BENCH_SECONDS ?? 60);
+const WARM_UP_SECONDS = Number(process.env.PRODUCTION_VIEWS_BENCH_WARM_UP_SECONDS ?? 45);
 const TRACE_FOLDER = process.env.PRODUCTION_VIEWS_BENCH_TRACE;
 const TRACE_CATEGORIES = [
   'toplevel',
@@ -113,6 +115,68 @@ function tapLineElsewhere(standIn: RunningStandInServer, merchantId: string, tic
   standIn.state.publish({ type: 'UPDATE_ORDER', merchant_id: merchantId, entity_id: String(order.order_id) });
 }
 
+/**
+ * A stretch of service: the stand-in announces 2 orders a second and a line moves every second (tapped on the screen
+ * in product focus, by another station in classic) while the page measures the main-thread time of each frame.
+ */
+async function serve(
+  page: Page,
+  standIn: RunningStandInServer,
+  view: (typeof VIEWS)[number],
+  seconds: number,
+  firstIndex: number,
+): Promise<{ work: number[]; announced: number; taps: number }> {
+  const frames = page.evaluate(async (seconds) => {
+    const work: number[] = [];
+    // One channel and one listener for the whole measure: the measure's own objects stay out of the page's
+    // collections as much as they can.
+    const channel = new MessageChannel();
+    let frameStart = 0;
+    // The end of the last frame measured: a frame whose time began before it (the frame under way when the
+    // measure starts, or one after a frame that ran long) counts from there, not twice.
+    let readyAt = performance.now();
+    let frameDone: (() => void) | undefined;
+    channel.port1.onmessage = () => {
+      const endedAt = performance.now();
+      work.push(endedAt - frameStart);
+      // Named in the trace, so a slow frame is found there at once.
+      if (endedAt - frameStart > 12) performance.measure('slow frame', { start: frameStart, end: endedAt });
+      readyAt = endedAt;
+      frameDone?.();
+    };
+    const endAt = performance.now() + seconds * 1000;
+    while (performance.now() < endAt) {
+      await new Promise<void>((resolve) => {
+        frameDone = resolve;
+        requestAnimationFrame((start) => {
+          frameStart = Math.max(start, readyAt);
+          // A task posted from the frame runs once its rendering is done.
+          channel.port2.postMessage(0);
+        });
+      });
+    }
+    return work;
+  }, seconds);
+  let announced = 0;
+  let taps = 0;
+  const startedAt = Date.now();
+  const now = () => Math.floor(Date.now() / 1000);
+  while (Date.now() - startedAt < seconds * 1000) {
+    await new Promise((resolve) => setTimeout(resolve, 1000 / ORDERS_PER_SECOND));
+    seedOrders(standIn.state, view.merchantId, [kitchenOrder(now(), firstIndex + announced)], true);
+    announced += 1;
+    if (announced % ORDERS_PER_SECOND === 0) {
+      taps += 1;
+      if (view.merchantId === '2') {
+        await tapFirstCardLine(page);
+      } else {
+        tapLineElsewhere(standIn, view.merchantId, taps);
+      }
+    }
+  }
+  return { work: await frames, announced, taps };
+}
+
 async function runView(browser: Browser, url: string, standIn: RunningStandInServer, view: (typeof VIEWS)[number]) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
@@ -165,6 +229,9 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     }
     await page.waitForTimeout(1000);
 
+    // Before the measured service, the screen serves a while: the page's first minute holds the engine's one-off
+    // reduction of the memory it grew to on opening (collections that also compact), start-up and not service.
+    const warmUp = await serve(page, standIn, view, WARM_UP_SECONDS, OPEN_ORDERS);
     const tracePath = TRACE_FOLDER === undefined ? undefined : join(TRACE_FOLDER, `production-${view.merchantId}.json`);
     if (tracePath !== undefined) {
       await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
@@ -172,51 +239,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
       await page.waitForTimeout(500);
     }
     // The service: frames measured in the page while the stand-in announces orders and lines move.
-    const frames = page.evaluate(async (seconds) => {
-      const work: number[] = [];
-      // One channel and one listener for the whole measure: the measure's own objects stay out of the page's
-      // collections as much as they can.
-      const channel = new MessageChannel();
-      let frameStart = 0;
-      let frameDone: (() => void) | undefined;
-      channel.port1.onmessage = () => {
-        const endedAt = performance.now();
-        work.push(endedAt - frameStart);
-        // Named in the trace, so a slow frame is found there at once.
-        if (endedAt - frameStart > 12) performance.measure('slow frame', { start: frameStart, end: endedAt });
-        frameDone?.();
-      };
-      const endAt = performance.now() + seconds * 1000;
-      while (performance.now() < endAt) {
-        await new Promise<void>((resolve) => {
-          frameDone = resolve;
-          requestAnimationFrame((start) => {
-            frameStart = start;
-            // A task posted from the frame runs once its rendering is done.
-            channel.port2.postMessage(0);
-          });
-        });
-      }
-      return work;
-    }, SERVICE_SECONDS);
-    let announced = 0;
-    let taps = 0;
-    const startedAt = Date.now();
-    const now = () => Math.floor(Date.now() / 1000);
-    while (Date.now() - startedAt < SERVICE_SECONDS * 1000) {
-      await new Promise((resolve) => setTimeout(resolve, 1000 / ORDERS_PER_SECOND));
-      seedOrders(standIn.state, view.merchantId, [kitchenOrder(now(), OPEN_ORDERS + announced)], true);
-      announced += 1;
-      if (announced % ORDERS_PER_SECOND === 0) {
-        taps += 1;
-        if (view.merchantId === '2') {
-          await tapFirstCardLine(page);
-        } else {
-          tapLineElsewhere(standIn, view.merchantId, taps);
-        }
-      }
-    }
-    const work = await frames;
+    const { work, announced, taps } = await serve(page, standIn, view, SERVICE_SECONDS, OPEN_ORDERS + warmUp.announced);
     if (tracePath !== undefined) await browser.stopTracing();
     const inView = await page.evaluate((selector) => {
       const cards = [...document.querySelectorAll(selector)];
@@ -234,6 +257,7 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
       work,
       announced,
       taps,
+      warmUp,
       inView,
       mounted,
       heapBefore,
@@ -282,7 +306,10 @@ export async function runProductionViewsBench(): Promise<void> {
           `    the cook's first tap on the screen, its code run for the first time, before the service: ${figures.firstTapMs.toFixed(1)} ms to the end of its frame`,
         );
       console.log(
-        `    ${SERVICE_SECONDS} s of service (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${figures.work.length} frames, main-thread time per frame median ${median(figures.work).toFixed(1)} ms, p95 ${percentile(figures.work, 0.95).toFixed(1)} ms, max ${Math.max(...figures.work).toFixed(1)} ms, ${over} over ${GOAL_FRAME_MS} ms (goal: none: ${over === 0 ? 'met' : 'MISSED'})`,
+        `    first ${WARM_UP_SECONDS} s of service, before the measure (the engine's one-off reduction of the memory the page grew to on opening falls in them): ${figures.warmUp.work.length} frames, max ${Math.max(...figures.warmUp.work).toFixed(1)} ms, ${figures.warmUp.work.filter((ms) => ms > GOAL_FRAME_MS).length} over ${GOAL_FRAME_MS} ms`,
+      );
+      console.log(
+        `    then ${SERVICE_SECONDS} s of service, ${OPEN_ORDERS + 1 + figures.warmUp.announced} orders open at its start (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${figures.work.length} frames, main-thread time per frame median ${median(figures.work).toFixed(1)} ms, p95 ${percentile(figures.work, 0.95).toFixed(1)} ms, max ${Math.max(...figures.work).toFixed(1)} ms, ${over} over ${GOAL_FRAME_MS} ms (goal: none: ${over === 0 ? 'met' : 'MISSED'})`,
       );
       console.log(
         `    page heap after a collection: ${figures.heapBefore.toFixed(1)} MB before, ${figures.heapAfter.toFixed(1)} MB after`,
