@@ -1,9 +1,16 @@
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'vite';
+import { type Rollup, build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildNoticesPlugin, isAcceptedNotice, onBuildWarning, oversizeChunks } from './build-notices';
+import {
+  HARNESS_PAGE,
+  buildNoticesPlugin,
+  isAcceptedNotice,
+  onBuildWarning,
+  onHarnessBuildWarning,
+  oversizeChunks,
+} from './build-notices';
 
 const pulledEarly = (module: string) =>
   `\n(!) ${module} is dynamically imported by /app/src/a.ts, /app/src/b.ts but also statically imported by /app/src/c.ts, dynamic import will not move module into another chunk.\n`;
@@ -44,28 +51,61 @@ describe('a build with a module imported both on demand and at start', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  const buildIt = (allowed: boolean) =>
+  type OnWarn = (warning: Rollup.RollupLog, warn: (warning: Rollup.RollupLog) => void) => void;
+  const buildIt = (onwarn: OnWarn) =>
     build({
       root,
       configFile: false,
       logLevel: 'silent',
       plugins: [buildNoticesPlugin()],
-      build: {
-        write: false,
-        rollupOptions: {
-          input: join(root, 'main.js'),
-          onwarn: (warning, warn) => (allowed ? warn(warning) : onBuildWarning(warning, warn)),
-        },
-      },
+      build: { write: false, rollupOptions: { input: join(root, 'main.js'), onwarn } },
     });
 
   it('fails, naming the module', async () => {
-    await expect(buildIt(false)).rejects.toThrow(
+    await expect(buildIt(onBuildWarning)).rejects.toThrow(
       /not listed in scripts\/build-notices\.ts:.*late\.js is dynamically imported/s,
     );
   });
 
   it('passes when the notice is not refused', async () => {
-    await expect(buildIt(true)).resolves.toBeDefined();
+    await expect(buildIt((warning, warn) => warn(warning))).resolves.toBeDefined();
+  });
+
+  it('passes as the component harness, which mounts every screen at start, and says nothing of it', async () => {
+    const said: string[] = [];
+    await expect(
+      buildIt((warning, warn) => onHarnessBuildWarning(warning, (kept) => (said.push(kept.message), warn(kept)))),
+    ).resolves.toBeDefined();
+    expect(said.filter((message) => message.includes('dynamically imported'))).toEqual([]);
+    const other = { message: 'Module level directives cause errors when bundled' } as Rollup.RollupLog;
+    onHarnessBuildWarning(other, (kept) => said.push(kept.message));
+    expect(said).toEqual([other.message]);
+  });
+});
+
+describe('a chunk above 500 kB', () => {
+  let root: string;
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'norva-build-chunks-'));
+    await mkdir(join(root, 'e2e/harness'), { recursive: true });
+    await writeFile(join(root, 'big.js'), `console.log(${JSON.stringify('x'.repeat(600_000))});\n`);
+    await writeFile(join(root, HARNESS_PAGE), '<!doctype html><script type="module" src="../../big.js"></script>\n');
+  });
+  afterAll(async () => {
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const buildIt = (input: string) =>
+    build({
+      root,
+      configFile: false,
+      logLevel: 'silent',
+      plugins: [buildNoticesPlugin()],
+      build: { write: false, rollupOptions: { input: join(root, input) } },
+    });
+
+  it('fails the app, and not the component harness, whose page holds every screen', async () => {
+    await expect(buildIt('big.js')).rejects.toThrow(/Chunks above 500 kB not listed/);
+    await expect(buildIt(HARNESS_PAGE)).resolves.toBeDefined();
   });
 });

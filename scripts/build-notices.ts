@@ -44,12 +44,21 @@ export function oversizeChunks(
     .map(({ name, kb }) => `${name} (${kb.toFixed(0)} kB)`);
 }
 
-/** Fails the build on a notice of either kind that is not listed above. */
+/** The component harness's page, built for the benches: every fixture's screens at start, not the app's chunks. */
+export const HARNESS_PAGE = 'e2e/harness/index.html';
+
+/** Fails the build on a notice of either kind that is not listed above; the harness's build is not held to them. */
 export function buildNoticesPlugin(): Plugin {
+  let harness = false;
   return {
     name: 'norva-build-notices',
     apply: 'build',
+    configResolved(config) {
+      const input = config.build.rollupOptions.input;
+      harness = typeof input === 'string' && input.endsWith(HARNESS_PAGE);
+    },
     generateBundle(_options, bundle) {
+      if (harness) return;
       const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
       const oversize = oversizeChunks(chunks);
       if (oversize.length > 0) {
@@ -67,4 +76,13 @@ export function onBuildWarning(warning: Rollup.RollupLog, warn: (warning: Rollup
     );
   }
   warn(warning);
+}
+
+/**
+ * The component harness's warning handler: that page mounts every fixture's screens at start, the app's late ones
+ * too, so a module imported both on demand and at start is what it is made of; any other warning as in the app.
+ */
+export function onHarnessBuildWarning(warning: Rollup.RollupLog, warn: (warning: Rollup.RollupLog) => void): void {
+  if (earlyAndLateModuleOf(warning.message) !== undefined) return;
+  onBuildWarning(warning, warn);
 }

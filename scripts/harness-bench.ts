@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
+import { HARNESS_PAGE, onHarnessBuildWarning } from './build-notices';
 import { findChromium } from './find-chromium';
 import { serveStatic } from './static-server';
 import { startStandInServer, type RunningStandInServer } from '../server/core/stand-in-server';
@@ -62,7 +63,11 @@ export async function openHarnessBench(options: HarnessBenchOptions): Promise<Ha
     }
     await build({
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: join(process.cwd(), 'e2e/harness/index.html') } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: join(process.cwd(), HARNESS_PAGE), onwarn: onHarnessBuildWarning },
+      },
     });
     // The static host answers unknown paths (the favicon) with the root page.
     await writeFile(join(outDir, 'index.html'), '<!doctype html>');
