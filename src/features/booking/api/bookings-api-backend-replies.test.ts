@@ -160,8 +160,15 @@ function seedBooking(server: RunningStandInServer) {
 }
 const seeded = { prepare: seedBooking };
 
-/** Tomorrow's date on the stand-in's (real) clock, whose evening slots are still to come. */
-const tomorrow = () => new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+/**
+ * Tomorrow's date on the stand-in's (real) clock, whose evening slots are still to come: the local day, as the
+ * stand-in reads a booking's wall-clock times (the UTC day is still today's local day after midnight in Paris).
+ */
+const tomorrow = () => {
+  const day = new Date();
+  day.setDate(day.getDate() + 1);
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
+};
 
 /**
  * The stand-in's side of an action on a booking: made on the stand-in for tomorrow evening (confirmed), seated
