@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, Socket, type AddressInfo } from 'node:net';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
 import { NetworkTransport } from '../../src/features/printing/services/network-transport';
@@ -225,8 +227,13 @@ describe('print relay', () => {
     const port = await deafPrinter();
     const { relay } = await startRelay({ allowedPorts: [port], writeTimeoutMs: 1500 });
     const chunk = Buffer.alloc(256 * 1024, 0x41);
-    // This thread's heap and buffers: the relay's memory, whatever other test files run beside it.
+    // This thread's live heap and buffers, read after a full collection: what the relay holds, whatever other test
+    // files run beside it. Without the collection, freed frames waiting for it (up to the engine's 64 MB of outside
+    // memory between two collections) counted too, and a busy machine crossed the bound with nothing held.
+    setFlagsFromString('--expose-gc');
+    const collect = runInNewContext('gc') as () => void;
     const usedBytes = () => {
+      collect();
       const usage = process.memoryUsage();
       return usage.heapUsed + usage.external;
     };
@@ -234,7 +241,7 @@ describe('print relay', () => {
     let peakBytes = startBytes;
     const sampler = setInterval(() => {
       peakBytes = Math.max(peakBytes, usedBytes());
-    }, 20);
+    }, 100);
     // Four pages pour up to 96 MB each, as fast as their own websocket takes it, for a bounded time.
     const pages = await Promise.all(
       Array.from({ length: 4 }, async () => {
