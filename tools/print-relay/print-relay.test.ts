@@ -161,11 +161,21 @@ describe('print relay', () => {
   ])(
     'refuses $host:$port before opening any connection ($reason)',
     async ({ host, port, allowsPrivateNetwork, reason }) => {
-      const { relay, opened } = await startRelay({ allowedPorts: [9100], allowsPrivateNetwork });
+      // The refusal comes before any socket: one asked for anyway is recorded and never opened, so no packet
+      // leaves for these addresses even if the rule gave way (the rule itself: printer-address-rule.test.ts).
+      const asked: string[] = [];
+      const { relay } = await startRelay({
+        allowedPorts: [9100],
+        allowsPrivateNetwork,
+        openSocket: (address, askedPort) => {
+          asked.push(`${address}:${askedPort}`);
+          throw new Error(`no socket is opened in this test (${address}:${askedPort})`);
+        },
+      });
       const error = await sendThroughRelay(relaySockets(relay), host, port, RECEIPT);
       expect((error as Error).message).toBe(`Impossible de joindre l'imprimante réseau ${host}:${port}`);
       expect(String(error)).toContain(`le relais d’impression refuse ${host}:${port} (${reason})`);
-      expect(opened).toEqual([]);
+      expect(asked).toEqual([]);
     },
   );
 
