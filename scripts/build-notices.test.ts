@@ -36,6 +36,18 @@ describe('the notices the build accepts', () => {
   });
 });
 
+type OnWarn = (warning: Rollup.RollupLog, warn: (warning: Rollup.RollupLog) => void) => void;
+
+/** A build of `input` in `root`, kept in memory, with the notices' plugin and, if given, a warning handler. */
+const buildWithNotices = (root: string, input: string, onwarn?: OnWarn) =>
+  build({
+    root,
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [buildNoticesPlugin()],
+    build: { write: false, rollupOptions: { input: join(root, input), onwarn } },
+  });
+
 describe('a build with a module imported both on demand and at start', () => {
   let root: string;
   beforeAll(async () => {
@@ -51,15 +63,7 @@ describe('a build with a module imported both on demand and at start', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  type OnWarn = (warning: Rollup.RollupLog, warn: (warning: Rollup.RollupLog) => void) => void;
-  const buildIt = (onwarn: OnWarn) =>
-    build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [buildNoticesPlugin()],
-      build: { write: false, rollupOptions: { input: join(root, 'main.js'), onwarn } },
-    });
+  const buildIt = (onwarn: OnWarn) => buildWithNotices(root, 'main.js', onwarn);
 
   it('fails, naming the module', async () => {
     await expect(buildIt(onBuildWarning)).rejects.toThrow(
@@ -95,14 +99,7 @@ describe('a chunk above 500 kB', () => {
     await rm(root, { recursive: true, force: true });
   });
 
-  const buildIt = (input: string) =>
-    build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [buildNoticesPlugin()],
-      build: { write: false, rollupOptions: { input: join(root, input) } },
-    });
+  const buildIt = (input: string) => buildWithNotices(root, input);
 
   it('fails the app, and not the component harness, whose page holds every screen', async () => {
     await expect(buildIt('big.js')).rejects.toThrow(/Chunks above 500 kB not listed/);

@@ -1,3 +1,4 @@
+import { addDays, format } from 'date-fns';
 import { expect } from 'vitest';
 import { bookingStoreOf } from '../../../../server/booking/booking-store';
 import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
@@ -164,11 +165,7 @@ const seeded = { prepare: seedBooking };
  * Tomorrow's date on the stand-in's (real) clock, whose evening slots are still to come: the local day, as the
  * stand-in reads a booking's wall-clock times (the UTC day is still today's local day after midnight in Paris).
  */
-const tomorrow = () => {
-  const day = new Date();
-  day.setDate(day.getDate() + 1);
-  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
-};
+const tomorrow = () => format(addDays(new Date(), 1), 'yyyy-MM-dd');
 
 /**
  * The stand-in's side of an action on a booking: made on the stand-in for tomorrow evening (confirmed), seated
