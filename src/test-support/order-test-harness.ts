@@ -9,7 +9,8 @@ import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-
 import { OrderApi } from '../features/order/api/order-api';
 import { UpsellApiService } from '../features/order/api/upsell-api-service';
 import { OrderService } from '../features/order/services/order-service';
-import { OrderController, type OrderErrorDialog } from '../features/order/state/order-controller';
+import { OrderController } from '../features/order/state/order-controller';
+import type { OrderErrorDialog } from '../features/order/state/order-controller-dependencies';
 import type { OrderAutoPrinting } from '../features/order/state/order-auto-printer';
 import type { OrderCashDrawerPrinting } from '../features/order/state/order-payment-manager';
 import { UpsellController } from '../features/order/state/upsell-controller';

@@ -9,7 +9,8 @@ import type { MenuControllerOperations } from '../../menu/state/menu-controller-
 import type { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import { OrderTypeEnum } from '../../order/records/order-type-enum';
 import type { PaymentDto } from '../../order/records/payment-dto';
-import type { OrderController, OrderScreenContext } from '../../order/state/order-controller';
+import type { OrderController } from '../../order/state/order-controller';
+import type { OrderScreenContext } from '../../order/state/order-controller-dependencies';
 import type { ProductionSendBackOperations } from '../../production/state/production-send-back-operations';
 import { computePaidAmount, OrderPreCreationValidationHelper } from '../helpers/order-pre-creation-validation-helper';
 
