@@ -23,6 +23,7 @@ import { ProductionOrderComment } from './production-order-comment';
 import { ProductCellIndicator, ProductionProductDetails } from './production-product-details';
 import { ProductionQuantityControlDialog } from './production-quantity-control-dialog';
 import { ProductionStatusBox } from './production-status-box';
+import { useAwaitedTap } from './use-awaited-tap';
 import './production-cards.css';
 
 /** The width of a focus card: the row's columns are all this wide. */
@@ -271,20 +272,11 @@ export function ProductFocusReadyControls({
     ...(allProductsDone ? [{ icon: 'replay', label: 'Renvoyer en préparation', action: onSendBack }] : []),
     ...menuActions,
   ];
-  const run = (action: () => Promise<void> | void) => () => {
-    // Each action reports its own failure; the button only must not break.
-    void Promise.resolve()
-      .then(action)
-      .catch(() => undefined);
-  };
+  const tap = useAwaitedTap(allProductsDone ? onReady : onMarkAllDone);
   return (
-    <div className="production-ready-controls" data-testid={controlsKey}>
+    <div className="production-ready-controls" data-testid={controlsKey} aria-busy={tap.isRunning || undefined}>
       <div className="production-ready-controls__button">
-        <NorvaResdyButton
-          label={allProductsDone ? 'TERMINER' : 'PRÊT'}
-          done={allProductsDone}
-          onTap={run(allProductsDone ? onReady : onMarkAllDone)}
-        />
+        <NorvaResdyButton label={allProductsDone ? 'TERMINER' : 'PRÊT'} done={allProductsDone} onTap={tap.onTap} />
       </div>
       <ProductionMoreMenuButton actions={actions} />
     </div>
