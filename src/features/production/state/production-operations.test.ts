@@ -5,6 +5,7 @@ import { productionProfileStoreOf } from '../../../../server/production/producti
 import { NorvaToastStackResult } from '../../../core/navigation/toast-stack';
 import type { OrderDto } from '../../order/records/order-dto';
 import {
+  doneUnitsOf,
   formatElapsedSinceLastUpdate,
   isElapsedSinceLastUpdateLate,
   steppedProductionStatus,
@@ -252,6 +253,18 @@ describe('line steps', () => {
     { from: 'CREATION', back: true, to: TODO },
   ])('$from, back $back → $to.name', ({ from, back, to }) => {
     expect(steppedProductionStatus(from, back)).toBe(to);
+  });
+
+  // What a focus line's counter shows and its keypad starts on.
+  it.each([
+    { status: 'DONE', stored: 0, quantity: 3, units: 3 }, // stepped to done: the server kept 0
+    { status: 'DONE', stored: 3, quantity: 3, units: 3 },
+    { status: 'IN_PROGRESS', stored: 1, quantity: 2, units: 1 },
+    { status: 'TODO', stored: 0, quantity: 2, units: 0 },
+    { status: 'IN_PROGRESS', stored: 5, quantity: 2, units: 2 }, // never above the line's quantity
+    { status: '', stored: -1, quantity: 2, units: 0 },
+  ])('$status with $stored of $quantity stored counts $units done', ({ status, stored, quantity, units }) => {
+    expect(doneUnitsOf({ productionStatus: status, productionStatusDoneQuantity: stored, quantity })).toBe(units);
   });
 
   it('a step queues the new status with the served flag; back from done sends it false', async () => {

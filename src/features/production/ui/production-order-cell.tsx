@@ -10,6 +10,7 @@ import type { OrderDto } from '../../order/records/order-dto';
 import type { ProductionHighlight } from '../records/production-summary-entry';
 import { productionStageOf } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
+import { doneUnitsOf } from '../helpers/production-line-steps';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
 import { cssColor } from '../../../ui-kit/theme/color';
@@ -87,15 +88,14 @@ export function FocusProductCell({
   const isStarted = stage === ProductionStatusEnum.IN_PROGRESS || isDone;
   const { isPhone } = useResponsive();
   const press = useLongPress(onLongPress);
-  // A done line counts all its units, whatever the server wrote of them.
-  const done = isDone ? line.quantity : line.productionStatusDoneQuantity;
+  const done = doneUnitsOf(line);
   const counterText = `${done}/${line.quantity}`;
   const counterStyle = { color: isStarted ? color : 'var(--norva-text-secondary)' };
   const openCounter = (change: (quantity: number) => void) => {
     const dialog = (
       <ProductionQuantityControlDialog
         productName={line.name}
-        doneQuantity={line.productionStatusDoneQuantity}
+        doneQuantity={done}
         quantity={line.quantity}
         onConfirm={change}
         asBottomSheet={isPhone}
