@@ -1,12 +1,12 @@
 // The kitchen's classic view in Chromium: the cards of the open orders in a grid, "PRÊT" with its exit,
 // undo toast and distribution, and a full service of 40 orders without overlapping cards.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-import { openProductionTab } from './production-e2e-helpers';
+import { openBrasserieProduction, openProductionTab } from './production-e2e-helpers';
 
 type Json = Record<string, unknown>;
 
@@ -325,21 +325,6 @@ for (const theme of ['light', 'dark'] as const) {
     await panel.getByRole('button', { name: 'Fermer' }).click();
     await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
   });
-}
-
-async function openBrasserieProduction(page: Page, theme: 'light' | 'dark', size: 'phone' | 'tablet' = 'tablet') {
-  const shell = new ShellPage(page);
-  await shell.open({ size, theme });
-  await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
-  const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
-  await choice.getByTestId('merchant-row').nth(1).click();
-  await expect(shell.home).toBeVisible({ timeout: 15_000 });
-  await shell.openDrawer();
-  await page
-    .getByTestId('navigation-drawer')
-    .getByRole('button', { name: /Production/ })
-    .click();
-  return shell;
 }
 
 for (const theme of ['light', 'dark'] as const) {

@@ -13,6 +13,19 @@ export function steppedProductionStatus(current: string | undefined, goToPreviou
   return DONE;
 }
 
+/**
+ * The units of a line counted done, as its counter shows them and its keypad starts: a done line counts
+ * all its units, whatever done quantity the server wrote (a step to done leaves it untouched).
+ */
+export function doneUnitsOf(line: {
+  readonly productionStatus: string;
+  readonly productionStatusDoneQuantity: number;
+  readonly quantity: number;
+}): number {
+  if (ProductionStatusEnum.fromServerValue(line.productionStatus, TODO) === DONE) return line.quantity;
+  return Math.min(Math.max(line.productionStatusDoneQuantity, 0), line.quantity);
+}
+
 const MINUTE_MS = 60_000;
 
 /** Milliseconds since the last update, none without one, 0 when it lies ahead. */

@@ -513,6 +513,15 @@ export class ProductionController extends ChangeNotifier {
 
   // ---- ready flow -------------------------------------------------------------------------------
 
+  /** Takes the order's one ready flow; false while one already runs for it. */
+  beginReadyFlow(order: OrderDto): boolean {
+    return this.readyFlow.beginReadyFlow(order);
+  }
+
+  endReadyFlow(order: OrderDto): void {
+    this.readyFlow.endReadyFlow(order);
+  }
+
   /** The card's exit: its key is in `readyExitingOrderKeys` for 220 ms. */
   playReadyRemovalAnimation(order: OrderDto): Promise<void> {
     return this.readyFlow.playReadyRemovalAnimation(order);

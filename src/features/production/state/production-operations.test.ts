@@ -5,6 +5,7 @@ import { productionProfileStoreOf } from '../../../../server/production/producti
 import { NorvaToastStackResult } from '../../../core/navigation/toast-stack';
 import type { OrderDto } from '../../order/records/order-dto';
 import {
+  doneUnitsOf,
   formatElapsedSinceLastUpdate,
   isElapsedSinceLastUpdateLate,
   steppedProductionStatus,
@@ -57,11 +58,11 @@ const shown = (id: string): OrderDto | undefined => kit.controller.orders.find((
 function scriptedToasts() {
   const titles: string[] = [];
   const messages: string[] = [];
-  let answer: ((result: NorvaToastStackResult) => void) | undefined;
+  const answers: ((result: NorvaToastStackResult) => void)[] = [];
   const toasts: ReadyFlowToasts = {
     showUndoToast: (options) => {
       titles.push(`${options.title} / ${options.subtitle} / ${options.duration}`);
-      return new Promise((resolve) => (answer = resolve));
+      return new Promise((resolve) => answers.push(resolve));
     },
     showSimpleToast: (message) => messages.push(message),
   };
@@ -69,7 +70,8 @@ function scriptedToasts() {
     toasts,
     titles,
     messages,
-    answer: (result: NorvaToastStackResult) => answer?.(result),
+    /** Every toast shown gets the same answer, as one tap or one expiry would give. */
+    answer: (result: NorvaToastStackResult) => answers.splice(0).forEach((resolve) => resolve(result)),
   };
 }
 
@@ -145,6 +147,68 @@ describe('the ready flow against the stand-in', () => {
     expect(kit.ticketLines.map((ticket) => ticket.map((entry) => entry.orderItemId))).toEqual([['a', 'b', 'c']]);
   });
 
+  describe('a second ready of the same order while the first runs is ignored', () => {
+    // The second tap lands during the card's exit, or on a card drawn again before the mark hid it.
+    it.each([
+      { when: 'during the exit', afterMs: 100, answer: NorvaToastStackResult.expired, sent: 1 },
+      { when: 'during the exit', afterMs: 100, answer: NorvaToastStackResult.actionTapped, sent: 0 },
+      { when: 'in the undo window', afterMs: 1000, answer: NorvaToastStackResult.expired, sent: 1 },
+      { when: 'in the undo window', afterMs: 1000, answer: NorvaToastStackResult.actionTapped, sent: 0 },
+    ])('$when, then the toast $answer: one toast, $sent distributions', async ({ afterMs, answer, sent }) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await seed(readyOrder());
+      const script = scriptedToasts();
+      const tapped = shown('123')!;
+      const first = handleReadyOrderWithUndo(mounted, tapped, kit.controller, script.toasts);
+      await vi.advanceTimersByTimeAsync(afterMs);
+      const second = handleReadyOrderWithUndo(mounted, tapped, kit.controller, script.toasts);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(script.titles).toEqual(['Commande n°42 terminee / Cliquer pour annuler / 3000']);
+      script.answer(answer);
+      await Promise.all([first, second]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(distributions()).toHaveLength(sent);
+      expect(kit.controller.locallyReadyOrderKeys.size).toBe(0);
+      expect(shown('123') === undefined).toBe(sent === 1);
+      expect(listed('123').isDistributed).toBe(sent === 1);
+    });
+
+    it('once the first has ended, the order can be made ready again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await seed(readyOrder());
+      const script = scriptedToasts();
+      const first = handleReadyOrderWithUndo(mounted, shown('123')!, kit.controller, script.toasts);
+      await vi.advanceTimersByTimeAsync(220);
+      script.answer(NorvaToastStackResult.actionTapped);
+      await first;
+      const again = handleReadyOrderWithUndo(mounted, shown('123')!, kit.controller, script.toasts);
+      await vi.advanceTimersByTimeAsync(220);
+      expect(script.titles).toHaveLength(2);
+      script.answer(NorvaToastStackResult.expired);
+      await again;
+      expect(distributions()).toHaveLength(1);
+      expect(shown('123')).toBeUndefined();
+    });
+
+    it('two orders made ready together each keep their own flow', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      await seed(readyOrder(), order('124', { order_num: '43', products: [line('d')] }));
+      const script = scriptedToasts();
+      const flows = [
+        handleReadyOrderWithUndo(mounted, shown('123')!, kit.controller, script.toasts),
+        handleReadyOrderWithUndo(mounted, shown('124')!, kit.controller, script.toasts),
+      ];
+      await vi.advanceTimersByTimeAsync(220);
+      expect(script.titles).toHaveLength(2);
+      script.answer(NorvaToastStackResult.expired);
+      await Promise.all(flows);
+      expect(distributions().map((request) => request.path)).toEqual([
+        '/orders/123/distributed-products',
+        '/orders/124/distributed-products',
+      ]);
+    });
+  });
+
   it('an order id that is not a number sends nothing and the order leaves', async () => {
     await seed(order('abc'));
     const script = scriptedToasts();
@@ -189,6 +253,18 @@ describe('line steps', () => {
     { from: 'CREATION', back: true, to: TODO },
   ])('$from, back $back → $to.name', ({ from, back, to }) => {
     expect(steppedProductionStatus(from, back)).toBe(to);
+  });
+
+  // What a focus line's counter shows and its keypad starts on.
+  it.each([
+    { status: 'DONE', stored: 0, quantity: 3, units: 3 }, // stepped to done: the server kept 0
+    { status: 'DONE', stored: 3, quantity: 3, units: 3 },
+    { status: 'IN_PROGRESS', stored: 1, quantity: 2, units: 1 },
+    { status: 'TODO', stored: 0, quantity: 2, units: 0 },
+    { status: 'IN_PROGRESS', stored: 5, quantity: 2, units: 2 }, // never above the line's quantity
+    { status: '', stored: -1, quantity: 2, units: 0 },
+  ])('$status with $stored of $quantity stored counts $units done', ({ status, stored, quantity, units }) => {
+    expect(doneUnitsOf({ productionStatus: status, productionStatusDoneQuantity: stored, quantity })).toBe(units);
   });
 
   it('a step queues the new status with the served flag; back from done sends it false', async () => {

@@ -40,8 +40,25 @@ const trimmed = (text: string | undefined) => (text ?? '').trim();
 export class ProductionReadyFlowManager {
   readonly readyExitingOrderKeys = new ValueNotifier<ReadonlySet<string>>(new Set());
   locallyReadyOrderKeys = new Set<string>();
+  /** The orders whose ready flow runs, from the tap to the undo or the confirmation. */
+  private readyFlowOrderKeys = new Set<string>();
 
   constructor(private readonly sources: ProductionReadyFlowSources) {}
+
+  /**
+   * Takes the order's one ready flow; false while one already runs for it, so a second tap on a card
+   * still shown gives no second toast and no second distribution. Ended by `endReadyFlow`.
+   */
+  beginReadyFlow(order: OrderDto): boolean {
+    const key = this.sources.orderKeyOf(order);
+    if (this.readyFlowOrderKeys.has(key)) return false;
+    this.readyFlowOrderKeys.add(key);
+    return true;
+  }
+
+  endReadyFlow(order: OrderDto): void {
+    this.readyFlowOrderKeys.delete(this.sources.orderKeyOf(order));
+  }
 
   /** The card's exit: its key is in `readyExitingOrderKeys` for 220 ms. */
   async playReadyRemovalAnimation(order: OrderDto): Promise<void> {
@@ -141,6 +158,7 @@ export class ProductionReadyFlowManager {
   /** At logout: no order is marked ready here any more. */
   clearState(): void {
     this.locallyReadyOrderKeys = new Set();
+    this.readyFlowOrderKeys = new Set();
     this.readyExitingOrderKeys.value = new Set();
   }
 

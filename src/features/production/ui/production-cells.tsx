@@ -13,6 +13,7 @@ import type { ProductionCourseGroup } from '../records/production-course-context
 import { ProductionController } from '../state/production-controller';
 import { ProductionMoreMenuButton, type ProductionMoreAction } from './production-more-menu-button';
 import { ProductionProductDetails } from './production-product-details';
+import { useAwaitedTap } from './use-awaited-tap';
 import './production-cards.css';
 
 /** The orange pill of a line sent back to be made again. */
@@ -94,19 +95,11 @@ export function ReadyButton({
   moreActions: readonly ProductionMoreAction[];
   testId: string;
 }) {
+  const tap = useAwaitedTap(onTap);
   return (
-    <div className="production-ready-controls" data-testid={testId}>
+    <div className="production-ready-controls" data-testid={testId} aria-busy={tap.isRunning || undefined}>
       <div className="production-ready-controls__button">
-        <NorvaResdyButton
-          label={label}
-          done={false}
-          onTap={() => {
-            // The action reports its own failures; the button must not break.
-            void Promise.resolve()
-              .then(onTap)
-              .catch(() => undefined);
-          }}
-        />
+        <NorvaResdyButton label={label} done={false} onTap={tap.onTap} />
       </div>
       <ProductionMoreMenuButton actions={moreActions} />
     </div>

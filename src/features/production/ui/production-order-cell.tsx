@@ -10,6 +10,7 @@ import type { OrderDto } from '../../order/records/order-dto';
 import type { ProductionHighlight } from '../records/production-summary-entry';
 import { productionStageOf } from '../records/production-summary-entry';
 import { ProductionStatusEnum } from '../records/production-status-enum';
+import { doneUnitsOf } from '../helpers/production-line-steps';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { ProductNameText } from '../../../ui-kit/rows/product-name-text';
 import { cssColor } from '../../../ui-kit/theme/color';
@@ -23,6 +24,7 @@ import { ProductionOrderComment } from './production-order-comment';
 import { ProductCellIndicator, ProductionProductDetails } from './production-product-details';
 import { ProductionQuantityControlDialog } from './production-quantity-control-dialog';
 import { ProductionStatusBox } from './production-status-box';
+import { useAwaitedTap } from './use-awaited-tap';
 import './production-cards.css';
 
 /** The width of a focus card: the row's columns are all this wide. */
@@ -86,15 +88,14 @@ export function FocusProductCell({
   const isStarted = stage === ProductionStatusEnum.IN_PROGRESS || isDone;
   const { isPhone } = useResponsive();
   const press = useLongPress(onLongPress);
-  // A done line counts all its units, whatever the server wrote of them.
-  const done = isDone ? line.quantity : line.productionStatusDoneQuantity;
+  const done = doneUnitsOf(line);
   const counterText = `${done}/${line.quantity}`;
   const counterStyle = { color: isStarted ? color : 'var(--norva-text-secondary)' };
   const openCounter = (change: (quantity: number) => void) => {
     const dialog = (
       <ProductionQuantityControlDialog
         productName={line.name}
-        doneQuantity={line.productionStatusDoneQuantity}
+        doneQuantity={done}
         quantity={line.quantity}
         onConfirm={change}
         asBottomSheet={isPhone}
@@ -271,20 +272,11 @@ export function ProductFocusReadyControls({
     ...(allProductsDone ? [{ icon: 'replay', label: 'Renvoyer en préparation', action: onSendBack }] : []),
     ...menuActions,
   ];
-  const run = (action: () => Promise<void> | void) => () => {
-    // Each action reports its own failure; the button only must not break.
-    void Promise.resolve()
-      .then(action)
-      .catch(() => undefined);
-  };
+  const tap = useAwaitedTap(allProductsDone ? onReady : onMarkAllDone);
   return (
-    <div className="production-ready-controls" data-testid={controlsKey}>
+    <div className="production-ready-controls" data-testid={controlsKey} aria-busy={tap.isRunning || undefined}>
       <div className="production-ready-controls__button">
-        <NorvaResdyButton
-          label={allProductsDone ? 'TERMINER' : 'PRÊT'}
-          done={allProductsDone}
-          onTap={run(allProductsDone ? onReady : onMarkAllDone)}
-        />
+        <NorvaResdyButton label={allProductsDone ? 'TERMINER' : 'PRÊT'} done={allProductsDone} onTap={tap.onTap} />
       </div>
       <ProductionMoreMenuButton actions={actions} />
     </div>

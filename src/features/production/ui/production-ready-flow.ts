@@ -18,16 +18,39 @@ const appToasts: ReadyFlowToasts = {
 
 /**
  * A cook's "ready": the card leaves, the order is served here at once, and the server is told only once
- * the 3 s undo has run out; a refused confirmation puts the order back.
+ * the 3 s undo has run out; a refused confirmation puts the order back. A ready of an order whose flow
+ * already runs does nothing.
  */
 export async function handleReadyOrderWithUndo(
   context: { readonly isMounted: () => boolean },
   order: OrderDto,
   controller: Pick<
     ProductionController,
-    'playReadyRemovalAnimation' | 'markOrderReadyLocally' | 'undoMarkOrderReady' | 'confirmOrderReady'
+    | 'beginReadyFlow'
+    | 'endReadyFlow'
+    | 'playReadyRemovalAnimation'
+    | 'markOrderReadyLocally'
+    | 'undoMarkOrderReady'
+    | 'confirmOrderReady'
   >,
   toasts: ReadyFlowToasts = appToasts,
+): Promise<void> {
+  if (!controller.beginReadyFlow(order)) return;
+  try {
+    await runReadyFlow(context, order, controller, toasts);
+  } finally {
+    controller.endReadyFlow(order);
+  }
+}
+
+async function runReadyFlow(
+  context: { readonly isMounted: () => boolean },
+  order: OrderDto,
+  controller: Pick<
+    ProductionController,
+    'playReadyRemovalAnimation' | 'markOrderReadyLocally' | 'undoMarkOrderReady' | 'confirmOrderReady'
+  >,
+  toasts: ReadyFlowToasts,
 ): Promise<void> {
   await controller.playReadyRemovalAnimation(order);
   const change = controller.markOrderReadyLocally(order);

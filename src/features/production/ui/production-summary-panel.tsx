@@ -9,6 +9,7 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { cssColor, type Color } from '../../../ui-kit/theme/color';
 import { ColorHelper } from '../../../ui-kit/theme/color-helper';
 import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import {
   applyBulkProductionStatus,
@@ -254,9 +255,13 @@ function PanelContent({ mode, onModeChanged }: { mode: SummaryMode; onModeChange
   );
 }
 
-/** The summary panel: 288 wide when open, its content kept until the slide has ended. */
+/**
+ * The summary panel: 288 wide when open, its content kept until the slide has ended. On a phone a
+ * 288 strip would leave the view a sliver: the panel covers everything right of the side bar instead.
+ */
 export function ProductionSummaryPanel() {
   const controller = useRead(ProductionController);
+  const { isPhone } = useResponsive();
   const isOpen = useWatch(controller.summaryPanelOpen, (open) => open.value);
   const [isBuilt, setBuilt] = useState(isOpen);
   const [mode, setMode] = useState<SummaryMode>('slot');
@@ -268,7 +273,7 @@ export function ProductionSummaryPanel() {
   }, [isOpen, isBuilt]);
   return (
     <aside
-      className={`production-summary-panel${isOpen ? ' production-summary-panel--open' : ''}`}
+      className={`production-summary-panel${isPhone ? ' production-summary-panel--phone' : ''}${isOpen ? ' production-summary-panel--open' : ''}`}
       aria-label="Récapitulatif de production"
       aria-hidden={!isOpen}
       data-testid="production-summary-panel"
