@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { MAX_AMOUNT_CENTS, MAX_LINE_QUANTITY } from '../core/money-bounds';
 import { standInSessionPerTest, type StandInReply } from '../core/testing/stand-in-session';
 import { tillOrderBody } from '../core/testing/till-order-body';
+import { ApiServerException } from '../../src/core/request/api-server-exception';
+import { appErrorResolution } from '../../src/test-support/app-error-resolution';
 import { accountStoreOf } from '../customer/account-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
 
@@ -74,6 +76,17 @@ async function pay(orderId: string, body: Json): Promise<StandInReply & { paymen
 const balance = () => accountStoreOf(standIn.state).balance('1', ELODIE);
 const errorOf = (reply: StandInReply) => ({ status: reply.status, error: reply.json.data.error });
 
+/** The title of the dialog the till shows for this refusal, from its table of known server errors. */
+const tillDialogTitle = (reply: StandInReply, label: string) =>
+  appErrorResolution().describeServerException(
+    new ApiServerException({
+      label,
+      statusCode: reply.status,
+      reasonPhrase: 'Conflict',
+      responseBody: JSON.stringify(reply.json),
+    }),
+  ).title;
+
 describe('a refund and the deletion of the refunded payment', () => {
   type Step = 'refund to the account' | 'cash refund' | 'part cash refund' | 'deletion';
   const steps: Record<Step, (orderId: string, paymentId: string) => Promise<StandInReply>> = {
@@ -126,6 +139,7 @@ describe('a closed order', () => {
     const refused = await call('DELETE', `/orders/${orderId}/payments/${paid.paymentId}`);
     expect(errorOf(refused)).toEqual({ status: 409, error: 'payment_order_closed' });
     expect(refused.json.data.status).toBe('payment_order_closed');
+    expect(tillDialogTitle(refused, 'DELETE /orders/{id}/payments/{paymentId}')).toBe('Paiement non annulable');
     const order = await orderOf(orderId);
     expect([order.brand_status, (order.payments as Json[]).length, balance()]).toEqual(['DONE', 1, 500]);
   });
@@ -153,23 +167,27 @@ describe('a register closed but not enclosed', () => {
       action: 'a reopening',
       send: (orderId: string) => call('PATCH', `/orders/${orderId}/reopen`),
       error: 'reopen_payment_register_closed',
+      title: 'Réouverture impossible',
     },
     {
       action: 'a payment deletion',
       send: (orderId: string, paymentId: string) => call('DELETE', `/orders/${orderId}/payments/${paymentId}`),
       error: 'payment_register_closed',
+      title: 'Paiement non annulable',
     },
     {
       action: 'a cancellation',
       send: (orderId: string) => call('PATCH', `/orders/${orderId}/cancel`, reason),
       error: 'order_payment_register_closed',
+      title: 'Commande non annulable',
     },
-  ])('refuses $action of its orders and keeps what it collected', async ({ send, error }) => {
+  ])('refuses $action of its orders and keeps what it collected', async ({ send, error, title }) => {
     const { registerId, orderId, paymentId } = await closedRegisterWithOrder();
     const before = await orderOf(orderId);
     const refused = await send(orderId, paymentId);
     expect(errorOf(refused)).toEqual({ status: 409, error });
     expect(refused.json.data.status).toBe(error);
+    expect(tillDialogTitle(refused, 'PATCH /orders/{id}')).toBe(title);
     expect(await orderOf(orderId)).toEqual(before);
     const collected = await call('GET', `/cash_register/${registerId}/collected`);
     expect(collected.json.data.total).toBe(750);
