@@ -77,7 +77,7 @@ function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId
       sendError(reply, 422, {
         id: operationId,
         error: 'validation_failed',
-        message: `Quantité invalide : ${index} (de 1 à ${MAX_LINE_QUANTITY} par ligne)`,
+        message: `Quantité invalide à la ligne ${index + 1} : de 1 à ${MAX_LINE_QUANTITY}`,
       });
       return undefined;
     }
