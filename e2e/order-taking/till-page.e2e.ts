@@ -288,6 +288,8 @@ test('the cash shortcut of a new order records the payment and creates the order
   // No question about an unpaid order: the payment is there.
   await expect.poll(() => till.listedOrders()).toEqual([{ orderNum: expect.stringMatching(/^\d+$/), isDraft: false }]);
   await expect(page.getByTestId('confirmation-dialog')).toHaveCount(0);
+  // Paid before its creation, it is listed as paid: not among the orders to cash in.
+  await expect(page.getByTestId('order-row').first().getByTestId('status-paid')).toHaveAttribute('data-on', 'true');
   const [created] = await till.listedOrders();
   await till.selectListedOrder(created?.orderNum ?? '');
   await expect(page.getByTestId('order-remaining')).toHaveText('Restant a payer: 0,00\u00a0€');

@@ -4,7 +4,15 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
-import { discountPayments, moneyPayments, mopLabel, orderVatShares, sumCents, vatTitle } from '../order/order-money';
+import {
+  discountPayments,
+  isCountedSale,
+  moneyPayments,
+  mopLabel,
+  orderVatShares,
+  sumCents,
+  vatTitle,
+} from '../order/order-money';
 import { orderStoreOf } from '../order/order-store';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
 import {
@@ -39,7 +47,8 @@ export function vatReport(registerOrders: readonly Json[]): {
   const sections = new Map<string, Map<number, { ht: number; tva: number; ttc: number }>>();
   let gross = 0;
   let discounts = 0;
-  for (const order of registerOrders) {
+  // A cancelled or denied order sold nothing.
+  for (const order of registerOrders.filter(isCountedSale)) {
     const type = String(order.order_type ?? 'IN');
     const section = sections.get(type) ?? new Map<number, { ht: number; tva: number; ttc: number }>();
     for (const share of orderVatShares(order)) {

@@ -186,3 +186,18 @@ export function enclosedRegisterOf(
   const register = cashRegisterStoreOf(state).find(merchantId, registerId);
   return register?.enclosed === true ? register : undefined;
 }
+
+/**
+ * The closed register an order's payments were collected on, if any (enclosed or not): what it collected
+ * is counted and no longer moves.
+ */
+export function closedRegisterOf(
+  state: StandInState,
+  merchantId: string,
+  order: JsonObject,
+): RegisterRecord | undefined {
+  const registerId = order.cash_register_id;
+  if (typeof registerId !== 'number') return undefined;
+  const register = cashRegisterStoreOf(state).find(merchantId, registerId);
+  return register?.closed === true ? register : undefined;
+}

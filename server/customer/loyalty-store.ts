@@ -163,7 +163,8 @@ export class LoyaltyStore {
 
   /**
    * Sets a program's value; reaching the target (or a journey's step) earns its reward, and an orders or
-   * amount program starts again from what goes beyond the target.
+   * amount program starts again from what goes beyond the target, less any whole target more: an order
+   * earns a program's reward once.
    */
   setValue(merchantId: string, customerId: string, program: LoyaltyProgram, value: number): void {
     const before = this.valueOf(merchantId, customerId, program.id);
@@ -172,11 +173,10 @@ export class LoyaltyStore {
       program.steps.forEach((step, index) => {
         if (before < step.at && next >= step.at) this.earn(merchantId, customerId, program, step.reward, index + 1);
       });
-    } else if (program.target > 0) {
-      while (next >= program.target) {
-        this.earn(merchantId, customerId, program, program.reward);
-        next -= program.target;
-      }
+    } else if (program.target > 0 && next >= program.target) {
+      // One reward per change, however far past the target: a count never turns into a loop per reward.
+      this.earn(merchantId, customerId, program, program.reward);
+      next %= program.target;
     }
     this.progress.set(`${merchantId}:${customerId}:${program.id}`, next);
   }

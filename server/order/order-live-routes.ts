@@ -14,7 +14,8 @@ import {
   isEnabledPayment,
 } from '../customer/account-payments';
 import { refundableCents } from '../payment/history-day';
-import { refuseChangeOfEnclosedOrder } from './order-guards';
+import { refuseChangeOfClosedRegisterOrder, refuseChangeOfEnclosedOrder, refusePaymentDeletion } from './order-guards';
+import { beyondDueProblem, dueCents } from './order-money';
 import { productionProfileStoreOf } from '../production/production-profile-store';
 import { orderStoreOf } from './order-store';
 import { findPaymentProblem } from './payment-check';
@@ -152,6 +153,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       const order = orderOf(grant, request.params.orderId, reply, id);
       if (!order) return reply;
       if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, id)) return reply;
+      if (refuseChangeOfClosedRegisterOrder(state, grant.merchantId, order, reply, id, 'cancellation')) return reply;
       Object.assign(order, {
         state: 'CLOSED',
         brand_status: status,
@@ -186,6 +188,9 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.reopen');
     if (!order) return reply;
     if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'order_life_cycle.reopen')) return reply;
+    if (refuseChangeOfClosedRegisterOrder(state, grant.merchantId, order, reply, 'order_life_cycle.reopen', 'reopen')) {
+      return reply;
+    }
     Object.assign(order, { state: 'OPEN', brand_status: 'PENDING' });
     changed(grant, order, reply);
     return successEnvelope('order_life_cycle.reopen');
@@ -217,6 +222,10 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     }
     // A closed order takes no payment: the server says so with a null payment.
     if (order.state === 'CLOSED') return successEnvelope('orders.payments.create', { payment: null });
+    const beyondDue = beyondDueProblem(body, dueCents(order));
+    if (beyondDue !== undefined) {
+      return sendError(reply, 422, { id: 'orders.payments.create', error: 'payment_exceeds_due', message: beyondDue });
+    }
     let accountCustomer: string | undefined;
     const paymentId = store.newPaymentId();
     if (isAccountMop(body.mop)) {
@@ -249,18 +258,18 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       if (!grant) return reply;
       const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.delete');
       if (!order) return reply;
-      if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.delete')) return reply;
+      const id = 'orders.payments.delete';
+      if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, id)) return reply;
+      if (refuseChangeOfClosedRegisterOrder(state, grant.merchantId, order, reply, id, 'paymentDeletion')) return reply;
       const payments = asList(order.payments);
-      const kept = payments.filter((payment) => String(payment.payment_id) !== request.params.paymentId);
-      if (kept.length === payments.length) {
-        return sendError(reply, 404, { id: 'orders.payments.delete', error: 'payment_not_found' });
-      }
+      const gone = payments.find((payment) => String(payment.payment_id) === request.params.paymentId);
+      if (gone === undefined) return sendError(reply, 404, { id, error: 'payment_not_found' });
+      if (refusePaymentDeletion(order, gone, reply, id)) return reply;
+      const kept = payments.filter((payment) => payment !== gone);
       order.payments = kept;
-      for (const gone of payments.filter((payment) => !kept.includes(payment))) {
-        creditDeletedPayment(state, grant.merchantId, order, Number(gone.payment_id));
-      }
+      creditDeletedPayment(state, grant.merchantId, order, Number(gone.payment_id));
       changed(grant, order, reply);
-      return successEnvelope('orders.payments.delete');
+      return successEnvelope(id);
     },
   );
 

@@ -135,12 +135,14 @@ describe('payments wherever they arrive', () => {
 
   it('takes the largest payment and every means the till knows, discounts included', async () => {
     const mops = ['ES', 'CB', 'TR', 'CARTE TICKET RESTAURANT', 'CHEQUE', 'ACCOUNT', 'CURRENCY', 'PERCENTAGE'];
-    const orderId = await createOrder([line(SOUP)], [payment(10_000_000, 'ES')]);
+    const orderId = await createOrder([line(SOUP)]);
     for (const mop of mops) {
       // A payment on account names the customer whose account pays (Élodie holds an advance).
       const body = mop === 'ACCOUNT' ? { ...payment(1, mop), customer_id: 10004 } : payment(1, mop);
       expect((await call('POST', `/orders/${orderId}/payments/create`, body)).status).toBe(200);
     }
+    // Cash may go beyond what is owed: the change is given back.
+    expect((await call('POST', `/orders/${orderId}/payments/create`, payment(10_000_000, 'ES'))).status).toBe(200);
     expect((await orderOf(orderId)).payments).toHaveLength(mops.length + 1);
   });
 
@@ -193,8 +195,10 @@ describe('payments on a customer’s account', () => {
       expect((await call('DELETE', `/orders/${orderId}/payments/${String(entry.payment_id)}`)).status).toBe(200);
     }
   };
+  // Nine soups, 67,50 €: more than may be paid on her account, so the account is what bounds the payments.
+  const nineSoups = Array.from({ length: 9 }, () => line(SOUP));
   const createdWith = async (payments: Json[], customerId = ELODIE) =>
-    call('POST', '/orders/create', withCustomer(orderBody([line(SOUP)], payments), customerId));
+    call('POST', '/orders/create', withCustomer(orderBody(nineSoups, payments), customerId));
   const routeWith = async (payments: Json[], customerId = ELODIE) => {
     const orderId = String((await createdWith([], customerId)).json.data.order_id);
     const statuses: number[] = [];
@@ -259,7 +263,7 @@ describe('payments on a customer’s account', () => {
     const update = await call(
       'POST',
       `/orders/${orderId}/update`,
-      withCustomer(orderBody([line(SOUP), line(EGGS)], [accountPayment(1000), accountPayment(3000)]), ELODIE),
+      withCustomer(orderBody([...nineSoups, line(EGGS)], [accountPayment(1000), accountPayment(3000)]), ELODIE),
     );
     expect(update.status).toBe(200);
     expect([balance(), (await accountPaymentsOf(orderId)).length]).toEqual([250, 1]);

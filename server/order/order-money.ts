@@ -1,6 +1,7 @@
 import { ProductResponse } from '../../src/features/menu/api/responses/product-response';
 import { ProductPriceRules } from '../../src/features/menu/helpers/product-price-rules';
 import { ProductDto } from '../../src/features/menu/records/product-dto';
+import { PriceHelper } from '../../src/core/format/price-helper';
 import { MethodOfPaymentEnum } from '../../src/features/order/records/method-of-payment-enum';
 
 type Json = Record<string, unknown>;
@@ -49,6 +50,57 @@ export function discountCents(order: Json): number {
   return sumCents(discountPayments(order));
 }
 
+/** Statuses of an order that brought nothing in: left out of every sale figure. */
+const NOT_SOLD: ReadonlySet<string> = new Set(['CANCELED', 'DENIED', 'DELETED']);
+
+/** A sale counts in the figures unless the order was cancelled, denied or deleted. */
+export function isCountedSale(order: Json): boolean {
+  return !NOT_SOLD.has(String(order.brand_status ?? ''));
+}
+
+/** What the order still owes: its TTC less its enabled payments and discounts, never below 0. */
+export function dueCents(order: Json): number {
+  const covered = sumCents(asList(order.payments).filter(isEnabledPayment));
+  return Math.max(0, cents(order.TTC) - covered);
+}
+
+/** An order whose enabled payments and discounts cover its TTC; an order of nothing is not paid. */
+export function isFullyPaid(order: Json): boolean {
+  return cents(order.TTC) > 0 && dueCents(order) === 0;
+}
+
+/**
+ * The French message when `payment` would take more than `dueBefore`, what the order still owes: a discount
+ * never takes off more than is left, and an account never pays more (cash may, the change is given back).
+ */
+export function beyondDueProblem(payment: Json, dueBefore: number): string | undefined {
+  if (!isEnabledPayment(payment) || cents(payment.amount) <= dueBefore) return undefined;
+  const rest = PriceHelper.formatPriceWithSymbol(dueBefore);
+  if (isDiscountPayment(payment)) return `Remise supérieure au reste à payer (${rest})`;
+  if (
+    String(payment.mop ?? '')
+      .trim()
+      .toUpperCase() === 'ACCOUNT'
+  ) {
+    return `Paiement sur compte supérieur au reste à payer (${rest})`;
+  }
+  return undefined;
+}
+
+/** The first of the payments, taken in turn on an order of `ttc`, that takes more than is left, with why. */
+export function findPaymentBeyondDue(
+  ttc: number,
+  payments: readonly Json[],
+): { index: number; message: string } | undefined {
+  let due = Math.max(0, ttc);
+  for (const [index, payment] of payments.entries()) {
+    const message = beyondDueProblem(payment, due);
+    if (message !== undefined) return { index, message };
+    if (isEnabledPayment(payment)) due = Math.max(0, due - cents(payment.amount));
+  }
+  return undefined;
+}
+
 /** One VAT rate of an order: amounts in cents, TTC = HT + TVA. */
 export interface VatShare {
   readonly rate: number;
@@ -90,8 +142,8 @@ export function spreadCents(amount: number, weights: readonly number[]): number[
 
 /**
  * The order's sale by VAT rate, net of its discounts, as the backend reports it: each rate's TTC is its
- * lines' totals (delivery fees carry no VAT, at 0 %); TVA is the sum of each line's rounded VAT less the
- * rounded VAT of the discount share the rate bears. A TTC the lines do not explain (a seeded order) goes
+ * lines' totals (delivery fees carry no VAT, at 0 %); TVA is the sum of each line's rounded VAT, or, for a
+ * rate that bears a share of the discounts, the VAT of its net TTC rounded once. A TTC the lines do not explain (a seeded order) goes
  * to the largest rate, so every cent of the order's TTC lands in one rate. Sorted by rate.
  */
 export function orderVatShares(order: Json): VatShare[] {
@@ -124,7 +176,8 @@ export function orderVatShares(order: Json): VatShare[] {
     const entry = gross[index]!;
     const share = discountShares[index] ?? 0;
     const ttc = entry.ttc - share;
-    const tva = entry.tva - vatOf(share, rate);
+    // A discounted rate's VAT is computed once, on what was paid: line VAT less discount VAT rounds twice.
+    const tva = share > 0 ? vatOf(ttc, rate) : entry.tva;
     return { rate, ttc, tva, ht: ttc - tva };
   });
 }

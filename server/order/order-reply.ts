@@ -1,5 +1,6 @@
 import type { JsonObject } from '../core/stand-in-state';
 import { fulfilmentOf } from './order-fulfilment';
+import { isFullyPaid } from './order-money';
 
 type Json = Record<string, unknown>;
 
@@ -34,7 +35,6 @@ export function orderReplyJson(order: JsonObject): JsonObject {
     estimated_ready: null,
     production_ready_manual: false,
     scheduled: false,
-    isPaid: false,
     isDelivery: order.order_type === 'DELIVERY',
     isDistributed: false,
     distributed_quantity: 0,
@@ -51,6 +51,9 @@ export function orderReplyJson(order: JsonObject): JsonObject {
       ? { brand_status: null, brand_order_id: null, brand_order_num: null }
       : {}),
     ...order,
+    // Paid once its payments and discounts cover its total, whenever they came (before the creation too);
+    // an order paid elsewhere (online, on a platform) is stored as paid.
+    isPaid: order.isPaid === true || isFullyPaid(order),
     products: products.map((line) =>
       typeof line === 'object' && line !== null && !Array.isArray(line) ? { ...lineDefaults(), ...line } : line,
     ),

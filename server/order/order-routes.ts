@@ -12,6 +12,9 @@ import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-
 import { orderReplyJson } from './order-reply';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { findPaymentBeyondDue } from './order-money';
+import { MAX_AMOUNT_CENTS, MAX_LINE_QUANTITY } from '../core/money-bounds';
+import { PriceHelper } from '../../src/core/format/price-helper';
 import { applyFulfilment } from './order-fulfilment';
 import { customerStoreOf } from '../customer/customer-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
@@ -70,8 +73,12 @@ function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId
   if (!order) return undefined;
   for (const [index, line] of asList(order.products).entries()) {
     if (!checkBody(line, LINE_SHAPE, reply, `${operationId} (products[${index}])`)) return undefined;
-    if (Number(line.quantity) < 1) {
-      sendError(reply, 422, { id: operationId, error: 'validation_failed', message: `Quantité invalide : ${index}` });
+    if (Number(line.quantity) < 1 || Number(line.quantity) > MAX_LINE_QUANTITY) {
+      sendError(reply, 422, {
+        id: operationId,
+        error: 'validation_failed',
+        message: `Quantité invalide à la ligne ${index + 1} : de 1 à ${MAX_LINE_QUANTITY}`,
+      });
       return undefined;
     }
   }
@@ -92,6 +99,17 @@ function checkOrderPayments(order: Json, reply: FastifyReply, operationId: strin
       return false;
     }
   }
+  return true;
+}
+
+/** Refuses, with 422, an order priced above the largest amount the till handles. True when the refusal was sent. */
+function refuseTotalAboveBound(ttc: number, reply: FastifyReply, operationId: string): boolean {
+  if (ttc <= MAX_AMOUNT_CENTS) return false;
+  sendError(reply, 422, {
+    id: operationId,
+    error: 'order_total_too_large',
+    message: `Total de commande trop élevé : ${PriceHelper.formatPriceWithSymbol(MAX_AMOUNT_CENTS)} au plus`,
+  });
   return true;
 }
 
@@ -183,6 +201,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
     );
     const priced = rewarded.priced;
+    if (refuseTotalAboveBound(priced.ttc, reply, 'orders.pricing')) return reply;
     return {
       id: 'orders.pricing',
       data: {
@@ -232,6 +251,16 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
     );
     const priced = rewarded.priced;
+    if (refuseTotalAboveBound(priced.ttc, reply, 'orders.create')) return reply;
+    // Discounts and payments on an account taken before the creation fit in the total, in the order taken.
+    const beyondDue = findPaymentBeyondDue(priced.ttc, asList(order.payments));
+    if (beyondDue !== undefined) {
+      return sendError(reply, 422, {
+        id: 'orders.create',
+        error: 'payment_exceeds_due',
+        message: `${beyondDue.message} (payments[${beyondDue.index}])`,
+      });
+    }
     const { orderId, orderNum } = store.newOrderIdentity(grant.merchantId);
     const saved = pricedOrderJson(
       order,
@@ -300,6 +329,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (refuseUpdateOfClosedOrder(existing, reply, 'orders.update')) return reply;
     const order = withSavedLineRewards(body, existing);
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    if (refuseTotalAboveBound(priced.ttc, reply, 'orders.update')) return reply;
     Object.assign(
       existing,
       pricedOrderJson(

@@ -1,13 +1,10 @@
 import { isCentsWithin } from '../core/money-bounds';
 import type { JsonObject } from '../core/stand-in-state';
-import { discountCents, moneyPayments, mopLabel } from '../order/order-money';
+import { discountCents, isCountedSale, moneyPayments, mopLabel } from '../order/order-money';
 
 type Json = Record<string, unknown>;
 
 const asList = (value: unknown): Json[] => (Array.isArray(value) ? (value as Json[]) : []);
-
-/** Statuses of an order that brought nothing in: left out of the day's figures, kept in its list. */
-const NOT_COUNTED: ReadonlySet<string> = new Set(['CANCELED', 'DENIED', 'DELETED']);
 
 const ORDER_TYPE_LABELS: Readonly<Record<string, string>> = {
   IN: 'Sur place',
@@ -63,12 +60,13 @@ export function completedOrdersBetween(
     .sort((left, right) => Number(right.creation_date ?? 0) - Number(left.creation_date ?? 0));
 }
 
-/** What the order brought in: its TTC less its discounts. */
-const netTtc = (order: Json) => Number(order.TTC ?? 0) - discountCents(order);
+/** What the order brought in: its TTC less its discounts, never below 0. */
+const netTtc = (order: Json) => Math.max(0, Number(order.TTC ?? 0) - discountCents(order));
 
 /** The day's figures, from all its orders whatever the page asked. Amounts in cents. */
 export function daySummary(orders: readonly JsonObject[]): Json {
-  const counted = orders.filter((order) => !NOT_COUNTED.has(String(order.brand_status ?? '')));
+  // A cancelled order stays in the day's list, out of its figures.
+  const counted = orders.filter(isCountedSale);
   const channels = new Map<string, Json>();
   const payments = new Map<string, Json>();
   for (const order of counted) {
