@@ -119,6 +119,7 @@ export const DEMO_LOYALTY_MERCHANTS = ['1', '2', '3', '4'];
 
 /** Loyalty programs, each customer's progress and rewards; a change of the clock is not needed here. */
 export class LoyaltyStore {
+  static readonly MAX_REWARDS_PER_CHANGE = 20;
   private programs: LoyaltyProgram[] = [];
   private progress = new Map<string, number>();
   private rewards: RewardRecord[] = [];
@@ -163,8 +164,8 @@ export class LoyaltyStore {
 
   /**
    * Sets a program's value; reaching the target (or a journey's step) earns its reward, and an orders or
-   * amount program starts again from what goes beyond the target, less any whole target more: an order
-   * earns a program's reward once.
+   * amount program starts again from what goes beyond the target (an order of several targets earns several
+   * rewards, at most `MAX_REWARDS_PER_CHANGE` a change).
    */
   setValue(merchantId: string, customerId: string, program: LoyaltyProgram, value: number): void {
     const before = this.valueOf(merchantId, customerId, program.id);
@@ -174,9 +175,11 @@ export class LoyaltyStore {
         if (before < step.at && next >= step.at) this.earn(merchantId, customerId, program, step.reward, index + 1);
       });
     } else if (program.target > 0 && next >= program.target) {
-      // One reward per change, however far past the target: a count never turns into a loop per reward.
-      this.earn(merchantId, customerId, program, program.reward);
-      next %= program.target;
+      // A reward per whole target, a few at a time: what goes beyond stays as progress for the next change,
+      // so a huge order never runs a loop per reward and the customer loses none.
+      const earned = Math.min(Math.floor(next / program.target), LoyaltyStore.MAX_REWARDS_PER_CHANGE);
+      for (let count = 0; count < earned; count += 1) this.earn(merchantId, customerId, program, program.reward);
+      next -= earned * program.target;
     }
     this.progress.set(`${merchantId}:${customerId}:${program.id}`, next);
   }

@@ -5,7 +5,7 @@ import { tillOrderBody } from '../core/testing/till-order-body';
 import { ApiServerException } from '../../src/core/request/api-server-exception';
 import { appErrorResolution } from '../../src/test-support/app-error-resolution';
 import { accountStoreOf } from '../customer/account-store';
-import { loyaltyStoreOf } from '../customer/loyalty-store';
+import { LoyaltyStore, loyaltyStoreOf } from '../customer/loyalty-store';
 
 type Json = Record<string, unknown>;
 
@@ -308,15 +308,20 @@ describe('bounds of quantities and totals', () => {
     expect([reply.status, reply.json.message]).toEqual([422, expect.stringMatching(/100\s000,00\s€ au plus/)]);
   });
 
-  it('earns a program’s reward once per order, whatever the amount', async () => {
+  it('earns a reward per whole target, a few at a time, and keeps the rest as progress', async () => {
     const loyalty = loyaltyStoreOf(standIn.state);
-    const rewardsBefore = loyalty.rewardsOf('1', ELODIE).length;
-    // 999 steaks, 16 483,50 €: a hundred times the 150 € of the amount program.
-    await createOrder([line(STEAK, MAX_LINE_QUANTITY)]);
-    const earned = loyalty.rewardsOf('1', ELODIE).length - rewardsBefore;
-    expect(earned).toBeLessThanOrEqual(3); // one per program at most
     const amountProgram = loyalty.program('1', 'lp-1-amount')!;
-    expect(loyalty.valueOf('1', ELODIE, amountProgram.id)).toBeLessThan(amountProgram.target);
+    const amountRewards = () =>
+      loyalty.rewardsOf('1', ELODIE).filter((reward) => reward.program_name === amountProgram.name).length;
+    const rewardsBefore = amountRewards();
+    const valueBefore = loyalty.valueOf('1', ELODIE, amountProgram.id);
+    // 999 steaks, 16 483,50 €: over a hundred times the 150 € of the amount program.
+    await createOrder([line(STEAK, MAX_LINE_QUANTITY)]);
+    expect(amountRewards() - rewardsBefore).toBe(LoyaltyStore.MAX_REWARDS_PER_CHANGE);
+    const spent = valueBefore + MAX_LINE_QUANTITY * 1650;
+    expect(loyalty.valueOf('1', ELODIE, amountProgram.id)).toBe(
+      spent - LoyaltyStore.MAX_REWARDS_PER_CHANGE * amountProgram.target,
+    );
   });
 });
 
