@@ -62,6 +62,25 @@ test.describe('a double tap on a ready button is one ready', () => {
     });
   }
 
+  test('product focus PRÊT tapped twice: the lines are done, the order stays', async ({ page, request, standIn }) => {
+    const [id] = await seed(
+      request,
+      standIn,
+      [{ estimated_ready: inMinutes(10), products: [dish('Moules frites', 2)] }],
+      '2',
+    );
+    await openBrasserieProduction(page, 'light');
+    const card = page.getByTestId(`focus-order-${id}`);
+    const sent = distributionsOf(page);
+    const ready = card.getByTestId(`ready-btn-${id}`).locator('.norva-resdy-button');
+    await doubleTap(ready);
+    await expect(ready).toHaveText('TERMINER');
+    await pastUndoWindow(page);
+    await expect(page.getByText(/Commande n°\S+ terminee/)).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+    await expect(card).toHaveCount(1);
+  });
+
   test('product focus TERMINER tapped twice: one toast, one distribution', async ({ page, request, standIn }) => {
     const [id] = await seed(
       request,
