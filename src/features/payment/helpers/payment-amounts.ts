@@ -16,22 +16,15 @@ export const PaymentAmounts = {
     return Number(PriceHelper.formatPrice(cents));
   },
 
-  /** "Rendre : …" when the typed value is above a positive remaining amount; undefined otherwise. */
+  /**
+   * "Rendre : …" when the typed value is above a positive remaining amount; undefined otherwise, so a paid
+   * order shows no change on the cash button.
+   */
   changeDueSubtitle(remainingCents: number, value: number): string | undefined {
     if (remainingCents <= 0) return undefined;
     const cents = PaymentAmounts.toPaymentCents(value);
     if (cents === undefined || cents <= remainingCents) return undefined;
     return `Rendre : ${PriceHelper.formatPriceWithSymbol(cents - remainingCents)}`;
-  },
-
-  /**
-   * The cash button's second line: the change due on the typed value while something remains, else the
-   * change of the cash payment just taken, when there is one.
-   */
-  cashSubtitle(remainingCents: number, value: number, changeToGiveCents: number | undefined): string | undefined {
-    const due = PaymentAmounts.changeDueSubtitle(remainingCents, value);
-    if (due !== undefined || changeToGiveCents === undefined || changeToGiveCents <= 0) return due;
-    return `Rendre : ${PriceHelper.formatPriceWithSymbol(changeToGiveCents)}`;
   },
 
   /** The calculator text as a number: the whole text, else its first number, else 0. */

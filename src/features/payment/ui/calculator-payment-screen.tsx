@@ -208,7 +208,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
             label={isPhone ? 'es' : 'espèce'}
             icon="euro"
             color={0xff159947}
-            subtitle={PaymentAmounts.cashSubtitle(remaining, state.currentValue, state.changeToGiveCents)}
+            subtitle={PaymentAmounts.changeDueSubtitle(remaining, state.currentValue)}
             onTap={() => pay(MethodOfPaymentEnum.es)}
           />
           <CalculatorMenuButton
