@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { SCREEN_SIZES, harnessEvents, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
+import { menuCategory, menuProduct } from '../menu/menu-page';
+import { ShellPage } from '../pages/shell-page';
+import { CAMILLE } from '../pages/staff';
+import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
@@ -160,7 +164,7 @@ test('tablet: after paying selected products the calculator holds the rest; once
   await means(dialog, 'carte bancaire').click();
   const warning = page.getByRole('dialog', { name: 'Aucun paiement enregistré' });
   await expect(warning).toContainText('Cette commande est déjà entièrement payée');
-  await saveScreenshot(page, 'payment-tablet-nothing-recorded-light');
+  await shoot(page, 'payment-tablet-nothing-recorded');
   await warning.getByRole('button', { name: 'Compris' }).click();
   await expect(warning).toHaveCount(0);
   expect(payments.map(({ mop, amount }) => [mop, amount])).toEqual([
@@ -304,6 +308,41 @@ test('phone: 20,00 € in cash on 15,00 € shows the change, then none once the
   expect(payments).toEqual([expect.objectContaining({ amount: 1500, mop: 'ES' })]);
   await shoot(page, 'payment-phone-paid-in-cash');
 });
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`the products to pay read what selecting them adds, the steak's paid side included (${size})`, async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.logInAs(CAMILLE, { size });
+    const till = new TillPage(page);
+    await expect(till.root).toBeVisible({ timeout: 15_000 });
+    if (size === 'phone') await till.startNewOrder();
+    await menuCategory(page, 'Plats').click();
+    await menuProduct(page, 'Entrecôte frites').click();
+    const options = page.getByTestId('options-products-dialog');
+    await options.getByTestId('attribute-option').filter({ hasText: 'Saignant' }).click();
+    await options.getByTestId('attribute-option').filter({ hasText: 'Gratin dauphinois' }).click();
+    await options.getByRole('button', { name: 'Valider' }).click();
+    await expect(options).toHaveCount(0);
+    await till.addProduct('46');
+    await expect(till.total).toHaveText('31,50\u00a0€'); // 22,00 + 2,50 + 7,00
+
+    await till.actionBar.getByRole('button', { name: 'Calculatrice' }).click();
+    let products: Locator;
+    if (size === 'phone') {
+      const screen = page.getByTestId('calculator-payment-screen');
+      await screen.getByRole('button', { name: 'Produits' }).click();
+      products = page.getByRole('dialog', { name: 'Produits' });
+    } else {
+      products = page.getByTestId('calculator-dialog').getByTestId('calculator-products');
+    }
+    await expect(products.getByTestId('calculator-product-unit')).toHaveText(['24,50\u00a0€', '7,00\u00a0€']);
+    await products.getByRole('button', { name: 'Ajouter un Entrecôte frites' }).click();
+    await expect(products.getByTestId('products-selection')).toHaveText('Sélection produit(s): 24,50\u00a0€');
+    await shoot(page, `payment-${size}-products-with-options`);
+  });
+}
 
 test.describe('the means keep their own colour', () => {
   const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;

@@ -45,9 +45,14 @@ export const PaymentAmounts = {
     return persons <= 0 ? 0 : Math.trunc(remainingCents / persons);
   },
 
+  /** What selecting one unit of the line adds: its discounted or base price with its options and extras. */
+  selectedUnitCents(line: ProductDto): number {
+    return ProductPriceRules.unitTotalCents(line);
+  },
+
   /**
-   * The selected products' amount: each selected unit at its line's unit total (discounted or base price with
-   * its options and extras, the cart's rule), so selecting every unit proposes what the lines cost.
+   * The selected products' amount: each selected unit at its line's unit total (the cart's rule), so
+   * selecting every unit proposes what the lines cost.
    */
   selectedProductsAmount(
     lines: readonly ProductDto[],
@@ -59,7 +64,7 @@ export const PaymentAmounts = {
     for (const [position, quantity] of selected) {
       const line = lines[position];
       if (line === undefined || quantity <= 0) continue;
-      total += ProductPriceRules.unitTotalCents(line) * quantity;
+      total += PaymentAmounts.selectedUnitCents(line) * quantity;
     }
     if (isDeliveryFeeSelected && deliveryFees > 0) total += deliveryFees;
     return total;
