@@ -341,6 +341,15 @@ for (const size of ['tablet', 'phone'] as const) {
     await products.getByRole('button', { name: 'Ajouter un Entrecôte frites' }).click();
     await expect(products.getByTestId('products-selection')).toHaveText('Sélection produit(s): 24,50\u00a0€');
     await shoot(page, `payment-${size}-products-with-options`);
+    if (size === 'phone') {
+      // The phone records each payment on the server at once: the order being taken has to be created first.
+      await products.getByRole('button', { name: 'Produits' }).click(); // the sheet's handle closes it
+      await expect(products).toHaveCount(0);
+      await means(page.getByTestId('calculator-payment-screen'), 'es').click();
+      const warning = page.getByRole('dialog', { name: 'Aucun paiement enregistré' });
+      await expect(warning).toContainText('Veuillez créer la commande pour effectuer cette action');
+      await shoot(page, 'payment-phone-draft-nothing-recorded');
+    }
   });
 }
 
