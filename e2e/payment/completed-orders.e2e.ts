@@ -195,6 +195,83 @@ test('an order opens its details; a refund is recorded, and one above what is le
   await expect(refund.getByLabel('Montant à rembourser')).toHaveValue('8');
 });
 
+// A steak with a paid side, two burgers with an extra and a sauce each, one plain dessert: 69,50 €.
+const configuredLines = [
+  {
+    product_id: '42',
+    name: 'Entrecôte frites',
+    price: 2200,
+    quantity: 1,
+    configuration: {
+      attributes: [
+        {
+          id: 7,
+          title: 'Cuisson',
+          options: [{ id: 72, title: 'Saignant', quantity: 1, extra_price: 0, selected: true }],
+        },
+        {
+          id: 8,
+          title: 'Accompagnement',
+          options: [
+            { id: 81, title: 'Frites maison', quantity: 1, extra_price: 0, selected: false },
+            { id: 83, title: 'Gratin dauphinois', quantity: 1, extra_price: 250, selected: true },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    product_id: '44',
+    name: 'Burger du bistrot',
+    price: 1650,
+    quantity: 2,
+    extra: [{ name: 'Cheddar', price: 100 }],
+    configuration: {
+      attributes: [
+        {
+          id: 11,
+          title: 'Sauces',
+          options: [{ id: 111, title: 'Sauce au poivre', quantity: 1, extra_price: 150, selected: true }],
+        },
+      ],
+    },
+  },
+  { product_id: '46', name: 'Crème brûlée', price: 700, quantity: 1 },
+];
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`the details show each line at what it cost, options and extras included, and its options (${size})`, async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    const orderNum = '310';
+    await seed(request, standIn, [
+      cardOrder(orderNum, {
+        TTC: 6950,
+        HT: 6318,
+        TVA: 632,
+        products: configuredLines,
+        payments: [{ payment_id: 9101, amount: 6950, enabled: '1', mop: 'CB' }],
+      }),
+    ]);
+    const shell = await openCompletedOrders(page, { size });
+    await card(page, orderNum).click();
+    const sheet = page.getByTestId('history-details');
+    const items = sheet.getByTestId('norva-product-item');
+    await expect(items).toHaveCount(3);
+    const euros = (text: string) => text.replace(' €', '\u00a0€');
+    await expect(items.getByTestId('line-total')).toHaveText(['24,50 €', '38,00 €', '7,00 €'].map(euros));
+    await expect(items.nth(0).getByTestId('configuration-line')).toHaveText(['1 Saignant', /1 Gratin dauphinois/]);
+    await expect(items.nth(0)).not.toContainText('Frites maison');
+    await expect(items.nth(1).getByTestId('configuration-line')).toHaveText([/1 Sauce au poivre/]);
+    await expect(items.nth(1).getByTestId('modifier-extra')).toHaveText('+ Cheddar');
+    await expect(sheet).toContainText(euros('69,50 €'));
+    await items.nth(1).scrollIntoViewIfNeeded();
+    await shell.screenshot(`completed-order-details-configured-lines-${size}`);
+  });
+}
+
 test('reopening a card asks first, then the order leaves the completed orders', async ({ page, request, standIn }) => {
   const orderNum = '302';
   await seed(request, standIn, [cardOrder(orderNum)]);

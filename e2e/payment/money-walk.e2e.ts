@@ -84,10 +84,8 @@ test('a discounted order paid in cash, refunded, the register enclosed: the figu
     await expect(cash).toContainText(euros('Rendre : 21,50 €'));
     await cash.click();
     await expect(dialog.getByTestId('remaining-amount')).toHaveText(euros('0,00 €'));
-    await expect(cash).toContainText(euros('Rendre : 21,50 €')); // still there once the cash is taken
-    await shoot(page, '2-change-after-cash');
-    await typeKeys(dialog, '1');
-    await expect(cash).not.toContainText('Rendre');
+    await expect(cash).not.toContainText('Rendre'); // the order is paid: the hint leaves the button
+    await shoot(page, '2-paid-in-cash');
     await dialog.getByRole('button', { name: 'Clôturer' }).click();
     await expect(dialog).toBeHidden();
 

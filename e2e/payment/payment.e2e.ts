@@ -1,5 +1,9 @@
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { SCREEN_SIZES, harnessEvents, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
+import { menuCategory, menuProduct } from '../menu/menu-page';
+import { ShellPage } from '../pages/shell-page';
+import { CAMILLE } from '../pages/staff';
+import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
@@ -131,6 +135,45 @@ test('tablet: a selected product is paid by card for its price', async ({ page }
   expect(payments).toEqual([expect.objectContaining({ amount: 850, mop: 'CB' })]);
 });
 
+test('tablet: after paying selected products the calculator holds the rest; once paid, no change and no silent tap', async ({
+  page,
+}) => {
+  const payments = sentBodies(page, '/payments/create');
+  await openTill(page, '47,43');
+  const dialog = await openTabletDialog(page);
+  await dialog.getByRole('button', { name: 'Ajouter un Café gourmand' }).click();
+  await means(dialog, 'espèce').click();
+  await expect(dialog.getByTestId('remaining-amount')).toHaveText('6,50\u00a0€');
+  await expect(dialog.getByTestId('calculator-value')).toHaveText('6.50');
+  await expect(dialog.getByTestId('products-selection')).toBeHidden();
+  await shoot(page, 'payment-tablet-rest-after-products');
+  await typeKeys(dialog, '5 . 2 5');
+  await expect(dialog.getByTestId('calculator-value')).toHaveText('5.25');
+  await means(dialog, 'carte bancaire').click();
+  await expect(dialog.getByTestId('remaining-amount')).toHaveText('1,25\u00a0€');
+
+  await typeKeys(dialog, '2');
+  const cash = means(dialog, 'espèce');
+  await expect(cash).toContainText('Rendre : 0,75\u00a0€');
+  await cash.click();
+  await expect(dialog.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
+  await expect(dialog.getByTestId('calculator-payments')).toContainText('Carte bancaire');
+  await expect(cash).not.toContainText('Rendre'); // the order is paid: nothing more to give back here
+  await shoot(page, 'payment-tablet-paid-no-change');
+
+  await means(dialog, 'carte bancaire').click();
+  const warning = page.getByRole('dialog', { name: 'Aucun paiement enregistré' });
+  await expect(warning).toContainText('Cette commande est déjà entièrement payée');
+  await shoot(page, 'payment-tablet-nothing-recorded');
+  await warning.getByRole('button', { name: 'Compris' }).click();
+  await expect(warning).toHaveCount(0);
+  expect(payments.map(({ mop, amount }) => [mop, amount])).toEqual([
+    ['ES', 850],
+    ['CB', 525],
+    ['ES', 125],
+  ]);
+});
+
 test('tablet: a QR payment of the whole 15,00 € closes once the customer has paid online', async ({
   page,
   request,
@@ -244,12 +287,71 @@ test('phone: "Encaissement #n" cashes the order in by card', async ({ page }) =>
   await means(screen, 'cb').click();
   await expect(screen.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
   expect(payments).toEqual([expect.objectContaining({ amount: 1500, mop: 'CB' })]);
+
   await screen.getByRole('button', { name: 'Paiements' }).click();
   const sheet = page.getByRole('dialog', { name: 'Paiements' });
   await expect(sheet).toContainText('Carte bancaire');
   await expect(sheet.getByTestId('already-paid')).toHaveText('15,00\u00a0€');
   await shoot(page, 'payment-phone-paid');
 });
+
+test('phone: 20,00 € in cash on 15,00 € shows the change, then none once the order is paid', async ({ page }) => {
+  const payments = sentBodies(page, '/payments/create');
+  await openTill(page, '47,43', 'phone');
+  await page.getByRole('button', { name: 'Encaisser sur téléphone' }).click();
+  const screen = page.getByTestId('calculator-payment-screen');
+  await typeKeys(screen, '2 0');
+  await expect(means(screen, 'es')).toContainText('Rendre : 5,00\u00a0€');
+  await means(screen, 'es').click();
+  await expect(screen.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
+  await expect(means(screen, 'es')).not.toContainText('Rendre');
+  expect(payments).toEqual([expect.objectContaining({ amount: 1500, mop: 'ES' })]);
+  await shoot(page, 'payment-phone-paid-in-cash');
+});
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`the products to pay read what selecting them adds, the steak's paid side included (${size})`, async ({
+    page,
+  }) => {
+    const shell = new ShellPage(page);
+    await shell.logInAs(CAMILLE, { size });
+    const till = new TillPage(page);
+    await expect(till.root).toBeVisible({ timeout: 15_000 });
+    if (size === 'phone') await till.startNewOrder();
+    await menuCategory(page, 'Plats').click();
+    await menuProduct(page, 'Entrecôte frites').click();
+    const options = page.getByTestId('options-products-dialog');
+    await options.getByTestId('attribute-option').filter({ hasText: 'Saignant' }).click();
+    await options.getByTestId('attribute-option').filter({ hasText: 'Gratin dauphinois' }).click();
+    await options.getByRole('button', { name: 'Valider' }).click();
+    await expect(options).toHaveCount(0);
+    await till.addProduct('46');
+    await expect(till.total).toHaveText('31,50\u00a0€'); // 22,00 + 2,50 + 7,00
+
+    await till.actionBar.getByRole('button', { name: 'Calculatrice' }).click();
+    let products: Locator;
+    if (size === 'phone') {
+      const screen = page.getByTestId('calculator-payment-screen');
+      await screen.getByRole('button', { name: 'Produits' }).click();
+      products = page.getByRole('dialog', { name: 'Produits' });
+    } else {
+      products = page.getByTestId('calculator-dialog').getByTestId('calculator-products');
+    }
+    await expect(products.getByTestId('calculator-product-unit')).toHaveText(['24,50\u00a0€', '7,00\u00a0€']);
+    await products.getByRole('button', { name: 'Ajouter un Entrecôte frites' }).click();
+    await expect(products.getByTestId('products-selection')).toHaveText('Sélection produit(s): 24,50\u00a0€');
+    await shoot(page, `payment-${size}-products-with-options`);
+    if (size === 'phone') {
+      // The phone records each payment on the server at once: the order being taken has to be created first.
+      await products.getByRole('button', { name: 'Produits' }).click(); // the sheet's handle closes it
+      await expect(products).toHaveCount(0);
+      await means(page.getByTestId('calculator-payment-screen'), 'es').click();
+      const warning = page.getByRole('dialog', { name: 'Aucun paiement enregistré' });
+      await expect(warning).toContainText('Veuillez créer la commande pour effectuer cette action');
+      await shoot(page, 'payment-phone-draft-nothing-recorded');
+    }
+  });
+}
 
 test.describe('the means keep their own colour', () => {
   const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;

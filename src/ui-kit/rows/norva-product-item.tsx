@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NorvaIcon } from '../icon/norva-icon';
 import type { ProductDto } from '../../features/menu/records/product-dto';
 import { PriceHelper } from '../../core/format/price-helper';
@@ -21,11 +22,24 @@ export function lineDiscount(line: ProductDto): { name: string | undefined; unit
   return { name: line.displayDiscountName(), unitCents: line.discountedPrice };
 }
 
-/** An order line: quantity, name, amounts, discount and extras/removals. */
-export function NorvaProductItem({ line }: { line: ProductDto }) {
+/**
+ * An order line: quantity, name, amounts, the chosen options under it, discount and extras/removals. The
+ * amounts are what the line costs: each unit with what its options and extras add, given by the caller
+ * (the line's price rule belongs to the menu).
+ */
+export function NorvaProductItem({
+  line,
+  optionsAndExtrasUnitCents,
+  options,
+}: {
+  line: ProductDto;
+  optionsAndExtrasUnitCents: number;
+  /** The chosen options, drawn under the line. */
+  options?: ReactNode;
+}) {
   const discount = lineDiscount(line);
-  const fullCents = line.quantity * line.price;
-  const totalCents = discount ? line.quantity * discount.unitCents : fullCents;
+  const fullCents = line.quantity * (line.price + optionsAndExtrasUnitCents);
+  const totalCents = discount ? line.quantity * (discount.unitCents + optionsAndExtrasUnitCents) : fullCents;
   const extras = line.extra ?? [];
   const removals = line.without ?? [];
   return (
@@ -51,6 +65,7 @@ export function NorvaProductItem({ line }: { line: ProductDto }) {
           </span>
         </span>
       </div>
+      {options}
       {discount?.name !== undefined ? (
         <span data-testid="discount-chip" className="norva-product-item__discount">
           <NorvaIcon name="local_offer_outlined" size={11} />

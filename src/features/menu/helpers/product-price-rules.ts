@@ -24,13 +24,16 @@ export const ProductPriceRules = {
     return line.discountedPrice ?? line.price;
   },
 
+  /** What the selected options and the extras add to one unit of the line. */
+  optionsAndExtrasUnitCents(line: ProductDto): number {
+    return (
+      ProductPriceRules.selectedOptionsCents(line.configuration.attributes) + ProductPriceRules.extrasCents(line.extra)
+    );
+  },
+
   /** One unit of the line with its options and extras. */
   unitTotalCents(line: ProductDto): number {
-    return (
-      ProductPriceRules.baseUnitCents(line) +
-      ProductPriceRules.selectedOptionsCents(line.configuration.attributes) +
-      ProductPriceRules.extrasCents(line.extra)
-    );
+    return ProductPriceRules.baseUnitCents(line) + ProductPriceRules.optionsAndExtrasUnitCents(line);
   },
 
   lineTotalCents(line: ProductDto): number {

@@ -68,6 +68,7 @@ describe('PaymentAmounts', () => {
     });
     expect(PaymentAmounts.selectedProductsAmount([burgers], new Map([[0, 2]]), 0, false)).toBe(3400);
     expect(PaymentAmounts.selectedProductsAmount([burgers], new Map([[0, 1]]), 0, false)).toBe(1700);
+    expect(PaymentAmounts.selectedUnitCents(burgers)).toBe(1700); // what the row shows
   });
 
   it('computes a percentage of the remaining amount without rounding', () => {

@@ -16,22 +16,15 @@ export const PaymentAmounts = {
     return Number(PriceHelper.formatPrice(cents));
   },
 
-  /** "Rendre : …" when the typed value is above a positive remaining amount; undefined otherwise. */
+  /**
+   * "Rendre : …" when the typed value is above a positive remaining amount; undefined otherwise, so a paid
+   * order shows no change on the cash button.
+   */
   changeDueSubtitle(remainingCents: number, value: number): string | undefined {
     if (remainingCents <= 0) return undefined;
     const cents = PaymentAmounts.toPaymentCents(value);
     if (cents === undefined || cents <= remainingCents) return undefined;
     return `Rendre : ${PriceHelper.formatPriceWithSymbol(cents - remainingCents)}`;
-  },
-
-  /**
-   * The cash button's second line: the change due on the typed value while something remains, else the
-   * change of the cash payment just taken, when there is one.
-   */
-  cashSubtitle(remainingCents: number, value: number, changeToGiveCents: number | undefined): string | undefined {
-    const due = PaymentAmounts.changeDueSubtitle(remainingCents, value);
-    if (due !== undefined || changeToGiveCents === undefined || changeToGiveCents <= 0) return due;
-    return `Rendre : ${PriceHelper.formatPriceWithSymbol(changeToGiveCents)}`;
   },
 
   /** The calculator text as a number: the whole text, else its first number, else 0. */
@@ -52,9 +45,14 @@ export const PaymentAmounts = {
     return persons <= 0 ? 0 : Math.trunc(remainingCents / persons);
   },
 
+  /** What selecting one unit of the line adds: its discounted or base price with its options and extras. */
+  selectedUnitCents(line: ProductDto): number {
+    return ProductPriceRules.unitTotalCents(line);
+  },
+
   /**
-   * The selected products' amount: each selected unit at its line's unit total (discounted or base price with
-   * its options and extras, the cart's rule), so selecting every unit proposes what the lines cost.
+   * The selected products' amount: each selected unit at its line's unit total (the cart's rule), so
+   * selecting every unit proposes what the lines cost.
    */
   selectedProductsAmount(
     lines: readonly ProductDto[],
@@ -66,7 +64,7 @@ export const PaymentAmounts = {
     for (const [position, quantity] of selected) {
       const line = lines[position];
       if (line === undefined || quantity <= 0) continue;
-      total += ProductPriceRules.unitTotalCents(line) * quantity;
+      total += PaymentAmounts.selectedUnitCents(line) * quantity;
     }
     if (isDeliveryFeeSelected && deliveryFees > 0) total += deliveryFees;
     return total;

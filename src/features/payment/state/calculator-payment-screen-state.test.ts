@@ -8,6 +8,7 @@ import { CalculatorPaymentScreenState, type CalculatorPaymentScreenHost } from '
 interface Recorded {
   readonly sent: { mop: string; amount: number; customerId: string | undefined }[];
   readonly warnings: string[];
+  readonly messages: string[];
   recorded: PaymentDto[];
 }
 
@@ -21,7 +22,7 @@ function screen(
     orderCustomerId?: string;
   } = {},
 ) {
-  const log: Recorded = { sent: [], warnings: [], recorded: [] };
+  const log: Recorded = { sent: [], warnings: [], messages: [], recorded: [] };
   const host: CalculatorPaymentScreenHost = {
     orderExists: options.orderExists ?? true,
     cancelsBeforeDeletion: true,
@@ -34,7 +35,10 @@ function screen(
     },
     deleteRemotePayment: async () => true,
     confirmOnlinePaymentDeletion: async () => true,
-    showWarning: async (title) => void log.warnings.push(title),
+    showWarning: async (title, message) => {
+      log.warnings.push(title);
+      log.messages.push(message);
+    },
     customerAccounts: options.accounts,
     orderCustomerId: () => options.orderCustomerId ?? '',
     isAccountAllowed: true,
@@ -98,56 +102,55 @@ describe('CalculatorPaymentScreenState payments', () => {
     await state.addPayment(MethodOfPaymentEnum.cb);
     expect([state.selectedProductsAmount, state.selectionVersion]).toEqual([0, 2]);
   });
+
+  it('leaves the rest in the next calculator when the dropped selection reports its 0 after a payment', async () => {
+    const { state, log } = screen({ total: 4316 });
+    state.onSelectedProductsAmountChanged(2450);
+    const preset = state.presetVersion;
+    await state.addPayment(MethodOfPaymentEnum.es);
+    state.onSelectedProductsAmountChanged(0); // the products pane empties itself on the new selection version
+    state.syncFromExternalPayments();
+    expect(log.sent).toEqual([{ mop: 'ES', amount: 2450, customerId: undefined }]);
+    expect([state.presetVersion, state.selectedProductsAmount, state.currentValue]).toEqual([preset, 0, 18.66]);
+
+    // "Effacer" on a live selection still puts 0 into the calculator.
+    state.onSelectedProductsAmountChanged(700);
+    state.onSelectedProductsAmountChanged(0);
+    expect([state.presetVersion, state.currentValue]).toEqual([preset + 2, 0]);
+  });
 });
 
-describe('CalculatorPaymentScreenState change to give back', () => {
-  const paidInCash = async () => {
+describe('CalculatorPaymentScreenState once the order is paid', () => {
+  it('shows no change on the cash button after 50,00 € in cash on 22,50 €', async () => {
     const { state, log } = screen({ total: 2250 });
     state.setCalculatorValue(50, '50');
+    expect(PaymentAmounts.changeDueSubtitle(state.payments.remainingAmount, state.currentValue)).toBe(
+      'Rendre : 27,50\u00a0€',
+    );
     await state.addPayment(MethodOfPaymentEnum.es);
     state.syncFromExternalPayments();
     state.setCalculatorValue(0, '0.00'); // the pad made anew on the new remaining amount reports it
-    return { state, log };
-  };
-
-  it('keeps the change of 50,00 € given on 22,50 € once the cash is taken', async () => {
-    const { state, log } = await paidInCash();
     expect(log.sent).toEqual([{ mop: 'ES', amount: 2250, customerId: undefined }]);
-    expect(state.changeToGiveCents).toBe(2750);
-    expect(
-      PaymentAmounts.cashSubtitle(state.payments.remainingAmount, state.currentValue, state.changeToGiveCents),
-    ).toBe('Rendre : 27,50\u00a0€');
-  });
-
-  it('forgets it when staff type another value', async () => {
-    const { state } = await paidInCash();
-    state.setCalculatorValue(5, '5');
-    expect(state.changeToGiveCents).toBeUndefined();
-  });
-
-  it('has none after a card or meal-voucher payment above the rest, nor after cash of the exact rest', async () => {
-    for (const mop of [MethodOfPaymentEnum.cb, MethodOfPaymentEnum.tr]) {
-      const other = screen({ total: 2250 });
-      other.state.setCalculatorValue(50, '50');
-      await other.state.addPayment(mop);
-      expect(other.state.changeToGiveCents).toBeUndefined();
-    }
-    const exact = screen({ total: 2250 });
-    exact.state.setCalculatorValue(22.5, '22.5');
-    await exact.state.addPayment(MethodOfPaymentEnum.es);
-    expect(exact.state.changeToGiveCents).toBeUndefined();
+    expect(PaymentAmounts.changeDueSubtitle(state.payments.remainingAmount, state.currentValue)).toBeUndefined();
+    state.setCalculatorValue(50, '50');
+    expect(PaymentAmounts.changeDueSubtitle(state.payments.remainingAmount, state.currentValue)).toBeUndefined();
   });
 });
 
-describe('PaymentAmounts.cashSubtitle', () => {
+describe('CalculatorPaymentScreenState taps that record nothing', () => {
   it.each([
-    { remaining: 2250, value: 50, kept: undefined, shown: 'Rendre : 27,50\u00a0€' }, // before paying
-    { remaining: 0, value: 0, kept: 2750, shown: 'Rendre : 27,50\u00a0€' }, // after paying
-    { remaining: 0, value: 0, kept: undefined, shown: undefined },
-    { remaining: 2250, value: 20, kept: undefined, shown: undefined },
-    { remaining: 1000, value: 12, kept: 2750, shown: 'Rendre : 2,00\u00a0€' }, // the typed value comes first
-  ])('remaining $remaining, typed $value, kept $kept: $shown', ({ remaining, value, kept, shown }) => {
-    expect(PaymentAmounts.cashSubtitle(remaining, value, kept)).toBe(shown);
+    { case: 'a value of 0,00 € (or an entry ending in an operator)', total: 2500, value: 0, says: 'Aucun montant' },
+    { case: 'a negative value', total: 2500, value: -5, says: 'Aucun montant' },
+    { case: 'a paid order', total: 0, value: 10, says: 'déjà entièrement payée' },
+  ])('$case: nothing is sent and a warning says so', async ({ total, value, says }) => {
+    const { state, log } = screen({ total });
+    state.setCalculatorValue(value, String(value));
+    for (const mop of [MethodOfPaymentEnum.es, MethodOfPaymentEnum.cb]) await state.addPayment(mop);
+    await state.addDiscountCents(0);
+    expect(log.sent).toEqual([]);
+    expect(state.payments.payments).toHaveLength(0);
+    expect(log.warnings).toEqual(Array(3).fill('Aucun paiement enregistré'));
+    expect(log.messages.every((message) => message.includes(says))).toBe(true);
   });
 });
 

@@ -49,6 +49,10 @@ export const INVALID_AMOUNT_MESSAGE =
 export const NO_ACCOUNT_BALANCE_TITLE = 'Compte client';
 const NO_ACCOUNT_BALANCE_MESSAGE =
   "Le compte de ce client n'a aucun montant disponible : le paiement n'a pas été enregistré.";
+export const NOTHING_RECORDED_TITLE = 'Aucun paiement enregistré';
+export const NOTHING_LEFT_MESSAGE = "Cette commande est déjà entièrement payée : aucun paiement n'a été enregistré.";
+export const NO_AMOUNT_MESSAGE =
+  'Aucun montant à encaisser : tapez un montant ou touchez « Reste à payer », puis choisissez le moyen de paiement.';
 
 const samePayments = (a: readonly PaymentDto[], b: readonly PaymentDto[]): boolean =>
   a.length === b.length &&
@@ -78,7 +82,6 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   private _hideExpression = false;
   private _availableAmount: number | undefined;
   private _pickedCustomerId: string | undefined;
-  private _changeToGiveCents: number | undefined;
   private accountRequests = 0;
 
   constructor(
@@ -144,20 +147,9 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
     return this._availableAmount - this.payments.accountPaymentsTotal;
   }
 
-  /**
-   * The change to give back after a cash payment of more than what remained, in cents: kept until the
-   * calculator's value changes or another payment is taken, so it still shows once the cash is taken.
-   */
-  get changeToGiveCents(): number | undefined {
-    return this._changeToGiveCents;
-  }
-
   /** The calculator's display value and expression, after each of its changes. */
   setCalculatorValue(value: number, expression: string): void {
     if (this._currentValue === value && this._expressionText === expression) return;
-    // A pad made anew after a payment reports the new remaining amount: that is no change by staff.
-    const isPadReset = PaymentAmounts.toPaymentCents(value) === this.payments.remainingAmount;
-    if (this._currentValue !== value && !isPadReset) this._changeToGiveCents = undefined;
     this._currentValue = value;
     this._expressionText = expression;
     this.notifyListeners();
@@ -201,8 +193,12 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
 
   private async addPaymentCents(mop: MethodOfPaymentEnum, cents: number, attachCustomerId?: string): Promise<void> {
     const taken = this.payments.addPayment(mop, cents);
-    if (taken <= 0) return;
-    this._changeToGiveCents = mop === MethodOfPaymentEnum.es && cents > taken ? cents - taken : undefined;
+    if (taken <= 0) {
+      // Nothing was taken: staff must know the tap recorded nothing.
+      const message = this.payments.remainingAmount <= 0 ? NOTHING_LEFT_MESSAGE : NO_AMOUNT_MESSAGE;
+      await this.host.showWarning(NOTHING_RECORDED_TITLE, message);
+      return;
+    }
     this._hideExpression = true;
     this.dropSelection();
     this.notifyListeners();
@@ -251,6 +247,8 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   onSelectedProductsAmountChanged(amount: number): void {
     if (!this.host.isShown()) return;
     const clamped = Math.min(Math.max(amount, 0), this.payments.remainingAmount);
+    // The pane's own 0 once the selection was dropped here (after a payment): the new pane keeps the rest.
+    if (clamped === 0 && this._selectedProductsAmount === 0) return;
     this._currentValue = clamped / 100;
     this._selectedProductsAmount = clamped;
     this._expressionText = PriceHelper.formatPrice(clamped);

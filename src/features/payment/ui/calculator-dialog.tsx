@@ -180,7 +180,6 @@ export function CalculatorDialog(props: CalculatorDialogProps) {
             onAddPayment={(mop) => void state.addPayment(mop)}
             currentValue={state.currentValue}
             remainingAmount={remaining}
-            changeToGiveCents={state.changeToGiveCents}
             onAmountDiscount={() =>
               void screen.amountDiscount(PaymentAmounts.parseExpressionToDouble(state.expressionText))
             }

@@ -53,8 +53,6 @@ export interface CalculatorMenuViewProps {
   /** The calculator's current value, currency units. */
   readonly currentValue: number;
   readonly remainingAmount: number;
-  /** The change of the cash payment just taken, shown on the cash button until staff type again. */
-  readonly changeToGiveCents?: number | undefined;
   readonly onAmountDiscount: () => void;
   readonly onPercentageDiscount: () => void;
   readonly onSplitBill: () => void;
@@ -77,7 +75,6 @@ export function CalculatorMenuView({
   onAddPayment,
   currentValue,
   remainingAmount,
-  changeToGiveCents,
   onAmountDiscount,
   onPercentageDiscount,
   onSplitBill,
@@ -92,7 +89,7 @@ export function CalculatorMenuView({
         label="espèce"
         icon="euro"
         color={0xff159947}
-        subtitle={PaymentAmounts.cashSubtitle(remainingAmount, currentValue, changeToGiveCents)}
+        subtitle={PaymentAmounts.changeDueSubtitle(remainingAmount, currentValue)}
         onTap={() => onAddPayment(MethodOfPaymentEnum.es)}
       />
       <CalculatorMenuButton

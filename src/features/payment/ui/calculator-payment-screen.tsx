@@ -6,6 +6,7 @@ import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-ap
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
+import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -17,7 +18,7 @@ import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum'
 import type { OrderDto } from '../../order/records/order-dto';
 import { PaymentAmounts } from '../helpers/payment-amounts';
 import { CalculatorPaymentController } from '../state/calculator-payment-controller';
-import type { CalculatorPaymentScreenState } from '../state/calculator-payment-screen-state';
+import { NOTHING_RECORDED_TITLE, type CalculatorPaymentScreenState } from '../state/calculator-payment-screen-state';
 import { PaymentHoldersEntry } from '../state/payment-holders';
 import { accountSubtitle, CalculatorMenuButton } from './calculator-menu-view';
 import { CalculatorPaymentListView } from './calculator-payment-list-view';
@@ -175,7 +176,12 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
 
   const remaining = payments.remainingAmount;
   const pay = (mop: MethodOfPaymentEnum) => {
-    if (orderNumber === undefined) return;
+    if (orderNumber === undefined) {
+      // Payments here are recorded on the server at once: an order not created yet has nowhere to take them.
+      const message = 'Veuillez créer la commande pour effectuer cette action';
+      void new ErrorMessageDialog({ type: 'warning', title: NOTHING_RECORDED_TITLE, message }).show();
+      return;
+    }
     void state.addPayment(mop);
   };
   const deletePayment = (index: number) => void state.deletePayment(index);
@@ -208,7 +214,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
             label={isPhone ? 'es' : 'espèce'}
             icon="euro"
             color={0xff159947}
-            subtitle={PaymentAmounts.cashSubtitle(remaining, state.currentValue, state.changeToGiveCents)}
+            subtitle={PaymentAmounts.changeDueSubtitle(remaining, state.currentValue)}
             onTap={() => pay(MethodOfPaymentEnum.es)}
           />
           <CalculatorMenuButton

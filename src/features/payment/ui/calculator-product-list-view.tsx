@@ -9,8 +9,6 @@ import { CalculatorPaymentController } from '../state/calculator-payment-control
 import { CalculatorPaymentListView } from './calculator-payment-list-view';
 import './payment.css';
 
-const unitPrice = (line: ProductDto) => line.discountedPrice ?? line.price;
-
 function QuantityButton({
   icon,
   label,
@@ -54,7 +52,9 @@ export function CalculatorProductCell({
     <div className="calc-product" data-testid="calculator-product" data-selected={selectedQuantity > 0 || undefined}>
       <div className="calc-product__texts">
         <span className="calc-product__name">{line.name}</span>
-        <span className="calc-product__price">{PriceHelper.formatPriceWithSymbol(unitPrice(line))}</span>
+        <span className="calc-product__price" data-testid="calculator-product-unit">
+          {PriceHelper.formatPriceWithSymbol(PaymentAmounts.selectedUnitCents(line))}
+        </span>
       </div>
       <QuantityButton
         icon="remove"

@@ -9,11 +9,13 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaPaymentItem } from '../../../ui-kit/rows/norva-payment-item';
 import { NorvaProductItem } from '../../../ui-kit/rows/norva-product-item';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
+import { ProductPriceRules } from '../../menu/helpers/product-price-rules';
 import { OrderTypeHelper } from '../../order/helpers/order-type-helper';
 import { BrandEnum } from '../../order/records/brand-enum';
 import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import { OrderTypeLabelling } from '../../order-taking/ui/order-type-labelling';
+import { ProductConfigurationCell } from '../../order-taking/ui/product-item-cell';
 import { PrintInvoiceDialog } from '../../printing/ui/print-invoice-dialog';
 import { CompletedOrderRules } from '../helpers/completed-order-rules';
 import type { HistoryController } from '../state/history-controller';
@@ -217,7 +219,18 @@ export function OrderHistoryDetailsDialog({ order, controller }: { order: OrderD
           ) : (
             <div className="history-stack">
               {order.products.map((line, index) => (
-                <NorvaProductItem key={`${line.orderItemId}-${index}`} line={line} />
+                <NorvaProductItem
+                  key={`${line.orderItemId}-${index}`}
+                  line={line}
+                  optionsAndExtrasUnitCents={ProductPriceRules.optionsAndExtrasUnitCents(line)}
+                  options={
+                    <ProductConfigurationCell
+                      lines={line.displayConfigurationLines()}
+                      padding={0}
+                      alignInGutter={false}
+                    />
+                  }
+                />
               ))}
             </div>
           )}
