@@ -697,16 +697,23 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     if (this.state.isCurrentSelection(refreshed)) this._syncSelectedOrderPaymentsFromServer(refreshed);
     if (refreshed.merchantApproval?.serverValue === 'PENDING_APPROVAL') overlay.push(refreshed);
     this.state.overlayOrders = overlay;
+    // Started before the listeners hear of the change, so the event's tickets come first in the print chain.
+    const printing = this._autoPrintForEvent(refreshed, previous, event.type);
     this.notifyListeners();
     this._applyAuthoritativeServerOrder(refreshed);
-    await this._autoPrintForEvent(refreshed, previous, event.type);
+    await printing;
   }
 
   /** Inside the order's event chain, so two events of one order never print at the same time. */
-  private async _autoPrintForEvent(order: OrderDto, previous: OrderDto | undefined, type: string): Promise<void> {
-    if (this.autoPrinter === undefined || (type !== 'NEW_ORDER' && type !== 'UPDATE_ORDER')) return;
-    if (order.merchantApproval?.serverValue !== 'ACCEPTED' || order.state === 'CLOSED') return;
-    await this.autoPrinter.printForEvent(order, previous);
+  private _autoPrintForEvent(order: OrderDto, previous: OrderDto | undefined, type: string): Promise<void> {
+    if (this.autoPrinter === undefined || (type !== 'NEW_ORDER' && type !== 'UPDATE_ORDER')) return Promise.resolve();
+    if (order.merchantApproval?.serverValue !== 'ACCEPTED' || order.state === 'CLOSED') return Promise.resolve();
+    return this.autoPrinter.printForEvent(order, previous);
+  }
+
+  /** An order this device reopens: its coming back prints nothing by itself. */
+  noteReopenedOrder(orderId: string): void {
+    this.autoPrinter?.noteReopened(orderId);
   }
 
   private _syncSelectedOrderPaymentsFromServer(order: OrderDto): void {
