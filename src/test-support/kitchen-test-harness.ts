@@ -1,7 +1,7 @@
 import type { RunningStandInServer } from '../../server/core/stand-in-server';
 import { orderStoreOf } from '../../server/order/order-store';
 import { sampleBuilder } from '../../tools/virtual-printer/sample-documents';
-import { SAMPLE_MERCHANT } from '../../tools/virtual-printer/sample-orders';
+import { SAMPLE_FORMAT, SAMPLE_MERCHANT } from '../../tools/virtual-printer/sample-orders';
 import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 import { MemoryPreferencesStore } from '../platform/node/memory-preferences-store';
 import { NodeTcpSocketFactory } from '../platform/node/node-tcp-socket-factory';
@@ -12,6 +12,7 @@ import type { OrderDto } from '../features/order/records/order-dto';
 import { OrderService } from '../features/order/services/order-service';
 import { OrderApi } from '../features/order/api/order-api';
 import { PrinterConfig } from '../features/printing/records/printer-config';
+import { TicketBanner, TicketRow, TicketText, type TicketBlock } from '../features/printing/records/ticket-block';
 import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
 import { PrinterManager } from '../features/printing/state/printer-manager';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
@@ -22,11 +23,24 @@ import type { ProductionStatusUploader } from '../features/production/state/prod
 import { ProductionLoadSettingsRefreshNotifier } from '../features/production/state/production-load-settings-refresh-notifier';
 import { ProductionProfileController } from '../features/production/state/production-profile-controller';
 
+function blockTexts(block: TicketBlock): string[] {
+  if (block instanceof TicketText || block instanceof TicketBanner) return [block.text];
+  if (block instanceof TicketRow) return [block.left];
+  return [];
+}
+
 export interface KitchenKitOptions {
   /** Replaces the real upload (the timed tests hold batches in flight). */
   readonly uploader?: ProductionStatusUploader;
   /** Whether the orders core prints kitchen tickets too (same preference). */
   readonly orderCorePrints?: boolean;
+  /** A second kitchen printer ("Cuisine 2", every product) and a production label printer beside the first. */
+  readonly secondKitchen?: boolean;
+  readonly labelPrinter?: boolean;
+  /** A till printer, where the orders core prints the bills of new orders when `flags.invoices` is on. */
+  readonly tillPrinter?: boolean;
+  /** The menu's course steps by product identifier; none leaves the course names as numbers. */
+  readonly courseSteps?: ReadonlyMap<string, number>;
 }
 
 /**
@@ -35,13 +49,26 @@ export interface KitchenKitOptions {
  */
 export async function createKitchenKit(server: RunningStandInServer, options: KitchenKitOptions = {}) {
   const kitchen = await VirtualPrinter.start({ port: 0 });
+  const secondKitchen = options.secondKitchen === true ? await VirtualPrinter.start({ port: 0 }) : undefined;
+  const labels = options.labelPrinter === true ? await VirtualPrinter.start({ port: 0 }) : undefined;
+  const tillPrinter = options.tillPrinter === true ? await VirtualPrinter.start({ port: 0 }) : undefined;
+  const courseSteps = options.courseSteps;
+  const resolver = courseSteps === undefined ? undefined : (productId: string) => courseSteps.get(productId);
   const sockets = new NodeTcpSocketFactory();
-  const builder = sampleBuilder();
+  const builder = sampleBuilder(new MemoryPreferencesStore(), { ...SAMPLE_FORMAT, courseSteps: () => resolver });
   const ticketLines: ProductDto[][] = [];
+  /** The texts of each kitchen ticket built, top to bottom. */
+  const ticketTexts: string[][] = [];
   const original = builder.buildProductionReceipt.bind(builder);
   builder.buildProductionReceipt = (order, identifier, lines, ticketOptions = {}) => {
     ticketLines.push([...lines]);
     return original(order, identifier, lines, ticketOptions);
+  };
+  const originalBlocks = builder.productionReceiptBlocks.bind(builder);
+  builder.productionReceiptBlocks = (order, identifier, lines, ticketOptions) => {
+    const blocks = originalBlocks(order, identifier, lines, ticketOptions);
+    ticketTexts.push(blocks.flatMap(blockTexts));
+    return blocks;
   };
   const printerManager = new PrinterManager({
     preferences: new MemoryPreferencesStore(),
@@ -58,18 +85,54 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
       ip_address: '127.0.0.1',
       port: kitchen.port,
     }),
+    ...(secondKitchen === undefined
+      ? []
+      : [
+          PrinterConfig.fromJson({
+            id: 'k2',
+            name: 'Cuisine 2',
+            role: 'production',
+            connection_type: 'wifi',
+            ip_address: '127.0.0.1',
+            port: secondKitchen.port,
+          }),
+        ]),
+    ...(tillPrinter === undefined
+      ? []
+      : [
+          PrinterConfig.fromJson({
+            id: 't',
+            name: 'Caisse',
+            role: 'caisse',
+            connection_type: 'wifi',
+            ip_address: '127.0.0.1',
+            port: tillPrinter.port,
+          }),
+        ]),
+    ...(labels === undefined
+      ? []
+      : [
+          PrinterConfig.fromJson({
+            id: 'l',
+            name: 'Étiquettes',
+            role: 'label_production',
+            connection_type: 'wifi',
+            ip_address: '127.0.0.1',
+            port: labels.port,
+          }),
+        ]),
   ]);
   const trackerStore = new MemoryPreferencesStore();
   const tracker = new ProductionPrintTracker(trackerStore, (key) => key);
-  const flags = { orderCorePrints: options.orderCorePrints ?? false };
+  const flags = { orderCorePrints: options.orderCorePrints ?? false, invoices: false };
   const till = await createOrderHarness(server.url, {
     autoPrinting: {
       printerManager,
       tracker,
-      getBool: (key) => (key === 'PRODUCTION_PRINT_NEW_ORDERS' ? flags.orderCorePrints : false),
+      getBool: (key) => (key === 'PRODUCTION_PRINT_NEW_ORDERS' ? flags.orderCorePrints : flags.invoices),
       merchant: () => SAMPLE_MERCHANT,
       staffId: () => '7',
-      courseStepResolver: () => undefined,
+      courseStepResolver: () => resolver,
     },
   });
   let stored: string | undefined;
@@ -91,6 +154,7 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
       distributor: orderService,
       printerManager,
       tracker,
+      courseStepResolver: () => resolver,
       profiles,
       loadSettings,
       preferences: {
@@ -112,12 +176,16 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
   return {
     till,
     kitchen,
+    secondKitchen,
+    labels,
+    tillPrinter,
     tracker,
     printerManager,
     profiles,
     loadSettings,
     controller,
     ticketLines,
+    ticketTexts,
     flags,
     merchantId,
     serverOrders,
@@ -133,6 +201,9 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
       profiles.dispose();
       till.dispose();
       await kitchen.close();
+      await secondKitchen?.close();
+      await labels?.close();
+      await tillPrinter?.close();
     },
   };
 }

@@ -13,6 +13,7 @@ import { MerchantLogoCache } from '../../src/features/printing/services/merchant
 import { ReceiptBytesBuilder } from '../../src/features/printing/services/receipt-bytes-builder';
 import { TicketRasterRenderer } from '../../src/features/printing/services/ticket-raster-renderer';
 import { formatZplTimestamp, zplTestLabel } from '../../src/features/printing/helpers/zpl-test-label';
+import type { PrintFormat } from '../../src/features/printing/helpers/print-format';
 import { OrderCoursesHelper } from '../../src/features/order/helpers/order-courses-helper';
 import {
   closedTakeAway,
@@ -32,14 +33,17 @@ const NO_NETWORK: BinaryHttpClient = {
 };
 
 /** A document builder over Node's canvas, with the sample clock and an empty preference store. */
-export function sampleBuilder(preferences = new MemoryPreferencesStore()): ReceiptBytesBuilder {
+export function sampleBuilder(
+  preferences = new MemoryPreferencesStore(),
+  format: PrintFormat = SAMPLE_FORMAT,
+): ReceiptBytesBuilder {
   const canvas = new NapiRasterCanvasFactory();
   return new ReceiptBytesBuilder({
     renderer: new TicketRasterRenderer(canvas),
     logos: new MerchantLogoCache(NO_NETWORK, canvas),
     preferences,
     resolvePreferenceKey: (key) => key,
-    format: SAMPLE_FORMAT,
+    format,
   });
 }
 

@@ -23,7 +23,20 @@ export const paymentFeatureBody: FeatureBody = {
       qrFlowGuard: new QrPaymentFlowGuard(),
     })),
     plainEntry(77, CompletedOrdersEntry, (entries) => ({
-      createHistoryController: () => new HistoryController(new OrderService(entries.read(OrderApi))),
+      createHistoryController: () => {
+        const service = new OrderService(entries.read(OrderApi));
+        const orders = entries.read(OrderController);
+        return new HistoryController({
+          getOrdersHistory: (...args) => service.getOrdersHistory(...args),
+          refundOrder: (...args) => service.refundOrder(...args),
+          sendInvoiceEmail: (...args) => service.sendInvoiceEmail(...args),
+          // Noted first: the server may announce the reopened order before its answer arrives.
+          reopenOrder: (orderId) => {
+            orders.noteReopenedOrder(String(orderId));
+            return service.reopenOrder(orderId);
+          },
+        });
+      },
       appServices: () => entries.read(AppServicesController),
     })),
   ],

@@ -9,6 +9,7 @@ import { DeliveryMapLinkHelper } from '../delivery/helpers/delivery-map-link-hel
 import { NorvaTavoMenuController } from '../menu/state/norva-tavo-menu-controller';
 import { OrderApi } from '../order/api/order-api';
 import { OrderService } from '../order/services/order-service';
+import { CourseStepHook } from '../order/state/course-step-hook';
 import { OrderController } from '../order/state/order-controller';
 import { PrinterApi } from './api/printer-api';
 import type { PrinterConfig } from './records/printer-config';
@@ -61,6 +62,7 @@ function builderFactory(entries: EntryReader, environment: ContainerEnvironment)
   const logos = new MerchantLogoCache(platform.binaryHttpClient, platform.rasterCanvas);
   const keys = entries.read(MerchantPreferenceScope);
   const currency = entries.read(PriceCurrency);
+  const courseSteps = entries.read(CourseStepHook);
   return () =>
     new ReceiptBytesBuilder({
       renderer,
@@ -71,6 +73,7 @@ function builderFactory(entries: EntryReader, environment: ContainerEnvironment)
         formatPrice: (cents) => currency.formatPriceWithSymbol(cents),
         now: () => new Date(),
         deliveryMapLink: (order) => DeliveryMapLinkHelper.build(order, SERVICE_WEB_SITE),
+        courseSteps: () => courseSteps.get(),
       },
     });
 }

@@ -27,14 +27,28 @@ const ACTIVE_PROFILE_KEY = 'ACTIVE_PRODUCTION_PROFILE_ID';
 export interface ProductionSessionOperations {
   readonly profiles: { refreshOnLogin(): Promise<void>; clearState(): void };
   readonly production: { clearState(): void };
+  /** The menu state holder, once its feature is there: its course steps name the courses on the kitchen cards. */
+  readonly menu?: () => { loadMenuIfNeeded(): Promise<void> } | undefined;
 }
 
-export function productionSessionParts({ profiles, production }: ProductionSessionOperations): FeatureSessionParts {
+export function productionSessionParts({
+  profiles,
+  production,
+  menu,
+}: ProductionSessionOperations): FeatureSessionParts {
   return {
     postLoginSteps: [
       {
         rank: [20, 2],
         run: ({ start }) => start(profiles.refreshOnLogin(), 'production profile refresh'),
+      },
+      {
+        // A kitchen that never shows the till still names the courses as the merchant does.
+        rank: [20, 2],
+        run: ({ start }) => {
+          const holder = menu?.();
+          if (holder !== undefined) start(holder.loadMenuIfNeeded(), 'menu course steps');
+        },
       },
     ],
     // Before the session is cleared, so the waiting status batch still leaves with its token.
@@ -149,5 +163,12 @@ export const productionFeatureBody: FeatureBody = {
     productionSessionParts({
       profiles: entries.read(ProductionProfileController),
       production: entries.read(ProductionController),
+      menu: () => {
+        try {
+          return entries.read(NorvaTavoMenuController);
+        } catch {
+          return undefined;
+        }
+      },
     }),
 };

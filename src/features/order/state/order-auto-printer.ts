@@ -77,6 +77,7 @@ export function computeProductionDiff(
  */
 export class OrderAutoPrinter {
   private readonly autoPrintedInvoiceOrderIds = new Set<string>();
+  private readonly reopenedOrderIds = new Set<string>();
   private readonly sentProductionLines = new Map<string, ProductDto[]>();
   private readonly commentReprintTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly commentReprintOrders = new Map<string, OrderDto>();
@@ -101,21 +102,51 @@ export class OrderAutoPrinter {
     await this.printing.tracker.purgeStale(new Set(pending.map((order) => order.orderId ?? '')));
   }
 
-  /** For an accepted, open order shown by a NEW_ORDER or UPDATE_ORDER event. Never fails. */
-  async printForEvent(order: OrderDto, previous: OrderDto | undefined): Promise<void> {
+  /**
+   * An order this device is reopening: its next event shows food already made and billed, so it prints
+   * nothing by itself; what it gets afterwards prints as usual.
+   */
+  noteReopened(orderId: string): void {
+    if (orderId !== '') this.reopenedOrderIds.add(orderId);
+  }
+
+  /**
+   * For an accepted, open order shown by a NEW_ORDER or UPDATE_ORDER event. Never fails. The kitchen part
+   * takes its place in the order's print chain at once, before the kitchen screen hears of the change,
+   * so the event's own tickets (banners, labels) come first and the screen finds nothing left.
+   */
+  printForEvent(order: OrderDto, previous: OrderDto | undefined): Promise<void> {
     const printsInvoice = this.printing.getBool('PRINT_NEW_ORDERS') ?? false;
     const printsKitchen = this.printing.getBool('PRODUCTION_PRINT_NEW_ORDERS') ?? false;
-    if (!printsInvoice && !printsKitchen) return;
     const id = order.orderId ?? '';
-    if (printsInvoice && !this.autoPrintedInvoiceOrderIds.has(id)) await this.printInvoice(order, id);
-    if (printsKitchen) {
-      // In the order's print chain, which the kitchen screen's printing shares.
-      await this.printing.tracker.runInOrderChain(id, async () => {
-        await this.printRemadeProducts(order, previous);
-        const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
-        await this.handleProductionAutoPrintForOrder(order, id, false, fired);
-      });
-    }
+    if (this.reopenedOrderIds.delete(id)) return this.seedReopened(order, id);
+    if (!printsInvoice && !printsKitchen) return Promise.resolve();
+    const invoice =
+      printsInvoice && !this.autoPrintedInvoiceOrderIds.has(id) ? this.printInvoice(order, id) : Promise.resolve();
+    if (!printsKitchen) return invoice;
+    // In the order's print chain, which the kitchen screen's printing shares.
+    return this.printing.tracker.runInOrderChain(id, async () => {
+      await invoice;
+      await this.printRemadeProducts(order, previous);
+      const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
+      await this.handleProductionAutoPrintForOrder(order, id, false, fired);
+    });
+  }
+
+  /** A reopened order counts as billed and as printed, as if the last load had listed it. */
+  private seedReopened(order: OrderDto, id: string): Promise<void> {
+    this.autoPrintedInvoiceOrderIds.add(id);
+    const sent = OrderCoursesHelper.sentLines(order);
+    this.sentProductionLines.set(id, [...sent]);
+    const tracker = this.printing.tracker;
+    return tracker.runInOrderChain(id, async () => {
+      const unprinted = ProductContentKeyHelper.filterUnprinted(sent, tracker.printedQuantities(id));
+      try {
+        await tracker.addPrintedQuantities(id, ProductContentKeyHelper.quantitiesByContentKey(unprinted));
+      } catch (error) {
+        console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
+      }
+    });
   }
 
   private async printInvoice(order: OrderDto, id: string): Promise<void> {

@@ -436,6 +436,11 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     return this.events.syncMissedOrders();
   }
 
+  /** An order this device reopens: its coming back prints nothing by itself. */
+  noteReopenedOrder(orderId: string): void {
+    this.autoPrinter?.noteReopened(orderId);
+  }
+
   // ---- metadata, modification tests, rewards, template ----
 
   setScheduledReadyDateTime(readyAt: Date, kitchenAt?: Date): void {

@@ -95,17 +95,19 @@ export class OrderEventManager {
     if (this.state.isCurrentSelection(refreshed)) this.syncSelectedOrderPaymentsFromServer(refreshed);
     if (refreshed.merchantApproval?.serverValue === 'PENDING_APPROVAL') overlay.push(refreshed);
     this.state.overlayOrders = overlay;
+    // Started before the listeners hear of the change, so the event's tickets come first in the print chain.
+    const printing = this.autoPrintForEvent(refreshed, previous, event.type);
     this.host.notify();
     this.applyAuthoritativeServerOrder(refreshed);
-    await this.autoPrintForEvent(refreshed, previous, event.type);
+    await printing;
   }
 
   /** Inside the order's event chain, so two events of one order never print at the same time. */
-  private async autoPrintForEvent(order: OrderDto, previous: OrderDto | undefined, type: string): Promise<void> {
+  private autoPrintForEvent(order: OrderDto, previous: OrderDto | undefined, type: string): Promise<void> {
     const autoPrinter = this.host.autoPrinter;
-    if (autoPrinter === undefined || (type !== 'NEW_ORDER' && type !== 'UPDATE_ORDER')) return;
-    if (order.merchantApproval?.serverValue !== 'ACCEPTED' || order.state === 'CLOSED') return;
-    await autoPrinter.printForEvent(order, previous);
+    if (autoPrinter === undefined || (type !== 'NEW_ORDER' && type !== 'UPDATE_ORDER')) return Promise.resolve();
+    if (order.merchantApproval?.serverValue !== 'ACCEPTED' || order.state === 'CLOSED') return Promise.resolve();
+    return autoPrinter.printForEvent(order, previous);
   }
 
   private syncSelectedOrderPaymentsFromServer(order: OrderDto): void {

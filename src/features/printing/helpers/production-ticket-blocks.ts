@@ -318,7 +318,7 @@ export function productionReceiptBlocks(
   const summary = OrderCoursesHelper.upcomingSummary(
     options.upcoming ?? [],
     order.products,
-    options.courseStepResolver,
+    options.courseStepResolver ?? format.courseSteps?.(),
   );
   if (summary.length > 0) {
     blocks.push(new TicketDivider(TicketDividerStyle.solid), new TicketText('A SUIVRE', S.body, { bold: true }));

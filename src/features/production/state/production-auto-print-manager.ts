@@ -1,5 +1,7 @@
 import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
 import type { ProductDto } from '../../menu/records/product-dto';
+import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
+import { MerchantApprovalEnum } from '../../order/records/merchant-approval-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
 import type { PrinterManager } from '../../printing/state/printer-manager';
@@ -19,7 +21,7 @@ export interface ProductionAutoPrintSources {
   readonly canAutoPrint: () => boolean;
   readonly ensurePrefsLoaded: () => Promise<void>;
   readonly printerManager: Pick<PrinterManager, 'printProductionFiltered'>;
-  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'addPrintedQuantities' | 'runInOrderChain'>;
+  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'startBatch' | 'runInOrderChain'>;
   readonly receiptBuilder: ReceiptBytesBuilder;
 }
 
@@ -38,6 +40,7 @@ export class ProductionAutoPrintManager {
   /** The load count after which a session's first pending load is done; until then every order is known. */
   private firstLoadAfter: number | undefined;
   private readonly contentKeys = new WeakMap<ProductDto, string>();
+  private readonly knownOffScreen = new Set<string>();
 
   constructor(private readonly sources: ProductionAutoPrintSources) {
     // Orders already there when the kitchen starts are not new; before the first load, none is.
@@ -80,11 +83,28 @@ export class ProductionAutoPrintManager {
     }
     if (this.knownOrders !== undefined) {
       this.orderSignatures = this.signaturesOf(sources.productionOrdersOf(this.knownOrders));
+      // Known accepted orders off the screen now (marked ready meanwhile) are known when they come back.
+      for (const order of this.knownOrders) {
+        const id = order.orderId ?? '';
+        if (id !== '' && order.merchantApproval === MerchantApprovalEnum.accepted && !this.orderSignatures.has(id)) {
+          this.knownOffScreen.add(id);
+        }
+      }
       this.knownOrders = undefined;
     }
     const orders = sources.productionOrders();
     const signatures = this.signaturesOf(orders);
     const held = this.orderSignatures;
+    // An order still open that left the screen (marked ready, then put back) is not new when it returns.
+    const open = new Set(sources.openOrders().map((order) => order.orderId ?? ''));
+    for (const [id, signature] of held) if (!signatures.has(id) && open.has(id)) signatures.set(id, signature);
+    for (const id of this.knownOffScreen) {
+      if (!open.has(id)) this.knownOffScreen.delete(id);
+      else if (signatures.has(id) && !held.has(id)) {
+        held.set(id, signatures.get(id)!);
+        this.knownOffScreen.delete(id);
+      }
+    }
     const changed = orders.filter((order) => {
       const id = order.orderId ?? '';
       return id !== '' && signatures.get(id) !== held.get(id);
@@ -96,11 +116,16 @@ export class ProductionAutoPrintManager {
       const id = order.orderId ?? '';
       try {
         await sources.tracker.runInOrderChain(id, async () => {
-          const lines = ProductContentKeyHelper.filterUnprinted(order.products, sources.tracker.printedQuantities(id));
+          // Lines of a held course wait for their course: the ticket lists them as to come.
+          const lines = ProductContentKeyHelper.filterUnprinted(
+            OrderCoursesHelper.sentLines(order),
+            sources.tracker.printedQuantities(id),
+          );
           if (lines.length === 0) return;
+          // One batch for the send: a line that two kitchen printers both take counts once.
+          const batch = sources.tracker.startBatch(id);
           await sources.printerManager.printProductionFiltered(sources.receiptBuilder, order, order.orderId, lines, {
-            onBatchSent: (sent) =>
-              sources.tracker.addPrintedQuantities(id, ProductContentKeyHelper.quantitiesByContentKey(sent)),
+            onBatchSent: (sent) => batch.recordSent(ProductContentKeyHelper.quantitiesByContentKey(sent)),
           });
         });
       } catch (error) {
@@ -114,6 +139,7 @@ export class ProductionAutoPrintManager {
   /** At logout: what the next session's first load brings is known, not new. */
   clearState(): void {
     this.orderSignatures = new Map();
+    this.knownOffScreen.clear();
     this.knownOrders = undefined;
     this.firstLoadAfter = this.sources.completedPendingLoads();
   }

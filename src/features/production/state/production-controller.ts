@@ -65,7 +65,7 @@ export interface ProductionControllerDependencies {
   readonly orders: ProductionOrderSource;
   readonly uploader: ProductionStatusUploader;
   readonly printerManager: Pick<PrinterManager, 'printProductionFiltered' | 'createBuilder'>;
-  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'addPrintedQuantities' | 'runInOrderChain'>;
+  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'startBatch' | 'runInOrderChain'>;
   readonly profiles: ProductionProfileController;
   readonly loadSettings: ProductionLoadSettingsRefreshNotifier;
   readonly preferences: ProductionPreferences;
