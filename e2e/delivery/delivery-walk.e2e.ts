@@ -121,6 +121,16 @@ for (const [size, theme] of [
     const map = page.getByTestId(size === 'tablet' ? 'delivery-map' : 'driver-delivery-map');
     await expectStreetsDrawn(page, map);
     await shoot(page, `map-${size}-${theme}`);
+    // The map's own accessible names and tips are French, none of the library's English defaults.
+    const texts = await map
+      .locator('[aria-label], [title]')
+      .evaluateAll((elements) =>
+        elements.flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('title')]),
+      );
+    const named = texts.filter((text): text is string => text !== null && text !== '');
+    expect(named).toContain('Carte');
+    expect(named).toContain('Faire glisser pour tourner la carte, toucher pour revenir au nord');
+    expect(named.filter((text) => /\b(Map|map|Drag|Zoom in|Zoom out|Toggle)\b/.test(text))).toEqual([]);
   });
 }
 
