@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { saveScreenshot } from '../harness/harness-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
@@ -27,6 +28,32 @@ async function pickCustomer(customers: CustomerSheetPage, name: string) {
 }
 
 const toast = (page: Page, text: string) => page.getByTestId('norva-toast').filter({ hasText: text });
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`each programme's bar lies under its name, at the name's column width, ${size}`, async ({ page }) => {
+    const { till, customers } = await openTill(page, size, 'light');
+    if (size === 'phone') await till.startNewOrder();
+    await pickCustomer(customers, 'Lefèvre');
+    await customers.form.getByRole('button', { name: 'Fidélité' }).click();
+    const dialog = page.getByTestId('customer-loyalty-dialog');
+    const tiles = dialog.getByTestId('customer-progress-tile');
+    await expect(tiles.first()).toBeVisible();
+    await saveScreenshot(page, `loyalty-programmes-${size}`);
+    for (const tile of await tiles.all()) {
+      const name = (await tile.locator('span.type-body-large').boundingBox())!;
+      const column = (await tile.locator('.customer-dialog__row-main').boundingBox())!;
+      const bar = (await tile.getByRole('progressbar').boundingBox())!;
+      const label = (await tile.locator('.customer-muted').boundingBox())!;
+      // the name, the bar, the label, from top to bottom, the bar as wide as the column it shares with them
+      expect(bar.y).toBeGreaterThanOrEqual(name.y + name.height - 1);
+      expect(label.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      expect(Math.abs(bar.x - column.x)).toBeLessThan(1);
+      expect(Math.abs(bar.width - column.width)).toBeLessThan(1);
+      // the bar stands still: it is the programme's ratio, not a loading strip
+      await expect(tile.getByRole('progressbar')).toHaveCSS('animation-name', 'none');
+    }
+  });
+}
 
 for (const size of ['tablet', 'phone'] as const) {
   for (const theme of ['light', 'dark'] as const) {

@@ -1,6 +1,6 @@
 // What the delivery browser tests share: where the restaurant and the customers' doors are, the fixture
 // orders, a round of Karim's, and the delivery tab opened as staff open it.
-import type { Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { ScreenSizeName, ThemeName } from '../harness/harness-page';
 import { ShellPage } from '../pages/shell-page';
 import { KARIM, type StaffAccount } from '../pages/staff';
@@ -13,6 +13,35 @@ export const CLAIRE_DOOR = { latitude: 48.882095, longitude: 2.347896 };
 export const SARAH_DOOR = { latitude: 48.876705, longitude: 2.331504 };
 /** One metre northwards, in degrees of latitude. */
 export const METRE_LAT = 1 / 111_320;
+
+/** A place, as the phone's position is given. */
+export interface Place {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** The place this many metres north of another (south when negative). */
+export function metresNorthOf(place: Place, metres: number): Place {
+  return { latitude: place.latitude + metres * METRE_LAT, longitude: place.longitude };
+}
+
+/**
+ * The driver's phone at a place, through Playwright's emulation, allowed to give its position (and to show
+ * notifications, for the tests that read them).
+ */
+export async function placePhone(
+  context: BrowserContext,
+  at: Place,
+  permissions: readonly ('geolocation' | 'notifications')[] = ['geolocation'],
+): Promise<void> {
+  await context.grantPermissions([...permissions]);
+  await movePhone(context, at);
+}
+
+/** The phone, already placed, now at this place, to the five metres. */
+export async function movePhone(context: BrowserContext, at: Place): Promise<void> {
+  await context.setGeolocation({ ...at, accuracy: 5 });
+}
 
 export interface SeededDeliveryOrder {
   readonly order_id: string;
@@ -73,6 +102,7 @@ export async function openDeliveryTab(
 /** The stop card's swipe, from its handle to the end of its track. */
 export async function swipeToDeliver(page: Page): Promise<void> {
   const card = page.getByTestId('driver-stop-card');
+  await expect(card.locator('[data-role="swipe-handle"]')).toBeVisible();
   const from = await card.locator('[data-role="swipe-handle"]').boundingBox();
   const to = await card.locator('[data-role="swipe-track"]').boundingBox();
   if (from === null || to === null) throw new Error('no swipe control');

@@ -6,8 +6,9 @@ import { KARIM, LEA, type StaffAccount } from '../pages/staff';
 import { test } from '../platform/test-stand-in';
 import {
   CLAIRE_DOOR,
-  METRE_LAT,
+  metresNorthOf,
   openDeliveryTab,
+  placePhone,
   RESTAURANT,
   seedDeliveryOrders,
   seedStandardDeliveryOrders,
@@ -36,7 +37,7 @@ for (const theme of ['light', 'dark'] as const) {
     standIn,
   }) => {
     await seedDeliveryOrders(standIn);
-    await context.setGeolocation({ ...RESTAURANT, accuracy: 5 });
+    await placePhone(context, RESTAURANT);
     await openDelivery(page, context, KARIM, theme);
     const newSheet = page.getByTestId('driver-new-sheet');
     await expect(newSheet.getByRole('heading', { name: 'Nouvelle tournée' })).toBeVisible({ timeout: 15_000 });
@@ -59,11 +60,7 @@ for (const theme of ['light', 'dark'] as const) {
   }) => {
     // The phone is 200 m from Claire's door.
     const { claire } = await startRoundToClaireThenSarah(standIn);
-    await context.setGeolocation({
-      latitude: CLAIRE_DOOR.latitude - 200 * METRE_LAT,
-      longitude: CLAIRE_DOOR.longitude,
-      accuracy: 5,
-    });
+    await placePhone(context, metresNorthOf(CLAIRE_DOOR, -200));
     await openDelivery(page, context, KARIM, theme);
     const card = page.getByTestId('driver-stop-card');
     await expect(card).toContainText('Claire Dubois', { timeout: 15_000 });

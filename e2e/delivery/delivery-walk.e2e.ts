@@ -1,53 +1,20 @@
 // The delivery tab on the production build, as `npm start` serves it: the maps fill their areas and draw
 // the streets, and two orders go from the till to the customers' doors.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { build } from 'vite';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { startTestStandIn } from '../../server/core/testing/test-stand-in';
-import { serveStatic, type StaticServer } from '../../scripts/static-server';
 import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { menuCategory, menuProduct } from '../menu/menu-page';
 import { completedOrderCard } from '../pages/completed-order-card';
 import { CAMILLE, KARIM, type StaffAccount } from '../pages/staff';
-import { appApiBaseUrl, standInTestControlSecret } from '../platform/stand-in-controls';
-import { test as base, type TestStandIn } from '../platform/test-stand-in';
-import { RESTAURANT, seedDeliveryOrders } from './delivery-e2e-helpers';
-
-/** The production build, served on a free port for the whole worker. */
-const test = base.extend<{ standIn: TestStandIn }, { builtApp: StaticServer }>({
-  builtApp: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
-    async ({}, provide) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'norva-delivery-'));
-      const previous = process.env.VITE_API_BASE_URL;
-      process.env.VITE_API_BASE_URL = appApiBaseUrl();
-      try {
-        await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-      } finally {
-        if (previous === undefined) delete process.env.VITE_API_BASE_URL;
-        else process.env.VITE_API_BASE_URL = previous;
-      }
-      const served = await serveStatic(outDir, 0);
-      await provide(served);
-      await served.close();
-      await rm(outDir, { recursive: true, force: true });
-    },
-    // A whole production build: far longer than a page load on a busy machine.
-    { scope: 'worker', timeout: 240_000 },
-  ],
-  // The test's stand-in lets the built app's origin in.
-  standIn: async ({ builtApp }, provide) => {
-    const server = await startTestStandIn({
-      testControlSecret: standInTestControlSecret(),
-      allowedOrigins: [new URL(builtApp.url).origin],
-    });
-    await provide({ url: server.url });
-    await server.close();
-  },
-});
+import { test } from '../platform/built-app';
+import {
+  movePhone,
+  type Place,
+  placePhone,
+  RESTAURANT,
+  seedDeliveryOrders,
+  swipeToDeliver,
+} from './delivery-e2e-helpers';
 
 test.describe.configure({ mode: 'serial', timeout: 180_000 });
 
@@ -135,10 +102,7 @@ async function expectStreetsDrawn(page: Page, map: Locator) {
 }
 
 /** Positions from Playwright's emulation; the phone's notifications recorded. */
-async function emulatePhone(context: BrowserContext, at: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation({ ...at, accuracy: 5 });
-}
+const emulatePhone = (context: BrowserContext, at: Place) => placePhone(context, at, ['geolocation', 'notifications']);
 
 for (const [size, theme] of [
   ['tablet', 'light'],
@@ -157,6 +121,16 @@ for (const [size, theme] of [
     const map = page.getByTestId(size === 'tablet' ? 'delivery-map' : 'driver-delivery-map');
     await expectStreetsDrawn(page, map);
     await shoot(page, `map-${size}-${theme}`);
+    // The map's own accessible names and tips are French, none of the library's English defaults.
+    const texts = await map
+      .locator('[aria-label], [title]')
+      .evaluateAll((elements) =>
+        elements.flatMap((element) => [element.getAttribute('aria-label'), element.getAttribute('title')]),
+      );
+    const named = texts.filter((text): text is string => text !== null && text !== '');
+    expect(named).toContain('Carte');
+    expect(named).toContain('Faire glisser pour tourner la carte, toucher pour revenir au nord');
+    expect(named.filter((text) => /\b(Map|map|Drag|Zoom in|Zoom out|Toggle)\b/.test(text))).toEqual([]);
   });
 }
 
@@ -207,30 +181,12 @@ async function takeDeliveryOrder(page: Page, customer: (typeof CUSTOMERS)[number
   };
 }
 
-async function swipeToDeliver(page: Page) {
-  const card = page.getByTestId('driver-stop-card');
-  const handle = card.locator('[data-role="swipe-handle"]');
-  const track = card.locator('[data-role="swipe-track"]');
-  await expect(handle).toBeVisible();
-  const from = (await handle.boundingBox())!;
-  const to = (await track.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(to.x + to.width - 4, from.y + from.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
-
 /** The phone driven towards a customer's door in a few steps, each position seen by the tracking. */
-async function driveTo(
-  context: BrowserContext,
-  from: { latitude: number; longitude: number },
-  to: { lat: number; lng: number },
-) {
+async function driveTo(context: BrowserContext, from: Place, to: { lat: number; lng: number }): Promise<Place> {
   for (const t of [0.33, 0.66, 1]) {
-    await context.setGeolocation({
+    await movePhone(context, {
       latitude: from.latitude + (to.lat - from.latitude) * t,
       longitude: from.longitude + (to.lng - from.longitude) * t,
-      accuracy: 5,
     });
   }
   return { latitude: to.lat, longitude: to.lng };
@@ -295,7 +251,7 @@ for (const theme of ['light', 'dark'] as const) {
     await expectStreetsDrawn(phone, phone.getByTestId('driver-navigation-map'));
     await shoot(phone, `walk-06-driver-round-${theme}-phone`);
 
-    let at: { latitude: number; longitude: number } = RESTAURANT;
+    let at: Place = RESTAURANT;
     for (const [index, means] of (['cb', 'es'] as const).entries()) {
       await sheet.getByRole('button', { name: 'Démarrer', exact: true }).first().click();
       const card = phone.getByTestId('driver-stop-card');

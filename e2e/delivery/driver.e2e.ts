@@ -5,8 +5,11 @@ import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 import {
   CLAIRE_DOOR,
-  METRE_LAT,
+  metresNorthOf,
+  movePhone,
   openDeliveryTab,
+  type Place,
+  placePhone,
   RESTAURANT,
   SARAH_DOOR,
   seedDeliveryOrders,
@@ -17,9 +20,8 @@ import {
 // Karim drives for merchant 1, whose delivery module is on.
 
 /** Positions from Playwright's emulation; notifications recorded by an init script. */
-async function emulateDevice(context: BrowserContext, page: Page, at: { latitude: number; longitude: number }) {
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation({ ...at, accuracy: 5 });
+async function emulateDevice(context: BrowserContext, page: Page, at: Place) {
+  await placePhone(context, at, ['geolocation', 'notifications']);
   await page.addInitScript(() => {
     const shown: Array<{ title: string; body?: string }> = [];
     class RecordingNotification {
@@ -107,10 +109,7 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   await startKarimsRound(standIn, [sarah.order_id, claire.order_id], [sarah.order_id]);
   await page.clock.install();
   // 200 m south of Sarah: far from her door.
-  await emulateDevice(context, page, {
-    latitude: SARAH_DOOR.latitude - 200 * METRE_LAT,
-    longitude: SARAH_DOOR.longitude,
-  });
+  await emulateDevice(context, page, metresNorthOf(SARAH_DOOR, -200));
   await openDriverPage(page);
   await expect(card(page).getByText('Arrêt 1 sur 2')).toBeVisible({ timeout: 15_000 });
 
@@ -122,11 +121,7 @@ test('the stops of a round: arrival notice, collection, far delivery, a problem,
   await expect(card(page)).toContainText('Sarah');
 
   // Within 50 m, the next upload (30 s) makes the server say "arrived": the phone shows the notice.
-  await context.setGeolocation({
-    latitude: SARAH_DOOR.latitude + 20 * METRE_LAT,
-    longitude: SARAH_DOOR.longitude,
-    accuracy: 5,
-  });
+  await movePhone(context, metresNorthOf(SARAH_DOOR, 20));
   await page.waitForTimeout(500);
   const upload = page.waitForRequest(
     (request) => request.method() === 'PATCH' && request.url().endsWith('/users/location'),

@@ -43,6 +43,39 @@ test.describe('order type labelling', () => {
     });
   }
 
+  test('on the dark theme every tile stands 3:1 apart from the surface, its white icon still reading 4.5:1', async ({
+    page,
+  }) => {
+    await openFixture(page, 'order-taking/order-type-labels', { theme: 'dark' });
+    const tiles = page.getByTestId('order-type-labelling');
+    await expect(tiles.first()).toBeVisible();
+    const found = await tiles.evaluateAll((elements) => {
+      const rgb = (text: string) => (text.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+      const luminance = (channels: number[]) => {
+        const [r, g, b] = channels.map((value) => {
+          const c = value / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      const ratio = (a: number, b: number) => (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      const probe = document.createElement('div');
+      probe.style.background = 'var(--color-surface)';
+      document.querySelector('.theme-root')!.append(probe);
+      const surface = luminance(rgb(getComputedStyle(probe).backgroundColor));
+      probe.remove();
+      return elements.map((element) => {
+        const fill = luminance(rgb(getComputedStyle(element).backgroundColor));
+        return {
+          look: element.getAttribute('data-look'),
+          apart: ratio(fill, surface) >= 3,
+          underWhite: ratio(fill, 1) >= 4.5,
+        };
+      });
+    });
+    expect(found.filter((tile) => !tile.apart || !tile.underWhite)).toEqual([]);
+  });
+
   test('only a marketplace order delivered by the restaurant carries the home badge', async ({ page }) => {
     await expect(page.getByTestId('uber-by-restaurant-compact').getByTestId('home-badge')).toBeVisible();
     await expect(page.getByTestId('uber-by-courier-compact').getByTestId('home-badge')).toHaveCount(0);

@@ -10,6 +10,7 @@ import { TillPage } from '../pages/till-page';
 import { test } from '../platform/test-stand-in';
 import {
   CLAIRE_DOOR,
+  placePhone,
   seedDeliveryOrders,
   seedStandardDeliveryOrders,
   startRoundToClaireThenSarah,
@@ -115,8 +116,7 @@ test("every control of the driver's round page, its sheets and its payment is at
   standIn,
 }) => {
   const { claire } = await startRoundToClaireThenSarah(standIn);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ ...CLAIRE_DOOR, accuracy: 5 });
+  await placePhone(context, CLAIRE_DOOR);
   await openPage(page, KARIM, 'phone', /^Livraison/);
   const stopCard = page.getByTestId('driver-stop-card');
   await expect(stopCard).toContainText('Claire Dubois', { timeout: 15_000 });

@@ -1,7 +1,7 @@
 // Every screen of the home navigation, the login before it, then each area's dialogs and sheets opened as
 // staff open them, through axe-core at both sizes and in both themes: a serious or critical violation
 // fails the test. Each screen of an area is saved under test-results/screens/ for review.
-import { expect } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   control,
   describeAreaTours,
@@ -22,6 +22,7 @@ import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { KARIM } from '../pages/staff';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
+import { callStandInControl } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
 /** The drawer's entries, each one screen, in the drawer's order. */
@@ -86,6 +87,43 @@ async function openHaccp(tour: Tour, entry: RegExp): Promise<void> {
   await expect(tour.page.getByTestId('haccp-hub')).toBeVisible();
   await tour.page.getByRole('button', { name: entry }).click();
 }
+
+/** The filter chips' counters that read below 4.5:1, with their ratio: their tint composed over the chip. */
+function counterContrasts(page: Page): Promise<string[]> {
+  return page.locator('.norva-filter-chip__counter').evaluateAll((counters) => {
+    // "rgb(r, g, b)", "rgba(r, g, b, a)" or, for a colour made from another, "color(srgb r g b / a)" in 0..1
+    const channels = (css: string) => {
+      const values = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return css.startsWith('color(srgb') ? values.map((value, index) => (index < 3 ? value * 255 : value)) : values;
+    };
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+    };
+    return counters.flatMap((counter) => {
+      const chip = getComputedStyle(counter.closest('.norva-filter-chip')!).backgroundColor;
+      const [cr, cg, cb] = channels(chip);
+      const [tr, tg, tb, alpha = 1] = channels(getComputedStyle(counter).backgroundColor);
+      const fill = [tr! * alpha + cr! * (1 - alpha), tg! * alpha + cg! * (1 - alpha), tb! * alpha + cb! * (1 - alpha)];
+      const [text, under] = [luminance(channels(getComputedStyle(counter).color)), luminance(fill)];
+      const ratio = (Math.max(text, under) + 0.05) / (Math.min(text, under) + 0.05);
+      return ratio >= 4.5 ? [] : [`${counter.textContent}: ${ratio.toFixed(2)}`];
+    });
+  });
+}
+
+/** An open order of two lines, not served nor paid. */
+const OPEN_ORDER = {
+  isPaid: false,
+  TTC: 2350,
+  products: [
+    { product_id: '41', name: 'Soupe à l’oignon gratinée', quantity: 1, price: 750 },
+    { product_id: '44', name: 'Burger du bistrot', quantity: 1, price: 1600 },
+  ],
+};
 
 const at = (time: string) => Date.parse(`2026-12-16T${time}:00+01:00`) / 1000;
 
@@ -358,6 +396,33 @@ const AREAS: Record<string, AreaWalk> = {
     // the last tab holds the self-update row
     await expect(dialog.getByTestId('app-version-title')).toBeVisible();
   },
+  // Orders already open when staff log in: the list's filter chips with their counters, an order opened with
+  // its number over the products, and a dialog over the home.
+  'open-orders': async (tour, standIn) => {
+    const { page } = tour;
+    const now = Math.floor(Date.now() / 1000);
+    await callStandInControl(standIn, '/__test/orders/seed', {
+      merchant_id: '1',
+      orders: [
+        { ...OPEN_ORDER, pager_number: 'A', order_type: 'IN', creation_date: now - 600 },
+        { ...OPEN_ORDER, pager_number: 'B', order_type: 'TAKE_AWAY', creation_date: now - 540 },
+      ],
+    });
+    await tour.logIn();
+    const cells = page.getByTestId('order-cell');
+    await expect(cells).toHaveCount(2);
+    await expect(page.locator('[data-testid="order-filter-chip"][data-label="À encaisser"]')).toBeVisible();
+    await tour.audit('orders');
+    // axe leaves the counters' translucent tint undecided: their contrast is read here, the tint laid on the chip
+    expect(await counterContrasts(page)).toEqual([]);
+    await cells.first().click();
+    await expect(page.locator('.product-list-view__number')).toBeVisible();
+    await tour.audit('order');
+    if (tour.size === 'phone') await page.getByRole('button', { name: 'Retour à la liste' }).click();
+    await openQuickAction(tour, 'Paramètres');
+    await expect(page.getByRole('dialog', { name: 'Paramètres' })).toBeVisible();
+    await tour.audit('settings');
+  },
   payment: async (tour) => {
     const { page } = tour;
     await page.setViewportSize(SCREEN_SIZES[tour.size]);
@@ -398,7 +463,7 @@ const CLOCKS: Readonly<Record<string, string>> = {
 };
 
 /** Screens reached from their own page, without logging in. */
-const OWN_PAGE = new Set(['payment', 'table-picker', 'order-schedule']);
+const OWN_PAGE = new Set(['payment', 'table-picker', 'order-schedule', 'open-orders']);
 
 /** The driver's round page is the phone's alone. */
 const PHONE_ONLY = new Set(['driver-new-round', 'driver-round']);

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
+import { saveScreenshot, THEME_AND_SIZE_CASES } from '../harness/harness-page';
 import { TimeClockPage } from '../pages/time-clock-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
@@ -67,6 +67,24 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await page.clock.fastForward(61_000);
     await expect(clock.screen).toContainText('Aucun utilisateur pointeur');
     await expect(clock.counter).toHaveText('--');
+  });
+}
+
+for (const size of ['tablet', 'phone'] as const) {
+  test(`the user cards are all the list's width, whatever their names, ${size}`, async ({ page }) => {
+    const clock = new TimeClockPage(page);
+    await clock.open('Pointage', { size });
+    let list = page.getByRole('region', { name: 'Utilisateurs' }).getByRole('list', { name: 'Utilisateurs' });
+    if (size === 'phone') {
+      await page.getByRole('button', { name: 'Utilisateur', exact: true }).click();
+      list = page.getByRole('dialog', { name: 'Selectionner un utilisateur' }).getByRole('list');
+    }
+    const cards = list.getByTestId('delivery-driver-card');
+    await expect(cards).toHaveCount(5);
+    await saveScreenshot(page, `time-clock-users-${size}`);
+    const width = (await list.boundingBox())!.width;
+    const widths = await Promise.all((await cards.all()).map(async (card) => (await card.boundingBox())!.width));
+    for (const each of widths) expect(Math.abs(each - width)).toBeLessThan(1);
   });
 }
 

@@ -287,6 +287,35 @@ function sameItems<T extends object>(a: readonly T[], b: readonly T[]): boolean 
  * The browser's map view over MapLibre GL JS, loaded at the first map (its module is large). The style is the
  * build's; no tiles or glyphs come from elsewhere.
  */
+/** The map's own texts (accessible names of its canvas, markers and controls, its tips) in French. */
+export const MAP_LOCALE_FR: Readonly<Record<string, string>> = Object.freeze({
+  'AttributionControl.ToggleAttribution': 'Afficher ou masquer les mentions',
+  'AttributionControl.MapFeedback': 'Signaler une erreur de carte',
+  'FullscreenControl.Enter': 'Plein écran',
+  'FullscreenControl.Exit': 'Quitter le plein écran',
+  'GeolocateControl.FindMyLocation': 'Trouver ma position',
+  'GeolocateControl.LocationNotAvailable': 'Position indisponible',
+  'LogoControl.Title': 'Logo MapLibre',
+  'Map.Title': 'Carte',
+  'Marker.Title': 'Repère sur la carte',
+  'NavigationControl.ResetBearing': 'Faire glisser pour tourner la carte, toucher pour revenir au nord',
+  'NavigationControl.ZoomIn': 'Zoom avant',
+  'NavigationControl.ZoomOut': 'Zoom arrière',
+  'Popup.Close': 'Fermer la bulle',
+  'ScaleControl.Feet': 'ft',
+  'ScaleControl.Meters': 'm',
+  'ScaleControl.Kilometers': 'km',
+  'ScaleControl.Miles': 'mi',
+  'ScaleControl.NauticalMiles': 'nmi',
+  'GlobeControl.Enable': 'Activer le globe',
+  'GlobeControl.Disable': 'Désactiver le globe',
+  'TerrainControl.Enable': 'Activer le relief',
+  'TerrainControl.Disable': 'Désactiver le relief',
+  'CooperativeGesturesHandler.WindowsHelpText': 'Ctrl + molette pour zoomer sur la carte',
+  'CooperativeGesturesHandler.MacHelpText': '⌘ + molette pour zoomer sur la carte',
+  'CooperativeGesturesHandler.MobileHelpText': 'Deux doigts pour déplacer la carte',
+});
+
 export class MapLibreMapPort implements MapPort {
   private library: Promise<MapLibreModule> | undefined;
 
@@ -320,6 +349,7 @@ export class MapLibreMapPort implements MapPort {
       bearing: 0,
       pitch: 0,
       attributionControl: false,
+      locale: MAP_LOCALE_FR,
     });
     map.setPadding(options.padding);
     map.addControl(new lib.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');

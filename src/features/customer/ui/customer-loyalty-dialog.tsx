@@ -92,7 +92,7 @@ function ProgressTile({ program, onAdvance }: { program: LoyaltyProgressDto; onA
       <span className="customer-dialog__row-main" style={{ gap: 4 }}>
         <span className="type-body-large">{program.name}</span>
         <span
-          className="customer-progress-bar"
+          className="customer-program-progress"
           role="progressbar"
           aria-label={program.name}
           aria-valuenow={Math.round(program.ratio * 100)}

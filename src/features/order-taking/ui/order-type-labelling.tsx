@@ -1,7 +1,8 @@
 import { AssetMap } from '../../../assets/asset-map';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
-import { cssColor, readableShade } from '../../../ui-kit/theme/color';
+import { contrastRatio, cssColor, readableShade } from '../../../ui-kit/theme/color';
 import { NorvaFixedColors } from '../../../ui-kit/theme/norva-colors';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { BrandEnum } from '../../order/records/brand-enum';
 import { FulfillmentTypeEnum } from '../../order/records/fulfillment-type-enum';
 import type { OrderTypeEnum } from '../../order/records/order-type-enum';
@@ -38,6 +39,18 @@ function BrandPicture({ brand, color }: { brand: BrandEnum; color: number }) {
   );
 }
 
+/**
+ * The label's fill: a darker step of the type's or marketplace's own hue under which its white text reads 4.5:1;
+ * on a dark surface, a fill as dark as the dine-in navy melts into it, so it takes the lighter step of its hue
+ * that stands 3:1 apart from the surface, as long as the white still reads 4.5:1 there.
+ */
+function labelFill(hue: number, darkSurface: number | undefined): number {
+  const underWhite = readableShade(hue, NorvaFixedColors.white);
+  if (darkSurface === undefined) return underWhite;
+  const apart = readableShade(underWhite, darkSurface, 3);
+  return contrastRatio(apart, NorvaFixedColors.white) >= 4.5 ? apart : underWhite;
+}
+
 /** How an order was taken: its marketplace when it has one, otherwise its order type, as a square or a pill. */
 export function OrderTypeLabelling({
   orderType,
@@ -52,8 +65,8 @@ export function OrderTypeLabelling({
 }) {
   const look = orderTypeLook(orderType, brand);
   const hasHomeBadge = look.brand !== undefined && fulfillmentType === FulfillmentTypeEnum.deliveryByRestaurant;
-  // the label's white text reads 4.5:1 on a darker step of the type's or marketplace's own hue
-  const color = cssColor(readableShade(look.color, NorvaFixedColors.white));
+  const { colors } = useNorvaTheme();
+  const color = cssColor(labelFill(look.color, colors.brightness === 'dark' ? colors.surface : undefined));
   return (
     <span
       data-testid="order-type-labelling"

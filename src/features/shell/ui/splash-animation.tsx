@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AssetMap } from '../../../assets/asset-map';
 import { NorvatavoLogoPaths, NorvatavoLogoShapes } from '../helpers/norvatavo-logo-shapes';
 import type { SplashPainter } from '../helpers/splash-painters';
@@ -152,6 +152,26 @@ function CategoriesSplash({ elapsed }: { elapsed: number }) {
   );
 }
 
+/**
+ * A box of the frame drawn by transforms alone: the element fills the area and is moved and scaled onto the box,
+ * so that the animation never lays the page out again (nor counts as a layout shift). Its corners are given
+ * before the scale, as much larger as the scale makes them smaller on each axis.
+ */
+function boxStyle(
+  box: { readonly left: number; readonly top: number; readonly width: number; readonly height: number },
+  radius: number,
+  areaWidth: number,
+  areaHeight: number,
+): CSSProperties {
+  if (areaWidth <= 0 || areaHeight <= 0 || box.width <= 0 || box.height <= 0) return { visibility: 'hidden' };
+  const scaleX = box.width / areaWidth;
+  const scaleY = box.height / areaHeight;
+  return {
+    transform: `translate(${box.left}px, ${box.top}px) scale(${scaleX}, ${scaleY})`,
+    borderRadius: `${radius / scaleX}px / ${radius / scaleY}px`,
+  };
+}
+
 function RideauSplash({ elapsed }: { elapsed: number }) {
   const [areaRef, { width, height }] = useAreaSize();
   const t = Math.min(elapsed, 1500);
@@ -167,24 +187,11 @@ function RideauSplash({ elapsed }: { elapsed: number }) {
           style={{ width: frame.logo.width, transform: `translate(-50%, -50%) translateY(${frame.logo.dy}px)` }}
         />
       )}
-      <div
-        className="splash__curtain"
-        style={{
-          left: frame.curtain.left,
-          top: frame.curtain.top,
-          width: frame.curtain.width,
-          height: frame.curtain.height,
-          borderRadius: frame.curtain.radius,
-        }}
-      />
+      <div className="splash__curtain" style={boxStyle(frame.curtain, frame.curtain.radius, width, height)} />
       <div
         className="splash__highlight"
         style={{
-          left: frame.highlight.left,
-          top: frame.curtain.top,
-          width: frame.highlight.width,
-          height: frame.highlight.height,
-          borderRadius: frame.highlight.height / 2,
+          ...boxStyle({ ...frame.highlight, top: frame.curtain.top }, frame.highlight.height / 2, width, height),
           opacity: frame.highlight.opacity,
         }}
       />
