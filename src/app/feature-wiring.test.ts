@@ -64,7 +64,9 @@ describe('the order and menu features in the container', () => {
     const container = await loggedInTill();
     const menu = container.read(NorvaTavoMenuController);
     expect(courseStepResolver.get()).toBe(menu.courseStepForProduct);
-    expect(menu.menu).toBeUndefined();
+    // The kitchen's login steps load the menu for its course names; the event loads it again.
+    await waitUntil(() => menu.menu !== undefined, 'the login menu');
+    const loggedInMenu = menu.menu;
 
     const response = await fetch(`${server.url}/__test/ws/emit`, {
       method: 'POST',
@@ -72,7 +74,10 @@ describe('the order and menu features in the container', () => {
       body: JSON.stringify({ merchant_id: '1', event: { type: 'menu_updated', entity_id: '', merchant_id: '1' } }),
     });
     expect(response.status).toBe(200);
-    await waitUntil(() => (menu.menu?.productsTypes.length ?? 0) > 0, 'the refreshed menu');
+    await waitUntil(
+      () => menu.menu !== loggedInMenu && (menu.menu?.productsTypes.length ?? 0) > 0,
+      'the refreshed menu',
+    );
     container.dispose();
     expect(courseStepResolver.get()).toBeUndefined();
   });
