@@ -1,19 +1,20 @@
-// The production build, as `npm start` serves it, for the tests of what only the built app shows: built once
-// per worker and served on a free port; each test's stand-in lets the built app's origin in.
+// Browser tests of what `npm start` serves: the production build, with its own chunking and style-sheet order,
+// built once per worker and served on a free port. The page's own address is the build's, so `page.goto('/')`,
+// the stand-in's CORS and the proxy's bypass all follow it; the stand-in stays the test's own.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { startTestStandIn } from '../../server/core/testing/test-stand-in';
 import { serveStatic, type StaticServer } from '../../scripts/static-server';
-import { appApiBaseUrl, standInTestControlSecret } from './stand-in-controls';
-import { test as base, type TestStandIn } from './test-stand-in';
+import { appApiBaseUrl } from './stand-in-controls';
+import { test as base } from './test-stand-in';
 
-export const test = base.extend<{ standIn: TestStandIn }, { builtApp: StaticServer }>({
+/** The test runner whose pages load the production build. */
+export const test = base.extend<object, { builtApp: StaticServer }>({
   builtApp: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
     async ({}, provide) => {
-      const outDir = await mkdtemp(join(tmpdir(), 'norva-built-app-'));
+      const outDir = await mkdtemp(join(tmpdir(), 'norva-built-'));
       const previous = process.env.VITE_API_BASE_URL;
       process.env.VITE_API_BASE_URL = appApiBaseUrl();
       try {
@@ -30,12 +31,5 @@ export const test = base.extend<{ standIn: TestStandIn }, { builtApp: StaticServ
     // A whole production build: far longer than a page load on a busy machine.
     { scope: 'worker', timeout: 240_000 },
   ],
-  standIn: async ({ builtApp }, provide) => {
-    const server = await startTestStandIn({
-      testControlSecret: standInTestControlSecret(),
-      allowedOrigins: [new URL(builtApp.url).origin],
-    });
-    await provide({ url: server.url });
-    await server.close();
-  },
+  baseURL: async ({ builtApp }, provide) => provide(builtApp.url),
 });

@@ -42,12 +42,17 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     if (size === 'phone') {
       expect(Math.round(box.width)).toBe(390 - 56);
       expect(await dialog.evaluate((element) => getComputedStyle(element).borderTopLeftRadius)).toBe('0px');
-      // every tab whole inside the dialog, and "Clair / Sombre / Système" each on one line
+      // the tabs in one row that scrolls sideways, each whole inside the dialog once scrolled to, and
+      // "Clair / Sombre / Système" each on one line
       for (const tab of await tabs.all()) {
+        await tab.scrollIntoViewIfNeeded();
         const tabBox = (await tab.boundingBox())!;
         expect(tabBox.x + tabBox.width, await tab.innerText()).toBeLessThanOrEqual(box.x + box.width);
+        expect(tabBox.x, await tab.innerText()).toBeGreaterThanOrEqual(box.x);
         expect(await tab.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
       }
+      const tops = await tabs.evaluateAll((elements) => elements.map((element) => element.getBoundingClientRect().top));
+      expect(new Set(tops).size, 'rows of tabs').toBe(1);
       for (const segment of await dialog.getByRole('radio').all()) {
         const label = segment.locator('.norva-segmented-switch__label');
         const lineHeight = await label.evaluate((element) => parseFloat(getComputedStyle(element).lineHeight) || 20);

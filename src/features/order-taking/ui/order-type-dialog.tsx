@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { AuthSession } from '../../../core/session/auth-session';
 import { NorvaMetaButton } from '../../../ui-kit/buttons/norva-meta-button';
@@ -61,6 +62,8 @@ export function OrderTypeDialog({ onSelected, vertical }: OrderTypeDialogProps) 
   const { isPhone } = useResponsive();
   const { onSite, takeAway, delivery } = session.capabilities.orderTypes;
   const coversRequired = session.currentMerchant.settings.posCoversCountRequired;
+  // Once on site is chosen the dialog is done: it waits unseen for the table and covers it closes after.
+  const [isHandedOn, setHandedOn] = useState(false);
 
   const chooseOther = (type: OrderTypeEnum) => {
     onSelected?.(type);
@@ -68,6 +71,7 @@ export function OrderTypeDialog({ onSelected, vertical }: OrderTypeDialogProps) 
   };
 
   const chooseOnSite = async () => {
+    setHandedOn(true);
     onSelected?.(OrderTypeEnum.dineIn);
     const booking = tablePicker === undefined ? undefined : await tablePicker.open({ asPage: isPhone });
     if (!route.isOpen) return;
@@ -118,7 +122,9 @@ export function OrderTypeDialog({ onSelected, vertical }: OrderTypeDialogProps) 
         ) : (
           <div
             data-testid="order-type-dialog"
-            className={`order-type-dialog__buttons${vertical ? ' order-type-dialog__buttons--vertical' : ''}`}
+            className={`order-type-dialog__buttons${vertical ? ' order-type-dialog__buttons--vertical' : ''}${
+              isHandedOn ? ' order-type-dialog__buttons--handed-on' : ''
+            }`}
           >
             {buttons}
           </div>

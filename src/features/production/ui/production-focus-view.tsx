@@ -8,6 +8,7 @@ import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
+import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { useWindowedRow } from '../../../ui-kit/layout/windowed-row';
 import { applyBulkProductionStatus } from '../helpers/apply-bulk-production-status';
 import { productionStageOf } from '../records/production-summary-entry';
@@ -149,11 +150,16 @@ function ProductFocusOrdersContainer({
   const context = useMemo(() => ({ isMounted, errorResolution }), [isMounted, errorResolution]);
   // Only the columns in and near view are mounted: a rush holds hundreds of orders.
   const [rowRef, range] = useWindowedRow(FOCUS_ROW_GEOMETRY, orders.length);
+  const { isPhone } = useResponsive();
   const lookRevision = controller.lookRevision;
   return (
     <div className="production-classic-group">
       {title.trim() !== '' && <ProductionTitle title={title} />}
-      <div className="production-focus-row" data-testid="production-focus-row" ref={rowRef}>
+      <div
+        className={`production-focus-row${isPhone ? ' production-focus-row--phone' : ''}`}
+        data-testid="production-focus-row"
+        ref={rowRef}
+      >
         {range.startSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.startSpacer }} />}
         {orders.slice(range.first, range.end).map((order, offset) => (
           <FocusOrderSlot

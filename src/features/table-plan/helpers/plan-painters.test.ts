@@ -265,6 +265,30 @@ describe('TablePainter', () => {
     expect(name?.args[0]).toBe('Grande tablé…');
   });
 
+  it.each([
+    { card: 100, label: undefined, lines: ['Dans 18h 17min'] },
+    { card: 50, label: undefined, lines: ['Dans 18h', '17min'] },
+    { card: 30, label: undefined, lines: ['Dans', '18h', '17min'] },
+    // a word wider than the card keeps its line whole up to 72 pixels, and is cut past them
+    { card: 20, label: undefined, lines: ['Dans', '18h', '17min'] },
+    { card: 20, label: 'Indisponible-jusqu’à-nouvel-ordre', lines: ['Indisponible-…'] },
+  ])('breaks the lines under a table at its spaces to its $card px card: $lines', ({ card, label, lines }) => {
+    const canvas = new RecordingPlanCanvas();
+    const subject = label === undefined ? { bookingStartsAt: '2025-03-08T14:17:00Z' } : { projectionLabel: label };
+    const status = label === undefined ? S.reservedSoon : S.reservedLater;
+    new TablePainter(fields({ width: 16, height: 16, seats: 0, status, ...subject })).paint(
+      canvas,
+      { width: card, height: card },
+      NOW,
+    );
+    // 10 px lines at 5 px a character; the name first
+    expect(
+      texts(canvas)
+        .slice(1)
+        .map(([text]) => text),
+    ).toEqual(lines);
+  });
+
   it('keeps texts level on a turned table', () => {
     const canvas = paintTable({ angle: 90 });
     const rotate = canvas.named('rotate');

@@ -12,7 +12,10 @@ import {
   roundedRectPath,
   setFont,
   withOpacity,
+  wrapWords,
 } from './plan-canvas';
+
+const wordCount = (text: string) => text.split(' ').filter((word) => word !== '').length;
 
 export interface TablePainterFields {
   readonly shape: string;
@@ -130,9 +133,11 @@ export class TablePainter {
       reachX = Math.max(reachX, Math.abs(offset.x) + side / 2);
       reachY = Math.max(reachY, Math.abs(offset.y) + side / 2);
     }
-    const halfText = Math.max(width, 72) / 2;
+    const halfText = Math.max(width, 72, size.width) / 2;
     const above = Math.max(11, scale * 11) * LINE_HEIGHT + scale;
-    const below = scale + this.bottomLines(now).length * (Math.max(10, scale * 9) * LINE_HEIGHT + scale);
+    // At most one drawn line per word, however the lines break.
+    const rows = this.bottomLines(now).reduce((count, line) => count + Math.max(1, wordCount(line.text)), 0);
+    const below = scale + rows * (Math.max(10, scale * 9) * LINE_HEIGHT + scale);
     const turn = (-angle * Math.PI) / 180;
     const cos = Math.cos(turn);
     const sin = Math.sin(turn);
@@ -204,12 +209,17 @@ export class TablePainter {
       cy - nameSize * LINE_HEIGHT - scale,
     );
     const lineSize = Math.max(10, scale * 9);
+    // The lines keep to the table's card, so a small table's texts do not run over the tables beside it;
+    // a line wider breaks at its spaces rather than losing its end.
+    const lineWidth = Math.max(width, size.width);
     let top = cy + scale;
     for (const line of this.bottomLines(now)) {
       setFont(canvas, planFont(lineSize, line.weight), fonts);
       canvas.fillStyle = cssColor(line.color);
-      canvas.fillText(ellipsize(canvas, line.text, maxWidth, fonts), cx, top);
-      top += lineSize * LINE_HEIGHT + scale;
+      for (const row of wrapWords(canvas, line.text, lineWidth, maxWidth, fonts)) {
+        canvas.fillText(row, cx, top);
+        top += lineSize * LINE_HEIGHT + scale;
+      }
     }
     canvas.restore();
     // The restore put back the font in force before the texts: the next table sets its own again.

@@ -90,7 +90,7 @@ export function DriverDeliveryMap(inputs: DriverDeliveryMapInputs) {
     (first) => new DriverDeliveryMapScene(facilities.icons, first),
     (_scene, first) => ({ center: first.restaurant, zoom: 15, padding: first.padding }),
   );
-  return <div ref={host} className="delivery-map" data-testid="driver-delivery-map" />;
+  return <div ref={host} className="delivery-map driver-delivery-map" data-testid="driver-delivery-map" />;
 }
 
 /** The navigation map of a round: the driver followed, the stops and the road to the current one. */
