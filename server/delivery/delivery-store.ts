@@ -123,17 +123,25 @@ export class DeliveryStore {
   }
 
   /**
-   * Ends a round; the stops not settled are taken off it and go back to the orders to deliver, the delivered
-   * and failed ones stay closed.
+   * Ends a round. With the delivery module the driver settles each stop, so the stops not settled are taken off
+   * the round and go back to the orders to deliver. Without it nobody marks a stop: closing the round is the
+   * hand-over of every order still on it, which closes as delivered.
    */
   end(session: DeliverySessionRecord, status: 'closed' | 'canceled'): void {
     session.status = status;
+    const handsOverEveryStop = status === 'closed' && !this.hasDeliveryModule(session.merchantId);
     for (const orderId of session.orderIds) {
       const order = this.order(session.merchantId, orderId);
       if (order === undefined) continue;
       if (isTerminalStop(order)) settleDeliveredOrFailed(order);
+      else if (handsOverEveryStop) this.setStop(session, orderId, 'delivered');
       else order.delivery_stop = { ...(order.delivery_stop as JsonObject), status: 'canceled' };
     }
+  }
+
+  private hasDeliveryModule(merchantId: string): boolean {
+    const modules = this.state.merchant(merchantId)?.capabilities.modules as JsonObject | undefined;
+    return modules?.delivery === true;
   }
 
   setStop(session: DeliverySessionRecord, orderId: string, status: string): void {
