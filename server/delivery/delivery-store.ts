@@ -3,6 +3,7 @@ import standardDeliveryOrderFixtures from '../fixtures/standard-delivery-orders.
 import type { JsonObject, StandInState, UserRecord } from '../core/stand-in-state';
 import { orderStoreOf } from '../order/order-store';
 import { seedOrders } from '../order/order-seed-routes';
+import { tillMadeOrder } from '../order/till-made-order';
 import { greatCircleMetres } from '../routing/street-graph';
 
 export const IN_DELIVERY_SESSION = 'IN_DELIVERY_SESSION';
@@ -220,7 +221,7 @@ export function deliveryStoreOf(state: StandInState): DeliveryStore {
 
 /** The demo's six delivery orders of merchant 1, on the demo streets. */
 export function seedDeliveryFixtureOrders(state: StandInState): JsonObject[] {
-  return seedOrders(state, '1', structuredClone(deliveryOrderFixtures) as JsonObject[], false);
+  return seedFixtureOrders(state, '1', deliveryOrderFixtures);
 }
 
 /** The merchant that runs its deliveries without the delivery module. */
@@ -231,10 +232,10 @@ export const STANDARD_DELIVERY_MERCHANT_ID = '4';
  * and one already paid.
  */
 export function seedStandardDeliveryFixtureOrders(state: StandInState): JsonObject[] {
-  return seedOrders(
-    state,
-    STANDARD_DELIVERY_MERCHANT_ID,
-    structuredClone(standardDeliveryOrderFixtures) as JsonObject[],
-    false,
-  );
+  return seedFixtureOrders(state, STANDARD_DELIVERY_MERCHANT_ID, standardDeliveryOrderFixtures);
+}
+
+function seedFixtureOrders(state: StandInState, merchantId: string, fixtures: readonly object[]): JsonObject[] {
+  const orders = (structuredClone(fixtures) as JsonObject[]).map((fields) => tillMadeOrder(state, merchantId, fields));
+  return seedOrders(state, merchantId, orders, false);
 }
