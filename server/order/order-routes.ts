@@ -12,6 +12,7 @@ import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-
 import { orderReplyJson } from './order-reply';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { orderRecordProblem } from './order-record-bounds';
 import { applyFulfilment } from './order-fulfilment';
 import { customerStoreOf } from '../customer/customer-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
@@ -68,6 +69,11 @@ function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId
   if (!body) return undefined;
   const order = checkBody(body.order, ORDER_SHAPE, reply, operationId);
   if (!order) return undefined;
+  const outOfBounds = orderRecordProblem(order, Math.floor(Date.now() / 1000));
+  if (outOfBounds !== undefined) {
+    sendError(reply, 422, { id: operationId, error: 'validation_failed', message: outOfBounds });
+    return undefined;
+  }
   for (const [index, line] of asList(order.products).entries()) {
     if (!checkBody(line, LINE_SHAPE, reply, `${operationId} (products[${index}])`)) return undefined;
     if (Number(line.quantity) < 1) {
