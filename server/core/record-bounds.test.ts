@@ -172,4 +172,35 @@ describe('what a booking, an order, a reading and a profile may store', () => {
     expect([reply.status, reply.json.message]).toEqual([422, message]);
     expect(stored()).toEqual(before);
   });
+
+  it.each([
+    {
+      refused: 'a booking moved to span two days',
+      action: 'reschedule',
+      body: {
+        booking_date_from: '2025-03-08 20:00:00',
+        booking_date_to: '2025-03-10 20:00:00',
+        party_size: 2,
+        customer: { customer_name: 'Ana' },
+      },
+      message: 'Une réservation dure au plus 24 heures.',
+    },
+    {
+      refused: 'a booking given the same table twice',
+      action: 'locations',
+      body: { locations: [{ location_id: 'pb-s2' }, { location_id: 'pb-s2' }] },
+      message: 'Une même table est choisie deux fois.',
+    },
+  ])('refuses $refused with a 422 in French, the booking unchanged', async ({ action, body, message }) => {
+    const created = await call(
+      'POST',
+      BOOKING,
+      booking({ start_date: '2025-03-08 20:00:00', end_date: '2025-03-08 22:00:00' }),
+    );
+    const bookingId = String((created.json.data.booking as Json).booking_id);
+    const before = structuredClone(bookingStoreOf(server.state).bookingsOf('1'));
+    const reply = await call('PATCH', `/bookings/${bookingId}/${action}`, body);
+    expect([reply.status, reply.json.message]).toEqual([422, message]);
+    expect(bookingStoreOf(server.state).bookingsOf('1')).toEqual(before);
+  });
 });
