@@ -6,6 +6,10 @@ import { build, createServer, preview } from 'vite';
 import { demoLoginLines } from '../server/authentication/demo-logins';
 import { startStandInServer } from '../server/core/stand-in-server';
 import { seedDeliveryFixtureOrders } from '../server/delivery/delivery-store';
+import {
+  seedIncomingMarketplaceOrders,
+  startMarketplaceArrivals,
+} from '../server/marketplace/incoming-marketplace-orders';
 import { seedKitchenDemoOrders } from '../server/production/kitchen-demo-orders';
 import { PrintRelay } from '../tools/print-relay/print-relay';
 import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
@@ -58,6 +62,10 @@ closers.push(() => standIn.close());
 seedDeliveryFixtureOrders(standIn.state);
 // The kitchen has work at once: open orders over the next slots.
 seedKitchenDemoOrders(standIn.state);
+// Marketplace orders waiting for an answer, and a new one now and then, so the incoming-order cards show.
+seedIncomingMarketplaceOrders(standIn.state);
+const stopArrivals = startMarketplaceArrivals(standIn.state);
+closers.push(async () => stopArrivals());
 // The app reads its API base URL from this build setting; an explicit one points it elsewhere.
 process.env.VITE_API_BASE_URL ??= standIn.url;
 // Each start builds anew: an update worker kept by the browser from an earlier start would serve that

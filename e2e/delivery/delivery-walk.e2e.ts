@@ -5,7 +5,7 @@ import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { SCREEN_SIZES, type ScreenSizeName, type ThemeName } from '../harness/harness-page';
 import { menuCategory, menuProduct } from '../menu/menu-page';
 import { completedOrderCard } from '../pages/completed-order-card';
-import { CAMILLE, KARIM, type StaffAccount } from '../pages/staff';
+import { CAMILLE, HUGO, KARIM, type StaffAccount } from '../pages/staff';
 import { test } from '../platform/built-app';
 import {
   movePhone,
@@ -13,7 +13,9 @@ import {
   placePhone,
   RESTAURANT,
   seedDeliveryOrders,
+  seedStandardDeliveryOrders,
   swipeToDeliver,
+  withoutTicketsOnRoundStart,
 } from './delivery-e2e-helpers';
 
 test.describe.configure({ mode: 'serial', timeout: 180_000 });
@@ -298,3 +300,58 @@ for (const theme of ['light', 'dark'] as const) {
     await phoneContext.close();
   });
 }
+
+test('without the delivery module, "Terminer" closes a card-paid order: delivered, off the lists, in the history', async ({
+  page,
+  standIn,
+  builtApp,
+}) => {
+  // Thomas Riou's order of La Cantine du Port: 22,50 €, nothing paid, nothing announced.
+  const thomas = (await seedStandardDeliveryOrders(standIn))[1]!;
+  await withoutTicketsOnRoundStart(page);
+  await openApp(page, builtApp.url, HUGO, 'tablet', 'light');
+  const inProgress = page.getByTestId('order-list-view');
+  await expect(inProgress.getByText('Thomas Riou')).toBeVisible({ timeout: 15_000 });
+
+  await openTab(page, 'Livraison');
+  const tile = page.getByTestId('delivery-order-tile').filter({ hasText: 'Thomas Riou' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  await tile.click();
+  await page.getByTestId('delivery-standard-driver').filter({ hasText: 'Hugo' }).click();
+  await page.getByRole('button', { name: 'Créer la tournée (1)' }).click();
+  const card = page.getByTestId('delivery-standard-card');
+  await expect(card).toContainText('1 commande');
+
+  // Nothing announced: "Terminer" asks for the payment first, taken by card on the side sheet.
+  const confirmation = page.getByTestId('confirmation-dialog');
+  await card.getByRole('button', { name: 'Terminer' }).click();
+  await confirmation.getByRole('button', { name: 'Encaisser' }).click();
+  const sheet = page.getByTestId('calculator-dialog');
+  await expect(sheet.getByTestId('remaining-amount')).toHaveText('22,50\u00a0€');
+  await sheet.getByTestId('calculator-header').click();
+  await sheet.getByTestId('means-carte bancaire').getByRole('button').click();
+  await expect(sheet.getByTestId('calculator-header')).toHaveAttribute('data-paid', 'true');
+  await sheet.getByRole('button', { name: 'Valider' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(card.getByTestId('delivery-standard-total')).toHaveCount(0);
+
+  await card.getByRole('button', { name: 'Terminer' }).click();
+  await expect(confirmation).toContainText('La commande de cette tournée sera marquée comme livrée et clôturée.');
+  await confirmation.getByRole('button', { name: 'Oui' }).click();
+  await expect(card).toHaveCount(0);
+  await expect(page.getByText('Aucune livraison en cours')).toBeVisible();
+  // Delivered: it does not come back to deliver, nor among the open orders.
+  await expect(tile).toHaveCount(0);
+  await shoot(page, 'standard-walk-finished-light-tablet');
+  await openTab(page, 'Commandes en cours');
+  await expect(inProgress).toBeVisible();
+  await expect(inProgress.getByText('Le Goff')).toBeVisible();
+  await expect(inProgress.getByText('Thomas Riou')).toHaveCount(0);
+
+  await openTab(page, /Commandes terminees/);
+  await expect(page.getByTestId('completed-orders-page')).toBeVisible();
+  await expect(completedOrderCard(page, thomas.order_num)).toBeVisible({ timeout: 15_000 });
+  const summary = page.getByText('Moyens de paiement').locator('..');
+  await expect(summary).toContainText(/Carte bancaire \(1\)\s*22,50\u00a0€/);
+  await shoot(page, 'standard-walk-history-light-tablet');
+});

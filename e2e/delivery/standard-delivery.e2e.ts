@@ -42,8 +42,8 @@ for (const theme of ['light', 'dark'] as const) {
     const board = page.getByTestId('delivery-standard-page');
     await expect(board).toBeVisible({ timeout: 15_000 });
     for (const name of [CASH_ANNOUNCED, UNANNOUNCED, UBER_EATS, PAID]) await expect(tile(page, name)).toBeVisible();
-    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Espèces · 18,40\u00a0€');
-    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Rendre 1,60\u00a0€');
+    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Espèces · 18,50\u00a0€');
+    await expect(tile(page, CASH_ANNOUNCED)).toContainText('Rendre 1,50\u00a0€');
     await expect(tile(page, PAID)).toContainText('Déjà payée');
     for (const name of ['Hugo', 'Léa']) await expect(driver(page, name)).toContainText('Disponible');
     await expect(page.getByText('Aucune livraison en cours')).toBeVisible();
@@ -81,7 +81,7 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   await expect(card(page)).toContainText('Léa Guérin');
   await expect(card(page)).toContainText('2 commandes');
   await expect(card(page).getByTestId('delivery-standard-total')).toHaveText(
-    'À encaisser sur la tournée : 40,90\u00a0€',
+    'À encaisser sur la tournée : 41,00\u00a0€',
   );
   await expect(card(page).getByTestId('delivery-standard-elapsed')).toHaveText(/^00:0\d$/);
   await expect(driver(page, 'Léa')).toContainText('En livraison');
@@ -104,13 +104,13 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   await sheet.getByRole('button', { name: 'Valider' }).click();
   await expect(sheet).toBeHidden();
   await expect(card(page).getByTestId('delivery-standard-total')).toHaveText(
-    'À encaisser sur la tournée : 18,40\u00a0€',
+    'À encaisser sur la tournée : 18,50\u00a0€',
   );
 
   // Only the announced cash order is left: it is recorded as announced, then the round closes.
   await card(page).getByRole('button', { name: 'Terminer' }).click();
   await expect(page.getByText('Encaisser et terminer')).toBeVisible();
-  await expect(confirmation(page)).toContainText('· 18,40\u00a0€ · Espèces');
+  await expect(confirmation(page)).toContainText('· 18,50\u00a0€ · Espèces');
   // drawn as written: the summary, a blank line, then the question
   expect(await confirmation(page).locator('.dialog-text').innerText()).toMatch(
     /Espèces\n\nLes 2 commandes de cette tournée seront marquées comme livrées et clôturées\.$/,
@@ -122,7 +122,7 @@ test('a round of two orders: "Encaissement requis", the side sheet, then "Encais
   await finish;
   expect(payments).toEqual([
     expect.objectContaining({ amount: 2250, mop: 'CB' }),
-    expect.objectContaining({ amount: 1840, mop: 'ES' }),
+    expect.objectContaining({ amount: 1850, mop: 'ES' }),
   ]);
   await expect(card(page)).toHaveCount(0);
   await expect(page.getByText('Aucune livraison en cours')).toBeVisible();

@@ -87,6 +87,18 @@ function conflicting(
   );
 }
 
+/** A booking is a meal or an event: a day long at most, and taken at most two years ahead. */
+export const MAX_BOOKING_SECONDS = 24 * 3600;
+export const MAX_BOOKING_DAYS_AHEAD = 2 * 366;
+
+/** What makes a booking's span or tables out of bounds, as the French message answered; undefined when none. */
+function bookingBoundsProblem(fromS: number, toS: number, nowS: number, tableIds: readonly string[]) {
+  if (toS - fromS > MAX_BOOKING_SECONDS) return 'Une réservation dure au plus 24 heures.';
+  if (fromS > nowS + MAX_BOOKING_DAYS_AHEAD * 24 * 3600) return 'Une réservation se prend au plus deux ans à l’avance.';
+  if (new Set(tableIds).size !== tableIds.length) return 'Une même table est choisie deux fois.';
+  return undefined;
+}
+
 function tableIdsOf(value: unknown): string[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const ids = value.map((item) => (isObject(item) ? item.location_id : undefined));
@@ -434,6 +446,8 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
     const toS = seconds(instantOf(end, zone));
     if (toS <= fromS) return refuse('La fin de la réservation doit suivre son début.');
     if (fromS < nowS()) return refuse('Ce créneau est déjà passé.');
+    const outOfBounds = bookingBoundsProblem(fromS, toS, nowS(), tableIds);
+    if (outOfBounds !== undefined) return refuse(outOfBounds);
     if (conflicting(store.bookingsOf(grant.merchantId), tableIds, fromS, toS)) {
       return sendError(reply, 409, { id: 'bookings.create', error: 'table_conflict', status: 'table_conflict' });
     }
@@ -507,6 +521,10 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
         const ids = tableIdsOf(body.locations);
         if (ids === undefined || ids.length === 0 || !areKnownTables(grant.merchantId, ids))
           return sendError(reply, 422, { id: operation, error: 'invalid_input' });
+        if (new Set(ids).size !== ids.length) {
+          const message = 'Une même table est choisie deux fois.';
+          return sendError(reply, 422, { id: operation, error: 'invalid_input', message });
+        }
         const all = store.bookingsOf(grant.merchantId);
         if (conflicting(all, ids, booking.booking_date_from, booking.booking_date_to, booking.booking_id)) {
           return sendError(reply, 409, { id: operation, error: 'table_conflict', status: 'table_conflict' });
@@ -549,6 +567,10 @@ export const registerBookingRoutes: StandInRoutes = ({ app, state }) => {
           return sendError(reply, 400, { id: operation, error: 'invalid_input' });
         }
         const ids = booking.locations.map((location) => location.location_id);
+        const outOfBounds = bookingBoundsProblem(fromS, toS, nowS(), ids);
+        if (outOfBounds !== undefined) {
+          return sendError(reply, 422, { id: operation, error: 'invalid_input', message: outOfBounds });
+        }
         if (conflicting(store.bookingsOf(grant.merchantId), ids, fromS, toS, booking.booking_id)) {
           return sendError(reply, 409, { id: operation, error: 'table_conflict', status: 'table_conflict' });
         }

@@ -181,6 +181,43 @@ describe('rounds on the stand-in', () => {
     expect([again.status, again.json.message]).toEqual([422, 'Une commande clôturée ne part plus en tournée.']);
   });
 
+  it("without the delivery module, finishing a round hands over its orders: delivered, paid, in the day's history", async () => {
+    const hugo = server.state.issueToken('401', '4');
+    const seeded = await control('/__test/delivery/standard-fixture-orders', {});
+    const [announced, unpaid, , paidBefore] = seeded
+      .json<{ orders: { order_id: string }[] }>()
+      .orders.map((order) => order.order_id) as [string, string, string, string];
+    const round = [announced, unpaid, paidBefore];
+    const start = { ...startBody(round, '402'), merchant_id: '4' };
+    expect((await call(hugo, 'POST', '/delivery_sessions/start', start)).status).toBe(200);
+    // What the card collects before "Terminer": the card payment of one, the announced cash of the other.
+    const pay = (orderId: string, amount: number, mop: string) =>
+      call(hugo, 'POST', `/orders/${orderId}/payments/create`, { device_id: 'd', amount, enabled: '1', mop });
+    expect((await pay(unpaid, 2250, 'CB')).status).toBe(200);
+    expect((await pay(announced, 1840, 'ES')).status).toBe(200);
+    events.length = 0;
+
+    const finished = await call(hugo, 'PATCH', '/delivery_sessions/1/close');
+    expect(finished.status).toBe(200);
+    expect(finished.json.delivery_sessions[0].status).toBe('closed');
+    const pending = (await call(hugo, 'GET', '/orders/pending')).json.data.orders as Json[];
+    for (const orderId of round) {
+      expect(pending.find((order) => order.order_id === orderId)).toBeUndefined();
+      const order = ((await call(hugo, 'GET', `/orders/${orderId}`)).json.data.orders as Json[])[0];
+      expect(order).toMatchObject({ state: 'CLOSED', brand_status: 'DONE', delivery_stop: { status: 'delivered' } });
+      expect(events).toContainEqual({ type: 'UPDATE_ORDER', merchant_id: '4', entity_id: orderId });
+    }
+    const day = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Paris' }).format(new Date()); // the merchant's day
+    const history = await call(hugo, 'POST', '/orders/history', {
+      page: 1,
+      limit: 50,
+      date_from: `${day} 00:00:00`,
+      date_to: `${day} 23:59:59`,
+    });
+    const unpaidInHistory = (history.json.data.orders as Json[]).find((order) => order.order_id === unpaid);
+    expect(unpaidInHistory?.payments).toEqual([expect.objectContaining({ amount: 2250, mop: 'CB' })]);
+  });
+
   it('puts a stop a cancelled round left unsettled back among the orders to deliver', async () => {
     const [a, b] = orderIds as [string, string];
     await call(dispatcher, 'POST', '/delivery_sessions/start', startBody([a, b]));

@@ -3,6 +3,7 @@ import standardDeliveryOrderFixtures from '../fixtures/standard-delivery-orders.
 import type { JsonObject, StandInState, UserRecord } from '../core/stand-in-state';
 import { orderStoreOf } from '../order/order-store';
 import { seedOrders } from '../order/order-seed-routes';
+import { tillMadeOrder } from '../order/till-made-order';
 import { greatCircleMetres } from '../routing/street-graph';
 
 export const IN_DELIVERY_SESSION = 'IN_DELIVERY_SESSION';
@@ -123,17 +124,25 @@ export class DeliveryStore {
   }
 
   /**
-   * Ends a round; the stops not settled are taken off it and go back to the orders to deliver, the delivered
-   * and failed ones stay closed.
+   * Ends a round. With the delivery module the driver settles each stop, so the stops not settled are taken off
+   * the round and go back to the orders to deliver. Without it nobody marks a stop: closing the round is the
+   * hand-over of every order still on it, which closes as delivered.
    */
   end(session: DeliverySessionRecord, status: 'closed' | 'canceled'): void {
     session.status = status;
+    const handsOverEveryStop = status === 'closed' && !this.hasDeliveryModule(session.merchantId);
     for (const orderId of session.orderIds) {
       const order = this.order(session.merchantId, orderId);
       if (order === undefined) continue;
       if (isTerminalStop(order)) settleDeliveredOrFailed(order);
+      else if (handsOverEveryStop) this.setStop(session, orderId, 'delivered');
       else order.delivery_stop = { ...(order.delivery_stop as JsonObject), status: 'canceled' };
     }
+  }
+
+  private hasDeliveryModule(merchantId: string): boolean {
+    const modules = this.state.merchant(merchantId)?.capabilities.modules as JsonObject | undefined;
+    return modules?.delivery === true;
   }
 
   setStop(session: DeliverySessionRecord, orderId: string, status: string): void {
@@ -212,7 +221,7 @@ export function deliveryStoreOf(state: StandInState): DeliveryStore {
 
 /** The demo's six delivery orders of merchant 1, on the demo streets. */
 export function seedDeliveryFixtureOrders(state: StandInState): JsonObject[] {
-  return seedOrders(state, '1', structuredClone(deliveryOrderFixtures) as JsonObject[], false);
+  return seedFixtureOrders(state, '1', deliveryOrderFixtures);
 }
 
 /** The merchant that runs its deliveries without the delivery module. */
@@ -223,10 +232,10 @@ export const STANDARD_DELIVERY_MERCHANT_ID = '4';
  * and one already paid.
  */
 export function seedStandardDeliveryFixtureOrders(state: StandInState): JsonObject[] {
-  return seedOrders(
-    state,
-    STANDARD_DELIVERY_MERCHANT_ID,
-    structuredClone(standardDeliveryOrderFixtures) as JsonObject[],
-    false,
-  );
+  return seedFixtureOrders(state, STANDARD_DELIVERY_MERCHANT_ID, standardDeliveryOrderFixtures);
+}
+
+function seedFixtureOrders(state: StandInState, merchantId: string, fixtures: readonly object[]): JsonObject[] {
+  const orders = (structuredClone(fixtures) as JsonObject[]).map((fields) => tillMadeOrder(state, merchantId, fields));
+  return seedOrders(state, merchantId, orders, false);
 }

@@ -240,6 +240,20 @@ const READING_KEYS: Readonly<Record<string, 'string' | 'number' | 'array'>> = {
   corrective_action_note: 'string',
 };
 
+/** From a deep freezer to a fryer's oil or an oven's probe, with room to spare. */
+export const MIN_READING_CELSIUS = -100;
+export const MAX_READING_CELSIUS = 500;
+
+/** A photo is one the app uploaded: an http(s) address, never a script or a local file. */
+function isWebAddress(text: string): boolean {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** The problem of one reading's shape, or undefined. */
 function readingProblem(reading: unknown, index: number): string | undefined {
   if (typeof reading !== 'object' || reading === null || Array.isArray(reading))
@@ -254,6 +268,12 @@ function readingProblem(reading: unknown, index: number): string | undefined {
   for (const key of ['photo_url', 'comment', 'corrective_action_note']) {
     if (json[key] !== undefined && typeof json[key] !== 'string')
       return `Champ de type invalide : readings[${index}].${key}`;
+  }
+  if (json.value < MIN_READING_CELSIUS || json.value > MAX_READING_CELSIUS) {
+    return `Température hors limites (${MIN_READING_CELSIUS} à ${MAX_READING_CELSIUS} °C) : readings[${index}].value`;
+  }
+  if (typeof json.photo_url === 'string' && json.photo_url.trim() !== '' && !isWebAddress(json.photo_url)) {
+    return `Adresse de photo invalide : readings[${index}].photo_url`;
   }
   const ids = json.corrective_action_ids;
   if (ids !== undefined && !(Array.isArray(ids) && ids.length > 0 && ids.every((id) => typeof id === 'string'))) {

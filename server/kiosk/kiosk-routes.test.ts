@@ -36,6 +36,22 @@ describe('the kiosk stand-in', () => {
     expect((await call(camille, 'POST', '/pos/kiosk/borne-entree/status', body)).statusCode).toBe(status);
   });
 
+  it.each([
+    { kioskId: 'borne-entree', enabled: false, status: 'inactive' },
+    { kioskId: 'borne-terrasse', enabled: true, status: 'active' },
+  ])('answers $kioskId turned to enabled $enabled as $status, in the reply and the list', async (turn) => {
+    const camille = server.state.issueToken('101', '1');
+    const reply = await call(camille, 'POST', `/pos/kiosk/${turn.kioskId}/status`, { enabled: turn.enabled });
+    expect(reply.json()).toMatchObject({ data: { enabled: turn.enabled, status: turn.status } });
+    const list = (await call(camille, 'GET', '/pos/settings/kiosk/devices')).json() as {
+      data: { devices: { kiosk_id: string; status: string; enabled: boolean }[] };
+    };
+    expect(list.data.devices.find((kiosk) => kiosk.kiosk_id === turn.kioskId)).toMatchObject({
+      enabled: turn.enabled,
+      status: turn.status,
+    });
+  });
+
   it('reopens card payment at the next midnight by the stand-in clock', async () => {
     const camille = server.state.issueToken('101', '1');
     const closed = await call(camille, 'POST', '/pos/kiosk/card-payment', { open: false });

@@ -74,6 +74,8 @@ export const registerKioskRoutes: StandInRoutes = ({ app, state }) => {
       }
     }
     kiosk.enabled = enabled;
+    // Turning a kiosk on or off is what makes it active or inactive; a revoked one never changes (above).
+    kiosk.status = enabled ? 'active' : 'inactive';
     return successEnvelope(id, store().kioskJson(kiosk));
   });
 

@@ -23,7 +23,7 @@ describe('who delivers an order saved at the till', () => {
   it.each([
     { orderType: 'DELIVERY', fulfilment: 'DELIVERY_BY_RESTAURANT' },
     { orderType: 'TAKE_AWAY', fulfilment: undefined },
-    { orderType: 'ON_SITE', fulfilment: undefined },
+    { orderType: 'IN', fulfilment: undefined },
   ])('a created $orderType order is delivered by $fulfilment', async ({ orderType, fulfilment }) => {
     const created = await call('POST', '/orders/create', orderBody(orderType));
     expect(created.status).toBe(200);

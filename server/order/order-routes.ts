@@ -15,6 +15,7 @@ import { findPaymentProblem } from './payment-check';
 import { findPaymentBeyondDue } from './order-money';
 import { MAX_AMOUNT_CENTS, MAX_LINE_QUANTITY } from '../core/money-bounds';
 import { PriceHelper } from '../../src/core/format/price-helper';
+import { orderRecordProblem } from './order-record-bounds';
 import { applyFulfilment } from './order-fulfilment';
 import { customerStoreOf } from '../customer/customer-store';
 import { loyaltyStoreOf } from '../customer/loyalty-store';
@@ -71,6 +72,11 @@ function readOrderBody(request: FastifyRequest, reply: FastifyReply, operationId
   if (!body) return undefined;
   const order = checkBody(body.order, ORDER_SHAPE, reply, operationId);
   if (!order) return undefined;
+  const outOfBounds = orderRecordProblem(order, Math.floor(Date.now() / 1000));
+  if (outOfBounds !== undefined) {
+    sendError(reply, 422, { id: operationId, error: 'validation_failed', message: outOfBounds });
+    return undefined;
+  }
   for (const [index, line] of asList(order.products).entries()) {
     if (!checkBody(line, LINE_SHAPE, reply, `${operationId} (products[${index}])`)) return undefined;
     if (Number(line.quantity) < 1 || Number(line.quantity) > MAX_LINE_QUANTITY) {

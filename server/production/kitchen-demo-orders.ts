@@ -1,6 +1,7 @@
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { seedOrders } from '../order/order-seed-routes';
 import { orderStoreOf } from '../order/order-store';
+import { tillMadeOrder } from '../order/till-made-order';
 import { tablePlanOf } from '../table-plan/table-plan-store';
 
 const MINUTE = 60;
@@ -63,13 +64,8 @@ function kitchenOrders(now: number, newItemId: () => string, planTables: readonl
   };
 
   const dueIn = (minutes: number) => ({ estimated_ready: now + minutes * MINUTE, creation_date: now - 5 * MINUTE });
-  const total = (lines: JsonObject[]) =>
-    lines.reduce((sum, each) => sum + Number(each.price) * Number(each.quantity), 0);
-  const order = (fields: JsonObject, lines: JsonObject[]): JsonObject => ({
-    ...fields,
-    products: lines,
-    TTC: total(lines),
-  });
+  // Totals are the server's, worked out from the lines when the orders are seeded.
+  const order = (fields: JsonObject, lines: JsonObject[]): JsonObject => ({ ...fields, products: lines });
   return [
     order({ order_type: DINE_IN, location: table(4), places_settings: 2, ...dueIn(5) }, [
       line(SOUPE, 2),
@@ -173,7 +169,9 @@ export function seedKitchenDemoOrders(state: StandInState): void {
     seedOrders(
       state,
       merchant.merchant_id,
-      kitchenOrders(now, () => store.newItemId(), tablePlanOf(state, merchant.merchant_id).locations),
+      kitchenOrders(now, () => store.newItemId(), tablePlanOf(state, merchant.merchant_id).locations).map((fields) =>
+        tillMadeOrder(state, merchant.merchant_id, fields),
+      ),
       false,
     );
 }

@@ -20,7 +20,14 @@ const PROFILE_SHAPE = {
   },
 } as const;
 
-/** The profile fields of a create or update body; a blank name or a number below 1 is refused. */
+/** A slot of a day at most, a load indicator over two days at most, and a station's capacity. */
+export const PROFILE_MAXIMA = {
+  load_slot_interval_minutes: 24 * 60,
+  load_slot_duration_hours: 48,
+  load_max_capacity_count: 10_000,
+} as const;
+
+/** The profile fields of a create or update body; a blank name or a number below 1 or over its bound is refused. */
 function readProfile(body: unknown, reply: FastifyReply, id: string) {
   const checked = checkBody(body, PROFILE_SHAPE, reply, id);
   if (!checked) return undefined;
@@ -33,6 +40,12 @@ function readProfile(body: unknown, reply: FastifyReply, id: string) {
   const low = numbers.find((key) => Number(checked[key]) < 1);
   if (low !== undefined) {
     sendError(reply, 422, { id, error: 'validation_failed', message: `Doit être > 0 : ${low}` });
+    return undefined;
+  }
+  const high = numbers.find((key) => Number(checked[key]) > PROFILE_MAXIMA[key]);
+  if (high !== undefined) {
+    const message = `Doit être au plus ${PROFILE_MAXIMA[high]} : ${high}`;
+    sendError(reply, 422, { id, error: 'validation_failed', message });
     return undefined;
   }
   return {

@@ -229,7 +229,7 @@ function StopCard({
           <NorvaButtonPure
             label={articleCountLabel(order)}
             icon={isExpanded ? 'expand_less' : 'expand_more'}
-            color={0xff0056f4}
+            color="var(--stop-count-blue)"
             onPressed={() => setIsExpanded((value) => !value)}
           />
         ) : (
