@@ -82,11 +82,8 @@ const builds = { running: '', offered: '' };
 
 async function buildApp(versionCode: string): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), `norva-update-${versionCode}-`));
-  const settings = {
-    VITE_API_BASE_URL: appApiBaseUrl(),
-    VITE_VERSION_CODE: versionCode,
-    VITE_BUILD_NUMBER: versionCode,
-  };
+  // The one build setting a deployment sets, as `maj` under `npm start` does.
+  const settings = { VITE_API_BASE_URL: appApiBaseUrl(), VITE_VERSION_CODE: versionCode };
   const previous = Object.fromEntries(Object.keys(settings).map((key) => [key, process.env[key]]));
   Object.assign(process.env, settings);
   try {
@@ -240,6 +237,12 @@ test("N+1 checked against its worker's SHA-256 installs only at the window's tic
   await reloaded;
   await expect.poll(() => workerVersion(page, 'controller'), { timeout: 20_000 }).toBe(8);
   await expectPageOf(page, builds.offered);
+  // The version row and the update dialog name the build now running.
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  const row = await versionRow(page);
+  await expect(row).toContainText(/Bêta \d+\.\d+\.\d+ \(8\)/);
+  await row.click();
+  await expect(page.getByTestId('app-update-dialog')).toContainText(/Version installée : \d+\.\d+\.\d+ \(8\)/);
 });
 
 for (const { case: name, offer, deployed, row } of [

@@ -192,6 +192,29 @@ test('the other tab: online orders only stored, the attestation, the back office
   await expect(page.getByText('Paramètres réinitialisés')).toBeVisible();
 });
 
+for (const size of ['tablet', 'phone'] as const) {
+  test(`after "Réinitialiser" the open tab shows its reset values at once, behind the message, ${size}`, async ({
+    page,
+  }) => {
+    const dialog = await openSettings(page, { theme: 'light', size });
+    await dialog.getByRole('tab', { name: 'Autres paramètres' }).click();
+    const online = dialog.getByRole('switch', { name: 'Commandes en ligne' });
+    await online.click();
+    await expect(online).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => stored(page, '1_ONLINE_ORDERS_ENABLED')).toContain('true');
+
+    await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
+    await page.getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByText('Paramètres réinitialisés')).toBeVisible();
+    await expect(online).toHaveAttribute('aria-checked', 'false');
+    await saveScreenshot(page, `settings-reset-done-light-${size}`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Paramètres réinitialisés')).toHaveCount(0);
+    await expect(online).toHaveAttribute('aria-checked', 'false');
+    expect(await stored(page, '1_ONLINE_ORDERS_ENABLED')).toBeUndefined();
+  });
+}
+
 test('"Réinitialiser" puts back the theme and every switch of every tab, still so after a reload', async ({ page }) => {
   test.setTimeout(90_000); // every tab walked three times
   // The temperature reminders are the account's, held by the server: not a setting of this device.

@@ -37,6 +37,7 @@ import { NorvaTavoMenuController } from '../features/menu/state/norva-tavo-menu-
 import { OrderApi } from '../features/order/api/order-api';
 import { UpsellApiService } from '../features/order/api/upsell-api-service';
 import { OrderController } from '../features/order/state/order-controller';
+import { LockScreenOrdersEntry } from '../features/authentication/state/lock-screen-orders';
 import { UpsellController } from '../features/order/state/upsell-controller';
 import { CashRegisterApi } from '../features/cash-register/api/cash-register-api';
 import { ServicesApi } from '../features/cash-register/api/services-api';
@@ -243,6 +244,7 @@ describe('createAppContainer', () => {
       ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
+      LockScreenOrdersEntry,
       WebSocketService,
       NorvaTavoMenuController,
       CashRegisterController,
@@ -326,6 +328,7 @@ describe('createAppContainer', () => {
       ProductionLoadSettingsRefreshNotifier,
       UpsellController,
       OrderController,
+      LockScreenOrdersEntry,
       WebSocketService,
       Tied,
     ]);

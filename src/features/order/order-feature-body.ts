@@ -1,8 +1,9 @@
-import { derivedEntry, observableEntry } from '../../core/container/container-entry';
+import { derivedEntry, observableEntry, plainEntry } from '../../core/container/container-entry';
 import type { FeatureBody, FeatureSessionParts } from '../../core/feature/feature-module';
 import { MerchantPreferenceScope } from '../../core/preferences/shared-preference-key';
 import { requestLayerOf } from '../../core/request/request-layer-entry';
 import { AuthSession } from '../../core/session/auth-session';
+import { LockScreenOrdersEntry } from '../authentication/state/lock-screen-orders';
 import { CustomerSession } from '../customer/state/customer-session';
 import { PrinterManager } from '../printing/state/printer-manager';
 import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
@@ -82,6 +83,8 @@ export const orderFeatureBody: FeatureBody = {
         },
       });
     }),
+    // The lock screen's count of open orders, read from the first chunk without loading this feature there.
+    plainEntry(56, LockScreenOrdersEntry, (entries) => entries.read(OrderController)),
   ],
   bindSessionParts: (entries) => orderSessionParts(entries.read(OrderController)),
 };

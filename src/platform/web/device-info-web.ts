@@ -1,5 +1,6 @@
 import { version as packageVersion } from '../../../package.json';
 import type { DeviceInfo } from '../ports';
+import { buildVersionCode } from './update-worker/update-worker-script';
 
 /** Kept apart from the preferences, so clearing or listing them never touches the identifier. */
 const DEVICE_ID_NAME = 'norvatavo.device_id';
@@ -16,9 +17,10 @@ export interface AppVersion {
   readonly buildNumber: string;
 }
 
+// The number shown is the version code the update check sends, so a self-update shows the build it installed.
 const BUILD_VERSION: AppVersion = {
   versionName: packageVersion,
-  buildNumber: String(import.meta.env.VITE_BUILD_NUMBER ?? '1'),
+  buildNumber: String(buildVersionCode(import.meta.env)),
 };
 
 /**

@@ -2,12 +2,15 @@ import '../design-system.css';
 import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { useLongPress } from '../use-long-press';
+import type { Color } from '../theme/color';
 import type { NorvaButtonType } from './norva-button-type';
 import './norva-image-button.css';
 
 export interface NorvaImageButtonProps {
   /** A Material icon name. */
   icon: string;
+  /** Absent: the look's own icon colour. */
+  iconColor?: Color | undefined;
   /** Absent means disabled. */
   onPressed?: (() => void) | undefined;
   onLongPress?: (() => void) | undefined;
@@ -22,6 +25,7 @@ export interface NorvaImageButtonProps {
 /** The square icon-only button in one of the button looks (norva-image-button.css). */
 export function NorvaImageButton({
   icon,
+  iconColor,
   onPressed,
   onLongPress,
   type = 'soft',
@@ -50,7 +54,7 @@ export function NorvaImageButton({
       {...pressHandlers.handlers}
       style={{ width: size, height: size }}
     >
-      {isLoading ? <NorvaSpinner size={18} strokeWidth={2} /> : <NorvaIcon name={icon} size={18} />}
+      {isLoading ? <NorvaSpinner size={18} strokeWidth={2} /> : <NorvaIcon name={icon} size={18} color={iconColor} />}
     </button>
   );
 }

@@ -1,20 +1,26 @@
+import type { Color } from '../theme/color';
 import { useResponsive } from '../theme/responsive-context';
 import { NorvaButton } from './norva-button';
 import { NorvaIconButton } from './norva-icon-button';
 import { NorvaImageButton } from './norva-image-button';
 import './norva-panel-action-button.css';
 
-/** A panel header action: an icon square on a phone, a labelled button elsewhere; orange when highlighted. */
+/**
+ * A panel header action: an icon square on a phone, a labelled button elsewhere; orange when highlighted.
+ * `iconColor` tints the icon of a plain action (a removal in the danger colour).
+ */
 export function NorvaPanelActionButton({
   label,
   icon,
   onPressed,
   highlighted = false,
+  iconColor,
 }: {
   label: string;
   icon: string;
   onPressed?: (() => void) | undefined;
   highlighted?: boolean;
+  iconColor?: Color | undefined;
 }) {
   const responsive = useResponsive();
   if (!responsive.isPhone) {
@@ -23,6 +29,7 @@ export function NorvaPanelActionButton({
         label={label}
         icon={icon}
         onPressed={onPressed}
+        iconColor={highlighted ? undefined : iconColor}
         type={highlighted ? 'secondary' : 'soft'}
         style={{ height: 40 }}
       />
@@ -31,7 +38,7 @@ export function NorvaPanelActionButton({
   if (!highlighted) {
     return (
       <span title={label} className="norva-panel-action-button__tooltip">
-        <NorvaImageButton icon={icon} type="soft" size={40} onPressed={onPressed} label={label} />
+        <NorvaImageButton icon={icon} iconColor={iconColor} type="soft" size={40} onPressed={onPressed} label={label} />
       </span>
     );
   }

@@ -97,6 +97,7 @@ export const MATERIAL_ICON_CODE_POINTS: ReadonlyMap<string, number> = new Map([
   ['expand_less', 0xe5ce],
   ['expand_more', 0xe5cf],
   ['fastfood', 0xe57a],
+  ['fiber_new', 0xe05e],
   ['filter', 0xe3d3],
   ['filter_alt_outlined', 0xef4f],
   ['filter_list', 0xe152],

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
-import { useRead } from '../../../ui-kit/hooks/use-container';
+import { useContainer, useRead } from '../../../ui-kit/hooks/use-container';
 import { ApiConnectivityException } from '../../../core/request/api-connectivity-exception';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
 import type { WsConnectionState } from '../../../core/realtime/ws-connection-state';
@@ -13,6 +13,7 @@ import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
 import { lockPanelMetrics } from '../helpers/pin-entry';
 import { LockController } from '../state/lock-controller';
+import { LockScreenOrdersEntry, type LockScreenOrders } from '../state/lock-screen-orders';
 import { PinDots, PinKeyboardView } from './pin-keyboard-view';
 import { usePinEntry } from './use-pin-entry';
 import { useReconnection } from './session-end';
@@ -44,6 +45,33 @@ function WsDot() {
       {WS_LABELS[state]}
     </span>
   );
+}
+
+/** "n commande(s)" with a dot when orders await acceptance; else "Nouvelle commande" when some do; else nothing. */
+function OrdersStatus({ orders }: { orders: LockScreenOrders }) {
+  const count = useWatch(orders, (each) => each.orders.length);
+  const hasNew = useWatch(orders, (each) => each.overlayOrders.length > 0);
+  if (count > 0) {
+    return (
+      <span className="lock-screen__orders" data-testid="lock-orders-badge">
+        {`${count} commande${count >= 2 ? 's' : ''}`}
+        {hasNew ? <span className="lock-screen__orders-dot" data-testid="lock-orders-new-dot" /> : null}
+      </span>
+    );
+  }
+  if (!hasNew) return null;
+  return (
+    <span className="lock-screen__orders" data-testid="lock-new-order-chip">
+      Nouvelle commande
+      <NorvaIcon name="fiber_new" size={14} />
+    </span>
+  );
+}
+
+/** The orders of the orders feature, once its code is in the container. */
+function useLockScreenOrders(): LockScreenOrders | undefined {
+  const container = useContainer();
+  return container.defines(LockScreenOrdersEntry) ? container.read(LockScreenOrdersEntry) : undefined;
 }
 
 function UserBlock() {
@@ -96,6 +124,7 @@ export function LockScreen() {
   // On a phone the information panel takes about 150 of the height above the unlock panel.
   const panelHeight = isPhone ? size.height - 150 : size.height;
   const entry = usePinEntry(4);
+  const orders = useLockScreenOrders();
 
   async function submitPin(pin: string) {
     if (entry.dotState === 'loading') return;
@@ -146,6 +175,7 @@ export function LockScreen() {
         {isPhone ? null : <div className="lock-screen__spacer" />}
         <div className="lock-screen__status">
           <WsDot />
+          {orders === undefined ? null : <OrdersStatus orders={orders} />}
         </div>
         <UserBlock />
       </section>

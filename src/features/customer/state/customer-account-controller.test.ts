@@ -151,6 +151,19 @@ describe('CustomerAccountController against the stand-in', () => {
     expect(notified).toBe(0);
   });
 
+  it('drops the kept balance of an account an order has just used, then asks the server again', async () => {
+    const controller = controllerFor();
+    await controller.fetch(ELODIE);
+    expect(controller.balanceOf(ELODIE)).toBe(1250);
+    // An order of 2,00 € paid on her account, debited by the server as it saves the order.
+    accountStoreOf(server.state).debitPayment('1', ELODIE, { order_id: '900' }, 9001, 200);
+    const seen: (number | undefined)[] = [];
+    controller.addListener(() => seen.push(controller.balanceOf(ELODIE)));
+    await controller.accountUsed(` ${ELODIE} `);
+    expect(seen).toEqual([undefined, 1050]);
+    expect(controller.balanceOf(ELODIE)).toBe(1050);
+  });
+
   it('asks once for the account of a customer the server does not know, then never again, silently', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const controller = controllerFor();

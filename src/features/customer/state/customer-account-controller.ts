@@ -102,6 +102,18 @@ export class CustomerAccountController extends ChangeNotifier {
     return id === '' ? undefined : this.balances.get(id);
   }
 
+  /**
+   * An order has just paid on this customer's account: the balance kept here is no longer true. It is
+   * dropped at once, so a list shows the server's own figure meanwhile, and asked again.
+   */
+  accountUsed(customerId: string): Promise<void> {
+    const id = customerId.trim();
+    if (id === '') return Promise.resolve();
+    this.failed.delete(id);
+    if (this.balances.delete(id)) this.notifyListeners();
+    return this.refreshBalance(id);
+  }
+
   /** One request per customer at a time; a customer whose refresh failed is not asked again. */
   async refreshBalance(customerId: string): Promise<void> {
     const id = customerId.trim();

@@ -143,24 +143,22 @@ export function CustomerFormDialog({
         )}
       </div>
       <div className="customer-sheet__page" hidden={!showForm} data-testid="customer-sheet-form-page">
-        {isKnown ? (
-          <div className="customer-sheet__known">
-            {responsive.isPhone ? null : (
-              <div className="customer-sheet__recent">
-                <CustomerRecentOrdersPanel
-                  isLoading={recentState.isLoading}
-                  errorMessage={recentState.error}
-                  orders={recentState.orders}
-                  onRetry={() => void recent.load(selectedCustomerId ?? '')}
-                  onOrderTap={allowRecentOrderReuse ? handleRecentOrderTap : undefined}
-                />
-              </div>
-            )}
-            <div className="customer-sheet__form">{frame(form)}</div>
-          </div>
-        ) : (
-          frame(form)
-        )}
+        {/* One tree whether the customer is known or not: going back to the list must not rebuild the form
+            from the record and lose what was typed. */}
+        <div className="customer-sheet__known">
+          {!isKnown || responsive.isPhone ? null : (
+            <div className="customer-sheet__recent">
+              <CustomerRecentOrdersPanel
+                isLoading={recentState.isLoading}
+                errorMessage={recentState.error}
+                orders={recentState.orders}
+                onRetry={() => void recent.load(selectedCustomerId ?? '')}
+                onOrderTap={allowRecentOrderReuse ? handleRecentOrderTap : undefined}
+              />
+            </div>
+          )}
+          <div className="customer-sheet__form">{frame(form)}</div>
+        </div>
       </div>
     </div>
   );

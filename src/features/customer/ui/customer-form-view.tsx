@@ -9,6 +9,7 @@ import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { TextEditingController } from '../../../ui-kit/inputs/text-editing-controller';
 import { NorvaPanelHeader } from '../../../ui-kit/layout/norva-panel-header';
+import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
 import { OrderTypeEnum } from '../../order/records/order-type-enum';
 import { CustomerFormRequirementHelper } from '../helpers/customer-form-requirement-helper';
 import type { CustomerDto } from '../records/customer-dto';
@@ -197,6 +198,7 @@ export function CustomerFormView({
   const session = useRead(CustomerSession);
   const authSession = useRead(AuthSession);
   const merchant = useWatch(authSession, (each) => each.currentMerchant);
+  const theme = useNorvaTheme();
   const [initial] = useState(() => prefillValues(customer, session));
   const [controllers] = useState<Controllers>(
     () =>
@@ -279,6 +281,7 @@ export function CustomerFormView({
                   key="loyalty"
                   label="Fidélité"
                   icon="loyalty"
+                  iconColor={theme.colors.primary}
                   onPressed={() => void openCustomerLoyaltyDialog(pickedId, recordName(), order)}
                 />,
               ]),
@@ -289,6 +292,7 @@ export function CustomerFormView({
                   key="account"
                   label="Compte"
                   icon="account_balance_wallet"
+                  iconColor={theme.colors.primary}
                   onPressed={() => void openCustomerAccountDialog(customerId, displayName())}
                 />,
               ]),
@@ -296,6 +300,7 @@ export function CustomerFormView({
             key="remove"
             label="Retirer"
             icon="person_remove"
+            iconColor={theme.norva.danger}
             onPressed={() => {
               flags.requestRemove();
               onRemove();

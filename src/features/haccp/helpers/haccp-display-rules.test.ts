@@ -114,7 +114,7 @@ describe('HACCP journal rules', () => {
     expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
   });
 
-  it('breaks a tie by the more recent row, a row without a date after the dated ones in both directions', () => {
+  it('breaks a tie by the more recent row, undated after dated; descending negates it all, ties included', () => {
     const rows = [
       row('sans-date', 'Léa'),
       row('ancien', 'Léa', new Date(2025, 2, 1)),
@@ -127,19 +127,18 @@ describe('HACCP journal rules', () => {
       'sans-date',
       'autre',
     ]);
-    // descending reverses the order, ties included, but an undated row is not the latest
     expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual([
       'autre',
+      'sans-date',
       'ancien',
       'recent',
-      'sans-date',
     ]);
   });
 
   it.each([
     { ascending: true, order: ['b', 'a', 'c', 'sans-date-1', 'sans-date-2'] },
-    { ascending: false, order: ['c', 'a', 'b', 'sans-date-2', 'sans-date-1'] },
-  ])('by date (ascending $ascending), rows without a date come last', ({ ascending, order }) => {
+    { ascending: false, order: ['sans-date-2', 'sans-date-1', 'c', 'a', 'b'] },
+  ])('by date (ascending $ascending), rows without a date last ascending, first descending', ({ ascending, order }) => {
     const rows = [
       row('sans-date-1', 'Léa'),
       row('a', 'Léa', new Date(2025, 2, 2)),

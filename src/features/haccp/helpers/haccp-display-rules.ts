@@ -133,13 +133,9 @@ const compareDates = (a: Date | undefined, b: Date | undefined): number => {
   return a.getTime() - b.getTime();
 };
 
-/** Undated rows after dated ones, whatever the direction: a row without a date is neither the latest nor the oldest. */
-const undatedLast = (a: Date | undefined, b: Date | undefined): number =>
-  a === undefined ? (b === undefined ? 0 : 1) : b === undefined ? -1 : 0;
-
 /**
- * Rows by the field, then the more recent, then the id; descending reverses the order, except that rows
- * without a date stay after the dated ones in both directions (by date and in the tie-break).
+ * Rows by the field, then the more recent (undated after dated), then the id. Descending negates the whole
+ * comparison, ties included, so there rows without a value or a date come first.
  */
 export function compareJournalRows(field: JournalSortField, isAscending: boolean) {
   const direction = isAscending ? 1 : -1;
@@ -158,16 +154,10 @@ export function compareJournalRows(field: JournalSortField, isAscending: boolean
     }
   };
   const mostRecentFirst = (a: Date | undefined, b: Date | undefined): number =>
-    a === undefined || b === undefined ? 0 : b.getTime() - a.getTime();
-  return (a: HaccpActivity, b: HaccpActivity): number => {
-    const byField = field === 'date' ? undatedLast(a.performedAt, b.performedAt) : 0;
-    if (byField !== 0) return byField;
-    const byValue = primary(a, b);
-    if (byValue !== 0) return direction * byValue;
-    const undated = undatedLast(a.performedAt, b.performedAt);
-    if (undated !== 0) return undated;
-    return direction * (mostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  };
+    a === undefined || b === undefined ? compareDates(a, b) : b.getTime() - a.getTime();
+  return (a: HaccpActivity, b: HaccpActivity): number =>
+    direction *
+    (primary(a, b) || mostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/state/change-notifier';
+import type { CustomerAccountController } from '../../customer/state/customer-account-controller';
 import type { CustomerFormRequirementSettings } from '../../customer/records/customer-form-requirement-settings';
 import type {
   CustomerFormRequirementOperations,
@@ -6,7 +7,7 @@ import type {
 } from '../../customer/state/customer-selection-controller-operations';
 import type { CustomerSession } from '../../customer/state/customer-session';
 import type { MenuControllerOperations } from '../../menu/state/menu-controller-operations';
-import type { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
+import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum';
 import { OrderTypeEnum } from '../../order/records/order-type-enum';
 import type { PaymentDto } from '../../order/records/payment-dto';
 import type { OrderController } from '../../order/state/order-controller';
@@ -85,6 +86,8 @@ export interface ProductListControllerDependencies {
   readonly customerSelection?: CustomerSelectionControllerOperations;
   /** Absent until kitchen production exists: no order counts as served, and nothing is sent back. */
   readonly production?: ProductionSendBackOperations;
+  /** Absent until customer accounts exist: then no balance is kept to be refreshed. */
+  readonly customerAccounts?: Pick<CustomerAccountController, 'accountUsed'>;
 }
 
 /** Which actions of the cart panel may be started (true = enabled). */
@@ -271,7 +274,24 @@ export class ProductListController extends ChangeNotifier {
       return false;
     if (!context.isMounted() || !(await this.runOrderPreCreationValidations(context))) return false;
     if (!context.isMounted()) return false;
-    return this.runSave(context, () => this.orders.createOrder(context), loadingController ?? this.createLoading);
+    // Read before the save, which clears the customer of the order being taken.
+    const accountCustomerId = this.accountCustomerOfNewOrder();
+    const isSaved = await this.runSave(
+      context,
+      () => this.orders.createOrder(context),
+      loadingController ?? this.createLoading,
+    );
+    if (isSaved && accountCustomerId !== undefined) void this.deps.customerAccounts?.accountUsed(accountCustomerId);
+    return isSaved;
+  }
+
+  /** The customer whose account the new order's payments draw on, if any: the server debits it with the order. */
+  private accountCustomerOfNewOrder(): string | undefined {
+    const customerId = (this.deps.customerSession.customerId ?? '').trim();
+    const usesAccount = this.orders.pendingPayments.some(
+      (payment) => !payment.isCanceled && payment.mop === MethodOfPaymentEnum.account.serverValue,
+    );
+    return usesAccount && customerId !== '' ? customerId : undefined;
   }
 
   async tryUpdateOrder(context: OrderScreenContext): Promise<boolean> {

@@ -124,6 +124,7 @@ function createProductListController(
       return { readyAt: result.readyDateTime, kitchenAt: result.kitchenDateTime };
     },
     customerRequirements: holders.customerRequirements,
+    customerAccounts: holders.customerAccounts,
     customerSelection: holders.customerSelection?.(holders.customerSession, (request) =>
       // The sheet's code comes with its first opening.
       import('../../customer/ui/customer-form-dialog').then(({ openCustomerSheet }) =>

@@ -128,6 +128,44 @@ describe('PrinterConfigService against the stand-in', () => {
     await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
   });
 
+  it.each([
+    {
+      case: 'every entry is unreadable: none, so the device keeps its printers',
+      printers: [
+        { id: 'b', name: 'USB', connection_type: 'usb', role: 'caisse' },
+        { id: 'c', name: 'Cuisine', connection_type: 'wifi', role: 'chef' },
+      ],
+      expected: undefined,
+    },
+    { case: 'the merchant has no printer: the empty list', printers: [], expected: [] },
+  ])('$case', async ({ printers, expected }) => {
+    const { harness, configs } = await service();
+    await fetch(`${server.url}/__test/printers/1`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json', ...testControlHeaders() },
+      body: JSON.stringify({ printers }),
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const manager = new PrinterManager({
+      preferences: new MemoryPreferencesStore(),
+      sockets: new NodeTcpSocketFactory(),
+      bluetooth: new BluetoothLinkSession(new UnavailableBluetoothPrinterLink()),
+      createBuilder: () => sampleBuilder(),
+    });
+    const kept = PrinterConfig.fromJson({ id: 'k', name: 'Caisse', connection_type: 'wifi', role: 'caisse' });
+    await manager.updateApiConfigs([kept]);
+
+    const listed = await configs.fetchConfigs();
+    expect(listed?.map((config) => config.id)).toEqual(expected);
+    // The post-login step hands over only a list that was read.
+    if (listed !== undefined) await manager.updateApiConfigs(listed);
+    expect(manager.currentConfigs.map((config) => config.id)).toEqual(expected === undefined ? ['k'] : expected);
+    if (expected === undefined) expect(warn.mock.calls.flat().join('\n')).toContain('fetchConfigs failed');
+    harness.dispose();
+    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
+  });
+
   it('creates, filters and deletes printers with the bodies the server checks; ids are encoded in paths', async () => {
     const { harness, configs } = await service();
     vi.spyOn(console, 'info').mockImplementation(() => undefined);

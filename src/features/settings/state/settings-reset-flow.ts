@@ -26,11 +26,15 @@ export interface SettingsResetDialogs {
   showFailure(status: string): Promise<void>;
 }
 
-/** The "Réinitialiser" row: asks, resets everything in order, then says how it went while the tab is shown. */
+/**
+ * The "Réinitialiser" row: asks, resets everything in order, then says how it went while the tab is shown.
+ * `onReset` runs once everything is reset, before the message, so the rows behind it show their new values.
+ */
 export async function runSettingsReset<C extends SettingsResetContext>(
   service: SettingsResetService<C>,
   context: C,
   dialogs: SettingsResetDialogs,
+  onReset: () => void = () => undefined,
 ): Promise<void> {
   if ((await dialogs.confirm()) !== true) return;
   if (!context.isMounted()) return;
@@ -40,5 +44,7 @@ export async function runSettingsReset<C extends SettingsResetContext>(
     if (context.isMounted()) await dialogs.showFailure(error instanceof Error ? error.message : String(error));
     return;
   }
-  if (context.isMounted()) await dialogs.showDone();
+  if (!context.isMounted()) return;
+  onReset();
+  await dialogs.showDone();
 }

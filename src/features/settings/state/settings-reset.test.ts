@@ -94,6 +94,16 @@ describe('the settings reset', () => {
     expect(quiet.shown).toEqual(['confirm']);
   });
 
+  it.each([
+    { case: 'a reset that succeeds', failing: undefined, shown: ['confirm', 'rows again', 'done'] },
+    { case: 'a reset that fails', failing: 'second', shown: ['confirm', 'failure: second a échoué'] },
+  ])('has the rows drawn again before the message only after $case', async ({ failing, shown: expected }) => {
+    const { service } = registryOf(['first', 'second'], failing);
+    const { shown, dialogs } = recordingDialogs(true);
+    await runSettingsReset(service, mounted, dialogs, () => shown.push('rows again'));
+    expect(shown).toEqual(expected);
+  });
+
   it('registering a type again replaces its factory in place', () => {
     const { registry } = registryOf(['a', 'b']);
     registry.register('a', () => ({ resetToDefaults: async () => undefined }));

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { useRead } from '../../../ui-kit/hooks/use-container';
@@ -20,6 +21,8 @@ export const BACK_OFFICE_FAILURE = "Impossible d'ouvrir le lien My Norva Tavo.";
 export function OtherSettings({ resetService }: { resetService: SettingsResetService<SettingsScreenResetContext> }) {
   const holders = useRead(SettingsHoldersEntry);
   const isMounted = useIsMounted();
+  // The switch reads its preference when it is built: a reset builds it again from the default.
+  const [resets, setResets] = useState(0);
   const openBackOffice = async () => {
     const opened = (await holders.urlLauncher?.launch(BACK_OFFICE_URL)) ?? false;
     if (!opened && isMounted()) NorvaToastStack.showSimpleToast(BACK_OFFICE_FAILURE, { type: 'error', duration: 4000 });
@@ -27,6 +30,7 @@ export function OtherSettings({ resetService }: { resetService: SettingsResetSer
   return (
     <SettingsRows>
       <SharedPreferenceSwitchTile
+        key={`online-orders-${resets}`}
         title="Commandes en ligne"
         subtitle="Activer ou désactiver les commandes en ligne"
         preferenceKey="ONLINE_ORDERS_ENABLED"
@@ -46,7 +50,7 @@ export function OtherSettings({ resetService }: { resetService: SettingsResetSer
         icon="battery_saver"
         onTap={() => void holders.openBatteryOptimizationSettings()}
       />
-      <SettingsResetTile resetService={resetService} />
+      <SettingsResetTile resetService={resetService} onReset={() => setResets((count) => count + 1)} />
       <SettingsTile
         title="My Norva Tavo"
         subtitle="Accéder au backoffice pour gérer vos informations restaurant et vos paramètres en ligne."

@@ -29,8 +29,11 @@ export const settingsResetDialogs: SettingsResetDialogs = {
 /** "Réinitialiser": every registered settings group back to its defaults, after a confirmation. */
 export function SettingsResetTile({
   resetService,
+  onReset,
 }: {
   resetService: SettingsResetService<SettingsScreenResetContext>;
+  /** Once everything is reset, before "Paramètres réinitialisés". */
+  onReset?: () => void;
 }) {
   const container = useContainer();
   const errorResolution = useApiErrorResolution();
@@ -40,6 +43,7 @@ export function SettingsResetTile({
       resetService,
       { container, isMounted, actionContext: { isMounted, errorResolution } },
       settingsResetDialogs,
+      onReset,
     );
   return (
     <SettingsTile

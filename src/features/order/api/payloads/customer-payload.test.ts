@@ -17,8 +17,8 @@ describe('CustomerPayload', () => {
     expect(CustomerPayload.isEmpty(customer(fields))).toBe(empty);
   });
 
-  it('writes the keys in order, coordinates and kept rewards only when present', () => {
-    const bare = CustomerPayload.fromDto(customer({ customerId: '81', email: 'lea@exemple.fr' })).toJson();
+  it('writes the keys in order; e-mail, coordinates and kept rewards only when present', () => {
+    const bare = CustomerPayload.fromDto(customer({ customerId: '81', email: '  ' })).toJson();
     expect(Object.keys(bare)).toEqual([
       'available_rewards',
       'advertising_consent',
@@ -35,9 +35,22 @@ describe('CustomerPayload', () => {
     ]);
     expect(bare.customer_additional_info).toBeNull();
     const located = CustomerPayload.fromDto(
-      customer({ lat: 48.85, lng: 2.35, excludedRewardIds: ['r1'], additionalInfo: 'Code 12B' }),
+      customer({
+        lat: 48.85,
+        lng: 2.35,
+        excludedRewardIds: ['r1'],
+        additionalInfo: 'Code 12B',
+        email: ' lea@exemple.fr ',
+      }),
     ).toJson();
-    expect(Object.keys(located).slice(-3)).toEqual(['customer_lat', 'customer_lng', 'excluded_reward_ids']);
+    expect(Object.keys(located).slice(-5)).toEqual([
+      'customer_tel',
+      'customer_email',
+      'customer_lat',
+      'customer_lng',
+      'excluded_reward_ids',
+    ]);
+    expect(located.customer_email).toBe('lea@exemple.fr');
     expect([located.customer_lat, located.excluded_reward_ids, located.customer_additional_info]).toEqual([
       48.85,
       ['r1'],

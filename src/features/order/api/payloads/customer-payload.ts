@@ -2,7 +2,10 @@ import type { CustomerDto } from '../../../customer/records/customer-dto';
 
 const isBlank = (text: string | null | undefined): boolean => (text ?? '').trim() === '';
 
-/** The customer block of the order body. E-mail, temporary phone, birth date and the like are not sent. */
+/**
+ * The customer block of the order body. The e-mail goes with it when one was typed, since the merchant can
+ * make it required; the temporary phone, the birth date and the like are not sent.
+ */
 export class CustomerPayload {
   private constructor(private readonly customer: CustomerDto) {}
 
@@ -47,6 +50,8 @@ export class CustomerPayload {
       customer_last_name: customer.lastName,
       customer_tel: customer.phone,
     };
+    const email = customer.email.trim();
+    if (email !== '') json.customer_email = email;
     if (customer.lat != null) json.customer_lat = customer.lat;
     if (customer.lng != null) json.customer_lng = customer.lng;
     if (customer.excludedRewardIds.length > 0) json.excluded_reward_ids = customer.excludedRewardIds;

@@ -164,6 +164,7 @@ describe('OrderPayloadMapper', () => {
           customer_first_name: 'Léa',
           customer_last_name: '',
           customer_tel: '',
+          customer_email: 'lea@exemple.fr',
           customer_lat: 48.85,
         },
       },

@@ -10,7 +10,8 @@ function idOf(map: Record<string, unknown>): string {
 
 /**
  * The answer of `GET /printers`. One entry that cannot be read is skipped with its reason logged, so a
- * printer of a kind this version does not know never hides the others.
+ * printer of a kind this version does not know never hides the others. When none of the entries can be
+ * read the reading fails, so the device keeps the printers it had rather than losing them all.
  */
 export class PrintersResponse {
   private constructor(
@@ -29,6 +30,7 @@ export class PrintersResponse {
         console.warn(`[PrinterConfigService] printer entry ${index} skipped: ${String(error)}`);
       }
     }
+    if (map.data.length > 0 && configs.length === 0) throw new Error('no entry of `data` could be read');
     return new PrintersResponse(idOf(map), configs);
   }
 }
