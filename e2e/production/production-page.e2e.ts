@@ -71,11 +71,13 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([60, 20]);
     await shell.screenshot(`production-side-bar-${theme}-${size}`);
 
-    // A tile opens the 288-px summary panel on its slot; the same tile closes it.
+    // A tile opens the summary panel on its slot (288 px on a tablet, the screen beside the 70-px side bar on a
+    // phone); the same tile closes it.
     const panel = page.getByTestId('production-summary-panel');
     await tile(page, hhmm(quarterFromNow(2))).click();
     await expect(panel).toHaveAttribute('aria-hidden', 'false');
-    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(288);
+    const panelWidth = size === 'phone' ? SCREEN_SIZES.phone.width - 70 : 288;
+    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(panelWidth);
     await expect(panel).toContainText(`Créneau ${hhmm(quarterFromNow(2))}`);
     await shell.screenshot(`production-summary-panel-${theme}-${size}`);
     await tile(page, hhmm(quarterFromNow(2))).click();
