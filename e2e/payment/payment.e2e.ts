@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, type Request } from '@playwright/test'
 import { SCREEN_SIZES, harnessEvents, saveScreenshot, type ScreenSizeName } from '../harness/harness-page';
 import { menuCategory, menuProduct } from '../menu/menu-page';
 import { ShellPage } from '../pages/shell-page';
+import { CustomerSheetPage } from '../pages/customer-sheet-page';
 import { CAMILLE } from '../pages/staff';
 import { TillPage } from '../pages/till-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
@@ -352,6 +353,62 @@ for (const size of ['tablet', 'phone'] as const) {
     }
   });
 }
+
+// What each entry of the phone's payment page is, on an order being taken that the server does not have yet.
+const DRAFT_PAYMENT_TAPS: readonly { readonly entry: string; readonly tap: (screen: Locator) => Promise<void> }[] = [
+  { entry: 'es', tap: (screen) => means(screen, 'es').click() },
+  { entry: 'compte', tap: (screen) => means(screen, 'compte').click() },
+  { entry: 'Réduc €', tap: (screen) => screen.getByRole('button', { name: 'Réduc €' }).click() },
+  { entry: 'Réduc %', tap: (screen) => screen.getByRole('button', { name: 'Réduc %' }).click() },
+];
+
+test('phone: on an order not created yet, each payment entry says nothing was taken, and "Créer" sends none', async ({
+  page,
+}) => {
+  const shell = new ShellPage(page);
+  await shell.logInAs(CAMILLE, { size: 'phone' });
+  const till = new TillPage(page);
+  await expect(till.root).toBeVisible({ timeout: 15_000 });
+  await till.startNewOrder();
+  await till.addProduct('41'); // 7,50 €
+  const customers = new CustomerSheetPage(page);
+  await customers.openFromClient();
+  await customers.search('Robert');
+  await customers.pick('Élodie Robert'); // an account that may still pay 62,50 €
+  await customers.form.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(customers.sheet).toHaveCount(0);
+
+  await till.actionBar.getByRole('button', { name: 'Calculatrice' }).click();
+  const screen = page.getByTestId('calculator-payment-screen');
+  await expect(screen.getByTestId('remaining-amount')).toHaveText('7,50\u00a0€');
+  await expect(means(screen, 'compte')).toContainText('Disponible : 62,50\u00a0€');
+  for (const { entry, tap } of DRAFT_PAYMENT_TAPS) {
+    await typeKeys(screen, 'C 2');
+    await tap(screen);
+    const warning = page.getByRole('dialog', { name: 'Aucun paiement enregistré' });
+    await expect(warning, entry).toContainText('Veuillez créer la commande pour effectuer cette action');
+    if (entry === 'compte') await shoot(page, 'payment-phone-draft-account-refused');
+    await warning.getByRole('button', { name: 'Compris' }).click();
+    await expect(warning).toHaveCount(0);
+    await expect(page.getByTestId('discount-line'), entry).toHaveCount(0);
+    await expect(screen.getByTestId('remaining-amount'), entry).toHaveText('7,50\u00a0€');
+  }
+  await screen.getByRole('button', { name: 'Paiements' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Paiements' });
+  await expect(sheet.getByTestId('already-paid')).toHaveText('0,00\u00a0€');
+  await sheet.getByRole('button', { name: 'Paiements' }).click(); // the sheet's handle closes it
+  await expect(sheet).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Retour' }).click();
+  await expect(screen).toHaveCount(0);
+  const created = page.waitForRequest((request) => new URL(request.url()).pathname === '/orders/create');
+  await till.actionBar.getByRole('button', { name: 'Créer' }).click();
+  const question = page.getByTestId('confirmation-dialog');
+  await expect(question).toContainText('Aucun paiement renseigné');
+  await question.getByRole('button', { name: 'Oui' }).click();
+  const sent = (await created).postDataJSON() as { order: { payments?: unknown[] } };
+  expect(sent.order.payments ?? []).toEqual([]);
+});
 
 test.describe('the means keep their own colour', () => {
   const rgb = (hex: number) => `rgb(${(hex >> 16) & 0xff}, ${(hex >> 8) & 0xff}, ${hex & 0xff})`;

@@ -9,6 +9,8 @@ interface Recorded {
   readonly sent: { mop: string; amount: number; customerId: string | undefined }[];
   readonly warnings: string[];
   readonly messages: string[];
+  /** Payments handed to the host that keeps them until the order is created. */
+  readonly kept: { mop: string; amount: number }[];
   recorded: PaymentDto[];
 }
 
@@ -20,9 +22,10 @@ function screen(
     refuse?: boolean;
     accounts?: CustomerAccountControllerOperations;
     orderCustomerId?: string;
+    keepsPaymentsBeforeCreation?: boolean;
   } = {},
 ) {
-  const log: Recorded = { sent: [], warnings: [], messages: [], recorded: [] };
+  const log: Recorded = { sent: [], warnings: [], messages: [], kept: [], recorded: [] };
   const host: CalculatorPaymentScreenHost = {
     orderExists: options.orderExists ?? true,
     cancelsBeforeDeletion: true,
@@ -34,6 +37,10 @@ function screen(
       return true;
     },
     deleteRemotePayment: async () => true,
+    onLocalPaymentAdded:
+      options.keepsPaymentsBeforeCreation === true
+        ? (mop, amount) => log.kept.push({ mop: mop.serverValue, amount })
+        : undefined,
     confirmOnlinePaymentDeletion: async () => true,
     showWarning: async (title, message) => {
       log.warnings.push(title);
@@ -261,11 +268,17 @@ describe('CalculatorPaymentScreenState customer account', () => {
   });
 
   it('counts the account payments not yet recorded on an order being taken', async () => {
-    const { state } = screen({ orderExists: false, accounts: accounts([1500, 1500]), orderCustomerId: '12' });
+    const { state, log } = screen({
+      orderExists: false,
+      keepsPaymentsBeforeCreation: true,
+      accounts: accounts([1500, 1500]),
+      orderCustomerId: '12',
+    });
     await state.refreshAccountAvailable();
     state.setCalculatorValue(10, '10');
     await state.addAccountPayment({ isMounted: () => true });
     expect(state.availableNow).toBe(500);
+    expect(log.kept).toEqual([{ mop: 'ACCOUNT', amount: 1000 }]);
   });
 
   it('asks nothing for a customer the server said has no account, and logs nothing', async () => {
@@ -284,5 +297,56 @@ describe('CalculatorPaymentScreenState customer account', () => {
     expect(state.isAccountOffered).toBe(false);
     await state.addAccountPayment({ isMounted: () => true });
     expect(log.sent).toEqual([]);
+  });
+});
+
+describe('CalculatorPaymentScreenState before the order is created', () => {
+  const picks: string[] = [];
+  const accounts: CustomerAccountControllerOperations = {
+    fetch: async () => ({ availableAmount: 6250 }),
+    hasNoAccount: () => false,
+    pickCustomerForAccount: async () => {
+      picks.push('picker');
+      return { customerId: '77', firstName: 'Léa', lastName: 'Martin', businessName: '', phone: '' };
+    },
+  };
+  const taps: readonly { entry: string; tap: (state: CalculatorPaymentScreenState) => Promise<void> }[] = [
+    { entry: 'cash', tap: (state) => state.addPayment(MethodOfPaymentEnum.es) },
+    { entry: 'account of the order customer', tap: (state) => state.addAccountPayment({ isMounted: () => true }) },
+    { entry: 'discount', tap: (state) => state.addDiscountCents(200) },
+  ];
+
+  it.each(taps)('$entry: with nobody to keep it, nothing is taken and the cashier is told', async ({ tap }) => {
+    const { state, log } = screen({ total: 750, orderExists: false, accounts, orderCustomerId: '12' });
+    state.setCalculatorValue(2, '2');
+    expect(await state.refusesBeforeCreation()).toBe(true);
+    await tap(state);
+    expect([state.payments.payments.length, state.payments.remainingAmount]).toEqual([0, 750]);
+    expect([log.sent, log.kept]).toEqual([[], []]);
+    expect(log.warnings).toEqual(['Aucun paiement enregistré', 'Aucun paiement enregistré']);
+    expect(log.messages[1]).toBe('Veuillez créer la commande pour effectuer cette action');
+  });
+
+  it('an account payment without a customer is refused before the picker opens', async () => {
+    const { state, log } = screen({ total: 750, orderExists: false, accounts });
+    await state.addAccountPayment({ isMounted: () => true });
+    expect(picks).toEqual([]);
+    expect(log.warnings).toEqual(['Aucun paiement enregistré']);
+  });
+
+  it.each(taps)('$entry: a host that keeps it until the creation gets it', async ({ tap }) => {
+    const { state, log } = screen({
+      total: 750,
+      orderExists: false,
+      keepsPaymentsBeforeCreation: true,
+      accounts,
+      orderCustomerId: '12',
+    });
+    state.setCalculatorValue(2, '2');
+    expect(await state.refusesBeforeCreation()).toBe(false);
+    await tap(state);
+    expect(state.payments.remainingAmount).toBe(550);
+    expect(log.kept).toHaveLength(1);
+    expect([log.sent, log.warnings]).toEqual([[], []]);
   });
 });

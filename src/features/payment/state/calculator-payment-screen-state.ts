@@ -26,6 +26,7 @@ export interface CalculatorPaymentScreenHost {
     customerId: string | undefined,
   ) => Promise<boolean | undefined>;
   readonly deleteRemotePayment: (paymentId: number) => Promise<boolean | undefined>;
+  /** Keeps a payment taken before the order is created; without it such a payment is refused. */
   readonly onLocalPaymentAdded?: ((mop: MethodOfPaymentEnum, amount: number) => void) | undefined;
   readonly onLocalPaymentRemoved?: ((mop: MethodOfPaymentEnum, amount: number) => void) | undefined;
   /** Asks before an online payment is deleted (the customer is refunded); true on "Oui". */
@@ -50,6 +51,7 @@ export const NO_ACCOUNT_BALANCE_TITLE = 'Compte client';
 const NO_ACCOUNT_BALANCE_MESSAGE =
   "Le compte de ce client n'a aucun montant disponible : le paiement n'a pas été enregistré.";
 export const NOTHING_RECORDED_TITLE = 'Aucun paiement enregistré';
+export const CREATE_ORDER_FIRST_MESSAGE = 'Veuillez créer la commande pour effectuer cette action';
 export const NOTHING_LEFT_MESSAGE = "Cette commande est déjà entièrement payée : aucun paiement n'a été enregistré.";
 export const NO_AMOUNT_MESSAGE =
   'Aucun montant à encaisser : tapez un montant ou touchez « Reste à payer », puis choisissez le moyen de paiement.';
@@ -177,12 +179,23 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * True, once staff were told, when no payment can be taken yet: the order is not created and
+   * nothing here keeps payments until it is, so one shown as taken would be dropped at creation.
+   */
+  async refusesBeforeCreation(): Promise<boolean> {
+    if (this.host.orderExists || this.host.onLocalPaymentAdded !== undefined) return false;
+    await this.host.showWarning(NOTHING_RECORDED_TITLE, CREATE_ORDER_FIRST_MESSAGE);
+    return true;
+  }
+
   /** A means tapped: the calculator's value goes to that means. */
   addPayment(mop: MethodOfPaymentEnum): Promise<void> {
     return this.addPaymentWithAmount(mop, this._currentValue);
   }
 
   async addPaymentWithAmount(mop: MethodOfPaymentEnum, value: number, attachCustomerId?: string): Promise<void> {
+    if (await this.refusesBeforeCreation()) return;
     const cents = PaymentAmounts.toPaymentCents(value);
     if (cents === undefined) {
       await this.host.showWarning(INVALID_AMOUNT_TITLE, INVALID_AMOUNT_MESSAGE);
@@ -279,14 +292,17 @@ export class CalculatorPaymentScreenState extends ChangeNotifier {
   }
 
   /** A confirmed discount, recorded as an amount whichever way it was computed. */
-  addDiscountCents(cents: number): Promise<void> {
-    return this.addPaymentCents(MethodOfPaymentEnum.discountByAmount, cents);
+  async addDiscountCents(cents: number): Promise<void> {
+    if (await this.refusesBeforeCreation()) return;
+    await this.addPaymentCents(MethodOfPaymentEnum.discountByAmount, cents);
   }
 
   /** A payment on the customer's account, capped at what the account can pay. */
   async addAccountPayment(context: { readonly isMounted: () => boolean }): Promise<void> {
     const accounts = this.host.customerAccounts;
     if (!this.host.isAccountAllowed || accounts === undefined) return;
+    // Before the picker: a customer chosen for a payment that cannot be taken would be chosen for nothing.
+    if (await this.refusesBeforeCreation()) return;
     const value = this._currentValue;
     if (this.accountCustomerId === undefined) {
       const pick = await accounts.pickCustomerForAccount(context);

@@ -6,7 +6,6 @@ import { runApiAction, type ActionContext } from '../../../ui-kit/actions/run-ap
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { NorvaIconButton } from '../../../ui-kit/buttons/norva-icon-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
-import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -18,7 +17,7 @@ import { MethodOfPaymentEnum } from '../../order/records/method-of-payment-enum'
 import type { OrderDto } from '../../order/records/order-dto';
 import { PaymentAmounts } from '../helpers/payment-amounts';
 import { CalculatorPaymentController } from '../state/calculator-payment-controller';
-import { NOTHING_RECORDED_TITLE, type CalculatorPaymentScreenState } from '../state/calculator-payment-screen-state';
+import type { CalculatorPaymentScreenState } from '../state/calculator-payment-screen-state';
 import { PaymentHoldersEntry } from '../state/payment-holders';
 import { accountSubtitle, CalculatorMenuButton } from './calculator-menu-view';
 import { CalculatorPaymentListView } from './calculator-payment-list-view';
@@ -142,6 +141,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
     isShown: isMounted,
     order: { payments: order.payments, products: order.products, totalAmount: order.ttc },
     host: {
+      // Payments are recorded on the server at once: an order not created yet takes none.
       orderExists: orderNumber !== undefined,
       cancelsBeforeDeletion: false,
       hidesExpressionOnNewRemaining: true,
@@ -175,15 +175,7 @@ export function CalculatorPaymentScreen({ order }: CalculatorPaymentScreenProps)
   }, [orderController, state]);
 
   const remaining = payments.remainingAmount;
-  const pay = (mop: MethodOfPaymentEnum) => {
-    if (orderNumber === undefined) {
-      // Payments here are recorded on the server at once: an order not created yet has nowhere to take them.
-      const message = 'Veuillez créer la commande pour effectuer cette action';
-      void new ErrorMessageDialog({ type: 'warning', title: NOTHING_RECORDED_TITLE, message }).show();
-      return;
-    }
-    void state.addPayment(mop);
-  };
+  const pay = (mop: MethodOfPaymentEnum) => void state.addPayment(mop);
   const deletePayment = (index: number) => void state.deletePayment(index);
   const isQrOffered = isAccountAllowed && orderNumber !== undefined && holders.session.capabilities.integrations.stripe;
   const openSheet = (kind: 'products' | 'payments') =>

@@ -99,6 +99,7 @@ export function usePaymentScreen({
   }, [state]);
 
   const confirmDiscount = async (value: number, isAmountMode: boolean, percentage: number) => {
+    if (await state.refusesBeforeCreation()) return;
     const cents = state.discountToRecord(value);
     if (cents === undefined) {
       await showWarning(INVALID_AMOUNT_TITLE, INVALID_AMOUNT_MESSAGE);
