@@ -81,7 +81,9 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(panel).toContainText(`Créneau ${hhmm(quarterFromNow(2))}`);
     await shell.screenshot(`production-summary-panel-${theme}-${size}`);
     await tile(page, hhmm(quarterFromNow(2))).click();
-    await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
+    // Closed: no width on a tablet; on a phone it slides back under the side bar, out of sight.
+    if (size === 'phone') await expect(panel).toBeHidden();
+    else await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(0);
     await expect(panel.getByRole('tab')).toHaveCount(0);
   });
 }
