@@ -43,6 +43,11 @@ function withFingerTarget<E extends HTMLElement>(
   return element;
 }
 
+/** Only a marker that answers a tap is announced as a button; the others are pictures on the map. */
+function markerRole(spec: MapMarker): 'button' | 'img' {
+  return spec.onTap === undefined ? 'img' : 'button';
+}
+
 function sameImage(a: MapMarkerImage, b: MapMarkerImage): boolean {
   if (a.kind === 'png' && b.kind === 'png') return a.key === b.key;
   return a.kind === 'default' && b.kind === 'default' && a.hue === b.hue;
@@ -108,6 +113,7 @@ class MapLibreView implements MapViewController {
       if (previous.zIndex !== spec.zIndex) entry.marker.getElement().style.zIndex = String(spec.zIndex);
       if ((previous.onTap === undefined) !== (spec.onTap === undefined)) {
         entry.marker.getElement().style.cursor = spec.onTap === undefined ? '' : 'pointer';
+        entry.marker.getElement().setAttribute('role', markerRole(spec));
       }
     }
     for (const [id, entry] of this.markers) {
@@ -122,6 +128,8 @@ class MapLibreView implements MapViewController {
     element.dataset.markerId = spec.id;
     element.style.zIndex = String(spec.zIndex);
     if (spec.onTap !== undefined) element.style.cursor = 'pointer';
+    // Set before the library's own default, which makes every marker a button.
+    element.setAttribute('role', markerRole(spec));
     // The handler is read at tap time: a redraw gives the marker a new one without a new element.
     element.addEventListener('click', (event) => {
       const onTap = this.markers.get(spec.id)?.spec.onTap;
