@@ -2,7 +2,6 @@
 // undo toast and distribution, and a full service of 40 orders without overlapping cards.
 import { expect, type APIRequestContext } from '@playwright/test';
 import { THEME_AND_SIZE_CASES } from '../harness/harness-page';
-import { ShellPage } from '../pages/shell-page';
 import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
@@ -257,17 +256,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     const [first, second] = ((await response.json()) as { orders: { order_id: string }[] }).orders.map(
       (order) => order.order_id,
     );
-    const shell = new ShellPage(page);
-    await shell.open({ size, theme });
-    await shell.logIn('sophie@groupe-durand.fr', 'groupe2026');
-    const choice = page.getByRole('dialog', { name: 'Sélectionnez un établissement' });
-    await choice.getByTestId('merchant-row').nth(1).click();
-    await expect(shell.home).toBeVisible({ timeout: 15_000 });
-    await shell.openDrawer();
-    await page
-      .getByTestId('navigation-drawer')
-      .getByRole('button', { name: /Production/ })
-      .click();
+    const shell = await openBrasserieProduction(page, theme, size);
     const card = page.getByTestId(`focus-order-${first}`);
     await expect(card).toBeVisible();
     await card.getByText('Moules frites').click();

@@ -175,15 +175,18 @@ export function workingRegisterId(state: StandInState, merchantId: string, devic
     : undefined;
 }
 
+function registerOfOrder(state: StandInState, merchantId: string, order: JsonObject): RegisterRecord | undefined {
+  const registerId = order.cash_register_id;
+  return typeof registerId === 'number' ? cashRegisterStoreOf(state).find(merchantId, registerId) : undefined;
+}
+
 /** The enclosed register an order is counted in, if any: such an order never changes again. */
 export function enclosedRegisterOf(
   state: StandInState,
   merchantId: string,
   order: JsonObject,
 ): RegisterRecord | undefined {
-  const registerId = order.cash_register_id;
-  if (typeof registerId !== 'number') return undefined;
-  const register = cashRegisterStoreOf(state).find(merchantId, registerId);
+  const register = registerOfOrder(state, merchantId, order);
   return register?.enclosed === true ? register : undefined;
 }
 
@@ -196,8 +199,6 @@ export function closedRegisterOf(
   merchantId: string,
   order: JsonObject,
 ): RegisterRecord | undefined {
-  const registerId = order.cash_register_id;
-  if (typeof registerId !== 'number') return undefined;
-  const register = cashRegisterStoreOf(state).find(merchantId, registerId);
+  const register = registerOfOrder(state, merchantId, order);
   return register?.closed === true ? register : undefined;
 }
