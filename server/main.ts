@@ -1,6 +1,7 @@
 // Runs the backend stand-in alone: `tsx server/main.ts [--port N]` (Playwright starts it this way).
 // STAND_IN_TEST_CONTROL_SECRET mounts the /__test/* controls behind that secret (test, bench and
-// journey starts only); STAND_IN_ALLOWED_ORIGINS lists the app's origins, comma-separated, for CORS.
+// journey starts only); STAND_IN_ALLOWED_ORIGINS lists the app's origins, comma-separated, for CORS;
+// STAND_IN_PUBLIC_ORIGIN is the address the app reaches it at, for the photo addresses it stores.
 import { startStandInServer } from './core/stand-in-server';
 
 const portArgument = process.argv.indexOf('--port');
@@ -14,7 +15,14 @@ const allowedOrigins = (process.env.STAND_IN_ALLOWED_ORIGINS ?? '')
 const printerPortBase = Number(process.env.STAND_IN_PRINTER_PORT ?? 0);
 const printerPorts =
   printerPortBase > 0 ? { till: printerPortBase, kitchen: printerPortBase + 1, label: printerPortBase + 2 } : undefined;
-const server = await startStandInServer({ port, testControlSecret, allowedOrigins, printerPorts });
+const publicOrigin = process.env.STAND_IN_PUBLIC_ORIGIN || undefined;
+const server = await startStandInServer({
+  port,
+  testControlSecret,
+  allowedOrigins,
+  printerPorts,
+  ...(publicOrigin === undefined ? {} : { publicOrigin }),
+});
 console.log(`Serveur de démonstration prêt : ${server.url}`);
 
 const stop = () => {

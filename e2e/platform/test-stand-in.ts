@@ -86,6 +86,8 @@ export const test = base.extend<{
     const server = await startTestStandIn({
       testControlSecret: standInTestControlSecret(),
       allowedOrigins: [appOrigin, buildAppOrigin(), ...appOrigins],
+      // The page reaches it at the address the app was built with, through the proxy.
+      publicOrigin: appApiBaseUrl(),
       ...(clockAt === undefined ? {} : { now: clockRunningFrom(clockAt) }),
     });
     await provide({ url: server.url });

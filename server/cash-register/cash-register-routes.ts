@@ -10,10 +10,12 @@ import {
   moneyPayments,
   mopLabel,
   orderVatShares,
+  refundsOf,
   sumCents,
   vatTitle,
 } from '../order/order-money';
 import { orderStoreOf } from '../order/order-store';
+import { MethodOfPaymentEnum } from '../../src/features/order/records/method-of-payment-enum';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
 import {
   cashRegisterStoreOf,
@@ -65,6 +67,8 @@ export function vatReport(registerOrders: readonly Json[]): {
   return { sections, gross, discounts };
 }
 
+const ACCOUNT_MOP = MethodOfPaymentEnum.account.serverValue;
+
 /** The register routes; figures are computed from the stand-in's own orders and their payments. */
 export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
   const store = cashRegisterStoreOf(state);
@@ -80,27 +84,27 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
     deskOf(register.merchantId, register.deskId)?.closing_mode ?? 'MANUAL';
   const ordersOf = (register: RegisterRecord) =>
     orders.ordersOf(register.merchantId).filter((order) => order.cash_register_id === register.id);
-  const moneyOf = (register: RegisterRecord) =>
-    ordersOf(register).flatMap((order) => moneyPayments(order).map((payment) => ({ order, payment })));
-  /** The money collected by means, less the cash refunds made on the register's device while it was open. */
+  /** The register's orders that sold something: a cancelled or denied order holds no takings. */
+  const soldOf = (register: RegisterRecord) => ordersOf(register).filter(isCountedSale);
+  /**
+   * The takings by means: what the register's sold orders took, less the refunds booked to it (wherever the
+   * order was taken), each off its own means.
+   */
   const byMop = (register: RegisterRecord) => {
     const totals = new Map<string, number>();
-    for (const { payment } of moneyOf(register)) {
-      const mop = String(payment.mop ?? 'ES');
-      totals.set(mop, (totals.get(mop) ?? 0) + Number(payment.amount ?? 0));
-    }
-    const cashRefunds = cashRefundsOf(register);
-    if (cashRefunds !== 0) totals.set('ES', (totals.get('ES') ?? 0) - cashRefunds);
+    const add = (mop: string, amount: number) => totals.set(mop, (totals.get(mop) ?? 0) + amount);
+    for (const payment of soldOf(register).flatMap(moneyPayments))
+      add(String(payment.mop ?? 'ES'), Number(payment.amount ?? 0));
+    for (const refund of refundsBookedTo(register)) add(String(refund.mop ?? 'ES'), -Number(refund.amount ?? 0));
     return totals;
   };
-  const cashRefundsOf = (register: RegisterRecord) =>
-    sumCents(
-      orders
-        .ordersOf(register.merchantId)
-        .flatMap((order) => asList(order.refunds))
-        .filter((refund) => refund.cash_register_id === register.id && refund.mop === 'ES'),
-    );
-  const discountsOf = (register: RegisterRecord) => sumCents(ordersOf(register).flatMap(discountPayments));
+  const refundsBookedTo = (register: RegisterRecord) =>
+    orders
+      .ordersOf(register.merchantId)
+      .filter(isCountedSale)
+      .flatMap(refundsOf)
+      .filter((refund) => refund.cash_register_id === register.id);
+  const discountsOf = (register: RegisterRecord) => sumCents(soldOf(register).flatMap(discountPayments));
   const referenceJson = (register: RegisterRecord) => registerReferenceJson(state, register);
   const registerParam = (raw: string) => (/^\d+$/.test(raw) ? Number(raw) : undefined);
   const deviceBody = (body: unknown, reply: FastifyReply, id: string, optional = {}) =>
@@ -244,7 +248,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
   };
 
   const summaryOf = (register: RegisterRecord): Json => {
-    const payments = ordersOf(register).flatMap((order) =>
+    const payments = soldOf(register).flatMap((order) =>
       asList(order.payments).map((payment) => ({
         order_id: order.order_id,
         order_num: order.order_num,
@@ -301,7 +305,8 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
   });
 
   const collectedOf = (register: RegisterRecord): Json => {
-    const lines = [...byMop(register)].map(([mop, amount]) => ({ mop, amount }));
+    // A payment on a customer's account brings no money into the drawer: the closure leaves it out too.
+    const lines = [...byMop(register)].filter(([mop]) => mop !== ACCOUNT_MOP).map(([mop, amount]) => ({ mop, amount }));
     return {
       closing_mode: closingModeOf(register),
       items: lines,
@@ -327,8 +332,10 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
         ttc: 0,
       });
     const iso = (seconds: number | undefined) => (seconds === undefined ? '' : new Date(seconds * 1000).toISOString());
+    // An X report is a reading of a register still open to change; only the enclosed register's is its Z.
+    const reportType = register.enclosed ? 'Z' : 'X';
     return {
-      cash_report_id: `Z-${register.id}`,
+      cash_report_id: `${reportType}-${register.id}`,
       period_from: iso(register.startSeconds),
       period_to: iso(register.endSeconds),
       cash_fund: register.cashFund,
@@ -337,7 +344,7 @@ export const registerCashRegisterRoutes: StandInRoutes = ({ app, state }) => {
       TVA: totals.tva,
       gross_ttc: gross,
       discounts,
-      cash_report_type: register.enclosed ? 'Z' : 'X',
+      cash_report_type: reportType,
       cash_report: [...sections].map(([type, section]) => ({
         delivery_type_id: type,
         delivery_type_label: DELIVERY_TYPE_LABELS[type] ?? type,

@@ -175,6 +175,31 @@ export function workingRegisterId(state: StandInState, merchantId: string, devic
     : undefined;
 }
 
+/**
+ * The register a refund is booked to: the one its device collects on, else (not for cash, which leaves a
+ * drawer) the order's own register while it is open, else the one open now. A refund on an order of a closed
+ * register with none open is refused; an order taken on no register, with none open, books it to none.
+ */
+export function refundRegister(
+  state: StandInState,
+  merchantId: string,
+  order: JsonObject,
+  deviceId: unknown,
+  isCash: boolean,
+): { refused: true; message: string } | { refused: false; registerId: number | undefined } {
+  const working = workingRegisterId(state, merchantId, deviceId);
+  if (working !== undefined) return { refused: false, registerId: working };
+  if (isCash) return { refused: true, message: 'Ouvrez une caisse pour rembourser en espèces' };
+  const own = registerOfOrder(state, merchantId, order);
+  if (own !== undefined && !own.closed) return { refused: false, registerId: own.id };
+  const openNow = cashRegisterStoreOf(state)
+    .registersOf(merchantId)
+    .find((register) => !register.closed);
+  if (openNow !== undefined) return { refused: false, registerId: openNow.id };
+  if (own !== undefined) return { refused: true, message: 'Ouvrez une caisse pour rembourser' };
+  return { refused: false, registerId: undefined };
+}
+
 function registerOfOrder(state: StandInState, merchantId: string, order: JsonObject): RegisterRecord | undefined {
   const registerId = order.cash_register_id;
   return typeof registerId === 'number' ? cashRegisterStoreOf(state).find(merchantId, registerId) : undefined;

@@ -164,7 +164,13 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     expect(register.items).toEqual([{ item_id: 'ES', mop: 'ES', label: 'Espèce', currency: 'EUR', amount: 2850 }]);
     expect(register.collected_total).toBe(2850);
 
+    // The register is closed: cash goes back only from a drawer open now, and the refund is booked there.
+    const noDrawer = await refund(orderId, 2850);
+    expect([noDrawer.status, noDrawer.json.message]).toEqual([409, 'Ouvrez une caisse pour rembourser en espèces']);
+    const nextRegister = await openRegister(10000);
     expect((await refund(orderId, 2850)).status).toBe(200);
+    const collected = (await call('GET', `/cash_register/${nextRegister}/collected`)).json.data;
+    expect(collected.items).toEqual([{ mop: 'ES', amount: -2850 }]);
   });
 
   it('a cash refund from the register’s device comes out of its estimated cash and its cash line', async () => {

@@ -7,6 +7,8 @@ export interface StandInContext {
   readonly state: StandInState;
   /** Whether the /__test/* controls are mounted (a test, bench or journey start). */
   readonly hasTestControls: boolean;
+  /** The base of the addresses it stores and hands out, without trailing slash (never the Host header). */
+  readonly publicBaseUrl: () => string;
 }
 
 /** A route file's registration function (server/<feature>/<feature>-routes.ts). */

@@ -2,6 +2,7 @@ import Fastify from 'fastify';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { findBodyRefusal } from './body-check';
 import { errorEnvelope } from './envelope';
+import { publicBaseUrlFor, publicBaseUrlOf } from './public-origin';
 import { standInRoutes } from './route-registry';
 import { StandInState } from './stand-in-state';
 import type { StandInStateOptions } from './stand-in-state';
@@ -17,6 +18,11 @@ export interface StandInServerOptions extends StandInStateOptions {
   readonly testControlSecret?: string;
   /** The origins of the app's pages that may call it from a browser (CORS); none by default. */
   readonly allowedOrigins?: readonly string[];
+  /**
+   * The address the app reaches the stand-in at (its API base URL), for the addresses it stores and hands
+   * out; the address it listens on when absent. Refused at start when not an http(s) URL.
+   */
+  readonly publicOrigin?: string;
 }
 
 /** One route as registered: its method and its path pattern ("/orders/:orderId"). */
@@ -49,6 +55,10 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
     routerOptions: { maxParamLength: 8192 },
   });
   const state = new StandInState(options);
+  const publicOrigin = options.publicOrigin === undefined ? undefined : publicBaseUrlOf(options.publicOrigin);
+  if (options.publicOrigin !== undefined && publicOrigin === undefined) {
+    throw new Error(`Adresse publique invalide : ${options.publicOrigin}`);
+  }
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
 
   // The app sends Content-Type application/json on every call, bodiless ones included.
@@ -109,7 +119,12 @@ export async function buildStandInServer(options: StandInServerOptions = {}): Pr
 
   const testControlSecret = options.testControlSecret;
   if (testControlSecret !== undefined) guardTestControls(app, testControlSecret);
-  const context = { app, state, hasTestControls: testControlSecret !== undefined };
+  const context = {
+    app,
+    state,
+    hasTestControls: testControlSecret !== undefined,
+    publicBaseUrl: publicBaseUrlFor(app, publicOrigin),
+  };
   for (const register of standInRoutes) await register(context);
   return { app, state, routes };
 }

@@ -1,9 +1,9 @@
 import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
 import { isCentsWithin, MAX_AMOUNT_CENTS } from '../core/money-bounds';
+import { isAdministrator } from '../core/role-rights';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { StandInState } from '../core/stand-in-state';
 import { accountStoreOf, type AccountOperation } from './account-store';
 import { customerStoreOf } from './customer-store';
 
@@ -19,11 +19,6 @@ const OPERATIONS = {
   refund: 'REFUND',
   'write-off': 'WRITE_OFF',
 } as const satisfies Record<string, AccountOperation['operation_type']>;
-
-const isAdministrator = (state: StandInState, userId: string) => {
-  const user = state.user(userId);
-  return user !== undefined && (user.access.admin === true || user.admin === true);
-};
 
 /** Customer accounts: reading one, deposits, refunds, write-offs and the statement by e-mail. */
 export const registerCustomerAccountRoutes: StandInRoutes = ({ app, state }) => {
@@ -69,7 +64,7 @@ export const registerCustomerAccountRoutes: StandInRoutes = ({ app, state }) => 
       const refuse = (status: number, error: string, message: string) =>
         sendError(reply, status, { id, error, message });
       if (!isCentsWithin(amount, 1, MAX_AMOUNT_CENTS)) return refuse(422, 'invalid_amount', 'Montant invalide');
-      if (type === 'WRITE_OFF' && !isAdministrator(state, grant.userId)) {
+      if (type === 'WRITE_OFF' && !isAdministrator(state.user(grant.userId))) {
         return refuse(403, 'forbidden', 'Seul un administrateur peut abandonner une dette.');
       }
       if (type !== 'DEPOSIT' && comment === '') return refuse(422, 'validation_failed', 'Le motif est obligatoire.');

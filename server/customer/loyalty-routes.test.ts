@@ -59,6 +59,8 @@ describe('a reward offered by hand', () => {
     { case: 'valid 3651 days', fields: { validity_days: 3651 }, status: 422 },
     { case: 'a minimum order of 100 000 €', fields: { min_order_value: 10_000_000 }, status: 200 },
     { case: 'a minimum order above 100 000 €', fields: { min_order_value: 10_000_001 }, status: 422 },
+    { case: 'a discount of 500 €', fields: { reward_value: 50_000 }, status: 200 },
+    { case: 'a discount above 500 €', fields: { reward_value: 50_001 }, status: 422 },
     { case: 'a discount above 100 000 €', fields: { reward_value: 10_000_001 }, status: 422 },
   ])('is refused or kept: $case ($status)', async ({ fields, status }) => {
     const offered = await call('POST', `/customers/${NATHAN}/rewards`, reward(fields));

@@ -1,6 +1,7 @@
 import { checkBody } from '../core/body-check';
 import { MAX_AMOUNT_CENTS } from '../core/money-bounds';
 import { sendError, successEnvelope } from '../core/envelope';
+import { isAdministrator, requireRight } from '../core/role-rights';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import { menuStoreOf } from '../menu/menu-store';
@@ -13,6 +14,8 @@ const REWARD_TYPES = ['free_product', 'fixed_discount', 'percent_discount'] as c
 const DAY_SECONDS = 86_400;
 /** Ten years: a reward offered by hand is valid at most that long (0 = no end date). */
 export const MAX_REWARD_VALIDITY_DAYS = 3650;
+/** A fixed discount offered by hand is a gesture on the next order, not a credit: at most 500,00 €. */
+export const MAX_HAND_DISCOUNT_CENTS = 50_000;
 
 /** A customer's loyalty: reading it, counting by hand, offering and revoking rewards. */
 export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
@@ -41,6 +44,7 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const id = 'customers.loyalty_update';
+    if (!requireRight(state, grant, reply, 'tillStaff', id)) return reply;
     const body = checkBody(request.body, { required: { current_value: 'integer' } }, reply, id);
     if (!body) return reply;
     if (!customerOf(grant.merchantId, request.params.cid, reply, id)) return reply;
@@ -49,9 +53,17 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
       return sendError(reply, 404, { id, error: 'program_not_found', message: 'Programme introuvable.' });
     }
     const value = Number(body.current_value);
+    const before = loyalty.valueOf(grant.merchantId, request.params.cid, program.id);
+    // Staff count one more order or product from the loyalty dialog; only an administrator corrects a progress.
+    if (!isAdministrator(state.user(grant.userId)) && (program.type === 'amount' || value !== before + 1)) {
+      return sendError(reply, 403, {
+        id,
+        error: 'forbidden',
+        message: 'Seul un administrateur peut corriger une progression : ajoutez une commande à la fois.',
+      });
+    }
     // An orders or amount program earns its reward once on reaching the target; a journey ends at its last
     // step, which a finished journey goes on counting past, so only a change that crosses steps is bounded.
-    const before = loyalty.valueOf(grant.merchantId, request.params.cid, program.id);
     const max = Math.max(loyalty.maxValueOf(program), program.type === 'journey' ? before + 1 : 0);
     if (value < 0 || value > max) {
       return sendError(reply, 422, {
@@ -68,6 +80,7 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const id = 'customers.reward_create';
+    if (!requireRight(state, grant, reply, 'tillStaff', id)) return reply;
     const body = checkBody(
       request.body,
       {
@@ -99,8 +112,8 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
       }
     }
     if (type === 'fixed_discount' && value < 1) return refuse('La réduction doit être supérieure à 0 €.');
-    if (type === 'fixed_discount' && value > MAX_AMOUNT_CENTS) {
-      return refuse('La réduction ne peut dépasser 100 000,00 €.');
+    if (type === 'fixed_discount' && value > MAX_HAND_DISCOUNT_CENTS) {
+      return refuse('La réduction ne peut dépasser 500,00 €.');
     }
     if (type === 'percent_discount' && (value < 1 || value > 100)) {
       return refuse('Le pourcentage doit être entre 1 et 100.');
@@ -134,6 +147,7 @@ export const registerLoyaltyRoutes: StandInRoutes = ({ app, state }) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
     const id = 'customers.reward_delete';
+    if (!requireRight(state, grant, reply, 'tillStaff', id)) return reply;
     if (!customerOf(grant.merchantId, request.params.cid, reply, id)) return reply;
     const reward = loyalty
       .rewardsOf(grant.merchantId, request.params.cid)

@@ -118,9 +118,19 @@ function programsOf(merchantId: string): LoyaltyProgram[] {
 export const DEMO_LOYALTY_MERCHANTS = ['1', '2', '3', '4'];
 
 /** Loyalty programs, each customer's progress and rewards; a change of the clock is not needed here. */
+/** What one order added to its customer's programs and earned there, by program. */
+interface OrderCount {
+  readonly customerId: string;
+  readonly usedRewardIds: string[];
+  readonly added: Map<string, number>;
+  readonly earned: Map<string, string[]>;
+}
+
 export class LoyaltyStore {
   static readonly MAX_REWARDS_PER_CHANGE = 20;
   private programs: LoyaltyProgram[] = [];
+  /** By merchant and order. */
+  private counts = new Map<string, OrderCount>();
   private progress = new Map<string, number>();
   private rewards: RewardRecord[] = [];
   private nextReward = 1;
@@ -190,19 +200,108 @@ export class LoyaltyStore {
     return record;
   }
 
-  /** An order counted in every program, and the rewards it used marked used. */
-  countOrder(merchantId: string, customerId: string, totalCents: number, usedRewardIds: readonly string[]): void {
+  /**
+   * An order counted in every program (`amountCents` in the amount program, once in the others), and the
+   * rewards it used marked used; what it added and earned is kept, so a later change can take it back.
+   */
+  countOrder(
+    merchantId: string,
+    orderId: string,
+    customerId: string,
+    amountCents: number,
+    usedRewardIds: readonly string[],
+  ): void {
     const now = this.nowSeconds();
+    const used: string[] = [];
     for (const reward of this.rewardsOf(merchantId, customerId)) {
       if (usedRewardIds.includes(reward.reward_id) && reward.status === 'available') {
         reward.status = 'used';
         reward.usage_date = now;
+        used.push(reward.reward_id);
       }
     }
+    const count: OrderCount = { customerId, usedRewardIds: used, added: new Map(), earned: new Map() };
+    this.counts.set(`${merchantId}:${orderId}`, count);
+    this.settle(merchantId, count, amountCents);
+  }
+
+  /**
+   * Brings an order's share of its customer's progress to `amountCents` (what was paid after discounts), or
+   * takes it back whole when `amountCents` is undefined (the order was cancelled): the rewards it earned and
+   * that are still unused are revoked, those it used are given back.
+   */
+  settleOrder(merchantId: string, orderId: string, amountCents: number | undefined): void {
+    const count = this.counts.get(`${merchantId}:${orderId}`);
+    if (count === undefined) return;
+    this.settle(merchantId, count, amountCents);
+  }
+
+  private settle(merchantId: string, count: OrderCount, amountCents: number | undefined): void {
+    const isCounted = amountCents !== undefined;
     for (const program of this.programsOf(merchantId)) {
-      const value = this.valueOf(merchantId, customerId, program.id);
-      this.setValue(merchantId, customerId, program, value + (program.type === 'amount' ? totalCents : 1));
+      const target = !isCounted ? 0 : program.type === 'amount' ? Math.max(0, amountCents) : 1;
+      const delta = target - (count.added.get(program.id) ?? 0);
+      if (delta > 0) this.addToProgram(merchantId, count, program, delta);
+      else if (delta < 0) this.takeFromProgram(merchantId, count, program, -delta);
+      count.added.set(program.id, target);
     }
+    for (const reward of this.rewardsOf(merchantId, count.customerId)) {
+      if (!count.usedRewardIds.includes(reward.reward_id)) continue;
+      if (!isCounted && reward.status === 'used') {
+        reward.status = 'available';
+        delete reward.usage_date;
+      } else if (isCounted && reward.status === 'available') {
+        reward.status = 'used';
+        reward.usage_date = this.nowSeconds();
+      }
+    }
+  }
+
+  private addToProgram(merchantId: string, count: OrderCount, program: LoyaltyProgram, delta: number): void {
+    const known = new Set(this.rewards.map((reward) => reward.reward_id));
+    this.setValue(
+      merchantId,
+      count.customerId,
+      program,
+      this.valueOf(merchantId, count.customerId, program.id) + delta,
+    );
+    const earned = this.rewards.filter((reward) => !known.has(reward.reward_id)).map((reward) => reward.reward_id);
+    count.earned.set(program.id, [...(count.earned.get(program.id) ?? []), ...earned]);
+  }
+
+  /** Takes `delta` off a program; where the progress cannot cover it, a reward the order earned goes back. */
+  private takeFromProgram(merchantId: string, count: OrderCount, program: LoyaltyProgram, delta: number): void {
+    const key = `${merchantId}:${count.customerId}:${program.id}`;
+    let value = this.valueOf(merchantId, count.customerId, program.id) - delta;
+    const earned = count.earned.get(program.id) ?? [];
+    const revocable = () =>
+      this.rewards.find((reward) => earned.includes(reward.reward_id) && reward.status === 'available');
+    const revoke = (reward: RewardRecord) => {
+      reward.status = 'revoked';
+      reward.revoked_at = this.nowSeconds();
+      count.earned.set(
+        program.id,
+        (count.earned.get(program.id) ?? []).filter((id) => id !== reward.reward_id),
+      );
+    };
+    if (program.type === 'journey') {
+      // A step earned by the order and now out of reach again.
+      for (const [index, step] of program.steps.entries()) {
+        const reward = this.rewards.find(
+          (candidate) =>
+            earned.includes(candidate.reward_id) &&
+            candidate.journey_step === index + 1 &&
+            candidate.status === 'available',
+        );
+        if (reward !== undefined && value < step.at) revoke(reward);
+      }
+    } else if (program.target > 0) {
+      for (let reward = revocable(); value < 0 && reward !== undefined; reward = revocable()) {
+        revoke(reward);
+        value += program.target;
+      }
+    }
+    this.progress.set(key, Math.max(0, value));
   }
 
   /** A customer's loyalty as the server answers it. */
@@ -271,6 +370,7 @@ export class LoyaltyStore {
 
   private seed(): void {
     this.nextReward = 1;
+    this.counts = new Map();
     this.progress = new Map();
     this.rewards = [];
     this.programs = DEMO_LOYALTY_MERCHANTS.flatMap((merchantId) => programsOf(merchantId));

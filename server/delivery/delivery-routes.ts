@@ -1,9 +1,10 @@
 import type { FastifyReply } from 'fastify';
 import { checkBody } from '../core/body-check';
 import { sendError } from '../core/envelope';
+import { worksAtTheTill } from '../core/role-rights';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { JsonObject, SessionGrant, UserRecord } from '../core/stand-in-state';
+import type { JsonObject, SessionGrant } from '../core/stand-in-state';
 import {
   deliveryStoreOf,
   isTerminalStop,
@@ -57,7 +58,7 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
   };
   /** A driver acts on his own rounds only; an administrator or the till's staff (the dispatcher) on any. */
   const mayActFor = (grant: SessionGrant, driverId: string) =>
-    grant.userId === driverId || isDispatcher(state.user(grant.userId));
+    grant.userId === driverId || worksAtTheTill(state.user(grant.userId));
   /** The round of the call when its user may change it, or a refusal already sent. */
   const ownRoundOf = (grant: SessionGrant, id: string, reply: FastifyReply, operationId: string) => {
     const session = sessionOf(grant, id, reply);
@@ -269,13 +270,6 @@ export const registerDeliveryRoutes: StandInRoutes = ({ app, state }) => {
     };
   });
 };
-
-/** Administrators and the till's staff run the rounds of every driver, from the dispatcher's tablet. */
-function isDispatcher(user: UserRecord | undefined): boolean {
-  if (user === undefined) return false;
-  const apps = Array.isArray(user.access.apps) ? user.access.apps : [];
-  return user.access.admin === true || user.admin === true || apps.includes('rodavazer');
-}
 
 /** Only the restaurant's own drivers' deliveries go out on a round. */
 const isDeliveredByRestaurant = (order: JsonObject | undefined): boolean =>

@@ -254,6 +254,31 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/** A photo's address as a session sends it: none (null or blank), or a web address. */
+const isPhotoAddress = (value: unknown): boolean =>
+  value === null || (typeof value === 'string' && (value.trim() === '' || isWebAddress(value)));
+
+/** The problem of one cleaning execution's shape, or undefined. */
+function executionProblem(execution: unknown, index: number, surfaces: readonly SurfaceRecord[]): string | undefined {
+  if (typeof execution !== 'object' || execution === null || Array.isArray(execution)) {
+    return `Exécution invalide : executions[${index}]`;
+  }
+  const json = execution as Json;
+  if (
+    typeof json.surface_id !== 'string' ||
+    !surfaces.some((surface) => surface.id === json.surface_id && surface.active)
+  ) {
+    return `Exécution invalide : executions[${index}]`;
+  }
+  if (!('comment' in json) || (json.comment !== null && typeof json.comment !== 'string')) {
+    return `Exécution invalide : executions[${index}].comment`;
+  }
+  if (!('photo_url' in json) || !isPhotoAddress(json.photo_url)) {
+    return `Adresse de photo invalide : executions[${index}].photo_url`;
+  }
+  return undefined;
+}
+
 /** The problem of one reading's shape, or undefined. */
 function readingProblem(reading: unknown, index: number): string | undefined {
   if (typeof reading !== 'object' || reading === null || Array.isArray(reading))
@@ -272,9 +297,7 @@ function readingProblem(reading: unknown, index: number): string | undefined {
   if (json.value < MIN_READING_CELSIUS || json.value > MAX_READING_CELSIUS) {
     return `Température hors limites (${MIN_READING_CELSIUS} à ${MAX_READING_CELSIUS} °C) : readings[${index}].value`;
   }
-  if (typeof json.photo_url === 'string' && json.photo_url.trim() !== '' && !isWebAddress(json.photo_url)) {
-    return `Adresse de photo invalide : readings[${index}].photo_url`;
-  }
+  if (!isPhotoAddress(json.photo_url ?? null)) return `Adresse de photo invalide : readings[${index}].photo_url`;
   const ids = json.corrective_action_ids;
   if (ids !== undefined && !(Array.isArray(ids) && ids.length > 0 && ids.every((id) => typeof id === 'string'))) {
     return `Champ de type invalide : readings[${index}].corrective_action_ids`;
@@ -282,10 +305,8 @@ function readingProblem(reading: unknown, index: number): string | undefined {
   return undefined;
 }
 
-const publicOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;
-
 /** The HACCP routes; the hub and the reminders are computed from the merchant's own records. */
-export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
+export const registerHaccpRoutes: StandInRoutes = async ({ app, state, publicBaseUrl }) => {
   const store = haccpStoreOf(state);
   await app.register(multipart, {
     limits: { fileSize: MAX_PICTURE_BYTES, files: MAX_RECORD_PHOTOS, fields: 5, fieldSize: 4 * MAX_COMMENT_LENGTH },
@@ -416,21 +437,12 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     const body = checkBody(request.body, { required: { executions: 'array' } }, reply, id);
     if (!body) return reply;
     const executions = body.executions as Json[];
-    const bad = executions.findIndex(
-      (execution) =>
-        typeof execution !== 'object' ||
-        execution === null ||
-        typeof execution.surface_id !== 'string' ||
-        !('comment' in execution) ||
-        !('photo_url' in execution) ||
-        !found.haccp.surfaces.some((surface) => surface.id === execution.surface_id && surface.active),
-    );
-    if (executions.length === 0 || bad >= 0) {
-      return sendError(reply, 422, {
-        id,
-        error: 'invalid_cleaning_surface',
-        message: `Exécution invalide : executions[${bad}]`,
-      });
+    const problem =
+      executions.length === 0
+        ? 'Exécution invalide : executions[-1]'
+        : executions.map((execution, index) => executionProblem(execution, index, found.haccp.surfaces)).find(Boolean);
+    if (problem !== undefined) {
+      return sendError(reply, 422, { id, error: 'invalid_cleaning_surface', message: problem });
     }
     const plannedFailure = store.failNextCleaning;
     if (plannedFailure !== undefined) {
@@ -457,7 +469,8 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
           surface_name: surface.name,
           zone_name: surface.zone_name,
           comment: typeof execution.comment === 'string' ? execution.comment : null,
-          photo_url: typeof execution.photo_url === 'string' ? execution.photo_url : null,
+          photo_url:
+            typeof execution.photo_url === 'string' && execution.photo_url.trim() !== '' ? execution.photo_url : null,
           status: 'done',
         };
       }),
@@ -648,9 +661,9 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     return { files, fields };
   };
 
-  const keep = (request: FastifyRequest, merchantId: string, file: { contentType: string; bytes: Buffer }) => {
+  const keep = (merchantId: string, file: { contentType: string; bytes: Buffer }) => {
     const name = store.keepPicture(merchantId, file, PICTURE_TYPES[file.contentType] ?? 'jpg');
-    return `${publicOrigin(request)}/uploads/haccp/${name}`;
+    return `${publicBaseUrl()}/uploads/haccp/${name}`;
   };
 
   app.post('/uploads/haccp', async (request, reply) => {
@@ -665,7 +678,7 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
     }
     const read = await readPictures(request, reply, found.grant.merchantId, 'file', 1);
     if (read === undefined) return reply;
-    return successEnvelope(id, { status: 'success', url: keep(request, found.grant.merchantId, read.files[0]!) });
+    return successEnvelope(id, { status: 'success', url: keep(found.grant.merchantId, read.files[0]!) });
   });
 
   app.post('/haccp/traceability', async (request, reply) => {
@@ -694,7 +707,7 @@ export const registerHaccpRoutes: StandInRoutes = async ({ app, state }) => {
       comment: comment === undefined || comment === '' ? null : comment,
       photos: read.files.map((file, index) => ({
         id: `${recordId}-p${index}`,
-        photo_url: keep(request, found.grant.merchantId, file),
+        photo_url: keep(found.grant.merchantId, file),
         position: index,
       })),
     };

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
+import { requireRight } from '../core/role-rights';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, MerchantRecord, SessionGrant } from '../core/stand-in-state';
@@ -8,7 +9,9 @@ import { kioskStoreOf } from '../kiosk/kiosk-routes';
 
 const PLATFORMS = ['uber_eats', 'deliveroo', 'pikora'] as const;
 type Platform = (typeof PLATFORMS)[number];
-const MAX_MINUTES = 24 * 60;
+/** The longest choice the wait-time dialog offers for each operation, in minutes. */
+const MAX_MINUTES = { preparation_time_minutes: 60, wait_time_minutes: 30, duration_minutes: 120 } as const;
+type MinutesKey = keyof typeof MAX_MINUTES;
 
 const isObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -37,7 +40,7 @@ export const registerMarketplaceRoutes: StandInRoutes = ({ app, state }) => {
     id: string,
   ): { grant: SessionGrant; merchant: MerchantRecord } | undefined => {
     const grant = requireSession(state, request, reply);
-    if (!grant) return undefined;
+    if (!grant || !requireRight(state, grant, reply, 'tillStaff', id)) return undefined;
     if (kioskStoreOf(state).takeRefusal()) {
       sendError(reply, 500, { id, error: 'server_error', message: 'Plateforme momentanément injoignable.' });
       return undefined;
@@ -49,9 +52,10 @@ export const registerMarketplaceRoutes: StandInRoutes = ({ app, state }) => {
     }
     return { grant, merchant };
   };
-  const minutesProblem = (reply: FastifyReply, id: string, minutes: unknown): boolean => {
-    if (typeof minutes === 'number' && minutes >= 1 && minutes <= MAX_MINUTES) return false;
-    sendError(reply, 422, { id, error: 'validation_failed', message: 'Durée invalide.' });
+  const minutesProblem = (reply: FastifyReply, id: string, key: MinutesKey, minutes: unknown): boolean => {
+    const max = MAX_MINUTES[key];
+    if (typeof minutes === 'number' && minutes >= 1 && minutes <= max) return false;
+    sendError(reply, 422, { id, error: 'validation_failed', message: `Durée invalide : de 1 à ${max} min.` });
     return true;
   };
   const notSubscribed = (reply: FastifyReply, id: string) =>
@@ -63,7 +67,7 @@ export const registerMarketplaceRoutes: StandInRoutes = ({ app, state }) => {
       const found = guarded(request, reply, id);
       if (!found) return reply;
       const body = checkBody(request.body, { required: { preparation_time_minutes: 'integer' } }, reply, id);
-      if (!body || minutesProblem(reply, id, body.preparation_time_minutes)) return reply;
+      if (!body || minutesProblem(reply, id, 'preparation_time_minutes', body.preparation_time_minutes)) return reply;
       if (!subscribes(found.merchant, platform)) return notSubscribed(reply, id);
       platformRecord(found.merchant, platform).estimated_preparation_time = String(body.preparation_time_minutes);
       return successEnvelope(id);
@@ -71,7 +75,7 @@ export const registerMarketplaceRoutes: StandInRoutes = ({ app, state }) => {
   preparationRoute('/integrations/uber-eats', 'uber_eats');
   preparationRoute('/integrations/deliveroo', 'deliveroo');
 
-  const globalRoute = (path: string, minutesKey: string, apply: (record: JsonObject, minutes: number) => void) =>
+  const globalRoute = (path: string, minutesKey: MinutesKey, apply: (record: JsonObject, minutes: number) => void) =>
     app.patch(path, async (request, reply) => {
       const id = `integrations.global.${minutesKey}`;
       const found = guarded(request, reply, id);
@@ -82,7 +86,7 @@ export const registerMarketplaceRoutes: StandInRoutes = ({ app, state }) => {
         reply,
         id,
       );
-      if (!body || minutesProblem(reply, id, body[minutesKey])) return reply;
+      if (!body || minutesProblem(reply, id, minutesKey, body[minutesKey])) return reply;
       const affected = body.affected_integrations as unknown[];
       const known = affected.every((key) => (PLATFORMS as readonly unknown[]).includes(key));
       if (affected.length === 0 || !known) {

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { RunningStandInServer } from '../core/stand-in-server';
 import type { StandInEvent } from '../core/stand-in-state';
 import { startTestStandIn } from '../core/testing/test-stand-in';
+import { seedKitchenDemoOrders } from '../production/kitchen-demo-orders';
+import { orderStoreOf } from './order-store';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -106,6 +108,27 @@ describe('claimed courses on the stand-in’s clock', () => {
     const course = await courseTwo(orderId);
     expect(course?.fire_at).toBeUndefined();
     expect(course?.fired_at).toBeUndefined();
+  });
+
+  it('a course of the kitchen demo seeded with its sending time fires when that time comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    seedKitchenDemoOrders(server.state);
+    const planned = orderStoreOf(server.state)
+      .ordersOf('1')
+      .flatMap((order) =>
+        ((order.courses as Json[] | undefined) ?? [])
+          .filter((course) => course.fire_at !== undefined && course.fired_at === undefined)
+          .map((course) => ({ orderId: String(order.order_id), fireAt: Number(course.fire_at) })),
+      );
+    expect(planned).toEqual([{ orderId: expect.any(String), fireAt: START_MS / 1000 + 25 * 60 }]);
+    const orderId = planned[0]?.orderId ?? '';
+    nowMs += 25 * 60_000 - 1_000;
+    vi.advanceTimersByTime(25 * 60_000 - 1_000);
+    expect((await courseTwo(orderId))?.fired_at).toBeUndefined();
+    nowMs += 1_000;
+    vi.advanceTimersByTime(1_000);
+    expect((await courseTwo(orderId))?.fired_at).toBe(START_MS / 1000 + 25 * 60);
+    expect(events).toContainEqual({ type: 'UPDATE_ORDER', merchant_id: '1', entity_id: orderId });
   });
 
   it('a reset leaves no planned firing behind', async () => {

@@ -2,7 +2,7 @@ import type { FastifyReply } from 'fastify';
 import { sendError } from '../core/envelope';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { closedRegisterOf, enclosedRegisterOf } from '../cash-register/cash-register-store';
-import { moneyPayments, sumCents } from './order-money';
+import { moneyPayments, refundedByPayment } from './order-money';
 
 /**
  * Refuses, with 409, any change to an order counted in an enclosed register: its Z report is final.
@@ -72,8 +72,8 @@ export function refuseChangeOfClosedRegisterOrder(
 }
 
 /**
- * Refuses, with 409, the deletion of a payment of a closed order, or of a payment without which the order's
- * refunds would exceed what it took: the money would go back twice. True when the refusal was sent.
+ * Refuses, with 409, the deletion of a payment of a closed order, or of a payment a refund was taken from:
+ * the money would go back twice. True when the refusal was sent.
  */
 export function refusePaymentDeletion(
   order: JsonObject,
@@ -90,14 +90,28 @@ export function refusePaymentDeletion(
     });
     return true;
   }
-  const refunded = sumCents(Array.isArray(order.refunds) ? (order.refunds as JsonObject[]) : []);
-  const paidWithout = sumCents(moneyPayments(order).filter((kept) => kept !== payment));
-  if (refunded <= paidWithout) return false;
+  // A payment a refund was taken from, whole or in part, stays: the money went back from it.
+  if ((refundedByPayment(order).get(payment) ?? 0) === 0) return false;
   sendError(reply, 409, {
     id: operationId,
     error: 'payment_refunded',
     status: 'payment_refunded',
     message: 'Ce paiement a déjà été remboursé, en tout ou en partie : il ne peut plus être supprimé.',
+  });
+  return true;
+}
+
+/**
+ * Refuses, with 409, the cancellation of an order that holds money: its payments would stay in the takings
+ * of a sale that no longer counts. They are deleted first, or the order is closed and refunded. True when sent.
+ */
+export function refuseCancellationOfPaidOrder(order: JsonObject, reply: FastifyReply, operationId: string): boolean {
+  if (moneyPayments(order).length === 0) return false;
+  sendError(reply, 409, {
+    id: operationId,
+    error: 'order_has_payments',
+    status: 'order_has_payments',
+    message: "Cette commande a des paiements enregistrés : supprimez-les avant de l'annuler.",
   });
   return true;
 }

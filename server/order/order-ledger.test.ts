@@ -87,6 +87,20 @@ const tillDialogTitle = (reply: StandInReply, label: string) =>
     }),
   ).title;
 
+async function openRegister(device = DEVICE): Promise<number> {
+  const opened = await call('POST', '/cash_register/open', {
+    device_id: device,
+    cash_register: { cash_desk_id: device === DEVICE ? 1 : 2, cash_fund: 0 },
+  });
+  expect(opened.status).toBe(200);
+  return Number(opened.json.data.cash_register_id);
+}
+
+async function collected(registerId: number): Promise<Record<string, number>> {
+  const items = (await call('GET', `/cash_register/${registerId}/collected`)).json.data.items as Json[];
+  return Object.fromEntries(items.map((item) => [String(item.mop), Number(item.amount)]));
+}
+
 describe('a refund and the deletion of the refunded payment', () => {
   type Step = 'refund to the account' | 'cash refund' | 'part cash refund' | 'deletion';
   const steps: Record<Step, (orderId: string, paymentId: string) => Promise<StandInReply>> = {
@@ -105,6 +119,8 @@ describe('a refund and the deletion of the refunded payment', () => {
     { order: ['deletion', 'refund to the account'], statuses: [200, 400], balance: 1250, cashOut: 0 },
     { order: ['deletion', 'cash refund'], statuses: [200, 400], balance: 1250, cashOut: 0 },
   ])('gives the money back once: $order', async ({ order, statuses, balance: expected, cashOut }) => {
+    // Cash goes back from an open drawer.
+    await openRegister();
     const orderId = await createOrder();
     const paid = await pay(orderId, accountPayment(750));
     expect([paid.status, balance()]).toEqual([200, 500]);
@@ -361,5 +377,191 @@ describe('the VAT of a discounted fiscal ticket', () => {
       total_ht: 573,
       vat: [{ rate: 10, tva: 57, ttc: 630 }],
     });
+  });
+});
+
+describe('the ledger of a register', () => {
+  const steak = line(STEAK); // 16,50 €
+  it.each<{ order: ('refund' | 'delete cash' | 'delete card')[]; statuses: number[]; due: number }>([
+    // The steak and the soup, 24,00 €: 13,50 by card, 10,50 in cash, and 10,50 refunded in cash.
+    { order: ['refund', 'delete cash'], statuses: [200, 409], due: 0 },
+    { order: ['refund', 'delete card'], statuses: [200, 200], due: 1350 },
+    { order: ['delete cash', 'refund'], statuses: [200, 200], due: 1050 },
+  ])('keeps a payment a refund was taken from: $order', async ({ order, statuses, due }) => {
+    await openRegister();
+    const orderId = await createOrder([steak, line(SOUP)]);
+    const card = await pay(orderId, payment(1350, 'CB'));
+    const cash = await pay(orderId, payment(1050, 'ES'));
+    const seen: number[] = [];
+    for (const step of order) {
+      const reply =
+        step === 'refund'
+          ? await call('POST', `/orders/${orderId}/refund`, refund(1050, 'ES'))
+          : await call(
+              'DELETE',
+              `/orders/${orderId}/payments/${step === 'delete cash' ? cash.paymentId : card.paymentId}`,
+            );
+      seen.push(reply.status);
+    }
+    expect(seen).toEqual(statuses);
+    const stored = await orderOf(orderId);
+    const paid = (stored.payments as Json[]).reduce((sum, entry) => sum + Number(entry.amount), 0);
+    expect(2400 - paid).toBe(due);
+  });
+
+  it('takes card refunds off the card takings and cash refunds off the cash', async () => {
+    const registerId = await openRegister();
+    const orderId = await createOrder([steak, line(SOUP)], [payment(1400, 'CB'), payment(1000, 'ES')]);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(300, 'CB'))).status).toBe(200);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(200, 'ES'))).status).toBe(200);
+    expect(await collected(registerId)).toEqual({ CB: 1100, ES: 800 });
+    expect((await call('PATCH', `/orders/${orderId}/delivered`)).status).toBe(200);
+    expect((await call('PATCH', `/cash_register/${registerId}/close`, { device_id: DEVICE })).status).toBe(200);
+    const summary = (await call('GET', `/cash_register/${registerId}/summary`)).json.data.cash_register as Json;
+    expect(summary.collected_total).toBe(1900);
+    expect(summary.final_cash_fund).toBe(800);
+  });
+
+  it('refuses to cancel an order holding payments, and counts a cancelled one nowhere', async () => {
+    const registerId = await openRegister();
+    const paid = await createOrder([line(COFFEE)]);
+    const card = await pay(paid, payment(220, 'CB'));
+    const refused = await call('PATCH', `/orders/${paid}/cancel`, reason);
+    expect(errorOf(refused)).toEqual({ status: 409, error: 'order_has_payments' });
+    expect(tillDialogTitle(refused, 'PATCH /orders/{id}/cancel')).toBe('Commande non annulable');
+    expect(refused.json.message).toContain('paiements');
+    expect((await call('DELETE', `/orders/${paid}/payments/${card.paymentId}`)).status).toBe(200);
+    expect((await call('PATCH', `/orders/${paid}/cancel`, reason)).status).toBe(200);
+    const sold = await createOrder([line(SOUP)], [payment(750, 'CB')]);
+    expect((await call('PATCH', `/orders/${sold}/delivered`)).status).toBe(200);
+    expect(await collected(registerId)).toEqual({ CB: 750 });
+    const vat = (await call('GET', `/cash_register/${registerId}/tva-details`)).json.data;
+    expect(vat.TTC).toBe(750);
+  });
+
+  it.each([
+    { case: 'a card payment above the due', next: payment(1_000_000, 'CB'), status: 422, kept: 0 },
+    { case: 'a meal voucher above the due', next: payment(50_000, 'TR'), status: 422, kept: 0 },
+    { case: 'a card payment of the due', next: payment(220, 'CB'), status: 200, kept: 220 },
+    { case: 'cash above the due, change given', next: payment(500, 'ES'), status: 200, kept: 220 },
+  ])('bounds every means by the due but cash, kept as the due: $case', async ({ next, status, kept }) => {
+    await openRegister();
+    const orderId = await createOrder([line(COFFEE)]);
+    const reply = await pay(orderId, next);
+    expect(reply.status).toBe(status);
+    if (status === 422) expect(reply.json.message).toContain('reste à payer');
+    const stored = ((await orderOf(orderId)).payments as Json[]).map((entry) => Number(entry.amount));
+    expect(stored).toEqual(kept === 0 ? [] : [kept]);
+    // The same payment inside the creation.
+    standIn.reset();
+    const again = await call('POST', '/orders/create', orderBody([line(COFFEE)], [next]));
+    expect(again.status).toBe(status);
+  });
+
+  it('refuses a refund by a means the refund dialog does not offer, or beyond what is left', async () => {
+    await openRegister();
+    const orderId = await createOrder([line(SOUP)], [payment(750, 'CB')]);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(100, 'TR'))).status).toBe(422);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(500, 'CB'))).status).toBe(200);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(251, 'ES'))).status).toBe(400);
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(250, 'ES'))).status).toBe(200);
+  });
+
+  it('refuses a cash refund from a device with no open register', async () => {
+    const orderId = await createOrder([line(SOUP)], [payment(750, 'CB')]);
+    const reply = await call('POST', `/orders/${orderId}/refund`, refund(100, 'ES'));
+    expect([reply.status, reply.json.message]).toEqual([409, 'Ouvrez une caisse pour rembourser en espèces']);
+    expect((await orderOf(orderId)).refunds ?? []).toEqual([]);
+  });
+
+  it('books a refund on an order of an enclosed register to the register open now', async () => {
+    const first = await openRegister();
+    const orderId = await createOrder([line(SOUP)], [payment(750, 'CB')]);
+    expect((await call('PATCH', `/orders/${orderId}/delivered`)).status).toBe(200);
+    await call('PATCH', `/cash_register/${first}/close`, { device_id: DEVICE });
+    await call('PATCH', `/cash_register/${first}/enclose`, { device_id: DEVICE, comment: '' });
+    const second = await openRegister('tablette-2');
+    expect((await call('POST', `/orders/${orderId}/refund`, refund(300, 'CB'))).status).toBe(200);
+    expect(await collected(second)).toEqual({ CB: -300 });
+    expect(await collected(first)).toEqual({ CB: 750 });
+  });
+
+  it('refuses an update that brings the total below what was paid', async () => {
+    const orderId = await createOrder([steak, steak, line(COFFEE)], [payment(3520, 'CB')]);
+    const lowered = await call('POST', `/orders/${orderId}/update`, orderBody([line(COFFEE)]));
+    expect(errorOf(lowered)).toEqual({ status: 409, error: 'order_total_below_payments' });
+    expect((await orderOf(orderId)).TTC).toBe(3520);
+  });
+});
+
+describe('prices of the menu only', () => {
+  const withOption = (option: Json): Json => ({
+    ...line(STEAK),
+    configuration: {
+      attributes: [{ id: 'nope', options: [{ id: 'x', selected: true, extra_price: -100_000_000, ...option }] }],
+    },
+  });
+  it.each([
+    { case: 'an unknown option chosen', products: [withOption({})], message: 'Option inconnue' },
+    {
+      case: 'an unknown extra',
+      products: [{ ...line(STEAK), extra: [{ component_id: 'nope', price: -100_000, name: 'Ristourne' }] }],
+      message: 'Supplément inconnu',
+    },
+  ])('refuses $case on every route', async ({ products, message }) => {
+    for (const path of ['/orders/pricing', '/orders/create']) {
+      const reply = await call('POST', path, orderBody(products));
+      expect([reply.status, reply.json.message]).toEqual([422, expect.stringContaining(message)]);
+    }
+    const orderId = await createOrder([line(STEAK)]);
+    const reply = await call('POST', `/orders/${orderId}/update`, orderBody(products));
+    expect(reply.status).toBe(422);
+    expect((await orderOf(orderId)).TTC).toBe(1650);
+  });
+
+  it('drops an unknown option left unchosen and never keeps a sent price', async () => {
+    const orderId = await createOrder([{ ...withOption({ selected: false }), price: 1 }]);
+    expect((await orderOf(orderId)).TTC).toBe(1650);
+  });
+});
+
+describe('loyalty of what was bought and kept', () => {
+  const loyalty = () => loyaltyStoreOf(standIn.state);
+  const progress = (customerId: string) =>
+    loyalty()
+      .programsOf('1')
+      .map((program) => loyalty().valueOf('1', customerId, program.id));
+
+  it('takes back on cancellation what an order added and earned', async () => {
+    const before = progress(ELODIE);
+    const rewardsBefore = loyalty().availableRewards('1', ELODIE).length;
+    const orderId = await createOrder([line(STEAK, 40)]);
+    expect(loyalty().availableRewards('1', ELODIE).length).toBeGreaterThan(rewardsBefore);
+    expect((await call('PATCH', `/orders/${orderId}/cancel`, reason)).status).toBe(200);
+    expect(progress(ELODIE)).toEqual(before);
+    expect(loyalty().availableRewards('1', ELODIE).length).toBe(rewardsBefore);
+  });
+
+  it('counts in the amount program what was paid after discounts', async () => {
+    const amount = loyalty().program('1', 'lp-1-amount')!;
+    const before = loyalty().valueOf('1', ELODIE, amount.id);
+    const orderId = await createOrder([line(SOUP)], [payment(250, 'CURRENCY')]);
+    expect(loyalty().valueOf('1', ELODIE, amount.id) - before).toBe(500);
+    await pay(orderId, payment(100, 'CURRENCY'));
+    expect(loyalty().valueOf('1', ELODIE, amount.id) - before).toBe(400);
+  });
+
+  it('counts the first order of a customer created with it', async () => {
+    const body = tillOrderBody(DEVICE, {
+      order_type: 'TAKE_AWAY',
+      products: [line(SOUP)],
+      payments: [],
+      customer: { customer_first_name: 'Inès', customer_last_name: 'Nouvelle', customer_tel: '0611223344' },
+    });
+    const created = await call('POST', '/orders/create', body);
+    expect(created.status).toBe(200);
+    const customerId = String(((await orderOf(String(created.json.data.order_id))).customer as Json).customer_id);
+    const amount = loyalty().program('1', 'lp-1-amount')!;
+    expect(loyalty().valueOf('1', customerId, amount.id)).toBe(750);
   });
 });

@@ -3,7 +3,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-state';
-import { workingRegisterId } from '../cash-register/cash-register-store';
+import { refundRegister } from '../cash-register/cash-register-store';
 import { MAX_AMOUNT_CENTS, isCentsWithin } from '../core/money-bounds';
 import {
   accountCustomerOf,
@@ -14,11 +14,24 @@ import {
   isEnabledPayment,
 } from '../customer/account-payments';
 import { refundableCents } from '../payment/history-day';
-import { refuseChangeOfClosedRegisterOrder, refuseChangeOfEnclosedOrder, refusePaymentDeletion } from './order-guards';
-import { beyondDueProblem, dueCents } from './order-money';
+import {
+  refuseCancellationOfPaidOrder,
+  refuseChangeOfClosedRegisterOrder,
+  refuseChangeOfEnclosedOrder,
+  refusePaymentDeletion,
+} from './order-guards';
+import {
+  refuseAcceptOfClosedOrder,
+  refuseForeignReason,
+  refuseQrPaymentOfClosedOrder,
+  refuseTillPaymentOfOnlineOrder,
+} from './order-lifecycle';
+import { REFUND_MOPS, beyondDueProblem, dueCents, isCountedSale, keptCents, loyaltyAmountCents } from './order-money';
+import { loyaltyStoreOf } from '../customer/loyalty-store';
 import { productionProfileStoreOf } from '../production/production-profile-store';
 import { orderStoreOf } from './order-store';
 import { findPaymentProblem } from './payment-check';
+import { BrandEnum } from '../../src/features/order/records/brand-enum';
 
 type Json = Record<string, unknown>;
 type Params = { Params: { orderId: string } };
@@ -71,6 +84,13 @@ const DELETION_REASONS: Readonly<Record<string, readonly DeletionReason[]>> = {
   ],
 };
 
+/** As the refund dialog offers it: an own order with a customer may be refunded to the customer's account. */
+const canRefundToAccount = (order: Json) => {
+  const brand = BrandEnum.fromServerValue(String(order.brand ?? ''));
+  const customer = order.customer as Json | undefined;
+  return (brand === null || brand === BrandEnum.norvaTavo) && String(customer?.customer_id ?? '').trim() !== '';
+};
+
 const paidTotal = (order: Json) =>
   asList(order.payments)
     .filter((payment) => String(payment.enabled) === '1')
@@ -87,12 +107,19 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (order === undefined) sendError(reply, 404, { id, error: 'order_not_found' });
     return order;
   };
+  const loyalty = loyaltyStoreOf(state);
   const changed = (
     grant: SessionGrant,
     order: JsonObject,
     reply: { raw: { once: (e: string, f: () => void) => void } },
   ) => {
     order.last_update = nowSeconds();
+    // Loyalty follows what was bought and kept: discounts lower it, a cancellation takes it back.
+    loyalty.settleOrder(
+      grant.merchantId,
+      String(order.order_id),
+      isCountedSale(order) ? loyaltyAmountCents(order) : undefined,
+    );
     reply.raw.once('finish', () =>
       state.publish({ type: 'UPDATE_ORDER', merchant_id: grant.merchantId, entity_id: String(order.order_id) }),
     );
@@ -114,6 +141,7 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const order = orderOf(grant, request.params.orderId, reply, 'order_life_cycle.accept');
     if (!order) return reply;
+    if (refuseAcceptOfClosedOrder(order, reply, 'order_life_cycle.accept')) return reply;
     order.merchant_approval = 'ACCEPTED';
     changed(grant, order, reply);
     return successEnvelope('order_life_cycle.accept');
@@ -152,8 +180,10 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
       if (!body || !checkReason(body, reply, id)) return reply;
       const order = orderOf(grant, request.params.orderId, reply, id);
       if (!order) return reply;
+      if (refuseForeignReason(order, body.deletion_reason_type, action, reply, id)) return reply;
       if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, id)) return reply;
       if (refuseChangeOfClosedRegisterOrder(state, grant.merchantId, order, reply, id, 'cancellation')) return reply;
+      if (refuseCancellationOfPaidOrder(order, reply, id)) return reply;
       Object.assign(order, {
         state: 'CLOSED',
         brand_status: status,
@@ -216,13 +246,15 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.create');
     if (!order) return reply;
     if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.create')) return reply;
+    if (refuseTillPaymentOfOnlineOrder(order, reply, 'orders.payments.create')) return reply;
     const refusal = store.takePaymentRefusal();
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.payments.create', error: refusal, status: refusal });
     }
     // A closed order takes no payment: the server says so with a null payment.
     if (order.state === 'CLOSED') return successEnvelope('orders.payments.create', { payment: null });
-    const beyondDue = beyondDueProblem(body, dueCents(order));
+    const dueBefore = dueCents(order);
+    const beyondDue = beyondDueProblem(body, dueBefore);
     if (beyondDue !== undefined) {
       return sendError(reply, 422, { id: 'orders.payments.create', error: 'payment_exceeds_due', message: beyondDue });
     }
@@ -241,13 +273,15 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     }
     const payment = {
       payment_id: paymentId,
-      amount: body.amount,
+      // Cash above the due went back as change: the till keeps the due.
+      amount: keptCents(body, dueBefore),
       enabled: body.enabled,
       mop: body.mop,
       ...(accountCustomer === undefined ? {} : { customer_id: accountCustomer }),
     };
     order.payments = [...asList(order.payments), payment];
     changed(grant, order, reply);
+    if (store.takePaymentReplyWithoutPayment()) return successEnvelope('orders.payments.create', {});
     return successEnvelope('orders.payments.create', { payment });
   });
 
@@ -289,6 +323,8 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
     const order = orderOf(grant, request.params.orderId, reply, 'orders.payments.qr');
     if (!order) return reply;
     if (refuseChangeOfEnclosedOrder(state, grant.merchantId, order, reply, 'orders.payments.qr')) return reply;
+    if (refuseQrPaymentOfClosedOrder(order, reply, 'orders.payments.qr')) return reply;
+    if (refuseTillPaymentOfOnlineOrder(order, reply, 'orders.payments.qr')) return reply;
     const refusal = store.takePaymentRefusal();
     if (refusal !== undefined) {
       return sendError(reply, 400, { id: 'orders.payments.qr', error: refusal, status: refusal });
@@ -333,20 +369,39 @@ export const registerOrderLiveRoutes: StandInRoutes = ({ app, state }) => {
         message: 'Le remboursement dépasse le montant encaissé restant',
       });
     }
-    // A refund remembers the register its device works on: a cash refund comes out of that drawer.
-    const registerId = workingRegisterId(state, grant.merchantId, body.device_id);
+    const mop = String(body.mop).trim().toUpperCase();
+    if (!REFUND_MOPS.has(mop) || (mop === 'ACCOUNT' && !canRefundToAccount(order))) {
+      return sendError(reply, 422, {
+        id: 'orders.refund',
+        error: 'invalid_refund_mop',
+        message:
+          mop === 'ACCOUNT'
+            ? 'Remboursement sur compte impossible : la commande n’a pas de client de ce restaurant'
+            : 'Moyen de remboursement invalide : espèces, carte bancaire, chèque, virement ou compte client',
+      });
+    }
+    // A cash refund comes out of the drawer of the device's register; the others go to the register open now.
+    const register = refundRegister(state, grant.merchantId, order, body.device_id, mop === 'ES');
+    if (register.refused) {
+      return sendError(reply, 409, {
+        id: 'orders.refund',
+        error: 'refund_cash_register_required',
+        status: 'refund_cash_register_required',
+        message: register.message,
+      });
+    }
+    const registerId = register.registerId;
     order.refunds = [
       ...asList(order.refunds),
       {
         device_id: body.device_id,
         amount,
         comment: body.comment,
-        mop: body.mop,
+        mop,
         ...(registerId === undefined ? {} : { cash_register_id: registerId }),
       },
     ];
-    if (isAccountMop(body.mop))
-      creditAccount(state, grant.merchantId, order, accountCustomerOf(order, undefined), amount);
+    if (isAccountMop(mop)) creditAccount(state, grant.merchantId, order, accountCustomerOf(order, undefined), amount);
     changed(grant, order, reply);
     return successEnvelope('orders.refund');
   });

@@ -153,7 +153,8 @@ describe('payments wherever they arrive', () => {
     { case: 'a part of a cent', refunds: [0.5], statuses: [422] },
     { case: 'a text amount', refunds: ['abc'], statuses: [422] },
   ])('limits refunds to what was paid less what went back: $case', async ({ refunds, statuses }) => {
-    const orderId = await createOrder([line(SOUP)], [payment(1000), payment(700, 'ES', '0')]);
+    // Two soups, 15,00 €, 10,00 € of it by card: no means pays more than is owed.
+    const orderId = await createOrder([line(SOUP, { quantity: 2 })], [payment(1000), payment(700, 'ES', '0')]);
     const seen: number[] = [];
     for (const amount of refunds) {
       const body = { device_id: DEVICE, amount, comment: 'Erreur', mop: 'CB' };
@@ -324,7 +325,15 @@ describe('an enclosed register', () => {
     const { registerId, orderId } = await enclosedRegisterWithOrder();
     const before = await zReport(registerId);
     const refund = { device_id: DEVICE, amount: 100, comment: 'Geste', mop: 'CB' };
+    // With no register open, the refund has nowhere to be booked; it goes to the one opened next.
+    expect((await call('POST', `/orders/${orderId}/refund`, refund)).status).toBe(409);
+    const next = await call('POST', '/cash_register/open', {
+      device_id: 'tablette-2',
+      cash_register: { cash_desk_id: 1, cash_fund: 0 },
+    });
     expect((await call('POST', `/orders/${orderId}/refund`, refund)).status).toBe(200);
+    const collected = await call('GET', `/cash_register/${String(next.json.data.cash_register_id)}/collected`);
+    expect(collected.json.data.items).toEqual([{ mop: 'CB', amount: -100 }]);
     standIn.state.user('102')!.first_name = 'Luc'; // names in the report are those at enclose
     expect(await zReport(registerId)).toEqual(before);
     expect(before.tvaDetails).toMatchObject({ cash_report_type: 'Z' });

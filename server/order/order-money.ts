@@ -50,6 +50,11 @@ export function discountCents(order: Json): number {
   return sumCents(discountPayments(order));
 }
 
+/** What the order counts for in an amount loyalty program: what is paid for its lines, after discounts. */
+export function loyaltyAmountCents(order: Json): number {
+  return Math.max(0, cents(order.TTC) - cents(order.delivery_fees) - discountCents(order));
+}
+
 /** Statuses of an order that brought nothing in: left out of every sale figure. */
 const NOT_SOLD: ReadonlySet<string> = new Set(['CANCELED', 'DENIED', 'DELETED']);
 
@@ -69,22 +74,34 @@ export function isFullyPaid(order: Json): boolean {
   return cents(order.TTC) > 0 && dueCents(order) === 0;
 }
 
+const CASH_MOP = 'ES';
+const mopOf = (entry: Json) =>
+  String(entry.mop ?? '')
+    .trim()
+    .toUpperCase();
+
+/** Cash is the one means whose excess over the due is change given back. */
+export function isCashPayment(payment: Json): boolean {
+  return mopOf(payment) === CASH_MOP;
+}
+
 /**
- * The French message when `payment` would take more than `dueBefore`, what the order still owes: a discount
- * never takes off more than is left, and an account never pays more (cash may, the change is given back).
+ * The French message when `payment` would take more than `dueBefore`, what the order still owes: no means
+ * pays more than is left, except cash, whose excess is the change (see `keptCents`).
  */
 export function beyondDueProblem(payment: Json, dueBefore: number): string | undefined {
   if (!isEnabledPayment(payment) || cents(payment.amount) <= dueBefore) return undefined;
   const rest = PriceHelper.formatPriceWithSymbol(dueBefore);
   if (isDiscountPayment(payment)) return `Remise supérieure au reste à payer (${rest})`;
-  if (
-    String(payment.mop ?? '')
-      .trim()
-      .toUpperCase() === 'ACCOUNT'
-  ) {
-    return `Paiement sur compte supérieur au reste à payer (${rest})`;
-  }
-  return undefined;
+  if (mopOf(payment) === 'ACCOUNT') return `Paiement sur compte supérieur au reste à payer (${rest})`;
+  if (isCashPayment(payment)) return dueBefore > 0 ? undefined : 'Rien à encaisser : la commande est réglée';
+  return `Paiement supérieur au reste à payer (${rest})`;
+}
+
+/** What a payment leaves in the till: cash above the due went back as change, so only the due is kept. */
+export function keptCents(payment: Json, dueBefore: number): number {
+  const amount = cents(payment.amount);
+  return isEnabledPayment(payment) && isCashPayment(payment) ? Math.min(amount, Math.max(0, dueBefore)) : amount;
 }
 
 /** The first of the payments, taken in turn on an order of `ttc`, that takes more than is left, with why. */
@@ -99,6 +116,36 @@ export function findPaymentBeyondDue(
     if (isEnabledPayment(payment)) due = Math.max(0, due - cents(payment.amount));
   }
   return undefined;
+}
+
+/** The means a refund may go back by: those the refund dialog offers. */
+export const REFUND_MOPS: ReadonlySet<string> = new Set([CASH_MOP, 'CB', 'CHEQUE', 'TRANSFER', 'ACCOUNT']);
+
+/** The refunds of an order, as stored. */
+export function refundsOf(order: Json): Json[] {
+  return asList(order.refunds);
+}
+
+/**
+ * What each of the order's money payments gave back through its refunds, by payment: each refund is taken
+ * from the payments of its own means first, then from the others, each in the order they were taken.
+ */
+export function refundedByPayment(order: Json): Map<Json, number> {
+  const payments = moneyPayments(order);
+  const taken = new Map<Json, number>(payments.map((payment) => [payment, 0]));
+  for (const refund of refundsOf(order)) {
+    let left = cents(refund.amount);
+    const sameMeans = payments.filter((payment) => mopOf(payment) === mopOf(refund));
+    const others = payments.filter((payment) => mopOf(payment) !== mopOf(refund));
+    for (const payment of [...sameMeans, ...others]) {
+      if (left <= 0) break;
+      const share = Math.min(left, cents(payment.amount) - (taken.get(payment) ?? 0));
+      if (share <= 0) continue;
+      taken.set(payment, (taken.get(payment) ?? 0) + share);
+      left -= share;
+    }
+  }
+  return taken;
 }
 
 /** One VAT rate of an order: amounts in cents, TTC = HT + TVA. */

@@ -14,6 +14,8 @@ const TAKE_AWAY = 'TAKE_AWAY';
 const DELIVERY_TYPES = ['DELIVERY', 'UBER_EAT', 'DELIVEROO'];
 
 export interface PricedOrder {
+  /** Why the order cannot be priced from the menu (a choice it does not know), in French; else absent. */
+  readonly problem?: string;
   /** The lines the menu knows, with the server's prices; lines of unknown products are left out. */
   readonly products: Json[];
   readonly ttc: number;
@@ -21,6 +23,8 @@ export interface PricedOrder {
   readonly tva: number;
   readonly deliveryFees: number;
 }
+
+const unpriced = (problem: string): PricedOrder => ({ problem, products: [], ttc: 0, ht: 0, tva: 0, deliveryFees: 0 });
 
 function priceKey(orderType: string): 'price' | 'price_take_away' | 'price_delivery' {
   if (orderType === TAKE_AWAY) return 'price_take_away';
@@ -32,22 +36,27 @@ function vatKey(orderType: string): 'tva_rate_in' | 'tva_rate_take_away' | 'tva_
   return DELIVERY_TYPES.includes(orderType) ? 'tva_rate_delivery' : 'tva_rate_in';
 }
 
-/** The menu's extra price of a chosen option, else the one the till sent. */
-function pricedConfiguration(menuProduct: Json, line: Json): Json {
+const isSelected = (option: Json) => option.selected === 1 || option.selected === true;
+
+/**
+ * The line's options at the menu's extra prices, or why it cannot be priced: a chosen option the menu does
+ * not offer on this product has no price but the one the till sent, which is never trusted. An option not
+ * chosen costs nothing and is dropped when the menu no longer has it.
+ */
+function pricedConfiguration(menuProduct: Json, line: Json): { configuration: Json } | { problem: string } {
   const menuAttributes = asList((menuProduct.configuration as Json | undefined)?.attributes);
-  const attributes = asList((line.configuration as Json | undefined)?.attributes).map((attribute) => {
+  const attributes: Json[] = [];
+  for (const attribute of asList((line.configuration as Json | undefined)?.attributes)) {
     const menuAttribute = menuAttributes.find((candidate) => String(candidate.id) === String(attribute.id));
-    return {
-      ...attribute,
-      options: asList(attribute.options).map((option) => {
-        const menuOption = asList(menuAttribute?.options).find(
-          (candidate) => String(candidate.id) === String(option.id),
-        );
-        return menuOption === undefined ? option : { ...option, extra_price: menuOption.extra_price };
-      }),
-    };
-  });
-  return { attributes };
+    const options: Json[] = [];
+    for (const option of asList(attribute.options)) {
+      const menuOption = asList(menuAttribute?.options).find((candidate) => String(candidate.id) === String(option.id));
+      if (menuOption !== undefined) options.push({ ...option, extra_price: menuOption.extra_price });
+      else if (isSelected(option)) return { problem: `Option inconnue du menu : ${String(option.title ?? option.id)}` };
+    }
+    if (menuAttribute !== undefined) attributes.push({ ...attribute, options });
+  }
+  return { configuration: { attributes } };
 }
 
 /**
@@ -59,16 +68,20 @@ export function priceOrder(menu: MenuStore, merchantId: string, order: Json, mer
   const products: Json[] = [];
   let ttc = 0;
   let tva = 0;
-  for (const line of asList(order.products)) {
+  for (const [index, line] of asList(order.products).entries()) {
     const menuProduct = menu.product(merchantId, String(line.product_id));
     if (menuProduct === undefined) continue;
-    const extras = (key: 'extra' | 'without') =>
-      Array.isArray(line[key])
-        ? asList(line[key]).map((entry) => {
-            const component = menu.component(merchantId, String(entry.component_id));
-            return key === 'extra' && component !== undefined ? { ...entry, price: component.price } : entry;
-          })
-        : line[key];
+    const configuration = pricedConfiguration(menuProduct, line);
+    if ('problem' in configuration) return unpriced(`${configuration.problem} (ligne ${index + 1})`);
+    const extras = asList(line.extra).map((entry) => {
+      const component = menu.component(merchantId, String(entry.component_id));
+      return component === undefined ? undefined : { ...entry, price: component.price };
+    });
+    const unknownExtra = extras.findIndex((entry) => entry === undefined);
+    if (unknownExtra >= 0) {
+      const sent = asList(line.extra)[unknownExtra] ?? {};
+      return unpriced(`Supplément inconnu du menu : ${String(sent.name ?? sent.component_id)} (ligne ${index + 1})`);
+    }
     const priced: Json = {
       ...line,
       name: menuProduct.name,
@@ -82,12 +95,12 @@ export function priceOrder(menu: MenuStore, merchantId: string, order: Json, mer
       available_take_away: menuProduct.available_take_away,
       available_delivery: menuProduct.available_delivery,
       production_status: typeof line.production_status === 'string' ? line.production_status : 'CREATION',
-      configuration: pricedConfiguration(menuProduct, line),
-      extra: extras('extra'),
-      without: extras('without'),
+      configuration: configuration.configuration,
+      extra: Array.isArray(line.extra) ? extras : line.extra,
     };
     const record = ProductDto.fromResponse(ProductResponse.fromJson(priced));
     const lineTotal = ProductPriceRules.lineTotalCents(record);
+    if (lineTotal < 0) return unpriced(`Prix de ligne négatif (ligne ${index + 1})`);
     const rate = record.tvaRateIn;
     ttc += lineTotal;
     tva += Math.round((lineTotal * rate) / (100 + rate));

@@ -7,12 +7,18 @@ import type { JsonObject, SessionGrant, StandInState } from '../core/stand-in-st
 import { registerForOrder, withCashRegister } from '../cash-register/cash-register-store';
 import { menuStoreOf } from '../menu/menu-store';
 import { courseFireClockOf } from './course-fire-clock';
-import { priceOrder, pricedOrderJson } from './order-pricing';
+import { priceOrder, pricedOrderJson, type PricedOrder } from './order-pricing';
 import { refuseChangeOfEnclosedOrder, refuseUpdateOfClosedOrder } from './order-guards';
 import { orderReplyJson } from './order-reply';
 import { orderStoreOf, type OrderStore, type OrderTestControls } from './order-store';
 import { findPaymentProblem } from './payment-check';
-import { findPaymentBeyondDue } from './order-money';
+import {
+  findPaymentBeyondDue,
+  isEnabledPayment as countsAsPayment,
+  keptCents,
+  loyaltyAmountCents,
+  sumCents,
+} from './order-money';
 import { MAX_AMOUNT_CENTS, MAX_LINE_QUANTITY } from '../core/money-bounds';
 import { PriceHelper } from '../../src/core/format/price-helper';
 import { orderRecordProblem } from './order-record-bounds';
@@ -108,6 +114,16 @@ function checkOrderPayments(order: Json, reply: FastifyReply, operationId: strin
   return true;
 }
 
+/** Payments taken in turn on an order of `ttc`, each with what it leaves in the till (cash change given back). */
+function keptPayments<T extends { payment: Json }>(ttc: number, payments: readonly T[]): (T & { kept: number })[] {
+  let due = Math.max(0, ttc);
+  return payments.map((entry) => {
+    const kept = keptCents(entry.payment, due);
+    if (countsAsPayment(entry.payment)) due = Math.max(0, due - kept);
+    return { ...entry, kept };
+  });
+}
+
 /** Refuses, with 422, an order priced above the largest amount the till handles. True when the refusal was sent. */
 function refuseTotalAboveBound(ttc: number, reply: FastifyReply, operationId: string): boolean {
   if (ttc <= MAX_AMOUNT_CENTS) return false;
@@ -115,6 +131,29 @@ function refuseTotalAboveBound(ttc: number, reply: FastifyReply, operationId: st
     id: operationId,
     error: 'order_total_too_large',
     message: `Total de commande trop élevé : ${PriceHelper.formatPriceWithSymbol(MAX_AMOUNT_CENTS)} au plus`,
+  });
+  return true;
+}
+
+/** Refuses, with 422, an order the menu cannot price (a choice it does not know). True when sent. */
+function refuseUnpriced(priced: PricedOrder, reply: FastifyReply, operationId: string): boolean {
+  if (priced.problem === undefined) return false;
+  sendError(reply, 422, { id: operationId, error: 'unknown_menu_choice', message: priced.problem });
+  return true;
+}
+
+/**
+ * Refuses, with 409, an update that brings the total below what the order's payments and discounts already
+ * cover: the money taken would exceed the sale. True when the refusal was sent.
+ */
+function refuseTotalBelowCovered(ttc: number, existing: Json, reply: FastifyReply): boolean {
+  const covered = sumCents(asList(existing.payments).filter(countsAsPayment));
+  if (ttc >= covered) return false;
+  sendError(reply, 409, {
+    id: 'orders.update',
+    error: 'order_total_below_payments',
+    status: 'order_total_below_payments',
+    message: `Le nouveau total (${PriceHelper.formatPriceWithSymbol(ttc)}) est inférieur aux paiements et remises enregistrés (${PriceHelper.formatPriceWithSymbol(covered)}) : supprimez-en d'abord.`,
   });
   return true;
 }
@@ -200,12 +239,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (store.controls.pricingDown) {
       return sendError(reply, 503, { id: 'orders.pricing', error: 'pricing_unavailable' });
     }
-    const rewarded = priceWithLoyalty(
-      loyalty,
-      grant.merchantId,
-      order,
-      priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
-    );
+    const fromMenu = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    if (refuseUnpriced(fromMenu, reply, 'orders.pricing')) return reply;
+    const rewarded = priceWithLoyalty(loyalty, grant.merchantId, order, fromMenu);
     const priced = rewarded.priced;
     if (refuseTotalAboveBound(priced.ttc, reply, 'orders.pricing')) return reply;
     return {
@@ -250,12 +286,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       const { status, error, message } = accountRefusal;
       return sendError(reply, status, { id: 'orders.create', error, status: error, message });
     }
-    const rewarded = priceWithLoyalty(
-      loyalty,
-      grant.merchantId,
-      order,
-      priceOrder(menu, grant.merchantId, order, settingsOf(grant)),
-    );
+    const fromMenu = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    if (refuseUnpriced(fromMenu, reply, 'orders.create')) return reply;
+    const rewarded = priceWithLoyalty(loyalty, grant.merchantId, order, fromMenu);
     const priced = rewarded.priced;
     if (refuseTotalAboveBound(priced.ttc, reply, 'orders.create')) return reply;
     // Discounts and payments on an account taken before the creation fit in the total, in the order taken.
@@ -280,9 +313,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
         last_update: nowSeconds(),
         courses: coursesFrom(order, [], nowSeconds()),
         // Payments taken before the creation (the cash and card shortcuts) are saved with the order.
-        payments: payments.map(({ payment, paymentId }) => ({
+        payments: keptPayments(priced.ttc, payments).map(({ payment, paymentId, kept }) => ({
           payment_id: paymentId,
-          amount: payment.amount,
+          amount: kept,
           enabled: payment.enabled ?? '1',
           mop: payment.mop,
           ...(isAccountMop(payment.mop) && accountCustomer !== '' ? { customer_id: accountCustomer } : {}),
@@ -300,11 +333,15 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     for (const { payment, paymentId } of accountPayments) {
       debitAccount(state, grant.merchantId, saved, accountCustomer, { paymentId, amount: Number(payment.amount) });
     }
-    if (rewarded.customerId !== '') {
+    // A customer typed with the order was given an identifier just now: their first order counts too.
+    const loyaltyCustomer =
+      rewarded.customerId !== '' ? rewarded.customerId : String((block as Json).customer_id ?? '');
+    if (loyaltyCustomer !== '') {
       loyalty.countOrder(
         grant.merchantId,
-        rewarded.customerId,
-        priced.ttc - priced.deliveryFees,
+        orderId,
+        loyaltyCustomer,
+        loyaltyAmountCents(saved),
         rewarded.appliedRewardIds,
       );
     }
@@ -335,7 +372,9 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
     if (refuseUpdateOfClosedOrder(existing, reply, 'orders.update')) return reply;
     const order = withSavedLineRewards(body, existing);
     const priced = priceOrder(menu, grant.merchantId, order, settingsOf(grant));
+    if (refuseUnpriced(priced, reply, 'orders.update')) return reply;
     if (refuseTotalAboveBound(priced.ttc, reply, 'orders.update')) return reply;
+    if (refuseTotalBelowCovered(priced.ttc, existing, reply)) return reply;
     Object.assign(
       existing,
       pricedOrderJson(
@@ -355,6 +394,7 @@ export const registerOrderRoutes: StandInRoutes = ({ app, state }) => {
       ),
     );
     applyFulfilment(existing);
+    loyalty.settleOrder(grant.merchantId, String(existing.order_id), loyaltyAmountCents(existing));
     reply.raw.once('finish', () => announce('UPDATE_ORDER', grant, String(existing.order_id)));
     return successEnvelope('orders.update', {
       order_id: existing.order_id,

@@ -12,6 +12,8 @@ export interface OrderTestControls {
   refusePayments: { status: string; count: number };
   /** The deletion-reason lists answer 503 while set. */
   deletionReasonsDown: boolean;
+  /** Each next payment is recorded but answered without its payment object, as many times as counted. */
+  paymentRepliesWithoutPayment: number;
 }
 
 const freshControls = (): OrderTestControls => ({
@@ -20,6 +22,7 @@ const freshControls = (): OrderTestControls => ({
   announceBeforeCreateReply: false,
   refusePayments: { status: '', count: 0 },
   deletionReasonsDown: false,
+  paymentRepliesWithoutPayment: 0,
 });
 
 /** A QR payment session the stand-in opened, waiting for the customer's online payment. */
@@ -93,6 +96,13 @@ export class OrderStore {
     if (refusal.count <= 0) return undefined;
     refusal.count -= 1;
     return refusal.status;
+  }
+
+  /** True when the next payment reply is to leave its payment object out, once per count. */
+  takePaymentReplyWithoutPayment(): boolean {
+    if (this.controls.paymentRepliesWithoutPayment <= 0) return false;
+    this.controls.paymentRepliesWithoutPayment -= 1;
+    return true;
   }
 
   /** Takes one refusal of the next create, when one is armed. */

@@ -75,6 +75,21 @@ describe('seeded orders carry their lines as the till made them', () => {
     }
   });
 
+  it('gives every kitchen demo order its HT and VAT, the marketplaces and the one Deliveroo refused included', async () => {
+    seedKitchenDemoOrders(server.state);
+    const { orders } = await openOrdersAndMenu('1', '101');
+    const refused = orders.filter((order) => order.brand === 'DELIVEROO' && order.brand_status === 'CANCELED');
+    expect(refused).toHaveLength(1);
+    // The burger at the platform's 16,50 €, delivered: 5,5 % VAT in it.
+    expect(refused.map((order) => [order.TTC, order.HT, order.TVA])).toEqual([[1650, 1564, 86]]);
+    for (const order of orders) {
+      expect([Number(order.HT) > 0, Number(order.HT) + Number(order.TVA)], `order ${String(order.order_num)}`).toEqual([
+        true,
+        Number(order.TTC) - Number(order.delivery_fees ?? 0),
+      ]);
+    }
+  });
+
   it("prices a delivery at the menu's delivery price, with the fees under their threshold", async () => {
     await control('/__test/delivery/standard-fixture-orders');
     const { orders } = await openOrdersAndMenu('4', '401');

@@ -1,3 +1,6 @@
+import { ProductResponse } from '../../src/features/menu/api/responses/product-response';
+import { ProductPriceRules } from '../../src/features/menu/helpers/product-price-rules';
+import { ProductDto } from '../../src/features/menu/records/product-dto';
 import type { JsonObject, StandInState } from '../core/stand-in-state';
 import { menuStoreOf } from '../menu/menu-store';
 import { priceOrder } from './order-pricing';
@@ -24,8 +27,16 @@ export function tillMadeOrder(state: StandInState, merchantId: string, fields: J
     ...(isMarketplace ? { price: given[index]!.price } : {}),
   }));
   if (isMarketplace) {
-    const ttc = products.reduce((sum, line) => sum + Number(line.price) * Number(line.quantity), 0);
-    return { ...fields, products, TTC: ttc };
+    // The platform's prices, and the VAT of each line at the menu's rate: a refused order still shows its HT.
+    let ttc = 0;
+    let tva = 0;
+    for (const line of products) {
+      const record = ProductDto.fromResponse(ProductResponse.fromJson(line));
+      const lineTotal = ProductPriceRules.lineTotalCents(record);
+      ttc += lineTotal;
+      tva += Math.round((lineTotal * record.tvaRateIn) / (100 + record.tvaRateIn));
+    }
+    return { ...fields, products, TTC: ttc, HT: ttc - tva, TVA: tva };
   }
   return { ...fields, products, TTC: priced.ttc, HT: priced.ht, TVA: priced.tva, delivery_fees: priced.deliveryFees };
 }

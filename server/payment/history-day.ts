@@ -95,7 +95,7 @@ export function daySummary(orders: readonly JsonObject[]): Json {
     orders_count: counted.length,
     covers_count: counted.reduce((sum, order) => sum + Number(order.places_settings ?? 0), 0),
     total_revenue: counted.reduce((sum, order) => sum + netTtc(order), 0),
-    refunds_total: orders.reduce(
+    refunds_total: counted.reduce(
       (sum, order) => sum + asList(order.refunds).reduce((part, refund) => part + Number(refund.amount ?? 0), 0),
       0,
     ),

@@ -1,5 +1,6 @@
 import { checkBody } from '../core/body-check';
 import { sendError, successEnvelope } from '../core/envelope';
+import { requireRight } from '../core/role-rights';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import { findPrinterProblem, findProductIdsProblem, PRINTER_SHAPE, unknownKeyOf } from './printer-body-check';
@@ -16,7 +17,7 @@ const ROLES = [
 ];
 const LANGUAGES = ['esc_pos', 'zpl', 'image', 'brother_ql_29x90'];
 
-/** The merchant's printers: list, create, edit the kitchen filter, delete. */
+/** The merchant's printers: list, create, edit the kitchen filter, delete; a driver only reads them. */
 export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
   const store = printerStoreOf(state);
 
@@ -29,6 +30,7 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
   app.post('/printers', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireRight(state, grant, reply, 'tillStaff', 'printers.create')) return reply;
     const body = checkBody(request.body, PRINTER_SHAPE, reply, 'printers.create');
     if (!body) return reply;
     const invalid =
@@ -56,6 +58,7 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
   app.patch<{ Params: { printerId: string } }>('/printers/:printerId', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireRight(state, grant, reply, 'tillStaff', 'printers.update')) return reply;
     const body = checkBody(request.body, { required: { production_product_ids: 'array' } }, reply, 'printers.update');
     if (!body) return reply;
     const problem =
@@ -72,6 +75,7 @@ export const registerPrinterRoutes: StandInRoutes = ({ app, state }) => {
   app.delete<{ Params: { printerId: string } }>('/printers/:printerId', async (request, reply) => {
     const grant = requireSession(state, request, reply);
     if (!grant) return reply;
+    if (!requireRight(state, grant, reply, 'tillStaff', 'printers.delete')) return reply;
     if (!store.remove(grant.merchantId, request.params.printerId)) {
       return sendError(reply, 404, { id: 'printers.delete', error: 'printer_not_found' });
     }

@@ -4,7 +4,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { SessionGrant, StandInState } from '../core/stand-in-state';
-import { canManageSettings } from '../settings/pos-settings-routes';
+import { canManageSettings } from '../core/role-rights';
 import { productionProfileStoreOf, profileEntryJson, type ProfileProductFlags } from './production-profile-store';
 
 type Params = { Params: { profileId: string } };

@@ -8,7 +8,7 @@ import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
 import type { StandInState } from '../core/stand-in-state';
-import { canManageSettings } from './pos-settings-routes';
+import { canManageSettings } from '../core/role-rights';
 
 const ID = 'accounting.attestations';
 const SOFTWARE = 'Norva Tavo';
@@ -114,11 +114,8 @@ export async function attestationPdf(attestation: AttestationRecord): Promise<Ui
 const FIELDS = ['signer_name', 'company_name', 'city', 'acquisition_date', 'usage_start_date'] as const;
 
 /** The fiscal conformity attestations: overview, generation, download links and sending by e-mail. */
-export const registerAttestationRoutes: StandInRoutes = ({ app, state }) => {
+export const registerAttestationRoutes: StandInRoutes = ({ app, state, publicBaseUrl }) => {
   const store = () => state.storeOf(AttestationStore);
-  /** The address the caller reached, port included, so the link works behind the harness's proxy too. */
-  const origin = (request: { protocol: string; headers: { host?: string | undefined } }) =>
-    `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
   /** The caller's merchant, when the caller may set the restaurant up. */
   const guard = (request: Parameters<typeof requireSession>[1], reply: Parameters<typeof requireSession>[2]) => {
     const grant = requireSession(state, request, reply);
@@ -192,7 +189,7 @@ export const registerAttestationRoutes: StandInRoutes = ({ app, state }) => {
     });
     return successEnvelope(ID, {
       attestation: view(attestation),
-      download_url: `${origin(request)}${store().linkFor(attestation.id, Date.now())}`,
+      download_url: `${publicBaseUrl()}${store().linkFor(attestation.id, Date.now())}`,
     });
   });
 
@@ -208,7 +205,7 @@ export const registerAttestationRoutes: StandInRoutes = ({ app, state }) => {
     if (!grant) return reply;
     const attestation = ownAttestation(grant.merchantId, request.params.id);
     if (attestation === undefined) return sendError(reply, 404, { id: ID, error: 'attestation_not_found' });
-    return successEnvelope(ID, { download_url: `${origin(request)}${store().linkFor(attestation.id, Date.now())}` });
+    return successEnvelope(ID, { download_url: `${publicBaseUrl()}${store().linkFor(attestation.id, Date.now())}` });
   });
 
   app.post<{ Params: { id: string } }>('/accounting/attestations/:id/email', async (request, reply) => {

@@ -1,23 +1,13 @@
 import { sendError, successEnvelope } from '../core/envelope';
 import { requireSession } from '../core/session-guard';
 import type { StandInRoutes } from '../core/stand-in-context';
-import type { UserRecord } from '../core/stand-in-state';
+import { canManageSettings } from '../core/role-rights';
 
 const ID = 'pos.settings';
 const FIELD_KEYS = ['first_name', 'name', 'phone', 'postal_address', 'email', 'schedule'];
 const ORDER_TYPE_KEYS = ['dine_in', 'take_away', 'delivery'];
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** Administrators, and users whose permissions grant "manage_settings" (a list of names or a map of flags). */
-export function canManageSettings(user: UserRecord | undefined): boolean {
-  if (user === undefined) return false;
-  if (user.access.admin === true || user.admin === true) return true;
-  const permissions = user.access.permissions;
-  if (Array.isArray(permissions)) return permissions.includes('manage_settings');
-  if (isObject(permissions)) return permissions.manage_settings === true || permissions.manage_settings === 1;
-  return false;
-}
 
 function isRequirementMap(value: unknown): boolean {
   if (!isObject(value)) return false;

@@ -32,9 +32,21 @@ export function deliverySessionParts(
   delivery: DeliveryControllerOperations | undefined,
   driverDelivery: DriverDeliveryControllerOperations | undefined,
   logout?: DeliveryLogoutOperations,
+  currentUserId?: () => string,
 ): FeatureSessionParts {
   const fetchDriverSession = ({ start }: StepContext) =>
     start(driverDelivery?.fetchMySession({ silent: true }), 'driver session fetch');
+  // Another driver's round is no news for this user's own round: asking for it would only get a 404.
+  const isOtherDriversRound = (sessionId: string): boolean => {
+    const driverId = delivery?.driverIdOfSession?.(sessionId);
+    const userId = currentUserId?.() ?? '';
+    return (
+      driverId !== undefined &&
+      userId !== '' &&
+      driverId !== userId &&
+      driverDelivery?.holdsSession?.(sessionId) !== true
+    );
+  };
   const logoutSteps: SequenceStep[] =
     logout === undefined
       ? []
@@ -53,10 +65,19 @@ export function deliverySessionParts(
       {
         type: 'UPDATE_DELIVERY_SESSION',
         handle: (event, context) => {
-          if (event.entityId !== '') {
-            context.start(delivery?.updatePendingDeliverySession(event.entityId), 'delivery session update');
+          if (event.entityId === '') {
+            fetchDriverSession(context);
+            return;
           }
-          fetchDriverSession(context);
+          const updated = delivery?.updatePendingDeliverySession(event.entityId);
+          context.start(updated, 'delivery session update');
+          context.start(
+            (async () => {
+              await updated?.catch(() => undefined);
+              if (!isOtherDriversRound(event.entityId)) await driverDelivery?.fetchMySession({ silent: true });
+            })(),
+            'driver session fetch',
+          );
         },
       },
     ],
@@ -134,10 +155,16 @@ export const deliveryFeatureBody: FeatureBody = {
     const delivery = entries.read(DeliveryController);
     const driverDelivery = entries.read(DriverDeliveryController);
     const location = entries.read(DriverLocationService);
-    return deliverySessionParts(delivery, driverDelivery, {
-      stopTracking: () => location.stop(),
-      clearDispatcher: () => delivery.clear(),
-      clearDriver: () => driverDelivery.clear(),
-    });
+    const session = entries.read(AuthSession);
+    return deliverySessionParts(
+      delivery,
+      driverDelivery,
+      {
+        stopTracking: () => location.stop(),
+        clearDispatcher: () => delivery.clear(),
+        clearDriver: () => driverDelivery.clear(),
+      },
+      () => session.currentUser.id,
+    );
   },
 };

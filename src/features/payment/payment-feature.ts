@@ -30,6 +30,11 @@ export const paymentFeature: FeatureModule = {
       "Un des paiements de cette commande a été encaissé sur un registre déjà fermé. Encaissez le solde et clôturez la commande, puis faites un remboursement depuis l'historique.",
     ),
     cashComplianceRow(
+      'order_has_payments',
+      'Commande non annulable',
+      "Cette commande a des paiements enregistrés : supprimez-les depuis l'encaissement avant de l'annuler. Une commande clôturée se corrige par un remboursement depuis l'historique.",
+    ),
+    cashComplianceRow(
       'reopen_order_sealed',
       'Réouverture impossible',
       'La journée de cette commande est clôturée : elle ne peut plus être rouverte. Pour la corriger, faites un remboursement.',

@@ -44,9 +44,12 @@ export function DeletionReasonDialog({
   confirmLabel,
   loadReasons,
   onConfirm,
+  notice,
 }: {
   title: string;
   prompt: string;
+  /** A warning under the prompt, when the removal is known to need something first. */
+  notice?: string | undefined;
   confirmLabel: string;
   loadReasons: () => Promise<readonly DeletionReasonItemDto[]>;
   onConfirm: (reason: DeletionReasonItemDto, comment: string) => Promise<unknown>;
@@ -157,6 +160,11 @@ export function DeletionReasonDialog({
           style={{ width: size.width, height: size.height }}
         >
           <p className="dialog-text dialog-text--large type-body-medium">{prompt}</p>
+          {notice === undefined ? null : (
+            <p role="alert" className="deletion-reason-dialog__notice type-body-medium">
+              {notice}
+            </p>
+          )}
           <div className="deletion-reason-dialog__gap-12" />
           <div className="deletion-reason-dialog__reasons">{list}</div>
           <div className="deletion-reason-dialog__gap-8" />

@@ -10,7 +10,7 @@ export function deliveryRemainingFor(order: OrderDto): number {
 }
 
 /** First and last names, each trimmed, joined by a space; "Client" when both are empty. */
-export function deliveryCustomerName(order: OrderDto): string {
+export function deliveryCustomerName(order: Pick<OrderDto, 'customer'>): string {
   const name = [order.customer.firstName, order.customer.lastName]
     .map((part) => (part ?? '').trim())
     .filter((part) => part !== '')

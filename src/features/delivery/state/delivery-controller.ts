@@ -129,6 +129,12 @@ export class DeliveryController extends ChangeNotifier implements DeliveryContro
   get pendingSessionsBase(): PendingDeliverySessionBaseDto | undefined {
     return this._pendingSessionsBase;
   }
+  driverIdOfSession(sessionId: string): string | undefined {
+    const id = sessionId.trim();
+    const round = this._pendingSessionsBase?.data.deliverySessions.find((session) => session.deliverySessionId === id);
+    return round?.deliveryMan?.userId;
+  }
+
   get hasDriverSelection(): boolean {
     return this._hasDriverSelection;
   }

@@ -68,6 +68,10 @@ export class DriverDeliveryController extends ChangeNotifier implements DriverDe
   get session(): DeliverySessionDto | undefined {
     return this._session;
   }
+  holdsSession(sessionId: string): boolean {
+    return this._session !== undefined && this._session.deliverySessionId === sessionId.trim();
+  }
+
   get isLoading(): boolean {
     return this._isLoading;
   }

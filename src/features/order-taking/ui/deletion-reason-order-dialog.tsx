@@ -1,3 +1,4 @@
+import { PriceHelper } from '../../../core/format/price-helper';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { DeletionReasonDialog } from '../../../ui-kit/dialogs/deletion-reason-dialog';
 import type { BrandEnum } from '../../order/records/brand-enum';
@@ -24,12 +25,15 @@ export function DeletionReasonOrderDialog({
   brand,
   orderId,
   isDenied,
+  paidCents = 0,
   onConfirm,
 }: {
   orderType: OrderTypeEnum;
   brand: BrandEnum | null;
   orderId: number;
   isDenied: boolean;
+  /** What the order's payments took, discounts apart; the server refuses to cancel an order holding money. */
+  paidCents?: number;
   onConfirm: (confirmation: DeletionReasonOrderConfirmation) => Promise<void>;
 }) {
   const { orders } = useRead(OrderListHoldersEntry);
@@ -39,6 +43,11 @@ export function DeletionReasonOrderDialog({
       title="Supprimer"
       prompt="Veuillez choisir la raison de la suppression."
       confirmLabel="Supprimer"
+      notice={
+        paidCents > 0
+          ? `Cette commande a ${PriceHelper.formatPriceWithSymbol(paidCents)} de paiements enregistrés : supprimez-les depuis l'encaissement avant de l'annuler.`
+          : undefined
+      }
       loadReasons={async () => (await orders.getDeletionReason(effectiveType, isDenied)).data.reasons}
       onConfirm={(deletionReason, comment) => onConfirm({ orderId, orderType: effectiveType, deletionReason, comment })}
     />

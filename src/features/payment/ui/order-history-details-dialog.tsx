@@ -200,70 +200,72 @@ export function OrderHistoryDetailsDialog({ order, controller }: { order: OrderD
     >
       <SheetHeader order={order} onClose={close} />
       <div className="history-details__divider" />
-      <div className="history-details__body">
-        {CompletedOrderRules.canReopenFromDetails(order) ? (
-          <ReopenSection order={order} controller={controller} onReopened={close} />
-        ) : null}
-        {CompletedOrderRules.hasCancellationStatus(order) ? <CancellationSection order={order} /> : null}
-        <CustomerSection order={order} />
-        {comment === '' ? null : (
-          <Section title="Commentaire commande" icon="chat_bubble_outline">
-            <div className="history-box history-box--comment">{comment}</div>
-          </Section>
-        )}
-        <Section title={`Articles (${order.products.length})`} icon="restaurant_menu">
-          {order.products.length === 0 ? (
-            <p className="completed-orders__muted" style={{ textAlign: 'center' }}>
-              Aucun article dans cette commande
-            </p>
-          ) : (
-            <div className="history-stack">
-              {order.products.map((line, index) => (
-                <NorvaProductItem
-                  key={`${line.orderItemId}-${index}`}
-                  line={line}
-                  optionsAndExtrasUnitCents={ProductPriceRules.optionsAndExtrasUnitCents(line)}
-                  options={
-                    <ProductConfigurationCell
-                      lines={line.displayConfigurationLines()}
-                      padding={0}
-                      alignInGutter={false}
-                    />
-                  }
-                />
-              ))}
-            </div>
+      <div className="history-details__frame">
+        <div className="history-details__body">
+          {CompletedOrderRules.canReopenFromDetails(order) ? (
+            <ReopenSection order={order} controller={controller} onReopened={close} />
+          ) : null}
+          {CompletedOrderRules.hasCancellationStatus(order) ? <CancellationSection order={order} /> : null}
+          <CustomerSection order={order} />
+          {comment === '' ? null : (
+            <Section title="Commentaire commande" icon="chat_bubble_outline">
+              <div className="history-box history-box--comment">{comment}</div>
+            </Section>
           )}
-        </Section>
-        <Section title="Récapitulatif" icon="receipt_long">
-          <div className="history-box history-box--totals">
-            {order.ht === undefined ? null : <TotalLine label="Sous-total HT" cents={order.ht} />}
-            {order.tva !== undefined && order.tva > 0 ? <TotalLine label="TVA" cents={order.tva} /> : null}
-            {order.deliveryFees !== undefined && order.deliveryFees > 0 ? (
-              <TotalLine label="Frais de livraison" cents={order.deliveryFees} icon="delivery_dining" />
-            ) : null}
-            <div className="history-details__divider" />
-            <TotalLine label="Total TTC" cents={order.ttc} isEmphasised />
-          </div>
-        </Section>
-        {order.payments.length === 0 ? null : (
-          <Section title="Paiements" icon="credit_card">
-            <div className="history-stack">
-              {order.payments.map((payment, index) => (
-                <NorvaPaymentItem
-                  key={`${payment.id ?? 'p'}-${index}`}
-                  method={MethodOfPaymentEnum.fromServerMop(payment.mop)}
-                  amountCents={payment.amount}
-                  brand={brand}
-                  isCancelled={payment.isCanceled}
-                />
-              ))}
-              {canRefund ? <RefundButton order={order} controller={controller} /> : null}
+          <Section title={`Articles (${order.products.length})`} icon="restaurant_menu">
+            {order.products.length === 0 ? (
+              <p className="completed-orders__muted" style={{ textAlign: 'center' }}>
+                Aucun article dans cette commande
+              </p>
+            ) : (
+              <div className="history-stack">
+                {order.products.map((line, index) => (
+                  <NorvaProductItem
+                    key={`${line.orderItemId}-${index}`}
+                    line={line}
+                    optionsAndExtrasUnitCents={ProductPriceRules.optionsAndExtrasUnitCents(line)}
+                    options={
+                      <ProductConfigurationCell
+                        lines={line.displayConfigurationLines()}
+                        padding={0}
+                        alignInGutter={false}
+                      />
+                    }
+                  />
+                ))}
+              </div>
+            )}
+          </Section>
+          <Section title="Récapitulatif" icon="receipt_long">
+            <div className="history-box history-box--totals">
+              {order.ht === undefined ? null : <TotalLine label="Sous-total HT" cents={order.ht} />}
+              {order.tva !== undefined && order.tva > 0 ? <TotalLine label="TVA" cents={order.tva} /> : null}
+              {order.deliveryFees !== undefined && order.deliveryFees > 0 ? (
+                <TotalLine label="Frais de livraison" cents={order.deliveryFees} icon="delivery_dining" />
+              ) : null}
+              <div className="history-details__divider" />
+              <TotalLine label="Total TTC" cents={order.ttc} isEmphasised />
             </div>
           </Section>
-        )}
-        {canRefund && order.payments.length === 0 ? <RefundButton order={order} controller={controller} /> : null}
-        <div className="history-details__order-id">{order.orderId}</div>
+          {order.payments.length === 0 ? null : (
+            <Section title="Paiements" icon="credit_card">
+              <div className="history-stack">
+                {order.payments.map((payment, index) => (
+                  <NorvaPaymentItem
+                    key={`${payment.id ?? 'p'}-${index}`}
+                    method={MethodOfPaymentEnum.fromServerMop(payment.mop)}
+                    amountCents={payment.amount}
+                    brand={brand}
+                    isCancelled={payment.isCanceled}
+                  />
+                ))}
+                {canRefund ? <RefundButton order={order} controller={controller} /> : null}
+              </div>
+            </Section>
+          )}
+          {canRefund && order.payments.length === 0 ? <RefundButton order={order} controller={controller} /> : null}
+          <div className="history-details__order-id">{order.orderId}</div>
+        </div>
       </div>
       <div className="history-details__divider" />
       <div className="history-details__footer">

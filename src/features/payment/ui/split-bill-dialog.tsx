@@ -47,7 +47,6 @@ export function SplitBillDialog({ remainingAmount }: { remainingAmount: number }
               </div>
             ))}
           </div>
-          <div className="calc-split__frame" aria-hidden="true" />
         </div>
         <p className="calc-split__share" data-testid="split-share">
           Total :{' '}
