@@ -29,8 +29,8 @@ function serverError({
 const envelope = (id: string, data: Record<string, unknown>) => ({ id, data });
 
 describe('the dialog of a server error', () => {
-  it('knows the 41 server errors the features list', () => {
-    expect(resolution.businessErrorKeyCount).toBe(41);
+  it('knows the 42 server errors the features list', () => {
+    expect(resolution.businessErrorKeyCount).toBe(42);
   });
 
   it('refuses a server error listed twice', () => {

@@ -6,6 +6,7 @@ import type { MenuControllerOperations } from '../../menu/state/menu-controller-
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { TableLocationDto } from '../../table-plan/records/table-location-dto';
 import { OrderLineSignatures } from '../helpers/order-line-signatures';
+import { OrderSaveRules } from '../helpers/order-save-rules';
 import { OrderTypeHelper } from '../helpers/order-type-helper';
 import type { CourseLaunchMode } from '../records/course-launch-mode';
 import type { ExpectedPaymentDto } from '../records/expected-payment-dto';
@@ -136,6 +137,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
       addSelectedOrderProductsToCart: (order) => this.addSelectedOrderProductsToCart(order),
       mergeServerCourseStates: (order) => this.courses.mergeServerCourseStates(order),
       updateOrderFromPushNotificationData: (event) => this.updateOrderFromPushNotificationData(event),
+      letGoOfEndedSelection: (orderId, order) => this.letGoOfEndedSelection(orderId, order),
       notify,
     });
     this.saver = new OrderSaveManager(this.state, this.draft, {
@@ -154,6 +156,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
       resolvePreferredOrderType: () => this.resolvePreferredOrderType(),
       selectOrder: (order) => this.selectOrder(order),
       updateOrderFromPushNotificationData: (event) => this.updateOrderFromPushNotificationData(event),
+      letGoOfEndedSelection: (orderId) => this.letGoOfEndedSelection(orderId),
       notify,
     });
     deps.customerSession.addListener(this.draft.onCurrentOrderChanged);
@@ -400,6 +403,7 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
     this.state.lastPricingBySelection.clear();
     this.state.pricedSignatureBySelection.clear();
     this.state.lastServerOrderByKey.clear();
+    this.state.ordersEndingHere.clear();
     this.rewards.clear();
     this.discardCurrentOrder();
   }
@@ -408,12 +412,39 @@ export class OrderController extends ChangeNotifier implements OrderControllerOp
 
   /** Creates the order being taken; true only when the server saved it. */
   createOrder(context: OrderScreenContext): Promise<boolean> {
-    return this.saver.saveOrder(context, false);
+    return this.saver.saveOrder(context);
   }
 
   /** Updates the selected saved order; true only when the server saved it. The view is never cleared. */
   updateOrder(context: OrderScreenContext): Promise<boolean> {
-    return this.saver.saveOrder(context, true, false);
+    return this.saver.saveOrder(context, false);
+  }
+
+  /**
+   * The selected order ended on the server (closed, cancelled or refused on another device): its row and the
+   * cart go, and the user is told how it ended; the server's copy is asked for when none came with the news.
+   */
+  private async letGoOfEndedSelection(orderId: string, known?: OrderDto): Promise<void> {
+    let order = known;
+    if (order === undefined && /^\d+$/.test(orderId)) {
+      try {
+        const answer = await this.deps.orderService.getOrder(Number.parseInt(orderId, 10));
+        order = answer.data.orders.find((candidate) => candidate.orderId === orderId);
+      } catch (error) {
+        console.warn(`[OrderController] order ${orderId} could not be read after its end`, error);
+      }
+    }
+    // A save refused as ended may cross the order's own event, which already let it go and said so.
+    const isHeld =
+      trimmed(this.state.currentOrderId) === orderId ||
+      this.state.orders.some((row) => row.orderId === orderId) ||
+      this.state.overlayOrders.some((row) => row.orderId === orderId);
+    if (known === undefined && !isHeld) return;
+    this.state.orders = this.state.orders.filter((row) => row.orderId !== orderId);
+    this.state.overlayOrders = this.state.overlayOrders.filter((row) => row.orderId !== orderId);
+    if (trimmed(this.state.currentOrderId) === orderId) this.discardCurrentOrder();
+    else this.notifyListeners();
+    await this.deps.showErrorDialog({ ...OrderSaveRules.endNotice(order), icon: 'warning' });
   }
 
   // ---- realtime ----

@@ -1,4 +1,5 @@
 import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
+import { OrderSaveRules } from '../helpers/order-save-rules';
 import type { OrderDto } from '../records/order-dto';
 import type { OrderService } from '../services/order-service';
 import type { OrderAutoPrinter } from './order-auto-printer';
@@ -15,6 +16,8 @@ export interface OrderEventHost {
   mergeServerCourseStates(server: OrderDto): void;
   /** The holder's own entry for an order's event, which the missed orders go through too. */
   updateOrderFromPushNotificationData(event: PushNotificationDataResponse): Promise<void>;
+  /** The selected order ended elsewhere: the till says how and lets it go; completes once told. */
+  letGoOfEndedSelection(orderId: string, order?: OrderDto): Promise<void>;
   notify(): void;
 }
 
@@ -78,7 +81,16 @@ export class OrderEventManager {
       refreshed.state === 'CLOSED' ||
       refreshed.brandStatus === 'ONLINE_PAYMENT_PENDING' ||
       refreshed.brandStatus === 'PENDING_CARD_PAYMENT';
-    if (closed) {
+    const ended = OrderSaveRules.isEnded(refreshed);
+    if (closed || ended) {
+      const endedHere = this.state.ordersEndingHere.delete(refreshed.orderId ?? '');
+      if (ended && !endedHere && this.state.isSameSelectionTarget(refreshed)) {
+        this.state.orders = orders.filter((order) => order.orderId !== refreshed.orderId);
+        this.state.overlayOrders = overlay;
+        // Not awaited: the next events of this order need not wait for the user to read the notice.
+        void this.host.letGoOfEndedSelection(refreshed.orderId ?? '', refreshed);
+        return;
+      }
       if (index >= 0) {
         orders.splice(index, 1);
         this.state.orders = orders;
@@ -145,7 +157,7 @@ export class OrderEventManager {
   async loadPendingOrders(): Promise<void> {
     const fetched = await this.fetchPendingOrders();
     this.applyPendingOrders(fetched);
-    await this.host.autoPrinter?.seedFromPendingOrders(fetched);
+    await this.host.autoPrinter?.seedFromPendingOrders(fetched, !this.ordersLoaded);
     this.refreshSelectedOrderFromServerOrders(fetched);
     this.ordersLoaded = true;
     this._completedPendingLoads += 1;
@@ -170,7 +182,25 @@ export class OrderEventManager {
     this.state.forgetUnshownServerOrders();
   }
 
+  /**
+   * The selected order missing from the server's open orders ended while this device did not hear it (offline,
+   * asleep): its own event is asked for, which lets it go.
+   */
+  private recheckUnlistedSelection(fetched: readonly OrderDto[]): void {
+    const id = trimmed(this.state.currentOrderId);
+    if (!/^\d+$/.test(id) || fetched.some((order) => trimmed(order.orderId) === id)) return;
+    const event = PushNotificationDataResponse.fromJson({
+      merchant_id: this.host.merchantId(),
+      entity_id: id,
+      type: 'REFRESH',
+    });
+    this.host.updateOrderFromPushNotificationData(event).catch((error: unknown) => {
+      console.warn(`Failed to check order ${id} left the open orders: `, error);
+    });
+  }
+
   private refreshSelectedOrderFromServerOrders(fetched: readonly OrderDto[]): void {
+    this.recheckUnlistedSelection(fetched);
     const id = trimmed(this.state.currentOrderId);
     const num = trimmed(this.state.currentOrderNum);
     if ((id === '' && num === '') || this.host.hasCartModifications() || this.host.hasScheduleModifications()) return;

@@ -115,6 +115,29 @@ describe('accepting and refusing incoming orders', () => {
   });
 });
 
+describe('a lifecycle step the server refuses', () => {
+  it.each([
+    {
+      step: 'accepting an order denied on another device',
+      order: { state: 'CLOSED', brand_status: 'DENIED', merchant_approval: 'PENDING_APPROVAL' },
+      run: () => till.orders.acceptOrder(9),
+      message: 'Cette commande a été refusée : elle ne peut plus être acceptée.',
+    },
+    {
+      step: 'denying a Deliveroo order with a reason of the till',
+      order: { merchant_approval: 'PENDING_APPROVAL', order_type: 'DELIVERY', brand: 'DELIVEROO' },
+      run: () => till.orders.denyOrder(9, OrderTypeEnum.takeAway, '2', ''),
+      message: 'Choisissez un motif Deliveroo pour cette commande Deliveroo.',
+    },
+  ])('$step shows the server’s French message', async ({ order, run, message }) => {
+    seedOrder('9', order);
+    const failure = await run().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiServerException);
+    const dialog = appErrorResolution().describeServerException(failure as ApiServerException);
+    expect(dialog.message).toBe(message);
+  });
+});
+
 describe('removing an order from the list', () => {
   /** The deletion dialog as the user works it: picks a reason, types a comment, or closes it. */
   function dialogContext(choice: { reasonLabel?: string; comment?: string }): OrderRemovalContext & {
@@ -224,6 +247,18 @@ describe('payments on a saved order', () => {
     expect(till.orders.pendingPayments).toEqual([]);
     expect(till.dialogs.map((dialog) => dialog.title)).toEqual(['Paiement non enregistré']);
     expect(printedOnTill).toEqual([]);
+  });
+
+  it('keeps a cash payment whose reply carries no payment object, kicks the drawer and answers true', async () => {
+    till.preferences.setBool(till.merchantKey('AUTO_OPEN_CASH_DRAWER'), true);
+    await selectSeeded('23');
+    applyOrderTestControls(server.state, { paymentRepliesWithoutPayment: 1 });
+    expect(await till.orders.addPayment(MOUNTED, 23, 1000, MethodOfPaymentEnum.es)).toBe(true);
+    expect(till.orders.pendingPayments.map((payment) => [payment.id, payment.amount, payment.mop])).toEqual([
+      [undefined, 1000, 'ES'],
+    ]);
+    expect(till.dialogs).toEqual([]);
+    await vi.waitFor(() => expect(printedOnTill).toHaveLength(1));
   });
 
   it.each([
@@ -347,9 +382,8 @@ describe('the server copies of orders over a day', () => {
       await announce(id);
     }
     expect(listedIds()).toEqual(['54']);
-    // The closed order still on screen keeps its copy until it is left.
-    expect(till.orders.serverOrderCopyCount).toBe(2);
-    till.orders.discardCurrentOrder();
+    // The closed order that was on screen is let go at once, and its copy with it.
+    expect(till.orders.currentOrderId).toBeUndefined();
     expect(till.orders.serverOrderCopyCount).toBe(1);
     // An order the list lost while the till was away goes with the next load.
     closeOnServer('54');

@@ -1,6 +1,7 @@
 import { DeletionReasonPayload } from '../api/payloads/deletion-reason-payload';
 import type { DeletionReasonDto, DeletionReasonItemDto } from '../records/deletion-reason-dto';
 import { MerchantApprovalEnum } from '../records/merchant-approval-enum';
+import { MethodOfPaymentEnum } from '../records/method-of-payment-enum';
 import type { OrderDto } from '../records/order-dto';
 import type { OrderTypeEnum } from '../records/order-type-enum';
 import type { OrderService } from '../services/order-service';
@@ -29,6 +30,8 @@ export interface OrderRemovalContext {
     readonly brand: string | undefined;
     readonly orderId: number;
     readonly isDenied: boolean;
+    /** What the order's payments took, discounts apart: a cancellation is refused while it holds money. */
+    readonly paidCents: number;
     readonly loadReasons: () => Promise<DeletionReasonDto>;
     readonly confirm: (comment: string, reason: DeletionReasonItemDto) => Promise<void>;
   }): Promise<boolean | undefined>;
@@ -71,8 +74,10 @@ export class OrderNetworkManager {
 
   /** The comment typed in the refusal dialog goes with the reason, trimmed: some reasons require one. */
   async denyOrder(orderId: number, orderType: OrderTypeEnum, deletionReasonId: string, comment = ''): Promise<void> {
-    await this.host.orderService.denyOrder(orderId, orderType, deletionReasonId, comment.trim());
     const id = String(orderId);
+    await this.endingHere(id, () =>
+      this.host.orderService.denyOrder(orderId, orderType, deletionReasonId, comment.trim()),
+    );
     this.state.overlayOrders = this.state.overlayOrders.filter((order) => order.orderId !== id);
     this.state.orders = this.state.orders.filter((order) => order.orderId !== id);
     if (trimmed(this.state.currentOrderId) === id) this.host.discardCurrentOrder();
@@ -80,17 +85,30 @@ export class OrderNetworkManager {
   }
 
   deleteOrder(comment: string, reason: DeletionReasonItemDto, orderId: number): Promise<void> {
-    return this.host.orderService.deleteOrder(
-      orderId,
-      new DeletionReasonPayload(reason.deletionReasonId, reason.deletionReasonType ?? '', comment.trim()),
+    return this.endingHere(String(orderId), () =>
+      this.host.orderService.deleteOrder(
+        orderId,
+        new DeletionReasonPayload(reason.deletionReasonId, reason.deletionReasonType ?? '', comment.trim()),
+      ),
     );
+  }
+
+  /** While this device's own request ends the order, its event is no news from elsewhere. */
+  private async endingHere(orderId: string, request: () => Promise<void>): Promise<void> {
+    this.state.ordersEndingHere.add(orderId);
+    try {
+      await request();
+    } catch (error) {
+      this.state.ordersEndingHere.delete(orderId);
+      throw error;
+    }
   }
 
   async deliverOrder(orderId: number): Promise<void> {
     const removed = this.takeOut(String(orderId), false);
     if (removed !== undefined) this.host.notify();
     try {
-      await this.host.orderService.deliverOrder(orderId);
+      await this.endingHere(String(orderId), () => this.host.orderService.deliverOrder(orderId));
     } catch (error) {
       if (removed !== undefined) {
         this.putBack(removed);
@@ -140,6 +158,9 @@ export class OrderNetworkManager {
         brand: order.brand,
         orderId: numeric,
         isDenied: false,
+        paidCents: order.payments
+          .filter((payment) => !payment.isCanceled && !MethodOfPaymentEnum.fromServerMop(payment.mop).isDiscount)
+          .reduce((sum, payment) => sum + payment.amount, 0),
         loadReasons: () => this.getDeletionReason(orderType, false),
         confirm: (comment, reason) => this.deleteOrder(comment, reason, numeric),
       });

@@ -1,6 +1,7 @@
 import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
 import { ApiServerException } from '../../../core/request/api-server-exception';
 import { SessionRejectedException } from '../../../core/request/session-rejected-exception';
+import { OrderSaveRules } from '../helpers/order-save-rules';
 import { OrderTotalGuard } from '../helpers/order-total-guard';
 import type { CreateOrderDto } from '../records/create-order-dto';
 import type { OrderDto } from '../records/order-dto';
@@ -25,6 +26,8 @@ export interface OrderSaveHost {
   resolvePreferredOrderType(): OrderTypeEnum;
   selectOrder(order: OrderDto): Promise<void>;
   updateOrderFromPushNotificationData(event: PushNotificationDataResponse): Promise<void>;
+  /** The selected order ended on the server: the till says how and lets it go. */
+  letGoOfEndedSelection(orderId: string): Promise<void>;
   notify(): void;
 }
 
@@ -38,6 +41,12 @@ const TOTAL_NOT_VERIFIED: OrderErrorDialog = {
     "Le total de la commande n'a pas pu être confirmé par le serveur. La commande n'a pas été enregistrée pour éviter un montant erroné.\nVérifiez la connexion puis réessayez.",
   icon: 'price_change',
 };
+const ALREADY_SAVED: OrderErrorDialog = {
+  title: 'Commande déjà enregistrée',
+  message:
+    "Cette commande contient des articles déjà enregistrés : elle n'a pas été créée une seconde fois.\nRouvrez-la depuis la liste des commandes.",
+  icon: 'warning',
+};
 const TOTAL_INCONSISTENT: OrderErrorDialog = {
   title: 'Total incohérent',
   message:
@@ -47,6 +56,13 @@ const TOTAL_INCONSISTENT: OrderErrorDialog = {
 
 function isNoCashRegisterRefusal(error: unknown): boolean {
   return error instanceof ApiServerException && error.tryMapBaseResponseBody()?.data.status === NO_CASH_REGISTER;
+}
+
+/** The server no longer has the order open: ended elsewhere, or gone. */
+function isEndedOrderRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiServerException)) return false;
+  const status = error.tryMapBaseResponseBody()?.data;
+  return error.statusCode === 404 || status?.status === 'order_closed' || status?.error === 'order_closed';
 }
 
 /**
@@ -77,7 +93,8 @@ export class OrderSaveManager {
     }
   }
 
-  async saveOrder(context: OrderScreenContext, isUpdate: boolean, clearView?: boolean): Promise<boolean> {
+  /** A create or an update: which one follows from the selection (a known order is always updated). */
+  async saveOrder(context: OrderScreenContext, clearView?: boolean): Promise<boolean> {
     const state = this.state;
     if (state.cart.length === 0) return false;
     let order = this.draft.getOrCreatePendingOrderForSubmission();
@@ -101,10 +118,18 @@ export class OrderSaveManager {
         return false;
       }
     }
-    const update = isUpdate && order.isDraftOrder !== true && trimmed(order.orderId) !== '';
+    // A known order stays that order: were its row gone, a creation would sell its lines and payments again.
+    const submission = OrderSaveRules.submission(order, state.currentOrderId, state.currentOrderNum);
+    if (submission.kind === 'refused') {
+      console.warn('[OrderController] a creation with lines the server already holds was not sent');
+      await this.showIfMounted(context, ALREADY_SAVED);
+      return false;
+    }
+    order = submission.order;
+    const update = submission.kind === 'update';
     const keptLines = this.draft.getOrCreatePendingOrder().products;
     const knownServerCopy = update ? state.lastServerOrderByKey.get(OrderSelectionState.orderKey(order)) : undefined;
-    const submit = async (): Promise<CreateOrderDto | undefined> => {
+    const submit = async (): Promise<CreateOrderDto | 'ended' | undefined> => {
       try {
         const answer = update
           ? await this.host.orderService.updateOrder(order)
@@ -112,15 +137,24 @@ export class OrderSaveManager {
         return answer.data.status === NO_CASH_REGISTER ? undefined : answer;
       } catch (error) {
         if (isNoCashRegisterRefusal(error)) return undefined;
+        if (update && isEndedOrderRefusal(error)) return 'ended';
         throw error;
       }
     };
     let answer = await submit();
+    if (answer === 'ended') {
+      await this.host.letGoOfEndedSelection(trimmed(order.orderId));
+      return false;
+    }
     if (answer === undefined) {
       if (!context.isMounted()) return false;
       const opened = (await this.host.openCashRegisterSelection()) === true;
       if (!context.isMounted() || !opened) return false;
       answer = await submit();
+      if (answer === 'ended') {
+        await this.host.letGoOfEndedSelection(trimmed(order.orderId));
+        return false;
+      }
       if (answer === undefined) return false;
     }
     if (!update && trimmed(answer.data.orderId) === '') {

@@ -41,6 +41,8 @@ export class OrderSelectionState {
   readonly lastPricingBySelection = new Map<string, OrderBaseDto>();
   readonly pricedSignatureBySelection = new Map<string, string>();
   readonly lastServerOrderByKey = new Map<string, OrderDto>();
+  /** Orders this device is closing or refusing: their end is no news to tell. */
+  readonly ordersEndingHere = new Set<string>();
 
   /** "id:…", else "num:…", else "draft:…" ("draft:new" before a draft id exists). */
   get selectionKey(): string {
