@@ -56,18 +56,36 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     // A time before the earliest one snaps back to it.
     await dialog.getByRole('listbox', { name: 'Heures' }).getByRole('option', { name: '09' }).click();
     await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
-    // Late in December the calendar still reaches 30 days ahead, into January.
-    await dialog.getByRole('button', { name: 'Mois suivant' }).click();
-    await dialog.getByRole('button', { name: 'lundi 25 janvier 2027', exact: true }).click();
-    await expect(dialog.getByTestId('schedule-day')).toHaveText('Lundi, 25 Janvier');
-    await expect(dialog.getByRole('button', { name: 'mardi 26 janvier 2027', exact: true })).toBeDisabled();
-    await dialog.getByRole('button', { name: 'Mois précédent' }).click();
+    // The calendar ends with the current month: the 31st is the last day offered.
+    await expect(dialog.getByRole('button', { name: 'Mois suivant' })).toBeDisabled();
+    await dialog.getByRole('button', { name: 'jeudi 31 décembre 2026', exact: true }).click();
+    await expect(dialog.getByTestId('schedule-day')).toHaveText('Jeudi, 31 Décembre');
     await dialog.getByRole('button', { name: 'samedi 26 décembre 2026', exact: true }).click();
     await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('10:05');
     await dialog.getByRole('button', { name: 'Valider' }).click();
     await expect
       .poll(() => harnessEvents(page))
       .toEqual([{ name: 'schedule', value: { cleared: false, ready: '26/12/2026 10:05:00', kitchen: null } }]);
+  });
+
+  test(`on the last day of a month only that day can be picked, and "Valider" keeps the time once the clock passed it, ${theme} ${size}`, async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-31T20:00:00+01:00'));
+    await openFixture(page, 'order-options/schedule', { theme, size });
+    await page.getByRole('button', { name: 'Emporter plus tard' }).click();
+    const dialog = page.getByTestId('order-schedule-dialog');
+    await expect(dialog.getByTestId('schedule-day')).toHaveText('Jeudi, 31 Décembre');
+    await expect(dialog.getByRole('button', { name: 'Mois suivant' })).toBeDisabled();
+    await expect(dialog.getByRole('button', { name: 'mercredi 30 décembre 2026', exact: true })).toBeDisabled();
+    await expect(dialog.getByRole('button', { name: 'jeudi 31 décembre 2026', exact: true })).toBeEnabled();
+    await expect(dialog.getByTestId('schedule-préparation-time')).toHaveText('20:00');
+    // The clock passes the chosen time while the dialog stays open: "Valider" gives it as chosen.
+    await page.clock.setFixedTime(new Date('2026-12-31T20:20:00+01:00'));
+    await dialog.getByRole('button', { name: 'Valider' }).click();
+    await expect
+      .poll(() => harnessEvents(page))
+      .toEqual([{ name: 'schedule', value: { cleared: false, ready: '31/12/2026 20:00:00', kitchen: null } }]);
   });
 
   test(`a delivery with 25 minutes of travel starts at 10:30 with the kitchen at 10:01, ${theme} ${size}`, async ({

@@ -16,6 +16,7 @@ import { serveStatic, type StaticServer } from '../../scripts/static-server';
 import { PrintRelay } from '../../tools/print-relay/print-relay';
 import { VirtualPrinter, writeJobFiles } from '../../tools/virtual-printer/virtual-printer';
 import { SCREEN_SIZES } from '../harness/harness-page';
+import { menuCategory, menuProduct } from '../menu/menu-page';
 import { completedOrderCard } from '../pages/completed-order-card';
 import { CAMILLE } from '../pages/staff';
 import { TillPage } from '../pages/till-page';
@@ -93,6 +94,7 @@ const test = base.extend<{ standIn: TestStandIn; server: RunningStandInServer },
     const server = await startTestStandIn({
       testControlSecret: standInTestControlSecret(),
       allowedOrigins: [new URL(service.app.url).origin],
+      publicOrigin: appApiBaseUrl(),
     });
     await provide(server);
     await server.close();
@@ -135,6 +137,36 @@ function seedOpenOrders(server: RunningStandInServer): void {
       ],
     });
   }
+}
+
+/** A take-away order the kitchen already has at login: a burger the customer wants without its red onions. */
+function seedBurgerWithoutOnions(server: RunningStandInServer): void {
+  orderStoreOf(server.state)
+    .ordersOf(MERCHANT)
+    .push({
+      order_id: '9503',
+      order_num: '503',
+      order_type: 'TAKE_AWAY',
+      state: 'OPEN',
+      merchant_approval: 'ACCEPTED',
+      TTC: 1650,
+      customer: { customer_id: '78', customer_last_name: 'Morel' },
+      payments: [],
+      creation_date: nowSeconds() - 300,
+      estimated_ready: nowSeconds() + 1500,
+      products: [
+        {
+          order_item_id: '9503-a',
+          product_id: '44',
+          name: 'Burger du bistrot',
+          category: 'Plats',
+          quantity: 1,
+          price: 1650,
+          production_status: 'TODO',
+          without: [{ id: 'w-1', product_id: '44', component_id: 6, name: 'Oignons rouges', price: 0 }],
+        },
+      ],
+    });
 }
 
 /** The till, a hot kitchen, a pastry station that also takes the burger, and the label printer. */
@@ -194,7 +226,60 @@ const EXPECTED: readonly { step: string; receives: Partial<Record<PrinterName, n
   { step: 'ready', receives: {} },
   // Reopening a completed order prints nothing by itself.
   { step: 'reopened', receives: {} },
+  // The device reloads mid-service, an incoming order waiting meanwhile: nothing prints by itself.
+  { step: 'reloaded', receives: {} },
+  // A burger added here to the table's order, open at the reload: that burger on both stations, its label.
+  { step: 'burger-added-after-reload', receives: { cuisine: 1, patisserie: 1, etiquettes: 1 } },
+  // Eggs added to an order open at the reload, from another device: one egg in the hot kitchen, its label.
+  { step: 'eggs-added-elsewhere', receives: { cuisine: 1, etiquettes: 1 } },
+  // A soup taken off and a burger raised, then "Envoyer": one ticket per station, the burger's label.
+  { step: 'modified', receives: { cuisine: 1, patisserie: 1, etiquettes: 1 } },
+  // The incoming order waiting at the reload, accepted: its tickets and a label per unit (no bill: it was
+  // listed at the load).
+  { step: 'waiting-accepted', receives: { cuisine: 1, patisserie: 1, etiquettes: 3 } },
+  // An incoming order arriving now, accepted: its bill, its tickets and a label per unit.
+  { step: 'incoming-accepted', receives: { caisse: 1, cuisine: 1, patisserie: 1, etiquettes: 3 } },
+  // The options of a sent burger "sans Oignons rouges" opened and closed with "Fermer": nothing changed,
+  // nothing to send, nothing printed.
+  { step: 'options-closed', receives: {} },
+  // A sundae (a vanilla ice cream and a lemon sorbet) added to that order: the pastry station, whose filter
+  // holds the sundae, gets both on one ticket, a label each; the burger is not cancelled.
+  { step: 'sundae-added', receives: { patisserie: 1, etiquettes: 2 } },
 ];
+
+/** A marketplace order awaiting the restaurant's answer: two burgers and a tatin. */
+function incomingOrder(server: RunningStandInServer, id: string, num: string): void {
+  orderStoreOf(server.state)
+    .ordersOf(MERCHANT)
+    .push({
+      order_id: id,
+      order_num: num,
+      order_type: 'DELIVERY',
+      brand: 'UBER_EATS',
+      state: 'OPEN',
+      merchant_approval: 'PENDING_APPROVAL',
+      TTC: 3850,
+      payments: [],
+      creation_date: nowSeconds() - 30,
+      estimated_ready: nowSeconds() + 1200,
+      customer: { customer_id: '77', customer_first_name: 'Inès', customer_last_name: 'Roux' },
+      products: [
+        { order_item_id: `${id}-a`, product_id: '44', name: 'Burger du bistrot', quantity: 2, price: 1600 },
+        { order_item_id: `${id}-b`, product_id: '47', name: 'Tarte Tatin', quantity: 1, price: 650 },
+      ],
+    });
+}
+
+/** The incoming order's card, accepted with a tap (a card that has just appeared may not take one yet). */
+async function acceptIncoming(page: Page, id: string): Promise<void> {
+  const card = page.locator(`[data-testid="order-overlay-card"][data-order-id="${id}"]`);
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await expect(async () => {
+    await card.getByTestId('overlay-title').click({ timeout: 2_000 });
+    await expect(card).toHaveAttribute('data-state', 'accepting', { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
+  await expect(card).toHaveCount(0, { timeout: 15_000 });
+}
 
 test('a dinner service: each printer receives what the kitchen must make at each step, once', async ({
   page,
@@ -205,6 +290,7 @@ test('a dinner service: each printer receives what the kitchen must make at each
   for (const printer of Object.values(printers)) printer.jobs.splice(0);
   configurePrinters(server, printers);
   seedOpenOrders(server);
+  seedBurgerWithoutOnions(server);
   const counted = Object.fromEntries(PRINTER_NAMES.map((name) => [name, 0])) as Record<PrinterName, number>;
   const received: { step: string; receives: Partial<Record<PrinterName, number>> }[] = [];
 
@@ -228,6 +314,8 @@ test('a dinner service: each printer receives what the kitchen must make at each
       counted[name] += jobs.length;
     }
     received.push({ step, receives: got });
+    // The step's row of the printer jobs table, in the test's output.
+    console.log(`| ${index + 1} ${step} | ${PRINTER_NAMES.map((name) => got[name] ?? 0).join(' | ')} |`);
     expect(received, 'what the printers received, step by step').toEqual(EXPECTED.slice(0, index + 1));
   };
 
@@ -249,7 +337,7 @@ test('a dinner service: each printer receives what the kitchen must make at each
   await till.actionBar.getByRole('button', { name: 'Créer' }).click();
   await page.getByTestId('confirmation-dialog').getByRole('button', { name: 'Oui' }).click();
   const table = async () =>
-    (await till.listedOrders()).filter((order) => !order.isDraft && !['501', '502'].includes(order.orderNum));
+    (await till.listedOrders()).filter((order) => !order.isDraft && !['501', '502', '503'].includes(order.orderNum));
   await expect.poll(async () => (await table()).length).toBe(1);
   const [created] = await table();
   const orderNum = created?.orderNum ?? '';
@@ -296,6 +384,10 @@ test('a dinner service: each printer receives what the kitchen must make at each
   served.brand_status = 'DONE';
   served.can_reopen = true;
   server.state.publish({ type: 'UPDATE_ORDER', merchant_id: MERCHANT, entity_id: String(served.order_id) });
+  // The till was still on that order: it lets it go and says so.
+  const notice = page.getByRole('dialog', { name: 'Commande terminée' });
+  await expect(notice).toContainText('Cette commande a été terminée sur un autre appareil');
+  await notice.getByRole('button', { name: 'Compris' }).click();
   await openDrawerEntry(page, /Commandes terminees/);
   await expect(page.getByTestId('completed-orders-page')).toBeVisible();
   await completedOrderCard(page, orderNum).getByRole('button', { name: 'Rouvrir la commande' }).click();
@@ -306,4 +398,70 @@ test('a dinner service: each printer receives what the kitchen must make at each
   await expect(completedOrderCard(page, orderNum)).toHaveCount(0);
   await expect.poll(() => served.state).toBe('OPEN');
   await afterStep(6);
+
+  // Mid-service the device reloads, as after a login; an incoming order has been waiting meanwhile.
+  incomingOrder(server, '9601', '601');
+  await page.reload();
+  await expect(till.root).toBeVisible({ timeout: 40_000 });
+  await expect(page.locator('[data-testid="order-overlay-card"][data-order-id="9601"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await afterStep(7);
+
+  await till.selectListedOrder(orderNum);
+  await till.addProduct('44');
+  await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
+  await afterStep(8);
+
+  const eggs = orderStoreOf(server.state).find(MERCHANT, '9501')!;
+  (eggs.products as Record<string, unknown>[])[0]!.quantity = 2;
+  server.state.publish({ type: 'UPDATE_ORDER', merchant_id: MERCHANT, entity_id: '9501' });
+  await afterStep(9);
+
+  await till.selectListedOrder(orderNum);
+  await till.stepProduct('41', 'decrement');
+  await till.stepProduct('44', 'increment');
+  await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
+  await afterStep(10);
+
+  await acceptIncoming(page, '9601');
+  await afterStep(11);
+
+  incomingOrder(server, '9602', '602');
+  server.state.publish({ type: 'NEW_ORDER', merchant_id: MERCHANT, entity_id: '9602' });
+  await acceptIncoming(page, '9602');
+  await afterStep(12);
+
+  await till.selectListedOrder('503');
+  const burger = till.cartLines.filter({ hasText: 'Burger du bistrot' });
+  await expect(burger.getByTestId('removed-component')).toHaveText(['Oignons rouges']);
+  await burger.click();
+  const details = page.getByTestId('product-details-dialog');
+  await expect(details).toBeVisible();
+  await details.getByTestId('product-details-close').click();
+  await expect(details).toHaveCount(0);
+  await expect(burger.getByTestId('removed-component')).toHaveText(['Oignons rouges']);
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal');
+  await expect(till.actionBar.getByRole('button', { name: 'Envoyer', exact: true })).toHaveCount(0);
+  await afterStep(13);
+
+  const subProducts = page.getByTestId('sub-products-dialog');
+  for (const flavour of ['Glace vanille', 'Sorbet citron']) {
+    await menuCategory(page, 'Desserts').click();
+    await menuProduct(page, 'Coupe de glaces').click();
+    await subProducts.getByTestId('sub-product-tile').filter({ hasText: flavour }).click();
+    await expect(till.cartLines.filter({ hasText: flavour })).toHaveCount(1);
+    // Gone before the next one opens: a dialog still fading out would offer its tiles too.
+    await expect(subProducts).toHaveCount(0);
+  }
+  await till.actionBar.getByRole('button', { name: 'Envoyer', exact: true }).click();
+  await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
+  await afterStep(14);
+  const labels = printers.etiquettes.jobs
+    .slice(-2)
+    .flatMap((job) => job.documents.map((document) => (document.kind === 'zpl' ? document.text : '')));
+  const flavours = labels.map((label) => ['Glace vanille', 'Sorbet citron'].find((name) => label.includes(name)));
+  expect(flavours.sort(), 'one label per ice cream').toEqual(['Glace vanille', 'Sorbet citron']);
 });

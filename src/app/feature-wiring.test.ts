@@ -12,6 +12,11 @@ import { createOrderHarness } from '../test-support/order-test-harness';
 import { createNodeAppPlatform } from '../test-support/node-app-platform';
 import { waitUntil } from '../test-support/wait-until';
 import { createAppContainer } from './create-app-container';
+import { PrinterConfig } from '../features/printing/records/printer-config';
+import { PrinterManager } from '../features/printing/state/printer-manager';
+import { sampleBuilder } from '../../tools/virtual-printer/sample-documents';
+import { sampleLine, sampleOrder } from '../../tools/virtual-printer/sample-orders';
+import { VirtualPrinter } from '../../tools/virtual-printer/virtual-printer';
 
 let server: RunningStandInServer;
 beforeAll(async () => {
@@ -80,5 +85,36 @@ describe('the order and menu features in the container', () => {
     );
     container.dispose();
     expect(courseStepResolver.get()).toBeUndefined();
+  });
+
+  it('routes a sub-product to the kitchen printer whose filter holds its parent in the loaded menu', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const pastry = await VirtualPrinter.start({ port: 0 });
+    const container = await loggedInTill();
+    try {
+      const menu = container.read(NorvaTavoMenuController);
+      await waitUntil(() => menu.menu !== undefined, 'the login menu');
+      const manager = container.read(PrinterManager);
+      await manager.updateApiConfigs([
+        PrinterConfig.fromJson({
+          id: 'k2',
+          name: 'Pâtisserie',
+          role: 'production',
+          connection_type: 'wifi',
+          ip_address: '127.0.0.1',
+          port: pastry.port,
+          production_product_ids: ['48'],
+        }),
+      ]);
+      const vanilla = sampleLine({ order_item_id: '9', product_id: '481', name: 'Glace vanille' });
+      const order = sampleOrder({ order_id: '88', state: 'OPEN' }).copyWith({ products: [vanilla] });
+
+      expect(await manager.printProductionFiltered(sampleBuilder(), order, '88', [vanilla])).toBe(1);
+      expect(await pastry.waitForJobs(1)).toHaveLength(1);
+    } finally {
+      container.dispose();
+      await pastry.close();
+    }
   });
 });

@@ -14,6 +14,7 @@ import { OrderApi } from '../features/order/api/order-api';
 import { PrinterConfig } from '../features/printing/records/printer-config';
 import { TicketBanner, TicketRow, TicketText, type TicketBlock } from '../features/printing/records/ticket-block';
 import { BluetoothLinkSession } from '../features/printing/services/bluetooth-transport';
+import { KitchenTicketSender } from '../features/printing/state/kitchen-ticket-sender';
 import { PrinterManager } from '../features/printing/state/printer-manager';
 import { ProductionPrintTracker } from '../features/printing/state/production-print-tracker';
 import { ProductionProfileApi } from '../features/production/api/production-profile-api';
@@ -37,6 +38,9 @@ export interface KitchenKitOptions {
   /** A second kitchen printer ("Cuisine 2", every product) and a production label printer beside the first. */
   readonly secondKitchen?: boolean;
   readonly labelPrinter?: boolean;
+  /** The product filters of the two kitchen printers; none takes every product. */
+  readonly kitchenProducts?: readonly string[];
+  readonly secondKitchenProducts?: readonly string[];
   /** A till printer, where the orders core prints the bills of new orders when `flags.invoices` is on. */
   readonly tillPrinter?: boolean;
   /** The menu's course steps by product identifier; none leaves the course names as numbers. */
@@ -84,6 +88,7 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
       connection_type: 'wifi',
       ip_address: '127.0.0.1',
       port: kitchen.port,
+      production_product_ids: options.kitchenProducts ?? [],
     }),
     ...(secondKitchen === undefined
       ? []
@@ -95,6 +100,7 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
             connection_type: 'wifi',
             ip_address: '127.0.0.1',
             port: secondKitchen.port,
+            production_product_ids: options.secondKitchenProducts ?? [],
           }),
         ]),
     ...(tillPrinter === undefined
@@ -124,11 +130,14 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
   ]);
   const trackerStore = new MemoryPreferencesStore();
   const tracker = new ProductionPrintTracker(trackerStore, (key) => key);
+  // One sender for both printing paths, as the container gives them the same record.
+  const sender = new KitchenTicketSender({ printerManager, tracker });
   const flags = { orderCorePrints: options.orderCorePrints ?? false, invoices: false };
   const till = await createOrderHarness(server.url, {
     autoPrinting: {
       printerManager,
       tracker,
+      sender,
       getBool: (key) => (key === 'PRODUCTION_PRINT_NEW_ORDERS' ? flags.orderCorePrints : flags.invoices),
       merchant: () => SAMPLE_MERCHANT,
       staffId: () => '7',
@@ -154,6 +163,7 @@ export async function createKitchenKit(server: RunningStandInServer, options: Ki
       distributor: orderService,
       printerManager,
       tracker,
+      sender,
       courseStepResolver: () => resolver,
       profiles,
       loadSettings,

@@ -6,6 +6,7 @@ import { AuthSession } from '../../core/session/auth-session';
 import { LockScreenOrdersEntry } from '../authentication/state/lock-screen-orders';
 import { CustomerSession } from '../customer/state/customer-session';
 import { PrinterManager } from '../printing/state/printer-manager';
+import { KitchenTicketSender } from '../printing/state/kitchen-ticket-sender';
 import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
 import { OrderApi } from './api/order-api';
 import { UpsellApiService } from './api/upsell-api-service';
@@ -76,6 +77,10 @@ export const orderFeatureBody: FeatureBody = {
         autoPrinting: {
           printerManager: entries.read(PrinterManager),
           tracker: entries.read(ProductionPrintTracker),
+          sender: new KitchenTicketSender({
+            printerManager: entries.read(PrinterManager),
+            tracker: entries.read(ProductionPrintTracker),
+          }),
           getBool: (key) => preferences.getBool(keys.resolve(key)),
           merchant: () => merchantIdentityOf(session),
           staffId: () => session.currentUser.id,

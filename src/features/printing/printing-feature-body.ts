@@ -142,6 +142,8 @@ export const printingFeatureBody: FeatureBody = {
   ],
   bindSessionParts: (entries) => {
     const manager = entries.read(PrinterManager);
+    // Read at print time: the menu's entry comes after the manager's, which is made at start-up.
+    manager.setParentProductLookup((productId) => entries.read(NorvaTavoMenuController).parentProductIdOf(productId));
     return printingSessionParts({
       fetchConfigs: () => entries.read(PrinterConfigService).fetchConfigs(),
       updateApiConfigs: (configs) => manager.updateApiConfigs(configs),

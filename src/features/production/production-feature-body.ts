@@ -7,6 +7,7 @@ import { OrderApi } from '../order/api/order-api';
 import { OrderService } from '../order/services/order-service';
 import { OrderController } from '../order/state/order-controller';
 import { PrinterManager } from '../printing/state/printer-manager';
+import { KitchenTicketSender } from '../printing/state/kitchen-ticket-sender';
 import { ProductionPrintTracker } from '../printing/state/production-print-tracker';
 import { ProductionProfileApi } from './api/production-profile-api';
 import { ProductionProfileService } from './services/production-profile-service';
@@ -112,6 +113,10 @@ export const productionFeatureBody: FeatureBody = {
         showDistributionPrintFailure: showDistributionPrintFailureDialog,
         courseStepResolver: () => courseSteps.get(),
         tracker: entries.read(ProductionPrintTracker),
+        sender: new KitchenTicketSender({
+          printerManager: entries.read(PrinterManager),
+          tracker: entries.read(ProductionPrintTracker),
+        }),
         profiles: entries.read(ProductionProfileController),
         loadSettings: entries.read(ProductionLoadSettingsRefreshNotifier),
         preferences: {

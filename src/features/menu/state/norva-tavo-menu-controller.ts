@@ -22,6 +22,7 @@ export class NorvaTavoMenuController extends ChangeNotifier implements MenuContr
   private _tags: readonly TagDto[] = [];
   private _selectedTagId: string | undefined;
   private _courseStepsByProductId: ReadonlyMap<string, number> = new Map();
+  private _parentIdsBySubProductId: ReadonlyMap<string, string> = new Map();
 
   constructor(private readonly menuService: MenuService) {
     super();
@@ -87,6 +88,7 @@ export class NorvaTavoMenuController extends ChangeNotifier implements MenuContr
   private install(menu: MenuDataDto, tags: readonly TagDto[]): void {
     this._menu = menu;
     this._indexCourseSteps();
+    this._indexSubProductParents();
     this._tags = [...tags].sort((left, right) => left.displayOrder - right.displayOrder);
     if (this._selectedTagId !== undefined && !this._tags.some((tag) => tag.id === this._selectedTagId)) {
       this._selectedTagId = undefined;
@@ -104,6 +106,16 @@ export class NorvaTavoMenuController extends ChangeNotifier implements MenuContr
       }
     }
     this._courseStepsByProductId = steps;
+  }
+
+  private _indexSubProductParents(): void {
+    const parents = new Map<string, string>();
+    for (const category of this._menu?.productsTypes ?? []) {
+      for (const product of category.products) {
+        for (const sub of product.subProducts ?? []) parents.set(sub.productId, product.productId);
+      }
+    }
+    this._parentIdsBySubProductId = parents;
   }
 
   /**
@@ -151,6 +163,9 @@ export class NorvaTavoMenuController extends ChangeNotifier implements MenuContr
     }
     return undefined;
   }
+
+  /** The menu product a sub-product is chosen under; undefined for any other product. */
+  readonly parentProductIdOf = (productId: string): string | undefined => this._parentIdsBySubProductId.get(productId);
 
   /** The course-step hook of the course rules. */
   readonly courseStepForProduct = (productId: string): number | undefined =>
@@ -236,6 +251,7 @@ export class NorvaTavoMenuController extends ChangeNotifier implements MenuContr
   clear(): void {
     this._menu = undefined;
     this._courseStepsByProductId = new Map();
+    this._parentIdsBySubProductId = new Map();
     this._isLoading = false;
     this._tags = [];
     this._selectedTagId = undefined;

@@ -214,6 +214,61 @@ describe('ProductDetailsController edited line', () => {
     expect(ProductDetailsController.hasProductChanges(edited, controller.source)).toBe(false);
   });
 
+  it.each([
+    {
+      // The server's copy of a sent line lists its removals but not its recipe.
+      name: 'a removal of a line that lists no components',
+      line: { ...burgerLine, components: [], extra: [] },
+      without: ['Cornichons'],
+      extra: [],
+    },
+    {
+      name: 'a removal whose component the line does not list, beside one it does',
+      line: {
+        ...burgerLine,
+        without: [
+          { id: 'w1', component_id: 7, name: 'Cornichons', price: 0 },
+          { id: 'w2', component_id: 6, name: 'Oignons rouges', price: 0 },
+        ],
+        components: [{ component_id: 7, name: 'Cornichons', price: 10, status: '0' }],
+      },
+      without: ['Cornichons', 'Oignons rouges'],
+      extra: ['Cheddar'],
+    },
+    {
+      name: 'an extra taken twice',
+      line: {
+        ...burgerLine,
+        extra: [
+          { id: 'e1', component_id: 3, name: 'Cheddar', price: 90 },
+          { id: 'e2', component_id: 3, name: 'Cheddar', price: 90 },
+        ],
+      },
+      without: ['Cornichons'],
+      extra: ['Cheddar', 'Cheddar'],
+    },
+  ])('closing untouched keeps $name and sees no change', ({ line, without, extra }) => {
+    const { controller } = controllerFor(line);
+    const edited = controller.buildUpdatedProduct();
+    expect(edited.without?.map((entry) => entry.name).sort()).toEqual(without);
+    expect(edited.extra?.map((entry) => entry.name)).toEqual(extra);
+    expect(ProductDetailsController.hasProductChanges(edited, controller.source)).toBe(false);
+  });
+
+  it('drops a removal of a listed component switched back on, and keeps the one it has no switch for', () => {
+    const { controller } = controllerFor({
+      ...burgerLine,
+      without: [
+        { id: 'w1', component_id: 7, name: 'Cornichons', price: 0 },
+        { id: 'w2', component_id: 99, name: 'Oignons rouges', price: 0 },
+      ],
+    });
+    controller.toggleProductComponent(1, true);
+    const edited = controller.buildUpdatedProduct();
+    expect(edited.without).toEqual([controller.source.without?.[1]]);
+    expect(ProductDetailsController.hasProductChanges(edited, controller.source)).toBe(true);
+  });
+
   it('gives empty lists for null extras and removals, which count as no change', () => {
     const { controller } = controllerFor({
       product_id: '50',

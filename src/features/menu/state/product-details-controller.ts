@@ -137,6 +137,10 @@ export class ProductDetailsController extends ChangeNotifier {
     const without = this._productComponents
       .filter((component) => component.status === '0')
       .map((component) => extension(withoutIndex, component.componentId, component.name, component.price));
+    // A removal whose component the line does not list (a saved line comes back without its recipe) has no
+    // switch here: it stays on the line as it was, or the kitchen would get what the customer left out.
+    const lineComponentIds = new Set(this._productComponents.map((component) => component.componentId));
+    const carriedWithout = (source.without ?? []).filter((entry) => !lineComponentIds.has(entry.componentId));
     const extraIndex = indexByComponentId(source.extra);
     const matchedExtras = new Set<string>();
     const extra = this.selectedAdditionsComponents.map((component) => {
@@ -145,12 +149,14 @@ export class ProductDetailsController extends ChangeNotifier {
       return extension(extraIndex, componentId, component.name, component.price);
     });
     // Extras whose component is not among the given types (no menu loaded, a component gone from the menu)
-    // have no switch here: they stay on the line as they were.
+    // have no switch here, nor the repeats of one that is rebuilt once: they stay on the line as they were.
     const knownComponentIds = new Set(
       this._menuComponentTypes.flatMap((type) => type.components.map((component) => String(component.componentId))),
     );
-    const carried = (source.extra ?? []).filter(
-      (entry) => !knownComponentIds.has(entry.componentId) && !matchedExtras.has(entry.componentId),
+    const carried = (source.extra ?? []).filter((entry) =>
+      matchedExtras.has(entry.componentId)
+        ? extraIndex.get(entry.componentId) !== entry
+        : !knownComponentIds.has(entry.componentId),
     );
     return source.copyWith({
       components: this._productComponents.map(
@@ -166,7 +172,7 @@ export class ProductDetailsController extends ChangeNotifier {
       ),
       configuration: new ProductConfigurationDto(this._attributes.map(copyAttribute)),
       extra: [...extra, ...carried],
-      without,
+      without: [...without, ...carriedWithout],
       comment: source.comment.copyWith(this._commentText),
     });
   }

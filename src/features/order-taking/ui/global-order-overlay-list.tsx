@@ -48,7 +48,10 @@ export function GlobalOrderOverlayList({ topOffset }: { /** Below the top safe a
         data-testid="global-order-overlay"
         className="global-order-overlay__column"
         // Placed under the page's app bar.
-        style={{ top: `calc(env(safe-area-inset-top) + ${topOffset}px)` }}
+        style={{
+          top: 'var(--order-overlay-top)',
+          ['--order-overlay-top' as string]: `calc(env(safe-area-inset-top) + ${topOffset}px)`,
+        }}
       >
         {overlayOrders.map((order, position) => {
           const orderId = numericId(order.orderId);

@@ -302,20 +302,6 @@ describe('OrderCoursesHelper launch modes and order body', () => {
   });
 });
 
-describe('OrderCoursesHelper.newlyFiredCourses', () => {
-  const order = (courses: OrderCourseDto[]) =>
-    new OrderDto({ ...OrderDto.fromResponse(OrderResponse.fromJson({})), courses });
-
-  it.each([
-    { name: 'no previous copy', previous: undefined, expected: [] },
-    { name: 'a course fired between the copies', previous: order([fired(1), state(2), state(3)]), expected: [2, 3] },
-    { name: 'a course already fired before', previous: order([fired(1), fired(2), fired(3)]), expected: [] },
-    { name: 'a course the previous copy did not know', previous: order([fired(1)]), expected: [] },
-  ])('lists $expected for $name', ({ previous, expected }) => {
-    expect(OrderCoursesHelper.newlyFiredCourses(previous, order([fired(1), fired(2), fired(3)]))).toEqual(expected);
-  });
-});
-
 describe('OrderCoursesHelper names', () => {
   it.each([
     {

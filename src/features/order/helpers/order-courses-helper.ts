@@ -244,17 +244,6 @@ export const OrderCoursesHelper = {
       }));
   },
 
-  /** Courses fired in the current copy that the previous copy knew as pending, ascending. */
-  newlyFiredCourses(previous: OrderDto | undefined, current: OrderDto): number[] {
-    if (previous === undefined) return [];
-    const fired = new Set<number>();
-    for (const state of current.courses) {
-      const before = OrderCoursesHelper.stateOf(previous.courses, state.course);
-      if (isFired(state) && before !== undefined && !isFired(before)) fired.add(state.course);
-    }
-    return [...fired].sort((left, right) => left - right);
-  },
-
   /** The first course of the lines whose state exists and is not fired; courses without state are skipped. */
   nextPendingCourse(order: OrderDto): number | undefined {
     return OrderCoursesHelper.courseNumbersOf(order.products).find((course) => {

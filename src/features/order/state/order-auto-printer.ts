@@ -8,6 +8,7 @@ import {
   ProductionOrderDiff,
 } from '../../printing/records/production-order-diff';
 import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
+import type { KitchenTicketSender } from '../../printing/state/kitchen-ticket-sender';
 import type { PrinterManager } from '../../printing/state/printer-manager';
 import type { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
 import type { CourseStepResolver } from '../helpers/course-step-resolver';
@@ -19,6 +20,8 @@ import type { OrderDto } from '../records/order-dto';
 export interface OrderAutoPrinting {
   readonly printerManager: PrinterManager;
   readonly tracker: ProductionPrintTracker;
+  /** Kitchen tickets from the print record, as the kitchen screen's printing sends them. */
+  readonly sender: Pick<KitchenTicketSender, 'send'>;
   /** The merchant's preference, already scoped to the logged-in merchant; absent reads as false. */
   readonly getBool: (key: 'PRINT_NEW_ORDERS' | 'PRODUCTION_PRINT_NEW_ORDERS') => boolean | undefined;
   readonly merchant: () => MerchantIdentity;
@@ -89,17 +92,32 @@ export class OrderAutoPrinter {
     return (this.builderInstance ??= this.printing.printerManager.createBuilder());
   }
 
-  /** After a load of the pending orders: only orders first seen later get an invoice; their lines count as sent. */
-  async seedFromPendingOrders(pending: readonly OrderDto[]): Promise<void> {
+  /**
+   * After a load of the pending orders: only orders first seen later get an invoice. At the session's first
+   * load (a login, a reload) the sent lines of an accepted order this device stored nothing of count as sent
+   * to every station, and an order awaiting acceptance was sent nowhere; later loads leave the record alone, so a change they bring
+   * before its event still prints.
+   */
+  async seedFromPendingOrders(pending: readonly OrderDto[], firstOfSession = true): Promise<void> {
     this.autoPrintedInvoiceOrderIds.clear();
     this.sentProductionLines.clear();
+    const tracker = this.printing.tracker;
+    const seeding: Promise<void>[] = [];
     for (const order of pending) {
       const id = order.orderId ?? '';
       if (id === '') continue;
       this.autoPrintedInvoiceOrderIds.add(id);
-      this.sentProductionLines.set(id, OrderCoursesHelper.sentLines(order));
+      const sent = OrderCoursesHelper.sentLines(order);
+      this.sentProductionLines.set(id, sent);
+      if (!firstOfSession) continue;
+      seeding.push(
+        order.merchantApproval?.serverValue === 'ACCEPTED' && order.state !== 'CLOSED'
+          ? tracker.seedLoaded(id, sent, OrderCoursesHelper.heldLines(order))
+          : tracker.seedUnsent(id),
+      );
     }
-    await this.printing.tracker.purgeStale(new Set(pending.map((order) => order.orderId ?? '')));
+    seeding.push(tracker.purgeStale(new Set(pending.map((order) => order.orderId ?? ''))));
+    await Promise.all(seeding);
   }
 
   /**
@@ -128,24 +146,18 @@ export class OrderAutoPrinter {
     return this.printing.tracker.runInOrderChain(id, async () => {
       await invoice;
       await this.printRemadeProducts(order, previous);
-      const fired = previous === undefined ? [] : OrderCoursesHelper.newlyFiredCourses(previous, order);
-      await this.handleProductionAutoPrintForOrder(order, id, false, fired);
+      await this.handleProductionAutoPrintForOrder(order, id, false);
     });
   }
 
-  /** A reopened order counts as billed and as printed, as if the last load had listed it. */
+  /** A reopened order counts as billed and as sent, as if the last load had listed it. */
   private seedReopened(order: OrderDto, id: string): Promise<void> {
     this.autoPrintedInvoiceOrderIds.add(id);
     const sent = OrderCoursesHelper.sentLines(order);
     this.sentProductionLines.set(id, [...sent]);
-    const tracker = this.printing.tracker;
-    return tracker.runInOrderChain(id, async () => {
-      const unprinted = ProductContentKeyHelper.filterUnprinted(sent, tracker.printedQuantities(id));
-      try {
-        await tracker.addPrintedQuantities(id, ProductContentKeyHelper.quantitiesByContentKey(unprinted));
-      } catch (error) {
-        console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
-      }
+    // At once, before the kitchen screen hears of the order.
+    return this.printing.tracker.seedSent(id, sent, OrderCoursesHelper.heldLines(order)).catch((error: unknown) => {
+      console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
     });
   }
 
@@ -171,71 +183,34 @@ export class OrderAutoPrinter {
     if (remade.length === 0) return;
     const id = order.orderId ?? '';
     try {
-      await this.printing.printerManager.printProductionFiltered(this.builder, order, order.orderId, remade, {
-        banner: '!! A REFAIRE !!',
-      });
+      const printed = await this.printing.printerManager.printProductionFiltered(
+        this.builder,
+        order,
+        order.orderId,
+        remade,
+        { banner: '!! A REFAIRE !!' },
+      );
       this.autoPrintProductionLabels(order, remade);
-      console.info(`✅ Ticket "à refaire" imprimé pour la commande ${id}`);
+      if (printed > 0) console.info(`✅ Ticket "à refaire" imprimé pour la commande ${id}`);
     } catch (error) {
       console.warn(`Failed to print remake ticket for order ${id}: ${String(error)}`);
     }
   }
 
-  /** One tracker batch per send, so a line printed by two kitchen printers counts once. */
-  private batchRecorder(id: string): ((lines: ProductDto[]) => Promise<void>) | undefined {
-    if (id === '') return undefined;
-    const batch = this.printing.tracker.startBatch(id);
-    return (lines) => batch.recordSent(ProductContentKeyHelper.quantitiesByContentKey(lines));
-  }
-
+  /**
+   * Kitchen tickets from the print record, which the kitchen screen's printing shares: whichever notices
+   * a change first prints it, with its labels. Comment changes, which the record does not count, are
+   * found against the lines this holder last saw, and a comment-only change waits a moment for the next.
+   */
   private async handleProductionAutoPrintForOrder(
     order: OrderDto,
     id: string,
     bypassCommentDebounce: boolean,
-    firedCourses: readonly number[],
   ): Promise<void> {
     const sent = OrderCoursesHelper.sentLines(order);
-    const ticketOrder = order.copyWith({ products: sent });
     const last = id === '' ? undefined : this.sentProductionLines.get(id);
-    const manager = this.printing.printerManager;
-    if (last === undefined) {
-      const printed = id === '' ? new Map<string, number>() : this.printing.tracker.printedQuantities(id);
-      const lines = ProductContentKeyHelper.filterUnprinted(sent, printed);
-      if (lines.length === 0) {
-        if (id !== '') this.sentProductionLines.set(id, [...sent]);
-        return;
-      }
-      try {
-        await manager.printProductionFiltered(this.builder, order, order.orderId, lines, {
-          onBatchSent: this.batchRecorder(id),
-        });
-        this.autoPrintProductionLabels(order, lines);
-        if (id !== '') this.sentProductionLines.set(id, [...sent]);
-        console.info(`✅ Ticket de production imprimé pour la commande ${id}`);
-      } catch (error) {
-        console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
-      }
-      return;
-    }
-    if (
-      OrderLineSignatures.productsSignature(last) === OrderLineSignatures.productsSignature(sent) &&
-      OrderLineSignatures.pendingProductionCommentSignature(last) ===
-        OrderLineSignatures.pendingProductionCommentSignature(sent)
-    ) {
-      console.info(`⏭️ Ticket de production ignoré pour ${id} (contenu identique)`);
-      return;
-    }
-    const computed = computeProductionDiff(last, sent);
-    // The kitchen screen's own printing may have put the added units on a ticket already.
-    const diff =
-      id === '' || computed.addedProducts.length === 0
-        ? computed
-        : new ProductionOrderDiff(
-            computed.removedItems,
-            computed.commentChanges,
-            this.notPrintedYet(id, sent, computed.addedProducts),
-          );
-    if (!bypassCommentDebounce && id !== '' && diff.hasOnlyCommentChanges) {
+    const diff = last === undefined ? undefined : computeProductionDiff(last, sent);
+    if (!bypassCommentDebounce && id !== '' && diff?.hasOnlyCommentChanges === true) {
       this.commentReprintOrders.set(id, order);
       clearTimeout(this.commentReprintTimers.get(id));
       this.commentReprintTimers.set(
@@ -244,56 +219,34 @@ export class OrderAutoPrinter {
           const waiting = this.commentReprintOrders.get(id);
           this.commentReprintOrders.delete(id);
           this.commentReprintTimers.delete(id);
-          if (waiting !== undefined) void this.handleProductionAutoPrintForOrder(waiting, id, true, []);
+          if (waiting === undefined) return;
+          void this.printing.tracker.runInOrderChain(id, () =>
+            this.handleProductionAutoPrintForOrder(waiting, id, true),
+          );
         }, COMMENT_REPRINT_DELAY_MS),
       );
       return;
     }
     try {
-      if (diff.hasSignificantChanges) {
-        await manager.printProductionModificationFiltered(
-          this.builder,
-          diff,
-          this.batchRecorder(id),
-          ticketOrder,
-          order.orderId,
-          manager.activeReceiptPrinter?.paperWidthMm,
-        );
-        this.autoPrintProductionLabels(order, [
-          ...diff.commentChanges.map((change) => change.product),
-          ...diff.addedProducts,
-        ]);
-        console.info(`✅ Ticket de modification imprimé pour la commande ${id}`);
-      } else if (diff.addedProducts.length > 0) {
-        const added = diff.addedProducts;
-        const courses = new Set(firedCourses);
-        const isFiredOnly =
-          firedCourses.length > 0 && added.every((line) => line.course !== undefined && courses.has(line.course));
-        const banner = isFiredOnly
-          ? OrderCoursesHelper.firedBanner(firedCourses, order.products, this.printing.courseStepResolver())
-          : undefined;
-        await manager.printProductionFiltered(this.builder, order, order.orderId, added, {
-          banner,
-          onBatchSent: this.batchRecorder(id),
-        });
-        this.autoPrintProductionLabels(order, added);
-        console.info(`✅ Ticket de production (ajouts) imprimé pour la commande ${id}`);
-      }
+      const result = await this.printing.sender.send(order, {
+        commentChanges: diff?.commentChanges ?? [],
+        courseStepResolver: this.printing.courseStepResolver(),
+      });
       if (id !== '') this.sentProductionLines.set(id, [...sent]);
+      if (!result.printed) {
+        if (last !== undefined) console.info(`⏭️ Ticket de production ignoré pour ${id} (contenu identique)`);
+      } else if (result.modification) {
+        console.info(`✅ Ticket de modification imprimé pour la commande ${id}`);
+      } else {
+        console.info(
+          last === undefined
+            ? `✅ Ticket de production imprimé pour la commande ${id}`
+            : `✅ Ticket de production (ajouts) imprimé pour la commande ${id}`,
+        );
+      }
     } catch (error) {
       console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
     }
-  }
-
-  /** The added lines cut to what the tracker has not seen printed, by the kitchen screen for one. */
-  private notPrintedYet(id: string, sent: readonly ProductDto[], added: readonly ProductDto[]): ProductDto[] {
-    const unprinted = ProductContentKeyHelper.quantitiesByContentKey(
-      ProductContentKeyHelper.filterUnprinted(sent, this.printing.tracker.printedQuantities(id)),
-    );
-    return added.flatMap((line) => {
-      const quantity = Math.min(line.quantity, unprinted.get(ProductContentKeyHelper.buildContentKey(line)) ?? 0);
-      return quantity > 0 ? [line.copyWith({ quantity })] : [];
-    });
   }
 
   /** Labels go on their own, not waited for. */

@@ -16,6 +16,7 @@ import { VirtualPrinter } from '../../../../tools/virtual-printer/virtual-printe
 import { PrinterConfig } from '../records/printer-config';
 import { PrinterLanguage } from '../records/printer-language';
 import { PrinterTransportException } from '../records/printer-transport-exception';
+import { ProductionOrderDiff } from '../records/production-order-diff';
 import { BluetoothLinkSession } from '../services/bluetooth-transport';
 import { ReceiptBytesBuilder } from '../services/receipt-bytes-builder';
 import { PRINTER_SELECTION_NONE, PrinterManager } from './printer-manager';
@@ -174,6 +175,92 @@ describe('kitchen routing over TCP', () => {
       '[PrinterManager] 1 produit(s) non imprimé(s) en production — aucun filtre imprimante ne les couvre : Crème brûlée (C)',
     );
     expect(printer.jobs).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'its own product', productId: '48', printsOn: ['patisserie'] },
+    { name: 'a sub-product whose parent the filter holds', productId: '481', printsOn: ['patisserie'] },
+    { name: 'a sub-product whose parent no filter holds', productId: '491', printsOn: [] },
+    { name: 'a product no filter holds', productId: '50', printsOn: [] },
+  ])('routes a line of $name', async ({ productId, printsOn }) => {
+    const [hot, pastry] = [await virtualPrinter(), await virtualPrinter()];
+    const manager = makeManager();
+    // The menu: "Coupe de glaces" (48) offers 481; "Café gourmand" (49) offers 491.
+    const parents = new Map([
+      ['481', '48'],
+      ['491', '49'],
+    ]);
+    manager.setParentProductLookup((id) => parents.get(id));
+    await manager.updateApiConfigs([
+      makeConfig({ id: 'k1', name: 'Cuisine', role: 'production', port: hot.port, production_product_ids: ['42'] }),
+      makeConfig({
+        id: 'k2',
+        name: 'Pâtisserie',
+        role: 'production',
+        port: pastry.port,
+        production_product_ids: ['48'],
+      }),
+    ]);
+    const line = sampleLine({ order_item_id: '9', product_id: productId, name: 'Glace vanille' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const printed = await manager.printProductionFiltered(sampleBuilder(), orderOf(line), '77', [line]);
+
+    expect(printed).toBe(printsOn.length);
+    if (printsOn.includes('patisserie')) expect(await pastry.waitForJobs(1)).toHaveLength(1);
+    expect([hot.jobs.length, pastry.jobs.length]).toEqual([0, printsOn.length]);
+    const unrouted = warn.mock.calls.flat().filter((text) => String(text).includes('non imprimé'));
+    expect(unrouted).toEqual(
+      printsOn.length === 0
+        ? [
+            `[PrinterManager] 1 produit(s) non imprimé(s) en production — aucun filtre imprimante ne les couvre : Glace vanille (${productId})`,
+          ]
+        : [],
+    );
+  });
+
+  it('routes the lines of a modification by their parent product too, and counts the tickets', async () => {
+    const pastry = await virtualPrinter();
+    const manager = makeManager();
+    manager.setParentProductLookup((id) => (id === '481' ? '48' : undefined));
+    await manager.updateApiConfigs([
+      makeConfig({
+        id: 'k2',
+        name: 'Pâtisserie',
+        role: 'production',
+        port: pastry.port,
+        production_product_ids: ['48'],
+      }),
+    ]);
+    const ice = sampleLine({ order_item_id: '9', product_id: '481', name: 'Glace vanille' });
+    const coffee = sampleLine({ order_item_id: '10', product_id: '50', name: 'Café' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const added: string[][] = [];
+
+    const [withIce, coffeeOnly] = [new ProductionOrderDiff([], [], [ice]), new ProductionOrderDiff([], [], [coffee])];
+    const record = (lines: ProductDto[]) => void added.push(lines.map((line) => line.productId));
+    expect(
+      await manager.printProductionModificationFiltered(
+        sampleBuilder(),
+        withIce,
+        record,
+        orderOf(ice),
+        '77',
+        undefined,
+      ),
+    ).toBe(1);
+    expect(
+      await manager.printProductionModificationFiltered(
+        sampleBuilder(),
+        coffeeOnly,
+        record,
+        orderOf(coffee),
+        '77',
+        undefined,
+      ),
+    ).toBe(0);
+    expect(added).toEqual([['481']]);
+    expect(await pastry.waitForJobs(1)).toHaveLength(1);
   });
 
   it('without a kitchen printer raises the production role error and reports no batch', async () => {

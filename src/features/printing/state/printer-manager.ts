@@ -15,6 +15,7 @@ import { NetworkTransport, closeQuietly } from '../services/network-transport';
 import type { PrinterTransport } from '../services/printer-transport';
 import type { ReceiptBytesBuilder } from '../services/receipt-bytes-builder';
 import { formatZplTimestamp, zplTestLabel } from '../helpers/zpl-test-label';
+import type { KitchenStation } from './production-print-tracker';
 
 export const PRINTER_SELECTION_NONE = '__printer_selection_none__';
 const SELECTED_KEY = 'selected_printer_ids';
@@ -23,6 +24,8 @@ const REMOVED_MANUAL_KEY = 'manual_printer_configs';
 const BROTHER_POST_SEND_DELAY_MS = 6_000;
 /** Every Bluetooth printer is reached through the one link: one queue keeps two jobs from interleaving. */
 const BLUETOOTH_QUEUE = 'bluetooth';
+/** The one station of a kitchen whose printers have no route: the general production printing. */
+const GENERAL_STATION = 'production';
 
 export interface PrinterManagerDependencies {
   /** Device-wide preferences (keys not scoped to the merchant). */
@@ -34,15 +37,24 @@ export interface PrinterManagerDependencies {
   readonly now?: () => Date;
 }
 
-/** A kitchen printer with its product filter; none prints every product. */
+/** The menu product a sub-product is chosen under, or undefined for a top-level product. */
+export type ParentProductLookup = (productId: string) => string | undefined;
+
+/**
+ * A kitchen printer with its product filter; none prints every product. The filter is chosen among the
+ * menu's products, so a sub-product (an ice cream of a sundae) goes where its parent product goes.
+ */
 class ProductionRoute {
   constructor(
     readonly config: PrinterConfig,
     readonly filter: ReadonlySet<string> | undefined,
+    private readonly parentOf: ParentProductLookup,
   ) {}
 
   owns(line: ProductDto): boolean {
-    return this.filter === undefined || this.filter.has(line.productId);
+    if (this.filter === undefined || this.filter.has(line.productId)) return true;
+    const parent = this.parentOf(line.productId);
+    return parent !== undefined && this.filter.has(parent);
   }
 }
 
@@ -85,6 +97,7 @@ export class PrinterManager {
   private networkTransports = new Map<string, NetworkTransport>();
   private readonly queueTails = new Map<string, Promise<void>>();
   private readonly now: () => Date;
+  private parentProductOf: ParentProductLookup = () => undefined;
 
   constructor(private readonly deps: PrinterManagerDependencies) {
     this.now = deps.now ?? (() => new Date());
@@ -285,12 +298,19 @@ export class PrinterManager {
     return config;
   }
 
+  /** Where kitchen routing finds the parent product of a sub-product: the loaded menu. */
+  setParentProductLookup(lookup: ParentProductLookup): void {
+    this.parentProductOf = lookup;
+  }
+
   private get productionRoutes(): ProductionRoute[] {
+    const parentOf: ParentProductLookup = (productId) => this.parentProductOf(productId);
     return this.productionPrinters.map(
       (config) =>
         new ProductionRoute(
           config,
           config.productionProductIds.length === 0 ? undefined : new Set(config.productionProductIds),
+          parentOf,
         ),
     );
   }
@@ -341,7 +361,7 @@ export class PrinterManager {
   /**
    * One ticket per kitchen printer whose filter owns some of the lines, at that printer's paper width.
    * Every route is tried; `onBatchSent` follows each printed batch, and the failures are raised together
-   * at the end.
+   * at the end. Gives the number of tickets printed: none when no filter owns a line.
    */
   async printProductionFiltered(
     builder: ReceiptBytesBuilder,
@@ -349,7 +369,7 @@ export class PrinterManager {
     orderIdentifier: string | undefined,
     lines: readonly ProductDto[],
     options: { banner?: string; onBatchSent?: (lines: ProductDto[]) => void | Promise<void> } = {},
-  ): Promise<void> {
+  ): Promise<number> {
     const held = OrderCoursesHelper.heldLines(order);
     const routes = this.productionRoutes;
     if (routes.length === 0) {
@@ -361,9 +381,10 @@ export class PrinterManager {
         }),
       );
       await options.onBatchSent?.([...lines]);
-      return;
+      return 1;
     }
     const failures: unknown[] = [];
+    let printed = 0;
     for (const route of routes) {
       const routeLines = lines.filter((line) => route.owns(line));
       if (routeLines.length === 0) continue;
@@ -378,13 +399,18 @@ export class PrinterManager {
         failures.push(error);
         continue;
       }
+      printed += 1;
       await options.onBatchSent?.(routeLines);
     }
     this.logUnroutedProducts(routes, lines);
     if (failures.length > 0) throw combinedError(failures);
+    return printed;
   }
 
-  /** A modification ticket per concerned kitchen printer, or a plain ticket where only lines were added. */
+  /**
+   * A modification ticket per concerned kitchen printer, or a plain ticket where only lines were added.
+   * Gives the number of tickets printed.
+   */
   async printProductionModificationFiltered(
     builder: ReceiptBytesBuilder,
     diff: ProductionOrderDiff,
@@ -392,16 +418,17 @@ export class PrinterManager {
     order: OrderDto,
     orderIdentifier: string | undefined,
     paperWidthMmOverride: number | undefined,
-  ): Promise<void> {
+  ): Promise<number> {
     const routes = this.productionRoutes;
     if (routes.length === 0) {
       await this.printProduction((paperWidthMm) =>
         builder.buildProductionModificationReceipt(diff, order, orderIdentifier, paperWidthMmOverride ?? paperWidthMm),
       );
       if (diff.addedProducts.length > 0) await onBatchSent?.([...diff.addedProducts]);
-      return;
+      return 1;
     }
     const failures: unknown[] = [];
+    let printed = 0;
     for (const route of routes) {
       const routeDiff = diff.whereProduct((line) => route.owns(line));
       const hasChanges = routeDiff.removedItems.length > 0 || routeDiff.commentChanges.length > 0;
@@ -425,10 +452,58 @@ export class PrinterManager {
         failures.push(error);
         continue;
       }
+      printed += 1;
       if (routeDiff.addedProducts.length > 0) await onBatchSent?.([...routeDiff.addedProducts]);
     }
     this.logUnroutedProducts(routes, diff.involvedProducts);
     if (failures.length > 0) throw combinedError(failures);
+    return printed;
+  }
+
+  /** The kitchen printers and the lines each takes; one general station when no printer has a route. */
+  get productionStations(): KitchenStation[] {
+    const routes = this.productionRoutes;
+    if (routes.length === 0) return [{ key: GENERAL_STATION, owns: () => true }];
+    return routes.map((route) => ({ key: route.config.id, owns: (line: ProductDto) => route.owns(line) }));
+  }
+
+  /**
+   * One station's ticket of a send: a modification ticket when it has cancellations or comment changes,
+   * else a kitchen ticket of the added lines (the order's held lines it takes listed as to come).
+   */
+  async printStationTicket(
+    builder: ReceiptBytesBuilder,
+    station: string,
+    order: OrderDto,
+    diff: ProductionOrderDiff,
+    options: { banner?: string; paperWidthMm?: number } = {},
+  ): Promise<void> {
+    const route = this.productionRoutes.find((candidate) => candidate.config.id === station);
+    const owns = (line: ProductDto) => route === undefined || route.owns(line);
+    const ticket = (paperWidthMm: number) =>
+      diff.hasSignificantChanges
+        ? builder.buildProductionModificationReceipt(
+            diff,
+            order.copyWith({ products: OrderCoursesHelper.sentLines(order).filter(owns) }),
+            order.orderId,
+            paperWidthMm,
+          )
+        : builder.buildProductionReceipt(order, order.orderId, [...diff.addedProducts], {
+            banner: options.banner,
+            upcoming: OrderCoursesHelper.heldLines(order).filter(owns),
+            paperWidthMmOverride: paperWidthMm,
+          });
+    if (route === undefined) {
+      await this.printProduction((paperWidthMm) => ticket(options.paperWidthMm ?? paperWidthMm));
+      return;
+    }
+    await this.printToConfig(route.config, await ticket(route.config.paperWidthMm));
+  }
+
+  /** Logs the lines no kitchen printer takes. */
+  logUnrouted(lines: readonly ProductDto[]): void {
+    const routes = this.productionRoutes;
+    if (routes.length > 0) this.logUnroutedProducts(routes, lines);
   }
 
   private logUnroutedProducts(routes: readonly ProductionRoute[], lines: readonly ProductDto[]): void {

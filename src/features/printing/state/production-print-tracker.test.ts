@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferencesStore } from '../../../platform/node/memory-preferences-store';
-import { ProductionPrintTracker } from './production-print-tracker';
+import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { sampleOrder } from '../../../../tools/virtual-printer/sample-orders';
+import { ProductionPrintTracker, type KitchenTake } from './production-print-tracker';
 
 const KEY = 'PRODUCTION_PRINTED_ORDER_ITEMS';
 
@@ -15,6 +18,9 @@ function setUp(stored?: string, merchant = { id: '7' }) {
 }
 
 afterEach(() => vi.restoreAllMocks());
+
+const lines = (...products: Record<string, unknown>[]): [ProductDto, ProductDto] =>
+  sampleOrder({ products }).products as [ProductDto, ProductDto];
 
 describe('ProductionPrintTracker', () => {
   it('adds quantities per content key and stores the whole table for the merchant', async () => {
@@ -86,24 +92,79 @@ describe('ProductionPrintTracker', () => {
     expect(JSON.parse(stored7()!)).toEqual({ '3': { c: 1 } });
   });
 
-  it('counts a line once per batch however many kitchen printers print it, so a later unit still prints', async () => {
-    const { tracker } = setUp();
-    const batch = tracker.startBatch('9001');
-    // Two kitchen printers both print the two burgers; a third prints only the fries.
-    await batch.recordSent(new Map([['burger', 2]]));
-    await batch.recordSent(
-      new Map([
-        ['burger', 2],
-        ['frites', 1],
-      ]),
+  it('keeps what each station was sent: a unit two stations take reaches both, a failed one is given back', async () => {
+    const { tracker, stored7 } = setUp();
+    const [burger, fries] = lines(
+      { order_item_id: '1', product_id: '44', name: 'Burger', quantity: 2 },
+      { order_item_id: '2', product_id: '45', name: 'Frites', quantity: 1 },
     );
-    expect([...tracker.printedQuantities('9001')]).toEqual([
-      ['burger', 2],
-      ['frites', 1],
+    const stations = [
+      { key: 'cuisine', owns: () => true },
+      { key: 'patisserie', owns: (line: ProductDto) => line.productId === '44' },
+    ];
+    const quantities = (take: KitchenTake) =>
+      take.stations.map((send) => [send.station, send.added.map((line) => `${line.quantity} ${line.name}`)]);
+    const first = tracker.take('9001', [burger, fries], [], stations);
+    expect(quantities(first)).toEqual([
+      ['cuisine', ['2 Burger', '1 Frites']],
+      ['patisserie', ['2 Burger']],
     ]);
-    // One more burger is added to the order: the next batch prints it.
-    await tracker.startBatch('9001').recordSent(new Map([['burger', 1]]));
-    expect(tracker.printedQuantities('9001').get('burger')).toBe(3);
+    // Taken at once: a second run finds nothing left.
+    expect(tracker.take('9001', [burger, fries], [], stations).stations).toEqual([]);
+    tracker.giveBack(first, 'patisserie');
+    const third = burger.copyWith({ quantity: 3 });
+    expect(quantities(tracker.take('9001', [third, fries], [], stations))).toEqual([
+      ['cuisine', ['1 Burger']],
+      ['patisserie', ['3 Burger']],
+    ]);
+    // One burger left: each station that had it is told of the cancelled units.
+    const lowered = tracker.take('9001', [burger.copyWith({ quantity: 1 }), fries], [], stations);
+    expect(
+      lowered.stations.map((send) => [send.station, send.removed.map((removal) => removal.remainingQuantity)]),
+    ).toEqual([
+      ['cuisine', [1]],
+      ['patisserie', [1]],
+    ]);
+    await tracker.store();
+    expect(tracker.printedQuantities('9001').get(ProductContentKeyHelper.buildContentKey(burger))).toBe(1);
+    expect(Object.keys(JSON.parse(stored7()!)['9001'] as object)).toHaveLength(7);
+  });
+
+  it('counts an accepted order seeded at a load as sent to every station, and reads its stored form', async () => {
+    const { tracker, preferences } = setUp();
+    const [burger] = lines({ order_item_id: '1', product_id: '44', name: 'Burger', quantity: 2 });
+    await tracker.seedSent('9002', [burger], []);
+    const stations = [{ key: 'cuisine', owns: () => true }];
+    expect(tracker.take('9002', [burger], [], stations).stations).toEqual([]);
+    await tracker.store();
+    const again = new ProductionPrintTracker(preferences, (key) => `7_${key}`);
+    expect(
+      again.take('9002', [burger.copyWith({ quantity: 3 })], [], stations).stations.map((send) => send.added.length),
+    ).toEqual([1]);
+    await tracker.seedUnsent('9002');
+    expect(tracker.take('9002', [burger], [], stations).stations.map((send) => send.added[0]?.quantity)).toEqual([2]);
+  });
+
+  it('keeps at a reload what it stored of an order: a ticket that failed before still prints', async () => {
+    const { tracker, preferences } = setUp();
+    const [burger] = lines({ order_item_id: '1', product_id: '44', name: 'Burger', quantity: 2 });
+    const stations = [
+      { key: 'cuisine', owns: () => true },
+      { key: 'patisserie', owns: () => true },
+    ];
+    const failed = tracker.take('9003', [burger], [], stations);
+    tracker.giveBack(failed, 'patisserie');
+    await tracker.store();
+    const reloaded = new ProductionPrintTracker(preferences, (key) => `7_${key}`);
+    await reloaded.seedLoaded('9003', [burger], []);
+    // An order it stored nothing of counts as sent at the load.
+    await reloaded.seedLoaded('9004', [burger], []);
+    const added = (orderId: string) =>
+      reloaded
+        .take(orderId, [burger], [], stations)
+        .stations.map((send) => [send.station, send.added.map((line) => line.quantity)]);
+    expect(added('9003')).toEqual([['patisserie', [2]]]);
+    expect(added('9004')).toEqual([]);
   });
 
   it('empties its table and reads the other merchant’s when the merchant changes', async () => {

@@ -2,6 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import type { RunningStandInServer } from '../../../../server/core/stand-in-server';
 import { startTestStandIn } from '../../../../server/core/testing/test-stand-in';
 import { PushNotificationDataResponse } from '../../../core/realtime/push-notification-data-response';
+import type { ProductDto } from '../../menu/records/product-dto';
+import { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
 import {
   createKitchenKit,
   kitchenLine,
@@ -225,5 +227,120 @@ describe('what the kitchen is told to make now', () => {
     await kit.kitchen.waitForJobs(2);
     await kit.secondKitchen!.waitForJobs(2);
     expect(kit.ticketLines.slice(2).map((lines) => lines.map((printed) => printed.quantity))).toEqual([[1], [1]]);
+  });
+});
+
+/** As after a login or a reload: this device's memory is gone and the open orders are loaded again. */
+async function logInAgain(): Promise<void> {
+  kit.controller.clearState();
+  kit.till.orders.clearAllOrderState();
+  await kit.till.orders.loadPendingOrders();
+  await settle();
+}
+
+/** The till's copy of an order as this device's "Envoyer" answer leaves it, before the server's event. */
+function savedHere(id: string, products: (line: ProductDto) => ProductDto[]): void {
+  const listed = listedOrder(kit, id);
+  kit.till.orders.replaceOrderForDeliverySession(listed.copyWith({ products: listed.products.flatMap(products) }));
+}
+
+const jobCounts = () => [kit.kitchen.jobs.length, kit.secondKitchen!.jobs.length, kit.labels!.jobs.length];
+
+describe('one record of what each station was sent, whichever path prints first', () => {
+  it.each([
+    { name: 'from another device', here: false },
+    { name: 'from this device', here: true },
+  ])(
+    'an order open at login, given one more burger $name, prints that burger once on each station, with its label',
+    async ({ here }) => {
+      await startKitchen({ secondKitchen: true, labelPrinter: true });
+      kit
+        .serverOrders()
+        .push(kitchenOrder('70', nowSeconds() + 600, { products: [burger('70-a', { quantity: 2 }), steak('70-b')] }));
+      await logInAgain();
+      expect(jobCounts()).toEqual([0, 0, 0]);
+      serverOrder('70').products = [burger('70-a', { quantity: 3 }), steak('70-b')];
+      if (here) savedHere('70', (line) => [line.productId === '44' ? line.copyWith({ quantity: 3 }) : line]);
+      await announce('70');
+      await kit.labels!.waitForJobs(1);
+      await settle();
+      expect(kit.ticketLines.map((_, index) => linesOf(index))).toEqual([
+        ['1 Burger du bistrot'],
+        ['1 Burger du bistrot'],
+      ]);
+      expect(jobCounts()).toEqual([1, 1, 1]);
+    },
+  );
+
+  it.each([
+    { name: 'from another device', here: false },
+    { name: 'from this device', here: true },
+  ])(
+    'a line removed and one raised $name print one modification ticket per station and the added unit’s label',
+    async ({ here }) => {
+      await startKitchen({ secondKitchen: true, labelPrinter: true });
+      const modifications = vi.spyOn(ReceiptBytesBuilder.prototype, 'buildProductionModificationReceipt');
+      kit
+        .serverOrders()
+        .push(kitchenOrder('71', nowSeconds() + 600, { products: [burger('71-a', { quantity: 2 }), steak('71-b')] }));
+      await announce('71', 'NEW_ORDER');
+      await kit.labels!.waitForJobs(3);
+      serverOrder('71').products = [burger('71-a', { quantity: 3 })];
+      if (here) savedHere('71', (line) => (line.productId === '44' ? [line.copyWith({ quantity: 3 })] : []));
+      await announce('71');
+      await kit.labels!.waitForJobs(4);
+      await settle();
+      // No plain ticket of the change: the first two are the order's own.
+      expect(kit.ticketLines).toHaveLength(2);
+      expect(jobCounts()).toEqual([2, 2, 4]);
+      expect(
+        modifications.mock.calls.map(([diff]) => [
+          diff.removedItems.map((removal) => `${removal.product.quantity} ${removal.product.name}`),
+          diff.addedProducts.map((line) => `${line.quantity} ${line.name}`),
+        ]),
+      ).toEqual([
+        [['1 Entrecôte frites'], ['1 Burger du bistrot']],
+        [['1 Entrecôte frites'], ['1 Burger du bistrot']],
+      ]);
+    },
+  );
+
+  it.each([
+    { name: 'arriving while the device is logged in', waitingAtLoad: false },
+    { name: 'already waiting when the device loaded its orders', waitingAtLoad: true },
+  ])('an incoming order $name, accepted on the till, prints its tickets and its labels', async ({ waitingAtLoad }) => {
+    await startKitchen({ secondKitchen: true, labelPrinter: true });
+    const incoming = kitchenOrder('72', nowSeconds() + 600, {
+      merchant_approval: 'PENDING_APPROVAL',
+      products: [burger('72-a', { quantity: 2 })],
+    });
+    kit.serverOrders().push(incoming);
+    if (waitingAtLoad) await logInAgain();
+    else await announce('72', 'NEW_ORDER');
+    expect(jobCounts()).toEqual([0, 0, 0]);
+    await kit.till.orders.acceptOrder(72);
+    await announce('72');
+    await kit.labels!.waitForJobs(2);
+    await settle();
+    expect(kit.ticketLines.map((_, index) => linesOf(index))).toEqual([
+      ['2 Burger du bistrot'],
+      ['2 Burger du bistrot'],
+    ]);
+    expect(jobCounts()).toEqual([1, 1, 2]);
+  });
+
+  it('a later load of the open orders that brings a change before its event still lets it print', async () => {
+    await startKitchen({ secondKitchen: true, labelPrinter: true });
+    kit.serverOrders().push(kitchenOrder('73', nowSeconds() + 600, { products: [burger('73-a', { quantity: 2 })] }));
+    await announce('73', 'NEW_ORDER');
+    await kit.labels!.waitForJobs(2);
+    serverOrder('73').products = [burger('73-a', { quantity: 3 })];
+    // The home page loads the list again before the change's event arrives.
+    await kit.till.orders.loadPendingOrders();
+    await announce('73');
+    await kit.labels!.waitForJobs(3);
+    await settle();
+    expect(kit.ticketLines.slice(2).map((lines) => lines.map((printed) => printed.quantity))).toEqual([[1], [1]]);
+    expect(jobCounts()).toEqual([2, 2, 3]);
   });
 });

@@ -1,10 +1,9 @@
 import { ProductContentKeyHelper } from '../../menu/helpers/product-content-key-helper';
 import type { ProductDto } from '../../menu/records/product-dto';
-import { OrderCoursesHelper } from '../../order/helpers/order-courses-helper';
 import { MerchantApprovalEnum } from '../../order/records/merchant-approval-enum';
+import type { CourseStepResolver } from '../../order/helpers/course-step-resolver';
 import type { OrderDto } from '../../order/records/order-dto';
-import type { ReceiptBytesBuilder } from '../../printing/services/receipt-bytes-builder';
-import type { PrinterManager } from '../../printing/state/printer-manager';
+import type { KitchenTicketSender } from '../../printing/state/kitchen-ticket-sender';
 import type { ProductionPrintTracker } from '../../printing/state/production-print-tracker';
 
 /** What automatic printing reads of the kitchen state holder. */
@@ -20,14 +19,15 @@ export interface ProductionAutoPrintSources {
   /** Whether the preferences and the page let automatic printing print now. */
   readonly canAutoPrint: () => boolean;
   readonly ensurePrefsLoaded: () => Promise<void>;
-  readonly printerManager: Pick<PrinterManager, 'printProductionFiltered'>;
-  readonly tracker: Pick<ProductionPrintTracker, 'printedQuantities' | 'startBatch' | 'runInOrderChain'>;
-  readonly receiptBuilder: ReceiptBytesBuilder;
+  /** The one way automatic printing tells the kitchen, which the orders core shares. */
+  readonly sender: Pick<KitchenTicketSender, 'send'>;
+  readonly tracker: Pick<ProductionPrintTracker, 'runInOrderChain'>;
+  readonly courseStepResolver: () => CourseStepResolver | undefined;
 }
 
 /**
  * Kitchen tickets printed unasked: at each notification of the order state holder, the production orders
- * that are new or whose lines changed print the quantities the print tracker has not recorded.
+ * that are new or whose lines changed send each station what the print record says it was not sent.
  */
 export class ProductionAutoPrintManager {
   private orderSignatures = new Map<string, string>();
@@ -112,25 +112,17 @@ export class ProductionAutoPrintManager {
     this.orderSignatures = signatures;
     if (changed.length === 0) return;
     await sources.ensurePrefsLoaded();
+    // The whole order, as the orders core sends it: both paths must decide from the same lines.
+    const whole = new Map(sources.openOrders().map((order) => [order.orderId ?? '', order]));
     for (const order of changed) {
       const id = order.orderId ?? '';
       try {
-        await sources.tracker.runInOrderChain(id, async () => {
-          // Lines of a held course wait for their course: the ticket lists them as to come.
-          const lines = ProductContentKeyHelper.filterUnprinted(
-            OrderCoursesHelper.sentLines(order),
-            sources.tracker.printedQuantities(id),
-          );
-          if (lines.length === 0) return;
-          // One batch for the send: a line that two kitchen printers both take counts once.
-          const batch = sources.tracker.startBatch(id);
-          await sources.printerManager.printProductionFiltered(sources.receiptBuilder, order, order.orderId, lines, {
-            onBatchSent: (sent) => batch.recordSent(ProductContentKeyHelper.quantitiesByContentKey(sent)),
-          });
-        });
+        await sources.tracker.runInOrderChain(id, () =>
+          sources.sender.send(whole.get(id) ?? order, { courseStepResolver: sources.courseStepResolver() }),
+        );
       } catch (error) {
         console.log(`Failed to auto print production order: ${String(error)}`);
-        // Dropped, so the next notification tries again what the tracker has not recorded.
+        // Dropped, so the next notification tries again what the record gave back.
         if (this.orderSignatures.get(id) === signatures.get(id)) this.orderSignatures.delete(id);
       }
     }

@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProductDto } from '../../menu/records/product-dto';
 import type { OrderDto } from '../../order/records/order-dto';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
@@ -24,6 +24,8 @@ import { handleReadyOrderWithUndo } from './production-ready-flow';
 import { usePrintProductionTicket } from './print-production-ticket';
 import './production-views.css';
 
+const slotKeyOf = (order: OrderDto): string => order.orderId ?? order.orderNum ?? '';
+
 const orderTitleOf = (order: OrderDto): string | undefined => {
   const names = order.locations.map((location) => location.locationName.trim()).filter((name) => name !== '');
   return names.length === 0 ? undefined : names.join(', ');
@@ -40,6 +42,8 @@ interface FocusOrderSlotProps {
   controller: ProductionController;
   context: ActionContext;
   print: (order: OrderDto | undefined, lines: readonly ProductDto[]) => Promise<void>;
+  /** Brings the order's card back into view once it is shown again. */
+  reveal: (key: string) => void;
 }
 
 /** One column of the row, rendered again only when its own order, lines or state change. */
@@ -53,9 +57,10 @@ const FocusOrderSlot = memo(
     controller,
     context,
     print,
+    reveal,
   }: FocusOrderSlotProps) {
     const run = (action: () => Promise<unknown>) => runApiAction(context, action);
-    const key = order.orderId ?? order.orderNum ?? '';
+    const key = slotKeyOf(order);
     const tap = async (line: ProductDto) => {
       const stage = productionStageOf(line);
       await run(() => controller.updateProductProductionStatus(order, line.orderItemId, line.productId));
@@ -99,7 +104,9 @@ const FocusOrderSlot = memo(
             );
           }}
           onMarkAllDone={() => run(() => controller.markAllProductsDone(order)).then(() => undefined)}
-          onReady={() => handleReadyOrderWithUndo(context, order, controller)}
+          onReady={() =>
+            handleReadyOrderWithUndo({ isMounted: context.isMounted, onRestored: () => reveal(key) }, order, controller)
+          }
           onSendBack={async () => {
             const chosen = await DialogHelper.show<ReadonlySet<string>>(
               <ProductFocusResetProductsDialog orderNum={order.orderNum} lines={[...produced, ...watched]} />,
@@ -127,7 +134,8 @@ const FocusOrderSlot = memo(
     before.lookRevision === after.lookRevision &&
     before.controller === after.controller &&
     before.context === after.context &&
-    before.print === after.print,
+    before.print === after.print &&
+    before.reveal === after.reveal,
 );
 
 /** The row's slots: cards of one width, 10 px apart, after the row's 8 px padding. */
@@ -152,13 +160,42 @@ function ProductFocusOrdersContainer({
   const [rowRef, range] = useWindowedRow(FOCUS_ROW_GEOMETRY, orders.length);
   const { isPhone } = useResponsive();
   const lookRevision = controller.lookRevision;
+  const rowElement = useRef<HTMLDivElement | null>(null);
+  const attachRow = useCallback(
+    (element: HTMLDivElement | null) => {
+      rowElement.current = element;
+      rowRef(element);
+    },
+    [rowRef],
+  );
+  // An order put back (undo, refused confirmation) returns to its place in the row, which the row's scroll
+  // may have left: on a phone the snap follows the card beside it, and the order stays off screen.
+  const revealedKey = useRef<string | undefined>(undefined);
+  const [revealRequest, setRevealRequest] = useState(0);
+  const reveal = useCallback((key: string) => {
+    revealedKey.current = key;
+    setRevealRequest((count) => count + 1);
+  }, []);
+  useLayoutEffect(() => {
+    const key = revealedKey.current;
+    const row = rowElement.current;
+    if (key === undefined || row === null) return;
+    const index = orders.findIndex((order) => slotKeyOf(order) === key);
+    if (index < 0) return; // not back in the list yet: the next orders bring it
+    revealedKey.current = undefined;
+    const { slotWidth, gap, paddingStart } = FOCUS_ROW_GEOMETRY;
+    const start = paddingStart + index * (slotWidth + gap);
+    if (start - paddingStart < row.scrollLeft) row.scrollLeft = start - paddingStart;
+    else if (start + slotWidth + paddingStart > row.scrollLeft + row.clientWidth)
+      row.scrollLeft = start + slotWidth + paddingStart - row.clientWidth;
+  }, [orders, revealRequest]);
   return (
     <div className="production-classic-group">
       {title.trim() !== '' && <ProductionTitle title={title} />}
       <div
         className={`production-focus-row${isPhone ? ' production-focus-row--phone' : ''}`}
         data-testid="production-focus-row"
-        ref={rowRef}
+        ref={attachRow}
       >
         {range.startSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.startSpacer }} />}
         {orders.slice(range.first, range.end).map((order, offset) => (
@@ -173,6 +210,7 @@ function ProductFocusOrdersContainer({
             controller={controller}
             context={context}
             print={print}
+            reveal={reveal}
           />
         ))}
         {range.endSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.endSpacer }} />}

@@ -16,13 +16,20 @@ const appToasts: ReadyFlowToasts = {
   showSimpleToast: (message) => NorvaToastStack.showSimpleToast(message),
 };
 
+/** Where the ready flow runs: whether its screen is still shown, and what it does when an order comes back. */
+export interface ReadyFlowContext {
+  readonly isMounted: () => boolean;
+  /** After the undo or a refused confirmation has put the order back. */
+  readonly onRestored?: () => void;
+}
+
 /**
  * A cook's "ready": the card leaves, the order is served here at once, and the server is told only once
  * the 3 s undo has run out; a refused confirmation puts the order back. A ready of an order whose flow
  * already runs does nothing.
  */
 export async function handleReadyOrderWithUndo(
-  context: { readonly isMounted: () => boolean },
+  context: ReadyFlowContext,
   order: OrderDto,
   controller: Pick<
     ProductionController,
@@ -44,7 +51,7 @@ export async function handleReadyOrderWithUndo(
 }
 
 async function runReadyFlow(
-  context: { readonly isMounted: () => boolean },
+  context: ReadyFlowContext,
   order: OrderDto,
   controller: Pick<
     ProductionController,
@@ -62,13 +69,16 @@ async function runReadyFlow(
   });
   if (result === NorvaToastStackResult.actionTapped) {
     controller.undoMarkOrderReady(change);
+    context.onRestored?.();
     return;
   }
   try {
     await controller.confirmOrderReady(change);
   } catch {
     controller.undoMarkOrderReady(change);
-    if (context.isMounted()) toasts.showSimpleToast('Echec de confirmation, la commande a ete restauree');
+    if (!context.isMounted()) return;
+    context.onRestored?.();
+    toasts.showSimpleToast('Echec de confirmation, la commande a ete restauree');
   }
 }
 
