@@ -16,6 +16,7 @@ import { relaySettingsFrom } from '../tools/print-relay/relay-settings';
 import { VirtualPrinter } from '../tools/virtual-printer/virtual-printer';
 import { buildVersionCode } from '../src/platform/web/update-worker/update-worker-script';
 import { offerOfBuild } from './next-build-offer';
+import { firstTakenPort, startPortsOf, takenPortLine } from './start-ports';
 
 const isDev = process.argv.includes('--dev');
 const host = '127.0.0.1';
@@ -27,6 +28,12 @@ const printerPortBase = Number(process.env.PRINTER_PORT ?? 9100);
 const printsDir = process.env.PRINTS_DIR ?? '.prints';
 // Past this, stopping gives up waiting for a child and leaves anyway: the ports must come free.
 const STOP_DEADLINE_MS = 5_000;
+
+const takenPort = await firstTakenPort(startPortsOf(process.env), host);
+if (takenPort !== undefined) {
+  console.error(takenPortLine(takenPort));
+  process.exit(1);
+}
 
 const closers: (() => Promise<unknown>)[] = [];
 let isStopping = false;
@@ -56,7 +63,14 @@ for (const [offset, role] of (['till', 'kitchen', 'label'] as const).entries()) 
 }
 
 // No test controls here: any page could reset the server. CORS only for the app's own page.
-const standIn = await startStandInServer({ port: apiPort, host, allowedOrigins: [appUrl], printerPorts });
+// Photos and download links carry the address the app is built to reach, never a caller's Host header.
+const standIn = await startStandInServer({
+  port: apiPort,
+  host,
+  allowedOrigins: [appUrl],
+  printerPorts,
+  ...(process.env.VITE_API_BASE_URL === undefined ? {} : { publicOrigin: process.env.VITE_API_BASE_URL }),
+});
 closers.push(() => standIn.close());
 // The demo's delivery orders, on the stand-in's streets (tests seed their own through a control).
 seedDeliveryFixtureOrders(standIn.state);

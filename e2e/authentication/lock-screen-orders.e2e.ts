@@ -12,16 +12,18 @@ const OPEN = {
 const AWAITING = { ...OPEN, order_type: 'DELIVERY', brand: 'UBER_EATS', merchant_approval: 'PENDING_APPROVAL' };
 
 for (const size of ['tablet', 'phone'] as const) {
-  for (const { name, open, awaiting, badge, dot } of [
+  for (const { name, open, awaiting, badge, dot, chip } of [
     {
-      name: 'eleven open orders, two of them awaiting acceptance',
-      open: 9,
+      name: 'eleven open orders and two awaiting acceptance',
+      open: 11,
       awaiting: 2,
       badge: /^11 commandes$/,
       dot: true,
+      chip: false,
     },
-    { name: 'one open order', open: 1, awaiting: 0, badge: /^1 commande$/, dot: false },
-    { name: 'no open order', open: 0, awaiting: 0, badge: undefined, dot: false },
+    { name: 'one open order', open: 1, awaiting: 0, badge: /^1 commande$/, dot: false, chip: false },
+    { name: 'two orders awaiting acceptance only', open: 0, awaiting: 2, badge: undefined, dot: false, chip: true },
+    { name: 'no open order', open: 0, awaiting: 0, badge: undefined, dot: false, chip: false },
   ]) {
     test(`the lock screen's status row with ${name}, ${size}`, async ({ page, seeded }) => {
       await seeded.add([...Array<typeof OPEN>(open).fill(OPEN), ...Array<typeof AWAITING>(awaiting).fill(AWAITING)]);
@@ -39,7 +41,7 @@ for (const size of ['tablet', 'phone'] as const) {
       if (badge === undefined) await expect(shown).toHaveCount(0);
       else await expect(shown).toHaveText(badge);
       await expect(page.getByTestId('lock-orders-new-dot')).toHaveCount(dot ? 1 : 0);
-      await expect(page.getByTestId('lock-new-order-chip')).toHaveCount(0);
+      await expect(page.getByTestId('lock-new-order-chip')).toHaveCount(chip ? 1 : 0);
       await shell.screenshot(`lock-orders-${open + awaiting}-light-${size}`);
     });
   }

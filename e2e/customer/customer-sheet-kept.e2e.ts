@@ -2,6 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { CustomerSheetPage } from '../pages/customer-sheet-page';
+import { standInTestControlHeaders } from '../platform/stand-in-controls';
 import { test } from '../platform/test-stand-in';
 
 const CAMILLE = { email: 'camille@petit-bistrot.fr', password: 'bistrot2026' };
@@ -124,6 +125,39 @@ test('after an order paid on her account, the list shows the balance the server 
   await customers.search('Robert');
   await expect(robert.getByTestId('customer-account-badge')).toContainText('10,50');
   await shell.screenshot('customer-list-balance-after-account-order-light-phone');
+});
+
+test('a balance moved on another device shows in the next search, over the figure this device saw', async ({
+  page,
+  request,
+  standIn,
+}) => {
+  const { till, customers } = await openTill(page, 'tablet');
+  await till.startNewOrder();
+  await customers.openFromClient();
+  await customers.search('Robert');
+  const robert = customers.cells.filter({ hasText: 'Élodie Robert' });
+  await expect(robert.getByTestId('customer-account-badge')).toContainText('12,50');
+  // Her account opened here: this device now holds 12,50 as her balance.
+  await customers.pick('Élodie Robert');
+  await customers.form.getByRole('button', { name: 'Compte' }).click();
+  const dialog = page.getByTestId('customer-account-dialog');
+  await expect(dialog.getByTestId('customer-account-balance')).toContainText('Avance 12,50');
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await customers.form.getByRole('button', { name: 'Retour à la recherche' }).click();
+
+  // Another till takes a payment on her account.
+  const moved = await request.post(`${standIn.url}/__test/customer-accounts/set`, {
+    headers: standInTestControlHeaders(),
+    data: { merchant_id: '1', customer_id: '10004', balance: 3000 },
+  });
+  expect(moved.status()).toBe(204);
+  const field = customers.list.getByPlaceholder('Nom, téléphone, code');
+  await field.press('End');
+  await field.press('Backspace');
+  await customers.search('t');
+  await expect(robert.getByTestId('customer-account-badge')).toContainText('30,00');
 });
 
 for (const size of ['tablet', 'phone'] as const) {

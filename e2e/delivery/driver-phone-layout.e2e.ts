@@ -56,6 +56,22 @@ test('La Cantine du Port\'s driver: "Carte" keeps the map in its column, and "Li
   await expect(canvas).toHaveCount(0);
 });
 
+test('the phone\'s "Liste" and "Carte" carry the list and map icons, each segment whole', async ({ page, standIn }) => {
+  await seedStandardDeliveryOrders(standIn);
+  await openDeliveryTab(page, HUGO, { size: 'phone' });
+  await expect(page.getByTestId('delivery-order-tile').first()).toBeVisible({ timeout: 15_000 });
+  for (const [name, icon] of [
+    ['Liste', 'list'],
+    ['Carte', 'map'],
+  ] as const) {
+    const segment = page.getByRole('radio', { name });
+    const drawn = segment.locator('.norva-icon');
+    await expect(drawn, name).toBeVisible();
+    expect(await drawn.evaluate((element) => element.getAttribute('data-icon') ?? element.textContent)).toBe(icon);
+    expect(await segment.evaluate((element) => element.scrollWidth <= element.clientWidth), name).toBe(true);
+  }
+});
+
 test("\"Retour à l'établissement\" leaves the map's compass free on the driver's phone", async ({
   page,
   context,
@@ -77,6 +93,28 @@ test("\"Retour à l'établissement\" leaves the map's compass free on the driver
     compassBox.x >= chipBox.x + chipBox.width ||
     chipBox.x >= compassBox.x + compassBox.width;
   expect(apart, `compass ${JSON.stringify(compassBox)}, chip ${JSON.stringify(chipBox)}`).toBe(true);
+  // The compass takes its own tap: nothing lies over its centre.
+  await compass.click({ timeout: 5_000 });
+});
+
+test("during a round the current-stop card leaves the navigation map's compass free", async ({
+  page,
+  context,
+  standIn,
+}) => {
+  await startRoundToClaireThenSarah(standIn);
+  await atTheRestaurant(context);
+  const shell = await openDeliveryTab(page, KARIM, { size: 'phone' });
+  const card = page.getByTestId('driver-stop-card');
+  await expect(card).toContainText('Claire Dubois', { timeout: 15_000 });
+  const compass = page.getByTestId('driver-navigation-map').locator('.maplibregl-ctrl-compass');
+  await expect(compass).toBeVisible({ timeout: 20_000 });
+  await shell.screenshot('driver-phone-stop-card-compass');
+  const cardBox = await boxOf(card);
+  const compassBox = await boxOf(compass);
+  expect(compassBox.y, `compass ${JSON.stringify(compassBox)}, card ${JSON.stringify(cardBox)}`).toBeGreaterThanOrEqual(
+    cardBox.y + cardBox.height,
+  );
   // The compass takes its own tap: nothing lies over its centre.
   await compass.click({ timeout: 5_000 });
 });

@@ -1,4 +1,5 @@
 import type { JsonObject, StandInState } from '../core/stand-in-state';
+import { courseFireClockOf } from '../order/course-fire-clock';
 import { seedOrders } from '../order/order-seed-routes';
 import { orderStoreOf } from '../order/order-store';
 import { tillMadeOrder } from '../order/till-made-order';
@@ -165,8 +166,9 @@ function kitchenOrders(now: number, newItemId: () => string, planTables: readonl
 export function seedKitchenDemoOrders(state: StandInState): void {
   const now = Math.floor(state.now() / 1000);
   const store = orderStoreOf(state);
-  for (const merchant of state.merchants)
-    seedOrders(
+  const fireClock = courseFireClockOf(state);
+  for (const merchant of state.merchants) {
+    const seeded = seedOrders(
       state,
       merchant.merchant_id,
       kitchenOrders(now, () => store.newItemId(), tablePlanOf(state, merchant.merchant_id).locations).map((fields) =>
@@ -174,4 +176,10 @@ export function seedKitchenDemoOrders(state: StandInState): void {
       ),
       false,
     );
+    // A course seeded with its sending time leaves for the kitchen at that time, as a claimed one does.
+    for (const order of seeded)
+      for (const course of Array.isArray(order.courses) ? (order.courses as JsonObject[]) : [])
+        if (typeof course.fire_at === 'number' && course.fired_at === undefined)
+          fireClock.schedule(merchant.merchant_id, String(order.order_id), Number(course.course), course.fire_at);
+  }
 }

@@ -168,7 +168,12 @@ export function CustomerListView({
               <div className="customer-list__row">
                 <CustomerCell
                   customer={customer}
-                  balance={accounts.balanceOf(customer.customerId) ?? customer.accountBalance}
+                  balance={
+                    // A search reply is the server's figure of now; only the list read at login is behind.
+                    state.isSearchable
+                      ? customer.accountBalance
+                      : (accounts.balanceOf(customer.customerId) ?? customer.accountBalance)
+                  }
                   onTap={onSelectCustomer}
                 />
               </div>

@@ -25,7 +25,7 @@ describe('OrderScheduleState', () => {
     const state = OrderScheduleState.open(now, takeAway);
     expect(shown(state)).toBe('10 10:05');
     expect(shown(state.resetToNow(now))).toBe('10 10:05');
-    expect(state.confirm(now).kitchenDateTime).toBeUndefined();
+    expect(state.confirm().kitchenDateTime).toBeUndefined();
   });
 
   it('opens a delivery with 25 minutes of travel at 10:30, the kitchen at 10:01', () => {
@@ -90,11 +90,17 @@ describe('OrderScheduleState', () => {
     expect(state.minimumMinutesFor(at(11, 0, 0), now)).toBe(10);
   });
 
-  it('reaches at least 30 days after the earliest day, even late in the month', () => {
-    const state = OrderScheduleState.open(at(31, 10, 0), takeAway);
-    expect(state.firstDate).toEqual(at(31, 0, 0));
-    expect(state.lastDate).toEqual(new Date(2027, 0, 30));
-    expect(OrderScheduleState.open(new Date(2026, 0, 1, 10, 0), takeAway).lastDate).toEqual(new Date(2026, 0, 31));
+  it.each([
+    { case: 'on the last day of a month, only that day', now: at(31, 10, 0), last: at(31, 0, 0) },
+    { case: 'late on that day, with the earliest delivery after midnight', now: at(31, 23, 50), last: at(31, 0, 0) },
+    { case: 'on the first day, the whole month', now: new Date(2026, 1, 1, 10, 0), last: new Date(2026, 1, 28) },
+  ])('offers the days up to the end of the current month: $case', ({ now, last }) => {
+    const state = OrderScheduleState.open(now, delivery(1200), { readyDateTime: new Date(2027, 0, 2, 12, 0) });
+    expect([state.firstDate, state.lastDate]).toEqual([
+      new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+      last,
+    ]);
+    expect(state.selectedDate).toEqual(last); // a later day asked for is brought back into the month
   });
 
   it('moves the kitchen earlier and later in 5-minute steps, within 3 hours', () => {
@@ -112,7 +118,7 @@ describe('OrderScheduleState', () => {
     let earliest = noon;
     while (earliest.earlierKitchen !== undefined) earliest = earliest.moveKitchenEarlier();
     expect(hourMinute(earliest.kitchen)).toBe('09:00'); // 8:56 would pass 3 hours before 11:56
-    expect(earliest.confirm(now).kitchenDateTime).toEqual(at(10, 9, 0));
+    expect(earliest.confirm().kitchenDateTime).toEqual(at(10, 9, 0));
   });
 
   it('marks a kitchen time on the day before', () => {
@@ -139,11 +145,11 @@ describe('OrderScheduleState', () => {
       readyDateTime: at(10, 12, 0),
       kitchenDateTime: at(10, 11, 30),
     });
-    expect(state.confirm(now).kitchenDateTime).toBeUndefined();
+    expect(state.confirm().kitchenDateTime).toBeUndefined();
   });
 
-  it('"Valider" raises a time the clock has passed while the dialog stayed open', () => {
+  it('"Valider" gives the time chosen, without comparing it with the clock again', () => {
     const state = OrderScheduleState.open(at(10, 10, 2), takeAway);
-    expect(hourMinute(state.confirm(at(10, 10, 17)).readyDateTime ?? new Date(0))).toBe('10:20');
+    expect(state.confirm()).toEqual({ readyDateTime: at(10, 10, 5), kitchenDateTime: undefined, cleared: false });
   });
 });

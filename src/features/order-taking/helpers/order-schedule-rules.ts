@@ -15,14 +15,9 @@ export interface OrderScheduleContext {
 
 const LAST_MINUTES = 1435; // 23:55: a time never rolls over to the next day
 const KITCHEN_MARGIN_MS = 240_000;
-const CALENDAR_DAYS_AFTER_EARLIEST = 30;
 
 function startOfDay(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-function addDays(day: Date, days: number): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
 }
 
 /** Whole minutes raised to the next multiple of 5, at most 23:55. */
@@ -62,10 +57,8 @@ export class OrderScheduleState {
     initial: { readyDateTime?: Date | undefined; kitchenDateTime?: Date | undefined } = {},
   ): OrderScheduleState {
     const firstDate = startOfDay(now);
-    const endOfMonth = new Date(now.getFullYear(), now.getMonth() + 1, 0);
-    // The calendar reaches at least 30 days past the earliest possible day, even late in a month.
-    const reach = addDays(startOfDay(OrderScheduleState.earliestFor(now, context)), CALENDAR_DAYS_AFTER_EARLIEST);
-    const lastDate = reach > endOfMonth ? reach : endOfMonth;
+    // The calendar ends with the current month: on its last day, only that day can be picked.
+    const lastDate = new Date(now.getFullYear(), now.getMonth() + 1, 0);
     const start = initial.readyDateTime ?? now;
     let selectedDate = startOfDay(start);
     if (selectedDate < firstDate) selectedDate = firstDate;
@@ -191,10 +184,9 @@ export class OrderScheduleState {
     });
   }
 
-  /** "Valider": the time is clamped to the earliest possible one again, so nothing is set in the past. */
-  confirm(now: Date): OrderScheduleDialogResult {
-    const state = this.withMinutes(this.clamp(this.minutes, this.selectedDate, now), false);
-    return { readyDateTime: state.selectedDateTime, kitchenDateTime: state.kitchenManual, cleared: false };
+  /** "Valider": the time as chosen; the clock was read when it was last changed, not again now. */
+  confirm(): OrderScheduleDialogResult {
+    return { readyDateTime: this.selectedDateTime, kitchenDateTime: this.kitchenManual, cleared: false };
   }
 
   /** "Trajet estimé : 25 min", or the note for an unknown travel time. */

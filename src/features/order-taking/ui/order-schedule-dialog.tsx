@@ -240,12 +240,7 @@ export function OrderScheduleDialog({
             />
           </div>
           <div className="schedule-dialog__confirm">
-            <NorvaButton
-              label="Valider"
-              type="secondary"
-              icon="check"
-              onPressed={() => route.close(state.confirm(new Date()))}
-            />
+            <NorvaButton label="Valider" type="secondary" icon="check" onPressed={() => route.close(state.confirm())} />
           </div>
         </div>
       </div>

@@ -214,12 +214,12 @@ describeBackendReplies('OrderApi speaks the backend replies', [
     call: (middleware) => api(middleware).refundOrder(22, new RefundPayload(DEVICE, 500, 'Plat froid', 'ES')),
     check: (refunded) => expect(refunded).toBe(true),
     body: { device_id: DEVICE, amount: 500, comment: 'Plat froid', mop: 'ES' },
-    // Paid in cash and closed first: a refund gives back what came in.
+    // Paid by card and closed first: a refund gives back what came in; by card, as no drawer is open here.
     standIn: {
       call: async (middleware) =>
         api(middleware).refundOrder(
           await closedOnStandIn(middleware),
-          new RefundPayload(DEVICE, 500, 'Plat froid', 'ES'),
+          new RefundPayload(DEVICE, 500, 'Plat froid', 'CB'),
         ),
     },
   }),

@@ -51,13 +51,6 @@ const ORDER_CLOSED: OrderPaymentDialog = {
     "Cette commande n'est plus ouverte : le paiement n'a pas été enregistré. Vérifiez la commande avant de rendre ou de reprendre de l'argent.",
   icon: 'warning',
 };
-const PAYMENT_NOT_CONFIRMED: OrderPaymentDialog = {
-  title: 'Paiement non enregistré',
-  message:
-    "Le serveur n'a pas confirmé ce paiement : il n'a pas été enregistré. Vérifiez la commande avant de rendre ou de reprendre de l'argent.",
-  icon: 'warning',
-};
-
 function isNoCashRegisterRefusal(error: unknown): boolean {
   return error instanceof ApiServerException && error.tryMapBaseResponseBody()?.data.status === NO_CASH_REGISTER;
 }
@@ -71,13 +64,15 @@ async function unlessNoCashRegister<T>(submit: () => Promise<T>): Promise<T | un
   }
 }
 
-/** The payment of a reply, or why there is none to keep. */
-function paymentOfReply(reply: BaseResponseExceptionDto): PaymentDto | 'closed' | 'missing' {
-  const data = reply.data.data;
-  if (data.payment === null) return 'closed';
-  if (typeof data.payment !== 'object' || data.payment === undefined || Array.isArray(data.payment)) return 'missing';
-  const payment = PaymentDto.fromResponse(PaymentResponse.fromJson(data.payment));
-  return payment.id === undefined ? 'missing' : payment;
+/**
+ * The server's copy of the payment, 'closed' when the order no longer takes one, or 'absent' when the
+ * reply carries no payment object: the server took the payment all the same, so the shown one stays.
+ */
+function paymentOfReply(reply: BaseResponseExceptionDto): PaymentDto | 'closed' | 'absent' {
+  const payment = reply.data.data.payment;
+  if (payment === null) return 'closed';
+  if (typeof payment !== 'object' || Array.isArray(payment)) return 'absent';
+  return PaymentDto.fromResponse(PaymentResponse.fromJson(payment));
 }
 
 /** Payments on orders that exist on the server: optimistic add with rollback, QR sessions, removal. */
@@ -126,34 +121,38 @@ export class OrderPaymentManager {
         if (reply === undefined) return this.failed(rollback);
       }
       const saved = paymentOfReply(reply);
-      if (saved === 'closed' || saved === 'missing') {
+      if (saved === 'closed') {
         rollback();
-        if (context.isMounted())
-          await this.host.showErrorDialog(saved === 'closed' ? ORDER_CLOSED : PAYMENT_NOT_CONFIRMED);
+        if (context.isMounted()) await this.host.showErrorDialog(ORDER_CLOSED);
         return false;
       }
-      if (this.isSelected(orderId)) {
-        const index = this.state.pendingPayments.indexOf(optimistic);
-        if (index >= 0) {
-          const payments = [...this.state.pendingPayments];
-          payments[index] = saved;
-          // A server refresh may have brought the same payment already: one copy only.
-          this.state.pendingPayments = payments.filter(
-            (payment, position) => position === index || payment.id !== saved.id,
-          );
-        } else if (!OrderPaymentManager._hasPaymentWithId(this.state.pendingPayments, saved)) {
-          this.state.pendingPayments = [...this.state.pendingPayments, saved];
-        }
-        this.host.notify();
-      } else {
-        this._applyPaymentToOrderInList(orderId, saved);
-      }
+      // Without a payment object the shown payment stays; the next refresh of the order brings the server's copy.
+      if (saved !== 'absent') this.keepServerCopy(orderId, optimistic, saved);
       this._maybeAutoOpenCashDrawer(mop);
       return true;
     } catch (error) {
       rollback();
       throw error;
     }
+  }
+
+  private keepServerCopy(orderId: number, optimistic: PaymentDto, saved: PaymentDto): void {
+    if (!this.isSelected(orderId)) {
+      this._applyPaymentToOrderInList(orderId, saved);
+      return;
+    }
+    const index = this.state.pendingPayments.indexOf(optimistic);
+    if (index >= 0) {
+      const payments = [...this.state.pendingPayments];
+      payments[index] = saved;
+      // A server refresh may have brought the same payment already: one copy only.
+      this.state.pendingPayments = payments.filter(
+        (payment, position) => position === index || !OrderPaymentManager._hasPaymentWithId([payment], saved),
+      );
+    } else if (!OrderPaymentManager._hasPaymentWithId(this.state.pendingPayments, saved)) {
+      this.state.pendingPayments = [...this.state.pendingPayments, saved];
+    }
+    this.host.notify();
   }
 
   private failed(rollback: () => void): false {

@@ -23,6 +23,7 @@ function screen(
     accounts?: CustomerAccountControllerOperations;
     orderCustomerId?: string;
     keepsPaymentsBeforeCreation?: boolean;
+    isAccountAllowed?: boolean;
   } = {},
 ) {
   const log: Recorded = { sent: [], warnings: [], messages: [], kept: [], recorded: [] };
@@ -48,7 +49,7 @@ function screen(
     },
     customerAccounts: options.accounts,
     orderCustomerId: () => options.orderCustomerId ?? '',
-    isAccountAllowed: true,
+    isAccountAllowed: options.isAccountAllowed ?? true,
     isShown: () => true,
   };
   const state = new CalculatorPaymentScreenState(host, {
@@ -290,6 +291,31 @@ describe('CalculatorPaymentScreenState customer account', () => {
     expect(state.availableAmount).toBeUndefined();
     expect(warn).not.toHaveBeenCalled();
     warn.mockRestore();
+  });
+
+  it("asks no account on a marketplace's order, even one naming a customer", async () => {
+    const asked = accounts([1000]);
+    const { state } = screen({ accounts: asked, orderCustomerId: '10033', isAccountAllowed: false });
+    await state.refreshAccountAvailable();
+    expect([state.isAccountOffered, state.accountCustomerId, state.availableAmount]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
+    expect(asked.fetch).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last available amount when a refresh fails, and shows nothing of it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const flaky = accounts([1000]);
+    vi.mocked(flaky.fetch).mockImplementationOnce(async () => ({ availableAmount: 1000 }));
+    vi.mocked(flaky.fetch).mockRejectedValueOnce(new Error('503'));
+    const { state, log } = screen({ accounts: flaky, orderCustomerId: '10031' });
+    await state.refreshAccountAvailable();
+    await expect(state.refreshAccountAvailable()).resolves.toBeUndefined();
+    expect(state.availableAmount).toBe(1000);
+    expect(log.warnings).toEqual([]);
+    vi.mocked(console.warn).mockRestore();
   });
 
   it('offers no account payment while customer accounts do not exist', async () => {

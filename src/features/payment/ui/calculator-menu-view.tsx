@@ -28,8 +28,9 @@ export function CalculatorMenuButton({
   const height = (isPhone ? 48 : 60) + (subtitle !== undefined && subtitle !== '' ? 14 : 0);
   // The means' colour comes from the table below and tints the icon as it stands; as text it takes the shade
   // of its hue that reads 4.5:1 on the theme's surface.
+  // A floor, not a fixed height: on the phone's row the icon stands above the label and the change may wrap.
   const style = {
-    height,
+    minHeight: height,
     width: '100%',
     ...(color === undefined ? {} : { '--look-fg': cssColor(theme.textShade(color)) }),
   } as CSSProperties;

@@ -31,10 +31,10 @@ export interface CalculatorPaymentScreenProps {
   readonly order: OrderDto;
 }
 
-/** "Encaissement #42", or "Encaissement" without a number. */
+/** "Encaissement #42", or "Encaissement" without a number: a draft's "###" stands for none yet. */
 export function paymentScreenTitle(orderNum: string | undefined): string {
   const number = (orderNum ?? '').trim();
-  return number === '' ? 'Encaissement' : `Encaissement #${number}`;
+  return number === '' || /^#+$/.test(number) ? 'Encaissement' : `Encaissement #${number}`;
 }
 
 function QuickActionButton({

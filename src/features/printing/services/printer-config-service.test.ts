@@ -107,38 +107,28 @@ describe('PrinterConfigService against the stand-in', () => {
     harness.dispose();
   });
 
-  it('keeps the readable printers when one entry is of an unknown kind, and logs why', async () => {
-    const { harness, configs } = await service();
-    await fetch(`${server.url}/__test/printers/1`, {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', ...testControlHeaders() },
-      body: JSON.stringify({
-        printers: [
-          { id: 'a', name: 'Caisse', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'caisse' },
-          { id: 'b', name: 'USB', connection_type: 'usb', role: 'caisse' },
-          { id: 'c', name: 'Cuisine', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'production' },
-        ],
-      }),
-    });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(console, 'info').mockImplementation(() => undefined);
-    expect((await configs.fetchConfigs())?.map((config) => config.id)).toEqual(['a', 'c']);
-    expect(warn.mock.calls.flat().join('\n')).toContain('Unknown PrinterConnectionType: usb');
-    harness.dispose();
-    await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
-  });
-
   it.each([
+    {
+      case: 'one of three printers is of an unknown kind: none, so the device keeps its printers',
+      printers: [
+        { id: 'a', name: 'Caisse', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'caisse' },
+        { id: 'b', name: 'USB', connection_type: 'usb', role: 'caisse' },
+        { id: 'c', name: 'Cuisine', connection_type: 'wifi', ip_address: '127.0.0.1', role: 'production' },
+      ],
+      expected: undefined,
+      logged: 'Unknown PrinterConnectionType: usb',
+    },
     {
       case: 'every entry is unreadable: none, so the device keeps its printers',
       printers: [
-        { id: 'b', name: 'USB', connection_type: 'usb', role: 'caisse' },
-        { id: 'c', name: 'Cuisine', connection_type: 'wifi', role: 'chef' },
+        { id: 'b', name: 'Bar', connection_type: 'wifi', role: 'chef' },
+        { id: 'c', name: 'Cuisine', connection_type: 'wifi', role: 'production', port: '9101' },
       ],
       expected: undefined,
+      logged: 'Unknown PrinterRole: chef',
     },
-    { case: 'the merchant has no printer: the empty list', printers: [], expected: [] },
-  ])('$case', async ({ printers, expected }) => {
+    { case: 'the merchant has no printer: the empty list', printers: [], expected: [], logged: undefined },
+  ])('$case', async ({ printers, expected, logged }) => {
     const { harness, configs } = await service();
     await fetch(`${server.url}/__test/printers/1`, {
       method: 'PUT',
@@ -161,7 +151,8 @@ describe('PrinterConfigService against the stand-in', () => {
     // The post-login step hands over only a list that was read.
     if (listed !== undefined) await manager.updateApiConfigs(listed);
     expect(manager.currentConfigs.map((config) => config.id)).toEqual(expected === undefined ? ['k'] : expected);
-    if (expected === undefined) expect(warn.mock.calls.flat().join('\n')).toContain('fetchConfigs failed');
+    if (logged !== undefined)
+      expect(warn.mock.calls.flat().join('\n')).toContain(`fetchConfigs failed: Error: ${logged}`);
     harness.dispose();
     await fetch(`${server.url}/__test/reset`, { method: 'POST', headers: testControlHeaders() });
   });

@@ -72,7 +72,8 @@ export function blendOver(top: number, bottom: number): number {
   return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
-export const PLAN_FONT_FAMILY = '"Plus Jakarta Sans", sans-serif';
+// The family the bundled font is registered under (src/assets/fonts/plus-jakarta-sans.css).
+export const PLAN_FONT_FAMILY = 'PlusJakartaSans, sans-serif';
 
 /** A line of text is this many times its font size high. */
 export const LINE_HEIGHT = 1.25;
@@ -124,33 +125,6 @@ export function ellipsize(canvas: PlanCanvas, text: string, maxWidth: number, me
     else high = middle - 1;
   }
   return `${characters.slice(0, low).join('')}…`;
-}
-
-/**
- * The text broken at its spaces into lines no wider than `maxWidth` in the canvas's current font. A word wider
- * than that on its own keeps a line of its own, cut with "…" only past `wordMaxWidth`.
- */
-export function wrapWords(
-  canvas: PlanCanvas,
-  text: string,
-  maxWidth: number,
-  wordMaxWidth: number,
-  memo: FontMemo = {},
-): string[] {
-  if (measureWidth(canvas, text, memo) <= maxWidth) return [text];
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(' ').filter((each) => each !== '')) {
-    const longer = line === '' ? word : `${line} ${word}`;
-    if (line !== '' && measureWidth(canvas, longer, memo) > maxWidth) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = longer;
-    }
-  }
-  if (line !== '') lines.push(line);
-  return lines.map((each) => ellipsize(canvas, each, Math.max(maxWidth, wordMaxWidth), memo));
 }
 
 /** A rectangle's outline with rounded corners as a path (radius clamped to what fits). */

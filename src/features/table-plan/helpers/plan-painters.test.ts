@@ -83,7 +83,7 @@ describe('AreaPainter', () => {
     expect(canvas.named('fill')[0]?.fillStyle).toBe('rgba(255, 0, 0, 0.251)');
     expect(canvas.named('stroke')[0]).toMatchObject({ strokeStyle: 'rgba(255, 0, 0, 1)', lineWidth: outline });
     const [label] = canvas.named('fillText');
-    expect(label?.font).toBe(`italic 400 ${font}px "Plus Jakarta Sans", sans-serif`);
+    expect(label?.font).toBe(`italic 400 ${font}px PlusJakartaSans, sans-serif`);
     expect(label?.args).toEqual(['Salle', 0, -font * 1.25 - scale * 4]);
   });
 
@@ -266,28 +266,31 @@ describe('TablePainter', () => {
   });
 
   it.each([
-    { card: 100, label: undefined, lines: ['Dans 18h 17min'] },
-    { card: 50, label: undefined, lines: ['Dans 18h', '17min'] },
-    { card: 30, label: undefined, lines: ['Dans', '18h', '17min'] },
-    // a word wider than the card keeps its line whole up to 72 pixels, and is cut past them
-    { card: 20, label: undefined, lines: ['Dans', '18h', '17min'] },
-    { card: 20, label: 'Indisponible-jusqu’à-nouvel-ordre', lines: ['Indisponible-…'] },
-  ])('breaks the lines under a table at its spaces to its $card px card: $lines', ({ card, label, lines }) => {
-    const canvas = new RecordingPlanCanvas();
-    const subject = label === undefined ? { bookingStartsAt: '2025-03-08T14:17:00Z' } : { projectionLabel: label };
-    const status = label === undefined ? S.reservedSoon : S.reservedLater;
-    new TablePainter(fields({ width: 16, height: 16, seats: 0, status, ...subject })).paint(
-      canvas,
-      { width: card, height: card },
-      NOW,
-    );
-    // 10 px lines at 5 px a character; the name first
-    expect(
-      texts(canvas)
-        .slice(1)
-        .map(([text]) => text),
-    ).toEqual(lines);
-  });
+    { width: 16, card: 30, label: undefined, lines: ['Dans 18h 17min'] },
+    { width: 16, card: 30, label: 'Occupée · bientôt libre', lines: ['Occupée · bie…'] },
+    { width: 16, card: 20, label: 'Indisponible-jusqu’à-nouvel-ordre', lines: ['Indisponible-…'] },
+    // a table wider than 72 pixels gives its lines its own width
+    { width: 120, card: 130, label: 'Occupée · bientôt libre', lines: ['Occupée · bientôt libre'] },
+    { width: 100, card: 110, label: 'Occupée · bientôt libre, tard', lines: ['Occupée · bientôt l…'] },
+  ])(
+    'draws each line under a $width px table on one line, cut with "…" past max(width, 72): $lines',
+    ({ width, card, label, lines }) => {
+      const canvas = new RecordingPlanCanvas();
+      const subject = label === undefined ? { bookingStartsAt: '2025-03-08T14:17:00Z' } : { projectionLabel: label };
+      const status = label === undefined ? S.reservedSoon : S.reservedLater;
+      new TablePainter(fields({ width, height: 16, seats: 0, status, ...subject })).paint(
+        canvas,
+        { width: card, height: card },
+        NOW,
+      );
+      // 10 px lines at 5 px a character; the name first
+      expect(
+        texts(canvas)
+          .slice(1)
+          .map(([text]) => text),
+      ).toEqual(lines);
+    },
+  );
 
   it('keeps texts level on a turned table', () => {
     const canvas = paintTable({ angle: 90 });

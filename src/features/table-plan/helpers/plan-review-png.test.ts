@@ -20,7 +20,7 @@ beforeAll(() => {
   for (const weight of [400, 600, 700]) {
     // Upright faces only: Skia would otherwise pick an italic face for upright text of the family.
     const path = require.resolve(`@fontsource/plus-jakarta-sans/files/plus-jakarta-sans-latin-${weight}-normal.woff2`);
-    GlobalFonts.register(readFileSync(path), 'Plus Jakarta Sans');
+    GlobalFonts.register(readFileSync(path), 'PlusJakartaSans');
   }
   mkdirSync(OUT, { recursive: true });
 });

@@ -12,10 +12,7 @@ import {
   roundedRectPath,
   setFont,
   withOpacity,
-  wrapWords,
 } from './plan-canvas';
-
-const wordCount = (text: string) => text.split(' ').filter((word) => word !== '').length;
 
 export interface TablePainterFields {
   readonly shape: string;
@@ -135,8 +132,7 @@ export class TablePainter {
     }
     const halfText = Math.max(width, 72, size.width) / 2;
     const above = Math.max(11, scale * 11) * LINE_HEIGHT + scale;
-    // At most one drawn line per word, however the lines break.
-    const rows = this.bottomLines(now).reduce((count, line) => count + Math.max(1, wordCount(line.text)), 0);
+    const rows = this.bottomLines(now).length;
     const below = scale + rows * (Math.max(10, scale * 9) * LINE_HEIGHT + scale);
     const turn = (-angle * Math.PI) / 180;
     const cos = Math.cos(turn);
@@ -209,17 +205,13 @@ export class TablePainter {
       cy - nameSize * LINE_HEIGHT - scale,
     );
     const lineSize = Math.max(10, scale * 9);
-    // The lines keep to the table's card, so a small table's texts do not run over the tables beside it;
-    // a line wider breaks at its spaces rather than losing its end.
-    const lineWidth = Math.max(width, size.width);
+    // One drawn line per line, cut as the name is: wrapped, they would hang over the tables below.
     let top = cy + scale;
     for (const line of this.bottomLines(now)) {
       setFont(canvas, planFont(lineSize, line.weight), fonts);
       canvas.fillStyle = cssColor(line.color);
-      for (const row of wrapWords(canvas, line.text, lineWidth, maxWidth, fonts)) {
-        canvas.fillText(row, cx, top);
-        top += lineSize * LINE_HEIGHT + scale;
-      }
+      canvas.fillText(ellipsize(canvas, line.text, maxWidth, fonts), cx, top);
+      top += lineSize * LINE_HEIGHT + scale;
     }
     canvas.restore();
     // The restore put back the font in force before the texts: the next table sets its own again.

@@ -8,9 +8,18 @@ import { PaymentPayload, QrPaymentPayload, RefundPayload } from './payment-paylo
 describe('PaymentPayload', () => {
   it.each([
     { customerId: '42', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB', customer_id: 42 } },
+    { customerId: '0042', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB', customer_id: 42 } },
     { customerId: 'c-42', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    { customerId: '-5', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    { customerId: '+7', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    { customerId: '4.2', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    { customerId: ' 42 ', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB', customer_id: 42 } },
+    { customerId: '4 2', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    { customerId: '', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
+    // Past the integers a number holds exactly, the id would reach the server as another customer's.
+    { customerId: '90071992547409931', expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
     { customerId: undefined, expected: { device_id: 'dev-1', amount: 1250, enabled: '1', mop: 'CB' } },
-  ])('sends the customer identifier $customerId only as an integer', ({ customerId, expected }) => {
+  ])('sends the customer identifier $customerId only when it is all decimal digits', ({ customerId, expected }) => {
     const json = PaymentPayload.fromDto('dev-1', new PaymentDto(undefined, 1250, '1', 'CB'), customerId).toJson();
     expect(json).toEqual(expected);
     expect(Object.keys(json)).toEqual(Object.keys(expected));

@@ -10,10 +10,10 @@ export class PaymentPayload {
     readonly customerId: number | undefined,
   ) {}
 
-  /** A customer identifier that is not a decimal integer is left out. */
+  /** A customer identifier is sent only when it is all decimal digits, blanks around it aside: "-5" or "+7" names no customer. */
   static fromDto(deviceId: string, payment: PaymentDto, customerId?: string | null): PaymentPayload {
     const id = customerId?.trim() ?? '';
-    const parsed = /^[+-]?\d+$/.test(id) ? Number.parseInt(id, 10) : undefined;
+    const parsed = /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
     return new PaymentPayload(deviceId, payment.amount, payment.enabled, payment.mop, parsed);
   }
 

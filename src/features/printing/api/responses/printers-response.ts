@@ -9,9 +9,9 @@ function idOf(map: Record<string, unknown>): string {
 }
 
 /**
- * The answer of `GET /printers`. One entry that cannot be read is skipped with its reason logged, so a
- * printer of a kind this version does not know never hides the others. When none of the entries can be
- * read the reading fails, so the device keeps the printers it had rather than losing them all.
+ * The answer of `GET /printers`. One entry that cannot be read fails the whole reading: a list short of
+ * one printer would replace the device's list, and the products of a missing kitchen printer would print
+ * nowhere, so the device keeps the printers it had instead.
  */
 export class PrintersResponse {
   private constructor(
@@ -22,16 +22,10 @@ export class PrintersResponse {
   static fromJson(json: unknown): PrintersResponse {
     const map = objectOf(json);
     if (!Array.isArray(map.data)) throw new Error('`data` is not a list');
-    const configs: PrinterConfig[] = [];
-    for (const [index, entry] of map.data.entries()) {
-      try {
-        configs.push(PrinterConfig.fromJson(entry));
-      } catch (error) {
-        console.warn(`[PrinterConfigService] printer entry ${index} skipped: ${String(error)}`);
-      }
-    }
-    if (map.data.length > 0 && configs.length === 0) throw new Error('no entry of `data` could be read');
-    return new PrintersResponse(idOf(map), configs);
+    return new PrintersResponse(
+      idOf(map),
+      map.data.map((entry) => PrinterConfig.fromJson(entry)),
+    );
   }
 }
 
