@@ -2,7 +2,7 @@ import './app/app.css';
 import './assets/fonts/plus-jakarta-sans.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { resolveAppLocale } from './app/app-locale';
+import { APP_TEXT_LANGUAGE } from './app/app-locale';
 import { firebaseOptionsFrom } from './app/firebase-options';
 import { MyAppShell } from './app/my-app-shell';
 import { createWebAppContainer } from './app/web-app-container';
@@ -18,8 +18,9 @@ async function main(): Promise<void> {
     // No push SDK is bundled in the browser build yet; the options are read so a deployment can set them.
     console.info('[main] Firebase options set; push messages stay off in this build');
   }
-  // Date symbols come with the browser (Intl): nothing to load. The document takes the resolved locale.
-  document.documentElement.lang = resolveAppLocale(navigator.languages);
+  // Date symbols come with the browser (Intl): nothing to load. Every text of the app is French, whatever the
+  // browser's own language: the page says so, for its reader and its hyphenation.
+  document.documentElement.lang = APP_TEXT_LANGUAGE;
   // Built here, not yet shown: the theme mode it holds is loaded before the first frame.
   const platform = createWebAppPlatform(resolveApiBaseUrl());
   const container = createWebAppContainer(platform);

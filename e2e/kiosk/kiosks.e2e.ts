@@ -85,6 +85,9 @@ test('closing card payment reads "Fermé", and the back office reopens it withou
 
 test('a refused toggle puts the tile back with the server’s text', async ({ page, request, standIn }) => {
   await openKiosks(page, { size: 'phone' });
+  // The page's own loads done first, so the refusal falls on the toggle and not on a late read.
+  await expect(page.getByTestId('kiosks-page')).toContainText('4 bornes');
+  await expect(page.getByTestId('kiosk-card-payment')).toContainText('Ouvert');
   await request.post(`${standIn.url}/__test/kiosk/refuse-next`, {
     headers: standInTestControlHeaders(),
     data: { count: 1 },

@@ -184,6 +184,23 @@ test('a confirmed removal sends the reason and the row vanishes without a second
   await expect.poll(() => rowNames(page)).not.toContain('IN-unpaid');
 });
 
+test('removing an order that holds payments says why it stays, before and after the refusal', async ({ page }) => {
+  await openTill(page);
+  const before = await rowNames(page);
+  await swipe(page, row(page, 'IN-paid').getByTestId('order-cell'), -0.6);
+  await expect(page.getByRole('alert')).toHaveText(
+    "Cette commande a 12,00\u00a0€ de paiements enregistrés : supprimez-les depuis l'encaissement avant de l'annuler.",
+  );
+  await page.getByRole('button', { name: 'Client parti' }).click();
+  const refused = page.waitForResponse((response) => response.url().endsWith('/cancel'));
+  await page.getByRole('button', { name: 'Supprimer' }).click();
+  expect((await refused).status()).toBe(409);
+  await expect(page.getByText('Commande non annulable')).toBeVisible();
+  await page.getByRole('button', { name: 'Compris' }).click();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => rowNames(page)).toEqual(before);
+});
+
 test('a paid order swiped to the end is finished and leaves', async ({ page }) => {
   await openTill(page);
   const delivered = page.waitForResponse((response) => response.url().endsWith('/delivered'));

@@ -101,6 +101,16 @@ export class TillPage {
     await this.withHolders('holders.customerSession.setLastName(value);', lastName);
   }
 
+  /** What the cart's minus or plus button does on the first line of this product. */
+  async stepProduct(productId: string, step: 'decrement' | 'increment'): Promise<void> {
+    await this.withHolders(
+      `const index = holders.orders.cart.findIndex((line) => line.productId === value.productId);
+       if (index < 0) throw new Error('no cart line of ' + value.productId);
+       holders.orders[value.step](index);`,
+      { productId, step },
+    );
+  }
+
   /** What a tap on a product of the menu pane does. */
   async addProduct(productId: string): Promise<void> {
     await this.withHolders(

@@ -540,6 +540,8 @@ const AREAS: Record<string, AreaWalk> = {
     }
     if (shown === undefined) throw new Error('the incoming order never showed');
     await expect(shown.getByTestId('overlay-title')).toHaveText('Inès');
+    // the looping light paints under the texts, read at its brightest in its own test: here the card alone
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await tour.audit('incoming-order');
     await shown.getByRole('button', { name: 'REFUSER' }).click();
     await page.getByRole('button', { name: 'Restaurant trop occupé' }).click();

@@ -1,12 +1,13 @@
 // Every screen of the home navigation, the login before it, then each area's dialogs and sheets opened as
 // staff open them, through axe-core at both sizes and in both themes: a serious or critical violation
 // fails the test. Each screen of an area is saved under test-results/screens/ for review.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import {
   control,
   describeAreaTours,
+  auditPage,
   openQuickAction,
-  seriousViolations,
+  recordFigures,
   type AreaWalk,
   type Tour,
 } from '../harness/axe-tour';
@@ -39,6 +40,20 @@ const TABS = [
 
 type Screen = 'Connexion' | 'Commandes en cours' | (typeof TABS)[number];
 
+/** What each screen shows once drawn: audited before it, a screen would be its app bar alone. */
+const DRAWN: Readonly<Record<Screen, (page: Page) => Locator>> = {
+  Connexion: (page) => page.getByRole('button', { name: 'CONNEXION' }),
+  'Commandes en cours': (page) => page.getByRole('button', { name: 'Nouvelle commande' }),
+  Production: (page) => page.getByTestId('production-view'),
+  Livraison: (page) => page.getByTestId('delivery-page').or(page.getByTestId('driver-new-sheet')),
+  Pointage: (page) => page.getByTestId('time-clock-screen'),
+  HACCP: (page) => page.getByTestId('haccp-hub'),
+  'Commandes terminees': (page) => page.getByTestId('completed-orders-page'),
+  'Mon planning': (page) => page.getByTestId('planning-screen').locator('.shift-card').first(),
+  'Bornes de commande': (page) => page.getByTestId('kiosk-tile').first(),
+  Réservations: (page) => page.getByTestId('booking-list-screen'),
+};
+
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`axe finds no serious or critical violation on any screen of the home navigation (${theme}, ${size})`, async ({
     page,
@@ -46,7 +61,12 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     test.setTimeout(240_000); // ten screens, each audited whole
     const found: Record<string, string[]> = {};
     const audit = async (screen: Screen) => {
-      for (const { rule, nodes } of await seriousViolations(page)) found[`${screen} / ${rule}`] = nodes;
+      await expect(DRAWN[screen](page)).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 15_000 });
+      await settleAnimations(page);
+      const findings = await auditPage(page);
+      for (const { rule, nodes } of findings.violations) found[`${screen} / ${rule}`] = nodes;
+      await recordFigures(`home-${screen}-${size}-${theme}`, findings);
     };
     const shell = new ShellPage(page);
     await shell.open({ size, theme });

@@ -64,16 +64,14 @@ test('with "light" stored, a dark device still gets the light frame', async ({ p
   await expect(page.locator('[data-theme-brightness]')).toHaveAttribute('data-theme-brightness', 'light');
 });
 
-for (const { deviceLocale, expected } of [
-  { deviceLocale: 'en-GB', expected: 'en-US' },
-  { deviceLocale: 'de-DE', expected: 'fr-FR' },
-]) {
+// The texts are French whatever the device's language: the page says so.
+for (const deviceLocale of ['en-GB', 'en-US', 'de-DE']) {
   test.describe(`a device in ${deviceLocale}`, () => {
     test.use({ locale: deviceLocale });
-    test(`gets the ${expected} locale`, async ({ page }) => {
+    test('gets a page in French', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByTestId('app-frame')).toBeVisible();
-      await expect(page.locator('html')).toHaveAttribute('lang', expected);
+      await expect(page.locator('html')).toHaveAttribute('lang', 'fr-FR');
     });
   });
 }

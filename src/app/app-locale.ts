@@ -1,3 +1,6 @@
+/** The language of the application's texts, which are written in French only. */
+export const APP_TEXT_LANGUAGE = 'fr-FR';
+
 /** The locales of the application, in order: the first is taken when nothing matches. */
 export const SUPPORTED_LOCALES = ['fr-FR', 'en-US'] as const;
 export type AppLocale = (typeof SUPPORTED_LOCALES)[number];

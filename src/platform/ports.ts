@@ -420,6 +420,8 @@ export interface MapMarker {
   readonly rotation: number;
   /** Absent: taps go to the map. */
   readonly onTap?: () => void;
+  /** What the marker shows, as its accessible name ("Commande 12, Inès Roux"); absent: the map's own name. */
+  readonly label?: string;
 }
 
 export interface MapPolyline {

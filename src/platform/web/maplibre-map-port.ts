@@ -48,6 +48,11 @@ function markerRole(spec: MapMarker): 'button' | 'img' {
   return spec.onTap === undefined ? 'img' : 'button';
 }
 
+/** The marker's own name, set before the library's, which names every marker alike. */
+function setMarkerLabel(element: HTMLElement, marker: MapMarker): void {
+  element.setAttribute('aria-label', marker.label ?? MAP_LOCALE_FR['Marker.Title'] ?? '');
+}
+
 function sameImage(a: MapMarkerImage, b: MapMarkerImage): boolean {
   if (a.kind === 'png' && b.kind === 'png') return a.key === b.key;
   return a.kind === 'default' && b.kind === 'default' && a.hue === b.hue;
@@ -111,6 +116,7 @@ class MapLibreView implements MapViewController {
       }
       if (previous.rotation !== spec.rotation) entry.marker.setRotation(spec.rotation);
       if (previous.zIndex !== spec.zIndex) entry.marker.getElement().style.zIndex = String(spec.zIndex);
+      if (previous.label !== spec.label) setMarkerLabel(entry.marker.getElement(), spec);
       if ((previous.onTap === undefined) !== (spec.onTap === undefined)) {
         entry.marker.getElement().style.cursor = spec.onTap === undefined ? '' : 'pointer';
         entry.marker.getElement().setAttribute('role', markerRole(spec));
@@ -130,6 +136,7 @@ class MapLibreView implements MapViewController {
     if (spec.onTap !== undefined) element.style.cursor = 'pointer';
     // Set before the library's own default, which makes every marker a button.
     element.setAttribute('role', markerRole(spec));
+    setMarkerLabel(element, spec);
     // The handler is read at tap time: a redraw gives the marker a new one without a new element.
     element.addEventListener('click', (event) => {
       const onTap = this.markers.get(spec.id)?.spec.onTap;

@@ -14,6 +14,7 @@ export function NorvaIconButton({
   iconSize = 24,
   tooltip,
   className,
+  isInTabOrder = true,
 }: {
   /** A Material icon name. */
   icon: string;
@@ -25,6 +26,8 @@ export function NorvaIconButton({
   iconSize?: number;
   tooltip?: string | undefined;
   className?: string | undefined;
+  /** Off: left out of the Tab order, for a helper beside a field that keeps the focus. */
+  isInTabOrder?: boolean;
 }) {
   return (
     <button
@@ -33,6 +36,7 @@ export function NorvaIconButton({
       title={tooltip}
       className={`norva-reset-button norva-ink norva-icon-button${className === undefined ? '' : ` ${className}`}`}
       disabled={!enabled}
+      tabIndex={isInTabOrder ? undefined : -1}
       onClick={onPressed === undefined ? undefined : () => onPressed()}
     >
       <NorvaIcon name={icon} size={iconSize} />

@@ -97,6 +97,8 @@ function RouteLayer({
   const contentRef = useRef<HTMLDivElement>(null);
   const [transition] = useState(() => transitionOf(route));
   const [openedAt] = useState(() => performance.now());
+  // What had the focus when the dialog opened: it takes it back when the dialog goes.
+  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
   const isOpen = route.isOpen;
 
   useLayoutEffect(() => {
@@ -133,9 +135,11 @@ function RouteLayer({
       focusOrder.remove(trap);
       // The dialog now on top (of another navigator, say) takes the focus back.
       const next = focusOrder.top as FocusTrap | undefined;
-      if (next) claimFocus(next.layer);
+      const canReturn = opener instanceof HTMLElement && opener.isConnected && !layer.contains(opener);
+      if (canReturn && (next === undefined || next.layer.contains(opener))) opener.focus({ preventScroll: true });
+      else if (next) claimFocus(next.layer);
     };
-  }, [isCurrent, isRoot, focusOrder]);
+  }, [isCurrent, isRoot, focusOrder, opener]);
 
   // An open menu of the dialog takes a dismissal (Escape, back) for itself: it closes, the dialog stays.
   useEffect(

@@ -21,11 +21,15 @@ export function NorvaFilterChip({
   selected: boolean;
   onTap?: (() => void) | undefined;
 }) {
+  // Named by what it filters and how many it holds ("À servir, 7"), the icon-only chips as well.
+  const name = label ?? tooltip;
+  const shownCount = count !== undefined && count >= 1 ? count : undefined;
   return (
     <button
       type="button"
       className="norva-reset-button norva-ink norva-filter-chip"
       title={tooltip}
+      aria-label={name === undefined ? undefined : shownCount === undefined ? name : `${name}, ${shownCount}`}
       aria-pressed={selected}
       onClick={onTap ? () => onTap() : undefined}
     >
@@ -35,9 +39,9 @@ export function NorvaFilterChip({
         icon !== undefined && <NorvaIcon name={icon} size={16} />
       )}
       {label !== undefined && <span className="norva-filter-chip__label type-label-small">{label}</span>}
-      {count !== undefined && count >= 1 && (
+      {shownCount !== undefined && (
         <span data-role="counter" className="norva-filter-chip__counter type-label-small">
-          {count}
+          {shownCount}
         </span>
       )}
     </button>

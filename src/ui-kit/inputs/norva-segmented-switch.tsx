@@ -16,13 +16,20 @@ export function NorvaSegmentedSwitch<T>({
   segments,
   selected,
   onChanged,
+  keepsIconsWhenNarrow = false,
 }: {
   segments: readonly NorvaSegment<T>[];
   selected: T;
   onChanged: (value: T) => void;
+  /** Short labels: the icons stay on a narrow screen too, closer to their labels. */
+  keepsIconsWhenNarrow?: boolean;
 }) {
   return (
-    <div role="radiogroup" className="norva-segmented-switch">
+    <div
+      role="radiogroup"
+      className="norva-segmented-switch"
+      data-keeps-icons={keepsIconsWhenNarrow ? 'true' : undefined}
+    >
       {segments.map((segment, index) => {
         const isSelected = Object.is(segment.value, selected);
         return (

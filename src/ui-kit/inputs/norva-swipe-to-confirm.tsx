@@ -1,4 +1,4 @@
-import type { CSSProperties, PointerEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, PointerEvent } from 'react';
 import { useRef, useState } from 'react';
 import type { Color } from '../theme/color';
 import { cssColor } from '../theme/color';
@@ -8,6 +8,8 @@ import { NorvaIcon } from '../icon/norva-icon';
 import { NorvaSpinner } from '../norva-spinner';
 import { useElementWidth } from '../use-element-width';
 import { SwipeToConfirmGeometry as G } from './swipe-to-confirm-geometry';
+
+const KEY_STEPS = 4;
 
 /**
  * Slide the handle to the end to confirm. A release short of 80 % snaps back; a confirmed handle
@@ -49,6 +51,10 @@ export function NorvaSwipeToConfirm({
   const progress = G.progress(shownX, maxDrag);
   const movable = enabled && !isLoading;
   const trackHeight = G.trackHeight(compact);
+  const confirm = () => {
+    setDragX(maxDrag);
+    onConfirmed();
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!movable) return;
@@ -67,8 +73,7 @@ export function NorvaSwipeToConfirm({
     lastPointerX.current = undefined;
     if (!movable) return;
     if (G.confirms(Math.min(dragXRef.current, maxDrag), maxDrag)) {
-      setDragX(maxDrag);
-      onConfirmed();
+      confirm();
     } else {
       setDragX(0);
     }
@@ -78,6 +83,41 @@ export function NorvaSwipeToConfirm({
     if (lastPointerX.current === undefined) return;
     lastPointerX.current = undefined;
     if (movable) setDragX(0);
+  };
+
+  // From a keyboard: Enter or Space confirms at once; the arrows move the handle a quarter of the way,
+  // and reaching the confirming distance confirms as a release there would.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (!movable || maxDrag === 0) return;
+    const step = maxDrag / KEY_STEPS;
+    let target: number;
+    switch (event.key) {
+      case 'Enter':
+      case ' ':
+      case 'End':
+        target = maxDrag;
+        break;
+      case 'ArrowRight':
+      case 'ArrowUp':
+        target = G.dragTo(shownX, step, maxDrag);
+        break;
+      case 'ArrowLeft':
+      case 'ArrowDown':
+        target = G.dragTo(shownX, -step, maxDrag);
+        break;
+      case 'Home':
+        target = 0;
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+    if (G.confirms(target, maxDrag)) confirm();
+    else setDragX(target);
+  };
+  // A handle left half way by the arrows goes back, as a short release does.
+  const onBlur = () => {
+    if (movable && lastPointerX.current === undefined && !G.confirms(dragXRef.current, maxDrag)) setDragX(0);
   };
 
   const contentKey = isLoading ? 'loading' : progress > 0.2 ? 'chevron-far' : 'chevron';
@@ -97,13 +137,16 @@ export function NorvaSwipeToConfirm({
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
         aria-disabled={!movable || undefined}
+        tabIndex={movable ? 0 : -1}
         data-role="swipe-handle"
         data-movable={movable || undefined}
-        className="norva-swipe-track__handle"
+        className="norva-focus-ring norva-swipe-track__handle"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerCancel}
+        onKeyDown={onKeyDown}
+        onBlur={onBlur}
         // Where the drag has taken the handle, at the size of the form.
         style={{ left: 8 - 1 + shownX, width: G.handleWidth(compact), height: G.handleHeight(compact) }}
       >

@@ -26,6 +26,8 @@ export const NorvaFixedColors = {
   orange: 0xfffe6d1b,
   orangeBright: 0xffff8a4a,
   orangeLight: 0xffffb081,
+  /** The remake pill and the finished orders' tile, under dark text. */
+  orangeWarm: 0xfff57c00,
   amber: 0xffc46308,
   amberLight: 0xfffc903d,
   blue: 0xff64a0fd,

@@ -81,6 +81,8 @@ export function themeCssVariables(theme: AppThemeData): Readonly<Record<CssVaria
   const greyText = theme.brightness === 'light' ? NorvaFixedColors.greyDark : NorvaFixedColors.grey;
   color(fixedColorVariable('grey'), greyText);
   color('--norva-muted', greyText);
+  // the same grey on the muted surface, a step darker where it would read below 4.5:1 there
+  color('--norva-muted-on-surface-muted', readableShade(greyText, context.norva.surfaceMuted));
   // Green and amber as text: the fixed values read 3.9:1 and 4.1:1 on white, so the light theme takes a darker
   // step and the dark theme a lighter one; a green or amber fill under white text keeps one dark step in both.
   const isLight = theme.brightness === 'light';

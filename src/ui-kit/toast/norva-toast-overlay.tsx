@@ -224,25 +224,22 @@ function ToastLayer({ stack }: { stack: ToastStack }) {
   const screen = useContext(ScreenSizeContext);
   const lift = useToastLift(stack.activeToasts.length > 0, toastCardWidth(screen.width));
   return (
+    // A corner with no size of its own: each toast takes its own box, and the page beside them stays the
+    // one a tap or a reader reaches.
     <div
       data-testid="norva-toast-overlay"
       style={{
         position: 'fixed',
-        inset: 0,
+        right: 'env(safe-area-inset-right)',
+        bottom: 'env(safe-area-inset-bottom)',
+        width: 0,
+        height: 0,
         zIndex: 2000,
-        pointerEvents: 'none',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {stack.activeToasts.map((record, index) => (
-          <StackedToastCard key={record.id} record={record} stack={stack} index={index} lift={lift} />
-        ))}
-      </div>
+      {stack.activeToasts.map((record, index) => (
+        <StackedToastCard key={record.id} record={record} stack={stack} index={index} lift={lift} />
+      ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useContainer, useRead } from '../../../ui-kit/hooks/use-container';
 import { ApiConnectivityException } from '../../../core/request/api-connectivity-exception';
 import { WebSocketService } from '../../../core/realtime/web-socket-service';
@@ -11,7 +11,7 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { ApiPinLockoutException } from '../api/api-pin-lockout-exception';
-import { lockPanelMetrics } from '../helpers/pin-entry';
+import { PIN_BACKSPACE, lockPanelMetrics } from '../helpers/pin-entry';
 import { LockController } from '../state/lock-controller';
 import { LockScreenOrdersEntry, type LockScreenOrders } from '../state/lock-screen-orders';
 import { PinDots, PinKeyboardView } from './pin-keyboard-view';
@@ -47,9 +47,13 @@ function WsDot() {
   );
 }
 
-/** "n commande(s)" with a dot when orders await acceptance; else "Nouvelle commande" when some do; else nothing. */
+/** "n commande(s)" of the open orders, with a dot when orders await acceptance; else "Nouvelle commande" when some do; else nothing. */
 function OrdersStatus({ orders }: { orders: LockScreenOrders }) {
-  const count = useWatch(orders, (each) => each.orders.length);
+  // Orders awaiting acceptance sit in the orders list too; the badge counts only the accepted ones.
+  const count = useWatch(orders, (each) => {
+    const awaiting = new Set(each.overlayOrders.map((order) => order.orderId ?? ''));
+    return each.orders.filter((order) => (order.orderId ?? '') === '' || !awaiting.has(order.orderId ?? '')).length;
+  });
   const hasNew = useWatch(orders, (each) => each.overlayOrders.length > 0);
   if (count > 0) {
     return (
@@ -116,6 +120,25 @@ function Clock({ isPhone }: { isPhone: boolean }) {
   );
 }
 
+/** Digits and Backspace typed on a keyboard go to the keypad, wherever the focus is on the lock screen. */
+function useTypedPinKeys(onKey: (key: string) => void): void {
+  const latest = useRef(onKey);
+  useLayoutEffect(() => {
+    latest.current = onKey;
+  });
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.ctrlKey || event.metaKey || event.altKey || event.repeat) return;
+      const key = event.key === 'Backspace' ? PIN_BACKSPACE : event.key;
+      if (key !== PIN_BACKSPACE && !/^[0-9]$/.test(key)) return;
+      event.preventDefault();
+      latest.current(key);
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+}
+
 /** The full-screen lock: clock, connection and user beside or above the PIN pad and "Reconnexion". */
 export function LockScreen() {
   const lockController = useRead(LockController);
@@ -162,6 +185,8 @@ export function LockScreen() {
   }
 
   const reconnect = useReconnection();
+  const onKey = (key: string) => entry.onKey(key, (pin) => void submitPin(pin));
+  useTypedPinKeys(onKey);
 
   const metrics = lockPanelMetrics(panelHeight, panelWidth || 360, isPhone);
   const status = entry.isLockedOut
@@ -197,12 +222,7 @@ export function LockScreen() {
           {status}
         </div>
         <div className="lock-screen__pad">
-          <PinKeyboardView
-            onKeyPressed={(key) => entry.onKey(key, (pin) => void submitPin(pin))}
-            enabled={enabled}
-            maxKeySize={84}
-            width={metrics.keypadWidth}
-          />
+          <PinKeyboardView onKeyPressed={onKey} enabled={enabled} maxKeySize={84} width={metrics.keypadWidth} />
         </div>
         <button type="button" className="norva-reset-button lock-screen__reconnect" onClick={() => void reconnect()}>
           Reconnexion

@@ -137,7 +137,12 @@ export function LoginPage() {
               suffixIcon={
                 emailFocused && email !== '' ? (
                   <span onMouseDown={(event) => event.preventDefault()}>
-                    <NorvaIconButton icon="close" label="Effacer" onPressed={() => emailController.clear()} />
+                    <NorvaIconButton
+                      icon="close"
+                      label="Effacer"
+                      isInTabOrder={false}
+                      onPressed={() => emailController.clear()}
+                    />
                   </span>
                 ) : undefined
               }
@@ -159,6 +164,7 @@ export function LoginPage() {
                     <NorvaIconButton
                       icon={obscurePassword ? 'visibility' : 'visibility_off'}
                       label={obscurePassword ? 'Afficher le mot de passe' : 'Masquer le mot de passe'}
+                      isInTabOrder={false}
                       onPressed={() => setObscurePassword((obscure) => !obscure)}
                     />
                   </span>

@@ -10,6 +10,7 @@ import type {
 import type { OrderDto } from '../../order/records/order-dto';
 import { DriverMarkerAnimation, distanceToPolylineMeters, type FrameTicks } from '../helpers/driver-marker-animation';
 import { DEFAULT_MARKER, type MarkerIconHelper } from '../helpers/marker-icon-helper';
+import { MarkerNames } from '../helpers/marker-names';
 import type { DeliveryMenDto } from '../records/delivery-men-dto';
 import type { DeliveryRoutePathDto } from '../records/delivery-route-path-dto';
 import type { DeliverySessionDto } from '../records/delivery-session-dto';
@@ -425,6 +426,7 @@ export class DispatcherMapScene {
         zIndex: 0,
         flat: false,
         rotation: 0,
+        label: MarkerNames.restaurant,
       },
     ];
     for (const zone of inputs.zones) {
@@ -436,6 +438,7 @@ export class DispatcherMapScene {
         zIndex: 0,
         flat: false,
         rotation: 0,
+        label: MarkerNames.zone(zone.name),
       });
     }
     const inRounds = this.pendingSessionOrderKeys();
@@ -454,6 +457,7 @@ export class DispatcherMapScene {
         zIndex: 2,
         flat: false,
         rotation: 0,
+        label: MarkerNames.order(order),
         ...(inRound ? {} : { onTap: () => inputs.onOrderTap(key) }),
       });
     }
@@ -471,6 +475,7 @@ export class DispatcherMapScene {
         zIndex: 3,
         flat: true,
         rotation: animation?.bearing ?? 0,
+        label: MarkerNames.driver(driver),
       });
     }
     return markers;

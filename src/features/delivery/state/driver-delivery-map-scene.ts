@@ -2,6 +2,7 @@ import type { MapLatLng, MapMarker, MapMarkerImage, MapPadding, MapViewControlle
 import type { OrderDto } from '../../order/records/order-dto';
 import { mapPosition } from '../helpers/driver-marker-animation';
 import { DEFAULT_MARKER, type MarkerIconHelper } from '../helpers/marker-icon-helper';
+import { MarkerNames } from '../helpers/marker-names';
 import { orderKeyOf } from './delivery-controller';
 
 export interface DriverDeliveryMapInputs {
@@ -135,6 +136,7 @@ export class DriverDeliveryMapScene {
         zIndex: 1,
         flat: false,
         rotation: 0,
+        label: MarkerNames.restaurant,
       },
     ];
     for (const order of orders) {
@@ -150,6 +152,7 @@ export class DriverDeliveryMapScene {
         zIndex: selected ? 3 : 2,
         flat: false,
         rotation: 0,
+        label: MarkerNames.order(order),
         onTap: () => onToggle(key),
       });
     }

@@ -11,6 +11,7 @@ import type {
 import type { OrderDto } from '../../order/records/order-dto';
 import { bearingAlongPolyline, mapPosition, type FrameTicks } from '../helpers/driver-marker-animation';
 import { DEFAULT_MARKER, type MarkerIconHelper } from '../helpers/marker-icon-helper';
+import { MarkerNames } from '../helpers/marker-names';
 import type { DeliveryRoutePathDto } from '../records/delivery-route-path-dto';
 import { GeoPoint } from '../records/geo-point';
 import { orderKeyOf } from './delivery-controller';
@@ -538,6 +539,7 @@ export class DriverNavigationMapScene {
         zIndex: isCurrent ? 2 : 1,
         flat: false,
         rotation: 0,
+        label: MarkerNames.order(order),
       });
     }
     if (this.lastLocation !== undefined) {
@@ -549,6 +551,7 @@ export class DriverNavigationMapScene {
         zIndex: 3,
         flat: true,
         rotation: this._displayedBearing,
+        label: MarkerNames.ownPosition,
       });
     }
     return markers;

@@ -30,6 +30,7 @@ import {
   stopMarkerLabel,
 } from '../helpers/delivery-round-summary';
 import { DEFAULT_MARKER } from '../helpers/marker-icon-helper';
+import { MarkerNames } from '../helpers/marker-names';
 import type { DeliveryMenDto } from '../records/delivery-men-dto';
 import type { DeliverySessionDataDto } from '../records/delivery-session-dto';
 import { GeoPoint } from '../records/geo-point';
@@ -158,14 +159,21 @@ function RoundMap({
         image: merchantIcon,
         anchor: { x: 0.5, y: 1 },
         zIndex: 0,
+        label: MarkerNames.restaurant,
       });
     }
     if (stops.length > 0) {
-      for (const order of stops) {
+      for (const [index, order] of stops.entries()) {
         const key = stopKeyOf(order);
         const { lat, lng } = order.customer;
         if (key === '' || lat === undefined || lng === undefined) continue;
-        markers.push({ ...base, id: `order_${key}`, position: { lat, lng }, image: icons.get(key) ?? DEFAULT_MARKER });
+        markers.push({
+          ...base,
+          id: `order_${key}`,
+          position: { lat, lng },
+          image: icons.get(key) ?? DEFAULT_MARKER,
+          label: MarkerNames.order(order, stopMarkerLabel(order, index)),
+        });
       }
     } else if (customer?.lat !== undefined && customer.lng !== undefined) {
       markers.push({
@@ -173,6 +181,7 @@ function RoundMap({
         id: `order_${orderNumber}`,
         position: { lat: customer.lat, lng: customer.lng },
         image: icons.get(orderNumber) ?? DEFAULT_MARKER,
+        label: MarkerNames.order({ customer, orderNum: orderNumber }),
       });
     }
     map.setMarkers(markers);

@@ -154,7 +154,7 @@ export function TagFilterBar({
             data-faded={selectedTagId !== undefined && !selected ? 'true' : undefined}
             className="norva-reset-button norva-ink tag-chip type-label-large"
             // The tag's own colour; without a readable one the theme's chip.
-            style={swatch === undefined ? undefined : { background: swatch.background, color: swatch.text }}
+            style={swatch === undefined ? undefined : { backgroundColor: swatch.background, color: swatch.text }}
             onClick={() => onTap(tag.id)}
           >
             {tag.name}
@@ -173,6 +173,7 @@ export function ProductSearchBar({ onChanged }: { onChanged: (text: string) => v
       <input
         data-testid="product-search"
         type="search"
+        aria-label="Rechercher un produit"
         className="product-search-bar__input type-body-medium"
         placeholder="Rechercher un produit, un tag..."
         onChange={(event) => onChanged(event.target.value)}

@@ -100,6 +100,7 @@ export function OrderListView({ orders, onOrderSelected, showOrderTypeDialog, sh
           brand={BrandEnum.fromServerValue(request.brand)}
           orderId={request.orderId}
           isDenied={request.isDenied}
+          paidCents={request.paidCents}
           onConfirm={({ comment, deletionReason }) => request.confirm(comment, deletionReason)}
         />,
       ),

@@ -14,6 +14,8 @@ import { OrderOverlayTexts } from '../helpers/order-overlay-texts';
 import './order-overlay.css';
 
 const ACCEPT_DELAY_MS = 2000;
+/** A card that has just appeared under a finger takes no tap: the tap was meant for what was there. */
+const TAP_GUARD_MS = 400;
 const SWEEP_MS = 1000;
 const SWEEP_PAUSE_MS = 1000;
 const TICK_MS = 1000;
@@ -34,7 +36,7 @@ function sweepGradient(v: number): string {
 
 /**
  * The light sweeping over a card once a second, with the alert sound restarted at each sweep, for as long
- * as the card is shown. Draws over the card and takes no touches.
+ * as the card is shown. Draws between the card's colour and its texts and takes no touches.
  */
 function OverlayAnimation({ createAudioPlayer }: { createAudioPlayer: (() => AudioPlayer) | undefined }) {
   const band = useRef<HTMLDivElement>(null);
@@ -131,19 +133,22 @@ export function OrderOverlay({
 }) {
   const [isAccepting, setIsAccepting] = useState(false);
   const isAcceptingRef = useRef(false);
+  const [takesTaps, setTakesTaps] = useState(false);
   const [now, setNow] = useState(() => Date.now());
   const isMounted = useIsMounted();
   const delay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const ticker = setInterval(() => setNow(Date.now()), TICK_MS);
+    const guard = setTimeout(() => setTakesTaps(true), TAP_GUARD_MS);
     return () => {
       clearInterval(ticker);
+      clearTimeout(guard);
       clearTimeout(delay.current);
     };
   }, []);
 
   const accept = () => {
-    if (isAcceptingRef.current || onAccept === undefined) return;
+    if (!takesTaps || isAcceptingRef.current || onAccept === undefined) return;
     isAcceptingRef.current = true;
     setIsAccepting(true);
     delay.current = setTimeout(() => {
@@ -164,6 +169,8 @@ export function OrderOverlay({
       data-testid="order-overlay-card"
       data-order-id={order.orderId}
       data-state={isAccepting ? 'accepting' : 'idle'}
+      role="group"
+      aria-disabled={takesTaps ? undefined : true}
       className="order-overlay"
       style={{ background: cssColor(CARD_COLORS.get(brand ?? BrandEnum.norvaTavo) ?? DEFAULT_CARD_COLOR) }}
       onClick={accept}
@@ -218,7 +225,7 @@ export function OrderOverlay({
             disabled={onRefuse === undefined}
             onClick={(event) => {
               event.stopPropagation();
-              onRefuse?.();
+              if (takesTaps) onRefuse?.();
             }}
           >
             REFUSER

@@ -45,11 +45,22 @@ function BrandPicture({ brand, color }: { brand: BrandEnum; color: number }) {
  * that stands 3:1 apart from the surface, as long as the white still reads 4.5:1 there.
  */
 function labelFill(hue: number, darkSurface: number | undefined): number {
+  const key = `${hue}/${darkSurface}`;
+  const known = labelFills.get(key);
+  if (known !== undefined) return known;
   const underWhite = readableShade(hue, NorvaFixedColors.white);
-  if (darkSurface === undefined) return underWhite;
-  const apart = readableShade(underWhite, darkSurface, 3);
-  return contrastRatio(apart, NorvaFixedColors.white) >= 4.5 ? apart : underWhite;
+  const apart = darkSurface === undefined ? underWhite : readableShade(underWhite, darkSurface, 3);
+  const fill = contrastRatio(apart, NorvaFixedColors.white) >= 4.5 ? apart : underWhite;
+  // eslint-disable-next-line local/no-module-state -- a result of colour arithmetic, the same for every container
+  labelFills.set(key, fill);
+  return fill;
 }
+/**
+ * The fills found, by hue and surface: the search through a hue's shades costs a mounted row of the order list
+ * more than the rest of it, and the hues are the few of the order types and marketplaces.
+ */
+// eslint-disable-next-line local/no-module-state -- results of colour arithmetic, no state of the app
+const labelFills = new Map<string, number>();
 
 /** How an order was taken: its marketplace when it has one, otherwise its order type, as a square or a pill. */
 export function OrderTypeLabelling({

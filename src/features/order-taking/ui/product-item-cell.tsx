@@ -301,7 +301,7 @@ export function ProductItemCell({
           )}
         </div>
         {isCompact ? <ProductPriceCell isSynced={cart.isSynced} amount={amount} gutter={false} /> : null}
-        <ProductQuantityControl onIncrement={onIncrement} onDecrement={onDecrement} buttonSize={isPhone ? 34 : 30} />
+        <ProductQuantityControl onIncrement={onIncrement} onDecrement={onDecrement} buttonSize={isPhone ? 44 : 30} />
       </div>
       <NorvaComment comment={product.comment.content} />
       <ProductConfigurationCell lines={product.displayConfigurationLines()} alignInGutter />

@@ -21,7 +21,7 @@ export function QuickActionsButton({ label = 'Actions rapides' }: { label?: stri
   return (
     <NorvaImageButton
       icon="hub"
-      size={42}
+      size={isPhone ? 44 : 42}
       type="meta_main"
       label={label}
       onPressed={() => {

@@ -25,7 +25,7 @@ export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
   return (
     <header className="custom-app-bar" data-testid="app-bar">
       <div className="custom-app-bar__row">
-        <NorvaImageButton icon="menu" size={42} type="meta_main" label="Menu" onPressed={onMenu} />
+        <NorvaImageButton icon="menu" size={isPhone ? 44 : 42} type="meta_main" label="Menu" onPressed={onMenu} />
         <div className="custom-app-bar__middle">
           {hasBookings && (
             <Suspense fallback={null}>
@@ -41,7 +41,7 @@ export function CustomAppBar({ onMenu }: { onMenu: () => void }) {
         <div className="custom-app-bar__lock" title="Verrouiller">
           <NorvaImageButton
             icon="lock"
-            size={42}
+            size={isPhone ? 44 : 42}
             type="meta_main"
             label="Verrouiller"
             onPressed={() => {

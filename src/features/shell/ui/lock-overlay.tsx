@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import type { ReactNode, RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PageLoader } from '../../../ui-kit/navigation/page-loader';
 import { useLoadedPage } from '../../../ui-kit/navigation/use-loaded-page';
@@ -16,6 +16,30 @@ import './lock-overlay.css';
 function LazyLockScreen({ loader }: { loader: PageLoader<{ readonly LockScreen: typeof LockScreen }> }) {
   const { module } = useLoadedPage(loader, 'LockOverlay');
   return module === undefined ? <div className="lock-overlay__loading" /> : <module.LockScreen />;
+}
+
+/**
+ * While locked the focus stays on the lock screen; after unlocking it goes back to where it was, when that
+ * control is still there to take it.
+ */
+function useLockFocus(locked: boolean, layerRef: RefObject<HTMLDivElement | null>): void {
+  const focusedBefore = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    if (!locked) return;
+    const layer = layerRef.current;
+    if (layer === null) return;
+    const active = layer.ownerDocument.activeElement;
+    focusedBefore.current = active === layer.ownerDocument.body ? null : active;
+    layer.focus({ preventScroll: true });
+    return () => {
+      const previous = focusedBefore.current;
+      focusedBefore.current = null;
+      // After React has taken `inert` off the pages, or the control cannot take the focus.
+      queueMicrotask(() => {
+        if (previous instanceof HTMLElement && previous.isConnected) previous.focus({ preventScroll: true });
+      });
+    };
+  }, [locked, layerRef]);
 }
 
 /**
@@ -47,11 +71,17 @@ export function LockOverlay({ children }: { children: ReactNode }) {
   useEffect(() => timer.sync(delay), [timer, delay]);
   useEffect(() => () => timer.dispose(), [timer]);
 
+  const layerRef = useRef<HTMLDivElement>(null);
+  useLockFocus(locked, layerRef);
+
   return (
     <div className="lock-overlay" onPointerDownCapture={() => timer.touch()} onWheelCapture={() => timer.touch()}>
-      {children}
+      {/* Always the same wrapper, so locking never rebuilds the pages under it. */}
+      <div className="lock-overlay__content" inert={locked}>
+        {children}
+      </div>
       {locked ? (
-        <div key="lock-screen" className="lock-overlay__layer">
+        <div key="lock-screen" ref={layerRef} className="lock-overlay__layer" tabIndex={-1}>
           <LazyLockScreen loader={lockScreenLoader} />
         </div>
       ) : (

@@ -190,7 +190,8 @@ export function TimeClockScreen() {
   };
 
   const swipe = (
-    <div className="time-clock__swipe">
+    // Locked, the swipe is an inactive control: its pale label says so, readers are told it is disabled.
+    <div className="time-clock__swipe" aria-disabled={isLocked || undefined}>
       <NorvaSwipeToConfirm
         key={isOpen ? 'out' : 'in'}
         label={isLocked ? 'Selectionner un utilisateur' : isOpen ? 'Déclarer une sortie' : 'Déclarer une entrée'}

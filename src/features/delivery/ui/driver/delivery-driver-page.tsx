@@ -28,6 +28,11 @@ import { DriverSessionInProgressSheet, DriverSessionSelectionSheet, stopsFooterH
 import '../delivery-page.css';
 import './driver.css';
 
+/** The current-stop card's distance from the map's top, as its style sets it. */
+const CARD_TOP = 8;
+/** The map's compass and the space around it, kept free under the card. */
+const COMPASS_ROOM = 48;
+
 const SNAP_OPEN = 0.55;
 const SHEET_MS = 250;
 
@@ -100,6 +105,7 @@ export function DeliveryDriverPage() {
   const selection = prunedSelection(selectedKeys, orders);
   const textScale = currentTextScale();
   const user = session.currentUser;
+  const [cardRef, cardHeight] = useElementHeight<HTMLDivElement>();
 
   const toggle = (key: string) =>
     setSelectedKeys((current) => {
@@ -209,12 +215,14 @@ export function DeliveryDriverPage() {
           driverInitials={userInitials(user.firstName, user.lastName)}
           padding={padding}
           screenHeight={height}
+          controlsTop={CARD_TOP + cardHeight + CARD_TOP}
         />
-        <div className="driver-page__card">
+        <div className="driver-page__card" ref={cardRef}>
           <DriverCurrentStopOverlay
             key={current === undefined ? 'none' : orderKeyOf(current)}
             order={current}
-            maxHeight={Math.max(0, height - peek - 16)}
+            // The compass keeps its row between the card and the sheet.
+            maxHeight={Math.max(0, height - peek - 16 - COMPASS_ROOM)}
           />
         </div>
         {height > 0 ? (

@@ -65,8 +65,10 @@ export function DraggableSheetShell({
           {trailing}
         </div>
       </div>
-      <div className="driver-sheet__list" ref={listRef}>
-        {list}
+      <div className="driver-sheet__list-frame">
+        <div className="driver-sheet__list" ref={listRef}>
+          {list}
+        </div>
       </div>
       {footer === undefined ? null : <div className="driver-sheet__footer">{footer}</div>}
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { MapPadding, MapViewController } from '../../../../platform/ports';
 import { useRead } from '../../../../ui-kit/hooks/use-container';
 import { NorvaIcon } from '../../../../ui-kit/icon/norva-icon';
@@ -100,12 +100,15 @@ export function DriverNavigationMap({
   driverInitials,
   padding,
   screenHeight,
+  controlsTop = 0,
 }: {
   stops: readonly OrderDto[];
   currentOrder: OrderDto | undefined;
   driverInitials: string;
   padding: MapPadding;
   screenHeight: number;
+  /** Pixels from the top where the map's own controls (the compass) start: below what covers the map. */
+  controlsTop?: number;
 }) {
   const facilities = useRead(DeliveryMapFacilitiesEntry);
   const delivery = useRead(DeliveryController);
@@ -137,6 +140,7 @@ export function DriverNavigationMap({
   return (
     <div
       className="driver-navigation-map"
+      style={{ '--map-controls-top': `${controlsTop}px` } as CSSProperties}
       onPointerDownCapture={(event) => {
         // The finger is passed on: the map keeps its gesture.
         if (event.target instanceof Element && event.target.closest('.driver-recenter') !== null) return;

@@ -56,6 +56,7 @@ export function DeliveryViewSwitch({ showMap, onChanged }: { showMap: boolean; o
       ]}
       selected={showMap}
       onChanged={onChanged}
+      keepsIconsWhenNarrow
     />
   );
 }
