@@ -3,21 +3,26 @@
 // scrolled from its top to its end. Production build of the component page, headless Chromium, loopback
 // only; a fixed number of runs, a bounded number of frames, and a deadline.
 import { type Browser } from '@playwright/test';
+import {
+  CPU_RATES,
+  FRAME_GOAL_LABEL,
+  GoalTable,
+  cpuLabel,
+  describeFrames,
+  frameCell,
+  frameFigures,
+  median,
+  slowCpu,
+} from './bench-goals';
 import { openHarnessBench } from './harness-bench';
 
 const ROWS = 400;
-const RUNS = 3;
+const RUNS: Readonly<Record<number, number>> = { 1: 3, 4: 1 };
 const MAX_SCROLL_FRAMES = 1500;
 const SCROLL_STEP_PX = 60;
 const GOAL_SORT_MS = 50;
-const GOAL_FRAME_MS = 16;
-const DEADLINE_MS = 180_000;
+const DEADLINE_MS = 240_000;
 const HEADERS = ['Operateur', 'Operateur', 'Statut', 'Details', 'Type', 'Date', 'Date'];
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
 
 interface RunFigures {
   readonly sortMs: readonly number[];
@@ -25,10 +30,11 @@ interface RunFigures {
   readonly reachedEnd: boolean;
 }
 
-async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
+async function runOnce(browser: Browser, url: string, cpuSlowdown: number): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
     await page.goto(`${url}e2e/harness/index.html?fixture=haccp/journal&rows=${ROWS}`);
     await page.getByTestId('journal-row').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(300);
@@ -92,24 +98,37 @@ export async function runHaccpJournalBench(): Promise<void> {
   if (harness === undefined) return;
   const { browser, url } = harness;
   try {
-    const runs: RunFigures[] = [];
-    for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1)
-      runs.push(await runOnce(browser, url));
-    const sorts = runs.flatMap((figures) => figures.sortMs);
-    const work = runs.flatMap((figures) => figures.frameWorkMs);
-    const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
-    const ends = runs.filter((figures) => figures.reachedEnd).length;
-    const worstSort = Math.max(...sorts);
-    console.log(`HACCP journal, ${ROWS} rows, production build, headless Chromium, ${runs.length} run(s)`);
-    console.log(
-      `  header tap to the frame showing the sorted rows: median ${median(sorts).toFixed(1)} ms, max ${worstSort.toFixed(1)} ms over ${sorts.length} sort(s) (goal < ${GOAL_SORT_MS} ms)`,
-    );
-    console.log(
-      `  scrolling top to end at ${SCROLL_STEP_PX} px a frame (end reached in ${ends} of ${runs.length} run(s)): main-thread time per frame median ${median(work).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms, ${over} of ${work.length} frame(s) over ${GOAL_FRAME_MS} ms (goal: none)`,
-    );
-    console.log(
-      `  goals: sort ${worstSort < GOAL_SORT_MS ? 'met' : 'MISSED'}, frames ${over === 0 && ends === runs.length ? 'met' : 'MISSED'}`,
-    );
+    console.log(`HACCP journal, ${ROWS} rows, production build, headless Chromium`);
+    const goals = new GoalTable();
+    for (const cpuSlowdown of CPU_RATES) {
+      const runs: RunFigures[] = [];
+      for (let run = 0; run < RUNS[cpuSlowdown]! && (run === 0 || Date.now() - started < DEADLINE_MS); run += 1)
+        runs.push(await runOnce(browser, url, cpuSlowdown));
+      const sorts = runs.flatMap((figures) => figures.sortMs);
+      const frames = frameFigures(runs.flatMap((figures) => figures.frameWorkMs));
+      const ends = runs.filter((figures) => figures.reachedEnd).length;
+      const worstSort = Math.max(...sorts);
+      console.log(`  ${cpuLabel(cpuSlowdown)}, ${runs.length} run(s):`);
+      console.log(
+        `    header tap to the frame showing the sorted rows: median ${median(sorts).toFixed(1)} ms, max ${worstSort.toFixed(1)} ms over ${sorts.length} sort(s) (goal < ${GOAL_SORT_MS} ms)`,
+      );
+      console.log(
+        `    scrolling top to end at ${SCROLL_STEP_PX} px a frame (end reached in ${ends} of ${runs.length} run(s)): ${describeFrames(frames)}`,
+      );
+      goals.add(
+        `sorted again < ${GOAL_SORT_MS} ms (slowest)`,
+        cpuSlowdown,
+        `${worstSort.toFixed(0)} ms`,
+        worstSort < GOAL_SORT_MS,
+      );
+      goals.add(
+        `scrolled top to end, ${FRAME_GOAL_LABEL}`,
+        cpuSlowdown,
+        frameCell(frames),
+        frames.isMet && ends === runs.length,
+      );
+    }
+    goals.print();
   } finally {
     await harness.close();
   }

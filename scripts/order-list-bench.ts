@@ -3,19 +3,30 @@
 // end. Production build of the component page (the pane as the home page mounts it), headless Chromium,
 // loopback only; a fixed number of runs, a bounded number of frames, and a deadline.
 import { type Browser } from '@playwright/test';
+import {
+  CPU_RATES,
+  FRAME_GOAL_LABEL,
+  GoalTable,
+  cpuLabel,
+  describeFrames,
+  frameCell,
+  frameFigures,
+  median,
+  slowCpu,
+} from './bench-goals';
 import { openHarnessBench } from './harness-bench';
 import { seedOrders } from '../server/order/order-seed-routes';
 
 const ORDERS = 500;
-const RUNS = 3;
+/** Runs at full speed; slowed, one run's frames are already many and each takes four times longer. */
+const RUNS: Readonly<Record<number, number>> = { 1: 3, 4: 1 };
 /** Enough for the list's end at 60 px a frame, bounded in case the end never comes. */
 const MAX_SCROLL_FRAMES = 1500;
 const SCROLL_STEP_PX = 60;
 /** Rows mount after the first frame (in idle time, or as they come into view): scrolling waits for this calm. */
 const SETTLED_MS = 400;
 const GOAL_FIRST_RENDER_MS = 100;
-const GOAL_FRAME_MS = 16;
-const DEADLINE_MS = 240_000;
+const DEADLINE_MS = 360_000;
 
 const TYPES = ['IN', 'TAKE_AWAY', 'DELIVERY', 'DELIVERY', 'IN'] as const;
 const BRANDS = [undefined, undefined, undefined, 'UBER_EATS', 'DELIVEROO'] as const;
@@ -47,16 +58,6 @@ function openOrders(now: number): Record<string, unknown>[] {
   });
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-}
-
 interface RunFigures {
   readonly firstRenderMs: number;
   /** From the mount until the number of mounted rows stops changing. */
@@ -76,8 +77,7 @@ async function runOnce(browser: Browser, url: string, cpuSlowdown: number, simpl
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(context, page, cpuSlowdown);
     await page.goto(`${url}e2e/harness/index.html?fixture=order-list/bench&simplified=${simplified ? 1 : 0}`);
     await page.waitForFunction(() => window.orderListBenchReady === true, undefined, { timeout: 30_000 });
     const mountedAt = Date.now();
@@ -156,39 +156,44 @@ export async function runOrderListBench(): Promise<void> {
   const { browser, url } = harness;
   try {
     console.log(`Order list, ${ORDERS} open orders from the stand-in, production build, headless Chromium`);
-    for (const { cpuSlowdown, simplified } of [
-      { cpuSlowdown: 1, simplified: true },
-      { cpuSlowdown: 1, simplified: false },
-      { cpuSlowdown: 4, simplified: true },
-    ]) {
-      const runs: RunFigures[] = [];
-      for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1) {
-        runs.push(await runOnce(browser, url, cpuSlowdown, simplified));
+    const goals = new GoalTable();
+    for (const cpuSlowdown of CPU_RATES) {
+      for (const simplified of [true, false]) {
+        const kind = simplified ? 'simplified rows' : 'detailed rows';
+        const runs: RunFigures[] = [];
+        // Each configuration has its run even past the deadline: the deadline bounds the runs after the first.
+        for (let run = 0; run < RUNS[cpuSlowdown]! && (run === 0 || Date.now() - started < DEADLINE_MS); run += 1) {
+          runs.push(await runOnce(browser, url, cpuSlowdown, simplified));
+        }
+        const firstRender = median(runs.map((figures) => figures.firstRenderMs));
+        const frames = frameFigures(runs.flatMap((figures) => figures.frameWorkMs));
+        const intervals = runs.flatMap((figures) => figures.frameIntervalsMs);
+        const ends = runs.filter((figures) => figures.reachedEnd).length;
+        console.log(`  ${kind}, ${cpuLabel(cpuSlowdown)}, ${runs.length} run(s):`);
+        console.log(
+          `    mount to the frame showing the list: median ${firstRender.toFixed(1)} ms (goal < ${GOAL_FIRST_RENDER_MS} ms; runs ${runs.map((figures) => figures.firstRenderMs.toFixed(0)).join(', ')})`,
+        );
+        console.log(
+          `    rows mounted once settled: ${median(runs.map((figures) => figures.mountedRows))} of ${ORDERS}, settled ${median(runs.map((figures) => figures.settledMs)).toFixed(0)} ms after the mount (median)`,
+        );
+        console.log(
+          `    scrolling top to end at ${SCROLL_STEP_PX} px a frame (${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px, ${median(runs.map((figures) => figures.frameWorkMs.length))} frames, end reached in ${ends} of ${runs.length} run(s)): ${describeFrames(frames)}; frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms`,
+        );
+        goals.add(
+          `${kind}: shown < ${GOAL_FIRST_RENDER_MS} ms`,
+          cpuSlowdown,
+          `${firstRender.toFixed(0)} ms`,
+          firstRender < GOAL_FIRST_RENDER_MS,
+        );
+        goals.add(
+          `${kind}: scrolled top to end, ${FRAME_GOAL_LABEL}`,
+          cpuSlowdown,
+          frameCell(frames),
+          frames.isMet && ends === runs.length,
+        );
       }
-      if (runs.length === 0) break;
-      const firstRender = median(runs.map((figures) => figures.firstRenderMs));
-      const work = runs.flatMap((figures) => figures.frameWorkMs);
-      const intervals = runs.flatMap((figures) => figures.frameIntervalsMs);
-      const worst = Math.max(...work);
-      const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
-      console.log(
-        `  ${simplified ? 'simplified' : 'detailed'} rows, CPU ${cpuSlowdown === 1 ? 'not slowed' : `slowed ${cpuSlowdown}x`}, ${runs.length} run(s):`,
-      );
-      console.log(
-        `    mount to the frame showing the list: median ${firstRender.toFixed(1)} ms (goal < ${GOAL_FIRST_RENDER_MS} ms; runs ${runs.map((figures) => figures.firstRenderMs.toFixed(0)).join(', ')})`,
-      );
-      console.log(
-        `    rows mounted once settled: ${median(runs.map((figures) => figures.mountedRows))} of ${ORDERS}, settled ${median(runs.map((figures) => figures.settledMs)).toFixed(0)} ms after the mount (median)`,
-      );
-      const frames = median(runs.map((figures) => figures.frameWorkMs.length));
-      const ends = runs.filter((figures) => figures.reachedEnd).length;
-      console.log(
-        `    scrolling top to end at ${SCROLL_STEP_PX} px a frame (${median(runs.map((figures) => figures.scrolledPx)).toFixed(0)} px, ${frames} frames, end reached in ${ends} of ${runs.length} run(s)): main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${worst.toFixed(1)} ms, ${over} of ${work.length} frame(s) over ${GOAL_FRAME_MS} ms (goal: none); frame interval median ${median(intervals).toFixed(1)} ms, max ${Math.max(...intervals).toFixed(1)} ms`,
-      );
-      console.log(
-        `    ${cpuSlowdown === 1 ? 'goals' : 'goals (set for a CPU not slowed; for information)'}: first render ${firstRender < GOAL_FIRST_RENDER_MS ? 'met' : 'MISSED'}, frames ${over === 0 && ends === runs.length ? 'met' : 'MISSED'}`,
-      );
     }
+    goals.print();
   } finally {
     await harness.close();
   }

@@ -12,6 +12,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { build } from 'vite';
+import {
+  CPU_RATES,
+  FRAME_GOAL_LABEL,
+  GOAL_FRAME_MS,
+  GoalTable,
+  cpuLabel,
+  describeFrames,
+  frameCell,
+  frameFigures,
+  slowCpu,
+} from './bench-goals';
 import { findChromium } from './find-chromium';
 import { serveStatic } from './static-server';
 import { startStandInServer, type RunningStandInServer } from '../server/core/stand-in-server';
@@ -34,7 +45,6 @@ const TRACE_CATEGORIES = [
 ];
 const ORDERS_PER_SECOND = 2;
 const GOAL_TAB_MS = 300;
-const GOAL_FRAME_MS = 16;
 
 const PRODUCTS = [
   { product_id: '41', name: 'Soupe à l’oignon gratinée', category: 'Entrées', price: 750 },
@@ -74,12 +84,6 @@ function kitchenOrder(now: number, index: number): JsonObject {
     products,
   };
 }
-
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const percentile = (values: readonly number[], share: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-};
 
 async function heapMb(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
@@ -177,10 +181,17 @@ async function serve(
   return { work: await frames, announced, taps };
 }
 
-async function runView(browser: Browser, url: string, standIn: RunningStandInServer, view: (typeof VIEWS)[number]) {
+async function runView(
+  browser: Browser,
+  url: string,
+  standIn: RunningStandInServer,
+  view: (typeof VIEWS)[number],
+  cpuSlowdown: number,
+) {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
     await page.goto(url, { waitUntil: 'load' });
     await page.getByTestId('login-page').waitFor({ timeout: 30_000 });
     await page.getByPlaceholder('E-mail').fill(view.email);
@@ -232,7 +243,10 @@ async function runView(browser: Browser, url: string, standIn: RunningStandInSer
     // Before the measured service, the screen serves a while: the page's first minute holds the engine's one-off
     // reduction of the memory it grew to on opening (collections that also compact), start-up and not service.
     const warmUp = await serve(page, standIn, view, WARM_UP_SECONDS, OPEN_ORDERS);
-    const tracePath = TRACE_FOLDER === undefined ? undefined : join(TRACE_FOLDER, `production-${view.merchantId}.json`);
+    const tracePath =
+      TRACE_FOLDER === undefined
+        ? undefined
+        : join(TRACE_FOLDER, `production-${view.merchantId}-cpu${cpuSlowdown}x.json`);
     if (tracePath !== undefined) {
       await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
       // The tracing's own start-up work in the page is not the screen's.
@@ -284,38 +298,47 @@ export async function runProductionViewsBench(): Promise<void> {
   try {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-    console.log(
-      `Kitchen views, ${OPEN_ORDERS} open orders, production build, headless Chromium 1280×800, CPU not slowed`,
-    );
-    for (const view of VIEWS) {
-      const now = Math.floor(Date.now() / 1000);
-      seedOrders(
-        standIn.state,
-        view.merchantId,
-        Array.from({ length: OPEN_ORDERS }, (_, index) => kitchenOrder(now, index)),
-        false,
-      );
-      const figures = await runView(browser, server.url, standIn, view);
-      const over = figures.work.filter((ms) => ms > GOAL_FRAME_MS).length;
-      console.log(`  ${view.name}:`);
-      console.log(
-        `    tab tap to the frame showing the cards: ${figures.tabToFrameMs.toFixed(0)} ms, first open with the feature loaded on first use (goal < ${GOAL_TAB_MS} ms: ${figures.tabToFrameMs < GOAL_TAB_MS ? 'met' : 'MISSED'}); ${figures.shownAtStart} cards mounted`,
-      );
-      if (figures.firstTapMs !== undefined)
-        console.log(
-          `    the cook's first tap on the screen, its code run for the first time, before the service: ${figures.firstTapMs.toFixed(1)} ms to the end of its frame`,
+    console.log(`Kitchen views, ${OPEN_ORDERS} open orders, production build, headless Chromium 1280×800`);
+    const goals = new GoalTable();
+    for (const cpuSlowdown of CPU_RATES) {
+      for (const view of VIEWS) {
+        const now = Math.floor(Date.now() / 1000);
+        seedOrders(
+          standIn.state,
+          view.merchantId,
+          Array.from({ length: OPEN_ORDERS }, (_, index) => kitchenOrder(now, index)),
+          false,
         );
-      console.log(
-        `    first ${WARM_UP_SECONDS} s of service, before the measure (the engine's one-off reduction of the memory the page grew to on opening falls in them): ${figures.warmUp.work.length} frames, max ${Math.max(...figures.warmUp.work).toFixed(1)} ms, ${figures.warmUp.work.filter((ms) => ms > GOAL_FRAME_MS).length} over ${GOAL_FRAME_MS} ms`,
-      );
-      console.log(
-        `    then ${SERVICE_SECONDS} s of service, ${OPEN_ORDERS + 1 + figures.warmUp.announced} orders open at its start (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${figures.work.length} frames, main-thread time per frame median ${median(figures.work).toFixed(1)} ms, p95 ${percentile(figures.work, 0.95).toFixed(1)} ms, max ${Math.max(...figures.work).toFixed(1)} ms, ${over} over ${GOAL_FRAME_MS} ms (goal: none: ${over === 0 ? 'met' : 'MISSED'})`,
-      );
-      console.log(
-        `    page heap after a collection: ${figures.heapBefore.toFixed(1)} MB before, ${figures.heapAfter.toFixed(1)} MB after`,
-      );
-      if (figures.tracePath !== undefined) console.log(`    trace of the service: ${figures.tracePath}`);
+        const figures = await runView(browser, server.url, standIn, view, cpuSlowdown);
+        const frames = frameFigures(figures.work);
+        console.log(`  ${view.name}, ${cpuLabel(cpuSlowdown)}:`);
+        console.log(
+          `    tab tap to the frame showing the cards: ${figures.tabToFrameMs.toFixed(0)} ms, first open with the feature loaded on first use (goal < ${GOAL_TAB_MS} ms); ${figures.shownAtStart} cards mounted`,
+        );
+        if (figures.firstTapMs !== undefined)
+          console.log(
+            `    the cook's first tap on the screen, its code run for the first time, before the service: ${figures.firstTapMs.toFixed(1)} ms to the end of its frame`,
+          );
+        console.log(
+          `    first ${WARM_UP_SECONDS} s of service, before the measure (the engine's one-off reduction of the memory the page grew to on opening falls in them): ${figures.warmUp.work.length} frames, max ${Math.max(...figures.warmUp.work).toFixed(1)} ms, ${figures.warmUp.work.filter((ms) => ms > GOAL_FRAME_MS).length} over ${GOAL_FRAME_MS} ms`,
+        );
+        console.log(
+          `    then ${SERVICE_SECONDS} s of service, ${OPEN_ORDERS + 1 + figures.warmUp.announced} orders open at its start (${figures.announced} orders announced, ${figures.taps} line taps; ${figures.inView} cards in view, ${figures.mounted} mounted at the end): ${describeFrames(frames)}`,
+        );
+        console.log(
+          `    page heap after a collection: ${figures.heapBefore.toFixed(1)} MB before, ${figures.heapAfter.toFixed(1)} MB after`,
+        );
+        if (figures.tracePath !== undefined) console.log(`    trace of the service: ${figures.tracePath}`);
+        goals.add(
+          `${view.name}: tab to cards < ${GOAL_TAB_MS} ms`,
+          cpuSlowdown,
+          `${figures.tabToFrameMs.toFixed(0)} ms`,
+          figures.tabToFrameMs < GOAL_TAB_MS,
+        );
+        goals.add(`${view.name}: service, ${FRAME_GOAL_LABEL}`, cpuSlowdown, frameCell(frames), frames.isMet);
+      }
     }
+    goals.print();
   } finally {
     await browser?.close();
     if (previousBaseUrl === undefined) delete process.env.VITE_API_BASE_URL;

@@ -2,29 +2,29 @@
 // busiest floor's tables, then the main-thread time of each frame while the timeline's thumb is dragged over the
 // day (every table projected again and drawn), while the floors are switched at every frame, and while the
 // canvas is resized at every frame (the plan fits itself to its space: its one zoom). Production build of the
-// component page, headless Chromium, CPU not slowed; a fixed number of runs and frames, and a deadline.
+// component page, headless Chromium, CPU not slowed then slowed 4x; a fixed number of runs and frames, and a deadline.
 import { type Browser, type Page } from '@playwright/test';
+import {
+  CPU_RATES,
+  FRAME_GOAL_LABEL,
+  GoalTable,
+  cpuLabel,
+  describeFrames,
+  frameCell,
+  frameFigures,
+  median,
+  slowCpu,
+} from './bench-goals';
 import { openHarnessBench } from './harness-bench';
 
-const RUNS = 3;
+const RUNS: Readonly<Record<number, number>> = { 1: 3, 4: 2 };
 const DRAG_FRAMES = 96; // a quarter hour a frame over the day
 const SWITCH_FRAMES = 60;
 const RESIZE_FRAMES = 60;
 const ZOOM_FRAMES = 60;
 const SETTLE_FRAMES = 12; // after each resize scenario, no input: the plan drawn crisp again once the size held 6 frames
-const GOAL_FRAME_MS = 16;
 const PAUSE_MS = Number(process.env.TABLE_PLAN_BENCH_PAUSE_MS ?? 300);
 const DEADLINE_MS = 180_000;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? NaN;
-}
 
 type Scenario = 'drag' | 'floors' | 'resize' | 'zoom';
 type Figure = Scenario | 'settle';
@@ -100,10 +100,11 @@ interface RunFigures {
   readonly frames: Readonly<Record<Figure, readonly number[]>>;
 }
 
-async function runOnce(browser: Browser, url: string): Promise<RunFigures> {
+async function runOnce(browser: Browser, url: string, cpuSlowdown: number): Promise<RunFigures> {
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   try {
     const page = await context.newPage();
+    await slowCpu(context, page, cpuSlowdown);
     await page.goto(`${url}e2e/harness/index.html?fixture=table-plan/Bench`);
     await page.waitForFunction(() => window.tablePlanBenchMount !== undefined, undefined, { timeout: 30_000 });
     const firstDrawMs = await page.evaluate(() => window.tablePlanBenchMount?.() ?? Promise.resolve(NaN));
@@ -140,17 +141,7 @@ export async function runTablePlanBench(): Promise<void> {
   if (harness === undefined) return;
   const { browser, url } = harness;
   try {
-    const runs: RunFigures[] = [];
-    for (let run = 0; run < RUNS && Date.now() - started < DEADLINE_MS; run += 1)
-      runs.push(await runOnce(browser, url));
-    if (runs.length === 0) return;
-    console.log(
-      'Table plan, 200 tables on 3 floors (67 on the busiest), production build, headless Chromium, CPU not slowed',
-    );
-    console.log(
-      `  mount to the frame showing the busiest floor: median ${median(runs.map((figures) => figures.firstDrawMs)).toFixed(1)} ms (runs ${runs.map((figures) => figures.firstDrawMs.toFixed(0)).join(', ')})`,
-    );
-    let isMet = true;
+    console.log('Table plan, 200 tables on 3 floors (67 on the busiest), production build, headless Chromium');
     const labels: Record<Figure, string> = {
       drag: `thumb dragged over the day, ${DRAG_FRAMES} frames`,
       floors: `floor switched at every frame, ${SWITCH_FRAMES} frames`,
@@ -158,15 +149,22 @@ export async function runTablePlanBench(): Promise<void> {
       zoom: `canvas resized to a new size at every frame, ${ZOOM_FRAMES} frames`,
       settle: `${SETTLE_FRAMES} frames without input after each resize (drawn crisp again), timed from the frame's start`,
     };
-    for (const scenario of ['drag', 'floors', 'resize', 'zoom', 'settle'] as const) {
-      const work = runs.flatMap((figures) => figures.frames[scenario]);
-      const over = work.filter((ms) => ms > GOAL_FRAME_MS).length;
-      if (over > 0) isMet = false;
+    const goals = new GoalTable();
+    for (const cpuSlowdown of CPU_RATES) {
+      const runs: RunFigures[] = [];
+      for (let run = 0; run < RUNS[cpuSlowdown]! && (run === 0 || Date.now() - started < DEADLINE_MS); run += 1)
+        runs.push(await runOnce(browser, url, cpuSlowdown));
+      console.log(`  ${cpuLabel(cpuSlowdown)}, ${runs.length} run(s):`);
       console.log(
-        `  ${labels[scenario]}, ${runs.length} run(s): main-thread time per frame median ${median(work).toFixed(1)} ms, p95 ${percentile(work, 0.95).toFixed(1)} ms, max ${Math.max(...work).toFixed(1)} ms, ${over} of ${work.length} over ${GOAL_FRAME_MS} ms (goal: none)`,
+        `    mount to the frame showing the busiest floor: median ${median(runs.map((figures) => figures.firstDrawMs)).toFixed(1)} ms (runs ${runs.map((figures) => figures.firstDrawMs.toFixed(0)).join(', ')})`,
       );
+      for (const scenario of ['drag', 'floors', 'resize', 'zoom', 'settle'] as const) {
+        const frames = frameFigures(runs.flatMap((figures) => figures.frames[scenario]));
+        console.log(`    ${labels[scenario]}: ${describeFrames(frames)}`);
+        goals.add(`${scenario}, ${FRAME_GOAL_LABEL}`, cpuSlowdown, frameCell(frames), frames.isMet);
+      }
     }
-    console.log(`  goal (no frame over ${GOAL_FRAME_MS} ms): ${isMet ? 'met' : 'MISSED'}`);
+    goals.print();
   } finally {
     await harness.close();
   }

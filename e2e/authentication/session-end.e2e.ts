@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { trackRequests } from '../platform/request-tracker';
 import { ShellPage } from '../pages/shell-page';
 import { TillPage } from '../pages/till-page';
 import { standInSockets, standInTestControlHeaders } from '../platform/stand-in-controls';
@@ -6,11 +7,14 @@ import { test, type TestStandIn } from '../platform/test-stand-in';
 
 async function openTill(page: Page, request: APIRequestContext, standIn: TestStandIn) {
   const shell = new ShellPage(page);
+  const requests = trackRequests(page);
   await shell.open({ size: 'tablet' });
   await shell.logIn('camille@petit-bistrot.fr', 'bistrot2026');
   const till = new TillPage(page);
   await expect(till.root).toBeVisible({ timeout: 15_000 });
   await expect.poll(async () => (await standInSockets(standIn)).count, { timeout: 10_000 }).toBe(1);
+  // The reads that follow the login are over: the session is revoked under the action under test, not them.
+  await requests.quiet();
   return { shell, till };
 }
 

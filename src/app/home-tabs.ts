@@ -4,8 +4,8 @@ import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import type { HomeTab } from '../features/shell/ui/home-tab';
 import { lazyPage, type LazyPage } from '../ui-kit/navigation/lazy-page';
 
-function productionTab(page: LazyPage): HomeTab {
-  return { index: HomeTabIndex.production, page, preload: page.preload };
+function tab(index: HomeTabIndex, page: LazyPage): HomeTab {
+  return { index, page, preload: page.preload };
 }
 
 /**
@@ -14,9 +14,16 @@ function productionTab(page: LazyPage): HomeTab {
  * A tab not listed is absent from the drawer, whatever the merchant's capabilities.
  */
 export const appHomeTabs: readonly HomeTab[] = Object.freeze([
-  { index: HomeTabIndex.liveOrders, page: lazy(() => import('../features/order-taking/ui/home-page')) },
+  // The first tab after a login: its chunk is preloaded with the home page's.
+  tab(
+    HomeTabIndex.liveOrders,
+    lazyPage(() => import('../features/order-taking/ui/home-page')),
+  ),
   // The kitchen's chunk is fetched from the drawer tap, while the drawer closes.
-  productionTab(lazyPage(() => import('../features/production/ui/production-page'))),
+  tab(
+    HomeTabIndex.production,
+    lazyPage(() => import('../features/production/ui/production-page')),
+  ),
   { index: HomeTabIndex.haccp, page: lazy(() => import('../features/haccp/ui/haccp-hub-screen')) },
   { index: HomeTabIndex.timeClock, page: lazy(() => import('../features/time-clock/ui/time-clock-screen')) },
   { index: HomeTabIndex.delivery, page: DeliveryTabPage },

@@ -23,6 +23,7 @@ import { PageLoader } from '../ui-kit/navigation/page-loader';
 import { useLoadedPage } from '../ui-kit/navigation/use-loaded-page';
 import type { NavigationPage } from '../features/shell/ui/navigation-page';
 import { appHomeTabs } from './home-tabs';
+import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
 import { LoginPage } from '../features/authentication/ui/login-page';
@@ -50,6 +51,8 @@ function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
     loginPage: () => <LoginPage />,
     preloadHomePage: () => {
       homeLoader.load().catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
+      // The tab a login opens on: without it the home page would wait for its chunk behind a placeholder.
+      appHomeTabs.find((tab) => tab.index === HomeTabIndex.liveOrders)?.preload?.();
     },
     homePage: () => <LazyHomePage loader={homeLoader} />,
   });

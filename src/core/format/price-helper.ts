@@ -12,7 +12,20 @@ interface CurrencyFormat {
   format(amount: number): string;
 }
 
+/** Built at its first use: the first number format of a page is slow, and the first screen shows no price. */
 function createCurrencyFormat(code: string): CurrencyFormat {
+  let built: Omit<CurrencyFormat, 'code'> | undefined;
+  const format = () => (built ??= buildCurrencyFormat(code));
+  return {
+    code,
+    get symbol() {
+      return format().symbol;
+    },
+    format: (amount) => format().format(amount),
+  };
+}
+
+function buildCurrencyFormat(code: string): Omit<CurrencyFormat, 'code'> {
   try {
     const format = new Intl.NumberFormat('fr-FR', {
       style: 'currency',
@@ -20,11 +33,11 @@ function createCurrencyFormat(code: string): CurrencyFormat {
       currencyDisplay: 'narrowSymbol',
     });
     const symbol = format.formatToParts(0).find((part) => part.type === 'currency')?.value ?? code;
-    return { code, symbol, format: (amount) => format.format(amount) };
+    return { symbol, format: (amount) => format.format(amount) };
   } catch {
     // A code Intl rejects (not three letters) must not break every price on screen: show the code itself.
     const number = new Intl.NumberFormat('fr-FR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    return { code, symbol: code, format: (amount) => `${number.format(amount)}${NO_BREAK_SPACE}${code}` };
+    return { symbol: code, format: (amount) => `${number.format(amount)}${NO_BREAK_SPACE}${code}` };
   }
 }
 
