@@ -187,12 +187,24 @@ describe('money of a register: discounts, VAT rates, cash refunds, receipts', ()
     expect(collected.items).toEqual([{ mop: 'ES', amount: 0 }]);
   });
 
-  it('a card refund, or a refund from a device without register, leaves the cash alone', async () => {
+  it('a card refund leaves the cash alone, and a cash refund from a device without register is refused', async () => {
     const registerId = await openRegister(10000);
     const orderId = await takeOrder();
     await payAndClose(orderId, 0);
-    await call('POST', `/orders/${orderId}/refund`, { device_id: DEVICE, amount: 100, comment: 'x', mop: 'CB' });
-    await call('POST', `/orders/${orderId}/refund`, { device_id: 'other', amount: 100, comment: 'x', mop: 'ES' });
+    const card = await call('POST', `/orders/${orderId}/refund`, {
+      device_id: DEVICE,
+      amount: 100,
+      comment: 'x',
+      mop: 'CB',
+    });
+    expect(card.status).toBe(200);
+    const elsewhere = await call('POST', `/orders/${orderId}/refund`, {
+      device_id: 'other',
+      amount: 100,
+      comment: 'x',
+      mop: 'ES',
+    });
+    expect([elsewhere.status, elsewhere.json.message]).toEqual([409, 'Ouvrez une caisse pour rembourser en espèces']);
     await closeRegister(registerId);
     const register = (await call('GET', `/cash_register/${registerId}/summary`)).json.data.cash_register;
     expect(register.final_cash_fund).toBe(13350);
