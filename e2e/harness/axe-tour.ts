@@ -35,12 +35,15 @@ export interface AuditFindings {
   readonly icons: number;
 }
 
-export async function auditPage(page: Page): Promise<AuditFindings> {
+/** Audits the whole page, or only the elements the selectors name and what they hold. */
+export async function auditPage(page: Page, within: readonly string[] = []): Promise<AuditFindings> {
   // The pointer off the page: a hover's tint left over the last control tapped would be read as its background.
   await page.mouse.move(-1, -1);
   await settleAnimations(page);
   // Run in the page itself: the app has no frames whose results a second page would gather.
-  const results = await new AxeBuilder({ page }).setLegacyMode(true).analyze();
+  const builder = new AxeBuilder({ page }).setLegacyMode(true);
+  for (const selector of within) builder.include(selector);
+  const results = await builder.analyze();
   const violations = results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

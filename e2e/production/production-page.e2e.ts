@@ -7,44 +7,13 @@ import { ShellPage } from '../pages/shell-page';
 import { withRelayPrinter } from '../printing/relay-printer';
 import { SeededOrders } from '../order-taking/seeded-orders';
 import { test, type TestStandIn } from '../platform/test-stand-in';
-import { openProductionTab } from './production-e2e-helpers';
+import { burger, openProductionTab, quartersFrom, service } from './production-e2e-helpers';
 
 type Json = Record<string, unknown>;
-
-const burger = (quantity: number): Json => ({
-  product_id: '44',
-  name: 'Burger du bistrot',
-  category: 'Plats',
-  price: 1650,
-  quantity,
-});
-
-/**
- * Slot starts are aligned on quarter hours: a time 2 minutes into a later quarter is in its tile. Taken once at a
- * test's start, so that a quarter hour passing during the test moves nothing it looks for.
- */
-function quartersFrom(now: Date): (quarters: number) => number {
-  const start = new Date(
-    now.getFullYear(),
-    now.getMonth(),
-    now.getDate(),
-    now.getHours(),
-    Math.floor(now.getMinutes() / 15) * 15,
-  );
-  return (quarters) => Math.floor(start.getTime() / 1000) + quarters * 900 + 120;
-}
 
 async function seed(request: APIRequestContext, standIn: TestStandIn, orders: Json[]): Promise<string[]> {
   return new SeededOrders(request, standIn).add(orders);
 }
-
-/** A service: 6 burgers due in the next quarter (ok), 12 in the one after (warning), 16 later (overload). */
-const service = (quarterFromNow: (quarters: number) => number): Json[] => [
-  { estimated_ready: quarterFromNow(1), products: [burger(6)] },
-  { estimated_ready: quarterFromNow(2), products: [burger(8)] },
-  { estimated_ready: quarterFromNow(2), order_type: 'ON_SITE', products: [burger(4)] },
-  { estimated_ready: quarterFromNow(4), brand: 'UBER_EATS', order_type: 'DELIVERY', products: [burger(16)] },
-];
 
 const tile = (page: Page, time: string) =>
   page.getByTestId('production-side-bar').getByTestId('production-slot').filter({ hasText: time });

@@ -7,6 +7,7 @@ import { SeededOrders } from '../order-taking/seeded-orders';
 import { ShellPage } from '../pages/shell-page';
 import { CAMILLE } from '../pages/staff';
 import { test } from '../platform/built-app';
+import { quartersFrom, service } from '../production/production-e2e-helpers';
 
 type Json = Record<string, unknown>;
 
@@ -197,7 +198,7 @@ for (const theme of ['light', 'dark'] as const) {
     expect(await unreadTexts(page)).toEqual([]);
   });
 
-  test(`axe decides and passes the kitchen's texts: the remake pill, a marketplace's cancellation banner, the title (${theme})`, async ({
+  test(`axe decides and passes the kitchen's texts: the remake pill, a marketplace's cancellation banner, the slots in warning and overload, the title (${theme})`, async ({
     page,
     request,
     standIn,
@@ -212,6 +213,8 @@ for (const theme of ['light', 'dark'] as const) {
     });
     const inMinutes = (minutes: number) => Math.floor(Date.now() / 1000) + minutes * 60;
     await new SeededOrders(request, standIn).add([
+      // slots of 12 and 16 burgers, two and four quarters on: the two orders below fall before them
+      ...service(quartersFrom(new Date())),
       { estimated_ready: inMinutes(8), products: [dish('Burger du bistrot', { remake_quantity: 1 })] },
       {
         brand: 'DELIVEROO',
@@ -225,6 +228,17 @@ for (const theme of ['light', 'dark'] as const) {
     await shell.openFromDrawer(/Production/);
     await expect(page.locator('.production-card__banner')).toHaveText('ANNULÉE PAR DELIVEROO');
     await expect(page.locator('.production-remake-pill').first()).toBeVisible();
+    const slots = { warning: /12 articles, charge chargée/, overload: /16 articles, charge surchargée/ };
+    const tileOf = (level: string) => `[data-testid="production-side-bar"] .production-slot--${level}`;
+    for (const [level, name] of Object.entries(slots)) {
+      // one tile of each, drawn in view: the audits below cannot pass on a screen without them
+      await expect(page.locator(tileOf(level))).toHaveAccessibleName(name);
+      await expect(page.locator(tileOf(level))).toBeInViewport();
+    }
     expect(await unreadTexts(page)).toEqual([]);
+    // axe did read the slots' texts, each one's time and load, and found them readable
+    const slotTexts = await auditPage(page, Object.keys(slots).map(tileOf));
+    expect(slotTexts.violations).toEqual([]);
+    expect(slotTexts.contrastDecided).toBe(4);
   });
 }
