@@ -232,7 +232,10 @@ const EXPECTED: readonly { step: string; receives: Partial<Record<PrinterName, n
   { step: 'burger-added-after-reload', receives: { cuisine: 1, patisserie: 1, etiquettes: 1 } },
   // Eggs added to an order open at the reload, from another device: one egg in the hot kitchen, its label.
   { step: 'eggs-added-elsewhere', receives: { cuisine: 1, etiquettes: 1 } },
-  // A soup taken off and a burger raised, then "Envoyer": one ticket per station, the burger's label.
+  // Mid-service the user logs out and logs in again, the incoming order still waiting: nothing prints by itself.
+  { step: 'logged-in-again', receives: {} },
+  // After that login, a soup taken off and a burger raised, then "Envoyer": one ticket per station, the burger's
+  // label.
   { step: 'modified', receives: { cuisine: 1, patisserie: 1, etiquettes: 1 } },
   // The incoming order waiting at the reload, accepted: its tickets and a label per unit (no bill: it was
   // listed at the load).
@@ -399,7 +402,7 @@ test('a dinner service: each printer receives what the kitchen must make at each
   await expect.poll(() => served.state).toBe('OPEN');
   await afterStep(6);
 
-  // Mid-service the device reloads, as after a login; an incoming order has been waiting meanwhile.
+  // Mid-service the device reloads; an incoming order has been waiting meanwhile.
   incomingOrder(server, '9601', '601');
   await page.reload();
   await expect(till.root).toBeVisible({ timeout: 40_000 });
@@ -419,20 +422,31 @@ test('a dinner service: each printer receives what the kitchen must make at each
   server.state.publish({ type: 'UPDATE_ORDER', merchant_id: MERCHANT, entity_id: '9501' });
   await afterStep(9);
 
+  await openDrawerEntry(page, /Se déconnecter/);
+  await page.getByRole('dialog', { name: 'Déconnexion' }).getByRole('button', { name: 'Oui' }).click();
+  await page.getByPlaceholder('E-mail').fill(CAMILLE.email);
+  await page.getByPlaceholder('Mot de passe').fill(CAMILLE.password);
+  await page.getByRole('button', { name: 'CONNEXION' }).click();
+  await expect(till.root).toBeVisible({ timeout: 40_000 });
+  await expect(page.locator('[data-testid="order-overlay-card"][data-order-id="9601"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await afterStep(10);
+
   await till.selectListedOrder(orderNum);
   await till.stepProduct('41', 'decrement');
   await till.stepProduct('44', 'increment');
   await till.actionBar.getByRole('button', { name: 'Envoyer' }).click();
   await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
-  await afterStep(10);
+  await afterStep(11);
 
   await acceptIncoming(page, '9601');
-  await afterStep(11);
+  await afterStep(12);
 
   incomingOrder(server, '9602', '602');
   server.state.publish({ type: 'NEW_ORDER', merchant_id: MERCHANT, entity_id: '9602' });
   await acceptIncoming(page, '9602');
-  await afterStep(12);
+  await afterStep(13);
 
   await till.selectListedOrder('503');
   const burger = till.cartLines.filter({ hasText: 'Burger du bistrot' });
@@ -445,7 +459,7 @@ test('a dinner service: each printer receives what the kitchen must make at each
   await expect(burger.getByTestId('removed-component')).toHaveText(['Oignons rouges']);
   await expect(till.actionBar).toHaveAttribute('data-mode', 'normal');
   await expect(till.actionBar.getByRole('button', { name: 'Envoyer', exact: true })).toHaveCount(0);
-  await afterStep(13);
+  await afterStep(14);
 
   const subProducts = page.getByTestId('sub-products-dialog');
   for (const flavour of ['Glace vanille', 'Sorbet citron']) {
@@ -458,7 +472,7 @@ test('a dinner service: each printer receives what the kitchen must make at each
   }
   await till.actionBar.getByRole('button', { name: 'Envoyer', exact: true }).click();
   await expect(till.actionBar).toHaveAttribute('data-mode', 'normal', { timeout: 15_000 });
-  await afterStep(14);
+  await afterStep(15);
   const labels = printers.etiquettes.jobs
     .slice(-2)
     .flatMap((job) => job.documents.map((document) => (document.kind === 'zpl' ? document.text : '')));
