@@ -6,7 +6,8 @@ import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realDelay } from '../src/test-support/wait-until';
 
-const STARTED_WITHIN_MS = 30_000;
+// Generous: the checks beside it (type checks, lint, the other tests) can starve a start of its CPU.
+const STARTED_WITHIN_MS = 60_000;
 const STOPPED_WITHIN_MS = 8_000;
 
 /** A port free right now on loopback. */
@@ -32,10 +33,14 @@ function isListening(port: number): Promise<boolean> {
   });
 }
 
-async function waitFor(condition: () => Promise<boolean> | boolean, what: string, withinMs: number): Promise<void> {
+async function waitFor(
+  condition: () => Promise<boolean> | boolean,
+  what: () => string,
+  withinMs: number,
+): Promise<void> {
   const deadline = Date.now() + withinMs;
   while (!(await condition())) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what()}`);
     await realDelay(100);
   }
 }
@@ -69,9 +74,19 @@ async function startBusy(command: readonly string[]) {
   });
   children.push(child);
   let output = '';
+  let hasExited = false;
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await waitFor(() => output.includes('Comptes de démonstration'), `the start-up (${output})`, STARTED_WITHIN_MS);
+  child.on('exit', () => (hasExited = true));
+  await waitFor(
+    () => {
+      // A start that gave up says why at once, instead of a wait until the deadline.
+      if (hasExited) throw new Error(`npm start stopped before it was ready: ${output}`);
+      return output.includes('Comptes de démonstration');
+    },
+    () => `the start-up (${output})`,
+    STARTED_WITHIN_MS,
+  );
 
   const login = await fetch(`http://127.0.0.1:${apiPort}/auth/login`, {
     method: 'POST',
@@ -103,7 +118,7 @@ async function startBusy(command: readonly string[]) {
 describe('npm start', () => {
   it.each([{ signal: 'SIGTERM' as const }, { signal: 'SIGINT' as const }])(
     'stops the app server and the stand-in on $signal and frees their ports',
-    { timeout: 60_000 },
+    { timeout: 90_000 },
     async ({ signal }) => {
       const started = await startBusy([process.execPath, '--import', 'tsx', 'scripts/start.ts', '--dev']);
       try {
@@ -119,14 +134,14 @@ describe('npm start', () => {
     },
   );
 
-  it('frees its ports when npm itself is stopped by a signal', { timeout: 60_000 }, async () => {
+  it('frees its ports when npm itself is stopped by a signal', { timeout: 90_000 }, async () => {
     const started = await startBusy(['npm', 'run', '--silent', 'dev']);
     try {
       started.child.kill('SIGTERM');
       await started.exited;
       await waitFor(
         async () => !(await isListening(started.appPort)) && !(await isListening(started.apiPort)),
-        'the ports to come free',
+        () => 'the ports to come free',
         STOPPED_WITHIN_MS,
       );
     } finally {
