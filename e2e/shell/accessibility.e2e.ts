@@ -220,21 +220,52 @@ const AREAS: Record<string, AreaWalk> = {
           customer: { customer_name: 'Famille Petit', customer_tel: '+33611111111' },
           comment: 'Anniversaire',
         },
+        // at the tour's 18:00, one countdown of each tone: late, now and soon
+        ...(
+          [
+            ['b2', '17:30', 'confirmed', 'Hugo Bernard'],
+            ['b3', '18:00', 'confirmed', 'Chloé Durand'],
+            ['b4', '18:20', 'pending', 'Nina Roux'],
+          ] as const
+        ).map(([booking_id, time, status, customer_name]) => ({
+          booking_id,
+          booking_date_from: at(time),
+          status,
+          party_size: 2,
+          customer: { customer_name, customer_tel: '+33622222222' },
+        })),
       ],
+      // one offer still running and one run out
+      waitlist: [
+        ['w1', 'Paul Girard', '2026-12-16 16:55:00', '2026-12-16 17:10:00'],
+        ['w2', 'Inès Morel', '2026-12-16 16:40:00', '2026-12-16 16:55:00'],
+      ].map(([id, customer_name, notified_at, expires_at]) => ({
+        id,
+        customer_name,
+        customer_phone: '+33698765432',
+        party_size: 3,
+        status: 'notified',
+        notified_at,
+        expires_at,
+      })),
     });
     await tour.openTab(/^Réservations/);
     const screen = page.getByTestId('booking-list-screen');
     await expect(screen).toBeVisible({ timeout: 15_000 });
     await tour.audit('bookings');
     if (tour.size === 'tablet') {
-      await screen.getByTestId('booking-tile').first().click();
+      await screen.getByTestId('booking-tile').filter({ hasText: 'Famille Petit' }).click();
       const sheet = page.getByTestId('booking-detail-sheet');
       await expect(sheet.getByText('Anniversaire')).toBeVisible({ timeout: 10_000 });
       await tour.audit('booking-sheet');
       await sheet.getByRole('button', { name: 'Fermer' }).click();
       await expect(sheet).toHaveCount(0);
     }
+    for (const text of ['retard 30 min', 'maintenant', 'dans 20 min']) {
+      await expect(screen.getByText(text, { exact: true })).toBeVisible();
+    }
     await screen.getByRole('button', { name: "Liste d'attente" }).click();
+    await expect(page.getByText('Proposition expirée')).toBeVisible({ timeout: 10_000 });
     await tour.audit('waitlist');
   },
   haccp: async (tour) => {
