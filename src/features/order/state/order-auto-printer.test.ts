@@ -25,9 +25,11 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
+async function setUp(preferences: { invoice: boolean; kitchen: boolean }, withLabels = false) {
   const [till, kitchen] = [await VirtualPrinter.start({ port: 0 }), await VirtualPrinter.start({ port: 0 })];
   printers.push(till, kitchen);
+  const labels = withLabels ? await VirtualPrinter.start({ port: 0 }) : undefined;
+  if (labels !== undefined) printers.push(labels);
   const sockets = new NodeTcpSocketFactory();
   const builder = sampleBuilder();
   const kitchenTickets: { lines: ProductDto[]; banner: string | undefined }[] = [];
@@ -47,6 +49,9 @@ async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
   await manager.updateApiConfigs([
     config({ id: 't', name: 'Caisse', role: 'caisse', port: till.port }),
     config({ id: 'k', name: 'Cuisine', role: 'production', port: kitchen.port }),
+    ...(labels === undefined
+      ? []
+      : [config({ id: 'l', name: 'Étiquettes', role: 'label_production', port: labels.port })]),
   ]);
   const store = new MemoryPreferencesStore();
   const tracker = new ProductionPrintTracker(store, (key) => key);
@@ -69,7 +74,7 @@ async function setUp(preferences: { invoice: boolean; kitchen: boolean }) {
     staffId: () => '7',
     courseStepResolver: () => undefined,
   };
-  return { till, kitchen, autoPrinter, kitchenTickets, tracker, autoPrinting, manager };
+  return { till, kitchen, labels, autoPrinter, kitchenTickets, tracker, autoPrinting, manager };
 }
 
 const accepted = (remake = 0): OrderDto =>
@@ -126,6 +131,24 @@ describe('automatic printing of accepted orders', () => {
     const remakes = kitchenTickets.filter((ticket) => ticket.banner === '!! A REFAIRE !!');
     expect(remakes.map((ticket) => ticket.lines.map((line) => line.quantity))).toEqual([[2]]);
     expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+  });
+
+  it('labels the remade units with their remake ticket, once', async () => {
+    const { kitchen, labels, autoPrinter } = await setUp({ invoice: false, kitchen: true }, true);
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await autoPrinter.seedFromPendingOrders([accepted()]);
+
+    await autoPrinter.printForEvent(accepted(2), accepted(0));
+    await autoPrinter.printForEvent(accepted(2), accepted(2));
+
+    expect(await kitchen.waitForJobs(1)).toHaveLength(1);
+    // one label per remade unit, and none more once the second event brings nothing new
+    await labels!.waitForJobs(2);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const texts = labels!.jobs.map((job) =>
+      job.documents.map((document) => (document.kind === 'zpl' ? document.text : '')).join(''),
+    );
+    expect(texts.map((text) => /Entrec.te frites/.test(text))).toEqual([true, true]);
   });
 });
 

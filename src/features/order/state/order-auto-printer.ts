@@ -21,7 +21,7 @@ export interface OrderAutoPrinting {
   readonly printerManager: PrinterManager;
   readonly tracker: ProductionPrintTracker;
   /** Kitchen tickets from the print record, as the kitchen screen's printing sends them. */
-  readonly sender: Pick<KitchenTicketSender, 'send'>;
+  readonly sender: Pick<KitchenTicketSender, 'send' | 'printLabels'>;
   /** The merchant's preference, already scoped to the logged-in merchant; absent reads as false. */
   readonly getBool: (key: 'PRINT_NEW_ORDERS' | 'PRODUCTION_PRINT_NEW_ORDERS') => boolean | undefined;
   readonly merchant: () => MerchantIdentity;
@@ -190,7 +190,7 @@ export class OrderAutoPrinter {
         remade,
         { banner: '!! A REFAIRE !!' },
       );
-      this.autoPrintProductionLabels(order, remade);
+      this.printing.sender.printLabels(order, remade);
       if (printed > 0) console.info(`✅ Ticket "à refaire" imprimé pour la commande ${id}`);
     } catch (error) {
       console.warn(`Failed to print remake ticket for order ${id}: ${String(error)}`);
@@ -247,22 +247,6 @@ export class OrderAutoPrinter {
     } catch (error) {
       console.warn(`Failed to auto print production ticket for order ${id}: ${String(error)}`);
     }
-  }
-
-  /** Labels go on their own, not waited for. */
-  private autoPrintProductionLabels(order: OrderDto, lines: readonly ProductDto[]): void {
-    const manager = this.printing.printerManager;
-    if (lines.length === 0 || !manager.hasProductionLabelPrinter) return;
-    const id = order.orderId ?? '';
-    void (async () => {
-      try {
-        const labels = this.builder.buildProductionLabelsForOrder(order.copyWith({ products: [...lines] }));
-        await manager.printProductionLabels(labels);
-        console.info(`✅ Étiquettes de production imprimées pour la commande ${id}`);
-      } catch (error) {
-        console.warn(`Failed to auto print production labels for order ${id}: ${String(error)}`);
-      }
-    })();
   }
 
   dispose(): void {

@@ -81,7 +81,13 @@ export class KitchenTicketSender {
       })
       .filter(({ diff }) => diff.involvedProducts.length > 0);
     printerManager.logUnrouted(take.labels);
-    this.printLabels(order, take, [...commentChanges.map((change) => change.product), ...take.labels]);
+    this.printLabels(order, [...commentChanges.map((change) => change.product), ...take.labels], async () => {
+      this.deps.tracker.giveBack(take, LABEL_STATION);
+      // Stored at once, so a reload before the next send still labels them.
+      await this.deps.tracker
+        .store()
+        .catch((storeError: unknown) => console.warn(`[KitchenTicketSender] record not stored: ${String(storeError)}`));
+    });
     if (diffs.length === 0) {
       // Labels alone still change the record: a reload must not label the same units again.
       if (take.labels.length > 0) await tracker.store();
@@ -123,8 +129,11 @@ export class KitchenTicketSender {
     return OrderCoursesHelper.firedBanner(take.firedCourses, order.products, resolver);
   }
 
-  /** Labels go on their own, not waited for; a failure gives their units back to the next send. */
-  private printLabels(order: OrderDto, take: KitchenTake, lines: readonly ProductDto[]): void {
+  /**
+   * Labels of the given lines go on their own, not waited for; a failure is logged, then handed to
+   * `onFailure` (the send gives the units back to the record there).
+   */
+  printLabels(order: OrderDto, lines: readonly ProductDto[], onFailure?: () => Promise<void>): void {
     const manager = this.deps.printerManager;
     if (lines.length === 0 || !manager.hasProductionLabelPrinter) return;
     const id = order.orderId ?? '';
@@ -134,14 +143,8 @@ export class KitchenTicketSender {
         await manager.printProductionLabels(labels);
         console.info(`✅ Étiquettes de production imprimées pour la commande ${id}`);
       } catch (error) {
-        this.deps.tracker.giveBack(take, LABEL_STATION);
         console.warn(`Failed to auto print production labels for order ${id}: ${String(error)}`);
-        // Stored at once, so a reload before the next send still labels them.
-        await this.deps.tracker
-          .store()
-          .catch((storeError: unknown) =>
-            console.warn(`[KitchenTicketSender] record not stored: ${String(storeError)}`),
-          );
+        await onFailure?.();
       }
     })();
   }
