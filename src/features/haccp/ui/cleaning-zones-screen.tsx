@@ -1,19 +1,13 @@
 import { useEffect, useState } from 'react';
-import { runApiAction } from '../../../ui-kit/actions/run-api-action';
-import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
-import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
-import { SuccessMessageDialog } from '../../../ui-kit/dialogs/success-message-dialog';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
 import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
-import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
-import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import {
   cleaningPhotoValidationMessage,
   cleaningSurfacePill,
@@ -28,6 +22,7 @@ import { HaccpZoneCard, HaccpZoneCardHeader } from './haccp-zone-card';
 import { TemperatureCommentDialog } from './temperature-popups';
 import '../../../ui-kit/buttons/norva-card-action.css';
 import './haccp.css';
+import { useHaccpSessionSend } from './use-haccp-session-send';
 
 type CleaningTab = 'dueNow' | 'all';
 
@@ -224,14 +219,10 @@ const toggled = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
 /** The cleaning plan: tick the surfaces cleaned, with a photo and a comment when asked, then record them. */
 export function CleaningZonesScreen() {
   const controller = useRead(HaccpController);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const errorResolution = useApiErrorResolution();
   useWatch(controller); // ticks, drafts and lists all come from the holder
   const [tab, setTab] = useState<CleaningTab>('dueNow');
   const [expandedToday, setExpandedToday] = useState<ReadonlySet<string>>(new Set());
   const [expandedAll, setExpandedAll] = useState<ReadonlySet<string>>(new Set());
-  const [isSending, setIsSending] = useState(false);
   const isPhotoOn = controller.settings?.cleaningPhoto === true;
   const today = controller.cleaningSurfacesToday;
   const all = controller.cleaningSurfaces;
@@ -241,49 +232,18 @@ export function CleaningZonesScreen() {
     void controller.loadCleaningSurfacesToday();
   }, [controller]);
 
-  const send = async () => {
-    setIsSending(true);
-    try {
-      const message = cleaningPhotoValidationMessage(
+  const { isSending, send } = useHaccpSessionSend({
+    validationMessage: () =>
+      cleaningPhotoValidationMessage(
         controller.settings?.cleaningPhoto === true,
         controller.selectedCleaningSurfaces,
         (id) => controller.getCleaningSurfaceDraft(id),
-      );
-      if (message !== undefined) {
-        if (isMounted()) await new ErrorMessageDialog({ title: 'Validation requise', message, isWarning: true }).show();
-        return;
-      }
-      const hasFailedUpload = await controller.prepareCleaningSessionPhotos();
-      if (hasFailedUpload) {
-        // A surface would be recorded without its picture: nothing is sent, the next press uploads again.
-        if (isMounted()) {
-          await new ErrorMessageDialog({
-            title: "Impossible de sauvegarder l'image",
-            message: "L'image n'a pas pu être envoyée : le nettoyage n'est pas enregistré, réessayez.",
-            isWarning: true,
-          }).show();
-        }
-        return;
-      }
-      let wasSent = false;
-      const isDone = await runApiAction({ isMounted, errorResolution }, async () => {
-        wasSent = await controller.submitCleaningSession();
-      });
-      if (!isDone || !wasSent) return;
-      await controller.refreshHub();
-      if (!isMounted()) return;
-      await DialogHelper.show(
-        <SuccessMessageDialog
-          title="Nettoyage enregistré"
-          message="Le nettoyage a bien été enregistré."
-          duration={2000}
-        />,
-      );
-      if (isMounted()) void navigator?.maybePop();
-    } finally {
-      if (isMounted()) setIsSending(false);
-    }
-  };
+      ),
+    preparePhotos: () => controller.prepareCleaningSessionPhotos(),
+    submit: () => controller.submitCleaningSession(),
+    uploadFailureMessage: "L'image n'a pas pu être envoyée : le nettoyage n'est pas enregistré, réessayez.",
+    success: { title: 'Nettoyage enregistré', message: 'Le nettoyage a bien été enregistré.' },
+  });
 
   const tabs: { key: CleaningTab; label: string }[] = [
     { key: 'dueNow', label: `Surfaces a nettoyer (${today.length})` },

@@ -1,16 +1,11 @@
-import { useEffect, useState } from 'react';
-import { runApiAction } from '../../../ui-kit/actions/run-api-action';
-import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
+import { useEffect } from 'react';
 import { NorvaButton } from '../../../ui-kit/buttons/norva-button';
 import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
-import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
-import { SuccessMessageDialog } from '../../../ui-kit/dialogs/success-message-dialog';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
 import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
-import { useNavigator } from '../../../ui-kit/navigation/navigator-view';
 import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
@@ -24,6 +19,7 @@ import type { CorrectiveActionsSheetResult } from './temperature-popups';
 import { CorrectiveActionsSheet, TemperatureCommentDialog, TemperatureEntryDialog } from './temperature-popups';
 import { NorvaCardAction } from '../../../ui-kit/buttons/norva-card-action';
 import './haccp.css';
+import { useHaccpSessionSend } from './use-haccp-session-send';
 
 const celsius = (value: number) => `${temperatureText(value)}°C`;
 
@@ -191,10 +187,6 @@ function ZoneCard({
 /** One temperature session: a reading per zone, kept as drafts until "Envoyer la session". */
 export function TemperatureZonesScreen() {
   const controller = useRead(HaccpController);
-  const navigator = useNavigator();
-  const isMounted = useIsMounted();
-  const errorResolution = useApiErrorResolution();
-  const [isSending, setIsSending] = useState(false);
   const zones = useWatch(controller, (holder) => holder.temperatureZones);
   const isLoading = useWatch(controller, (holder) => holder.isLoadingTemperatureZones);
   const isSubmitting = useWatch(controller, (holder) => holder.isSubmittingTemperatures);
@@ -205,45 +197,13 @@ export function TemperatureZonesScreen() {
     void controller.loadTemperatureZones();
   }, [controller]);
 
-  const send = async () => {
-    setIsSending(true);
-    try {
-      const message = controller.buildTemperatureBatchValidationMessage();
-      if (message !== undefined) {
-        if (isMounted()) await new ErrorMessageDialog({ title: 'Validation requise', message, isWarning: true }).show();
-        return;
-      }
-      const hasFailedUpload = await controller.prepareTemperatureBatchPhotos();
-      if (hasFailedUpload) {
-        // The readings of a failed picture would be recorded without it: nothing is sent.
-        if (isMounted()) {
-          await new ErrorMessageDialog({
-            title: "Impossible de sauvegarder l'image",
-            message: "L'image n'a pas pu être envoyée : la session n'est pas envoyée, réessayez.",
-            isWarning: true,
-          }).show();
-        }
-        return;
-      }
-      let wasSent = false;
-      const isDone = await runApiAction({ isMounted, errorResolution }, async () => {
-        wasSent = await controller.submitTemperatureBatch();
-      });
-      if (!isDone || !wasSent) return;
-      await controller.refreshHub();
-      if (!isMounted()) return;
-      await DialogHelper.show(
-        <SuccessMessageDialog
-          title="Relevés envoyés"
-          message="Le batch de températures a été envoyé avec succès."
-          duration={2000}
-        />,
-      );
-      if (isMounted()) void navigator?.maybePop();
-    } finally {
-      if (isMounted()) setIsSending(false);
-    }
-  };
+  const { isSending, send } = useHaccpSessionSend({
+    validationMessage: () => controller.buildTemperatureBatchValidationMessage(),
+    preparePhotos: () => controller.prepareTemperatureBatchPhotos(),
+    submit: () => controller.submitTemperatureBatch(),
+    uploadFailureMessage: "L'image n'a pas pu être envoyée : la session n'est pas envoyée, réessayez.",
+    success: { title: 'Relevés envoyés', message: 'Le batch de températures a été envoyé avec succès.' },
+  });
 
   const { cardWidth } = gridColumns(width, 456);
   return (
