@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { RouteStack, type Route } from '../../../core/navigation/route-stack';
@@ -36,6 +36,7 @@ import { TillHoldersEntry, type TillHolders } from './till-holders';
 import { TillPageContext, useTillPage, type TillPage } from './till-page-context';
 import { createTillScreens, preloadTillScreens, type TillScreens } from './till-screens';
 import './till.css';
+import { useElementHeight } from '../../../ui-kit/use-element-width';
 
 /**
  * One history entry while the phone's order screen is shown: the back gesture leaves the order screen
@@ -393,22 +394,4 @@ function PhoneOrderScreen() {
       <OrderActionBar showDivider={false} />
     </div>
   );
-}
-
-/** The outer height the layout gives an element, followed as it changes; 0 until measured. */
-function useElementHeight(): [(element: HTMLDivElement | null) => void, number] {
-  const [height, setHeight] = useState(0);
-  const observer = useRef<ResizeObserver | undefined>(undefined);
-  const ref = useCallback((element: HTMLDivElement | null) => {
-    observer.current?.disconnect();
-    observer.current = undefined;
-    if (!element) return;
-    setHeight(element.getBoundingClientRect().height);
-    observer.current = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setHeight(entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
-    });
-    observer.current.observe(element);
-  }, []);
-  return [ref, height];
 }
