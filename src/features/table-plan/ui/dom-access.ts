@@ -70,6 +70,50 @@ export function createSpriteCanvas(width: number, height: number): { context: un
   };
 }
 
+interface OffscreenLike {
+  width: number;
+  height: number;
+  getContext(kind: '2d'): unknown;
+  transferToImageBitmap(): unknown;
+}
+
+/**
+ * Draws pictures that a canvas element then shows as they are ('bitmaprenderer'): the browser copies a shown 2D
+ * canvas out to the screen again at every frame it sends, whether or not the canvas changed, and a picture shown
+ * this way only when it is given a new one. One drawing canvas serves every element.
+ */
+export class PictureCanvasDrawer {
+  private scratch: OffscreenLike | undefined;
+
+  /**
+   * A 2D context of `width` × `height` device pixels, cleared, and `show`, which makes what it drew the element's
+   * picture; undefined where the browser offers no such canvas or the element already draws in 2D.
+   */
+  begin(element: unknown, width: number, height: number): { context: unknown; show(): void } | undefined {
+    const Offscreen = (globalThis as { OffscreenCanvas?: new (width: number, height: number) => OffscreenLike })
+      .OffscreenCanvas;
+    const canvas = asCanvas(element) as (CanvasElementLike & { getContext(kind: 'bitmaprenderer'): unknown }) | null;
+    if (Offscreen === undefined || canvas === null) return undefined;
+    const renderer = canvas.getContext('bitmaprenderer') as {
+      transferFromImageBitmap(bitmap: unknown): void;
+    } | null;
+    if (renderer === null) return undefined;
+    if (this.scratch?.width !== width || this.scratch.height !== height) this.scratch = new Offscreen(width, height);
+    const scratch = this.scratch;
+    const context = scratch.getContext('2d') as {
+      setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+      clearRect(x: number, y: number, w: number, h: number): void;
+    } | null;
+    if (context === null) return undefined;
+    // A picture handed over leaves the drawing canvas blank, but the context keeps what the last drawing set.
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, width, height);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    return { context, show: () => renderer.transferFromImageBitmap(scratch.transferToImageBitmap()) };
+  }
+}
+
 /** Has the canvas draw what it was asked so far, now rather than when it is next shown or copied. */
 export function rasterize(context: unknown): void {
   (context as { getImageData?: (x: number, y: number, w: number, h: number) => unknown } | null)?.getImageData?.(

@@ -24,6 +24,7 @@ import {
   nextFrame,
   observeResize,
   layOutContents,
+  PictureCanvasDrawer,
   primeForDisplay,
   rasterize,
   setCssTransform,
@@ -123,6 +124,27 @@ function prepare(element: unknown, store: { readonly width: number; readonly hei
   context.clearRect(0, 0, store.width, store.height);
   context.setTransform(ratio, 0, 0, ratio, 0, 0);
   return context;
+}
+
+/**
+ * A static canvas made ready to draw into, and `show`, which puts the drawing on the screen: drawn aside and handed
+ * over as the canvas's picture where the browser can (a 2D canvas is copied out again at every frame the page
+ * sends, a picture only when it is new), else drawn in place.
+ */
+function prepareStatic(
+  element: unknown,
+  store: { readonly width: number; readonly height: number },
+  drawer: PictureCanvasDrawer,
+): { readonly canvas: PlanCanvas; show(): void } | undefined {
+  const picture = drawer.begin(element, store.width, store.height);
+  if (picture === undefined) {
+    const canvas = prepare(element, store);
+    return canvas === undefined ? undefined : { canvas, show: () => undefined };
+  }
+  const canvas = picture.context as PlanContext2D;
+  const ratio = devicePixelRatio();
+  canvas.setTransform(ratio, 0, 0, ratio, 0, 0);
+  return { canvas, show: picture.show };
 }
 
 /** Elements of the kept floors, by floor id, each with a ref callback of its own. */
@@ -312,6 +334,7 @@ export function FloorPlanCanvas({
   // Each kept floor's static canvas and group of buttons, by the floor's id.
   const [staticCanvases] = useState(() => new FloorElements());
   const [buttonGroups] = useState(() => new FloorElements());
+  const [staticDrawer] = useState(() => new PictureCanvasDrawer());
 
   useLayoutEffect(() => {
     if (viewport === undefined) return;
@@ -328,12 +351,26 @@ export function FloorPlanCanvas({
       setCssTransform(element, transformBetween(painted.viewport, viewport));
       return;
     }
-    const canvas = prepare(element, store);
-    if (canvas === undefined) return;
-    paintStaticLayers(canvas, size, viewport, areas, obstacles, isDark);
+    const prepared = prepareStatic(element, store, staticDrawer);
+    if (prepared === undefined) return;
+    paintStaticLayers(prepared.canvas, size, viewport, areas, obstacles, isDark);
+    prepared.show();
     setCssTransform(element, '');
     paints.set(floorId, { viewport, areas, obstacles, store, isDark });
-  }, [keptFloors, floorId, viewport, areas, obstacles, size, store, isZooming, staticCanvases, buttonGroups, isDark]);
+  }, [
+    keptFloors,
+    floorId,
+    viewport,
+    areas,
+    obstacles,
+    size,
+    store,
+    isZooming,
+    staticCanvases,
+    buttonGroups,
+    staticDrawer,
+    isDark,
+  ]);
 
   const shownAt = now ?? new Date();
   // Text widths measured once per font, and tables drawn once per look, for the life of the plan.
@@ -426,11 +463,12 @@ export function FloorPlanCanvas({
           isStaticCurrent(painted, floor.areas, floor.obstacles, store, isDark) &&
           sameViewport(painted.viewport, floorViewport);
         if (!isPainted) {
-          const canvas = prepare(staticCanvases.elements.get(floor.floorId), store);
-          if (canvas === undefined) continue;
-          paintStaticLayers(canvas, size, floorViewport, floor.areas, floor.obstacles, isDark);
+          const prepared = prepareStatic(staticCanvases.elements.get(floor.floorId), store, staticDrawer);
+          if (prepared === undefined) continue;
+          paintStaticLayers(prepared.canvas, size, floorViewport, floor.areas, floor.obstacles, isDark);
           // Drawn now, at idle time, not when the floor is first shown.
-          rasterize(canvas);
+          rasterize(prepared.canvas);
+          prepared.show();
           // The browser sets up a canvas for the screen at its first showings: done now, out of sight.
           primeForDisplay(staticCanvases.elements.get(floor.floorId), () => floorIdRef.current !== floor.floorId);
           paintedRef.current.set(floor.floorId, {
