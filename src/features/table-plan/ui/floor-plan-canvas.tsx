@@ -186,6 +186,51 @@ const sameButtons = (before: FloorButtonsProps, after: FloorButtonsProps) =>
   before.onTap === after.onTap &&
   sameViewport(before.viewport, after.viewport);
 
+interface TableButtonProps {
+  readonly locationId: string;
+  readonly label: string;
+  readonly isSelected: boolean;
+  readonly status: string;
+  readonly projection: string | undefined;
+  readonly hasConflict: boolean;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly radians: number;
+  readonly onTap: (locationId: string) => void;
+}
+
+/** A table's transparent button: rendered again only when what it carries changes, not at every new list. */
+const TableButton = memo(function TableButton({
+  locationId,
+  label,
+  isSelected,
+  status,
+  projection,
+  hasConflict,
+  left,
+  top,
+  width,
+  height,
+  radians,
+  onTap,
+}: TableButtonProps) {
+  return (
+    <button
+      type="button"
+      className="norva-reset-button floor-plan-canvas__table"
+      aria-label={label}
+      aria-pressed={isSelected}
+      data-status={status}
+      data-projection={projection}
+      disabled={hasConflict}
+      onClick={hasConflict ? undefined : () => onTap(locationId)}
+      style={{ left, top, width, height, transform: `rotate(${radians}rad)` }}
+    />
+  );
+});
+
 /** One transparent button per table of a floor, turned with it, for its taps. */
 const FloorButtons = memo(function FloorButtons({
   locations,
@@ -194,29 +239,30 @@ const FloorButtons = memo(function FloorButtons({
   shownAt,
   onTap,
 }: FloorButtonsProps) {
+  // The buttons call the latest `onTap` through one function of their own, which a new `onTap` leaves as it is.
+  const onTapRef = useRef(onTap);
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+  });
+  const [tap] = useState(() => (locationId: string) => onTapRef.current(locationId));
   const at = new Date(shownAt);
   return locations.map((table) => {
     const box = tableCardBox(table, viewport);
-    const isSelected = selectedIds.has(table.locationId);
-    const hasConflict = table.bookingConflict !== undefined;
     return (
-      <button
+      <TableButton
         key={table.locationId}
-        type="button"
-        className="norva-reset-button floor-plan-canvas__table"
-        aria-label={table.locationName.trim() === '' ? 'Table' : table.locationName}
-        aria-pressed={isSelected}
-        data-status={computeTableStatus(table, at).name}
-        data-projection={table.projection?.text}
-        disabled={hasConflict}
-        onClick={hasConflict ? undefined : () => onTap(table.locationId)}
-        style={{
-          left: box.left,
-          top: box.top,
-          width: box.width,
-          height: box.height,
-          transform: `rotate(${box.radians}rad)`,
-        }}
+        locationId={table.locationId}
+        label={table.locationName.trim() === '' ? 'Table' : table.locationName}
+        isSelected={selectedIds.has(table.locationId)}
+        status={computeTableStatus(table, at).name}
+        projection={table.projection?.text}
+        hasConflict={table.bookingConflict !== undefined}
+        left={box.left}
+        top={box.top}
+        width={box.width}
+        height={box.height}
+        radians={box.radians}
+        onTap={tap}
       />
     );
   });
