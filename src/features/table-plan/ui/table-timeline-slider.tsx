@@ -72,8 +72,10 @@ export function TableTimelineSlider({
     const isResized = canvas.width !== pixelWidth;
     if (!isResized && previous !== undefined && !painter.shouldRepaint(previous)) return;
     painterRef.current = painter;
-    canvas.width = pixelWidth;
-    canvas.height = Math.round(TRACK_HEIGHT * ratio);
+    // Setting a canvas's size, even to the one it has, allocates its pixels again: only a new width does.
+    const pixelHeight = Math.round(TRACK_HEIGHT * ratio);
+    if (isResized) canvas.width = pixelWidth;
+    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
     const context = canvas.getContext('2d') as
       | (PlanCanvas & {
           setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
@@ -81,8 +83,9 @@ export function TableTimelineSlider({
         })
       | null;
     if (context === null) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, pixelWidth, pixelHeight);
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    context.clearRect(0, 0, width, TRACK_HEIGHT);
     painter.paint(context, { width, height: TRACK_HEIGHT });
   });
 
