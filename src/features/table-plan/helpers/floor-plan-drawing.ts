@@ -158,13 +158,32 @@ export interface TableLook {
   readonly key: string;
 }
 
-/** The tables' looks at that moment, on a canvas drawn at `ratio` device pixels per CSS pixel. */
+/**
+ * The looks of drawings made at one ratio, by table id: a table without a clock whose card and fields hold keeps
+ * its look, its place and key not worked out again.
+ */
+export type TableLookMemo = Map<string, TableLook>;
+
+const sameBox = (a: CardBox, b: CardBox) =>
+  a.left === b.left &&
+  a.top === b.top &&
+  a.width === b.width &&
+  a.height === b.height &&
+  a.pixelWidth === b.pixelWidth &&
+  a.pixelHeight === b.pixelHeight &&
+  a.radians === b.radians;
+
+/**
+ * The tables' looks at that moment, on a canvas drawn at `ratio` device pixels per CSS pixel; `memo`, kept for
+ * that ratio, carries the looks of the drawings before.
+ */
 export function tableLooks(
   viewport: PlanViewport,
   tables: readonly TableLocationDto[],
   selectedIds: ReadonlySet<string>,
   now: Date,
   ratio: number,
+  memo?: TableLookMemo,
 ): TableLook[] {
   return tables.map((table) => {
     const box = tableCardBox(table, viewport);
@@ -179,9 +198,14 @@ export function tableLooks(
         key: `${box.left},${box.top}\u0000${JSON.stringify(painter.fields)}\u0000${texts.join('|')}`,
       };
     }
+    const known = memo?.get(table.locationId);
+    // Without a clock, what a table draws follows from its fields and card alone.
+    if (known?.place !== undefined && sameBox(known.box, box) && !painter.shouldRepaint(known.painter)) return known;
     const place = spritePlace(painter, box, ratio, now);
     const spriteKey = lookKey(painter, box, ratio, place, now);
-    return { painter, box, place, spriteKey, key: `${place.x},${place.y}\u0000${spriteKey}` };
+    const look = { painter, box, place, spriteKey, key: `${place.x},${place.y}\u0000${spriteKey}` };
+    memo?.set(table.locationId, look);
+    return look;
   });
 }
 

@@ -10,7 +10,7 @@ import { TableLocationDto } from '../records/table-location-dto';
 import { TableTimeProjection } from '../records/table-time-projection';
 import { AreaPainter } from './area-painter';
 import { makeWantedSprites, paintTables, sameLooks, tableLooks, wantSprites } from './floor-plan-drawing';
-import type { TableSprite, WantedSprite } from './floor-plan-drawing';
+import type { TableLookMemo, TableSprite, WantedSprite } from './floor-plan-drawing';
 import { ObstaclePainter } from './obstacle-painter';
 import { PLAN_BOARD_COLORS, PlanBoardPainter } from './plan-board-painter';
 import { cssColor, planFont } from './plan-canvas';
@@ -496,6 +496,40 @@ describe('paintTables with sprites', () => {
     expect(sameLooks(plain, looks(table({}), new Set(['a'])))).toBe(false);
     expect(sameLooks(plain, looks(table({ x: 40 })))).toBe(false);
     expect(sameLooks(undefined, plain)).toBe(false);
+  });
+
+  it('keeps the look of a table without a clock while its card and fields hold, and works out a new one else', () => {
+    const table = (fields: Record<string, unknown> = {}) =>
+      TableLocationDto.fromResponse(
+        TableLocationResponse.fromJson({ location_id: 'a', location_name: 'T1', x: 0, y: 0, seats: 4, ...fields }),
+      );
+    const memo: TableLookMemo = new Map();
+    const [first] = tableLooks(unitViewport(), [table()], new Set(), NOW, 2, memo);
+    // A new record of the same table, as each moment of the timeline makes one, draws what it drew.
+    const [again] = tableLooks(unitViewport(), [table().atTime(undefined, undefined)], new Set(), NOW, 2, memo);
+    expect(again).toBe(first);
+    const cases: [string, TableLocationDto, ReadonlySet<string>, number][] = [
+      ['chosen', table(), new Set(['a']), 1],
+      ['moved', table({ x: 40 }), new Set(), 1],
+      ['resized', table({ width: 120 }), new Set(), 1],
+      ['turned', table({ angle: 45 }), new Set(), 1],
+      ['more seats', table({ seats: 6 }), new Set(), 1],
+      ['renamed', table({ location_name: 'T9' }), new Set(), 1],
+      [
+        'booked later',
+        table().atTime(undefined, new TableTimeProjection(S.reservedLater, 'Réservée à', '20:00')),
+        new Set(),
+        1,
+      ],
+      ['at another scale', table(), new Set(), 2],
+    ];
+    for (const [change, subject, selected, scale] of cases) {
+      const [look] = tableLooks(unitViewport(scale), [subject], selected, NOW, 2, memo);
+      const [fresh] = tableLooks(unitViewport(scale), [subject], selected, NOW, 2);
+      expect(look?.key, change).toBe(fresh?.key);
+      expect(look?.key, change).not.toBe(first?.key);
+      tableLooks(unitViewport(), [table()], new Set(), NOW, 2, memo);
+    }
   });
 
   it("sets each table's fonts again, since the turn of the table before put back the font in force", () => {

@@ -8,7 +8,7 @@ import {
   tableLooks,
   wantSprites,
 } from '../helpers/floor-plan-drawing';
-import type { TableLook, TableSpriteCache } from '../helpers/floor-plan-drawing';
+import type { TableLook, TableLookMemo, TableSpriteCache } from '../helpers/floor-plan-drawing';
 import type { PlanCanvas, PlanSpriteFactory } from '../helpers/plan-canvas';
 import { PlanViewport, tableCardBox } from '../helpers/plan-viewport';
 import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
@@ -429,6 +429,7 @@ export function FloorPlanCanvas({
     sprites: new Map(),
     wanted: new Map(),
   }));
+  const [lookMemo] = useState<TableLookMemo>(() => new Map());
   // What the tables' canvas shows, so that a zoom that changes nothing else scales it instead of drawing it (the
   // clocks move on at the drawing once the size holds).
   const tablesPaintRef = useRef<TablesPaint | undefined>(undefined);
@@ -444,7 +445,7 @@ export function FloorPlanCanvas({
       setCssTransform(tablesRef.current, transformBetween(painted.viewport, viewport));
       return;
     }
-    const looks = tableLooks(viewport, locations, selectedIds, shownAt, sprites.factory.ratio);
+    const looks = tableLooks(viewport, locations, selectedIds, shownAt, sprites.factory.ratio, lookMemo);
     // Nothing to draw when every table shows what it showed, where it did (the thumb moved within a look).
     if (painted?.store === store && sameViewport(painted.viewport, viewport) && sameLooks(painted.looks, looks)) return;
     const canvas = prepare(tablesRef.current, store);
@@ -526,7 +527,11 @@ export function FloorPlanCanvas({
           });
           if (!hasTime()) return false;
         }
-        wantSprites(sprites, tableLooks(floorViewport, floor.locations, selectedIds, shownAt, ratio), shownAt);
+        wantSprites(
+          sprites,
+          tableLooks(floorViewport, floor.locations, selectedIds, shownAt, ratio, lookMemo),
+          shownAt,
+        );
         if (!makeWantedSprites(sprites, hasTime, textMemo)) return false;
       }
       return true;
