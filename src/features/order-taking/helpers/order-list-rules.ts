@@ -7,35 +7,50 @@ import { OrderTypeEnum } from '../../order/records/order-type-enum';
 
 const MARKETPLACES: readonly BrandEnum[] = [BrandEnum.uberEats, BrandEnum.deliveroo];
 
-function countsOf<M>(
+function countsOf<M, O>(
   members: readonly M[],
   orders: readonly OrderDto[],
-  matches: (member: M, order: OrderDto) => boolean,
+  read: (order: OrderDto) => O,
+  matches: (member: M, read: O) => boolean,
 ) {
   const counts = new Map<M, number>();
   for (const member of members) counts.set(member, 0);
   for (const order of orders) {
-    for (const member of members) if (matches(member, order)) counts.set(member, (counts.get(member) ?? 0) + 1);
+    // Read once per order, not once per member.
+    const value = read(order);
+    for (const member of members) if (matches(member, value)) counts.set(member, (counts.get(member) ?? 0) + 1);
   }
   return counts as ReadonlyMap<M, number>;
+}
+
+interface OrderChannel {
+  readonly type: OrderTypeEnum;
+  readonly brand: BrandEnum | null;
+}
+
+const channelOf = (order: OrderDto): OrderChannel => ({
+  type: OrderTypeHelper.fromServerValue(order.orderType),
+  brand: BrandEnum.fromServerValue(order.brand),
+});
+
+function channelMatches(member: OrderListFilter, { type, brand }: OrderChannel): boolean {
+  switch (member) {
+    case OrderListFilter.dineIn:
+      return type === OrderTypeEnum.dineIn || type === OrderTypeEnum.dineInLegacy;
+    case OrderListFilter.takeAway:
+      return type === OrderTypeEnum.takeAway;
+    case OrderListFilter.delivery:
+      // The merchant's own channel and orders without a brand count here, not the marketplaces.
+      return type === OrderTypeEnum.delivery && (brand === null || !MARKETPLACES.includes(brand));
+    default:
+      return member.brand !== null && brand === member.brand;
+  }
 }
 
 /** The channel chips' rules: by order type, or by marketplace whatever the type. */
 export const OrderListFilterRules = {
   matches(member: OrderListFilter, order: OrderDto): boolean {
-    const type = OrderTypeHelper.fromServerValue(order.orderType);
-    const brand = BrandEnum.fromServerValue(order.brand);
-    switch (member) {
-      case OrderListFilter.dineIn:
-        return type === OrderTypeEnum.dineIn || type === OrderTypeEnum.dineInLegacy;
-      case OrderListFilter.takeAway:
-        return type === OrderTypeEnum.takeAway;
-      case OrderListFilter.delivery:
-        // The merchant's own channel and orders without a brand count here, not the marketplaces.
-        return type === OrderTypeEnum.delivery && (brand === null || !MARKETPLACES.includes(brand));
-      default:
-        return member.brand !== null && brand === member.brand;
-    }
+    return channelMatches(member, channelOf(order));
   },
 
   /** False for an empty set. */
@@ -46,7 +61,7 @@ export const OrderListFilterRules = {
 
   /** Every member, in member order, with its number of matching orders (0 included). */
   countsOf(orders: readonly OrderDto[]): ReadonlyMap<OrderListFilter, number> {
-    return countsOf(OrderListFilter.values, orders, OrderListFilterRules.matches);
+    return countsOf(OrderListFilter.values, orders, channelOf, channelMatches);
   },
 };
 
@@ -62,7 +77,7 @@ export const OrderStatusFilterRules = {
   },
 
   countsOf(orders: readonly OrderDto[]): ReadonlyMap<OrderStatusFilter, number> {
-    return countsOf(OrderStatusFilter.values, orders, OrderStatusFilterRules.matches);
+    return countsOf(OrderStatusFilter.values, orders, (order) => order, OrderStatusFilterRules.matches);
   },
 };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { PreferencesStoreEntry } from '../../../core/container/platform-entries';
 import { MerchantPreferenceScope } from '../../../core/preferences/shared-preference-key';
@@ -64,6 +64,9 @@ export function OrderListView({ orders, onOrderSelected, showOrderTypeDialog, sh
   const isLoadingStarted = useRef(false);
   const context: ActionContext = { isMounted, errorResolution };
   const controller = holders.orders;
+  // Once per list of orders, not at each render: a highlight or a chip toggled leaves the counts as they were.
+  const statusCounts = useMemo(() => OrderStatusFilterRules.countsOf(orders), [orders]);
+  const typeCounts = useMemo(() => OrderListFilterRules.countsOf(orders), [orders]);
 
   // The highlight follows the order being taken, when it is listed: at creation and with each new list.
   const [syncedOrders, setSyncedOrders] = useState<readonly OrderDto[] | undefined>(undefined);
@@ -145,7 +148,7 @@ export function OrderListView({ orders, onOrderSelected, showOrderTypeDialog, sh
             <OrderStatusFilterBar
               key="status"
               selected={statusFilters}
-              counts={OrderStatusFilterRules.countsOf(orders)}
+              counts={statusCounts}
               onToggle={(member) => setStatusFilters((current) => toggled(current, member))}
             />,
           ]}
@@ -153,7 +156,7 @@ export function OrderListView({ orders, onOrderSelected, showOrderTypeDialog, sh
         <div className="order-list-view__type-band" style={{ height: isPhone ? 44 : 60, padding: `0 ${inset}px` }}>
           <OrderFilterBar
             selected={typeFilters}
-            counts={OrderListFilterRules.countsOf(orders)}
+            counts={typeCounts}
             onToggle={(member) => setTypeFilters((current) => toggled(current, member))}
           />
         </div>
