@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { OrderSettingsNotifier } from '../../../core/preferences/order-settings-notifier';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
@@ -169,13 +169,19 @@ export function FilteredOrdersList({
   const { isPhone } = useResponsive();
   const isSimplified = useWatch(OrderSettingsNotifier.simplifiedOrderDisplay, (notifier) => notifier.value);
   const [rowsState] = useState(() => new OrderListRowsState());
-  const [, refresh] = useReducer((count: number) => count + 1, 0);
+  const [refreshCount, refresh] = useReducer((count: number) => count + 1, 0);
   const [lastInput, setLastInput] = useState<readonly OrderDto[] | undefined>(undefined);
   if (lastInput !== orders) {
     setLastInput(orders);
     rowsState.acceptInput(orders);
   }
-  const rows = rowsState.build(filterOrders(orders, typeFilters, statusFilters));
+  // Built again when the orders, the chips or the rows' own state change (`refresh`), not at each render:
+  // filtering, sorting and keying every open order costs more than the rows the list mounts.
+  const rows = useMemo(
+    () => rowsState.build(filterOrders(orders, typeFilters, statusFilters)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- refreshCount stands for the changes of rowsState that build reads
+    [rowsState, orders, typeFilters, statusFilters, refreshCount],
+  );
 
   // The rows' actions read the latest props through one stable object, so a row renders again only when
   // its own order, highlight or look changes, not each time the list renders the rows around its view.
