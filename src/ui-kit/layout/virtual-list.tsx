@@ -16,7 +16,7 @@ import { VirtualListWindow } from './virtual-list-window';
 import './virtual-list.css';
 
 const DEFAULT_OVERSCAN = 6;
-/** Rows of the first frame: more than a tall phone shows of one-line rows. */
+/** Rows of the first frame at most: more than a tall phone shows of one-line rows. */
 const FIRST_FRAME_ROWS = 12;
 
 /** A cell of a row laid out in a grid: its key names it across rows. */
@@ -86,6 +86,10 @@ export function VirtualList<T>({
   // The first frame mounts the first rows as they come, with nothing measured, so a long list shows as
   // soon as a short one; the window around the view takes over from the next frame.
   const [isWindowed, setIsWindowed] = useState(false);
+  // As many as the window's height holds at the estimate, so taller rows mount fewer of them in the first frame.
+  const [firstFrameRows] = useState(() =>
+    Math.min(FIRST_FRAME_ROWS, Math.ceil(window.innerHeight / Math.max(1, estimatedRowHeight))),
+  );
   useEffect(() => {
     const frame = requestAnimationFrame(() => setIsWindowed(true));
     return () => cancelAnimationFrame(frame);
@@ -168,7 +172,8 @@ export function VirtualList<T>({
   let gridRows = 0;
   let end = 0;
   let previousIndex: number | undefined;
-  for (const virtualItem of isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight)) {
+  const mountedItems = isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight, firstFrameRows);
+  for (const virtualItem of mountedItems) {
     const item = items[virtualItem.index];
     if (item === undefined) continue;
     const gap = previousIndex !== undefined && virtualItem.index !== previousIndex + 1;
@@ -263,8 +268,8 @@ export function VirtualList<T>({
 async function noRefresh(): Promise<void> {}
 
 /** The first rows at their estimated places, for the first frame. */
-function firstRows(keys: readonly string[], estimatedRowHeight: number) {
-  return keys.slice(0, FIRST_FRAME_ROWS).map((key, index) => ({
+function firstRows(keys: readonly string[], estimatedRowHeight: number, count: number) {
+  return keys.slice(0, count).map((key, index) => ({
     key,
     index,
     start: index * estimatedRowHeight,
