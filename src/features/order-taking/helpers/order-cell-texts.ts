@@ -1,11 +1,15 @@
-import { format, isSameDay } from 'date-fns';
+import { isSameDay } from 'date-fns';
 import { PriceHelper } from '../../../core/format/price-helper';
 import { DateHelper } from '../../../core/format/date-helper';
 import { BrandEnum } from '../../order/records/brand-enum';
 import type { OrderDto } from '../../order/records/order-dto';
 
 const present = (seconds: number | undefined): seconds is number => seconds !== undefined && seconds > 0;
-const clock = (seconds: number) => format(DateHelper.fromUtcTimestampToLocalDateTime(seconds), 'HH:mm');
+// Written by hand, not through a date pattern: each row mounted in a scrolled frame writes its times.
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+const hoursMinutes = (date: Date) => `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+const dayMonth = (date: Date) => `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}`;
+const clock = (seconds: number) => hoursMinutes(DateHelper.fromUtcTimestampToLocalDateTime(seconds));
 const joined = (parts: readonly (string | undefined)[], separator: string): string | undefined => {
   const kept = parts.map((part) => part?.trim() ?? '').filter((part) => part !== '');
   return kept.length === 0 ? undefined : kept.join(separator);
@@ -72,7 +76,7 @@ export const OrderCellTexts = {
   scheduleLabel(order: OrderDto, now: Date = new Date()): string | undefined {
     const at = order.isScheduled ? order.scheduleDateTime : undefined;
     if (at === undefined) return undefined;
-    return isSameDay(at, now) ? format(at, 'HH:mm') : `${format(at, 'dd/MM')} · ${format(at, 'HH:mm')}`;
+    return isSameDay(at, now) ? hoursMinutes(at) : `${dayMonth(at)} · ${hoursMinutes(at)}`;
   },
 
   bottomTimeLabel(order: OrderDto, now: Date = new Date()): string {
