@@ -12,10 +12,17 @@ interface CurrencyFormat {
   format(amount: number): string;
 }
 
-/** Built at its first use: the first number format of a page is slow, and the first screen shows no price. */
+type IdleCallbackScope = { requestIdleCallback?: (task: () => void) => number };
+
+/**
+ * Built at the browser's first idle period, or at its first use if that comes before: the first number format
+ * of a page is slow, the first screen shows no price, and the screen that shows the first prices (a list of
+ * open orders) then mounts without paying for it.
+ */
 function createCurrencyFormat(code: string): CurrencyFormat {
   let built: Omit<CurrencyFormat, 'code'> | undefined;
   const format = () => (built ??= buildCurrencyFormat(code));
+  (globalThis as IdleCallbackScope).requestIdleCallback?.call(globalThis, () => void format());
   return {
     code,
     get symbol() {
