@@ -5,13 +5,13 @@ import {
   cleaningProgress,
   cleaningProgressText,
   cleaningTileDetail,
-  compareJournalRows,
   gridColumns,
   HaccpColors,
   journalDayHeader,
   photoCountTitle,
   progressLabel,
   sessionDialogWidth,
+  sortJournalRows,
   temperatureRecencyText,
   temperatureStatusText,
   temperatureText,
@@ -110,8 +110,23 @@ describe('HACCP journal rules', () => {
 
   it('"Operateur" ascending puts rows without operator last, descending first', () => {
     const rows = [row('a'), row('b', 'Zoé'), row('c', 'amélie'), row('d', ' ')];
-    expect([...rows].sort(compareJournalRows('operator', true)).map((r) => r.id)).toEqual(['c', 'b', 'a', 'd']);
-    expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
+    expect(sortJournalRows(rows, 'operator', true).map((r) => r.id)).toEqual(['c', 'b', 'a', 'd']);
+    expect(sortJournalRows(rows, 'operator', false).map((r) => r.id)).toEqual(['d', 'a', 'b', 'c']);
+  });
+
+  it.each([
+    { field: 'type', of: (text: string) => ({ type: text }) },
+    { field: 'details', of: (text: string) => ({ subtitle: text }) },
+    { field: 'status', of: (text: string) => ({ status: text }) },
+  ] as const)('"$field" compares its text trimmed and lower-cased, rows without it last', ({ field, of }) => {
+    const rows = [
+      { ...row('vide'), ...of('  ') },
+      { ...row('b'), ...of('Beta') },
+      { ...row('a'), ...of('  alpha ') },
+      { ...row('c'), ...of('GAMMA') },
+    ];
+    expect(sortJournalRows(rows, field, true).map((r) => r.id)).toEqual(['a', 'b', 'c', 'vide']);
+    expect(sortJournalRows(rows, field, false).map((r) => r.id)).toEqual(['vide', 'c', 'b', 'a']);
   });
 
   it('breaks a tie by the more recent row, undated after dated; descending negates it all, ties included', () => {
@@ -121,13 +136,13 @@ describe('HACCP journal rules', () => {
       row('recent', 'Léa', new Date(2025, 2, 3)),
       row('autre', 'Zoé', new Date(2025, 2, 2)),
     ];
-    expect([...rows].sort(compareJournalRows('operator', true)).map((r) => r.id)).toEqual([
+    expect(sortJournalRows(rows, 'operator', true).map((r) => r.id)).toEqual([
       'recent',
       'ancien',
       'sans-date',
       'autre',
     ]);
-    expect([...rows].sort(compareJournalRows('operator', false)).map((r) => r.id)).toEqual([
+    expect(sortJournalRows(rows, 'operator', false).map((r) => r.id)).toEqual([
       'autre',
       'sans-date',
       'ancien',
@@ -146,7 +161,7 @@ describe('HACCP journal rules', () => {
       row('c', 'Léa', new Date(2025, 2, 3)),
       row('b', 'Léa', new Date(2025, 2, 1)),
     ];
-    expect([...rows].sort(compareJournalRows('date', ascending)).map((r) => r.id)).toEqual(order);
+    expect(sortJournalRows(rows, 'date', ascending).map((r) => r.id)).toEqual(order);
   });
 
   it('on 31 March 2025 in Paris, a row of 30 March sits under "Hier" across the clock change', () => {

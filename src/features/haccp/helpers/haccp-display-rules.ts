@@ -121,43 +121,58 @@ export function typeBadge(type: string): { icon: string; color: string; text: st
 
 export type JournalSortField = 'date' | 'type' | 'details' | 'operator' | 'status';
 
-const compareTexts = (a: string | undefined, b: string | undefined): number => {
-  const left = a?.trim().toLowerCase() ?? '';
-  const right = b?.trim().toLowerCase() ?? '';
+/** The text a row is sorted by, compared trimmed and lower-cased; empty when the row has none. */
+function sortText(activity: HaccpActivity, field: Exclude<JournalSortField, 'date'>): string {
+  switch (field) {
+    case 'type':
+      return activity.type.trim().toLowerCase();
+    case 'details':
+      return activity.subtitle.trim().toLowerCase();
+    case 'operator':
+      return activity.performedBy?.name.trim().toLowerCase() ?? '';
+    case 'status':
+      return activity.status.trim().toLowerCase();
+  }
+}
+
+/** Rows without a value after the others. */
+const compareTexts = (left: string, right: string): number => {
   if (left === '' || right === '') return left === right ? 0 : left === '' ? 1 : -1;
   return left < right ? -1 : left > right ? 1 : 0;
 };
 
-const compareDates = (a: Date | undefined, b: Date | undefined): number => {
+/** Undated rows after dated ones. */
+const compareTimes = (a: number | undefined, b: number | undefined): number => {
   if (a === undefined || b === undefined) return a === b ? 0 : a === undefined ? 1 : -1;
-  return a.getTime() - b.getTime();
+  return a - b;
 };
 
 /**
- * Rows by the field, then the more recent (undated after dated), then the id. Descending negates the whole
- * comparison, ties included, so there rows without a value or a date come first.
+ * The rows sorted by the field, then the more recent (undated after dated), then the id. Descending negates
+ * the whole comparison, ties included, so there rows without a value or a date come first. Each row's text
+ * and time are read once, not at each of the sort's comparisons.
  */
-export function compareJournalRows(field: JournalSortField, isAscending: boolean) {
+export function sortJournalRows(
+  rows: readonly HaccpActivity[],
+  field: JournalSortField,
+  isAscending: boolean,
+): HaccpActivity[] {
   const direction = isAscending ? 1 : -1;
-  const primary = (a: HaccpActivity, b: HaccpActivity): number => {
-    switch (field) {
-      case 'date':
-        return compareDates(a.performedAt, b.performedAt);
-      case 'type':
-        return compareTexts(a.type, b.type);
-      case 'details':
-        return compareTexts(a.subtitle, b.subtitle);
-      case 'operator':
-        return compareTexts(a.performedBy?.name, b.performedBy?.name);
-      case 'status':
-        return compareTexts(a.status, b.status);
-    }
-  };
-  const mostRecentFirst = (a: Date | undefined, b: Date | undefined): number =>
-    a === undefined || b === undefined ? compareDates(a, b) : b.getTime() - a.getTime();
-  return (a: HaccpActivity, b: HaccpActivity): number =>
-    direction *
-    (primary(a, b) || mostRecentFirst(a.performedAt, b.performedAt) || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  const keyed = rows.map((activity) => ({
+    activity,
+    text: field === 'date' ? '' : sortText(activity, field),
+    time: activity.performedAt?.getTime(),
+  }));
+  const mostRecentFirst = (a: number | undefined, b: number | undefined): number =>
+    a === undefined || b === undefined ? compareTimes(a, b) : b - a;
+  keyed.sort(
+    (a, b) =>
+      direction *
+      ((field === 'date' ? compareTimes(a.time, b.time) : compareTexts(a.text, b.text)) ||
+        mostRecentFirst(a.time, b.time) ||
+        (a.activity.id < b.activity.id ? -1 : a.activity.id > b.activity.id ? 1 : 0)),
+  );
+  return keyed.map((entry) => entry.activity);
 }
 
 const localDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());

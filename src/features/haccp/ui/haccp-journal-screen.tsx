@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { DateHelper } from '../../../core/format/date-helper';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
@@ -21,7 +21,7 @@ import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { JournalSortField } from '../helpers/haccp-display-rules';
-import { compareJournalRows, journalColumnWidths, journalDayHeader, typeBadge } from '../helpers/haccp-display-rules';
+import { journalColumnWidths, journalDayHeader, sortJournalRows, typeBadge } from '../helpers/haccp-display-rules';
 import type { HaccpActivity } from '../records/haccp-activity';
 import type { HaccpTraceabilityRecord } from '../records/haccp-traceability-record';
 import { HaccpController } from '../state/haccp-controller';
@@ -71,10 +71,9 @@ export function journalItems(
   now: Date,
   isLoadingMore: boolean,
 ): JournalItem[] {
-  const sorted = [...activities].sort(compareJournalRows(field, isAscending));
   const items: JournalItem[] = [{ kind: 'header' }];
   let lastDay: string | undefined;
-  for (const activity of sorted) {
+  for (const activity of sortJournalRows(activities, field, isAscending)) {
     const at = activity.performedAt;
     if (field === 'date' && at !== undefined) {
       const day = `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
@@ -89,48 +88,143 @@ export function journalItems(
   return items;
 }
 
-type ColumnWidths = ReturnType<typeof journalColumnWidths>;
+const journalItemKey = (item: JournalItem) =>
+  item.kind === 'row'
+    ? `row-${item.activity.type}-${item.activity.id}`
+    : item.kind === 'day'
+      ? `day-${item.key}`
+      : item.kind;
 
-/** One activity of the table; drawn again only when its activity or the column widths change. */
+/**
+ * The columns' widths as custom properties of the table, which the rows' cells take from the style sheet:
+ * a row's elements carry no width of their own, and a new width draws no row again.
+ */
+function columnWidthStyle(width: number): CSSProperties {
+  const widths = journalColumnWidths(width);
+  return {
+    '--haccp-journal-total': `${widths.total}px`,
+    '--haccp-journal-type': `${widths.type}px`,
+    '--haccp-journal-date': `${widths.date}px`,
+    '--haccp-journal-details': `${widths.details}px`,
+    '--haccp-journal-operator': `${widths.operator}px`,
+    '--haccp-journal-status': `${widths.status}px`,
+  } as CSSProperties;
+}
+
+/** One activity of the table; drawn again only when its activity changes. */
 const JournalRow = memo(function JournalRow({
   activity,
-  widths,
   onOpen,
 }: {
   activity: HaccpActivity;
-  widths: ColumnWidths;
   onOpen: (activity: HaccpActivity) => void;
 }) {
   const badge = typeBadge(activity.type);
   const operator = activity.performedBy?.name.trim() ?? '';
   return (
-    <button
-      type="button"
-      className="haccp-journal__row"
-      style={{ width: widths.total }}
-      data-testid="journal-row"
-      onClick={() => onOpen(activity)}
-    >
-      <span style={{ width: widths.type }}>
+    <button type="button" className="haccp-journal__row" data-testid="journal-row" onClick={() => onOpen(activity)}>
+      <span className="haccp-journal__cell--type">
         <span className="haccp-type-badge" style={{ color: badge.color }}>
           <NorvaIcon name={badge.icon} size={18} /> {badge.text}
         </span>
       </span>
-      <span style={{ width: widths.date }}>
+      <span className="haccp-journal__cell--date">
         {activity.performedAt === undefined ? '-' : DateHelper.formatDateTime({ dateTime: activity.performedAt })}
       </span>
-      <span style={{ width: widths.details }} className="haccp-muted haccp-two-lines">
-        {activity.subtitle}
-      </span>
-      <span style={{ width: widths.operator }} className="norva-one-line">
-        {operator === '' ? '-' : operator}
-      </span>
-      <span style={{ width: widths.status }}>
+      <span className="haccp-journal__cell--details haccp-muted haccp-two-lines">{activity.subtitle}</span>
+      <span className="haccp-journal__cell--operator norva-one-line">{operator === '' ? '-' : operator}</span>
+      <span className="haccp-journal__cell--status">
         <StatusPill status={activity.status} />
       </span>
     </button>
   );
 });
+
+/**
+ * The journal's table: the column headers sort it, here, so that a sort draws only the table again, and the
+ * rows already drawn move to their new places.
+ */
+function JournalTable({
+  activities,
+  isLoadingMore,
+  width,
+  listRef,
+  onOpen,
+}: {
+  activities: readonly HaccpActivity[];
+  isLoadingMore: boolean;
+  width: number;
+  listRef: (element: HTMLDivElement | null) => void;
+  onOpen: (activity: HaccpActivity) => void;
+}) {
+  const [sort, setSort] = useState<{ field: JournalSortField; isAscending: boolean }>({
+    field: 'date',
+    isAscending: false,
+  });
+  const items = useMemo(
+    () => journalItems(activities, sort.field, sort.isAscending, new Date(), isLoadingMore),
+    [activities, sort, isLoadingMore],
+  );
+  const columns = useMemo(() => columnWidthStyle(width), [width]);
+  const tapHeader = (field: JournalSortField) =>
+    setSort((current) =>
+      current.field === field ? { field, isAscending: !current.isAscending } : { field, isAscending: field !== 'date' },
+    );
+
+  const renderItem = (item: JournalItem) => {
+    switch (item.kind) {
+      case 'header':
+        return (
+          <div className="haccp-journal__header-card">
+            {COLUMNS.map(({ field, title }) => {
+              const isCurrent = sort.field === field;
+              return (
+                <button
+                  type="button"
+                  key={field}
+                  className={`haccp-journal__header-cell haccp-journal__cell--${field}`}
+                  data-sorted={isCurrent ? (sort.isAscending ? 'ascending' : 'descending') : 'none'}
+                  onClick={() => tapHeader(field)}
+                >
+                  {title}
+                  <NorvaIcon
+                    name={isCurrent ? (sort.isAscending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
+                    size={16}
+                  />
+                </button>
+              );
+            })}
+          </div>
+        );
+      case 'day':
+        return (
+          <div className="haccp-journal__day" data-today={item.isToday}>
+            {item.text}
+          </div>
+        );
+      case 'more':
+        return (
+          <div className="haccp-centered">
+            <NorvaSpinner size={32} strokeWidth={3} />
+          </div>
+        );
+      case 'row':
+        return <JournalRow activity={item.activity} onOpen={onOpen} />;
+    }
+  };
+
+  return (
+    <div className="haccp-journal__table" ref={listRef} style={columns}>
+      <VirtualList
+        items={items}
+        itemKey={journalItemKey}
+        renderRow={(item) => <div className="haccp-journal__item">{renderItem(item)}</div>}
+        estimatedRowHeight={60}
+        testId="haccp-journal-list"
+      />
+    </div>
+  );
+}
 
 /** The HACCP history, page by page, by day and type, sorted by any column. */
 export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
@@ -147,10 +241,6 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
   const error = useWatch(pages, (holder) => holder.error);
   const day = useWatch(pages, (holder) => holder.day);
   const typeFilter = useWatch(pages, (holder) => holder.typeFilter);
-  const [sort, setSort] = useState<{ field: JournalSortField; isAscending: boolean }>({
-    field: 'date',
-    isAscending: false,
-  });
   const [areaRef, areaWidth] = useElementWidth<HTMLDivElement>();
 
   // The holder has no timer: once the screen is gone, a late answer only notifies no one.
@@ -221,69 +311,16 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
     }
   };
 
-  const widths = useMemo(() => journalColumnWidths(areaWidth), [areaWidth]);
   // One callback for every row, so a row already drawn is not drawn again while the list scrolls.
   const openDetailRef = useRef(openDetail);
   useEffect(() => {
     openDetailRef.current = openDetail;
   });
   const openRow = useCallback((activity: HaccpActivity) => void openDetailRef.current(activity), []);
-  const items = useMemo(
-    () => journalItems(activities, sort.field, sort.isAscending, new Date(), isLoadingMore),
-    [activities, sort, isLoadingMore],
-  );
-  const tapHeader = (field: JournalSortField) =>
-    setSort((current) =>
-      current.field === field ? { field, isAscending: !current.isAscending } : { field, isAscending: field !== 'date' },
-    );
-  const cellStyle = (field: JournalSortField) => ({ width: widths[field] });
   const todayLabel = () => {
     if (day === undefined) return 'Toutes les dates';
     if (DateHelper.isSameDay(day, new Date())) return "Aujourd'hui";
     return DateHelper.formatFullFrenchDayDate(day, { capitalizeMonth: true });
-  };
-
-  const renderItem = (item: JournalItem) => {
-    switch (item.kind) {
-      case 'header':
-        return (
-          <div className="haccp-journal__header-card" style={{ width: widths.total }}>
-            {COLUMNS.map(({ field, title }) => {
-              const isCurrent = sort.field === field;
-              return (
-                <button
-                  type="button"
-                  key={field}
-                  className="haccp-journal__header-cell"
-                  style={cellStyle(field)}
-                  data-sorted={isCurrent ? (sort.isAscending ? 'ascending' : 'descending') : 'none'}
-                  onClick={() => tapHeader(field)}
-                >
-                  {title}
-                  <NorvaIcon
-                    name={isCurrent ? (sort.isAscending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
-                    size={16}
-                  />
-                </button>
-              );
-            })}
-          </div>
-        );
-      case 'day':
-        return (
-          <div className="haccp-journal__day" data-today={item.isToday} style={{ width: widths.total }}>
-            {item.text}
-          </div>
-        );
-      case 'more':
-        return (
-          <div className="haccp-centered" style={{ width: widths.total }}>
-            <NorvaSpinner size={32} strokeWidth={3} />
-          </div>
-        );
-      case 'row':
-        return <JournalRow activity={item.activity} widths={widths} onOpen={openRow} />;
-    }
   };
 
   const area = isLoading ? (
@@ -307,21 +344,13 @@ export function HaccpJournalScreen({ mode }: { mode: HaccpJournalMode }) {
       </div>
     </div>
   ) : (
-    <div className="haccp-journal__table" ref={listRef}>
-      <VirtualList
-        items={items}
-        itemKey={(item) =>
-          item.kind === 'row'
-            ? `row-${item.activity.type}-${item.activity.id}`
-            : item.kind === 'day'
-              ? `day-${item.key}`
-              : item.kind
-        }
-        renderRow={(item) => <div className="haccp-journal__item">{renderItem(item)}</div>}
-        estimatedRowHeight={60}
-        testId="haccp-journal-list"
-      />
-    </div>
+    <JournalTable
+      activities={activities}
+      isLoadingMore={isLoadingMore}
+      width={areaWidth}
+      listRef={listRef}
+      onOpen={openRow}
+    />
   );
 
   const actions = [
