@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { NorvaToastStack } from '../../../core/navigation/norva-toast-stack';
 import { RouteStack, type Route } from '../../../core/navigation/route-stack';
@@ -156,8 +156,9 @@ export function HomePage() {
   const [productList, setProductList] = useState<ProductListController | undefined>(undefined);
   const [screens] = useState(createTillScreens);
 
-  // Made and disposed by an effect, so a remount (strict mode) never reuses a disposed controller.
-  useEffect(() => {
+  // Made and disposed by an effect, so a remount (strict mode) never reuses a disposed controller. A layout
+  // effect: the till is drawn in the page's first frame, not in a task after the app bar's frame.
+  useLayoutEffect(() => {
     const controller = createProductListController(
       holders,
       session,
