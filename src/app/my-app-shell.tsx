@@ -21,7 +21,7 @@ import type { AppPages } from '../ui-kit/navigation/app-pages';
 import { AppPagesContext } from '../ui-kit/navigation/app-pages';
 import { PageLoader } from '../ui-kit/navigation/page-loader';
 import { useLoadedPage } from '../ui-kit/navigation/use-loaded-page';
-import type { NavigationPage } from '../features/shell/ui/navigation-page';
+import type { NavigationPage, preloadNavigationPage } from '../features/shell/ui/navigation-page';
 import { appHomeTabs } from './home-tabs';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
@@ -30,7 +30,10 @@ import { LoginPage } from '../features/authentication/ui/login-page';
 import { SessionEnd } from '../features/authentication/ui/session-end';
 import { AppUpdateScheduler } from '../features/settings/ui/app-update-scheduler';
 
-type NavigationPageModule = { readonly NavigationPage: typeof NavigationPage };
+type NavigationPageModule = {
+  readonly NavigationPage: typeof NavigationPage;
+  readonly preloadNavigationPage: typeof preloadNavigationPage;
+};
 
 /** The home page, from its own chunk so the login page's first screen does not carry it. */
 function LazyHomePage({ loader }: { loader: PageLoader<NavigationPageModule> }) {
@@ -50,7 +53,11 @@ function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
   return Object.freeze({
     loginPage: () => <LoginPage />,
     preloadHomePage: () => {
-      homeLoader.load().catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
+      homeLoader
+        .load()
+        // The app bar's own chunks too: fetched during the login, they cost the home page's first frame nothing.
+        .then((module) => module.preloadNavigationPage())
+        .catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
       // The tab a login opens on: without it the home page would wait for its chunk behind a placeholder.
       appHomeTabs.find((tab) => tab.index === HomeTabIndex.liveOrders)?.preload?.();
     },

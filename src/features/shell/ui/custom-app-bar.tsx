@@ -1,16 +1,27 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { AuthSession } from '../../../core/session/auth-session';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
 import { NorvaImageButton } from '../../../ui-kit/buttons/norva-image-button';
 import { ShellHoldersEntry } from '../state/shell-holders';
-import { LazyQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
+import { lazyPage } from '../../../ui-kit/navigation/lazy-page';
+import { LazyQuickActionsButton, preloadQuickActionsButton } from '../../settings/ui/lazy-quick-actions-button';
 
 // Its own chunk, with the HACCP screens.
-const HaccpHeaderSummary = lazy(() => import('../../haccp/ui/haccp-header-summary'));
+const HaccpHeaderSummary = lazyPage(() => import('../../haccp/ui/haccp-header-summary'));
 // Its own chunk, with the booking screens.
-const BookingsHeaderSummary = lazy(() => import('../../booking/ui/bookings-header-summary'));
+const BookingsHeaderSummary = lazyPage(() => import('../../booking/ui/bookings-header-summary'));
+
+/**
+ * Fetches the bar's chunks (and their styles) while a login runs: the home page's first frame then draws
+ * the bar whole, without waiting for them or inserting their links itself.
+ */
+export function preloadCustomAppBar(): void {
+  HaccpHeaderSummary.preload();
+  BookingsHeaderSummary.preload();
+  preloadQuickActionsButton();
+}
 
 /**
  * The bar along the top: menu, the bookings summary with the module, the HACCP summary on tablets with

@@ -7,7 +7,7 @@ import { TillHoldersEntry } from '../../order-taking/ui/till-holders';
 import { useSavedPrinterReconnection } from '../../printing/ui/use-saved-printer-reconnection';
 import { HomeTabIndex, normalizeSelectedIndex } from '../helpers/home-tabs';
 import type { HomeTab } from './home-tab';
-import { CustomAppBar } from './custom-app-bar';
+import { CustomAppBar, preloadCustomAppBar } from './custom-app-bar';
 import { CustomNavigationBar } from './custom-navigation-bar';
 import { GlobalOrderOverlayList } from '../../order-taking/ui/global-order-overlay-list';
 import { useHaccpHubRequests } from '../../haccp/ui/use-haccp-hub-requests';
@@ -24,6 +24,11 @@ function TabPage({ tab }: { tab: HomeTab }) {
       <Page />
     </Suspense>
   );
+}
+
+/** Fetches the chunks the home page's frame draws beside the tab's page, ahead of its first showing. */
+export function preloadNavigationPage(): void {
+  preloadCustomAppBar();
 }
 
 /** The home of a logged-in user: one tab's page at a time, the app bar over it and the drawer on demand. */
