@@ -7,6 +7,7 @@ import {
   computeProductionLoadSlots,
   nextIntervalBoundary,
   ProductionLoadLevel,
+  ProductionLoadSlotsCache,
   roundDownToSlot,
   type ProductionLoadSources,
 } from './production-load-slots-calculator';
@@ -121,6 +122,26 @@ describe('the load slots', () => {
       ['11:15', 3],
     ]);
     expect(hhmm(nextIntervalBoundary(at(10, 7), 45))).toBe('10:30');
+  });
+
+  it('with one cache kept, the same orders follow a change of interval and a replaced order counts its new lines', () => {
+    const cache = new ProductionLoadSlotsCache();
+    const orders = [order('1', at(11, 40), [{ quantity: 3 }])];
+    const every = (minutes: number) =>
+      ProductionProfileDetail.fromJson({ id: 'p', name: 'p', load_slot_interval_minutes: minutes });
+    const tiles = (list: OrderDto[], minutes: number) =>
+      computeProductionLoadSlots(sources(list, { activeProfileDetail: every(minutes) }), false, at(10, 7), cache)
+        .slots.filter((slot) => slot.load > 0)
+        .map((slot) => [hhmm(slot.start), slot.load]);
+    expect([tiles(orders, 15), tiles(orders, 45), tiles(orders, 15)]).toEqual([
+      [['11:30', 3]],
+      [['11:15', 3]],
+      [['11:30', 3]],
+    ]);
+    const replaced = orders[0]!.copyWith({
+      products: orders[0]!.products.map((line) => line.copyWith({ quantity: 5 })),
+    });
+    expect(tiles([replaced], 15)).toEqual([['11:30', 5]]);
   });
 
   it.each([15, 20, 45, 50, 7, 90])(

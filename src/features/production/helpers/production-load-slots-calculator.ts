@@ -76,7 +76,44 @@ export function nextIntervalBoundary(now: Date, intervalMinutes: number): Date {
   return nextSlotStart(roundDownToSlot(now, intervalMinutes), intervalMinutes);
 }
 
-function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolean) {
+// A slot by its local day and minute of the day: an order finds its tile without a date of its own made.
+const slotKey = (day: Date, minutes: number) =>
+  ((day.getFullYear() * 12 + day.getMonth()) * 31 + day.getDate()) * DAY_MINUTES + minutes;
+
+/**
+ * What a screen keeps from one computation of its tiles to the next: each order's slot and the quantity of its
+ * displayable lines, per record (records are replaced, never changed, and the kitchen's reads give an untouched
+ * order the very same lines), so an order event counts again only the orders it changed.
+ */
+export class ProductionLoadSlotsCache {
+  private readonly slotKeys = new WeakMap<OrderDto, { readonly interval: number; readonly key: number | undefined }>();
+  private readonly quantities = new WeakMap<readonly ProductDto[], number>();
+
+  /** The key of the order's slot at this interval; none without a kitchen time. */
+  slotKeyOf(order: OrderDto, interval: number): number | undefined {
+    const known = this.slotKeys.get(order);
+    if (known !== undefined && known.interval === interval) return known.key;
+    const time = kitchenReadyDateTime(order);
+    const key =
+      time === undefined
+        ? undefined
+        : slotKey(time, Math.trunc((time.getHours() * 60 + time.getMinutes()) / interval) * interval);
+    this.slotKeys.set(order, { interval, key });
+    return key;
+  }
+
+  /** The units of these lines. */
+  quantityOf(lines: readonly ProductDto[]): number {
+    let quantity = this.quantities.get(lines);
+    if (quantity === undefined) {
+      quantity = sumOf(lines, (line) => line.quantity);
+      this.quantities.set(lines, quantity);
+    }
+    return quantity;
+  }
+}
+
+function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolean, cache: ProductionLoadSlotsCache) {
   if (!aggregateAllProfiles) {
     const detail = sources.activeProfileDetail;
     return {
@@ -86,8 +123,7 @@ function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolea
         {
           capacity: detail?.loadMaxCapacityCount ?? 15,
           orders: sources.orders,
-          quantityOf: (order: OrderDto) =>
-            sumOf(sources.getDisplayableNotifiedProducts(order), (line) => line.quantity),
+          quantityOf: (order: OrderDto) => cache.quantityOf(sources.getDisplayableNotifiedProducts(order)),
         },
       ] as LoadContext[],
     };
@@ -137,8 +173,10 @@ export function computeProductionLoadSlots(
   sources: ProductionLoadSources,
   aggregateAllProfiles: boolean,
   now: Date,
+  /** A screen's own, kept between its renders; a new one counts every order afresh. */
+  cache: ProductionLoadSlotsCache = new ProductionLoadSlotsCache(),
 ): { readonly interval: number; readonly slots: ProductionLoadSlot[] } {
-  const { interval: rawInterval, hours, contexts } = contextsOf(sources, aggregateAllProfiles);
+  const { interval: rawInterval, hours, contexts } = contextsOf(sources, aggregateAllProfiles, cache);
   const interval = Math.max(1, rawInterval);
   const end = now.getTime() + hours * 3_600_000;
   const starts: Date[] = [];
@@ -146,17 +184,12 @@ export function computeProductionLoadSlots(
     starts.push(slot);
   }
   const count = starts.length;
-  // A slot by its local day and minute of the day: an order finds its tile without a date of its own made.
-  const slotKey = (day: Date, minutes: number) =>
-    ((day.getFullYear() * 12 + day.getMonth()) * 31 + day.getDate()) * DAY_MINUTES + minutes;
   const indexByStart = new Map(
     starts.map((slot, index) => [slotKey(slot, slot.getHours() * 60 + slot.getMinutes()), index]),
   );
   const slotIndexOf = (order: OrderDto) => {
-    const time = kitchenReadyDateTime(order);
-    if (time === undefined) return undefined;
-    const minutes = time.getHours() * 60 + time.getMinutes();
-    return indexByStart.get(slotKey(time, Math.trunc(minutes / interval) * interval));
+    const key = cache.slotKeyOf(order, interval);
+    return key === undefined ? undefined : indexByStart.get(key);
   };
   const buckets = contexts.map((context) => {
     const loads = new Array<number>(count).fill(0);

@@ -73,8 +73,11 @@ export class ProductionReadyFlowManager {
   }
 
   isOrderReadyExiting(order: OrderDto): boolean {
+    const exiting = this.readyExitingOrderKeys.value;
+    // Asked for every order of the screen at every change: no key is made while no card is leaving.
+    if (exiting.size === 0) return false;
     const key = this.sources.orderKeyOf(order);
-    return key !== '' && this.readyExitingOrderKeys.value.has(key);
+    return key !== '' && exiting.has(key);
   }
 
   /** The lines this device makes are served at once here; the server hears of it when the undo expires. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useReducer } from 'react';
+import { memo, useCallback, useEffect, useReducer, useState } from 'react';
 import { useRead } from '../../../ui-kit/hooks/use-container';
 import { useWatch } from '../../../ui-kit/hooks/use-watch';
 import { useWatchAfterPaint } from '../../../ui-kit/hooks/use-watch-after-paint';
@@ -6,6 +6,7 @@ import {
   computeProductionLoadSlots,
   nextIntervalBoundary,
   ProductionLoadLevel,
+  ProductionLoadSlotsCache,
   type ProductionLoadSlot,
 } from '../helpers/production-load-slots-calculator';
 import { ProductionController } from '../state/production-controller';
@@ -88,6 +89,8 @@ export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProf
   const focused = useWatch(production.summaryFocusedSlot, (slot) => slot.value?.getTime());
   const isPanelOpen = useWatch(production.summaryPanelOpen, (open) => open.value);
   const [, refresh] = useReducer((count: number) => count + 1, 0);
+  // Rebuilt at every change of the kitchen: only the orders that changed are counted again.
+  const [cache] = useState(() => new ProductionLoadSlotsCache());
 
   useEffect(() => {
     if (aggregateAllProfiles) void profiles.loadAllProfileDetails();
@@ -108,6 +111,7 @@ export function ProductionLoadSlots({ aggregateAllProfiles }: { aggregateAllProf
     },
     aggregateAllProfiles,
     now,
+    cache,
   );
 
   const toggleOnSlot = useCallback((start: Date) => production.toggleSummaryPanelOnSlot(start), [production]);
