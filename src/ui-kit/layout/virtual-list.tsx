@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { NorvaSpinner } from '../norva-spinner';
+import { useListVirtualizer } from './use-list-virtualizer';
 import { usePullToRefresh } from './use-pull-to-refresh';
 import { VirtualListWindow } from './virtual-list-window';
 import './virtual-list.css';
@@ -111,8 +112,7 @@ export function VirtualList<T>({
     },
     [items, keys, isRowKept],
   );
-  // eslint-disable-next-line react-hooks/incompatible-library -- no React Compiler here: the list renders again at each change the virtualizer reports
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const virtualizer = useListVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
@@ -121,11 +121,6 @@ export function VirtualList<T>({
     enabled: isWindowed,
     rangeExtractor,
   });
-  useLayoutEffect(() => {
-    // Rows are in flow, so the browser's scroll anchoring already keeps the view still when a row above it
-    // is measured or resizes; the virtualizer moving the scroll too would move it twice.
-    virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
-  }, [virtualizer]);
   const lastEstimate = useRef(estimatedRowHeight);
   useLayoutEffect(() => {
     if (lastEstimate.current === estimatedRowHeight) return;

@@ -1,0 +1,112 @@
+import {
+  Virtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  type PartialKeys,
+  type VirtualizerOptions,
+} from '@tanstack/react-virtual';
+import { useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+export type ListVirtualizerOptions<S extends Element, I extends Element> = Omit<
+  PartialKeys<VirtualizerOptions<S, I>, 'observeElementRect' | 'observeElementOffset' | 'scrollToFn'>,
+  'onChange'
+>;
+
+/**
+ * What a list of rows in flow draws from its virtualizer: the rows mounted, the spacers standing for the
+ * others, the range in view and whether it scrolls. A row measured anew changes none of it (in flow, the
+ * row takes its own height; the spacers stand only for rows not mounted), so its measurement draws nothing.
+ */
+export function drawnState(virtualizer: Virtualizer<Element, Element>): string {
+  const items = virtualizer.getVirtualItems();
+  // Read after the items, whose reading brings the range up to date.
+  const range = virtualizer.range;
+  const parts: (string | number | boolean)[] = [
+    virtualizer.isScrolling,
+    range?.startIndex ?? -1,
+    range?.endIndex ?? -1,
+  ];
+  let end: number | undefined;
+  let previousIndex = -2;
+  for (const item of items) {
+    if (end === undefined) parts.push(item.start);
+    else if (item.index !== previousIndex + 1) parts.push(`gap${item.start - end}`);
+    parts.push(item.index);
+    end = item.end;
+    previousIndex = item.index;
+  }
+  parts.push(virtualizer.getTotalSize() - (end ?? 0));
+  return parts.join(',');
+}
+
+/** The virtualizer of one list and what the list last drew from it. */
+class InFlowListVirtualizer<S extends Element, I extends Element> {
+  readonly virtualizer: Virtualizer<S, I>;
+  private drawn: string | undefined;
+  private isMeasuringFromRef = false;
+
+  constructor(
+    options: ListVirtualizerOptions<S, I>,
+    private readonly rerender: () => void,
+  ) {
+    this.virtualizer = new Virtualizer<S, I>(this.resolve(options));
+    const measureElement = this.virtualizer.measureElement;
+    this.virtualizer.measureElement = (node) => {
+      this.isMeasuringFromRef = true;
+      try {
+        measureElement(node);
+      } finally {
+        this.isMeasuringFromRef = false;
+      }
+    };
+    // Rows are in flow, so the browser's scroll anchoring already keeps the view still when a row above it
+    // is measured or resizes; the virtualizer moving the scroll too would move it twice.
+    this.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  }
+
+  setOptions(options: ListVirtualizerOptions<S, I>): void {
+    this.virtualizer.setOptions(this.resolve(options));
+  }
+
+  /** After each commit: what the list now shows (a change notified before this has its render queued). */
+  didRender(): void {
+    this.drawn = drawnState(this.virtualizer as unknown as Virtualizer<Element, Element>);
+    this.virtualizer._willUpdate();
+  }
+
+  private resolve(options: ListVirtualizerOptions<S, I>): VirtualizerOptions<S, I> {
+    return {
+      observeElementRect,
+      observeElementOffset,
+      scrollToFn: elementScroll,
+      ...options,
+      onChange: (instance, sync) => {
+        if (drawnState(instance as unknown as Virtualizer<Element, Element>) === this.drawn) return;
+        // In the scroll handler the new rows are drawn before the frame is; from a row's ref, React is
+        // committing already and takes the update after.
+        if (sync && !this.isMeasuringFromRef) flushSync(this.rerender);
+        else this.rerender();
+      },
+    };
+  }
+}
+
+/**
+ * The virtualizer of a list whose rows are in flow between spacers: like the library's React hook, except
+ * that the list renders again only when what it draws changes. A row entering the view is measured after
+ * its frame's layout, and rendering the whole list again for it would change nothing on screen.
+ */
+export function useListVirtualizer<S extends Element, I extends Element>(
+  options: ListVirtualizerOptions<S, I>,
+): Virtualizer<S, I> {
+  const [, rerender] = useReducer((count: number) => count + 1, 0);
+  const [list] = useState(() => new InFlowListVirtualizer<S, I>(options, rerender));
+  list.setOptions(options);
+  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  useLayoutEffect(() => {
+    list.didRender();
+  });
+  return list.virtualizer;
+}
