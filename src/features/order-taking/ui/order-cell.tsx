@@ -269,14 +269,16 @@ export function OrderCell({
         transition: phase === 'leaving' ? `height ${COLLAPSE_MS}ms ease-in` : undefined,
       }}
     >
-      <div
-        className={
-          offset >= 0
-            ? 'order-cell__background order-cell__background--end'
-            : 'order-cell__background order-cell__background--start'
-        }
-        hidden={offset === 0}
-      />
+      {offset === 0 ? null : (
+        // Only while the card is moved: at rest it would be one more element for each row entering the view.
+        <div
+          className={
+            offset > 0
+              ? 'order-cell__background order-cell__background--end'
+              : 'order-cell__background order-cell__background--start'
+          }
+        />
+      )}
       <div
         role="button"
         tabIndex={0}
