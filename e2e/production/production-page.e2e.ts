@@ -22,6 +22,15 @@ const hhmm = (seconds: number) => {
   return `${String(date.getHours()).padStart(2, '0')}:${String(Math.floor(date.getMinutes() / 15) * 15).padStart(2, '0')}`;
 };
 
+// The panel names a slot of another day (past midnight) with its date.
+const slotTitle = (seconds: number) => {
+  const date = new Date(seconds * 1000);
+  const today = new Date();
+  const isToday = date.toDateString() === today.toDateString();
+  const day = `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}`;
+  return isToday ? hhmm(seconds) : `${day} · ${hhmm(seconds)}`;
+};
+
 for (const { theme, size } of THEME_AND_SIZE_CASES) {
   test(`the side bar shows the load of each slot from the open orders (${theme}, ${size})`, async ({
     page,
@@ -47,7 +56,7 @@ for (const { theme, size } of THEME_AND_SIZE_CASES) {
     await expect(panel).toHaveAttribute('aria-hidden', 'false');
     const panelWidth = size === 'phone' ? SCREEN_SIZES.phone.width - 70 : 288;
     await expect.poll(async () => Math.round((await panel.boundingBox())?.width ?? 0)).toBe(panelWidth);
-    await expect(panel).toContainText(`Créneau ${hhmm(quarterFromNow(2))}`);
+    await expect(panel).toContainText(`Créneau ${slotTitle(quarterFromNow(2))}`);
     await shell.screenshot(`production-summary-panel-${theme}-${size}`);
     await tile(page, hhmm(quarterFromNow(2))).click();
     // Closed: no width on a tablet; on a phone it slides back under the side bar, out of sight.
