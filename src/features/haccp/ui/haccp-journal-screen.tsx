@@ -57,10 +57,15 @@ const COLUMNS: readonly { field: JournalSortField; title: string }[] = [
   { field: 'status', title: 'Statut' },
 ];
 
+/**
+ * A line of the table. Day lines and rows carry their place among their kind (the n-th row, the n-th day
+ * line), which keys them: a sort gives the rows already drawn other activities in place, so none is taken
+ * out of the page and built again, and none is measured again.
+ */
 type JournalItem =
   | { kind: 'header' }
-  | { kind: 'day'; key: string; text: string; isToday: boolean }
-  | { kind: 'row'; activity: HaccpActivity }
+  | { kind: 'day'; place: number; text: string; isToday: boolean }
+  | { kind: 'row'; place: number; activity: HaccpActivity }
   | { kind: 'more' };
 
 /** The journal's rows as the table shows them: sorted, with day headers while sorted by date. */
@@ -73,27 +78,27 @@ export function journalItems(
 ): JournalItem[] {
   const items: JournalItem[] = [{ kind: 'header' }];
   let lastDay: string | undefined;
+  let days = 0;
+  let rows = 0;
   for (const activity of sortJournalRows(activities, field, isAscending)) {
     const at = activity.performedAt;
     if (field === 'date' && at !== undefined) {
       const day = `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
       if (day !== lastDay) {
         lastDay = day;
-        items.push({ kind: 'day', key: day, ...journalDayHeader(at, now) });
+        items.push({ kind: 'day', place: days, ...journalDayHeader(at, now) });
+        days += 1;
       }
     }
-    items.push({ kind: 'row', activity });
+    items.push({ kind: 'row', place: rows, activity });
+    rows += 1;
   }
   if (isLoadingMore) items.push({ kind: 'more' });
   return items;
 }
 
 const journalItemKey = (item: JournalItem) =>
-  item.kind === 'row'
-    ? `row-${item.activity.type}-${item.activity.id}`
-    : item.kind === 'day'
-      ? `day-${item.key}`
-      : item.kind;
+  item.kind === 'row' ? `row-${item.place}` : item.kind === 'day' ? `day-${item.place}` : item.kind;
 
 /**
  * The columns' widths as custom properties of the table, which the rows' cells take from the style sheet:
