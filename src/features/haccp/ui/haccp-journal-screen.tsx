@@ -68,12 +68,60 @@ type JournalItem =
   | { kind: 'row'; place: number; activity: HaccpActivity }
   | { kind: 'more' };
 
+/** What a row shows of its activity, but its subtitle and status. */
+interface JournalRowTexts {
+  /** The local day, undefined without a date. */
+  readonly day: string | undefined;
+  readonly date: string;
+  readonly operator: string;
+  readonly badge: { icon: string; color: string; text: string };
+}
+
+const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+
+/**
+ * The rows' and the day lines' texts, each worked out the first time a row or a sort needs it and kept: a
+ * sort, or a scroll that draws a row again, formats nothing already formatted. Made for one day of the
+ * clock, since on another day "Aujourd'hui" and "Hier" move; activities are never changed, only replaced.
+ */
+class JournalTexts {
+  private readonly rows = new WeakMap<HaccpActivity, JournalRowTexts>();
+  private readonly dayLines = new Map<string, { text: string; isToday: boolean }>();
+  /** `today`: any time of the clock's day, its start for one. */
+  constructor(private readonly today: Date) {}
+
+  row(activity: HaccpActivity): JournalRowTexts {
+    let texts = this.rows.get(activity);
+    if (texts === undefined) {
+      const at = activity.performedAt;
+      const operator = activity.performedBy?.name.trim() ?? '';
+      texts = {
+        day: at === undefined ? undefined : localDayKey(at),
+        date: at === undefined ? '-' : DateHelper.formatDateTime({ dateTime: at }),
+        operator: operator === '' ? '-' : operator,
+        badge: typeBadge(activity.type),
+      };
+      this.rows.set(activity, texts);
+    }
+    return texts;
+  }
+
+  dayLine(day: string, at: Date): { text: string; isToday: boolean } {
+    let line = this.dayLines.get(day);
+    if (line === undefined) {
+      line = journalDayHeader(at, this.today);
+      this.dayLines.set(day, line);
+    }
+    return line;
+  }
+}
+
 /** The journal's rows as the table shows them: sorted, with day headers while sorted by date. */
 export function journalItems(
   activities: readonly HaccpActivity[],
   field: JournalSortField,
   isAscending: boolean,
-  now: Date,
+  texts: JournalTexts,
   isLoadingMore: boolean,
 ): JournalItem[] {
   const items: JournalItem[] = [{ kind: 'header' }];
@@ -82,13 +130,11 @@ export function journalItems(
   let rows = 0;
   for (const activity of sortJournalRows(activities, field, isAscending)) {
     const at = activity.performedAt;
-    if (field === 'date' && at !== undefined) {
-      const day = `${at.getFullYear()}-${at.getMonth()}-${at.getDate()}`;
-      if (day !== lastDay) {
-        lastDay = day;
-        items.push({ kind: 'day', place: days, ...journalDayHeader(at, now) });
-        days += 1;
-      }
+    const day = field === 'date' ? texts.row(activity).day : undefined;
+    if (at !== undefined && day !== undefined && day !== lastDay) {
+      lastDay = day;
+      items.push({ kind: 'day', place: days, ...texts.dayLine(day, at) });
+      days += 1;
     }
     items.push({ kind: 'row', place: rows, activity });
     rows += 1;
@@ -119,13 +165,14 @@ function columnWidthStyle(width: number): CSSProperties {
 /** One activity of the table; drawn again only when its activity changes. */
 const JournalRow = memo(function JournalRow({
   activity,
+  texts,
   onOpen,
 }: {
   activity: HaccpActivity;
+  texts: JournalRowTexts;
   onOpen: (activity: HaccpActivity) => void;
 }) {
-  const badge = typeBadge(activity.type);
-  const operator = activity.performedBy?.name.trim() ?? '';
+  const { badge, date, operator } = texts;
   return (
     <button type="button" className="haccp-journal__row" data-testid="journal-row" onClick={() => onOpen(activity)}>
       <span className="haccp-journal__cell--type">
@@ -133,11 +180,9 @@ const JournalRow = memo(function JournalRow({
           <NorvaIcon name={badge.icon} size={18} /> {badge.text}
         </span>
       </span>
-      <span className="haccp-journal__cell--date">
-        {activity.performedAt === undefined ? '-' : DateHelper.formatDateTime({ dateTime: activity.performedAt })}
-      </span>
+      <span className="haccp-journal__cell--date">{date}</span>
       <span className="haccp-journal__cell--details haccp-muted haccp-two-lines">{activity.subtitle}</span>
-      <span className="haccp-journal__cell--operator norva-one-line">{operator === '' ? '-' : operator}</span>
+      <span className="haccp-journal__cell--operator norva-one-line">{operator}</span>
       <span className="haccp-journal__cell--status">
         <StatusPill status={activity.status} />
       </span>
@@ -166,9 +211,13 @@ function JournalTable({
     field: 'date',
     isAscending: false,
   });
+  // The day lines depend on the clock's day only: the texts are made again when it changes.
+  const now = new Date();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const texts = useMemo(() => new JournalTexts(new Date(today)), [today]);
   const items = useMemo(
-    () => journalItems(activities, sort.field, sort.isAscending, new Date(), isLoadingMore),
-    [activities, sort, isLoadingMore],
+    () => journalItems(activities, sort.field, sort.isAscending, texts, isLoadingMore),
+    [activities, sort, isLoadingMore, texts],
   );
   const columns = useMemo(() => columnWidthStyle(width), [width]);
   const tapHeader = (field: JournalSortField) =>
@@ -214,7 +263,7 @@ function JournalTable({
           </div>
         );
       case 'row':
-        return <JournalRow activity={item.activity} onOpen={onOpen} />;
+        return <JournalRow activity={item.activity} texts={texts.row(item.activity)} onOpen={onOpen} />;
     }
   };
 
