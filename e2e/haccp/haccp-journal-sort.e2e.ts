@@ -57,29 +57,46 @@ test.describe('a tap on a column header sorts the rows by it, a second tap the o
   });
 });
 
-test('a sort between columns without day lines keeps every row drawn, filled with the rows now in their place', async ({
-  page,
-}) => {
+test('a sort keeps the rows drawn in their places, filled with the activities now there', async ({ page }) => {
   await tapHeader(page, 'Type');
   await expect(rows(page).first().locator('.haccp-journal__cell--type')).toHaveText('Nettoyage');
+  // Every row put into the page from here on, new or moved: a row moved is taken out and built again.
   await page.evaluate(() => {
-    (window as unknown as { journalRows: Element[] }).journalRows = [
-      ...document.querySelectorAll('[data-testid="journal-row"]'),
-    ];
+    const watch = window as unknown as { journalRows: Element[]; rowsInserted: number };
+    watch.journalRows = [...document.querySelectorAll('[data-testid="journal-row"]')];
+    watch.rowsInserted = 0;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.querySelector('[data-testid="journal-row"]') !== null)
+            watch.rowsInserted += 1;
+    }).observe(document.querySelector('[data-testid="haccp-journal-list"]')!, { childList: true, subtree: true });
   });
   for (const { title, cell, first } of [
     { title: 'Operateur', cell: 'operator', first: 'amélie Roux' },
     { title: 'Statut', cell: 'status', first: 'Alerte' },
     { title: 'Details', cell: 'details', first: '1 relevés' },
     { title: 'Type', cell: 'type', first: 'Nettoyage' },
+    // Day lines come in: they take room, so fewer rows are drawn, the first ones.
+    { title: 'Date', cell: 'date', first: '-' },
+    { title: 'Date', cell: 'date', first: undefined },
   ]) {
     await tapHeader(page, title);
-    await expect(rows(page).first().locator(`.haccp-journal__cell--${cell}`)).toHaveText(first);
-    const isKept = await page.evaluate(() => {
-      const before = (window as unknown as { journalRows: Element[] }).journalRows;
+    if (first === undefined) await expect(page.locator('.haccp-journal__day').first()).toBeVisible();
+    else await expect(rows(page).first().locator(`.haccp-journal__cell--${cell}`)).toHaveText(first);
+    const drawn = await page.evaluate(() => {
+      const watch = window as unknown as { journalRows: Element[]; rowsInserted: number };
       const after = [...document.querySelectorAll('[data-testid="journal-row"]')];
-      return after.length === before.length && after.every((row, index) => row === before[index]);
+      return {
+        count: after.length,
+        isKept: after.every((row, index) => row === watch.journalRows[index]),
+        inserted: watch.rowsInserted,
+      };
     });
-    expect(isKept, `rows kept after sorting by ${title}`).toBe(true);
+    expect(drawn.count, `rows drawn after sorting by ${title}`).toBeGreaterThan(5);
+    expect({ isKept: drawn.isKept, inserted: drawn.inserted }, `rows kept after sorting by ${title}`).toEqual({
+      isKept: true,
+      inserted: 0,
+    });
   }
 });

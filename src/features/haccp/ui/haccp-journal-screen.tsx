@@ -58,14 +58,14 @@ const COLUMNS: readonly { field: JournalSortField; title: string }[] = [
 ];
 
 /**
- * A line of the table. Day lines and rows carry their place among their kind (the n-th row, the n-th day
- * line), which keys them: a sort gives the rows already drawn other activities in place, so none is taken
- * out of the page and built again, and none is measured again.
+ * A line of the table. A row carries its place among the rows (the n-th row), which keys it: a sort gives
+ * the rows already drawn other activities in place, so none is taken out of the page and built again, and
+ * none is measured again. The day line of a day goes above its first row, with it, so a sort by date that
+ * brings day lines in or out moves no row.
  */
 type JournalItem =
   | { kind: 'header' }
-  | { kind: 'day'; place: number; text: string; isToday: boolean }
-  | { kind: 'row'; place: number; activity: HaccpActivity }
+  | { kind: 'row'; place: number; activity: HaccpActivity; dayLine: { text: string; isToday: boolean } | undefined }
   | { kind: 'more' };
 
 /** What a row shows of its activity, but its subtitle and status. */
@@ -126,25 +126,20 @@ export function journalItems(
 ): JournalItem[] {
   const items: JournalItem[] = [{ kind: 'header' }];
   let lastDay: string | undefined;
-  let days = 0;
   let rows = 0;
   for (const activity of sortJournalRows(activities, field, isAscending)) {
     const at = activity.performedAt;
     const day = field === 'date' ? texts.row(activity).day : undefined;
-    if (at !== undefined && day !== undefined && day !== lastDay) {
-      lastDay = day;
-      items.push({ kind: 'day', place: days, ...texts.dayLine(day, at) });
-      days += 1;
-    }
-    items.push({ kind: 'row', place: rows, activity });
+    const isNewDay = at !== undefined && day !== undefined && day !== lastDay;
+    if (isNewDay) lastDay = day;
+    items.push({ kind: 'row', place: rows, activity, dayLine: isNewDay ? texts.dayLine(day, at) : undefined });
     rows += 1;
   }
   if (isLoadingMore) items.push({ kind: 'more' });
   return items;
 }
 
-const journalItemKey = (item: JournalItem) =>
-  item.kind === 'row' ? `row-${item.place}` : item.kind === 'day' ? `day-${item.place}` : item.kind;
+const journalItemKey = (item: JournalItem) => (item.kind === 'row' ? `row-${item.place}` : item.kind);
 
 /**
  * The columns' widths as custom properties of the table, which the rows' cells take from the style sheet:
@@ -229,41 +224,53 @@ function JournalTable({
     switch (item.kind) {
       case 'header':
         return (
-          <div className="haccp-journal__header-card">
-            {COLUMNS.map(({ field, title }) => {
-              const isCurrent = sort.field === field;
-              return (
-                <button
-                  type="button"
-                  key={field}
-                  className={`haccp-journal__header-cell haccp-journal__cell--${field}`}
-                  data-sorted={isCurrent ? (sort.isAscending ? 'ascending' : 'descending') : 'none'}
-                  onClick={() => tapHeader(field)}
-                >
-                  {title}
-                  <NorvaIcon
-                    name={isCurrent ? (sort.isAscending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
-                    size={16}
-                  />
-                </button>
-              );
-            })}
-          </div>
-        );
-      case 'day':
-        return (
-          <div className="haccp-journal__day" data-today={item.isToday}>
-            {item.text}
+          <div className="haccp-journal__item">
+            <div className="haccp-journal__header-card">
+              {COLUMNS.map(({ field, title }) => {
+                const isCurrent = sort.field === field;
+                return (
+                  <button
+                    type="button"
+                    key={field}
+                    className={`haccp-journal__header-cell haccp-journal__cell--${field}`}
+                    data-sorted={isCurrent ? (sort.isAscending ? 'ascending' : 'descending') : 'none'}
+                    onClick={() => tapHeader(field)}
+                  >
+                    {title}
+                    <NorvaIcon
+                      name={isCurrent ? (sort.isAscending ? 'arrow_upward' : 'arrow_downward') : 'unfold_more'}
+                      size={16}
+                    />
+                  </button>
+                );
+              })}
+            </div>
           </div>
         );
       case 'more':
         return (
-          <div className="haccp-centered">
-            <NorvaSpinner size={32} strokeWidth={3} />
+          <div className="haccp-journal__item">
+            <div className="haccp-centered">
+              <NorvaSpinner size={32} strokeWidth={3} />
+            </div>
           </div>
         );
       case 'row':
-        return <JournalRow activity={item.activity} texts={texts.row(item.activity)} onOpen={onOpen} />;
+        // The day line first when there is one, in its own place: the row's elements stay the same either way.
+        return (
+          <>
+            {item.dayLine === undefined ? null : (
+              <div className="haccp-journal__item">
+                <div className="haccp-journal__day" data-today={item.dayLine.isToday}>
+                  {item.dayLine.text}
+                </div>
+              </div>
+            )}
+            <div className="haccp-journal__item">
+              <JournalRow activity={item.activity} texts={texts.row(item.activity)} onOpen={onOpen} />
+            </div>
+          </>
+        );
     }
   };
 
@@ -272,7 +279,7 @@ function JournalTable({
       <VirtualList
         items={items}
         itemKey={journalItemKey}
-        renderRow={(item) => <div className="haccp-journal__item">{renderItem(item)}</div>}
+        renderRow={renderItem}
         estimatedRowHeight={60}
         testId="haccp-journal-list"
       />
