@@ -1,3 +1,15 @@
+interface PaneBounds {
+  /** Percentage of the tablet row's width, between `min` and `max` pixels. */
+  readonly percent: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+const TABLET_PANES: { readonly orderList: PaneBounds; readonly cart: PaneBounds } = {
+  orderList: { percent: 22, min: 260, max: 300 },
+  cart: { percent: 26, min: 290, max: 350 },
+};
+
 /** The widths and heights of the till's panes, from the room the page has. */
 export const TillLayout = {
   /** Margin around the page's panes. */
@@ -19,10 +31,19 @@ export const TillLayout = {
 
   /** Order list and cart panel widths of the tablet row, from the width inside the page margin. */
   tabletPaneWidths(availableWidth: number): { readonly orderList: number; readonly cart: number } {
+    const { orderList, cart } = TABLET_PANES;
     return {
-      orderList: clamp(0.22 * availableWidth, 260, 300),
-      cart: clamp(0.26 * availableWidth, 290, 350),
+      orderList: clamp((orderList.percent / 100) * availableWidth, orderList.min, orderList.max),
+      cart: clamp((cart.percent / 100) * availableWidth, cart.min, cart.max),
     };
+  },
+
+  /**
+   * The same widths as `tabletPaneWidths`, for the panes' style: a share of the row they sit in, so the
+   * browser sizes them in its own layout instead of the page measuring the row and drawing it again.
+   */
+  tabletPaneStyleWidths(): { readonly orderList: string; readonly cart: string } {
+    return { orderList: clampStyle(TABLET_PANES.orderList), cart: clampStyle(TABLET_PANES.cart) };
   },
 
   /** Height of the phone's menu area when shown, from the order screen's height. */
@@ -33,4 +54,8 @@ export const TillLayout = {
 
 function clamp(value: number, lower: number, upper: number): number {
   return Math.min(Math.max(value, lower), upper);
+}
+
+function clampStyle({ percent, min, max }: PaneBounds): string {
+  return `clamp(${min}px, ${percent}%, ${max}px)`;
 }

@@ -15,7 +15,6 @@ import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useAppNavigation } from '../../../ui-kit/navigation/app-navigation-context';
 import { useLeaveConfirmation } from '../../../ui-kit/navigation/use-leave-confirmation';
 import { useResponsive, type ResponsiveContext } from '../../../ui-kit/theme/responsive-context';
-import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { MenuComponentTypeDto } from '../../menu/records/menu-component-type-dto';
 import type { ProductDto } from '../../menu/records/product-dto';
@@ -282,13 +281,12 @@ function TabletLayout() {
   const { holders, openCustomerDialog } = useTillPage();
   const orders = useWatch(holders.orders);
   const showProductionLoad = useWatch(OrderSettingsNotifier.showProductionLoad, (notifier) => notifier.value);
-  const [measure, width] = useElementWidth<HTMLDivElement>();
   const onOrderSelected = useOrderSelection();
   const openDetails = useProductDetails();
-  const { orderList, cart } = TillLayout.tabletPaneWidths(width);
+  const { orderList, cart } = TillLayout.tabletPaneStyleWidths();
   const ProductionLoadSlots = holders.productionLoadSlots;
   return (
-    <div className="home-page__row" ref={measure} style={{ gap: TillLayout.PANE_GAP }}>
+    <div className="home-page__row" style={{ gap: TillLayout.PANE_GAP }}>
       <div className="home-page__pane" data-testid="home-order-list-pane" style={{ width: orderList }}>
         <OrderListView
           orders={orders.orders}
