@@ -23,6 +23,7 @@ import { PageLoader } from '../ui-kit/navigation/page-loader';
 import { useLoadedPage } from '../ui-kit/navigation/use-loaded-page';
 import type { NavigationPage, preloadNavigationPage } from '../features/shell/ui/navigation-page';
 import { appHomeTabs } from './home-tabs';
+import { preloadHomePageFonts } from './home-page-fonts';
 import { HomeTabIndex } from '../features/shell/helpers/home-tabs';
 import { LoadingPage } from '../features/shell/ui/loading-page';
 import { LockOverlay } from '../features/shell/ui/lock-overlay';
@@ -60,6 +61,7 @@ function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
         .catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
       // The tab a login opens on: without it the home page would wait for its chunk behind a placeholder.
       appHomeTabs.find((tab) => tab.index === HomeTabIndex.liveOrders)?.preload?.();
+      preloadHomePageFonts();
     },
     homePage: () => <LazyHomePage loader={homeLoader} />,
   });
