@@ -52,8 +52,9 @@ export class LocalNotificationsWeb implements LocalNotifications {
 
   async cancel(id: number): Promise<void> {
     this.clearTimer(id);
-    this.scheduled.delete(id);
-    this.persist();
+    // An id with nothing scheduled leaves the stored schedule as it is: a login cancels every reminder
+    // slot, each write of the storage blocking the page.
+    if (this.scheduled.delete(id)) this.persist();
   }
 
   async cancelAll(): Promise<void> {
