@@ -137,13 +137,15 @@ export function VirtualList<T>({
   const shownRange = `${virtualizer.range?.startIndex}-${virtualizer.range?.endIndex}`;
   useLayoutEffect(() => {
     const element = scroller.current;
-    if (isScrolling || element === null || settledRange.current === shownRange) return;
+    // Before the window takes over the list was just mounted at its top: nothing to anchor, and reading the
+    // scroll would lay the page out inside this commit.
+    if (!isWindowed || isScrolling || element === null || settledRange.current === shownRange) return;
     settledRange.current = shownRange;
     const top = element.scrollTop;
     if (top <= 0) return;
     element.scrollTop = top - 1;
     element.scrollTop = top;
-  }, [isScrolling, shownRange]);
+  }, [isWindowed, isScrolling, shownRange]);
 
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = event.target.closest<HTMLElement>('[data-index]');
