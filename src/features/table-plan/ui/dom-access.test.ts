@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whileIdle } from './dom-access';
+import { ResizeWatch, whileIdle } from './dom-access';
 
 describe('whileIdle', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -60,5 +60,87 @@ describe('whileIdle', () => {
       }),
     );
     expect(calls).toBe(3);
+  });
+});
+
+describe('ResizeWatch', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** A resize observer whose changes are delivered by hand, and elements that log each read of their size. */
+  function resizeObservers() {
+    const log: string[] = [];
+    const observers: Array<{ deliver(targets: readonly object[]): void; observed: Set<object> }> = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        readonly observed = new Set<object>();
+        constructor(callback: (entries: readonly { target: object }[]) => void) {
+          observers.push({
+            observed: this.observed,
+            deliver: (targets) =>
+              callback(targets.filter((target) => this.observed.has(target)).map((target) => ({ target }))),
+          });
+        }
+        observe(target: object) {
+          this.observed.add(target);
+        }
+        unobserve(target: object) {
+          this.observed.delete(target);
+        }
+      },
+    );
+    const element = (name: string, width: number, height: number) => ({
+      get clientWidth() {
+        log.push(`read ${name}`);
+        return width;
+      },
+      get clientHeight() {
+        return height;
+      },
+    });
+    const deliver = (...targets: object[]) => observers.forEach((observer) => observer.deliver(targets));
+    return { log, element, deliver, observers };
+  }
+
+  it('measures every element changed in a frame before any handler writes to the page', () => {
+    const { log, element, deliver } = resizeObservers();
+    const plan = element('plan', 1012, 620);
+    const track = element('track', 1036, 44);
+    const sizes: unknown[] = [];
+    const watch = new ResizeWatch();
+    watch.observe(plan, (size) => {
+      sizes.push(size);
+      log.push('plan handled');
+    });
+    watch.observe(track, (size) => {
+      sizes.push(size);
+      log.push('track handled');
+    });
+    deliver(plan, track);
+    expect(log).toEqual(['read plan', 'read track', 'plan handled', 'track handled']);
+    expect(sizes).toEqual([
+      { width: 1012, height: 620 },
+      { width: 1036, height: 44 },
+    ]);
+  });
+
+  it.each([
+    { stopped: ['first'], called: ['second'], isObserved: true },
+    { stopped: ['second'], called: ['first'], isObserved: true },
+    { stopped: ['first', 'second'], called: [], isObserved: false },
+    { stopped: ['first', 'first'], called: ['second'], isObserved: true }, // a stop called twice stops once
+  ])('after the stops of $stopped, a change calls $called', ({ stopped, called, isObserved }) => {
+    const { element, deliver, observers } = resizeObservers();
+    const box = element('box', 10, 10);
+    const calls: string[] = [];
+    const watch = new ResizeWatch();
+    const stops = {
+      first: watch.observe(box, () => calls.push('first')),
+      second: watch.observe(box, () => calls.push('second')),
+    };
+    for (const name of stopped) stops[name as keyof typeof stops]();
+    deliver(box);
+    expect(calls).toEqual(called);
+    expect(observers.some((observer) => observer.observed.has(box))).toBe(isObserved);
   });
 });

@@ -15,22 +15,69 @@ export interface ElementBoxLike {
 
 interface ResizeObserverLike {
   observe(target: unknown): void;
-  disconnect(): void;
+  unobserve(target: unknown): void;
 }
 
-type ResizeObserverConstructor = new (callback: () => void) => ResizeObserverLike;
+type ResizeObserverConstructor = new (
+  callback: (entries: readonly { readonly target: unknown }[]) => void,
+) => ResizeObserverLike;
+
+/** An element's inner size, CSS pixels, as its `clientWidth` and `clientHeight` give it. */
+export interface ClientSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 export function devicePixelRatio(): number {
   return (globalThis as { devicePixelRatio?: number }).devicePixelRatio || 1;
 }
 
-/** Calls `onResize` at each change of the element's size; returns the stop. */
-export function observeResize(element: unknown, onResize: () => void): () => void {
-  const Observer = (globalThis as { ResizeObserver?: ResizeObserverConstructor }).ResizeObserver;
-  if (Observer === undefined) return () => undefined;
-  const observer = new Observer(onResize);
-  observer.observe(element);
-  return () => observer.disconnect();
+/**
+ * One resize observer for the elements of a screen that change size together (the plan and its timeline): every
+ * element changed in a frame is measured before any handler runs, where with an observer each the second
+ * element's measure would lay the page out again after the first handler's writes (its element moved or scaled
+ * within that frame).
+ */
+export class ResizeWatch {
+  private observer: ResizeObserverLike | undefined;
+  private readonly handlers = new Map<unknown, Set<(size: ClientSize) => void>>();
+
+  /**
+   * Calls `onResize` with the element's size at each change of it (and once when the element is first watched);
+   * returns the stop.
+   */
+  observe(element: unknown, onResize: (size: ClientSize) => void): () => void {
+    const observer = this.observer ?? this.makeObserver();
+    if (observer === undefined) return () => undefined;
+    let handlers = this.handlers.get(element);
+    if (handlers === undefined) {
+      handlers = new Set();
+      this.handlers.set(element, handlers);
+      observer.observe(element);
+    }
+    const handler = (size: ClientSize) => onResize(size);
+    handlers.add(handler);
+    return () => {
+      const current = this.handlers.get(element);
+      if (current === undefined || !current.delete(handler) || current.size > 0) return;
+      this.handlers.delete(element);
+      observer.unobserve(element);
+    };
+  }
+
+  private makeObserver(): ResizeObserverLike | undefined {
+    const Observer = (globalThis as { ResizeObserver?: ResizeObserverConstructor }).ResizeObserver;
+    if (Observer === undefined) return undefined;
+    this.observer = new Observer((entries) => {
+      const measured = entries.map(({ target }) => {
+        const box = target as ElementBoxLike;
+        return { target, size: { width: box.clientWidth, height: box.clientHeight } };
+      });
+      for (const { target, size } of measured)
+        for (const handler of [...(this.handlers.get(target) ?? [])]) handler(size);
+    });
+    return this.observer;
+  }
 }
 
 export const asCanvas = (element: unknown) => element as CanvasElementLike | null;

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import {
   makeWantedSprites,
@@ -22,14 +22,15 @@ import {
   createSpriteCanvas,
   devicePixelRatio,
   nextFrame,
-  observeResize,
   layOutContents,
   PictureCanvasDrawer,
+  ResizeWatch,
   primeForDisplay,
   rasterize,
   setCssTransform,
   whileIdle,
 } from './dom-access';
+import { ResizeWatchContext } from './resize-watch-context';
 import './table-plan.css';
 
 export interface FloorPlanCanvasProps {
@@ -286,6 +287,7 @@ export function FloorPlanCanvas({
   const tablesRef = useRef<HTMLCanvasElement>(null);
   const isDark = useNorvaTheme().theme.colorScheme.brightness === 'dark';
   const [size, setSize] = useState({ width: 0, height: 0 });
+  const sharedResizeWatch = useContext(ResizeWatchContext);
 
   // While the size changes frame after frame (the plan's one zoom), the canvases show their last drawing scaled
   // by the compositor; once the size has held for ZOOM_SETTLE_FRAMES, they are drawn again, crisp, at the new
@@ -307,9 +309,7 @@ export function FloorPlanCanvas({
     let seenResizes = -1;
     let quietFrames = 0;
     let cancelFrame: (() => void) | undefined;
-    const measure = () => {
-      const width = box.clientWidth;
-      const height = box.clientHeight;
+    const measure = ({ width, height }: { readonly width: number; readonly height: number }) => {
       if (width === shown.width && height === shown.height) return false;
       const wasShown = shown.width > 0 && shown.height > 0;
       shown = { width, height };
@@ -331,11 +331,11 @@ export function FloorPlanCanvas({
         });
       });
     };
-    measure();
-    const stop = observeResize(box, () =>
+    measure({ width: box.clientWidth, height: box.clientHeight });
+    const stop = (sharedResizeWatch ?? new ResizeWatch()).observe(box, (measured) =>
       // The buttons and the scaled picture move within the frame that laid the new size out.
       flushSync(() => {
-        if (!measure()) return;
+        if (!measure(measured)) return;
         resizes += 1;
         setZooming(true);
         setZoomBase((base) => base ?? restingRef.current);
@@ -346,7 +346,7 @@ export function FloorPlanCanvas({
       stop();
       cancelFrame?.();
     };
-  }, []);
+  }, [sharedResizeWatch]);
 
   // The canvases' store in device pixels only grows, so that a plan fitting itself to a changing space (its one
   // zoom) draws into the store it has instead of allocating one at every frame; the box cuts off the rest.

@@ -11,7 +11,8 @@ import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import { FloorPlanCanvas } from './floor-plan-canvas';
 import type { FloorPlanLayers } from './floor-plan-canvas';
 import { ListTabView } from './list-tab-view';
-import { valueOf } from './dom-access';
+import { ResizeWatch, valueOf } from './dom-access';
+import { ResizeWatchContext } from './resize-watch-context';
 import './table-plan.css';
 
 export type TableLocationViewMode = 'plan' | 'list';
@@ -158,6 +159,8 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   const [mode, setMode] = useState<TableLocationViewMode>('plan');
   const [chosenFloorId, setChosenFloorId] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
+  // The plan and the timeline change size together: one observer measures both before either writes.
+  const [resizeWatch] = useState(() => new ResizeWatch());
   const now = props.now ?? new Date();
   const floorId = currentFloorId(floors, chosenFloorId, locations, selectedIds);
   // The same lists while the floor and the plan hold, so the board, areas and obstacles are not drawn again.
@@ -219,41 +222,45 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   if (isPhone) {
     const showsRow = mode === 'list' || floors.length >= 2;
     return (
-      <div className="table-location-picker table-location-picker--phone" data-testid="table-location-picker">
-        <div className="table-location-toolbar">
-          <TableModeSwitch mode={mode} onChanged={setMode} />
-          <div className="table-location-toolbar__row" hidden={!showsRow}>
-            <div hidden={mode !== 'plan'}>
-              <FloorChips {...floorChoice} />
-            </div>
-            <div hidden={mode !== 'list'}>
-              <TableSearchField value={query} onChanged={setQuery} />
+      <ResizeWatchContext value={resizeWatch}>
+        <div className="table-location-picker table-location-picker--phone" data-testid="table-location-picker">
+          <div className="table-location-toolbar">
+            <TableModeSwitch mode={mode} onChanged={setMode} />
+            <div className="table-location-toolbar__row" hidden={!showsRow}>
+              <div hidden={mode !== 'plan'}>
+                <FloorChips {...floorChoice} />
+              </div>
+              <div hidden={mode !== 'list'}>
+                <TableSearchField value={query} onChanged={setQuery} />
+              </div>
             </div>
           </div>
+          {content}
+          {timeline}
         </div>
-        {content}
-        {timeline}
-      </div>
+      </ResizeWatchContext>
     );
   }
   return (
-    <div className="table-location-picker table-location-picker--tablet" data-testid="table-location-picker">
-      <div className="table-location-picker__left">
-        <TableModeSwitch mode={mode} onChanged={setMode} />
-        {mode === 'plan' && floors.length >= 2 ? (
-          <TableFloorRail {...floorChoice} />
-        ) : (
-          <span className="table-location-picker__flex" />
-        )}
-        {sideFooter}
-      </div>
-      <div className="table-location-picker__main">
-        <div hidden={mode !== 'list'}>
-          <TableSearchField value={query} onChanged={setQuery} />
+    <ResizeWatchContext value={resizeWatch}>
+      <div className="table-location-picker table-location-picker--tablet" data-testid="table-location-picker">
+        <div className="table-location-picker__left">
+          <TableModeSwitch mode={mode} onChanged={setMode} />
+          {mode === 'plan' && floors.length >= 2 ? (
+            <TableFloorRail {...floorChoice} />
+          ) : (
+            <span className="table-location-picker__flex" />
+          )}
+          {sideFooter}
         </div>
-        {content}
-        {timeline}
+        <div className="table-location-picker__main">
+          <div hidden={mode !== 'list'}>
+            <TableSearchField value={query} onChanged={setQuery} />
+          </div>
+          {content}
+          {timeline}
+        </div>
       </div>
-    </div>
+    </ResizeWatchContext>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useRef, useState } from 'react';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { withOpacity } from '../../../ui-kit/theme/color';
 import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
@@ -11,7 +11,8 @@ import type { TimelinePainterValues } from '../helpers/timeline-painter';
 import { fractionOf, valueAt } from '../helpers/timeline-values';
 import type { DateRange } from '../records/date-range';
 import { TimelineActionButton } from './table-picker-shell';
-import { asBox, asCanvas, capturePointer, devicePixelRatio, observeResize } from './dom-access';
+import { asBox, asCanvas, capturePointer, devicePixelRatio, ResizeWatch } from './dom-access';
+import { ResizeWatchContext } from './resize-watch-context';
 import './table-plan.css';
 
 export interface TableTimelineSliderProps {
@@ -41,14 +42,14 @@ export function TableTimelineSlider({
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
   const painterRef = useRef<TimelinePainter | undefined>(undefined);
+  const sharedResizeWatch = useContext(ResizeWatchContext);
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
     if (track === null) return undefined;
-    const measure = () => setWidth(track.clientWidth);
-    measure();
-    return observeResize(track, measure);
-  }, []);
+    setWidth(track.clientWidth);
+    return (sharedResizeWatch ?? new ResizeWatch()).observe(track, (size) => setWidth(size.width));
+  }, [sharedResizeWatch]);
 
   const { colors } = theme;
   const values: TimelinePainterValues = {
