@@ -161,6 +161,19 @@ export class PictureCanvasDrawer {
   }
 }
 
+/** Draws the whole of `source` (a canvas of the same size) into `context`, pixel for pixel. */
+export function copyCanvas(context: unknown, source: unknown): void {
+  (context as { drawImage(image: unknown, x: number, y: number): void }).drawImage(source, 0, 0);
+}
+
+/** Shows `drawing` itself in place of `picture`, where the browser cannot show a finished picture. */
+export function showInPlace(drawing: unknown, picture: unknown): void {
+  const shown = drawing as { hidden: boolean } | null;
+  const replaced = picture as { hidden: boolean } | null;
+  if (shown !== null) shown.hidden = false;
+  if (replaced !== null) replaced.hidden = true;
+}
+
 /** Has the canvas draw what it was asked so far, now rather than when it is next shown or copied. */
 export function rasterize(context: unknown): void {
   (context as { getImageData?: (x: number, y: number, w: number, h: number) => unknown } | null)?.getImageData?.(

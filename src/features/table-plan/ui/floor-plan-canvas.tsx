@@ -19,6 +19,7 @@ import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import {
   asBox,
   asCanvas,
+  copyCanvas,
   createSpriteCanvas,
   devicePixelRatio,
   nextFrame,
@@ -28,6 +29,7 @@ import {
   primeForDisplay,
   rasterize,
   setCssTransform,
+  showInPlace,
   whileIdle,
 } from './dom-access';
 import { ResizeWatchContext } from './resize-watch-context';
@@ -284,7 +286,11 @@ export function FloorPlanCanvas({
   otherFloors,
 }: FloorPlanCanvasProps) {
   const boxRef = useRef<HTMLDivElement>(null);
+  // The tables are drawn into a 2D canvas laid out in place but not shown, whose drawing is then handed to the
+  // shown canvas as a picture: a shown 2D canvas is copied out again at every frame the page sends (a zoom's
+  // every frame), a picture only when it is new.
   const tablesRef = useRef<HTMLCanvasElement>(null);
+  const shownTablesRef = useRef<HTMLCanvasElement>(null);
   const isDark = useNorvaTheme().theme.colorScheme.brightness === 'dark';
   const [size, setSize] = useState({ width: 0, height: 0 });
   const sharedResizeWatch = useContext(ResizeWatchContext);
@@ -380,7 +386,8 @@ export function FloorPlanCanvas({
   // Each kept floor's static canvas and group of buttons, by the floor's id.
   const [staticCanvases] = useState(() => new FloorElements());
   const [buttonGroups] = useState(() => new FloorElements());
-  const [staticDrawer] = useState(() => new PictureCanvasDrawer());
+  // Draws the static layers and the tables aside, and hands them over as the canvases' pictures.
+  const [pictureDrawer] = useState(() => new PictureCanvasDrawer());
 
   useLayoutEffect(() => {
     if (viewport === undefined) return;
@@ -397,7 +404,7 @@ export function FloorPlanCanvas({
       setCssTransform(element, transformBetween(painted.viewport, viewport));
       return;
     }
-    const prepared = prepareStatic(element, store, staticDrawer);
+    const prepared = prepareStatic(element, store, pictureDrawer);
     if (prepared === undefined) return;
     paintStaticLayers(prepared.canvas, size, viewport, areas, obstacles, isDark);
     prepared.show();
@@ -414,7 +421,7 @@ export function FloorPlanCanvas({
     isZooming,
     staticCanvases,
     buttonGroups,
-    staticDrawer,
+    pictureDrawer,
     isDark,
   ]);
 
@@ -442,7 +449,9 @@ export function FloorPlanCanvas({
       painted.selectedIds === selectedIds &&
       painted.store === store
     ) {
-      setCssTransform(tablesRef.current, transformBetween(painted.viewport, viewport));
+      const transform = transformBetween(painted.viewport, viewport);
+      setCssTransform(tablesRef.current, transform);
+      setCssTransform(shownTablesRef.current, transform);
       return;
     }
     const looks = tableLooks(viewport, locations, selectedIds, shownAt, sprites.factory.ratio, lookMemo);
@@ -451,7 +460,14 @@ export function FloorPlanCanvas({
     const canvas = prepare(tablesRef.current, store);
     if (canvas === undefined) return;
     paintLooks(canvas, looks, shownAt, textMemo, sprites);
+    const picture = pictureDrawer.begin(shownTablesRef.current, store.width, store.height);
+    if (picture === undefined) showInPlace(tablesRef.current, shownTablesRef.current);
+    else {
+      copyCanvas(picture.context, tablesRef.current);
+      picture.show();
+    }
     setCssTransform(tablesRef.current, '');
+    setCssTransform(shownTablesRef.current, '');
     tablesPaintRef.current = { viewport, locations, selectedIds, store, looks };
   });
 
@@ -510,7 +526,7 @@ export function FloorPlanCanvas({
           isStaticCurrent(painted, floor.areas, floor.obstacles, store, isDark) &&
           sameViewport(painted.viewport, floorViewport);
         if (!isPainted) {
-          const prepared = prepareStatic(staticCanvases.elements.get(floor.floorId), store, staticDrawer);
+          const prepared = prepareStatic(staticCanvases.elements.get(floor.floorId), store, pictureDrawer);
           if (prepared === undefined) continue;
           paintStaticLayers(prepared.canvas, size, floorViewport, floor.areas, floor.obstacles, isDark);
           // Drawn now, at idle time, not when the floor is first shown.
@@ -556,6 +572,12 @@ export function FloorPlanCanvas({
             ))}
             <canvas
               ref={tablesRef}
+              hidden
+              className="floor-plan-canvas__layer floor-plan-canvas__drawing"
+              style={{ width: store.cssWidth, height: store.cssHeight }}
+            />
+            <canvas
+              ref={shownTablesRef}
               className="floor-plan-canvas__layer"
               style={{ width: store.cssWidth, height: store.cssHeight }}
             />
