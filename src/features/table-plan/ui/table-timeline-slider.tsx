@@ -11,7 +11,7 @@ import type { TimelinePainterValues } from '../helpers/timeline-painter';
 import { fractionOf, valueAt } from '../helpers/timeline-values';
 import type { DateRange } from '../records/date-range';
 import { TimelineActionButton } from './table-picker-shell';
-import { asBox, asCanvas, capturePointer, devicePixelRatio, ResizeWatch } from './dom-access';
+import { asBox, asCanvas, capturePointer, devicePixelRatio, PictureCanvasDrawer, ResizeWatch } from './dom-access';
 import { ResizeWatchContext } from './resize-watch-context';
 import './table-plan.css';
 
@@ -43,6 +43,7 @@ export function TableTimelineSlider({
   const [width, setWidth] = useState(0);
   const painterRef = useRef<TimelinePainter | undefined>(undefined);
   const sharedResizeWatch = useContext(ResizeWatchContext);
+  const [pictureDrawer] = useState(() => new PictureCanvasDrawer());
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
@@ -73,21 +74,28 @@ export function TableTimelineSlider({
     const isResized = canvas.width !== pixelWidth;
     if (!isResized && previous !== undefined && !painter.shouldRepaint(previous)) return;
     painterRef.current = painter;
-    // Setting a canvas's size, even to the one it has, allocates its pixels again: only a new width does.
     const pixelHeight = Math.round(TRACK_HEIGHT * ratio);
-    if (isResized) canvas.width = pixelWidth;
-    if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
-    const context = canvas.getContext('2d') as
-      | (PlanCanvas & {
-          setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
-          clearRect(x: number, y: number, w: number, h: number): void;
-        })
-      | null;
-    if (context === null) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, pixelWidth, pixelHeight);
+    type TrackContext = PlanCanvas & {
+      setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+      clearRect(x: number, y: number, w: number, h: number): void;
+    };
+    // Drawn aside and handed over as the canvas's picture where the browser can: a shown 2D canvas is copied out
+    // again at every frame the page sends, and allocated anew at each width of a resize.
+    const picture = pictureDrawer.begin(canvas, pixelWidth, pixelHeight);
+    let context = picture?.context as TrackContext | undefined;
+    if (context === undefined) {
+      // Setting a canvas's size, even to the one it has, allocates its pixels again: only a new width does.
+      if (isResized) canvas.width = pixelWidth;
+      if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
+      const inPlace = canvas.getContext('2d') as TrackContext | null;
+      if (inPlace === null) return;
+      inPlace.setTransform(1, 0, 0, 1, 0, 0);
+      inPlace.clearRect(0, 0, pixelWidth, pixelHeight);
+      context = inPlace;
+    }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     painter.paint(context, { width, height: TRACK_HEIGHT });
+    picture?.show();
   });
 
   const handle = (clientX: number) => {
