@@ -79,13 +79,15 @@ interface StaticPaint {
   readonly isDark: boolean;
 }
 
-/** What the tables' canvas was drawn from, by identity, and the looks it shows. */
+/** What a floor's tables canvas was drawn from, by identity, and the looks it shows. */
 interface TablesPaint {
   readonly viewport: PlanViewport;
   readonly locations: readonly TableLocationDto[];
   readonly selectedIds: ReadonlySet<string>;
   readonly store: object;
   readonly looks: readonly TableLook[];
+  /** The moment of the drawing, epoch milliseconds. */
+  readonly shownAt: number;
 }
 
 const sameViewport = (before: PlanViewport, after: PlanViewport) =>
@@ -287,10 +289,9 @@ export function FloorPlanCanvas({
 }: FloorPlanCanvasProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   // The tables are drawn into a 2D canvas laid out in place but not shown, whose drawing is then handed to the
-  // shown canvas as a picture: a shown 2D canvas is copied out again at every frame the page sends (a zoom's
-  // every frame), a picture only when it is new.
+  // floor's tables canvas as a picture: a shown 2D canvas is copied out again at every frame the page sends (a
+  // zoom's every frame), a picture only when it is new.
   const tablesRef = useRef<HTMLCanvasElement>(null);
-  const shownTablesRef = useRef<HTMLCanvasElement>(null);
   const isDark = useNorvaTheme().theme.colorScheme.brightness === 'dark';
   const [size, setSize] = useState({ width: 0, height: 0 });
   const sharedResizeWatch = useContext(ResizeWatchContext);
@@ -437,38 +438,52 @@ export function FloorPlanCanvas({
     wanted: new Map(),
   }));
   const [lookMemo] = useState<TableLookMemo>(() => new Map());
-  // What the tables' canvas shows, so that a zoom that changes nothing else scales it instead of drawing it (the
-  // clocks move on at the drawing once the size holds).
-  const tablesPaintRef = useRef<TablesPaint | undefined>(undefined);
+  // What each kept floor's tables canvas shows, so that a zoom that changes nothing else scales it instead of
+  // drawing it (the clocks move on at the drawing once the size holds), and a floor shown again with the tables,
+  // choice and moment it was drawn with only shows its picture again.
+  const tablesPaintsRef = useRef(new Map<string, TablesPaint>());
+  const [tableCanvases] = useState(() => new FloorElements());
   useLayoutEffect(() => {
     if (viewport === undefined) return;
-    const painted = tablesPaintRef.current;
-    if (
-      isZooming &&
-      painted?.locations === locations &&
-      painted.selectedIds === selectedIds &&
-      painted.store === store
-    ) {
+    const paints = tablesPaintsRef.current;
+    for (const id of paints.keys()) if (!keptFloors.includes(id)) paints.delete(id);
+    tableCanvases.keepOnly(keptFloors);
+    const shown = tableCanvases.elements.get(floorId);
+    const painted = paints.get(floorId);
+    const isSameData =
+      painted?.locations === locations && painted.selectedIds === selectedIds && painted.store === store;
+    if (isSameData && isZooming) {
       const transform = transformBetween(painted.viewport, viewport);
       setCssTransform(tablesRef.current, transform);
-      setCssTransform(shownTablesRef.current, transform);
+      setCssTransform(shown, transform);
+      return;
+    }
+    if (isSameData && painted.shownAt === shownAt.getTime() && sameViewport(painted.viewport, viewport)) {
+      setCssTransform(tablesRef.current, '');
+      setCssTransform(shown, '');
       return;
     }
     const looks = tableLooks(viewport, locations, selectedIds, shownAt, sprites.factory.ratio, lookMemo);
     // Nothing to draw when every table shows what it showed, where it did (the thumb moved within a look).
-    if (painted?.store === store && sameViewport(painted.viewport, viewport) && sameLooks(painted.looks, looks)) return;
+    if (painted?.store === store && sameViewport(painted.viewport, viewport) && sameLooks(painted.looks, looks)) {
+      paints.set(floorId, { ...painted, locations, selectedIds, shownAt: shownAt.getTime() });
+      return;
+    }
     const canvas = prepare(tablesRef.current, store);
     if (canvas === undefined) return;
     paintLooks(canvas, looks, shownAt, textMemo, sprites);
-    const picture = pictureDrawer.begin(shownTablesRef.current, store.width, store.height);
-    if (picture === undefined) showInPlace(tablesRef.current, shownTablesRef.current);
-    else {
+    const picture = pictureDrawer.begin(shown, store.width, store.height);
+    if (picture === undefined) {
+      // The drawing canvas itself is shown: it shows this floor's tables only.
+      showInPlace(tablesRef.current, shown);
+      paints.clear();
+    } else {
       copyCanvas(picture.context, tablesRef.current);
       picture.show();
     }
     setCssTransform(tablesRef.current, '');
-    setCssTransform(shownTablesRef.current, '');
-    tablesPaintRef.current = { viewport, locations, selectedIds, store, looks };
+    setCssTransform(shown, '');
+    paints.set(floorId, { viewport, locations, selectedIds, store, looks, shownAt: shownAt.getTime() });
   });
 
   // The buttons of the floors shown lately stay in the page, hidden, as they were last shown: coming back to a
@@ -576,11 +591,15 @@ export function FloorPlanCanvas({
               className="floor-plan-canvas__layer floor-plan-canvas__drawing"
               style={{ width: store.cssWidth, height: store.cssHeight }}
             />
-            <canvas
-              ref={shownTablesRef}
-              className="floor-plan-canvas__layer"
-              style={{ width: store.cssWidth, height: store.cssHeight }}
-            />
+            {keptFloors.map((id) => (
+              <canvas
+                key={id}
+                ref={tableCanvases.refOf(id)}
+                hidden={id !== floorId}
+                className="floor-plan-canvas__layer"
+                style={{ width: store.cssWidth, height: store.cssHeight }}
+              />
+            ))}
             {keptFloors.map((id) => {
               const buttons = id === floorId ? shownButtons : keptButtons.get(id);
               return buttons === undefined ? null : (
