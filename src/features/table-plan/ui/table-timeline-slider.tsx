@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { withOpacity } from '../../../ui-kit/theme/color';
 import { useNorvaTheme } from '../../../ui-kit/theme/norva-theme-context';
@@ -49,7 +50,9 @@ export function TableTimelineSlider({
     const track = asBox(trackRef.current);
     if (track === null) return undefined;
     setWidth(track.clientWidth);
-    return (sharedResizeWatch ?? new ResizeWatch()).observe(track, (size) => setWidth(size.width));
+    // Drawn at its new width within the frame that laid it out, as the plan is, rather than in a task after it,
+    // which would need a frame of its own.
+    return (sharedResizeWatch ?? new ResizeWatch()).observe(track, (size) => flushSync(() => setWidth(size.width)));
   }, [sharedResizeWatch]);
 
   const { colors } = theme;
