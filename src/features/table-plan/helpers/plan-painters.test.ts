@@ -357,6 +357,25 @@ describe('TimelinePainter', () => {
     expect(canvas.named('fillText')).toHaveLength(9);
   });
 
+  it('measures the hour labels once across drawings that share a memo, and places them as measured', () => {
+    const memo = { widths: new Map<string, number>() };
+    const measured: string[] = [];
+    const drawings = [500, 740].map((width) => {
+      const canvas = new RecordingPlanCanvas();
+      const measure = canvas.measureText.bind(canvas);
+      canvas.measureText = (text) => {
+        measured.push(text);
+        return measure(text);
+      };
+      new TimelinePainter(values).paint(canvas, { width, height: 44 }, memo);
+      return canvas.named('fillText').map((call) => [call.args[0], call.args[1], call.font]);
+    });
+    expect(measured).toEqual(['0h', '3h', '6h', '9h', '12h', '15h', '18h', '21h', '24h']);
+    const twelve = (drawing: (typeof drawings)[number]) => drawing.find(([text]) => text === '12h');
+    expect(twelve(drawings[0]!)?.slice(1)).toEqual([250 - 7.5, planFont(10)]);
+    expect(twelve(drawings[1]!)?.slice(1)).toEqual([370 - 7.5, planFont(10)]);
+  });
+
   it.each([
     { openRanges: undefined, filled: [[10, 480]] },
     {

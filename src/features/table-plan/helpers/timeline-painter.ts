@@ -1,5 +1,5 @@
-import type { PlanCanvas } from './plan-canvas';
-import { cssColor, planFont, roundedRectPath, withOpacity } from './plan-canvas';
+import type { FontMemo, PlanCanvas } from './plan-canvas';
+import { cssColor, measureWidth, planFont, roundedRectPath, setFont, withOpacity } from './plan-canvas';
 
 export interface TimelinePainterValues {
   /** The shown moment as a fraction of the day. */
@@ -27,8 +27,11 @@ const sameRanges = (a: TimelinePainterValues['openRanges'], b: TimelinePainterVa
 export class TimelinePainter {
   constructor(readonly values: TimelinePainterValues) {}
 
-  paint(canvas: PlanCanvas, size: { readonly width: number; readonly height: number }): void {
+  /** Draws the track; `memo`, kept between drawings, holds the labels' widths, measured once per font. */
+  paint(canvas: PlanCanvas, size: { readonly width: number; readonly height: number }, memo: FontMemo = {}): void {
     const { value, pastFraction, openRanges } = this.values;
+    // The canvas may be new or resized, which forgets its font: this drawing sets it once.
+    const fonts: FontMemo = { widths: memo.widths };
     const usable = size.width - 2 * INSET;
     const x = (fraction: number) => INSET + fraction * usable;
     canvas.save();
@@ -56,7 +59,7 @@ export class TimelinePainter {
 
     canvas.lineWidth = 1;
     canvas.strokeStyle = cssColor(withOpacity(TICK_COLOR, 0.5));
-    canvas.font = planFont(10);
+    setFont(canvas, planFont(10), fonts);
     canvas.textBaseline = 'top';
     canvas.textAlign = 'left';
     for (let hour = 0; hour <= 24; hour += 1) {
@@ -68,7 +71,7 @@ export class TimelinePainter {
       if (hour % 3 !== 0) continue;
       const label = `${hour}h`;
       canvas.fillStyle = cssColor(TICK_COLOR);
-      canvas.fillText(label, tickX - canvas.measureText(label).width / 2, 24);
+      canvas.fillText(label, tickX - measureWidth(canvas, label, fonts) / 2, 24);
     }
 
     const thumbX = x(value);

@@ -45,6 +45,8 @@ export function TableTimelineSlider({
   const painterRef = useRef<TimelinePainter | undefined>(undefined);
   const sharedResizeWatch = useContext(ResizeWatchContext);
   const [pictureDrawer] = useState(() => new PictureCanvasDrawer());
+  // The hour labels' widths, measured once for the life of the slider rather than at each width of a resize.
+  const [labelWidths] = useState(() => ({ widths: new Map<string, number>() }));
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
@@ -97,7 +99,7 @@ export function TableTimelineSlider({
       context = inPlace;
     }
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(context, { width, height: TRACK_HEIGHT });
+    painter.paint(context, { width, height: TRACK_HEIGHT }, labelWidths);
     picture?.show();
   });
 
