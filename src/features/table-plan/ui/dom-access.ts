@@ -145,8 +145,12 @@ export class PictureCanvasDrawer {
       transferFromImageBitmap(bitmap: unknown): void;
     } | null;
     if (renderer === null) return undefined;
-    if (this.scratch?.width !== width || this.scratch.height !== height) this.scratch = new Offscreen(width, height);
-    const scratch = this.scratch;
+    // A new size is set on the drawing canvas it has, which keeps its context, rather than on a new canvas at each
+    // width of a resize.
+    const scratch = this.scratch ?? new Offscreen(width, height);
+    this.scratch = scratch;
+    if (scratch.width !== width) scratch.width = width;
+    if (scratch.height !== height) scratch.height = height;
     const context = scratch.getContext('2d') as {
       setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
       clearRect(x: number, y: number, w: number, h: number): void;
