@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../core/state/change-notifier';
 
 // The browser's frame clock (this module is also compiled with the business code, which has no DOM types).
@@ -57,8 +57,9 @@ class PaintFollower {
 }
 
 /**
- * As `useWatch`, for the large views of a busy screen: the render a notification asks for comes right
- * after the next painted frame, and notifications meanwhile make one render. With `select`, renders
+ * As `useWatch`, for the large views of a busy screen: the render a notification asks for starts right
+ * after the next painted frame, as a transition that yields to the frames, and notifications meanwhile
+ * make one render. With `select`, renders
  * again only when the selected value changes (`Object.is`), computed then and not at each notification.
  */
 export function useWatchAfterPaint<T extends ChangeNotifier>(holder: T): T;
@@ -81,8 +82,12 @@ export function useWatchAfterPaint<T extends ChangeNotifier, S>(holder: T, selec
     const onChange = () => {
       follower.follow(() => {
         const next = latestRead.current();
-        // An unchanged value keeps the reading it had, so React renders nothing.
-        setReading((current) => (Object.is(current.value, next.value) ? current : next));
+        // A transition: the views of a busy screen render in slices that leave the frames their time, and the
+        // watchers told of one change render together and are shown in one commit.
+        startTransition(() => {
+          // An unchanged value keeps the reading it had, so React renders nothing.
+          setReading((current) => (Object.is(current.value, next.value) ? current : next));
+        });
       });
     };
     holder.addListener(onChange);
