@@ -135,9 +135,15 @@ export interface DeviceInfo {
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
+/** How long the idle period a task runs in still lasts, in milliseconds; 0 once over or when the bound ran out. */
+export interface IdlePeriod {
+  timeRemaining(): number;
+}
+
 /** Work that must not hold up the screen: run once the device is idle, at the latest after a short bound. */
 export interface IdleScheduler {
-  schedule(task: () => void): void;
+  /** The task is told its idle period where the platform knows it. */
+  schedule(task: (period?: IdlePeriod) => void): void;
 }
 
 /** Application lifecycle notifications (foreground and background). */
