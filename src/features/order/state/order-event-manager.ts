@@ -91,12 +91,13 @@ export class OrderEventManager {
         void this.host.letGoOfEndedSelection(refreshed.orderId ?? '', refreshed);
         return;
       }
-      if (index >= 0) {
-        orders.splice(index, 1);
-        this.state.orders = orders;
-        this.state.overlayOrders = overlay;
-        this.host.notify();
-      }
+      // An order that was not listed leaves the lists as they were: no copy became unshown, and a walk over every
+      // listed order's key would be spent on each event of the orders closed long ago.
+      if (index < 0) return;
+      orders.splice(index, 1);
+      this.state.orders = orders;
+      this.state.overlayOrders = overlay;
+      this.host.notify();
       this.state.forgetUnshownServerOrders();
       return;
     }

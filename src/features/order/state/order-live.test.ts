@@ -390,4 +390,16 @@ describe('the server copies of orders over a day', () => {
     await till.orders.loadPendingOrders();
     expect([listedIds(), till.orders.serverOrderCopyCount]).toEqual([[], 0]);
   });
+
+  it('leaves the list, its copies and its listeners as they were on the event of a closed order never listed', async () => {
+    await loadSeeded('61', '62');
+    for (const id of ['61', '62']) await announce(id);
+    seedOrder('63', { state: 'CLOSED' });
+    let notified = 0;
+    const count = () => (notified += 1);
+    till.orders.addListener(count);
+    await announce('63');
+    till.orders.removeListener(count);
+    expect([listedIds(), till.orders.serverOrderCopyCount, notified]).toEqual([['61', '62'], 2, 0]);
+  });
 });
