@@ -53,7 +53,7 @@ function LazyHomePage({ loader }: { loader: PageLoader<NavigationPageModule> }) 
 function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
   return Object.freeze({
     loginPage: () => <LoginPage />,
-    preloadHomePage: () => {
+    preloadHomePage: (options?: { readonly isOpening?: boolean }) => {
       homeLoader
         .load()
         // The app bar's own chunks too: fetched during the login, they cost the home page's first frame nothing.
@@ -61,7 +61,7 @@ function buildAppPages(homeLoader: PageLoader<NavigationPageModule>): AppPages {
         .catch((error: unknown) => console.warn('[MyAppShell] home page not preloaded', error));
       // The tab a login opens on: without it the home page would wait for its chunk behind a placeholder.
       appHomeTabs.find((tab) => tab.index === HomeTabIndex.liveOrders)?.preload?.();
-      preloadHomePageFonts();
+      if (options?.isOpening === true) preloadHomePageFonts();
     },
     homePage: () => <LazyHomePage loader={homeLoader} />,
   });

@@ -7,8 +7,12 @@ import { createContext, useContext } from 'react';
  */
 export interface AppPages {
   readonly loginPage: () => ReactNode;
-  /** Starts loading the home page's code while a login runs, so it shows without waiting for it. */
-  readonly preloadHomePage?: () => void;
+  /**
+   * Starts loading the home page's code while a login runs, so it shows without waiting for it. `isOpening`:
+   * the home page comes next (a login sent, a stored session), so its fonts load too; the login page itself
+   * fetches no font it does not draw.
+   */
+  readonly preloadHomePage?: (options?: { readonly isOpening?: boolean }) => void;
   /** `isStartup`: the form the loading page shows after a re-login with the stored token. */
   readonly homePage: (options: { readonly isStartup: boolean }) => ReactNode;
 }

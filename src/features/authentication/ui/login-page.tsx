@@ -80,7 +80,7 @@ export function LoginPage() {
 
   const handleLogin = async () => {
     setIsLoading(true);
-    pages.preloadHomePage?.(); // loads beside the login request
+    pages.preloadHomePage?.({ isOpening: true }); // loads beside the login request
     const trimmedEmail = emailController.text.trim();
     let reply: LoginDto | undefined;
     const succeeded = await runApiAction({ isMounted, errorResolution }, async () => {

@@ -32,7 +32,7 @@ export function LoadingPage() {
         authenticateUser: async () => {
           const isLoggedIn = await authentication.authenticateUser();
           // The home page's code loads while the splash finishes.
-          if (isLoggedIn) pages.preloadHomePage?.();
+          if (isLoggedIn) pages.preloadHomePage?.({ isOpening: true });
           return isLoggedIn;
         },
         readLockedFlagFromStorage: () => lock.readLockedFlagFromStorage(),
