@@ -385,4 +385,10 @@ const AREAS: Record<string, AreaWalk> = {
   },
 };
 
-describeAreaTours(AREAS);
+// The completed orders are the stand-in's of the day: at a fixed hour, a tour run across midnight still finds them.
+const CLOCKS: Readonly<Record<string, string>> = {
+  'completed-orders': '2026-12-16T14:00:00+01:00',
+  'completed-order-details': '2026-12-16T14:00:00+01:00',
+};
+
+describeAreaTours(AREAS, { clocks: CLOCKS });
