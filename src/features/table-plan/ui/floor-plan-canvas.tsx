@@ -569,6 +569,18 @@ export function FloorPlanCanvas({
     });
   });
 
+  // One canvas for each kept floor, the shown floor's alone visible.
+  const floorLayers = (elements: FloorElements) =>
+    keptFloors.map((id) => (
+      <canvas
+        key={id}
+        ref={elements.refOf(id)}
+        hidden={id !== floorId}
+        className="floor-plan-canvas__layer"
+        style={{ width: store.cssWidth, height: store.cssHeight }}
+      />
+    ));
+
   return (
     <div className="floor-plan-canvas" data-testid="floor-plan">
       <div ref={boxRef} className="floor-plan-canvas__box">
@@ -576,30 +588,14 @@ export function FloorPlanCanvas({
           <p className="floor-plan-canvas__empty">Aucun plan disponible</p>
         ) : (
           <>
-            {keptFloors.map((id) => (
-              <canvas
-                key={id}
-                ref={staticCanvases.refOf(id)}
-                hidden={id !== floorId}
-                className="floor-plan-canvas__layer"
-                style={{ width: store.cssWidth, height: store.cssHeight }}
-              />
-            ))}
+            {floorLayers(staticCanvases)}
             <canvas
               ref={tablesRef}
               hidden
               className="floor-plan-canvas__layer floor-plan-canvas__drawing"
               style={{ width: store.cssWidth, height: store.cssHeight }}
             />
-            {keptFloors.map((id) => (
-              <canvas
-                key={id}
-                ref={tableCanvases.refOf(id)}
-                hidden={id !== floorId}
-                className="floor-plan-canvas__layer"
-                style={{ width: store.cssWidth, height: store.cssHeight }}
-              />
-            ))}
+            {floorLayers(tableCanvases)}
             {keptFloors.map((id) => {
               const buttons = id === floorId ? shownButtons : keptButtons.get(id);
               return buttons === undefined ? null : (
