@@ -67,6 +67,37 @@ describe('order list counts', () => {
     ]);
   });
 
+  it('counts for each channel chip the orders it matches, texts written alike or not', () => {
+    const day = [
+      { order_type: 'IN' },
+      { order_type: 'dine_in' },
+      { order_type: ' in ' },
+      { order_type: 'DRIVE' },
+      { order_type: 'DELIVERY' },
+      { order_type: 'DELIVERY', brand: 'NORVA_TAVO' },
+      { order_type: 'DELIVERY', brand: 'UBER_EATS' },
+      { order_type: 'DELIVERY', brand: ' uber_eats ' },
+      { order_type: 'DELIVERY', brand: 'UBER_EATS' },
+      { order_type: 'TAKE_AWAY', brand: 'DELIVEROO' },
+      { order_type: 'TAKE_AWAY', brand: 'DELIVEROO' },
+      { order_type: '' },
+    ].map((json, index) => order({ order_id: String(index + 1), ...json }));
+    const counts = OrderListFilterRules.countsOf(day);
+    expect(
+      OrderListFilter.values.map((member) => [
+        member.label,
+        counts.get(member),
+        day.filter((each) => OrderListFilterRules.matches(member, each)).length,
+      ]),
+    ).toEqual([
+      ['Sur place', 3, 3],
+      ['Emporter', 4, 4],
+      ['Livraison', 2, 2],
+      ['Uber Eats', 3, 3],
+      ['Deliveroo', 2, 2],
+    ]);
+  });
+
   it('matchesAny is false for an empty selection', () => {
     expect(OrderListFilterRules.matchesAny(orders[0]!, new Set())).toBe(false);
     expect(OrderStatusFilterRules.matchesAny(orders[1]!, new Set())).toBe(false);

@@ -7,20 +7,11 @@ import { OrderTypeEnum } from '../../order/records/order-type-enum';
 
 const MARKETPLACES: readonly BrandEnum[] = [BrandEnum.uberEats, BrandEnum.deliveroo];
 
-function countsOf<M, O>(
-  members: readonly M[],
-  orders: readonly OrderDto[],
-  read: (order: OrderDto) => O,
-  matches: (member: M, read: O) => boolean,
-) {
+/** Every member at 0, in member order. */
+function zeroCounts<M>(members: readonly M[]): Map<M, number> {
   const counts = new Map<M, number>();
   for (const member of members) counts.set(member, 0);
-  for (const order of orders) {
-    // Read once per order, not once per member.
-    const value = read(order);
-    for (const member of members) if (matches(member, value)) counts.set(member, (counts.get(member) ?? 0) + 1);
-  }
-  return counts as ReadonlyMap<M, number>;
+  return counts;
 }
 
 interface OrderChannel {
@@ -61,7 +52,30 @@ export const OrderListFilterRules = {
 
   /** Every member, in member order, with its number of matching orders (0 included). */
   countsOf(orders: readonly OrderDto[]): ReadonlyMap<OrderListFilter, number> {
-    return countsOf(OrderListFilter.values, orders, channelOf, channelMatches);
+    // The orders of a day share a handful of type and brand texts: each pair is read and matched once, and
+    // its orders counted into its members once at the end, instead of every order read against every member.
+    const pairs = new Map<string, Map<string | undefined, number>>();
+    for (const order of orders) {
+      let byBrand = pairs.get(order.orderType);
+      if (byBrand === undefined) {
+        byBrand = new Map();
+        pairs.set(order.orderType, byBrand);
+      }
+      byBrand.set(order.brand, (byBrand.get(order.brand) ?? 0) + 1);
+    }
+    const counts = zeroCounts(OrderListFilter.values);
+    for (const [orderType, byBrand] of pairs) {
+      for (const [brand, orderCount] of byBrand) {
+        const channel: OrderChannel = {
+          type: OrderTypeHelper.fromServerValue(orderType),
+          brand: BrandEnum.fromServerValue(brand),
+        };
+        for (const member of OrderListFilter.values) {
+          if (channelMatches(member, channel)) counts.set(member, (counts.get(member) ?? 0) + orderCount);
+        }
+      }
+    }
+    return counts;
   },
 };
 
@@ -77,7 +91,16 @@ export const OrderStatusFilterRules = {
   },
 
   countsOf(orders: readonly OrderDto[]): ReadonlyMap<OrderStatusFilter, number> {
-    return countsOf(OrderStatusFilter.values, orders, (order) => order, OrderStatusFilterRules.matches);
+    const members = OrderStatusFilter.values;
+    const tallies = members.map(() => 0);
+    for (const order of orders) {
+      members.forEach((member, index) => {
+        if (OrderStatusFilterRules.matches(member, order)) tallies[index] = (tallies[index] ?? 0) + 1;
+      });
+    }
+    const counts = zeroCounts(members);
+    members.forEach((member, index) => counts.set(member, tallies[index] ?? 0));
+    return counts;
   },
 };
 
