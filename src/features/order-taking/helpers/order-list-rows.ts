@@ -37,7 +37,10 @@ export class OrderListRowsState {
 
   /** The rows of one build, from the filtered and sorted orders. */
   build(filtered: readonly OrderDto[]): OrderListRow[] {
-    const visible = filtered.filter((order) => !this.hidden.has(OrderListKeys.orderKey(order)));
+    const visible =
+      this.hidden.size === 0
+        ? [...filtered]
+        : filtered.filter((order) => !this.hidden.has(OrderListKeys.orderKey(order)));
     this.insertHeld(visible);
     this.syncLeaving(visible);
     const rows: OrderListRow[] = visible.map((order, position) => {
@@ -95,6 +98,11 @@ export class OrderListRowsState {
   }
 
   private syncLeaving(visible: readonly OrderDto[]): void {
+    // The first build, and each build after one that listed nothing, has no departure to look for.
+    if (this.previous.length === 0 && this.leaving.size === 0) {
+      this.previous = [...visible];
+      return;
+    }
     const keys = new Set(visible.map(OrderListKeys.orderKey).filter((key) => key !== ''));
     this.previous.forEach((order, position) => {
       const key = OrderListKeys.orderKey(order);
