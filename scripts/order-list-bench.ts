@@ -1,7 +1,8 @@
 // The till's order list with 500 open orders from the stand-in: the time from mounting the pane to the frame
 // that shows its rows, and the main-thread time of each frame while the list is scrolled from its top to its
-// end. Production build of the component page (the pane as the home page mounts it), headless Chromium,
-// loopback only; a fixed number of runs, a bounded number of frames, and a deadline.
+// end. Production build of the component page (the pane as the home page mounts it, with the font faces the
+// app holds by then), headless Chromium, loopback only; a fixed number of runs, a bounded number of frames,
+// and a deadline.
 import { type Browser } from '@playwright/test';
 import {
   CPU_RATES,
