@@ -8,12 +8,13 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import { NorvaSpinner } from '../norva-spinner';
 import { useListVirtualizer } from './use-list-virtualizer';
 import { usePullToRefresh } from './use-pull-to-refresh';
-import { VirtualListWindow } from './virtual-list-window';
+import { VirtualListSlots, VirtualListWindow } from './virtual-list-window';
 import './virtual-list.css';
 
 const DEFAULT_OVERSCAN = 6;
@@ -53,6 +54,13 @@ export interface VirtualListProps<T> {
   readonly overscan?: number;
   /** Rows kept mounted even out of view, such as a row playing an animation or waiting for an answer. */
   readonly isRowKept?: (item: T) => boolean;
+  /**
+   * With it, a row coming into view takes over the elements and components of a row that went out of it
+   * (moved to its place), instead of new ones built while the old are taken down: for rows whose components
+   * render the same for the same props and keep no state of a row of their own once it is out of view
+   * (`isRowKept` keeps a row mounted while it holds such a state; the focused row stays mounted anyway).
+   */
+  readonly reusesRowElements?: boolean;
   /** With it, a pull down at the top of the list refreshes it; a spinner shows until the promise settles. */
   readonly onRefresh?: () => Promise<void>;
   /** Shown in place of the rows when there are none. */
@@ -76,6 +84,7 @@ export function VirtualList<T>({
   estimatedRowHeight,
   overscan = DEFAULT_OVERSCAN,
   isRowKept,
+  reusesRowElements = false,
   onRefresh,
   empty,
   className,
@@ -83,6 +92,9 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const focusedKey = useRef<string | undefined>(undefined);
+  // The row a pointer is pressed on, while the list re-uses its rows' elements: a swipe in progress is the
+  // row's own state, so the row stays mounted, its elements not handed to another, until the pointer lifts.
+  const pressedKey = useRef<string | undefined>(undefined);
   const pull = usePullToRefresh(onRefresh ?? noRefresh, scroller);
   // The first frame mounts the first rows as they come, with nothing measured, so a long list shows as
   // soon as a short one; the window around the view takes over from the next frame.
@@ -103,12 +115,16 @@ export function VirtualList<T>({
   const rangeExtractor = useCallback(
     (range: Range) => {
       const focusedIndex = focusedKey.current === undefined ? -1 : keys.indexOf(focusedKey.current);
-      return VirtualListWindow.indexesToMount(
+      const pressedIndex = pressedKey.current === undefined ? -1 : keys.indexOf(pressedKey.current);
+      const indexes = VirtualListWindow.indexesToMount(
         defaultRangeExtractor(range),
         items,
         (item) => isRowKept?.(item) === true,
         focusedIndex < 0 ? undefined : focusedIndex,
       );
+      return pressedIndex < 0 || indexes.includes(pressedIndex)
+        ? indexes
+        : [...indexes, pressedIndex].sort((a, b) => a - b);
     },
     [items, keys, isRowKept],
   );
@@ -147,10 +163,20 @@ export function VirtualList<T>({
     element.scrollTop = top;
   }, [isWindowed, isScrolling, shownRange]);
 
-  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
-    const row = event.target.closest<HTMLElement>('[data-index]');
+  const [slotPool] = useState(() => new RowSlotPool());
+  const rowKeyAt = (target: EventTarget) => {
+    const row = target instanceof Element ? target.closest<HTMLElement>('[data-index]') : null;
     const index = Number(row?.dataset.index);
-    focusedKey.current = row === null || Number.isNaN(index) ? undefined : keyAt(index);
+    return row === null || Number.isNaN(index) ? undefined : keyAt(index);
+  };
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    focusedKey.current = rowKeyAt(event.target);
+  };
+  const onPointerPressed = (event: PointerEvent<HTMLDivElement>) => {
+    pressedKey.current = rowKeyAt(event.target);
+  };
+  const onPointerLifted = () => {
+    pressedKey.current = undefined;
   };
   const onBlur = (event: FocusEvent<HTMLDivElement>) => {
     if (!(event.relatedTarget instanceof Node) || !event.currentTarget.contains(event.relatedTarget)) {
@@ -170,6 +196,11 @@ export function VirtualList<T>({
   let end = 0;
   let previousIndex: number | undefined;
   const mountedItems = isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight, firstFrameRows);
+  const isReusing = reusesRowElements && grid === undefined;
+  const slots = isReusing ? slotPool.slotsOf(mountedItems.map((virtualItem) => String(virtualItem.key))) : undefined;
+  useLayoutEffect(() => {
+    if (slots !== undefined) slotPool.didCommit(slots);
+  });
   for (const virtualItem of mountedItems) {
     const item = items[virtualItem.index];
     if (item === undefined) continue;
@@ -178,8 +209,13 @@ export function VirtualList<T>({
     else if (gap && grid === undefined) rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
     const measure = isWindowed ? virtualizer.measureElement : undefined;
     if (grid === undefined) {
+      const slot = slots?.get(String(virtualItem.key));
       rows.push(
-        <div key={virtualItem.key} data-index={virtualItem.index} ref={measure}>
+        <div
+          key={slot === undefined ? virtualItem.key : `slot-${slot}`}
+          data-index={virtualItem.index}
+          ref={slot === undefined || measure === undefined ? measure : slotPool.refOf(String(virtualItem.key), measure)}
+        >
           {renderRow?.(item, virtualItem.index)}
         </div>,
       );
@@ -245,6 +281,13 @@ export function VirtualList<T>({
       aria-busy={pull.isRefreshing}
       onFocus={onFocus}
       onBlur={onBlur}
+      {...(reusesRowElements
+        ? {
+            onPointerDownCapture: onPointerPressed,
+            onPointerUpCapture: onPointerLifted,
+            onPointerCancelCapture: onPointerLifted,
+          }
+        : {})}
       {...(onRefresh === undefined ? {} : pull.handlers)}
     >
       {pull.pull > 0 || pull.isRefreshing ? (
@@ -263,6 +306,33 @@ export function VirtualList<T>({
 }
 
 async function noRefresh(): Promise<void> {}
+
+/**
+ * The slots of the rows mounted at the last commit, and a measuring ref for each row: a slot's ref is
+ * called again when the slot takes another row, so the virtualizer measures the row it shows now.
+ */
+class RowSlotPool {
+  private committed: ReadonlyMap<string, number> = new Map();
+  private readonly refs = new Map<string, (element: HTMLDivElement | null) => void>();
+
+  slotsOf(keys: readonly string[]): Map<string, number> {
+    return VirtualListSlots.assign(this.committed, keys);
+  }
+
+  didCommit(slots: ReadonlyMap<string, number>): void {
+    this.committed = slots;
+    for (const key of this.refs.keys()) if (!slots.has(key)) this.refs.delete(key);
+  }
+
+  refOf(key: string, measure: (element: HTMLDivElement | null) => void): (element: HTMLDivElement | null) => void {
+    let ref = this.refs.get(key);
+    if (ref === undefined) {
+      ref = (element) => measure(element);
+      this.refs.set(key, ref);
+    }
+    return ref;
+  }
+}
 
 /** The first rows at their estimated places, for the first frame. */
 function firstRows(keys: readonly string[], estimatedRowHeight: number, count: number) {
