@@ -61,6 +61,12 @@ export interface VirtualListProps<T> {
    * (`isRowKept` keeps a row mounted while it holds such a state; the focused row stays mounted anyway).
    */
   readonly reusesRowElements?: boolean;
+  /**
+   * With it, each row is painted apart from the others (as a stacking context of its own): a row coming
+   * in or going out is painted alone, the others' paint kept as it was. For rows that draw nothing over
+   * the rows after them, which now paint above whatever a row draws past its own box.
+   */
+  readonly paintsRowsApart?: boolean;
   /** With it, a pull down at the top of the list refreshes it; a spinner shows until the promise settles. */
   readonly onRefresh?: () => Promise<void>;
   /** Shown in place of the rows when there are none. */
@@ -85,6 +91,7 @@ export function VirtualList<T>({
   overscan = DEFAULT_OVERSCAN,
   isRowKept,
   reusesRowElements = false,
+  paintsRowsApart = false,
   onRefresh,
   empty,
   className,
@@ -214,6 +221,7 @@ export function VirtualList<T>({
         <div
           key={slot === undefined ? virtualItem.key : `slot-${slot}`}
           data-index={virtualItem.index}
+          className={paintsRowsApart ? 'virtual-list__row-apart' : undefined}
           ref={slot === undefined || measure === undefined ? measure : slotPool.refOf(String(virtualItem.key), measure)}
         >
           {renderRow?.(item, virtualItem.index)}

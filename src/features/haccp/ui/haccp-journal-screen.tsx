@@ -281,6 +281,7 @@ function JournalTable({
         itemKey={journalItemKey}
         renderRow={renderItem}
         estimatedRowHeight={60}
+        paintsRowsApart
         testId="haccp-journal-list"
       />
     </div>
