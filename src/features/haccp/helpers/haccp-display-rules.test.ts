@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { HaccpActivity } from '../records/haccp-activity';
 import type { HaccpHub } from '../records/haccp-hub';
@@ -7,15 +8,18 @@ import {
   cleaningTileDetail,
   gridColumns,
   HaccpColors,
+  haccpTone,
   journalDayHeader,
   photoCountTitle,
   progressLabel,
   sessionDialogWidth,
   sortJournalRows,
+  statusPill,
   temperatureRecencyText,
   temperatureStatusText,
   temperatureText,
   traceabilityStatusPill,
+  typeBadge,
 } from './haccp-display-rules';
 
 const NOW = new Date('2026-03-14T12:00:00Z');
@@ -191,5 +195,38 @@ describe('traceability detail texts', () => {
     [2, '2 photos'],
   ])('%i photos are titled %j', (count, title) => {
     expect(photoCountTitle(count)).toBe(title);
+  });
+});
+
+describe('haccpTone', () => {
+  // The style sheet's rule of each tone, read as the browser would match it: the colour it gives a pill or a badge.
+  const sheet = readFileSync(new URL('../ui/haccp.css', import.meta.url), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+  const toneColor = (tone: string, element: string) =>
+    [...sheet.matchAll(/([^{}]+)\{([^}]*)\}/g)]
+      .find(([, selectors]) =>
+        selectors!.split(',').some((selector) => selector.trim() === `.${element}[data-tone='${tone}']`),
+      )?.[2]
+      ?.match(/--haccp-tone:\s*([^;]+);/)?.[1]
+      ?.trim();
+
+  it.each([
+    ...['ok', 'done', 'alert', 'critical', 'en attente'].map((status) => ({
+      element: 'haccp-status-pill',
+      value: status,
+      color: statusPill(status).color,
+    })),
+    ...['cleanings', 'temperatures', 'traceability', 'inconnu'].map((type) => ({
+      element: 'haccp-type-badge',
+      value: type,
+      color: typeBadge(type).color,
+    })),
+  ])('the $element of "$value" takes its colour from its tone', ({ element, color }) => {
+    const tone = haccpTone(color);
+    expect(tone).toBeDefined();
+    expect(toneColor(tone!, element)).toBe(color);
+  });
+
+  it('gives no tone to a colour the style sheet has no rule for', () => {
+    expect(haccpTone(HaccpColors.brandOrange)).toBeUndefined();
   });
 });

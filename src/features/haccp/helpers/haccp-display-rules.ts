@@ -15,6 +15,32 @@ export const HaccpColors = {
   primary: 'var(--color-primary)',
 } as const;
 
+/**
+ * The style sheet's name of one of the colours above that pills and badges take (`data-tone`), undefined for
+ * another colour. A row drawn with a tone matches shared rules instead of carrying its own style, which the
+ * browser would parse and cascade again at each row coming into view or filled by a sort.
+ */
+export function haccpTone(
+  color: string,
+): 'green' | 'orange' | 'danger' | 'temperatures' | 'primary' | 'muted' | undefined {
+  switch (color) {
+    case HaccpColors.green:
+      return 'green';
+    case HaccpColors.orange:
+      return 'orange';
+    case HaccpColors.danger:
+      return 'danger';
+    case HaccpColors.temperatures:
+      return 'temperatures';
+    case HaccpColors.primary:
+      return 'primary';
+    case HaccpColors.muted:
+      return 'muted';
+    default:
+      return undefined;
+  }
+}
+
 /** One decimal, then a trailing ".0" dropped: 4 → "4", 2.56 → "2.6". */
 export function temperatureText(value: number): string {
   const text = value.toFixed(1);

@@ -21,7 +21,13 @@ import { NorvaSpinner } from '../../../ui-kit/norva-spinner';
 import { useElementWidth } from '../../../ui-kit/use-element-width';
 import { useIsMounted } from '../../../ui-kit/use-is-mounted';
 import type { JournalSortField } from '../helpers/haccp-display-rules';
-import { journalColumnWidths, journalDayHeader, sortJournalRows, typeBadge } from '../helpers/haccp-display-rules';
+import {
+  haccpTone,
+  journalColumnWidths,
+  journalDayHeader,
+  sortJournalRows,
+  typeBadge,
+} from '../helpers/haccp-display-rules';
 import type { HaccpActivity } from '../records/haccp-activity';
 import type { HaccpTraceabilityRecord } from '../records/haccp-traceability-record';
 import { HaccpController } from '../state/haccp-controller';
@@ -74,7 +80,7 @@ interface JournalRowTexts {
   readonly day: string | undefined;
   readonly date: string;
   readonly operator: string;
-  readonly badge: { icon: string; color: string; text: string };
+  readonly badge: { icon: string; color: string; tone: string | undefined; text: string };
 }
 
 const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
@@ -87,6 +93,8 @@ const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${
 class JournalTexts {
   private readonly rows = new WeakMap<HaccpActivity, JournalRowTexts>();
   private readonly dayLines = new Map<string, { text: string; isToday: boolean }>();
+  /** One badge a type, shared by its rows. */
+  private readonly badges = new Map<string, JournalRowTexts['badge']>();
   /** `today`: any time of the clock's day, its start for one. */
   constructor(private readonly today: Date) {}
 
@@ -99,11 +107,21 @@ class JournalTexts {
         day: at === undefined ? undefined : localDayKey(at),
         date: at === undefined ? '-' : DateHelper.formatDateTime({ dateTime: at }),
         operator: operator === '' ? '-' : operator,
-        badge: typeBadge(activity.type),
+        badge: this.badge(activity.type),
       };
       this.rows.set(activity, texts);
     }
     return texts;
+  }
+
+  private badge(type: string): JournalRowTexts['badge'] {
+    let badge = this.badges.get(type);
+    if (badge === undefined) {
+      const { icon, color, text } = typeBadge(type);
+      badge = { icon, color, tone: haccpTone(color), text };
+      this.badges.set(type, badge);
+    }
+    return badge;
   }
 
   dayLine(day: string, at: Date): { text: string; isToday: boolean } {
@@ -171,7 +189,11 @@ const JournalRow = memo(function JournalRow({
   return (
     <button type="button" className="haccp-journal__row" data-testid="journal-row" onClick={() => onOpen(activity)}>
       <span className="haccp-journal__cell--type">
-        <span className="haccp-type-badge" style={{ color: badge.color }}>
+        <span
+          className="haccp-type-badge"
+          data-tone={badge.tone}
+          style={badge.tone === undefined ? { color: badge.color } : undefined}
+        >
           <NorvaIcon name={badge.icon} size={18} /> {badge.text}
         </span>
       </span>

@@ -5,7 +5,7 @@ import { ModalDialog } from '../../../ui-kit/dialog-frames/modal-dialog';
 import { useDialogRoute } from '../../../ui-kit/dialogs/dialog-route-context';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
-import { HaccpColors, sessionDialogWidth, statusPill } from '../helpers/haccp-display-rules';
+import { HaccpColors, haccpTone, sessionDialogWidth, statusPill } from '../helpers/haccp-display-rules';
 import { HaccpCorrectiveAction } from '../records/haccp-corrective-action';
 import type { HaccpPerformedBy, HaccpReadingCorrectiveAction } from '../records/haccp-sessions';
 import type { HaccpCleaningSession, HaccpTemperatureSession } from '../records/haccp-sessions';
@@ -14,10 +14,14 @@ import './haccp.css';
 /** The status pill of the journal rows and the session dialogs. */
 export function StatusPill({ status }: { status: string }) {
   const { text, color } = statusPill(status);
+  const tone = haccpTone(color);
   return (
     <span
       className="haccp-status-pill"
-      style={{ color, backgroundColor: `color-mix(in srgb, ${color} 14%, transparent)` }}
+      data-tone={tone}
+      style={
+        tone === undefined ? { color, backgroundColor: `color-mix(in srgb, ${color} 14%, transparent)` } : undefined
+      }
     >
       {text}
     </span>
