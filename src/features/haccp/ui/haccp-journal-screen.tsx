@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { DateHelper } from '../../../core/format/date-helper';
 import { runApiAction } from '../../../ui-kit/actions/run-api-action';
 import { useApiErrorResolution } from '../../../ui-kit/actions/api-error-resolution-context';
@@ -134,6 +134,23 @@ class JournalTexts {
   }
 }
 
+/**
+ * The elements of each item, made once: a scroll, which draws the list again at each row coming into view,
+ * hands the rows already drawn the same elements, and React goes no further into them. A sort or a new page
+ * makes new items, which are drawn anew.
+ */
+class DrawnJournalItems {
+  private readonly drawn = new WeakMap<JournalItem, { onOpen: unknown; node: ReactNode }>();
+
+  of(item: JournalItem, onOpen: unknown, draw: (item: JournalItem) => ReactNode): ReactNode {
+    const drawn = this.drawn.get(item);
+    if (drawn !== undefined && drawn.onOpen === onOpen) return drawn.node;
+    const node = draw(item);
+    this.drawn.set(item, { onOpen, node });
+    return node;
+  }
+}
+
 /** The journal's rows as the table shows them: sorted, with day headers while sorted by date. */
 export function journalItems(
   activities: readonly HaccpActivity[],
@@ -237,12 +254,13 @@ function JournalTable({
     [activities, sort, isLoadingMore, texts],
   );
   const columns = useMemo(() => columnWidthStyle(width), [width]);
+  const [drawnItems] = useState(() => new DrawnJournalItems());
   const tapHeader = (field: JournalSortField) =>
     setSort((current) =>
       current.field === field ? { field, isAscending: !current.isAscending } : { field, isAscending: field !== 'date' },
     );
 
-  const renderItem = (item: JournalItem) => {
+  const drawItem = (item: JournalItem) => {
     switch (item.kind) {
       case 'header':
         return (
@@ -295,6 +313,7 @@ function JournalTable({
         );
     }
   };
+  const renderItem = (item: JournalItem) => drawnItems.of(item, onOpen, drawItem);
 
   return (
     <div className="haccp-journal__table" ref={listRef} style={columns}>
