@@ -140,6 +140,14 @@ const FocusOrderSlot = memo(
 
 /** The row's slots: cards of one width, 10 px apart, after the row's 8 px padding. */
 const FOCUS_ROW_GEOMETRY = { slotWidth: FOCUS_CARD_WIDTH, gap: 10, paddingStart: 8 };
+/** The row's padding after its last slot. */
+const FOCUS_ROW_PADDING_END = 8;
+
+/** How far the row scrolls with every slot in place: its paddings and the slots with the gaps between them. */
+const focusRowExtentOf = (count: number): number => {
+  const { slotWidth, gap, paddingStart } = FOCUS_ROW_GEOMETRY;
+  return paddingStart + count * (slotWidth + gap) - gap + FOCUS_ROW_PADDING_END;
+};
 
 function ProductFocusOrdersContainer({
   title,
@@ -213,7 +221,11 @@ function ProductFocusOrdersContainer({
             reveal={reveal}
           />
         ))}
-        {range.endSpacer > 0 && <div className="production-focus-spacer" style={{ width: range.endSpacer }} />}
+        {range.endSpacer > 0 && (
+          // The slots past the mounted ones are stood for out of the flow: its width follows each order that
+          // comes or goes, and no card of the row is laid out again for it.
+          <div className="production-focus-extent" style={{ width: focusRowExtentOf(orders.length) }} aria-hidden />
+        )}
       </div>
     </div>
   );
