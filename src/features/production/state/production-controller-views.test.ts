@@ -149,6 +149,33 @@ describe('what the kitchen sees', () => {
     expect(linesOf('1')).toEqual([]);
   });
 
+  it('an untouched order with a hidden line keeps its very cut copy from one change to the next; its own change cuts it again', async () => {
+    const dessert = { product_id: '46', name: 'Crème brûlée', category: 'Desserts' };
+    await seed(
+      order('1', { products: [line('1-a', { production_status: 'TODO' }), line('1-b', dessert)] }),
+      order('2', { products: [line('2-a')] }),
+    );
+    await kit.profiles.loadProfiles();
+    await kit.profiles.setActiveProfile(kit.profiles.profiles.find((profile) => profile.name === 'Cuisine chaude')?.id);
+    const controller = kit.controller;
+    const shownOf = (id: string) => controller.orders.find((candidate) => candidate.orderId === id);
+    const before = shownOf('1');
+    expect(before?.products.map((shown) => shown.orderItemId)).toEqual(['1-a']);
+
+    kit.serverOrders().push(order('3', { estimated_ready: nowSeconds() + 1200 }));
+    await kit.till.orders.updateOrderFromPushNotificationData(
+      PushNotificationDataResponse.fromJson({ type: 'NEW_ORDER', merchant_id: kit.merchantId, entity_id: '3' }),
+    );
+    expect(controller.orders.map((candidate) => candidate.orderId)).toEqual(['1', '2', '3']);
+    expect(shownOf('1')).toBe(before);
+
+    await controller.updateProductProductionStatus(listed('1'), '1-a', '44');
+    expect(shownOf('1')).not.toBe(before);
+    expect(shownOf('1')?.products.map((shown) => [shown.orderItemId, shown.productionStatus])).toEqual([
+      ['1-a', 'IN_PROGRESS'],
+    ]);
+  });
+
   it('DONE sets the whole line quantity and the served flag; onlyFrom leaves other stages; restore puts back', async () => {
     await seed(
       order('1', {

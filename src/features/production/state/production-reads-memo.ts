@@ -34,6 +34,7 @@ export class ProductionReadsMemo {
     OrderDto,
     { stamp: ProductionProfileStamp; byKind: Map<LineKind, readonly ProductDto[]> }
   >();
+  private shown = new WeakMap<OrderDto, { stamp: ProductionProfileStamp; shown: OrderDto | undefined }>();
 
   /** The production orders of these open orders, made by `build` only when an input differs from the last call. */
   productionOrders(
@@ -79,8 +80,26 @@ export class ProductionReadsMemo {
     return built;
   }
 
+  /**
+   * The order as the kitchen shows it (its hidden lines cut), or none when it has nothing for it: made by `build`
+   * once per order record and profile, so an order event cuts only the order it changed, and an untouched order
+   * with hidden lines keeps the very same copy.
+   */
+  shownOrderOf(
+    order: OrderDto,
+    stamp: ProductionProfileStamp,
+    build: () => OrderDto | undefined,
+  ): OrderDto | undefined {
+    const known = this.shown.get(order);
+    if (known !== undefined && sameStamp(known.stamp, stamp)) return known.shown;
+    const shown = build();
+    this.shown.set(order, { stamp, shown });
+    return shown;
+  }
+
   clear(): void {
     this.orders = undefined;
     this.lines = new WeakMap();
+    this.shown = new WeakMap();
   }
 }

@@ -105,18 +105,21 @@ export class ProductionViewReads {
   }
 
   private buildProductionOrders(openOrders: readonly OrderDto[], now: Date): OrderDto[] {
-    const profiles = this.deps.profiles;
-    const paidOnly = profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
+    const stamp = this.profileStamp;
     const shown: OrderDto[] = [];
     for (const order of this.eligibleOf(openOrders)) {
-      if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) continue;
-      // Records are immutable: an order with every line visible is its own copy.
-      const hidesLine = order.products.some((line) => this.isFullyHidden(line));
-      shown.push(
-        hidesLine ? order.copyWith({ products: order.products.filter((line) => !this.isFullyHidden(line)) }) : order,
-      );
+      const cut = this.reads.shownOrderOf(order, stamp, () => this.buildShownOrder(order));
+      if (cut !== undefined) shown.push(cut);
     }
     return shown.sort((a, b) => this.compareOrders(a, b, now));
+  }
+
+  private buildShownOrder(order: OrderDto): OrderDto | undefined {
+    const paidOnly = this.deps.profiles.activeProfileDetail?.displayOnlyPaidOrders === true;
+    if ((paidOnly && order.isPaid !== true) || !this.hasNotifiedLine(order)) return undefined;
+    // Records are immutable: an order with every line visible is its own copy.
+    const hidesLine = order.products.some((line) => this.isFullyHidden(line));
+    return hidesLine ? order.copyWith({ products: order.products.filter((line) => !this.isFullyHidden(line)) }) : order;
   }
 
   /** Whether `getDisplayableNotifiedProducts` of the order is not empty, without building it. */
