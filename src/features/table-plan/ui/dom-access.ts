@@ -132,6 +132,12 @@ interface OffscreenLike {
 export class PictureCanvasDrawer {
   private scratch: OffscreenLike | undefined;
 
+  /** Whether the element can show a picture (it does not already draw in 2D, and the browser offers pictures). */
+  canShow(element: unknown): boolean {
+    const canvas = asCanvas(element) as (CanvasElementLike & { getContext(kind: 'bitmaprenderer'): unknown }) | null;
+    return 'OffscreenCanvas' in globalThis && canvas !== null && canvas.getContext('bitmaprenderer') !== null;
+  }
+
   /**
    * A 2D context of `width` × `height` device pixels, cleared, and `show`, which makes what it drew the element's
    * picture; undefined where the browser offers no such canvas or the element already draws in 2D.
@@ -163,6 +169,100 @@ export class PictureCanvasDrawer {
     if (canvas.height !== height) canvas.height = height;
     return { context, show: () => renderer.transferFromImageBitmap(scratch.transferToImageBitmap()) };
   }
+}
+
+/**
+ * A 2D drawing canvas laid out over a picture canvas, that shows itself in the picture's place while its drawing
+ * changes frame after frame (the thumb dragged over the day), instead of each drawing being copied into a new
+ * picture: a picture is worth its copy only once the drawing holds, since a shown 2D canvas is copied out at every
+ * frame the page sends (each frame of a zoom) and a picture only when new. A drawing made after `holdFrames` frames
+ * without one is copied into the picture at once; one that follows another sooner is shown itself until no other
+ * has followed it for `holdFrames` frames, then copied into the picture once and the picture shown again.
+ */
+export class LiveDrawing {
+  private framesSinceDrawn: number | undefined;
+  private drawing: unknown;
+  private shownFor: unknown;
+  private cancelFrame: (() => void) | undefined;
+
+  constructor(
+    private readonly drawer: PictureCanvasDrawer,
+    private readonly holdFrames: number,
+  ) {}
+
+  /**
+   * Shows what the `drawing` canvas has just drawn as `picture`'s, a picture canvas of `width` × `height` device
+   * pixels; false where the browser cannot show a picture, the drawing canvas then to be shown itself for good.
+   */
+  drawn(drawing: unknown, picture: unknown, width: number, height: number): boolean {
+    this.drawing = drawing;
+    const isFollowing = this.framesSinceDrawn !== undefined;
+    this.framesSinceDrawn = 0;
+    this.watch();
+    if (this.shownFor === picture) return true;
+    // Shown in place of another picture: that one was handed over before this drawing (`handOverUnless`).
+    if (!isFollowing || this.shownFor !== undefined) return this.copyInto(picture, width, height);
+    if (!this.drawer.canShow(picture)) return false;
+    this.shownFor = picture;
+    setHidden(drawing, false);
+    setHidden(picture, true);
+    return true;
+  }
+
+  /**
+   * Copies the drawing shown in place of a picture into it now and shows the picture again, hidden when
+   * `isStillShown` is false (another floor shown meanwhile); does nothing when none is.
+   */
+  handOver(isStillShown: boolean): void {
+    const picture = this.shownFor;
+    if (picture === undefined) return;
+    this.shownFor = undefined;
+    const { width, height } = asCanvas(this.drawing) ?? { width: 0, height: 0 };
+    this.copyInto(picture, width, height);
+    setHidden(picture, !isStillShown);
+    setHidden(this.drawing, true);
+  }
+
+  /**
+   * Hands the drawing over to the picture it is shown in place of, hidden, unless that picture is `shown`: called
+   * before anything else is drawn or shown, once another floor's picture is the one shown.
+   */
+  handOverUnless(shown: unknown): void {
+    if (this.shownFor !== undefined && this.shownFor !== shown) this.handOver(false);
+  }
+
+  dispose(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = undefined;
+  }
+
+  private copyInto(picture: unknown, width: number, height: number): boolean {
+    const target = this.drawer.begin(picture, width, height);
+    if (target === undefined) return false;
+    copyCanvas(target.context, this.drawing);
+    target.show();
+    return true;
+  }
+
+  private watch(): void {
+    if (this.cancelFrame !== undefined) return;
+    this.cancelFrame = nextFrame(() => {
+      this.cancelFrame = undefined;
+      const frames = (this.framesSinceDrawn ?? 0) + 1;
+      if (frames < this.holdFrames) {
+        this.framesSinceDrawn = frames;
+        this.watch();
+        return;
+      }
+      this.framesSinceDrawn = undefined;
+      this.handOver(true);
+    });
+  }
+}
+
+function setHidden(element: unknown, isHidden: boolean): void {
+  const target = element as { hidden: boolean } | null | undefined;
+  if (target !== null && target !== undefined && target.hidden !== isHidden) target.hidden = isHidden;
 }
 
 /** Draws the whole of `source` (a canvas of the same size) into `context`, pixel for pixel. */

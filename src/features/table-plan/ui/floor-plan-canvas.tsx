@@ -19,11 +19,11 @@ import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import {
   asBox,
   asCanvas,
-  copyCanvas,
   createSpriteCanvas,
   devicePixelRatio,
   nextFrame,
   layOutContents,
+  LiveDrawing,
   PictureCanvasDrawer,
   ResizeWatch,
   primeForDisplay,
@@ -68,6 +68,12 @@ const KEPT_FLOORS = 4;
  * goes on. Counted in frames, not read from a clock, which a page may hold still.
  */
 const ZOOM_SETTLE_FRAMES = 6;
+
+/**
+ * The frames a drawing of the tables that followed another one within as many frames (the thumb dragged over the
+ * day) is shown as drawn before it is copied into the floor's picture, if no other drawing has followed it.
+ */
+const LIVE_HOLD_FRAMES = 6;
 
 /** What a static canvas was drawn from: the lists and store by identity, the viewport by value. */
 interface StaticPaint {
@@ -443,12 +449,17 @@ export function FloorPlanCanvas({
   // choice and moment it was drawn with only shows its picture again.
   const tablesPaintsRef = useRef(new Map<string, TablesPaint>());
   const [tableCanvases] = useState(() => new FloorElements());
+  // A drawing that follows another within a few frames is shown as drawn until the tables hold still, rather than
+  // copied into a new picture at every frame.
+  const [liveDrawing] = useState(() => new LiveDrawing(pictureDrawer, LIVE_HOLD_FRAMES));
+  useEffect(() => () => liveDrawing.dispose(), [liveDrawing]);
   useLayoutEffect(() => {
     if (viewport === undefined) return;
     const paints = tablesPaintsRef.current;
     for (const id of paints.keys()) if (!keptFloors.includes(id)) paints.delete(id);
     tableCanvases.keepOnly(keptFloors);
     const shown = tableCanvases.elements.get(floorId);
+    liveDrawing.handOverUnless(shown);
     const painted = paints.get(floorId);
     const isSameData =
       painted?.locations === locations && painted.selectedIds === selectedIds && painted.store === store;
@@ -472,14 +483,10 @@ export function FloorPlanCanvas({
     const canvas = prepare(tablesRef.current, store);
     if (canvas === undefined) return;
     paintLooks(canvas, looks, shownAt, textMemo, sprites);
-    const picture = pictureDrawer.begin(shown, store.width, store.height);
-    if (picture === undefined) {
+    if (!liveDrawing.drawn(tablesRef.current, shown, store.width, store.height)) {
       // The drawing canvas itself is shown: it shows this floor's tables only.
       showInPlace(tablesRef.current, shown);
       paints.clear();
-    } else {
-      copyCanvas(picture.context, tablesRef.current);
-      picture.show();
     }
     setCssTransform(tablesRef.current, '');
     setCssTransform(shown, '');
