@@ -136,6 +136,25 @@ describe('projecting lists', () => {
     expect(computeTableStatus(later[1]!)).toBe(S.occupied);
   });
 
+  it('keeps, with a memo, the copy of a table that shows the same at the next moment, and makes one for a table that changed', () => {
+    const free = table({ location_id: 'free' });
+    const booked = table({ location_id: 'booked', timeline: [entry('14:00', '15:00')] });
+    const memo = new WeakMap<TableLocationDto, TableLocationDto>();
+    const project = (time: string) => projectLocationsForOrder([free, booked], at(time), DURATION, at('12:00'), memo);
+    const [[freeAt1230, bookedAt1230], [freeAt1245, bookedAt1245], [, bookedAt1330]] = [
+      project('12:30'),
+      project('12:45'),
+      project('13:30'),
+    ];
+    expect(freeAt1245).toBe(freeAt1230);
+    expect(bookedAt1245).toBe(bookedAt1230); // "Réservée à 14h00", later, at both
+    expect(bookedAt1330).not.toBe(bookedAt1245); // "Réservée à 14h00", soon
+    expect([bookedAt1245?.projection?.status, bookedAt1330?.projection?.status]).toEqual([
+      S.reservedLater,
+      S.reservedSoon,
+    ]);
+  });
+
   it.each([
     { timeline: [entry('21:00', '22:00')], conflict: undefined },
     { timeline: [entry('20:59', '22:00', { booking_number: 'R-7', party_size: 4 })], conflict: 'R-7' },

@@ -77,15 +77,40 @@ export function projectTableAt(
   return new TableTimeProjection(TableAvailabilityStatus.free, label);
 }
 
-/** The tables as a new order sees them at `moment`: the list itself when that is not later than now. */
+/**
+ * Each table's copy as last projected for an order, kept by the caller between projections: the timeline's thumb
+ * dragged over the day projects every table at each moment, and most show the same then as at the moment before.
+ */
+export type OrderProjectionMemo = WeakMap<TableLocationDto, TableLocationDto>;
+
+const sameProjection = (a: TableTimeProjection | undefined, b: TableTimeProjection) =>
+  a !== undefined && a.status === b.status && a.label === b.label && a.time === b.time;
+
+/**
+ * The tables as a new order sees them at `moment`: the list itself when that is not later than now. With `memo`, a
+ * table that shows what it showed at the last projection is the same copy as then.
+ */
 export function projectLocationsForOrder(
   tables: readonly TableLocationDto[],
   moment: Date,
   durationMs: number,
   now: Date,
+  memo?: OrderProjectionMemo,
 ): readonly TableLocationDto[] {
   if (moment.getTime() <= now.getTime()) return tables;
-  return tables.map((table) => table.atTime(table.bookingConflict, projectTableAt(table, moment, durationMs, now)));
+  return tables.map((table) => {
+    const projection = projectTableAt(table, moment, durationMs, now);
+    const last = memo?.get(table);
+    if (
+      last !== undefined &&
+      last.bookingConflict === table.bookingConflict &&
+      sameProjection(last.projection, projection)
+    )
+      return last;
+    const projected = table.atTime(table.bookingConflict, projection);
+    memo?.set(table, projected);
+    return projected;
+  });
 }
 
 const conflictOf = (entry: TableTimelineEntryDto) =>

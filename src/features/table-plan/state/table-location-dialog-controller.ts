@@ -6,6 +6,7 @@ import type { TableLocationBaseDto } from '../records/table-location-base-dto';
 import type { TableLocationDto } from '../records/table-location-dto';
 import type { TableObstacleDto } from '../records/table-obstacle-dto';
 import { localDayRange, projectLocationsForOrder } from '../helpers/table-timeline-helper';
+import type { OrderProjectionMemo } from '../helpers/table-timeline-helper';
 import type { TableLocationBookingRequest } from './table-picker-operations';
 
 export interface TableLocationDialogDependencies {
@@ -47,6 +48,8 @@ export class TableLocationDialogController extends ChangeNotifier {
   private _pickedAt: Date | undefined;
   private _defaultDurationMs = DEFAULT_DURATION_MS;
   private _openRanges: readonly DateRange[] | undefined;
+  /** The tables' copies as last projected: a table that shows the same at the next picked time keeps its copy. */
+  private readonly projectionMemo: OrderProjectionMemo = new WeakMap();
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   /** Shown: replies that come back while the dialog is closed change nothing. */
   private isActive = false;
@@ -138,7 +141,13 @@ export class TableLocationDialogController extends ChangeNotifier {
   /** The tables as the plan shows them: projected to the picked time, or live. */
   get displayedLocations(): readonly TableLocationDto[] {
     const now = this.now();
-    return projectLocationsForOrder(this._locations, this.effectiveAt ?? now, this._defaultDurationMs, now);
+    return projectLocationsForOrder(
+      this._locations,
+      this.effectiveAt ?? now,
+      this._defaultDurationMs,
+      now,
+      this.projectionMemo,
+    );
   }
 
   /** The chosen tables that the plan still lists, in plan order, as loaded (not projected). */
