@@ -406,6 +406,22 @@ describe('TimelinePainter', () => {
     expect(new TimelinePainter({ ...values, openRanges: [[0.5, 0.6]] }).shouldRepaint(painter)).toBe(false);
     expect(new TimelinePainter({ ...values, openRanges: undefined }).shouldRepaint(painter)).toBe(true);
   });
+
+  it.each([
+    { change: { value: 0.5 }, isTrackRepainted: false, isRepainted: true },
+    { change: { pastFraction: 0.1 }, isTrackRepainted: true, isRepainted: true },
+    { change: { openRanges: [[0.5, 0.6]] as const }, isTrackRepainted: true, isRepainted: true },
+    { change: { trackColor: 0x1fffffff }, isTrackRepainted: true, isRepainted: true },
+    { change: { thumbColor: 0xff000000 }, isTrackRepainted: false, isRepainted: true },
+    { change: {}, isTrackRepainted: false, isRepainted: false },
+  ])('after $change draws the track again: $isTrackRepainted, the thumb: $isRepainted', (row) => {
+    const before = new TimelinePainter(values);
+    const after = new TimelinePainter({ ...values, ...row.change });
+    expect([after.shouldRepaintTrack(before), after.shouldRepaint(before)]).toEqual([
+      row.isTrackRepainted,
+      row.isRepainted,
+    ]);
+  });
 });
 
 describe('paintTables with sprites', () => {

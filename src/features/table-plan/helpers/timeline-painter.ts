@@ -29,7 +29,13 @@ export class TimelinePainter {
 
   /** Draws the track; `memo`, kept between drawings, holds the labels' widths, measured once per font. */
   paint(canvas: PlanCanvas, size: { readonly width: number; readonly height: number }, memo: FontMemo = {}): void {
-    const { value, pastFraction, openRanges } = this.values;
+    this.paintTrack(canvas, size, memo);
+    this.paintThumb(canvas, size);
+  }
+
+  /** Draws the track without its thumb: all that stays while only the value changes. */
+  paintTrack(canvas: PlanCanvas, size: { readonly width: number; readonly height: number }, memo: FontMemo = {}): void {
+    const { pastFraction, openRanges } = this.values;
     // The canvas may be new or resized, which forgets its font: this drawing sets it once.
     const fonts: FontMemo = { widths: memo.widths };
     const usable = size.width - 2 * INSET;
@@ -73,8 +79,11 @@ export class TimelinePainter {
       canvas.fillStyle = cssColor(TICK_COLOR);
       canvas.fillText(label, tickX - measureWidth(canvas, label, fonts) / 2, 24);
     }
+  }
 
-    const thumbX = x(value);
+  /** Draws the thumb at the value, over the track. */
+  paintThumb(canvas: PlanCanvas, size: { readonly width: number }): void {
+    const thumbX = INSET + this.values.value * (size.width - 2 * INSET);
     canvas.save();
     canvas.shadowColor = cssColor(withOpacity(0xff000000, 0.18));
     canvas.shadowBlur = 4; // a canvas blur is twice the Gaussian sigma (2)
@@ -95,12 +104,21 @@ export class TimelinePainter {
     const b = previous.values;
     return (
       a.value !== b.value ||
+      a.thumbColor !== b.thumbColor ||
+      a.thumbRingColor !== b.thumbRingColor ||
+      this.shouldRepaintTrack(previous)
+    );
+  }
+
+  /** Whether the track without its thumb draws otherwise than `previous`'s. */
+  shouldRepaintTrack(previous: TimelinePainter): boolean {
+    const a = this.values;
+    const b = previous.values;
+    return (
       a.pastFraction !== b.pastFraction ||
       a.trackColor !== b.trackColor ||
       a.rangeColor !== b.rangeColor ||
       a.pastColor !== b.pastColor ||
-      a.thumbColor !== b.thumbColor ||
-      a.thumbRingColor !== b.thumbRingColor ||
       !sameRanges(a.openRanges, b.openRanges)
     );
   }

@@ -12,7 +12,15 @@ import type { TimelinePainterValues } from '../helpers/timeline-painter';
 import { fractionOf, valueAt } from '../helpers/timeline-values';
 import type { DateRange } from '../records/date-range';
 import { TimelineActionButton } from './table-picker-shell';
-import { asBox, asCanvas, capturePointer, devicePixelRatio, PictureCanvasDrawer, ResizeWatch } from './dom-access';
+import {
+  asBox,
+  asCanvas,
+  capturePointer,
+  createSpriteCanvas,
+  devicePixelRatio,
+  PictureCanvasDrawer,
+  ResizeWatch,
+} from './dom-access';
 import { ResizeWatchContext } from './resize-watch-context';
 import './table-plan.css';
 
@@ -47,6 +55,9 @@ export function TableTimelineSlider({
   const [pictureDrawer] = useState(() => new PictureCanvasDrawer());
   // The hour labels' widths, measured once for the life of the slider rather than at each width of a resize.
   const [labelWidths] = useState(() => ({ widths: new Map<string, number>() }));
+  // The track without its thumb, as a picture of the canvas's size, while its width and values hold: the thumb
+  // dragged over the day draws only itself over a copy of it.
+  const trackPictureRef = useRef<{ painter: TimelinePainter; width: number; image: unknown } | undefined>(undefined);
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
@@ -98,8 +109,31 @@ export function TableTimelineSlider({
       inPlace.clearRect(0, 0, pixelWidth, pixelHeight);
       context = inPlace;
     }
-    context.setTransform(ratio, 0, 0, ratio, 0, 0);
-    painter.paint(context, { width, height: TRACK_HEIGHT }, labelWidths);
+    const size = { width, height: TRACK_HEIGHT };
+    let track = trackPictureRef.current;
+    if (track !== undefined && (track.width !== pixelWidth || painter.shouldRepaintTrack(track.painter))) {
+      (track.image as { close?: () => void }).close?.();
+      trackPictureRef.current = track = undefined;
+    }
+    // Made once the width holds (not at each width of a resize, where it would serve one drawing).
+    if (track === undefined && !isResized && previous !== undefined) {
+      const made = createSpriteCanvas(pixelWidth, pixelHeight) as
+        { context: TrackContext; finish(): unknown } | undefined;
+      if (made !== undefined) {
+        made.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+        painter.paintTrack(made.context, size, labelWidths);
+        trackPictureRef.current = track = { painter, width: pixelWidth, image: made.finish() };
+      }
+    }
+    if (track === undefined) {
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.paint(context, size, labelWidths);
+    } else {
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.drawImage(track.image as never, 0, 0, pixelWidth, pixelHeight);
+      context.setTransform(ratio, 0, 0, ratio, 0, 0);
+      painter.paintThumb(context, size);
+    }
     picture?.show();
   });
 
