@@ -610,6 +610,7 @@ export function FloorPlanCanvas({
                   key={id}
                   className={`floor-plan-canvas__buttons${id === floorId ? '' : ' floor-plan-canvas__buttons--hidden'}`}
                   ref={buttonGroups.refOf(id)}
+                  style={{ width: store.cssWidth, height: store.cssHeight }}
                   aria-hidden={id === floorId ? undefined : true}
                 >
                   <FloorButtons {...buttons} />
