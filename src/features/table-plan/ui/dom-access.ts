@@ -231,6 +231,31 @@ export class LiveDrawing {
     if (this.shownFor !== undefined && this.shownFor !== shown) this.handOver(false);
   }
 
+  /**
+   * Whether a drawing for `picture` made now would be shown as drawn (it follows another within the hold frames),
+   * and so is to be made into the drawing canvas rather than into the picture.
+   */
+  wouldShowAsDrawn(picture: unknown): boolean {
+    return (
+      this.shownFor === picture ||
+      (this.shownFor === undefined && this.framesSinceDrawn !== undefined && this.drawer.canShow(picture))
+    );
+  }
+
+  /**
+   * Notes a drawing made into `picture` itself (a new size, drawn once): shown again in place of the drawing canvas,
+   * and a drawing that follows it within the hold frames is shown as drawn.
+   */
+  pictureDrawn(picture: unknown): void {
+    if (this.shownFor === picture) {
+      this.shownFor = undefined;
+      setHidden(picture, false);
+      setHidden(this.drawing, true);
+    }
+    this.framesSinceDrawn = 0;
+    this.watch();
+  }
+
   dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { withOpacity } from '../../../ui-kit/theme/color';
@@ -18,6 +18,7 @@ import {
   capturePointer,
   createSpriteCanvas,
   devicePixelRatio,
+  LiveDrawing,
   PictureCanvasDrawer,
   ResizeWatch,
 } from './dom-access';
@@ -35,6 +36,9 @@ export interface TableTimelineSliderProps {
 }
 
 const TRACK_HEIGHT = 44;
+
+/** The frames the thumb holds still before its track, drawn as it moved, is handed over to the picture. */
+const LIVE_HOLD_FRAMES = 6;
 
 /** The moment of the day the plan shows, picked in quarter hours on a day-long track. */
 export function TableTimelineSlider({
@@ -58,6 +62,11 @@ export function TableTimelineSlider({
   // The track without its thumb, as a picture of the canvas's size, while its width and values hold: the thumb
   // dragged over the day draws only itself over a copy of it.
   const trackPictureRef = useRef<{ painter: TimelinePainter; width: number; image: unknown } | undefined>(undefined);
+  // While the thumb moves frame after frame at one width, the track is drawn into a 2D canvas shown in the picture's
+  // place, rather than into a new picture at every frame; handed over to the picture once the thumb holds.
+  const drawingRef = useRef<HTMLCanvasElement>(null);
+  const [liveDrawing] = useState(() => new LiveDrawing(pictureDrawer, LIVE_HOLD_FRAMES));
+  useEffect(() => () => liveDrawing.dispose(), [liveDrawing]);
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
@@ -95,11 +104,20 @@ export function TableTimelineSlider({
       setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
       clearRect(x: number, y: number, w: number, h: number): void;
     };
+    const isShownAsDrawn = !isResized && liveDrawing.wouldShowAsDrawn(canvas);
+    const drawing = asCanvas(drawingRef.current);
     // Drawn aside and handed over as the canvas's picture where the browser can: a shown 2D canvas is copied out
     // again at every frame the page sends, and allocated anew at each width of a resize.
-    const picture = pictureDrawer.begin(canvas, pixelWidth, pixelHeight);
+    const picture = isShownAsDrawn ? undefined : pictureDrawer.begin(canvas, pixelWidth, pixelHeight);
     let context = picture?.context as TrackContext | undefined;
-    if (context === undefined) {
+    if (isShownAsDrawn && drawing !== null) {
+      if (drawing.width !== pixelWidth) drawing.width = pixelWidth;
+      if (drawing.height !== pixelHeight) drawing.height = pixelHeight;
+      context = drawing.getContext('2d') as TrackContext | undefined;
+      if (context === undefined) return;
+      context.setTransform(1, 0, 0, 1, 0, 0);
+      context.clearRect(0, 0, pixelWidth, pixelHeight);
+    } else if (context === undefined) {
       // Setting a canvas's size, even to the one it has, allocates its pixels again: only a new width does.
       if (isResized) canvas.width = pixelWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
@@ -134,7 +152,11 @@ export function TableTimelineSlider({
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       painter.paintThumb(context, size);
     }
-    picture?.show();
+    if (isShownAsDrawn) liveDrawing.drawn(drawing, canvas, pixelWidth, pixelHeight);
+    else if (picture !== undefined) {
+      picture.show();
+      liveDrawing.pictureDrawn(canvas);
+    }
   });
 
   const handle = (clientX: number) => {
@@ -176,6 +198,12 @@ export function TableTimelineSlider({
         }}
       >
         <canvas ref={canvasRef} style={{ width, height: TRACK_HEIGHT }} />
+        <canvas
+          ref={drawingRef}
+          hidden
+          className="table-timeline-slider__drawing"
+          style={{ width, height: TRACK_HEIGHT }}
+        />
       </div>
     </div>
   );
