@@ -243,7 +243,9 @@ export function OrderActionBar({ showDivider }: { showDivider: boolean }) {
       className={`order-action-bar${isPhone ? ' order-action-bar--phone' : ''}`}
       data-testid="order-action-bar"
       data-mode={mode}
-      ref={measure}
+      // Only the phone's bar fits its controls to its width: a tablet's bar is not measured, so its first
+      // commit neither lays the page out early nor renders again with the width.
+      ref={isPhone ? measure : undefined}
     >
       {showDivider && <div className="order-action-bar__divider" />}
       <TotalsRow
