@@ -6,6 +6,7 @@ import { contentSecurityPolicyPlugin } from './scripts/content-security-policy';
 import { precacheIntegrityTransform } from './scripts/precache-integrity';
 import { LARGE_CHUNK_LIMIT_KB, buildNoticesPlugin, onBuildWarning } from './scripts/build-notices';
 import { updateWorkerWrapper } from './scripts/update-worker-wrapper';
+import { compileHintsPlugin } from './scripts/compile-hints';
 
 // Test workers share the process's time zone, which must be set before they start.
 process.env.TZ = 'Europe/Paris';
@@ -19,6 +20,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(),
     buildNoticesPlugin(),
+    compileHintsPlugin(),
     {
       name: 'norva-build-output',
       configResolved: (config) => {
