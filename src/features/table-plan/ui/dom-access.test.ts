@@ -125,6 +125,25 @@ describe('ResizeWatch', () => {
   });
 
   it.each([
+    {
+      changed: ['plan', 'track'],
+      expected: ['read plan', 'read track', 'batch', 'plan handled', 'track handled', 'end'],
+    },
+    { changed: ['track'], expected: ['read track', 'batch', 'track handled', 'end'] },
+  ])('runs the handlers of a change to $changed in one batch, after every measure', ({ changed, expected }) => {
+    const { log, element, deliver } = resizeObservers();
+    const boxes = { plan: element('plan', 1012, 620), track: element('track', 1036, 44) };
+    const watch = new ResizeWatch((handle) => {
+      log.push('batch');
+      handle();
+      log.push('end');
+    });
+    for (const [name, box] of Object.entries(boxes)) watch.observe(box, () => log.push(`${name} handled`));
+    deliver(...changed.map((name) => boxes[name as keyof typeof boxes]));
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
     { stopped: ['first'], called: ['second'], isObserved: true },
     { stopped: ['second'], called: ['first'], isObserved: true },
     { stopped: ['first', 'second'], called: [], isObserved: false },

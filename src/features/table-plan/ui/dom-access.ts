@@ -43,6 +43,13 @@ export class ResizeWatch {
   private readonly handlers = new Map<unknown, Set<(size: ClientSize) => void>>();
 
   /**
+   * `batch` runs the handlers of one change, all measures taken, as one piece of work: given React's `flushSync`,
+   * the state they set is rendered and committed once, within the frame, instead of once per handler (each commit
+   * laying the page out again).
+   */
+  constructor(private readonly batch: (handle: () => void) => void = (handle) => handle()) {}
+
+  /**
    * Calls `onResize` with the element's size at each change of it (and once when the element is first watched);
    * returns the stop.
    */
@@ -73,8 +80,10 @@ export class ResizeWatch {
         const box = target as ElementBoxLike;
         return { target, size: { width: box.clientWidth, height: box.clientHeight } };
       });
-      for (const { target, size } of measured)
-        for (const handler of [...(this.handlers.get(target) ?? [])]) handler(size);
+      this.batch(() => {
+        for (const { target, size } of measured)
+          for (const handler of [...(this.handlers.get(target) ?? [])]) handler(size);
+      });
     });
     return this.observer;
   }

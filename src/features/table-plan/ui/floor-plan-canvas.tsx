@@ -345,16 +345,15 @@ export function FloorPlanCanvas({
       });
     };
     measure({ width: box.clientWidth, height: box.clientHeight });
-    const stop = (sharedResizeWatch ?? new ResizeWatch()).observe(box, (measured) =>
-      // The buttons and the scaled picture move within the frame that laid the new size out.
-      flushSync(() => {
-        if (!measure(measured)) return;
-        resizes += 1;
-        setZooming(true);
-        setZoomBase((base) => base ?? restingRef.current);
-        if (cancelFrame === undefined) watch();
-      }),
-    );
+    // The buttons and the scaled picture move within the frame that laid the new size out: the watch commits the
+    // state its handlers set at once, the timeline's with the plan's.
+    const stop = (sharedResizeWatch ?? new ResizeWatch(flushSync)).observe(box, (measured) => {
+      if (!measure(measured)) return;
+      resizes += 1;
+      setZooming(true);
+      setZoomBase((base) => base ?? restingRef.current);
+      if (cancelFrame === undefined) watch();
+    });
     return () => {
       stop();
       cancelFrame?.();

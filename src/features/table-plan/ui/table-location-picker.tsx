@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaSegmentedSwitch } from '../../../ui-kit/inputs/norva-segmented-switch';
 import { useResponsive } from '../../../ui-kit/theme/responsive-context';
@@ -159,8 +160,9 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
   const [mode, setMode] = useState<TableLocationViewMode>('plan');
   const [chosenFloorId, setChosenFloorId] = useState<string | undefined>(undefined);
   const [query, setQuery] = useState('');
-  // The plan and the timeline change size together: one observer measures both before either writes.
-  const [resizeWatch] = useState(() => new ResizeWatch());
+  // The plan and the timeline change size together: one observer measures both before either writes, and their
+  // new sizes are rendered in one commit.
+  const [resizeWatch] = useState(() => new ResizeWatch(flushSync));
   const now = props.now ?? new Date();
   const floorId = currentFloorId(floors, chosenFloorId, locations, selectedIds);
   // The same lists while the floor and the plan hold, so the board, areas and obstacles are not drawn again.

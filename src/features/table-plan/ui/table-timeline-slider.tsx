@@ -73,8 +73,8 @@ export function TableTimelineSlider({
     if (track === null) return undefined;
     setWidth(track.clientWidth);
     // Drawn at its new width within the frame that laid it out, as the plan is, rather than in a task after it,
-    // which would need a frame of its own.
-    return (sharedResizeWatch ?? new ResizeWatch()).observe(track, (size) => flushSync(() => setWidth(size.width)));
+    // which would need a frame of its own: the watch commits the state its handlers set at once.
+    return (sharedResizeWatch ?? new ResizeWatch(flushSync)).observe(track, (size) => setWidth(size.width));
   }, [sharedResizeWatch]);
 
   const { colors } = theme;
