@@ -93,20 +93,36 @@ class InFlowListVirtualizer<S extends Element, I extends Element> {
   }
 }
 
+/** A list's virtualizer, built once its options first enable it. */
+class LazyListVirtualizer<S extends Element, I extends Element> {
+  private list: InFlowListVirtualizer<S, I> | undefined;
+
+  constructor(private readonly rerender: () => void) {}
+
+  /** The virtualizer given these options, built now if they enable it first; undefined until then. */
+  withOptions(options: ListVirtualizerOptions<S, I>): InFlowListVirtualizer<S, I> | undefined {
+    if (this.list !== undefined) this.list.setOptions(options);
+    else if (options.enabled !== false) this.list = new InFlowListVirtualizer<S, I>(options, this.rerender);
+    return this.list;
+  }
+}
+
 /**
  * The virtualizer of a list whose rows are in flow between spacers: like the library's React hook, except
- * that the list renders again only when what it draws changes. A row entering the view is measured after
- * its frame's layout, and rendering the whole list again for it would change nothing on screen.
+ * that the list renders again only when what it draws changes (a row entering the view is measured after
+ * its frame's layout, and rendering the whole list again for it would change nothing on screen), and that
+ * it is built only once `enabled` first holds: undefined before, so a list that draws its first rows
+ * without it does not pay for building it in the task that draws them.
  */
 export function useListVirtualizer<S extends Element, I extends Element>(
   options: ListVirtualizerOptions<S, I>,
-): Virtualizer<S, I> {
+): Virtualizer<S, I> | undefined {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
-  const [list] = useState(() => new InFlowListVirtualizer<S, I>(options, rerender));
-  list.setOptions(options);
-  useLayoutEffect(() => list.virtualizer._didMount(), [list]);
+  const [holder] = useState(() => new LazyListVirtualizer<S, I>(rerender));
+  const built = holder.withOptions(options);
+  useLayoutEffect(() => built?.virtualizer._didMount(), [built]);
   useLayoutEffect(() => {
-    list.didRender();
+    built?.didRender();
   });
-  return list.virtualizer;
+  return built?.virtualizer;
 }

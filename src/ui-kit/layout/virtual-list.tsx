@@ -148,7 +148,7 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     if (lastEstimate.current === estimatedRowHeight) return;
     lastEstimate.current = estimatedRowHeight;
-    virtualizer.measure();
+    virtualizer?.measure();
   }, [estimatedRowHeight, virtualizer]);
 
   // Chromium's scroll anchoring, which keeps the view still when rows above it change, picks its anchor at
@@ -156,8 +156,8 @@ export function VirtualList<T>({
   // finds none there and looks again only after the next scroll: a scroll there and back once the list has
   // settled on new rows makes it look among them.
   const settledRange = useRef<string | undefined>(undefined);
-  const isScrolling = virtualizer.isScrolling;
-  const shownRange = `${virtualizer.range?.startIndex}-${virtualizer.range?.endIndex}`;
+  const isScrolling = virtualizer?.isScrolling === true;
+  const shownRange = `${virtualizer?.range?.startIndex}-${virtualizer?.range?.endIndex}`;
   useLayoutEffect(() => {
     const element = scroller.current;
     // Before the window takes over the list was just mounted at its top: nothing to anchor, and reading the
@@ -202,7 +202,8 @@ export function VirtualList<T>({
   let gridRows = 0;
   let end = 0;
   let previousIndex: number | undefined;
-  const mountedItems = isWindowed ? virtualizer.getVirtualItems() : firstRows(keys, estimatedRowHeight, firstFrameRows);
+  const mountedItems =
+    virtualizer === undefined ? firstRows(keys, estimatedRowHeight, firstFrameRows) : virtualizer.getVirtualItems();
   const isReusing = reusesRowElements && grid === undefined;
   const slots = isReusing ? slotPool.slotsOf(mountedItems.map((virtualItem) => String(virtualItem.key))) : undefined;
   useLayoutEffect(() => {
@@ -214,7 +215,7 @@ export function VirtualList<T>({
     const gap = previousIndex !== undefined && virtualItem.index !== previousIndex + 1;
     if (previousIndex === undefined) rows.push(spacer('top', virtualItem.start));
     else if (gap && grid === undefined) rows.push(spacer(`gap-${virtualItem.key}`, virtualItem.start - end));
-    const measure = isWindowed ? virtualizer.measureElement : undefined;
+    const measure = virtualizer?.measureElement;
     if (grid === undefined) {
       const slot = slots?.get(String(virtualItem.key));
       rows.push(
@@ -278,7 +279,7 @@ export function VirtualList<T>({
       </div>,
     );
   }
-  const totalHeight = isWindowed ? virtualizer.getTotalSize() : items.length * estimatedRowHeight;
+  const totalHeight = virtualizer === undefined ? items.length * estimatedRowHeight : virtualizer.getTotalSize();
   rows.push(spacer('bottom', totalHeight - end));
   const classes = className === undefined ? 'virtual-list' : `virtual-list ${className}`;
   return (
