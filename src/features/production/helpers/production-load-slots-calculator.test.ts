@@ -144,6 +144,37 @@ describe('the load slots', () => {
     expect(tiles([replaced], 15)).toEqual([['11:30', 5]]);
   });
 
+  it('with one cache kept, the same order records are counted again under each new profile detail', () => {
+    const cache = new ProductionLoadSlotsCache();
+    const orders = [
+      order('1', at(11, 40), [{ product: '44', quantity: 3 }]),
+      order('2', at(11, 40), [{ product: '46', quantity: 2 }]),
+    ];
+    // As the kitchen's reads: the lines of a record follow the active detail's products, every line without one.
+    const madeUnder = (active: ProductionProfileDetail | undefined) => (candidate: OrderDto) =>
+      active === undefined
+        ? candidate.products
+        : candidate.products.filter((line) => active.flagsByProductId.get(line.productId)?.shouldProduce === true);
+    const tiles = (active: ProductionProfileDetail | undefined) =>
+      computeProductionLoadSlots(
+        sources(orders, { activeProfileDetail: active, getDisplayableNotifiedProducts: madeUnder(active) }),
+        false,
+        at(10, 7),
+        cache,
+      )
+        .slots.filter((slot) => slot.load > 0)
+        .map((slot) => [hhmm(slot.start), slot.load]);
+    const burgers = detail('grill', ['44']);
+    expect([
+      tiles(burgers),
+      tiles(detail('pastry', ['46'])),
+      tiles(burgers),
+      tiles(undefined),
+      tiles(detail('grill', ['44', '46'])),
+      tiles(detail('bar', [])),
+    ]).toEqual([[['11:30', 3]], [['11:30', 2]], [['11:30', 3]], [['11:30', 5]], [['11:30', 5]], []]);
+  });
+
   it.each([15, 20, 45, 50, 7, 90])(
     'interval %i: the tiles, the summary sections, the current slot and the refresh share one grid',
     (interval) => {

@@ -16,16 +16,26 @@ export interface ProductionLoadSlot {
 export interface ProductionLoadSources {
   readonly orders: readonly OrderDto[];
   readonly baseEligibleOrders: readonly OrderDto[];
+  /** The same lines for the same order record while `activeProfileDetail` is the same object. */
   getDisplayableNotifiedProducts(order: OrderDto): readonly ProductDto[];
   readonly activeProfileDetail: ProductionProfileDetail | undefined;
   readonly profiles: readonly ProductionProfileEntry[];
   readonly profileDetailsById: ReadonlyMap<string, ProductionProfileDetail>;
 }
 
-interface LoadContext {
+type LoadContext = {
   readonly capacity: number;
   readonly orders: readonly OrderDto[];
-  readonly quantityOf: (order: OrderDto) => number;
+} & (
+  | { readonly quantityOf: (order: OrderDto) => number; readonly countOf?: undefined }
+  /** The order's slot key and quantity at once, kept per record by the screen's cache. */
+  | { readonly countOf: (order: OrderDto) => CountedOrder }
+);
+
+/** An order as the load counts it: the key of its slot (none without a kitchen time) and its units. */
+interface CountedOrder {
+  readonly key: number | undefined;
+  readonly quantity: number;
 }
 
 const DAY_MINUTES = 1_440;
@@ -88,6 +98,33 @@ const slotKey = (day: Date, minutes: number) =>
 export class ProductionLoadSlotsCache {
   private readonly slotKeys = new WeakMap<OrderDto, { readonly interval: number; readonly key: number | undefined }>();
   private readonly quantities = new WeakMap<readonly ProductDto[], number>();
+  private readonly counted = new WeakMap<
+    OrderDto,
+    CountedOrder & { readonly interval: number; readonly profile: ProductionProfileDetail | undefined }
+  >();
+
+  /**
+   * The order's slot key and the units of its lines, kept per record for one interval and one active profile
+   * detail (the lines of a record change only with the detail): an order untouched since the last count is
+   * one look-up, its lines not read again.
+   */
+  countOf(
+    order: OrderDto,
+    interval: number,
+    profile: ProductionProfileDetail | undefined,
+    linesOf: (order: OrderDto) => readonly ProductDto[],
+  ): CountedOrder {
+    const known = this.counted.get(order);
+    if (known !== undefined && known.interval === interval && known.profile === profile) return known;
+    const counted = {
+      interval,
+      profile,
+      key: this.slotKeyOf(order, interval),
+      quantity: this.quantityOf(linesOf(order)),
+    };
+    this.counted.set(order, counted);
+    return counted;
+  }
 
   /** The key of the order's slot at this interval; none without a kitchen time. */
   slotKeyOf(order: OrderDto, interval: number): number | undefined {
@@ -116,14 +153,16 @@ export class ProductionLoadSlotsCache {
 function contextsOf(sources: ProductionLoadSources, aggregateAllProfiles: boolean, cache: ProductionLoadSlotsCache) {
   if (!aggregateAllProfiles) {
     const detail = sources.activeProfileDetail;
+    const interval = Math.max(1, detail?.loadSlotIntervalMinutes ?? 15);
+    const linesOf = (order: OrderDto) => sources.getDisplayableNotifiedProducts(order);
     return {
-      interval: detail?.loadSlotIntervalMinutes ?? 15,
+      interval,
       hours: detail?.loadSlotDurationHours ?? 4,
       contexts: [
         {
           capacity: detail?.loadMaxCapacityCount ?? 15,
           orders: sources.orders,
-          quantityOf: (order: OrderDto) => cache.quantityOf(sources.getDisplayableNotifiedProducts(order)),
+          countOf: (order: OrderDto) => cache.countOf(order, interval, detail, linesOf),
         },
       ] as LoadContext[],
     };
@@ -193,6 +232,15 @@ export function computeProductionLoadSlots(
   };
   const buckets = contexts.map((context) => {
     const loads = new Array<number>(count).fill(0);
+    const countOf = context.countOf;
+    if (countOf !== undefined) {
+      for (const order of context.orders) {
+        const { key, quantity } = countOf(order);
+        const index = key === undefined ? undefined : indexByStart.get(key);
+        if (index !== undefined && quantity > 0) loads[index]! += quantity;
+      }
+      return { capacity: context.capacity, loads };
+    }
     for (const order of context.orders) {
       const index = slotIndexOf(order);
       if (index === undefined) continue;
