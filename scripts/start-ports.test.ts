@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freeLoopbackPorts } from '../server/core/testing/free-port';
 import { firstTakenPort, startPortsOf, takenPortLine } from './start-ports';
 
 const HOST = '127.0.0.1';
@@ -22,20 +23,10 @@ function hold(port = 0): Promise<number> {
   });
 }
 
-async function freePort(): Promise<number> {
-  const port = await hold();
-  await new Promise((resolve) => held.pop()!.close(resolve));
-  return port;
-}
-
 /** Free ports for every service, each variable pointing at its own. */
 async function freeEnv(): Promise<NodeJS.ProcessEnv> {
-  return {
-    PORT: String(await freePort()),
-    API_PORT: String(await freePort()),
-    PRINT_RELAY_PORT: String(await freePort()),
-    PRINTER_PORT: '0',
-  };
+  const [app, api, relay] = await freeLoopbackPorts(3);
+  return { PORT: String(app), API_PORT: String(api), PRINT_RELAY_PORT: String(relay), PRINTER_PORT: '0' };
 }
 
 describe('the ports npm start checks before it starts', () => {

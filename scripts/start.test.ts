@@ -1,26 +1,14 @@
 import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { connect, createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { afterEach, describe, expect, it } from 'vitest';
+import { freeLoopbackPorts } from '../server/core/testing/free-port';
 import { realDelay } from '../src/test-support/wait-until';
 
 // Generous: the checks beside it (type checks, lint, the other tests) can starve a start of its CPU.
 const STARTED_WITHIN_MS = 60_000;
 const STOPPED_WITHIN_MS = 8_000;
-
-/** A port free right now on loopback. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function isListening(port: number): Promise<boolean> {
   return new Promise((resolve) => {
@@ -60,7 +48,7 @@ afterEach(() => {
 
 /** Starts the app and the stand-in as `npm run dev` would, with what keeps servers from closing: an open socket and half-sent requests. */
 async function startBusy(command: readonly string[]) {
-  const [appPort, apiPort, relayPort] = [await freePort(), await freePort(), await freePort()];
+  const [appPort, apiPort, relayPort] = (await freeLoopbackPorts(3)) as [number, number, number];
   const child = spawn(command[0]!, command.slice(1), {
     env: {
       ...process.env,

@@ -3,13 +3,14 @@
 // is what the kitchen must make then, and nothing more. The tickets are kept as images in the test's output.
 import { randomBytes } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, Socket, type AddressInfo } from 'node:net';
+import { Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { build } from 'vite';
 import type { RunningStandInServer } from '../../server/core/stand-in-server';
 import { startTestStandIn } from '../../server/core/testing/test-stand-in';
+import { freeLoopbackPort } from '../../server/core/testing/free-port';
 import { orderStoreOf } from '../../server/order/order-store';
 import { printerStoreOf } from '../../server/printing/printer-store';
 import { serveStatic, type StaticServer } from '../../scripts/static-server';
@@ -27,17 +28,6 @@ const MERCHANT = '1';
 const PRINTER_NAMES = ['caisse', 'cuisine', 'patisserie', 'etiquettes'] as const;
 type PrinterName = (typeof PRINTER_NAMES)[number];
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
 interface Service {
   readonly app: StaticServer;
   readonly printers: Record<PrinterName, VirtualPrinter>;
@@ -51,7 +41,7 @@ const test = base.extend<{ standIn: TestStandIn; server: RunningStandInServer },
       const printers = Object.fromEntries(
         await Promise.all(PRINTER_NAMES.map(async (name) => [name, await VirtualPrinter.start({ port: 0, name })])),
       ) as Record<PrinterName, VirtualPrinter>;
-      const appPort = await freePort();
+      const appPort = await freeLoopbackPort();
       const origin = `http://127.0.0.1:${appPort}`;
       const token = randomBytes(24).toString('base64url');
       const relay = await PrintRelay.start({
