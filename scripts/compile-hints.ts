@@ -1,6 +1,10 @@
 // The chunks loaded after the first screen are compiled whole when they load, instead of one function at its
 // first call: the home page's code is fetched while a login is typed, so without this its hundreds of
 // functions are compiled only after the tap, between the login's reply and the home page's first frame.
+// A chunk first loaded on a tap keeps the comment too (the kitchen's, fetched as the drawer closes): the engine
+// compiles most of a script so marked as it streams in, off the page's thread, whereas its functions compiled at
+// their first call are compiled on that thread, in the tap's first render. Without the comment on these chunks
+// the kitchen tab's tap spent more time compiling on the page's thread, and showed its cards no sooner.
 import type { Plugin, Rollup } from 'vite';
 
 /** The comment by which the browser's engine compiles every function of a script as it loads it. */
