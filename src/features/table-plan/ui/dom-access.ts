@@ -265,6 +265,14 @@ export class LiveDrawing {
     this.watch();
   }
 
+  /**
+   * Whether drawings are following one another (one made within the hold frames), or the drawing canvas is still
+   * shown in a picture's place.
+   */
+  isLive(): boolean {
+    return this.framesSinceDrawn !== undefined || this.shownFor !== undefined;
+  }
+
   dispose(): void {
     this.cancelFrame?.();
     this.cancelFrame = undefined;

@@ -519,6 +519,9 @@ export function FloorPlanCanvas({
     const ratio = sprites.factory.ratio;
     return whileIdle((hasTime) => {
       if (!makeWantedSprites(sprites, hasTime, textMemo)) return false;
+      // Not while the shown floor's tables change frame after frame (the thumb dragged): the other floors would be
+      // made ready for each moment in turn; once the tables hold, the idle periods go on from here.
+      if (liveDrawing.isLive()) return false;
       for (const floor of otherFloors ?? []) {
         if (floor.floorId === floorId) continue;
         const floorViewport = PlanViewport.fromData(floor.areas, floor.locations, floor.obstacles, size);
@@ -564,12 +567,48 @@ export function FloorPlanCanvas({
           });
           if (!hasTime()) return false;
         }
-        wantSprites(
-          sprites,
-          tableLooks(floorViewport, floor.locations, selectedIds, shownAt, ratio, lookMemo),
-          shownAt,
-        );
+        const tablesPainted = tablesPaintsRef.current.get(floor.floorId);
+        const isTablesPlaced = tablesPainted?.store === store && sameViewport(tablesPainted.viewport, floorViewport);
+        const isTablesCurrent =
+          isTablesPlaced &&
+          tablesPainted.locations === floor.locations &&
+          tablesPainted.selectedIds === selectedIds &&
+          tablesPainted.shownAt === shownAt.getTime();
+        if (isTablesCurrent) continue;
+        const looks = tableLooks(floorViewport, floor.locations, selectedIds, shownAt, ratio, lookMemo);
+        wantSprites(sprites, looks, shownAt);
         if (!makeWantedSprites(sprites, hasTime, textMemo)) return false;
+        // Every table shows what it showed, where it did: the picture holds (as the shown floor's would).
+        if (isTablesPlaced && sameLooks(tablesPainted.looks, looks)) {
+          tablesPaintsRef.current.set(floor.floorId, {
+            ...tablesPainted,
+            locations: floor.locations,
+            selectedIds,
+            shownAt: shownAt.getTime(),
+          });
+          continue;
+        }
+        if (!hasTime()) return false;
+        const tablesCanvas = tableCanvases.elements.get(floor.floorId);
+        const picture = pictureDrawer.begin(tablesCanvas, store.width, store.height);
+        if (picture === undefined) continue;
+        const canvas = picture.context as PlanContext2D;
+        const pixelRatio = devicePixelRatio();
+        canvas.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+        // The floor's tables drawn into its picture now, at idle time, rather than at the floor's first showing.
+        paintLooks(canvas, looks, shownAt, textMemo, sprites);
+        rasterize(canvas);
+        picture.show();
+        primeForDisplay(tablesCanvas, () => floorIdRef.current !== floor.floorId);
+        tablesPaintsRef.current.set(floor.floorId, {
+          viewport: floorViewport,
+          locations: floor.locations,
+          selectedIds,
+          store,
+          looks,
+          shownAt: shownAt.getTime(),
+        });
+        if (!hasTime()) return false;
       }
       return true;
     });
