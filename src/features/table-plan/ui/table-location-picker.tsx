@@ -65,20 +65,23 @@ function TableModeSwitch({
   );
 }
 
+type FloorStats = ReturnType<typeof floorStats>;
+
 interface FloorChoiceProps {
   readonly floors: readonly TableFloorDto[];
-  readonly tables: readonly TableLocationDto[];
+  /** Each floor's free tables and chosen mark, by the floor's id. */
+  readonly stats: ReadonlyMap<string, FloorStats>;
   readonly current: string | undefined;
-  readonly selectedIds: ReadonlySet<string>;
   readonly onSelected: (floorId: string) => void;
-  readonly now: Date;
 }
 
-function TableFloorRail({ floors, tables, current, selectedIds, onSelected, now }: FloorChoiceProps) {
+const NO_STATS: FloorStats = { freeCount: 0, hasSelected: false };
+
+function TableFloorRail({ floors, stats: statsByFloor, current, onSelected }: FloorChoiceProps) {
   return (
     <div className="table-floor-rail" role="tablist" aria-label="Étages">
       {floors.map((floor) => {
-        const stats = floorStats(floor, tables, selectedIds, now);
+        const stats = statsByFloor.get(floor.id) ?? NO_STATS;
         const isCurrent = floor.id === current;
         return (
           <button
@@ -101,12 +104,12 @@ function TableFloorRail({ floors, tables, current, selectedIds, onSelected, now 
   );
 }
 
-function FloorChips({ floors, tables, current, selectedIds, onSelected, now }: FloorChoiceProps) {
+function FloorChips({ floors, stats: statsByFloor, current, onSelected }: FloorChoiceProps) {
   if (floors.length < 2) return null;
   return (
     <div className="table-floor-chips" role="tablist" aria-label="Étages">
       {floors.map((floor) => {
-        const stats = floorStats(floor, tables, selectedIds, now);
+        const stats = statsByFloor.get(floor.id) ?? NO_STATS;
         const isCurrent = floor.id === current;
         return (
           <button
@@ -182,14 +185,16 @@ export function TableLocationPicker(props: TableLocationPickerProps) {
       })),
     [floors, tablesByFloor, areasByFloor, obstaclesByFloor],
   );
-  const floorChoice: FloorChoiceProps = {
-    floors,
-    tables: locations,
-    current: floorId,
-    selectedIds,
-    onSelected: setChosenFloorId,
-    now,
-  };
+  // Worked out again when the tables, the choice or the moment change, not at each floor shown: the choice is read
+  // by its ids, since a holder may change its set in place.
+  const selectionKey = [...selectedIds].join('\u0000');
+  const nowMs = now.getTime();
+  const stats = useMemo(
+    () => new Map(floors.map((floor) => [floor.id, floorStats(floor, locations, selectedIds, new Date(nowMs))])),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [floors, locations, selectionKey, nowMs],
+  );
+  const floorChoice: FloorChoiceProps = { floors, stats, current: floorId, onSelected: setChosenFloorId };
   const content = (
     <div className="table-location-picker__content">
       <div className="table-location-picker__pane" hidden={mode !== 'plan'}>
