@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ResizeWatch, whileIdle } from './dom-access';
+import { LiveDrawing, PictureCanvasDrawer, ResizeWatch, whileIdle } from './dom-access';
 
 describe('whileIdle', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -162,4 +162,47 @@ describe('ResizeWatch', () => {
     expect(calls).toEqual(called);
     expect(observers.some((observer) => observer.observed.has(box))).toBe(isObserved);
   });
+});
+
+describe('LiveDrawing.isLive', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** Frames run by hand: each runs the callbacks asked for before it. */
+  function frames() {
+    let queued: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => queued.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    return (count: number) => {
+      for (let frame = 0; frame < count; frame += 1) {
+        const due = queued;
+        queued = [];
+        for (const callback of due) callback();
+      }
+    };
+  }
+
+  // Where the browser offers no pictures (no OffscreenCanvas here), a drawing is still followed frame by frame.
+  it.each([
+    { drawnAt: [], framesAfter: 0, isLive: false },
+    { drawnAt: [0], framesAfter: 0, isLive: true },
+    { drawnAt: [0], framesAfter: 2, isLive: true },
+    { drawnAt: [0], framesAfter: 3, isLive: false }, // three frames without a drawing: it holds
+    { drawnAt: [0, 2], framesAfter: 2, isLive: true }, // the second drawing starts the count again
+    { drawnAt: [0, 2], framesAfter: 3, isLive: false },
+  ])(
+    'after drawings at frames $drawnAt and $framesAfter frames more: live $isLive',
+    ({ drawnAt, framesAfter, isLive }) => {
+      const runFrames = frames();
+      const live = new LiveDrawing(new PictureCanvasDrawer(), 3);
+      let frame = 0;
+      for (const at of drawnAt) {
+        runFrames(at - frame);
+        frame = at;
+        live.drawn({ hidden: true }, { hidden: false }, 4, 4);
+      }
+      runFrames(framesAfter);
+      expect(live.isLive()).toBe(isLive);
+      live.dispose();
+    },
+  );
 });
