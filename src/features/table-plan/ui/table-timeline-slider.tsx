@@ -67,6 +67,14 @@ export function TableTimelineSlider({
   const drawingRef = useRef<HTMLCanvasElement>(null);
   const [liveDrawing] = useState(() => new LiveDrawing(pictureDrawer, LIVE_HOLD_FRAMES));
   useEffect(() => () => liveDrawing.dispose(), [liveDrawing]);
+  // The canvases' width in device pixels only grows, so that a track resized frame after frame is drawn into the
+  // canvases it has, the track cutting off the rest, instead of into new ones at each width.
+  const ratio = devicePixelRatio();
+  const [storeWidth, setStoreWidth] = useState(0);
+  const neededWidth = Math.round(width * ratio);
+  if (neededWidth > storeWidth) setStoreWidth(neededWidth);
+  // The width of the track's last drawing, CSS pixels.
+  const drawnWidthRef = useRef(0);
 
   useLayoutEffect(() => {
     const track = asBox(trackRef.current);
@@ -93,38 +101,41 @@ export function TableTimelineSlider({
     const canvas = asCanvas(canvasRef.current);
     const painter = new TimelinePainter(values);
     const previous = painterRef.current;
-    if (canvas === null || width <= 0) return;
-    const ratio = devicePixelRatio();
-    const pixelWidth = Math.round(width * ratio);
-    const isResized = canvas.width !== pixelWidth;
-    if (!isResized && previous !== undefined && !painter.shouldRepaint(previous)) return;
+    if (canvas === null || width <= 0 || storeWidth < neededWidth) return;
+    const pixelWidth = neededWidth;
+    const isResized = drawnWidthRef.current !== width;
+    const isStoreGrown = canvas.width !== storeWidth;
+    if (!isResized && !isStoreGrown && previous !== undefined && !painter.shouldRepaint(previous)) return;
     painterRef.current = painter;
+    drawnWidthRef.current = width;
     const pixelHeight = Math.round(TRACK_HEIGHT * ratio);
     type TrackContext = PlanCanvas & {
       setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
       clearRect(x: number, y: number, w: number, h: number): void;
     };
-    const isShownAsDrawn = !isResized && liveDrawing.wouldShowAsDrawn(canvas);
+    // A drawing that follows another within a few frames at one width (the thumb dragged) is made into the drawing
+    // canvas shown in the picture's place.
+    const isShownAsDrawn = !isResized && !isStoreGrown && liveDrawing.wouldShowAsDrawn(canvas);
     const drawing = asCanvas(drawingRef.current);
     // Drawn aside and handed over as the canvas's picture where the browser can: a shown 2D canvas is copied out
-    // again at every frame the page sends, and allocated anew at each width of a resize.
-    const picture = isShownAsDrawn ? undefined : pictureDrawer.begin(canvas, pixelWidth, pixelHeight);
+    // again at every frame the page sends.
+    const picture = isShownAsDrawn ? undefined : pictureDrawer.begin(canvas, storeWidth, pixelHeight);
     let context = picture?.context as TrackContext | undefined;
     if (isShownAsDrawn && drawing !== null) {
-      if (drawing.width !== pixelWidth) drawing.width = pixelWidth;
+      if (drawing.width !== storeWidth) drawing.width = storeWidth;
       if (drawing.height !== pixelHeight) drawing.height = pixelHeight;
       context = drawing.getContext('2d') as TrackContext | undefined;
       if (context === undefined) return;
       context.setTransform(1, 0, 0, 1, 0, 0);
-      context.clearRect(0, 0, pixelWidth, pixelHeight);
+      context.clearRect(0, 0, storeWidth, pixelHeight);
     } else if (context === undefined) {
-      // Setting a canvas's size, even to the one it has, allocates its pixels again: only a new width does.
-      if (isResized) canvas.width = pixelWidth;
+      // Setting a canvas's size, even to the one it has, allocates its pixels again: only a grown store does.
+      if (isStoreGrown) canvas.width = storeWidth;
       if (canvas.height !== pixelHeight) canvas.height = pixelHeight;
       const inPlace = canvas.getContext('2d') as TrackContext | null;
       if (inPlace === null) return;
       inPlace.setTransform(1, 0, 0, 1, 0, 0);
-      inPlace.clearRect(0, 0, pixelWidth, pixelHeight);
+      inPlace.clearRect(0, 0, storeWidth, pixelHeight);
       context = inPlace;
     }
     const size = { width, height: TRACK_HEIGHT };
@@ -152,7 +163,7 @@ export function TableTimelineSlider({
       context.setTransform(ratio, 0, 0, ratio, 0, 0);
       painter.paintThumb(context, size);
     }
-    if (isShownAsDrawn) liveDrawing.drawn(drawing, canvas, pixelWidth, pixelHeight);
+    if (isShownAsDrawn) liveDrawing.drawn(drawing, canvas, storeWidth, pixelHeight);
     else if (picture !== undefined) {
       picture.show();
       liveDrawing.pictureDrawn(canvas);
@@ -197,12 +208,12 @@ export function TableTimelineSlider({
           if (event.buttons !== 0) handle(event.clientX);
         }}
       >
-        <canvas ref={canvasRef} style={{ width, height: TRACK_HEIGHT }} />
+        <canvas ref={canvasRef} style={{ width: storeWidth / ratio, height: TRACK_HEIGHT }} />
         <canvas
           ref={drawingRef}
           hidden
           className="table-timeline-slider__drawing"
-          style={{ width, height: TRACK_HEIGHT }}
+          style={{ width: storeWidth / ratio, height: TRACK_HEIGHT }}
         />
       </div>
     </div>
