@@ -9,6 +9,7 @@ import { DialogHelper } from '../../../ui-kit/dialogs/dialog-helper';
 import { ErrorMessageDialog } from '../../../ui-kit/dialogs/error-message-dialog';
 import { NorvaDateSelectionDialog } from '../../../ui-kit/dialogs/norva-date-selection-dialog';
 import { useRead } from '../../../ui-kit/hooks/use-container';
+import { MATERIAL_ICON_CODE_POINTS } from '../../../ui-kit/icon/material-icon-code-points';
 import { NorvaIcon } from '../../../ui-kit/icon/norva-icon';
 import { NorvaFilterChip } from '../../../ui-kit/inputs/norva-filter-chip';
 import { NorvaSubPage } from '../../../ui-kit/layout/norva-sub-page';
@@ -80,7 +81,16 @@ interface JournalRowTexts {
   readonly day: string | undefined;
   readonly date: string;
   readonly operator: string;
-  readonly badge: { icon: string; color: string; tone: string | undefined; text: string };
+  readonly badge: JournalBadge;
+}
+
+/** A type's badge: its icon drawn by the badge's own style rule from the icon's glyph, its colour by its tone. */
+interface JournalBadge {
+  /** The icon's character in the icon font; undefined for a name the font was not cut for (an empty box). */
+  readonly glyph: string | undefined;
+  readonly color: string;
+  readonly tone: string | undefined;
+  readonly text: string;
 }
 
 const localDayKey = (date: Date) => `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
@@ -94,7 +104,7 @@ class JournalTexts {
   private readonly rows = new WeakMap<HaccpActivity, JournalRowTexts>();
   private readonly dayLines = new Map<string, { text: string; isToday: boolean }>();
   /** One badge a type, shared by its rows. */
-  private readonly badges = new Map<string, JournalRowTexts['badge']>();
+  private readonly badges = new Map<string, JournalBadge>();
   /** `today`: any time of the clock's day, its start for one. */
   constructor(private readonly today: Date) {}
 
@@ -114,11 +124,15 @@ class JournalTexts {
     return texts;
   }
 
-  private badge(type: string): JournalRowTexts['badge'] {
+  private badge(type: string): JournalBadge {
     let badge = this.badges.get(type);
     if (badge === undefined) {
       const { icon, color, text } = typeBadge(type);
-      badge = { icon, color, tone: haccpTone(color), text };
+      const codePoint = MATERIAL_ICON_CODE_POINTS.get(icon);
+      if (codePoint === undefined)
+        console.warn(`[JournalTexts] no icon "${icon}" in the bundled fonts (npm run icons)`);
+      const glyph = codePoint === undefined ? undefined : String.fromCodePoint(codePoint);
+      badge = { glyph, color, tone: haccpTone(color), text };
       this.badges.set(type, badge);
     }
     return badge;
@@ -206,12 +220,15 @@ const JournalRow = memo(function JournalRow({
   return (
     <button type="button" className="haccp-journal__row" data-testid="journal-row" onClick={() => onOpen(activity)}>
       <span className="haccp-journal__cell--type">
+        {/* The icon is the badge's own box before its text: one element less in each row to build, restyle and
+            lay out when a sort or a scroll fills the row with another type. */}
         <span
           className="haccp-type-badge"
           data-tone={badge.tone}
+          data-glyph={badge.glyph}
           style={badge.tone === undefined ? { color: badge.color } : undefined}
         >
-          <NorvaIcon name={badge.icon} size={18} /> {badge.text}
+          {badge.text}
         </span>
       </span>
       <span className="haccp-journal__cell--date">{date}</span>
