@@ -219,17 +219,15 @@ const JournalRow = memo(function JournalRow({
   const { badge, date, operator } = texts;
   return (
     <button type="button" className="haccp-journal__row" data-testid="journal-row" onClick={() => onOpen(activity)}>
-      <span className="haccp-journal__cell--type">
-        {/* The icon is the badge's own box before its text: one element less in each row to build, restyle and
-            lay out when a sort or a scroll fills the row with another type. */}
-        <span
-          className="haccp-type-badge"
-          data-tone={badge.tone}
-          data-glyph={badge.glyph}
-          style={badge.tone === undefined ? { color: badge.color } : undefined}
-        >
-          {badge.text}
-        </span>
+      {/* The type cell is the badge itself, its icon the badge's own box before its text: two elements less in
+          each row to build, restyle and lay out when a sort or a scroll fills the row with another type. */}
+      <span
+        className="haccp-journal__cell--type haccp-type-badge"
+        data-tone={badge.tone}
+        data-glyph={badge.glyph}
+        style={badge.tone === undefined ? { color: badge.color } : undefined}
+      >
+        {badge.text}
       </span>
       <span className="haccp-journal__cell--date">{date}</span>
       <span className="haccp-journal__cell--details haccp-muted haccp-two-lines">{activity.subtitle}</span>
