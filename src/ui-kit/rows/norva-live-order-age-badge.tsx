@@ -16,6 +16,10 @@ function OrderAgeChip({ label, level, isDark }: { label: string; level: NorvaOrd
   );
 }
 
+function clockSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
 /** An order's age, coloured by how late it runs; redrawn on every minute tick. */
 export function NorvaLiveOrderAgeBadge({
   createdAt,
@@ -33,10 +37,19 @@ export function NorvaLiveOrderAgeBadge({
   padding?: number | string;
   isDark?: boolean;
 }) {
-  const [nowSeconds, setNowSeconds] = useState(() => Math.floor(Date.now() / 1000));
+  // The clock's reading belongs to the times it was read for: a badge handed another order's times (a list
+  // row that takes over another's elements) or shown again reads the clock anew, as a badge mounted for them
+  // would, instead of showing the age at its last reading, taken for another order or before it was hidden.
+  const readFor = `${createdAt}|${updatedAt}|${targetAt}|${isShown}`;
+  const [reading, setReading] = useState(() => ({ readFor, nowSeconds: clockSeconds() }));
+  let nowSeconds = reading.nowSeconds;
+  if (reading.readFor !== readFor) {
+    nowSeconds = clockSeconds();
+    setReading({ readFor, nowSeconds });
+  }
   useEffect(() => {
     if (!isShown) return undefined;
-    return MinuteTicker.stream.listen(() => setNowSeconds(Math.floor(Date.now() / 1000)));
+    return MinuteTicker.stream.listen(() => setReading((last) => ({ ...last, nowSeconds: clockSeconds() })));
   }, [isShown]);
   if (!isShown) return null;
   const state = resolveOrderAgeState({ createdAt, updatedAt, targetAt }, nowSeconds);
