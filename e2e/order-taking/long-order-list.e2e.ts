@@ -239,3 +239,50 @@ test('a pull at the top of a long list refreshes it: an order closed elsewhere f
   expect(await mountedRows(page).count()).toBeLessThan(MOUNTED_AT_MOST);
   expect(ours(await pagers(page))).toEqual(ranks(0, COUNT));
 });
+
+test('detailed rows scrolled into view show the age of their own order at the clock of their coming in', async ({
+  page,
+  seeded,
+}) => {
+  const mountedAt = Math.floor(Date.now() / 1000);
+  await page.clock.setFixedTime(mountedAt * 1000);
+  tag = Math.random().toString(36).slice(2, 6);
+  const oldest = mountedAt - 10 * DAY;
+  // One last change for all, half a minute off the minute; every other order served, its badge hidden.
+  const updatedAt = mountedAt - 5 * 60 - 30;
+  await seeded.add(
+    Array.from({ length: COUNT }, (_, rank) => ({
+      order_type: 'TAKE_AWAY',
+      pager_number: `${tag}:${rank}`,
+      creation_date: oldest + (COUNT - rank) * 60,
+      last_update: updatedAt,
+      isDistributed: rank % 2 === 0,
+    })),
+  );
+  await page.goto('/e2e/harness/index.html?fixture=order-list%2Ftill&theme=light&simplified=0');
+  await page.getByTestId('fixture').waitFor();
+  // Walked through once, every row mounted and measured at the first clock.
+  await expect.poll(async () => ours(await pagers(page))).toHaveLength(COUNT);
+
+  // Half an hour on, without a minute tick: the rows coming in now, in elements other rows held, read the new
+  // clock; a served order's row shows no age.
+  await page.clock.setFixedTime((mountedAt + 30 * 60) * 1000);
+  for (const share of [0.5, 1]) {
+    const mounted = await list(page).evaluate(async (element, at) => {
+      element.scrollTop = (element.scrollHeight - element.clientHeight) * at;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return [...element.querySelectorAll('[data-testid="order-row"]')].map((row) => ({
+        pager: row.querySelector('[data-testid="pager-number"]')?.textContent ?? '',
+        age: row.querySelector('[data-testid="order-age-badge"]')?.textContent ?? null,
+      }));
+    }, share);
+    const own = mounted.filter((row) => row.pager.startsWith(`${tag}:`));
+    expect(own.length).toBeGreaterThan(4);
+    expect(own).toEqual(
+      own.map((row) => ({
+        pager: row.pager,
+        age: Number(row.pager.slice(tag.length + 1)) % 2 === 0 ? null : '35 min',
+      })),
+    );
+  }
+});

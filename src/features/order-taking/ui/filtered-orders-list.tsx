@@ -228,9 +228,9 @@ export function FilteredOrdersList({
       itemKey={rowKeyOf}
       estimatedRowHeight={estimatedRowHeight(isSimplified, isPhone)}
       overscan={OVERSCAN_ROWS}
-      // A row scrolled in takes over the elements of one scrolled out. Not the detailed rows: their age badge
-      // keeps its clock's last reading as its own state, which a row taken over would show for another order.
-      reusesRowElements={isSimplified}
+      // A row scrolled in takes over the elements of one scrolled out, of either kind: the detailed rows' age
+      // badge reads its clock anew when handed another order's times.
+      reusesRowElements
       // A leaving row plays its animation to the end, and a swiped row awaits its answer, even out of view.
       isRowKept={(row) => row.leavingKey !== undefined || rowsState.isHeld(row.dismissKey)}
       onRefresh={onRefresh}
