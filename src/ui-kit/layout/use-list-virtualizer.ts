@@ -1,6 +1,7 @@
 import {
   Virtualizer,
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   type PartialKeys,
@@ -81,6 +82,14 @@ class InFlowListVirtualizer<S extends Element, I extends Element> {
       observeElementRect,
       observeElementOffset,
       scrollToFn: elementScroll,
+      measureElement: (element, entry, instance) =>
+        // A row mounted while the list is at rest is measured by the resize observer, after the frame's
+        // layout: read from its ref, its size would lay the page out inside the commit. Meanwhile it keeps
+        // its last size, or the estimate. While scrolling it is read at once, so the rows drawn in the
+        // scroll handler fill the view.
+        entry === undefined && !instance.isScrolling
+          ? sizeKnownOf(element, instance)
+          : measureElement(element, entry, instance),
       ...options,
       onChange: (instance, sync) => {
         if (drawnState(instance as unknown as Virtualizer<Element, Element>) === this.drawn) return;
@@ -93,36 +102,65 @@ class InFlowListVirtualizer<S extends Element, I extends Element> {
   }
 }
 
-/** A list's virtualizer, built once its options first enable it. */
+/** A row's last measured size, or its estimate: what the virtualizer holds for it, without reading layout. */
+function sizeKnownOf<S extends Element, I extends Element>(element: I, instance: Virtualizer<S, I>): number {
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/** A list's virtualizer, built once its options first enable it, or once the list asks for it. */
 class LazyListVirtualizer<S extends Element, I extends Element> {
   private list: InFlowListVirtualizer<S, I> | undefined;
+  private latest: ListVirtualizerOptions<S, I> | undefined;
 
   constructor(private readonly rerender: () => void) {}
 
   /** The virtualizer given these options, built now if they enable it first; undefined until then. */
   withOptions(options: ListVirtualizerOptions<S, I>): InFlowListVirtualizer<S, I> | undefined {
+    this.latest = options;
     if (this.list !== undefined) this.list.setOptions(options);
     else if (options.enabled !== false) this.list = new InFlowListVirtualizer<S, I>(options, this.rerender);
     return this.list;
   }
+
+  /** Builds the virtualizer with the last options, enabled, and attaches it to its view; then renders. */
+  attach(): void {
+    if (this.list !== undefined || this.latest === undefined) return;
+    this.list = new InFlowListVirtualizer<S, I>({ ...this.latest, enabled: true }, this.rerender);
+    // Reads the view's size and scroll (and writes the scroll back, as the library does when it attaches).
+    this.list.virtualizer._willUpdate();
+    this.rerender();
+  }
+}
+
+export interface ListVirtualizer<S extends Element, I extends Element> {
+  /** Undefined until `enabled` first holds or `attach` is called. */
+  readonly virtualizer: Virtualizer<S, I> | undefined;
+  /**
+   * Builds the virtualizer now, enabled, attached to its view, and renders the list with it: for a list
+   * that switches to its window as a frame starts, where reading the view lays out only what the frame
+   * lays out anyway, not the rows the commit of the switch mounts. The next options should enable it.
+   */
+  readonly attach: () => void;
 }
 
 /**
  * The virtualizer of a list whose rows are in flow between spacers: like the library's React hook, except
  * that the list renders again only when what it draws changes (a row entering the view is measured after
  * its frame's layout, and rendering the whole list again for it would change nothing on screen), and that
- * it is built only once `enabled` first holds: undefined before, so a list that draws its first rows
- * without it does not pay for building it in the task that draws them.
+ * it is built only once `enabled` first holds or the list attaches it: undefined before, so a list that
+ * draws its first rows without it does not pay for building it in the task that draws them.
  */
 export function useListVirtualizer<S extends Element, I extends Element>(
   options: ListVirtualizerOptions<S, I>,
-): Virtualizer<S, I> | undefined {
+): ListVirtualizer<S, I> {
   const [, rerender] = useReducer((count: number) => count + 1, 0);
   const [holder] = useState(() => new LazyListVirtualizer<S, I>(rerender));
+  const [attach] = useState(() => () => holder.attach());
   const built = holder.withOptions(options);
   useLayoutEffect(() => built?.virtualizer._didMount(), [built]);
   useLayoutEffect(() => {
     built?.didRender();
   });
-  return built?.virtualizer;
+  return { virtualizer: built?.virtualizer, attach };
 }

@@ -110,10 +110,6 @@ export function VirtualList<T>({
   const [firstFrameRows] = useState(() =>
     Math.min(FIRST_FRAME_ROWS, Math.ceil(window.innerHeight / Math.max(1, estimatedRowHeight))),
   );
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setIsWindowed(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
   // Stable between the renders of one list of items: the virtualizer lays its rows out again each time its
   // key reader changes, and scrolling renders the list at each row that comes into view.
   const keys = useMemo(() => items.map(itemKey), [items, itemKey]);
@@ -135,7 +131,7 @@ export function VirtualList<T>({
     },
     [items, keys, isRowKept],
   );
-  const virtualizer = useListVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const { virtualizer, attach } = useListVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize,
@@ -144,6 +140,15 @@ export function VirtualList<T>({
     enabled: isWindowed,
     rangeExtractor,
   });
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      // Attached as the frame starts, the virtualizer reads the view's size and scroll from the layout the
+      // frame makes anyway; attached in the commit of the switch, it would lay out the rows just mounted.
+      attach();
+      setIsWindowed(true);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [attach]);
   const lastEstimate = useRef(estimatedRowHeight);
   useLayoutEffect(() => {
     if (lastEstimate.current === estimatedRowHeight) return;
@@ -163,12 +168,14 @@ export function VirtualList<T>({
     // Before the window takes over the list was just mounted at its top: nothing to anchor, and reading the
     // scroll would lay the page out inside this commit.
     if (!isWindowed || isScrolling || element === null || settledRange.current === shownRange) return;
+    // At the switch, the scroll the virtualizer read as it attached: read here, it would lay out the rows
+    // this commit mounts.
+    const top = (settledRange.current === undefined ? virtualizer?.scrollOffset : undefined) ?? element.scrollTop;
     settledRange.current = shownRange;
-    const top = element.scrollTop;
     if (top <= 0) return;
     element.scrollTop = top - 1;
     element.scrollTop = top;
-  }, [isWindowed, isScrolling, shownRange]);
+  }, [isWindowed, isScrolling, shownRange, virtualizer]);
 
   const [slotPool] = useState(() => new RowSlotPool());
   const rowKeyAt = (target: EventTarget) => {
