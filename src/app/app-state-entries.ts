@@ -5,11 +5,12 @@ import { MerchantPreferenceScope, merchantPreferenceScopeSlot } from '../core/pr
 import { ThemeModeNotifier, themeModeNotifierSlot } from '../core/preferences/theme-mode-notifier';
 import { MinuteTickerStream, minuteTickerStreamSlot } from '../core/ticker/minute-ticker';
 import { CourseStepHook, courseStepHookSlot } from '../features/order/state/course-step-hook';
+import { PaintFollower, paintFollowerSlot } from '../ui-kit/hooks/paint-follower';
 import type { AppContainer } from '../core/container/app-container';
 
 /**
  * The app state that static names reach (`SharedPreferenceKey`, `PriceHelper`, the settings notifiers,
- * `MinuteTicker`, `courseStepResolver`), held by the container from its build to its dispose.
+ * `MinuteTicker`, `courseStepResolver`, the after-paint watchers' follower), held by the container from its build to its dispose.
  */
 export function addAppStateEntries(container: AppContainer): AppContainer {
   return container
@@ -27,5 +28,6 @@ export function addAppStateEntries(container: AppContainer): AppContainer {
     )
     .held(ThemeModeNotifier, themeModeNotifierSlot, () => new ThemeModeNotifier())
     .held(MinuteTickerStream, minuteTickerStreamSlot, () => new MinuteTickerStream())
-    .held(CourseStepHook, courseStepHookSlot, () => new CourseStepHook());
+    .held(CourseStepHook, courseStepHookSlot, () => new CourseStepHook())
+    .held(PaintFollower, paintFollowerSlot, () => PaintFollower.ofBrowser());
 }

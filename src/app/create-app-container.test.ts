@@ -55,6 +55,7 @@ import { ThemeModeNotifier } from '../core/preferences/theme-mode-notifier';
 import { ApiConnectivityException } from '../core/request/api-connectivity-exception';
 import { MinuteTickerStream } from '../core/ticker/minute-ticker';
 import { CourseStepHook, courseStepResolver } from '../features/order/state/course-step-hook';
+import { PaintFollower } from '../ui-kit/hooks/paint-follower';
 import { AuthenticationController } from '../features/authentication/state/authentication-controller';
 import { LockController } from '../features/authentication/state/lock-controller';
 import { UserSettingsController } from '../features/authentication/state/user-settings-controller';
@@ -147,6 +148,7 @@ describe('createAppContainer', () => {
       ThemeModeNotifier,
       MinuteTickerStream,
       CourseStepHook,
+      PaintFollower,
       AppNavigation,
       FeatureRegistry,
       FeatureBodies,
@@ -178,6 +180,7 @@ describe('createAppContainer', () => {
       ThemeModeNotifier,
       MinuteTickerStream,
       CourseStepHook,
+      PaintFollower,
       AppNavigation,
       FeatureRegistry,
       FeatureBodies,
