@@ -15,30 +15,17 @@ export const HaccpColors = {
   primary: 'var(--color-primary)',
 } as const;
 
+const TONES = ['green', 'orange', 'danger', 'temperatures', 'primary', 'muted'] as const;
+export type HaccpTone = (typeof TONES)[number];
+const TONE_OF_COLOR: ReadonlyMap<string, HaccpTone> = new Map(TONES.map((tone) => [HaccpColors[tone], tone]));
+
 /**
  * The style sheet's name of one of the colours above that pills and badges take (`data-tone`), undefined for
  * another colour. A row drawn with a tone matches shared rules instead of carrying its own style, which the
  * browser would parse and cascade again at each row coming into view or filled by a sort.
  */
-export function haccpTone(
-  color: string,
-): 'green' | 'orange' | 'danger' | 'temperatures' | 'primary' | 'muted' | undefined {
-  switch (color) {
-    case HaccpColors.green:
-      return 'green';
-    case HaccpColors.orange:
-      return 'orange';
-    case HaccpColors.danger:
-      return 'danger';
-    case HaccpColors.temperatures:
-      return 'temperatures';
-    case HaccpColors.primary:
-      return 'primary';
-    case HaccpColors.muted:
-      return 'muted';
-    default:
-      return undefined;
-  }
+export function haccpTone(color: string): HaccpTone | undefined {
+  return TONE_OF_COLOR.get(color);
 }
 
 /** One decimal, then a trailing ".0" dropped: 4 → "4", 2.56 → "2.6". */
